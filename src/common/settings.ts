@@ -1,0 +1,52 @@
+// Every deployment setting of the app, read once from the build's environment.
+// Nothing else in the app reads import.meta.env.
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function text(name: string, fallback = ''): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
+function withSlash(url: string): string {
+  return url === '' || url.endsWith('/') ? url : url + '/';
+}
+
+const apiRoot = withSlash(text('VITE_API_ROOT'));
+const platform: 'android' | 'ios' = text('VITE_PLATFORM', 'android').toLowerCase() === 'ios' ? 'ios' : 'android';
+
+export const settings = {
+  /** Root URL of the application server. */
+  apiRoot,
+  /** The API base: the root followed by "app/". */
+  apiBase: apiRoot + 'app/',
+  /** Root URL of the mall's goods-supplier server. */
+  mallApiRoot: text('VITE_MALL_API_ROOT'),
+  /** The server's RSA public key, Base64 (either alphabet) of the DER structure. */
+  rsaPublicKey: text('VITE_RSA_PUBLIC_KEY'),
+  /** Which platform's behaviour the browser build follows. */
+  platform,
+  isIOS: platform === 'ios',
+  pangolinAndroidAppId: text('VITE_PANGOLIN_ANDROID_APPID'),
+  pangolinIosAppId: text('VITE_PANGOLIN_IOS_APPID'),
+  pangolinAndroidSplashId: text('VITE_PANGOLIN_ANDROID_SPLASHID'),
+  pangolinIosSplashId: text('VITE_PANGOLIN_IOS_SPLASHID'),
+  pangolinAndroidRewardId: text('VITE_PANGOLIN_ANDROID_REWARDID'),
+  pangolinIosRewardId: text('VITE_PANGOLIN_IOS_REWARDID'),
+  tencentAdAppId: text('VITE_TEXNCENT_AD_APPID'),
+  tencentAdBannerId: text('VITE_TEXNCENT_AD_BANNERID'),
+  tencentAdRewardId: text('VITE_TEXNCENT_AD_REWARDID'),
+  buglyAndroidAppId: text('VITE_BUGLY_ANDROID_APPID'),
+  buglyIosAppId: text('VITE_BUGLY_IOS_APPID'),
+  wechatAppId: text('VITE_WECHAT_APPID'),
+  wechatUniversalLink: text('VITE_WECHAT_UNIVERSAL_LINK'),
+  rongCloudAppKey: text('VITE_RONGCLOUD_APPKEY'),
+  ossPath: text('VITE_OSS_PATH'),
+  ossAccessKeyId: text('VITE_OSS_ACCESS_KEY_ID'),
+  ossAccessKeySecret: text('VITE_OSS_ACCESS_KEY_SECRET'),
+  ossUploadBaseUrl: text('VITE_OSS_UPLOAD_BASE_URL'),
+  /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */
+  testChannel: env.VITE_TEST_CHANNEL === 'true' || env.VITE_TEST_CHANNEL === true,
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,13 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+export type ConnectionType = 'none' | 'mobile' | 'wifi';
+
+/** Connectivity: the current connection type and its changes. */
+export interface ConnectivityPlugin {
+  checkConnectivity(): Promise<{ type: ConnectionType }>;
+  addListener(event: 'change', listener: (status: { type: ConnectionType }) => void): Promise<PluginListenerHandle>;
+}
+
+export const Connectivity = registerPlugin<ConnectivityPlugin>('Connectivity', {
+  web: () => import('./web').then((m) => new m.ConnectivityWeb()),
+});

@@ -1,0 +1,22 @@
+import { registerPlugin } from '@capacitor/core';
+
+export interface AndroidDeviceRecord {
+  /** The Android ID of the device. */
+  androidId: string;
+}
+
+export interface IosDeviceRecord {
+  /** The identifier for vendor. */
+  identifierForVendor: string;
+}
+
+/** The device-information service: which system runs, and its identifying record. */
+export interface DeviceInfoPlugin {
+  getPlatform(): Promise<{ platform: 'android' | 'ios' | 'web' }>;
+  androidInfo(): Promise<AndroidDeviceRecord>;
+  iosInfo(): Promise<IosDeviceRecord>;
+}
+
+export const DeviceInfoService = registerPlugin<DeviceInfoPlugin>('DeviceInfo', {
+  web: () => import('./web').then((m) => new m.DeviceInfoWeb()),
+});

@@ -1,0 +1,16 @@
+import { registerPlugin } from '@capacitor/core';
+
+export interface NetworkInterfaceRecord {
+  name: string;
+  /** The interface's addresses, both families, as text. */
+  addresses: { address: string; family: 'IPv4' | 'IPv6'; loopback: boolean; linkLocal: boolean }[];
+}
+
+/** The device's network interfaces. */
+export interface NetworkInterfacesPlugin {
+  list(): Promise<{ interfaces: NetworkInterfaceRecord[] }>;
+}
+
+export const NetworkInterfaces = registerPlugin<NetworkInterfacesPlugin>('NetworkInterfaces', {
+  web: () => import('./web').then((m) => new m.NetworkInterfacesWeb()),
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { Storage } from './local_storage';
+import { SecureStoreWeb } from '../platform/secure_store/web';
+
+describe('Storage', () => {
+  it('answers neutral fresh values for missing keys', async () => {
+    expect(await Storage.get('missing')).toBe('');
+    expect(await Storage.getBool('missing')).toBe(false);
+    const map = await Storage.getMap('missing');
+    const list = await Storage.getList('missing');
+    expect(map).toEqual({});
+    expect(list).toEqual([]);
+    map.x = 1;
+    list.push('a');
+    expect(await Storage.getMap('missing')).toEqual({});
+    expect(await Storage.getList('missing')).toEqual([]);
+  });
+
+  it('keeps kinds apart and refuses a wrong kind', async () => {
+    await Storage.save('IS_LOGIN', true);
+    expect(await Storage.getBool('IS_LOGIN')).toBe(true);
+    await expect(Storage.get('IS_LOGIN')).rejects.toBeInstanceOf(TypeError);
+    await Storage.save('ACCOUNT', '13800000000');
+    await expect(Storage.getBool('ACCOUNT')).rejects.toBeInstanceOf(TypeError);
+    await expect(Storage.save('bad', 3 as never)).rejects.toBeInstanceOf(TypeError);
+    expect(await Storage.get('bad')).toBe('');
+  });
+
+  it('round-trips maps and lists, and an empty map text reads as an empty map', async () => {
+    const value = { a: 1, b: 'x', c: [1, { d: true }], e: null };
+    await Storage.saveMap('m', value);
+    expect(await Storage.getMap('m')).toEqual(value);
+    await Storage.save('empty', '');
+    expect(await Storage.getMap('empty')).toEqual({});
+    await Storage.saveList('HISTORY_KEY', ['猫', '狗']);
+    expect(await Storage.getList('HISTORY_KEY')).toEqual(['猫', '狗']);
+    await Storage.remove('HISTORY_KEY');
+    expect(await Storage.getList('HISTORY_KEY')).toEqual([]);
+  });
+
+  it('applies unawaited writes in call order', async () => {
+    void Storage.save('token', 'first');
+    void Storage.save('ACCOUNT', 'a');
+    void Storage.save('token', 'second');
+    void Storage.save('IS_LOGIN', true);
+    expect(await Storage.get('token')).toBe('second');
+    expect(await Storage.get('ACCOUNT')).toBe('a');
+    expect(await Storage.getBool('IS_LOGIN')).toBe(true);
+  });
+
+  it('keeps credentials and the identity number only in the protected store', async () => {
+    const setSpy = vi.spyOn(SecureStoreWeb.prototype, 'set');
+    await Storage.save('token', 'tk');
+    await Storage.save('API_KEY', 'k');
+    await Storage.save('card_id', '110101199003074514');
+    expect(setSpy.mock.calls.map((c) => c[0].key)).toEqual(['token', 'API_KEY', 'card_id']);
+    expect(JSON.stringify({ ...localStorage })).not.toMatch(/tk|110101199003074514/);
+    await Storage.remove('token');
+    expect(await Storage.get('token')).toBe('');
+    setSpy.mockRestore();
+  });
+});

@@ -1,0 +1,142 @@
+import { Preferences, type PreferenceValue } from '../platform/preferences';
+import { SecureStore } from '../platform/secure_store';
+
+/** Keys whose values live only in the protected credential store. */
+const PROTECTED_KEYS = new Set(['token', 'API_KEY', 'card_id']);
+
+interface OpenStore {
+  /** In-memory view of the preference store. */
+  values: Map<string, PreferenceValue>;
+  /** The last value written (or read) for each protected key; null once removed. */
+  secrets: Map<string, string | null>;
+}
+
+let openStore: Promise<OpenStore> | null = null;
+/** Every operation runs after the ones started before it, so writes apply in call order. */
+let queue: Promise<unknown> = Promise.resolve();
+
+function open(): Promise<OpenStore> {
+  openStore ??= Preferences.loadAll()
+    .then(({ entries }) => ({ values: new Map(Object.entries(entries)), secrets: new Map() }))
+    .catch(() => ({ values: new Map<string, PreferenceValue>(), secrets: new Map<string, string | null>() }));
+  return openStore;
+}
+
+function run<T>(op: (store: OpenStore) => Promise<T> | T): Promise<T> {
+  const next = queue.then(() => open()).then(op);
+  queue = next.catch(() => undefined);
+  return next;
+}
+
+function background(write: Promise<unknown>): void {
+  write.catch(() => undefined);
+}
+
+function kindError(key: string, wanted: string): TypeError {
+  return new TypeError(`The value under "${key}" is not a ${wanted}`);
+}
+
+async function readSecret(store: OpenStore, key: string): Promise<string> {
+  if (store.secrets.has(key)) return store.secrets.get(key) ?? '';
+  const { value } = await SecureStore.get({ key });
+  store.secrets.set(key, value);
+  return value ?? '';
+}
+
+/** The app's one door to the device's preference store and, for credentials, the protected store. */
+export class Storage {
+  /** The text stored under key; "" when absent. */
+  static get(key: string): Promise<any> {
+    return run(async (store) => {
+      if (PROTECTED_KEYS.has(key)) return readSecret(store, key);
+      const value = store.values.get(key);
+      if (value === undefined) return '';
+      if (typeof value !== 'string') throw kindError(key, 'string');
+      return value;
+    });
+  }
+
+  /** Stores a text as a text; any other value must be a boolean. */
+  static save(key: string, value: string | boolean): Promise<void> {
+    return run(async (store) => {
+      if (typeof value === 'string') {
+        if (PROTECTED_KEYS.has(key)) {
+          store.secrets.set(key, value);
+          await SecureStore.set({ key, value });
+          return;
+        }
+        store.values.set(key, value);
+        background(Preferences.set({ key, value }));
+        return;
+      }
+      if (typeof value !== 'boolean') throw new TypeError(`Only a string or a boolean can be saved under "${key}"`);
+      store.values.set(key, value);
+      background(Preferences.set({ key, value }));
+    });
+  }
+
+  static getBool(key: string): Promise<any> {
+    return run((store) => {
+      const value = store.values.get(key);
+      if (value === undefined) return false;
+      if (typeof value !== 'boolean') throw kindError(key, 'boolean');
+      return value;
+    });
+  }
+
+  static saveBool(key: string, value: boolean): Promise<void> {
+    return Storage.save(key, Boolean(value));
+  }
+
+  /** The JSON-decoded value stored under key; a new empty map when absent or "". */
+  static async getMap(key: string): Promise<any> {
+    const text = await Storage.get(key);
+    if (text === '') return {};
+    return JSON.parse(text);
+  }
+
+  static saveMap(key: string, value: unknown): Promise<void> {
+    return Storage.save(
+      key,
+      JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)),
+    );
+  }
+
+  /** The list of strings stored under key; a new empty list when absent. */
+  static getList(key: string): Promise<string[]> {
+    return run((store) => {
+      const value = store.values.get(key);
+      if (value === undefined) return [];
+      if (!Array.isArray(value)) throw kindError(key, 'list of strings');
+      return [...value];
+    });
+  }
+
+  static saveList(key: string, list: string[]): Promise<void> {
+    return run((store) => {
+      const copy = [...list].map(String);
+      store.values.set(key, copy);
+      background(Preferences.set({ key, value: copy }));
+    });
+  }
+
+  static remove(key: string): Promise<void> {
+    return run(async (store) => {
+      if (PROTECTED_KEYS.has(key)) {
+        store.secrets.set(key, null);
+        await SecureStore.remove({ key });
+        return;
+      }
+      store.values.delete(key);
+      background(Preferences.remove({ key }));
+    });
+  }
+
+  /** Tests only: forgets every value and reopens the stores. */
+  static async resetForTests(): Promise<void> {
+    await queue;
+    await Preferences.clear().catch(() => undefined);
+    for (const key of PROTECTED_KEYS) await SecureStore.remove({ key }).catch(() => undefined);
+    openStore = null;
+  }
+}

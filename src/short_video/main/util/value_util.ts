@@ -1,0 +1,1 @@
+export { ValueUtil } from '../../../common/common_utils';

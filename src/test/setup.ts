@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest';
+
+// Each test starts with empty preference and credential stores.
+afterEach(async () => {
+  const { Storage } = await import('../rj_common/local_storage');
+  await Storage.resetForTests();
+});
