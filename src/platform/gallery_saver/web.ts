@@ -1,0 +1,40 @@
+import { WebPlugin } from '@capacitor/core';
+import { exposeTestControls } from '../test_channel';
+import type { GallerySaverPlugin } from './index';
+
+/** In a browser a saved picture becomes a download; tests read what was saved. */
+export const gallerySaverWebState = {
+  saved: [] as { name: string; size: number }[],
+  /** When false the browser is not asked to download (unit tests). */
+  download: typeof navigator !== 'undefined' && !/happy-?dom|jsdom/i.test(navigator.userAgent),
+  reset(): void {
+    this.saved = [];
+  },
+};
+
+let counter = 0;
+
+export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
+  constructor() {
+    super();
+    exposeTestControls('gallerySaver', { saved: () => [...gallerySaverWebState.saved] });
+  }
+
+  async saveImage({ base64, name }: { base64: string; name?: string }): Promise<{ path: string }> {
+    if (!base64) return { path: '' };
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    const fileName = name && /^[\w.-]+$/.test(name) ? name : `image_${Date.now()}_${++counter}.png`;
+    gallerySaverWebState.saved.push({ name: fileName, size: bytes.length });
+    if (gallerySaverWebState.download && typeof document !== 'undefined') {
+      const url = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = fileName;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+    return { path: `gallery/${fileName}` };
+  }
+}

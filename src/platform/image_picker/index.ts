@@ -1,0 +1,23 @@
+import { registerPlugin } from '@capacitor/core';
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** A picture the user took or chose. */
+export interface PickedFile {
+  /** Path of the file on the device (in a browser: an object URL). */
+  path: string;
+  /** A URL the web view can show the picture from. */
+  webPath: string;
+  name: string;
+  mimeType?: string;
+}
+
+/** The device's image picker: one picture from the camera or the photo gallery. */
+export interface ImagePickerPlugin {
+  /** Resolves with the file, or with `file: null` when the user cancels; rejects when the picker fails. */
+  pickImage(options: { source: ImageSource }): Promise<{ file: PickedFile | null }>;
+}
+
+export const ImagePicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
+  web: () => import('./web').then((m) => new m.ImagePickerWeb()),
+});

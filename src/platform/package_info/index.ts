@@ -1,0 +1,11 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** The installed app's package information. */
+export interface PackageInfoPlugin {
+  /** The version name and the build number (a string of digits). */
+  getInfo(): Promise<{ versionName: string; buildNumber: string }>;
+}
+
+export const PackageInfo = registerPlugin<PackageInfoPlugin>('PackageInfo', {
+  web: () => import('./web').then((m) => new m.PackageInfoWeb()),
+});
