@@ -1,0 +1,12 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** The crash-reporting service. */
+export interface CrashReporterPlugin {
+  init(options: { androidAppId: string; iosAppId: string }): Promise<void>;
+  /** Posts one uncaught error. */
+  postException(report: { message: string; stack: string }): Promise<void>;
+}
+
+export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
+  web: () => import('./web').then((m) => new m.CrashReporterWeb()),
+});

@@ -1,0 +1,17 @@
+import { registerPlugin } from '@capacitor/core';
+
+export interface StatusBarStyle {
+  /** ARGB colour of the bar. */
+  color: number;
+  /** "dark": dark icons on a light bar; "light": light icons. */
+  brightness: 'dark' | 'light';
+}
+
+/** The system status bar. */
+export interface StatusBarPlugin {
+  setStyle(style: StatusBarStyle): Promise<void>;
+}
+
+export const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar', {
+  web: () => import('./web').then((m) => new m.StatusBarWeb()),
+});

@@ -1,0 +1,10 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** The Tencent advertising SDK (configuration; the banner view comes with the pages that show it). */
+export interface TencentAdPlugin {
+  config(options: { appId: string }): Promise<void>;
+}
+
+export const TencentAd = registerPlugin<TencentAdPlugin>('TencentAd', {
+  web: () => import('./web').then((m) => new m.TencentAdWeb()),
+});
