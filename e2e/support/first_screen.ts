@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface LoadedAsset {
+  path: string;
+  kind: 'js' | 'css';
+  gzipBytes: number;
+}
+
+export interface FirstScreen {
+  /** Milliseconds from navigation start to the "first-screen" mark. */
+  ms: number;
+  /** JavaScript and CSS requested before the first screen was usable, with their gzip sizes. */
+  assets: LoadedAsset[];
+  /** JS heap in use right after the first screen, in bytes. */
+  heapUsed: number;
+}
+
+/**
+ * Opens url, waits for the page's "first-screen" mark and reads which scripts and styles the browser
+ * loaded until then (its resource timing log); sizes are the gzip sizes of those files in distDir.
+ */
+export async function measureFirstScreen(page: Page, url: string, distDir: string): Promise<FirstScreen> {
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const { ms, resources } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-screen')[0].startTime;
+    const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.startTime <= mark)
+      .map((r) => r.name);
+    return { ms: mark, resources: loaded };
+  });
+  const client = await page.context().newCDPSession(page);
+  const heap = (await client.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await client.detach();
+  const origin = new URL(url).origin;
+  const entryScripts = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')].map(
+      (el) => ('src' in el && el.src) || (el as HTMLLinkElement).href,
+    ),
+  );
+  const seen = new Set<string>();
+  const assets: LoadedAsset[] = [];
+  for (const name of [...entryScripts, ...resources]) {
+    const u = new URL(name, origin);
+    if (u.origin !== origin || seen.has(u.pathname)) continue;
+    const kind = u.pathname.endsWith('.js') ? 'js' : u.pathname.endsWith('.css') ? 'css' : null;
+    if (!kind) continue;
+    seen.add(u.pathname);
+    const relative = u.pathname.replace(new URL('.', url).pathname, '');
+    const file = readFileSync(join(distDir, relative));
+    assets.push({ path: relative, kind, gzipBytes: gzipSync(file).length });
+  }
+  return { ms, assets, heapUsed: heap.usedSize };
+}
+
+export const kib = (bytes: number) => bytes / 1024;
