@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LMTPullLoadWidget, LMTPullLoadWidgetControl, RefreshKey, listItemCount, listItemKind } from './lmt_pull_load_widget';
+import { LMTPullLoadGridWidget } from './lmt_pull_load_grid_widget';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function control(rows: string[], hasHeader = false, canLoadMore = false) {
+  const c = new LMTPullLoadWidgetControl<string>();
+  c.rows = rows;
+  c.hasHeader = hasHeader;
+  c.canLoadMore.value = canLoadMore;
+  return c;
+}
+
+describe('list items', () => {
+  it.each([
+    // rows, header, expected kinds by index
+    [0, false, ['empty']],
+    [0, true, ['item']],
+    [3, false, ['item', 'item', 'item', 'progress']],
+    [3, true, ['item', 'item', 'item', 'item', 'progress']],
+  ] as const)('%i rows, header %s', (n, header, kinds) => {
+    expect(listItemCount(n, header)).toBe(kinds.length);
+    expect(Array.from({ length: kinds.length }, (_, i) => listItemKind(i, n, header))).toEqual(kinds);
+  });
+});
+
+describe('LMTPullLoadWidget', () => {
+  it('shows the empty view without rows and header', () => {
+    render(<LMTPullLoadWidget control={control([])} itemBuilder={() => 'x'} onRefresh={async () => {}} />);
+    expect(screen.getByText('目前什么也没有哟')).toBeTruthy();
+  });
+
+  it('passes the header at index 0 and shows the loading row only while more rows may come', () => {
+    const c = control(['a', 'b'], true);
+    const builder = vi.fn((i: number) => (i === 0 ? 'HEAD' : `row ${c.rows[i - 1]}`));
+    render(<LMTPullLoadWidget control={c} itemBuilder={builder} onRefresh={async () => {}} />);
+    expect(builder.mock.calls.map((call) => call[0])).toEqual([0, 1, 2]);
+    expect(screen.getByText('row b')).toBeTruthy();
+    expect(screen.queryByText('正在载入')).toBeNull();
+    act(() => {
+      c.canLoadMore.value = true;
+    });
+    expect(screen.getByText('正在载入')).toBeTruthy();
+  });
+
+  it('asks for the next page 2 s after the flag turns true when the list does not fill its box', () => {
+    vi.useFakeTimers();
+    const c = control(['a']);
+    const onLoadMore = vi.fn();
+    render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    act(() => {
+      c.canLoadMore.value = true;
+      c.canLoadMore.value = true; // no change, no second check
+    });
+    act(() => vi.advanceTimersByTime(1999));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not ask for more at the end while the flag is false', () => {
+    vi.useFakeTimers();
+    const c = control(['a'], false, true);
+    const onLoadMore = vi.fn();
+    render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    act(() => {
+      c.canLoadMore.value = false;
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('shows its indicator and refreshes when the list state asks through the key', async () => {
+    const key = new RefreshKey();
+    let finish!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(<LMTPullLoadWidget control={control([])} itemBuilder={() => null} onRefresh={onRefresh} refreshKey={key} />);
+    act(() => key.current!.show());
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
+});
+
+describe('LMTPullLoadGridWidget', () => {
+  it('hands each row itself to the builder, in order', () => {
+    const c = control(['r1', 'r2', 'r3']);
+    const builder = vi.fn((row: string) => row.toUpperCase());
+    render(<LMTPullLoadGridWidget control={c} itemBuilder={builder} onRefresh={async () => {}} />);
+    expect(builder.mock.calls.map((call) => call[0])).toEqual(['r1', 'r2', 'r3']);
+    expect(screen.getByText('R3')).toBeTruthy();
+  });
+});

@@ -1,0 +1,22 @@
+import styles from './ring_spinner.module.css';
+
+export interface RingSpinnerProps {
+  /** Outer diameter in logical pixels. */
+  size: number;
+  lineWidth: number;
+  color: string;
+  /** Time of one turn. */
+  periodMs?: number;
+}
+
+/** A turning ring: the app's circular progress indicator. */
+export function RingSpinner({ size, lineWidth, color, periodMs = 1000 }: RingSpinnerProps) {
+  return (
+    <span
+      role="progressbar"
+      aria-busy="true"
+      className={styles.ring}
+      style={{ width: size, height: size, borderWidth: lineWidth, borderColor: color, animationDuration: `${periodMs}ms` }}
+    />
+  );
+}
