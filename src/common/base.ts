@@ -2,3 +2,43 @@ import { Log } from '../rj_common/common/util/Log';
 
 /** The process-wide logger of the shell. */
 export const log = new Log();
+
+import { openKeyValueStore } from '../platform/sqlite_kv';
+import type { KeyValueStore } from '../platform/sqlite_kv';
+import { HttpManager } from '../rj_common/common/net/http_manager';
+import type { Transport } from '../rj_common/common/net/http_client';
+import { CacheInterceptors } from '../rj_common/common/net/interceptors/cache_interceptor';
+import { ErrorInterceptors } from '../rj_common/common/net/interceptors/error_interceptor';
+import { HeaderInterceptors } from '../rj_common/common/net/interceptors/header_interceptor';
+import { LogsInterceptors } from '../rj_common/common/net/interceptors/log_interceptor';
+import { RequestInterceptors } from '../rj_common/common/net/interceptors/request_interceptor';
+import { ResponseInterceptors } from '../rj_common/common/net/interceptors/response_interceptor';
+import { settings } from './settings';
+import { TokenInterceptors } from './token_interceptor';
+
+/** The request manager with its fixed chain; tests plug in a transport and keep the cache in memory. */
+export function createHttpManager(
+  options: { transport?: Transport; openDisk?: (() => Promise<KeyValueStore>) | null; now?: () => number } = {},
+): HttpManager {
+  return new HttpManager(
+    [
+      new CacheInterceptors({
+        baseUrl: settings.apiBase,
+        defaultMaxAge: 604800,
+        maxMemoryEntries: 100,
+        openDisk: options.openDisk,
+        now: options.now,
+      }),
+      new ErrorInterceptors(),
+      new HeaderInterceptors(),
+      new TokenInterceptors(),
+      new RequestInterceptors(),
+      new LogsInterceptors(),
+      new ResponseInterceptors(),
+    ],
+    { transport: options.transport },
+  );
+}
+
+/** The process-wide request manager. */
+export const httpManager = createHttpManager({ openDisk: () => openKeyValueStore('http_cache') });
