@@ -1,8 +1,4 @@
 import { Log } from '../rj_common/common/util/Log';
-
-/** The process-wide logger of the shell. */
-export const log = new Log();
-
 import { openKeyValueStore } from '../platform/sqlite_kv';
 import type { KeyValueStore } from '../platform/sqlite_kv';
 import { HttpManager } from '../rj_common/common/net/http_manager';
@@ -15,6 +11,9 @@ import { RequestInterceptors } from '../rj_common/common/net/interceptors/reques
 import { ResponseInterceptors } from '../rj_common/common/net/interceptors/response_interceptor';
 import { settings } from './settings';
 import { TokenInterceptors } from './token_interceptor';
+
+/** The process-wide logger of the shell. */
+export const log = new Log();
 
 /** The request manager with its fixed chain; tests plug in a transport and keep the cache in memory. */
 export function createHttpManager(

@@ -1,0 +1,39 @@
+import type { DemoState } from '../state';
+
+export interface HandlerContext {
+  /** The request's parameters (JSON body of a POST, query of a GET), signature fields included. */
+  params: Record<string, any>;
+  method: string;
+  /** The install (SBID) that sent the request. */
+  install: string;
+  state: DemoState;
+  /** Milliseconds since the epoch. */
+  now: number;
+}
+
+/** What a handler answers: an envelope's code, message and data, or a bare HTTP status. */
+export type HandlerResult = { code: number; message: string; data: unknown } | { httpStatus: number; message?: string };
+
+export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
+
+export function ok(data: unknown = null, message = '成功'): HandlerResult {
+  return { code: 200, message, data };
+}
+
+/** A refusal the app shows as a toast (envelope code 202). */
+export function refuse(message: string): HandlerResult {
+  return { code: 202, message, data: null };
+}
+
+export function httpStatus(status: number, message = ''): HandlerResult {
+  return { httpStatus: status, message };
+}
+
+/** The member signed in with the request's "token", or null. */
+export function signedInMember(ctx: HandlerContext): Record<string, any> | null {
+  const token = typeof ctx.params.token === 'string' ? ctx.params.token : '';
+  if (token === '') return null;
+  const id = (ctx.state.data.sessions ?? {})[token];
+  if (id === undefined) return null;
+  return (ctx.state.data.members ?? []).find((m: Record<string, any>) => m.id === id) ?? null;
+}

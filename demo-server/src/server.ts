@@ -1,0 +1,207 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import forge from 'node-forge';
+import { routes } from './handlers';
+import type { HandlerResult } from './handlers/types';
+import { decryptApiKey, verify } from './protocol';
+import { freshState, resetState, type DemoState, type RecordedRequest } from './state';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const MAX_BODY = 25 * 1024 * 1024;
+const ALLOWED_HEADERS = 'SBID, x-real-ip, content-type';
+
+export interface DemoServerOptions {
+  /** Folder of the seed data (*.json); default demo-server/data. */
+  dataDir?: string;
+  /** The server's clock in milliseconds; default Date.now. */
+  now?: () => number;
+}
+
+export interface DemoServer {
+  /** Listens on 127.0.0.1; resolves to the port (useful with 0). */
+  listen(port: number): Promise<number>;
+  close(): Promise<void>;
+  readonly state: DemoState;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function headerText(req: IncomingMessage, name: string): string {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(', ') : (value ?? '');
+}
+
+function endpointName(path: string): string {
+  return path.replace(/^\/+/, '').replace(/^app\//, '');
+}
+
+export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
+  const dataDir = options.dataDir ?? join(here, '..', 'data');
+  const now = options.now ?? Date.now;
+  const privateKey = forge.pki.privateKeyFromPem(
+    readFileSync(join(here, '..', 'fixtures', 'test-private-key.pem'), 'utf8'),
+  ) as forge.pki.rsa.PrivateKey;
+  const state = freshState(dataDir);
+
+  function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+    const text = typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
+    res.writeHead(status, { 'content-type': type });
+    res.end(text);
+  }
+
+  function envelope(res: ServerResponse, status: number, code: number, message: string, data: unknown = null): void {
+    send(res, status, { code, message, data });
+  }
+
+  function forcedStatus(name: string): number | undefined {
+    const queue = state.forced.get(name);
+    const status = queue?.shift();
+    if (queue && queue.length === 0) state.forced.delete(name);
+    return status;
+  }
+
+  async function testEndpoint(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
+    if (path === '/__test/reset' && req.method === 'POST') {
+      resetState(state, dataDir);
+      return send(res, 200, { ok: true });
+    }
+    if (path === '/__test/requests' && req.method === 'GET') return send(res, 200, state.requests);
+    if (path === '/__test/force' && req.method === 'POST') {
+      const { path: target, status, times } = JSON.parse(body || '{}') as { path?: string; status?: number; times?: number };
+      if (typeof target !== 'string' || !Number.isInteger(status)) return send(res, 400, { error: 'path and status wanted' });
+      const name = endpointName(target);
+      const queue = state.forced.get(name) ?? [];
+      for (let i = 0; i < (times ?? 1); i++) queue.push(status as number);
+      state.forced.set(name, queue);
+      return send(res, 200, { ok: true });
+    }
+    send(res, 404, { error: 'no such test endpoint' });
+  }
+
+  async function objectStore(req: IncomingMessage, res: ServerResponse, path: string, raw: Buffer): Promise<void> {
+    if (req.method === 'POST' && (path === '/oss' || path === '/oss/')) {
+      const bytes = raw.buffer.slice(raw.byteOffset, raw.byteOffset + raw.byteLength) as ArrayBuffer;
+      const form = await new Response(bytes, { headers: { 'content-type': headerText(req, 'content-type') } })
+        .formData()
+        .catch(() => null);
+      const key = form?.get('key');
+      const file = form?.get('file');
+      const wanted = ['policy', 'OSSAccessKeyId', 'signature'].every((f) => typeof form?.get(f) === 'string');
+      if (!form || typeof key !== 'string' || key.includes('..') || !(file instanceof Blob) || !wanted) {
+        return send(res, 400, 'bad upload form', 'text/plain; charset=utf-8');
+      }
+      state.objects.set(key, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
+      res.writeHead(Number(form.get('success_action_status')) || 204);
+      return void res.end();
+    }
+    const stored = req.method === 'GET' ? state.objects.get(decodeURIComponent(path.slice('/oss/'.length))) : undefined;
+    if (!stored) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    send(res, 200, stored.bytes, stored.type);
+  }
+
+  async function appEndpoint(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<void> {
+    const name = endpointName(url.pathname);
+    const install = headerText(req, 'SBID');
+    const method = req.method ?? 'GET';
+    const forced = forcedStatus(name);
+    if (forced !== undefined) return envelope(res, forced, forced, '测试指定的状态');
+
+    if (name === 'Authentication/init') {
+      if (method !== 'POST' || install === '') return envelope(res, 400, 400, '缺少设备标识');
+      try {
+        const encrypted = JSON.parse(body)['X-API-KEY'];
+        const key = decryptApiKey(privateKey, String(encrypted));
+        if (!/^[a-z0-9]{1,64}$/.test(key)) throw new Error('bad key');
+        state.keys.set(install, key);
+      } catch {
+        return envelope(res, 400, 400, '密钥无效');
+      }
+      return envelope(res, 200, 200, '成功');
+    }
+
+    const verdict = verify(state, install, method, url.searchParams, body, now());
+    if (!verdict.ok) return envelope(res, 403, 403, `签名校验失败: ${verdict.reason}`);
+    const handler = routes[name];
+    if (!handler) return envelope(res, 404, 404, '接口不存在');
+    const result: HandlerResult = await handler({ params: verdict.params, method, install, state, now: now() });
+    if ('httpStatus' in result) return envelope(res, result.httpStatus, result.httpStatus, result.message ?? '');
+    envelope(res, 200, result.code, result.message, result.data);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = headerText(req, 'origin');
+    res.setHeader('Access-Control-Allow-Origin', origin || '*');
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Max-Age', '600');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return void res.end();
+    }
+
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const raw = await readBody(req);
+    const multipart = headerText(req, 'content-type').startsWith('multipart/');
+    const body = multipart ? '' : raw.toString('utf8');
+
+    if (url.pathname.startsWith('/__test/')) return testEndpoint(req, res, url.pathname, body);
+
+    const headers: Record<string, string> = {};
+    for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);
+    const recorded: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      headers,
+      query: Object.fromEntries(url.searchParams.entries()),
+      body: multipart ? `[multipart form, ${raw.length} bytes]` : body,
+    };
+    state.requests.push(recorded);
+
+    if (url.pathname === '/oss' || url.pathname.startsWith('/oss/')) return objectStore(req, res, url.pathname, raw);
+    if (url.pathname.startsWith('/app/')) return appEndpoint(req, res, url, body);
+    envelope(res, 404, 404, '接口不存在');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) envelope(res, 500, 500, `服务器错误: ${error instanceof Error ? error.message : error}`);
+      else res.end();
+    });
+  });
+
+  return {
+    state,
+    listen(port: number) {
+      return new Promise<number>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+      });
+    },
+    close() {
+      return new Promise<void>((resolve, reject) => {
+        server.closeAllConnections?.();
+        server.close((error) => (error ? reject(error) : resolve()));
+      });
+    },
+  };
+}
