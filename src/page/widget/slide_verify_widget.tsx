@@ -35,6 +35,7 @@ export function SlideVerifyWidget({ slideColor, borderColor, height, width, veri
   });
   const [logic] = useState(() => new SlideVerifyLogic(width, height, () => listener.current?.(), rebuild));
   const dragging = useRef(false);
+  const moved = useRef(false);
   useEffect(() => () => logic.dispose(), [logic]);
   const h = logic.height;
   return (
@@ -54,16 +55,23 @@ export function SlideVerifyWidget({ slideColor, borderColor, height, width, veri
       }}
       onPointerDown={(e) => {
         dragging.current = true;
+        moved.current = false;
         e.currentTarget.setPointerCapture?.(e.pointerId);
         logic.onDragStart(e.clientX);
       }}
       onPointerMove={(e) => {
-        if (dragging.current) logic.onDragUpdate(e.clientX);
+        if (!dragging.current) return;
+        moved.current = true;
+        logic.onDragUpdate(e.clientX);
       }}
       onPointerUp={() => {
         if (!dragging.current) return;
         dragging.current = false;
         logic.onDragEnd();
+      }}
+      onClick={(e) => {
+        // A drag is not a tap: it must not reach the tap handlers around the track.
+        if (moved.current) e.stopPropagation();
       }}
       onPointerCancel={() => {
         if (!dragging.current) return;
