@@ -8,6 +8,7 @@ import {
   type HttpResponse,
 } from '../rj_common/common/net/http_client';
 import { deviceId } from '../rj_common/common/net/interceptors/header_interceptor';
+import { keyTag, SIGNED_WITH_EXTRA } from '../rj_common/common/net/interceptors/request_interceptor';
 import { EncryptUtil } from '../rj_common/common/util/EncryptUtil';
 import { Storage } from '../rj_common/local_storage';
 import { svPauseOrPlayEventBus } from '../short_video/main/wd_event_bus';
@@ -51,7 +52,11 @@ export class TokenInterceptors extends MyInterceptorsWrapper {
   private readonly lock = new Mutex();
 
   async onRequest(request: RequestOptions): Promise<RequestOptions> {
-    if (this.registered) return request;
+    if (!this.registered) await this.ensureRegistered();
+    return request;
+  }
+
+  private async ensureRegistered(): Promise<void> {
     try {
       this.client.requestLock.lock();
       const ok = await this.lock.run(() => this.getAuthorization());
@@ -61,13 +66,17 @@ export class TokenInterceptors extends MyInterceptorsWrapper {
       this.client.requestLock.unlock();
       console.error(error);
     }
-    return request;
   }
 
-  /** Resolves to true when a key is stored, registering a new one when none is. */
-  async getAuthorization(): Promise<boolean> {
-    const stored = await Storage.get(API_KEY);
-    if (typeof stored === 'string' && stored !== '') return true;
+  /**
+   * Resolves to true when a key is stored, registering a new one when none is (or, with `replace`,
+   * in any case). A new key is stored only once the server has taken it.
+   */
+  async getAuthorization(replace = false): Promise<boolean> {
+    if (!replace) {
+      const stored = await Storage.get(API_KEY);
+      if (typeof stored === 'string' && stored !== '') return true;
+    }
     const key = await Config.getApiKey();
     const encrypted = await EncryptUtil.rsaEncode(key, { publicKey: settings.rsaPublicKey });
     try {
@@ -126,9 +135,15 @@ export class TokenInterceptors extends MyInterceptorsWrapper {
     client.errorLock.lock();
     try {
       await this.lock.run(async () => {
-        await Storage.save(API_KEY, '');
+        // Another refused request may have replaced the key meanwhile: then the repeat uses that one.
+        const signedWith = error.request.extra[SIGNED_WITH_EXTRA];
+        const current = await Storage.get(API_KEY);
+        if (this.registered && typeof signedWith === 'string' && current !== '' && keyTag(current) !== signedWith) return;
         this.clearAuthorization();
-        if (await this.getAuthorization()) this.registered = true;
+        // The refused key stays until the new one is in place, so requests signing meanwhile still
+        // carry a key (a refused one, which is then replaced by this run and repeated).
+        if (await this.getAuthorization(true)) this.registered = true;
+        else await Storage.save(API_KEY, '');
       });
     } finally {
       client.requestLock.unlock();

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createHttpManager } from '../../../common/base';
 import { settings } from '../../../common/settings';
 import { svPauseOrPlayEventBus } from '../../../short_video/main/wd_event_bus';
+import type { NetworkInterfaceRecord } from '../../../platform/network_interfaces';
 import { Toast } from '../../base';
 import { Storage } from '../../local_storage';
 import { eventBus } from '../event';
@@ -18,6 +19,11 @@ vi.mock('../../../platform/connectivity', () => ({
 }));
 
 // Tests run from the project folder.
+const interfaces = vi.hoisted(() => ({ list: [] as NetworkInterfaceRecord[] }));
+vi.mock('../../../platform/network_interfaces', () => ({
+  NetworkInterfaces: { list: async () => ({ interfaces: interfaces.list }) },
+}));
+
 const root = process.cwd() + '/';
 const privateKey = forge.pki.privateKeyFromPem(
   readFileSync(root + 'demo-server/fixtures/test-private-key.pem', 'utf8'),
@@ -35,6 +41,7 @@ beforeAll(() => {
 
 afterEach(() => {
   net.type = 'wifi';
+  interfaces.list = [];
   RequestInterceptors.TOKEN = '';
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -115,6 +122,30 @@ describe('netFetch outcomes', () => {
     expect(headers['X-Mine']).toBeUndefined();
     expect(headers['X-Given']).toBe('kept');
     expect(Object.keys(headers)).toEqual(expect.arrayContaining(['SBID', 'x-real-ip']));
+  });
+});
+
+describe('device headers', () => {
+  it('send the stored address; each refresh stores the last address listed, or leaves it', async () => {
+    const { fake, manager } = setup();
+    const address = (a: string, extra: { loopback?: boolean; linkLocal?: boolean } = {}) => ({
+      address: a,
+      family: 'IPv4' as const,
+      loopback: extra.loopback ?? false,
+      linkLocal: extra.linkLocal ?? false,
+    });
+    interfaces.list = [
+      { name: 'lo', addresses: [address('127.0.0.1', { loopback: true })] },
+      { name: 'wlan0', addresses: [address('192.168.1.5'), address('fe80::1', { linkLocal: true }), address('10.0.0.7')] },
+    ];
+    await manager.netFetch(API + 'my/x', { option: PostOptions.of() });
+    expect(fake.to('my/x')[0].headers['x-real-ip']).toBe('');
+    expect(await Storage.get('moblie_ip')).toBe('10.0.0.7');
+    interfaces.list = [];
+    await manager.netFetch(API + 'my/x', { option: PostOptions.of() });
+    const second = fake.to('my/x')[1];
+    expect([second.headers['x-real-ip'], bodyMap(second).get('x-real-ip')]).toEqual(['10.0.0.7', '10.0.0.7']);
+    expect(second.headers.SBID).toMatch(/^[0-9a-f]{16}$/);
   });
 });
 
@@ -227,6 +258,42 @@ describe('API key', () => {
     expect(record.code).toBe(403);
     expect(fake.to('my/x')).toHaveLength(2);
     expect(fake.to('Authentication/init')).toHaveLength(2);
+  });
+
+  it('requests refused together replace the key once and all succeed on their repeat', async () => {
+    const keys: string[] = [];
+    const signedWithFirst = (r: SentRequest) => bodyMap(r).get('sign') === signOf(bodyMap(r), keys[0]);
+    const { fake, manager } = setup(
+      { 'my/x': (r) => (signedWithFirst(r) ? { status: 403 } : envelope(200, 'ok')) },
+      { register: (r) => (keys.push(decrypt(r)), { status: 200 }) },
+    );
+    const records = await Promise.all(
+      Array.from({ length: 5 }, () => manager.netFetch(API + 'my/x', { option: PostOptions.of({ map: {} }) })),
+    );
+    expect(records.map((r) => r.result)).toEqual([true, true, true, true, true]);
+    expect(fake.to('Authentication/init')).toHaveLength(2);
+    expect(fake.to('my/x')).toHaveLength(10);
+  });
+
+  it('never writes the token or the API key to the console', async () => {
+    const lines: string[] = [];
+    for (const name of ['log', 'error', 'warn', 'info', 'debug'] as const) {
+      vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    const { log } = await import('../../base');
+    log.enabled = true;
+    try {
+      RequestInterceptors.TOKEN = 'secret-login-token';
+      let refuse = 1;
+      const { fake, manager } = setup({ 'my/x': () => (refuse-- > 0 ? { status: 403 } : { status: 500 }) });
+      await manager.netFetch(API + 'my/x', { option: GetOptions.of({ map: { a: 1 } }) });
+      const keys = fake.to('Authentication/init').map(decrypt);
+      expect(keys).toHaveLength(2);
+      expect(lines.some((l) => l.includes('TokenInterceptors'))).toBe(true);
+      for (const secret of [...keys, 'secret-login-token']) expect(lines.join('\n')).not.toContain(secret);
+    } finally {
+      log.enabled = false;
+    }
   });
 
   it.each([

@@ -26,6 +26,14 @@ export function signOf(params: Map<string, unknown>, apiKey: string): string {
   return bytesToHex(md5(utf8ToBytes(signText(params, apiKey)))).toUpperCase();
 }
 
+/** Where a signed request notes which key signed it (as `keyTag`, never the key). */
+export const SIGNED_WITH_EXTRA = 'signedWith';
+
+/** A digest that tells keys apart without showing them. */
+export function keyTag(apiKey: string): string {
+  return bytesToHex(md5(utf8ToBytes('tag:' + apiKey)));
+}
+
 function copyParams(data: unknown): Map<string, unknown> {
   if (data === undefined || data === null) return new Map();
   if (!isJsonMap(data)) throw new TypeError('The request data is not a parameter map');
@@ -62,6 +70,7 @@ export class RequestInterceptors extends MyInterceptorsWrapper {
       if (key === '') return noKey();
       params.delete('sign');
       params.set('sign', signOf(params, key));
+      request.extra[SIGNED_WITH_EXTRA] = keyTag(key);
       request.queryParameters = params;
       request.data = undefined;
       return request;
@@ -78,6 +87,7 @@ export class RequestInterceptors extends MyInterceptorsWrapper {
         if (key === '') return noKey();
         params.delete('sign');
         params.set('sign', signOf(params, key));
+        request.extra[SIGNED_WITH_EXTRA] = keyTag(key);
         request.data = writeJson(params);
         request.contentType = JSON_CONTENT_TYPE;
         request.headers['content-type'] = JSON_CONTENT_TYPE;
