@@ -93,9 +93,140 @@ export class ProviderConfig {
     }, 'S');
   }
 
-  /** The login page. Until the account pages are in the app this is an empty page with its title. */
-  getLoginPage(_options: { isFirst?: boolean } = {}): ReactElement {
-    return createElement(PendingPage, { title: '登录' });
+  /** The login page; its model keeps `isFirst`. */
+  getLoginPage(options: { isFirst?: boolean } = {}): ReactElement {
+    const isFirst = options.isFirst ?? false;
+    return this.lazy(async () => {
+      const [{ LoginPageModel }, { LoginPage }] = await Promise.all([
+        import('../model/login_page_model'),
+        import('../page/login_page'),
+      ]);
+      return { create: () => new LoginPageModel({ isFirst }), page: createElement(LoginPage) };
+    }, 'S');
+  }
+
+  // The account pages: registration, the dictionary text pages, profile, login password, messages.
+
+  getRegisterPage(): ReactElement {
+    return this.lazy(async () => {
+      const [{ RegisterPageModel }, { RegisterPage }] = await Promise.all([
+        import('../model/register_page_model'),
+        import('../page/register_page'),
+      ]);
+      return { create: () => new RegisterPageModel(), page: createElement(RegisterPage) };
+    }, 'S');
+  }
+
+  /** `args` has no effect. */
+  getUserAgreementPage(_options: { args?: unknown } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ UserAgreementModel }, { UserAgreementPage }] = await Promise.all([
+        import('../model/user_agreement_model'),
+        import('../page/user_agreement_page'),
+      ]);
+      return { create: () => new UserAgreementModel(), page: createElement(UserAgreementPage) };
+    }, 'S');
+  }
+
+  /** `args` has no effect. */
+  getPrivacyPage(_options: { args?: unknown } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ PrivacyModel }, { PrivacyPage }] = await Promise.all([import('../model/privacy_model'), import('../page/privacy_page')]);
+      return { create: () => new PrivacyModel(), page: createElement(PrivacyPage) };
+    }, 'S');
+  }
+
+  /** `args` has no effect. */
+  getAboutusPage(_options: { args?: unknown } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ AboutusModel }, { AboutusPage }] = await Promise.all([import('../model/aboutus_model'), import('../page/aboutus_page')]);
+      return { create: () => new AboutusModel(), page: createElement(AboutusPage) };
+    }, 'S');
+  }
+
+  /** `args` has no effect. */
+  getApplyBigVPage(_options: { args?: unknown } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ ApplyBigVModel }, { ApplyBigVPage }] = await Promise.all([
+        import('../model/apply_big_v_model'),
+        import('../page/apply_big_v_page'),
+      ]);
+      return { create: () => new ApplyBigVModel(), page: createElement(ApplyBigVPage) };
+    }, 'S');
+  }
+
+  /** `args` has no effect. */
+  getInvitationRulesPage(_options: { args?: unknown } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ InvitationRulesModel }, { InvitationRulesPage }] = await Promise.all([
+        import('../model/invitation_rules_model'),
+        import('../page/invitation_rules_page'),
+      ]);
+      return { create: () => new InvitationRulesModel(), page: createElement(InvitationRulesPage) };
+    }, 'S');
+  }
+
+  /** `args` has no effect. */
+  getRechargeAgreementPage(_options: { args?: unknown } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ RechargeAgreementModel }, { RechargeAgreementPage }] = await Promise.all([
+        import('../model/recharge_agreement_model'),
+        import('../page/recharge_agreement_page'),
+      ]);
+      return { create: () => new RechargeAgreementModel(), page: createElement(RechargeAgreementPage) };
+    }, 'S');
+  }
+
+  /** `isFirst` has no effect. */
+  getHelpDocPage(_options: { isFirst?: boolean } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ HelpDocModel }, { HelpDocPage }] = await Promise.all([import('../model/help_doc_model'), import('../page/help_doc_page')]);
+      return { create: () => new HelpDocModel(), page: createElement(HelpDocPage) };
+    }, 'none');
+  }
+
+  /** `isFirst` has no effect. */
+  getEditUserPage(_options: { isFirst?: boolean } = {}): ReactElement {
+    return this.lazy(async () => {
+      const [{ MineEditUserModel }, { MineEditPage }] = await Promise.all([
+        import('../model/mine_edit_model'),
+        import('../page/mine/mine_edit_page'),
+      ]);
+      return { create: () => new MineEditUserModel(), page: createElement(MineEditPage) };
+    }, 'none');
+  }
+
+  /** The login password page: "重置密码" when `isReset` (the default), "找回密码" otherwise. */
+  getPasswordPage(options: { isReset?: boolean } = {}): ReactElement {
+    const isReset = options.isReset ?? true;
+    return this.lazy(async () => {
+      const [{ MinePasswordModel }, { MinePasswordPage }] = await Promise.all([
+        import('../model/mine_password_model'),
+        import('../page/mine/mine_password_page'),
+      ]);
+      return { create: () => new MinePasswordModel(), page: createElement(MinePasswordPage, { isReset }) };
+    }, 'S');
+  }
+
+  /** The message centre: station and system messages. */
+  getSystemMsgPage(): ReactElement {
+    return this.lazy(async () => {
+      const [{ SystemInfoModel }, { SystemMsgPage }] = await Promise.all([
+        import('../model/system_info_model'),
+        import('../page/system_info_page'),
+      ]);
+      return { create: () => new SystemInfoModel(), page: createElement(SystemMsgPage) };
+    }, 'SB');
+  }
+
+  /** The wallet's trade-password page. Until the wallet is in the app: its title only. */
+  getTradePasswordPage(): ReactElement {
+    return createElement(PendingPage, { title: '交易密码' });
+  }
+
+  /** The wallet's payout accounts page. Until the wallet is in the app: its title only. `isFirst` has no effect. */
+  getPaymentListPage(_options: { isFirst?: boolean } = {}): ReactElement {
+    return createElement(PendingPage, { title: '收款方式' });
   }
 
   /** The task centre, the content of the main tab "任务". Until the task feature is in the app: its title only. */
