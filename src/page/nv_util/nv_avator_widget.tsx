@@ -1,0 +1,62 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+
+export interface AvatarOptions {
+  /** Colour of the ring; without it there is no ring. */
+  borderColor?: string;
+  /** Width of the ring, also added to the avatar's size. */
+  borderWidth?: number;
+  height?: number;
+  /** Local asset shown until the picture has loaded. */
+  placeholder?: string;
+  width?: number;
+}
+
+/** A network picture fading in over a local placeholder asset, scaled to cover. */
+export function FadeInAvatarImage({ url, placeholder }: { url: string; placeholder?: string }) {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+  return (
+    <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
+      {placeholder && <img src={placeholder} alt="" style={cover} />}
+      {url !== '' && failed !== url && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+          style={{ ...cover, opacity: loaded === url ? 1 : 0, transition: 'opacity 300ms ease-out' }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The outer box: width + ring, height + ring; a ring when a colour is given. */
+export function avatarBox(options: AvatarOptions, children: ReactNode, extra?: CSSProperties) {
+  const borderWidth = options.borderWidth ?? 0;
+  const w = (options.width ?? 55) + borderWidth;
+  const h = (options.height ?? 55) + borderWidth;
+  const ring: CSSProperties = options.borderColor
+    ? { border: `${borderWidth}px solid ${options.borderColor}`, borderRadius: w * 0.5 }
+    : {};
+  return (
+    <span data-avatar="" style={{ display: 'inline-block', width: w, height: h, boxSizing: 'border-box', flex: 'none', ...ring, ...extra }}>
+      {children}
+    </span>
+  );
+}
+
+/** The app's circular user avatar. */
+export class NVAvator {
+  private constructor() {}
+
+  static imageUrl(url: string, options: AvatarOptions = {}) {
+    return avatarBox(
+      options,
+      <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+        <FadeInAvatarImage url={url} placeholder={options.placeholder} />
+      </span>,
+    );
+  }
+}
