@@ -120,4 +120,18 @@ describe('the app against the demo server', () => {
     expect(record.code).toBe(401);
     expect(heard).toEqual(['tokenOut']);
   });
+  it('a fresh install starting 100 requests at once registers once and every request is accepted', async () => {
+    const manager = createHttpManager({ openDisk: null });
+    const records = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        manager.netFetch(settings.apiBase + 'dict/list', { option: PostOptions.of({ map: { token: TOKEN, n: i } }) }),
+      ),
+    );
+    expect(records.filter((r) => r.result)).toHaveLength(100);
+    expect(await recorded('Authentication/init')).toHaveLength(1);
+    const sent = await recorded('dict/list');
+    expect(sent).toHaveLength(100);
+    const numbers = sent.map((r) => (JSON.parse(r.body) as { n: number }).n).sort((a, b) => a - b);
+    expect(numbers).toEqual(Array.from({ length: 100 }, (_, i) => i));
+  });
 });
