@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+
+const ACTIVE = [0x4d, 0xa6, 0xeb];
+const IDLE = [0xe5, 0xe5, 0xea];
+
+/** Colour of tick i while tick `active` leads: blue for the leader, fading to grey over five ticks. */
+export function tickColour(i: number, active: number): string {
+  const t = Math.min(1, Math.max(0, ((i + active) % 12) / 6));
+  const [r, g, b] = ACTIVE.map((a, k) => Math.round(a + (IDLE[k] - a) * t));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The iOS-style activity indicator: twelve ticks, one turn a second. */
+export function WDActivityIndicator({ animating = true, radius = 10 }: { animating?: boolean; radius?: number }) {
+  const [active, setActive] = useState(0);
+  useEffect(() => {
+    if (!animating) return;
+    const timer = setInterval(() => setActive((a) => (a + 1) % 12), 1000 / 12);
+    return () => clearInterval(timer);
+  }, [animating]);
+  const side = radius * 2;
+  return (
+    <svg width={side} height={side} viewBox={`${-radius} ${-radius} ${side} ${side}`} role="progressbar" aria-busy={animating}>
+      {Array.from({ length: 12 }, (_, i) => (
+        <rect
+          key={i}
+          x={-radius}
+          y={-radius / 10}
+          width={radius / 2}
+          height={radius / 5}
+          rx={1}
+          ry={1}
+          fill={tickColour(i, active)}
+          transform={`rotate(${-30 * i})`}
+        />
+      ))}
+    </svg>
+  );
+}
