@@ -118,6 +118,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     send(res, 200, stored.bytes, stored.type);
   }
 
+  /** The demo web pages the dictionary rows point to (`pages/<name>.html`, plain names only). */
+  function webPage(res: ServerResponse, path: string): void {
+    const name = path.slice('/pages/'.length);
+    if (!/^[a-z_]+\.html$/.test(name)) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    try {
+      send(res, 200, readFileSync(join(here, '..', 'pages', name), 'utf8'), 'text/html; charset=utf-8');
+    } catch {
+      send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    }
+  }
+
   async function appEndpoint(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<void> {
     const name = endpointName(url.pathname);
     const install = headerText(req, 'SBID');
@@ -179,6 +190,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
     if (url.pathname === '/oss' || url.pathname.startsWith('/oss/')) return objectStore(req, res, url.pathname, raw);
     if (url.pathname.startsWith('/app/')) return appEndpoint(req, res, url, body);
+    if (url.pathname.startsWith('/pages/') && req.method === 'GET') return webPage(res, url.pathname);
     envelope(res, 404, 404, '接口不存在');
   }
 

@@ -1,5 +1,8 @@
+import * as aliyun from './aliyun';
 import * as dict from './dict';
 import * as member from './member';
+import * as message from './message';
+import * as my from './my';
 import * as paymentItem from './payment_item';
 import type { Handler } from './types';
 
@@ -8,4 +11,17 @@ export const routes: Record<string, Handler> = {
   'member/detail': member.detail,
   'dict/list': dict.list,
   'payment_item/list': paymentItem.list,
+  'member/login': member.login,
+  'member/smsLogin': member.smsLogin,
+  'member/register': member.register,
+  'member/updateMember': member.updateMember,
+  'member/resetPassword': member.resetPassword,
+  'member/unregsiter': member.unregsiter,
+  'my/uploadAvatar': my.uploadAvatar,
+  'aliyun/sendSms': aliyun.sendSms,
+  'aliyun/newIdentify': aliyun.newIdentify,
+  'dict/selectByType': dict.selectByType,
+  'dict/version': dict.version,
+  'message/systemMessageList': message.systemMessageList,
+  'message/stationMessageList': message.stationMessageList,
 };

@@ -1,4 +1,5 @@
-import { httpStatus, ok, signedInMember, type Handler } from './types';
+import { httpStatus, ok, refuse, signedInMember, type Handler } from './types';
+import { acceptedSmsCode, memberByPhone, members, phoneOf, sessions, startSession, text } from './account';
 
 /** "member/detail": the signed-in member's record; an unknown token ends the login (HTTP 401). */
 export const detail: Handler = (ctx) => {
@@ -6,4 +7,92 @@ export const detail: Handler = (ctx) => {
   if (!member) return httpStatus(401, '登录已过期');
   const { password: _password, ...record } = member;
   return ok(record);
+};
+
+/** "member/login": telephone and password; the reply's data is a new login token. */
+export const login: Handler = (ctx) => {
+  const member = memberByPhone(ctx, ctx.params.telephone);
+  if (!member || text(member.password) !== text(ctx.params.password)) return refuse('账号或密码错误');
+  return ok(startSession(ctx, member));
+};
+
+/** "member/smsLogin": telephone and SMS code. */
+export const smsLogin: Handler = (ctx) => {
+  if (text(ctx.params.code) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
+  const member = memberByPhone(ctx, ctx.params.telephone);
+  if (!member) return refuse('该手机号未注册');
+  return ok(startSession(ctx, member));
+};
+
+/** "member/register": a new member; the invitation code is kept as given. */
+export const register: Handler = (ctx) => {
+  const { telephone, nickname, password, code, promoCode } = ctx.params;
+  if (text(code) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
+  if (!/^1[3-9]\d{9}$/.test(text(telephone))) return refuse('手机号格式不正确');
+  if (text(nickname) === '' || text(password).length < 8) return refuse('注册信息不完整');
+  if (memberByPhone(ctx, telephone)) return refuse('该手机号已注册');
+  const list = members(ctx);
+  const id = list.reduce((max, m) => Math.max(max, Number(m.id) || 0), 0) + 1;
+  list.push({
+    id,
+    idCode: `RK${100000 + id}`,
+    idCount: 0,
+    telephone: text(telephone),
+    password: text(password),
+    nickname: text(nickname),
+    promoCode: text(promoCode),
+    avatar: '',
+    resume: '',
+    sex: '2',
+    level: 0,
+    master: 0,
+    certification: 0,
+    tradePasswordState: 0,
+    ruiKe: 0,
+    ruiJing: 0,
+    activity: 0,
+    experience: 0,
+    contribution: 0,
+  });
+  return ok(null, '注册成功');
+};
+
+/** "member/updateMember": nickname, introduction and, while it was never changed, the member ID. */
+export const updateMember: Handler = (ctx) => {
+  const member = signedInMember(ctx);
+  if (!member) return httpStatus(401, '登录已过期');
+  const { nickname, resume, newIdCode } = ctx.params;
+  if (text(nickname) === '') return refuse('昵称不能为空');
+  member.nickname = text(nickname);
+  member.resume = text(resume);
+  if (newIdCode !== undefined && text(newIdCode) !== text(member.idCode)) {
+    if ((Number(member.idCount) || 0) >= 1) return refuse('会员ID只能修改一次');
+    member.idCode = text(newIdCode);
+    member.idCount = (Number(member.idCount) || 0) + 1;
+  }
+  return ok(null, '提交成功');
+};
+
+/** "member/resetPassword": a new login password, proven by the SMS code to the member's phone. */
+export const resetPassword: Handler = (ctx) => {
+  const member = signedInMember(ctx);
+  if (!member) return httpStatus(401, '登录已过期');
+  const { telephone, password, code } = ctx.params;
+  if (text(code) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
+  if (text(telephone) !== phoneOf(member)) return refuse('手机号与当前账号不符');
+  if (text(password).length < 8) return refuse('密码长度不能小于8位');
+  member.password = text(password);
+  return ok(null, '重置成功');
+};
+
+/** "member/unregsiter" (spelt so): closes the account after the login password; its logins end. */
+export const unregsiter: Handler = (ctx) => {
+  const member = signedInMember(ctx);
+  if (!member) return httpStatus(401, '登录已过期');
+  if (text(ctx.params.password) !== text(member.password)) return refuse('密码错误');
+  const list = members(ctx);
+  list.splice(list.indexOf(member), 1);
+  const open = sessions(ctx);
+  for (const [token, id] of Object.entries(open)) if (id === member.id) delete open[token];
+  return ok(null, '注销成功');
 };

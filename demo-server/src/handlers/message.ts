@@ -1,0 +1,31 @@
+import { signedInMember, ok, type Handler, type HandlerContext } from './types';
+
+interface SeedMessage {
+  id: number;
+  title: string;
+  content: string;
+  /** Minutes before the request; the reply's createTime is worked out from it. */
+  minutesAgo: number;
+}
+
+/** One page (from 1) of the messages, newest first, with `createTime` in milliseconds. */
+function page(ctx: HandlerContext, seed: SeedMessage[]) {
+  const index = Math.max(1, Math.trunc(Number(ctx.params.pageIndex)) || 1);
+  const size = Math.max(1, Math.trunc(Number(ctx.params.pageSize)) || 10);
+  const rows = seed.slice((index - 1) * size, index * size).map((m) => ({
+    id: m.id,
+    title: m.title,
+    content: m.content,
+    createTime: ctx.now - m.minutesAgo * 60_000,
+  }));
+  return ok({ list: rows, total: seed.length, pageIndex: index, pageSize: size });
+}
+
+/** "message/systemMessageList": the notices, for everybody. */
+export const systemMessageList: Handler = (ctx) => page(ctx, ctx.state.data.system_messages ?? []);
+
+/** "message/stationMessageList": the signed-in member's station messages; none without a login. */
+export const stationMessageList: Handler = (ctx) => {
+  if (!signedInMember(ctx)) return ok({ list: [], total: 0 });
+  return page(ctx, ctx.state.data.station_messages ?? []);
+};
