@@ -13,6 +13,7 @@ import { Pangolin } from './platform/pangolin';
 import { CrashReporter } from './platform/crash_reporter';
 import { StatusBar } from './platform/status_bar';
 import { App } from './app';
+import { exposeAccountPages } from './page/account_test_hooks';
 
 /** Outside services start without waiting; their failures are printed and do not stop the start. */
 function started(step: string, work: Promise<unknown> | undefined): void {
@@ -51,7 +52,10 @@ function main(): void {
   exposeTestControls('storage', {
     save: (key: string, value: string | boolean) => Storage.save(key, value),
     remove: (key: string) => Storage.remove(key),
+    get: (key: string) => Storage.get(key),
+    getBool: (key: string) => Storage.getBool(key),
   });
+  exposeAccountPages();
 }
 
 main();
