@@ -6,6 +6,8 @@ export class Constant {
   static readonly HISTORY_KEY = 'HISTORY_KEY';
   static readonly HAD_UPLOAD_LOCATION = 'HAD_UPLOAD_LOCATION';
   static readonly LOOK_TIME_LIST = 'LOOK_TIME_LIST';
+  /** Local path of the last completely downloaded splash-advertisement file. */
+  static readonly SP_AD_LOCTION_PATH = 'sp_ad_loction_path';
 
   static readonly PANGOLIN_ANDROID_APPID = settings.pangolinAndroidAppId;
   static readonly PANGOLIN_IOS_APPID = settings.pangolinIosAppId;

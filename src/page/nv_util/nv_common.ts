@@ -6,6 +6,7 @@ import { FileDownload } from '../../platform/file_download';
 import { GallerySaver, bytesToBase64 } from '../../platform/gallery_saver';
 import { Permissions } from '../../platform/permissions';
 import { Storage } from '../../rj_common/local_storage';
+import { Constant } from '../../common/config';
 import { captureElementToPng } from './capture_png';
 
 /** Short messages over the current screen: at the default place (bottom) or centred. */
@@ -25,7 +26,7 @@ export class Toasts {
 
 
 /** Preference key of the last completely downloaded splash-advertisement file. */
-export const SP_AD_LOCTION_PATH = 'sp_ad_loction_path';
+export const SP_AD_LOCTION_PATH = Constant.SP_AD_LOCTION_PATH;
 
 /** A saved file, named by its path (empty when nothing was saved). */
 export interface SavedFile {
