@@ -45,11 +45,9 @@ export function LMTPullLoadWidget({ itemBuilder, onLoadMore, onRefresh, control,
   }
   return (
     <div ref={scrollRef} className={styles.scroller} onScroll={check} data-testid="pull-list">
-      <div className={styles.alwaysScrollable}>
-        <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
-          {items}
-        </RefreshIndicator>
-      </div>
+      <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
+        {items}
+      </RefreshIndicator>
     </div>
   );
 }
