@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { once } from '../web_once';
 
 export type ConnectionType = 'none' | 'mobile' | 'wifi';
 
@@ -9,5 +10,5 @@ export interface ConnectivityPlugin {
 }
 
 export const Connectivity = registerPlugin<ConnectivityPlugin>('Connectivity', {
-  web: () => import('./web').then((m) => new m.ConnectivityWeb()),
+  web: once(() => import('./web').then((m) => new m.ConnectivityWeb())),
 });

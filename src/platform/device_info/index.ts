@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 export interface AndroidDeviceRecord {
   /** The Android ID of the device. */
@@ -18,5 +19,5 @@ export interface DeviceInfoPlugin {
 }
 
 export const DeviceInfoService = registerPlugin<DeviceInfoPlugin>('DeviceInfo', {
-  web: () => import('./web').then((m) => new m.DeviceInfoWeb()),
+  web: once(() => import('./web').then((m) => new m.DeviceInfoWeb())),
 });

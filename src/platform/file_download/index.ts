@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /**
  * Files fetched straight from an address (outside the application server's request road) and kept in
@@ -15,5 +16,5 @@ export interface FileDownloadPlugin {
 }
 
 export const FileDownload = registerPlugin<FileDownloadPlugin>('FileDownload', {
-  web: () => import('./web').then((m) => new m.FileDownloadWeb()),
+  web: once(() => import('./web').then((m) => new m.FileDownloadWeb())),
 });

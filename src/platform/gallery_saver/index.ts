@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** Puts pictures into the device's photo gallery. */
 export interface GallerySaverPlugin {
@@ -7,7 +8,7 @@ export interface GallerySaverPlugin {
 }
 
 export const GallerySaver = registerPlugin<GallerySaverPlugin>('GallerySaver', {
-  web: () => import('./web').then((m) => new m.GallerySaverWeb()),
+  web: once(() => import('./web').then((m) => new m.GallerySaverWeb())),
 });
 
 /** Base64 of a byte list, for the bridge. */

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -19,5 +20,5 @@ export interface ImagePickerPlugin {
 }
 
 export const ImagePicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
-  web: () => import('./web').then((m) => new m.ImagePickerWeb()),
+  web: once(() => import('./web').then((m) => new m.ImagePickerWeb())),
 });

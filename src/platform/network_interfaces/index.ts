@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 export interface NetworkInterfaceRecord {
   name: string;
@@ -12,5 +13,5 @@ export interface NetworkInterfacesPlugin {
 }
 
 export const NetworkInterfaces = registerPlugin<NetworkInterfacesPlugin>('NetworkInterfaces', {
-  web: () => import('./web').then((m) => new m.NetworkInterfacesWeb()),
+  web: once(() => import('./web').then((m) => new m.NetworkInterfacesWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The installed app's package information. */
 export interface PackageInfoPlugin {
@@ -7,5 +8,5 @@ export interface PackageInfoPlugin {
 }
 
 export const PackageInfo = registerPlugin<PackageInfoPlugin>('PackageInfo', {
-  web: () => import('./web').then((m) => new m.PackageInfoWeb()),
+  web: once(() => import('./web').then((m) => new m.PackageInfoWeb())),
 });

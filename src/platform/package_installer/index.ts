@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** Where a package download stands; the error statuses end it. */
 export type InstallerStatus =
@@ -29,5 +30,5 @@ export interface PackageInstallerPlugin {
 }
 
 export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller', {
-  web: () => import('./web').then((m) => new m.PackageInstallerWeb()),
+  web: once(() => import('./web').then((m) => new m.PackageInstallerWeb())),
 });

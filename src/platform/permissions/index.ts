@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The runtime permissions the app asks for. */
 export type PermissionKind = 'camera' | 'location' | 'microphone' | 'photos' | 'storage';
@@ -16,5 +17,5 @@ export interface PermissionsPlugin {
 }
 
 export const Permissions = registerPlugin<PermissionsPlugin>('Permissions', {
-  web: () => import('./web').then((m) => new m.PermissionsWeb()),
+  web: once(() => import('./web').then((m) => new m.PermissionsWeb())),
 });

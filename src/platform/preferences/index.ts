@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** A stored preference value: one of the three kinds the store keeps. */
 export type PreferenceValue = string | boolean | string[];
@@ -13,5 +14,5 @@ export interface PreferencesPlugin {
 }
 
 export const Preferences = registerPlugin<PreferencesPlugin>('Preferences', {
-  web: () => import('./web').then((m) => new m.PreferencesWeb()),
+  web: once(() => import('./web').then((m) => new m.PreferencesWeb())),
 });

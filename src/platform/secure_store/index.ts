@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The platform's protected credential store (keychain / keystore). */
 export interface SecureStorePlugin {
@@ -8,5 +9,5 @@ export interface SecureStorePlugin {
 }
 
 export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
-  web: () => import('./web').then((m) => new m.SecureStoreWeb()),
+  web: once(() => import('./web').then((m) => new m.SecureStoreWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The device's URL launcher: whether some app opens a URL, and opening it. */
 export interface UrlLauncherPlugin {
@@ -8,7 +9,7 @@ export interface UrlLauncherPlugin {
 }
 
 const plugin = registerPlugin<UrlLauncherPlugin>('UrlLauncher', {
-  web: () => import('./web').then((m) => new m.UrlLauncherWeb()),
+  web: once(() => import('./web').then((m) => new m.UrlLauncherWeb())),
 });
 
 /**
