@@ -45,6 +45,12 @@ export const settings = {
   ossAccessKeyId: text('VITE_OSS_ACCESS_KEY_ID'),
   ossAccessKeySecret: text('VITE_OSS_ACCESS_KEY_SECRET'),
   ossUploadBaseUrl: text('VITE_OSS_UPLOAD_BASE_URL'),
+  /** The app's page in the iOS App Store, opened by the update dialog on iOS. */
+  appStoreUrl: text('VITE_APP_STORE_URL'),
+  /** Base address against which the form-post helper resolves relative addresses. */
+  formServerRoot: text('VITE_FORM_SERVER_ROOT'),
+  /** The picture shown where an image has no address. */
+  defaultPictureUrl: text('VITE_DEFAULT_PICTURE_URL'),
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */
   testChannel: env.VITE_TEST_CHANNEL === 'true' || env.VITE_TEST_CHANNEL === true,
 };

@@ -6,6 +6,5 @@ import { settings } from '../../../common/settings';
  * default picture (`defaultPictureUrl`). Empty when the build has none.
  */
 export function optionalSetting(name: 'appStoreUrl' | 'formServerRoot' | 'defaultPictureUrl'): string {
-  const value = (settings as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
+  return settings[name];
 }
