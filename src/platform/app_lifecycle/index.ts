@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { once } from '../web_once';
 
 export interface AppStateChange {
   /** True when the app is in the foreground ("resumed"). */
@@ -14,5 +15,5 @@ export interface AppLifecyclePlugin {
 }
 
 export const AppLifecycle = registerPlugin<AppLifecyclePlugin>('AppLifecycle', {
-  web: () => import('./web').then((m) => new m.AppLifecycleWeb()),
+  web: once(() => import('./web').then((m) => new m.AppLifecycleWeb())),
 });

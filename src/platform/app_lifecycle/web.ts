@@ -3,6 +3,9 @@ import { exposeTestControls } from '../test_channel';
 import type { AppLifecyclePlugin } from './index';
 
 const GUARD = 'appBackGuard';
+/** Marks the guard entries of this document (a reload makes a new document with its own guard). */
+const DOCUMENT = Math.random().toString(36).slice(2);
+const DEPTH = 'appDepth';
 
 /**
  * The browser's back button is the system back key: one extra history entry is kept above the
@@ -36,10 +39,17 @@ export class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
   private arm(): void {
     if (this.armed || typeof window === 'undefined' || !window.history) return;
     this.armed = true;
-    if (!window.history.state?.[GUARD]) window.history.pushState({ [GUARD]: true }, '');
+    // Each entry of the app records how many of the app's entries lie below it, so that leaving
+    // goes back past all of them (a reload adds a guard above the entry it reloaded).
+    const depth = (): number => {
+      const value = window.history.state?.[DEPTH];
+      return typeof value === 'number' ? value : 0;
+    };
+    const pushGuard = () => window.history.pushState({ [GUARD]: DOCUMENT, [DEPTH]: depth() + 1 }, '');
+    if (window.history.state?.[GUARD] !== DOCUMENT) pushGuard();
     window.addEventListener('popstate', () => {
       if (this.leaving) return;
-      window.history.pushState({ [GUARD]: true }, '');
+      pushGuard();
       this.notifyListeners('backButton', {});
     });
   }
@@ -49,7 +59,8 @@ export class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
     if (typeof window === 'undefined' || !window.history) return;
     // Leave the app's history entries; where nothing comes before them the page simply stays.
     this.leaving = true;
-    window.history.go(-2);
+    const depth = window.history.state?.[DEPTH];
+    window.history.go(-((typeof depth === 'number' ? depth : 0) + 1));
     setTimeout(() => {
       this.leaving = false;
     }, 1000);

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The system clipboard (text only). */
 export interface ClipboardPlugin {
@@ -6,5 +7,5 @@ export interface ClipboardPlugin {
 }
 
 export const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard', {
-  web: () => import('./web').then((m) => new m.ClipboardWeb()),
+  web: once(() => import('./web').then((m) => new m.ClipboardWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The crash-reporting service. */
 export interface CrashReporterPlugin {
@@ -8,5 +9,5 @@ export interface CrashReporterPlugin {
 }
 
 export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
-  web: () => import('./web').then((m) => new m.CrashReporterWeb()),
+  web: once(() => import('./web').then((m) => new m.CrashReporterWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 export interface Position {
   latitude: number;
@@ -12,5 +13,5 @@ export interface GeolocationPlugin {
 }
 
 export const Geolocation = registerPlugin<GeolocationPlugin>('Geolocation', {
-  web: () => import('./web').then((m) => new m.GeolocationWeb()),
+  web: once(() => import('./web').then((m) => new m.GeolocationWeb())),
 });

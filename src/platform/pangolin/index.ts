@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { once } from '../web_once';
 
 export interface PangolinRegistration {
   appId: string;
@@ -30,5 +31,5 @@ export interface PangolinPlugin {
 }
 
 export const Pangolin = registerPlugin<PangolinPlugin>('Pangolin', {
-  web: () => import('./web').then((m) => new m.PangolinWeb()),
+  web: once(() => import('./web').then((m) => new m.PangolinWeb())),
 });

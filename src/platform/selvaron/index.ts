@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The makers' native upload and recording plugin. */
 export interface SelvaronPlugin {
@@ -9,5 +10,5 @@ export interface SelvaronPlugin {
 }
 
 export const SelvaronPluginBridge = registerPlugin<SelvaronPlugin>('Selvaron', {
-  web: () => import('./web').then((m) => new m.SelvaronWeb()),
+  web: once(() => import('./web').then((m) => new m.SelvaronWeb())),
 });

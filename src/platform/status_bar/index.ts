@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 export interface StatusBarStyle {
   /** ARGB colour of the bar. */
@@ -13,5 +14,5 @@ export interface StatusBarPlugin {
 }
 
 export const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar', {
-  web: () => import('./web').then((m) => new m.StatusBarWeb()),
+  web: once(() => import('./web').then((m) => new m.StatusBarWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 export type TempEntryKind = 'file' | 'directory' | 'other';
 
@@ -19,5 +20,5 @@ export interface TempFilesPlugin {
 }
 
 export const TempFiles = registerPlugin<TempFilesPlugin>('TempFiles', {
-  web: () => import('./web').then((m) => new m.TempFilesWeb()),
+  web: once(() => import('./web').then((m) => new m.TempFilesWeb())),
 });

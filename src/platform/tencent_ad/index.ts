@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 /** The Tencent advertising SDK (configuration; the banner view comes with the pages that show it). */
 export interface TencentAdPlugin {
@@ -6,5 +7,5 @@ export interface TencentAdPlugin {
 }
 
 export const TencentAd = registerPlugin<TencentAdPlugin>('TencentAd', {
-  web: () => import('./web').then((m) => new m.TencentAdWeb()),
+  web: once(() => import('./web').then((m) => new m.TencentAdWeb())),
 });

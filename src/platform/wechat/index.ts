@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { once } from '../web_once';
 
 export type WeChatScene = 'session' | 'timeline';
 
@@ -19,5 +20,5 @@ export interface WeChatPlugin {
 }
 
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: () => import('./web').then((m) => new m.WeChatWeb()),
+  web: once(() => import('./web').then((m) => new m.WeChatWeb())),
 });

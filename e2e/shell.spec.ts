@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DEMO = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shell';
+
+async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+/** Puts a stored login (the demo server's member 1) in place and starts the app again. */
+async function startSignedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async () => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', 'demo-token-0001');
+    await storage.save('IS_LOGIN', true);
+  });
+  await page.reload();
+}
+
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('with a stored login the main tab page opens on "生活圈"', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-tab-page="生活圈"]')).toBeVisible();
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+  // The signed-in user's data was loaded with the stored token.
+  await expect
+    .poll(async () => ((await (await fetch(DEMO + '/__test/requests')).json()) as { path: string }[]).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/app/dict/list', '/app/member/detail']));
+  await page.screenshot({ path: `${SHOTS}/main-tab.png` });
+});
+
+test('a 401 from the server leads back to the login page with "登录过期，请重新登录"', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
+  // The next request of the main tab page (its version check) is refused as expired.
+  await demo('/__test/force', { path: 'app/dict/version', status: 401 });
+  // The toast lasts 2 s: look for it from the moment the new start begins.
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByText('登录过期，请重新登录')).toBeVisible();
+  await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/login-expired.png` });
+  // The login has ended on the device too: a new start goes to the login page.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+});
+
+test('"拍照" opens the publish sheet and keeps the current tab', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, '拍照').click();
+  const sheet = page.locator('[data-sheet="视频动态分享"]');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('拍视频')).toBeVisible();
+  await expect(sheet.getByText('发动态')).toBeVisible();
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-tab-page="生活圈"]')).toBeVisible();
+  await page.waitForTimeout(400); // the sheet has slid in
+  await page.screenshot({ path: `${SHOTS}/publish-sheet.png` });
+
+  // Member 1 has no big-V status: recording is refused and the sheet stays.
+  await sheet.getByText('拍视频').click();
+  await expect(page.getByText('亲，目前平台只有大V才能拍视频，请您到【我的】申请开通大V')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // From the feed tab the feed stays selected.
+  await tab(page, '首页').click();
+  await tab(page, '拍照').click();
+  await expect(sheet).toBeVisible();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the back key: one press warns, a second within 2 s leaves the app', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
+  const appUrl = page.url();
+  // The browser's back is the back key.
+  await page.evaluate(() => history.back());
+  await expect(page.getByText('再按一次退出程序')).toBeVisible();
+  expect(page.url()).toBe(appUrl);
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+  // The second press leaves the page, so it is made after this evaluation has returned.
+  await page.evaluate(() => void setTimeout(() => (window.__appTest!.app as { back(): void }).back(), 0));
+  await page.waitForURL((url) => url.href !== appUrl);
+});
+
+test('two back presses more than 2 s apart only warn twice', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
+  const press = () => page.evaluate(() => (window.__appTest!.app as { back(): void }).back());
+  const exits = () => page.evaluate(() => (window.__appTest!.app as { exitCount(): number }).exitCount());
+  await press();
+  await page.waitForTimeout(2300);
+  await press();
+  await expect(page.getByText('再按一次退出程序').first()).toBeVisible();
+  expect(await exits()).toBe(0);
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+});
+
+test('a splash advertisement that never reports its end gives way after the time-out', async ({ page }) => {
+  await startSignedIn(page);
+  await page.addInitScript(() => {
+    window.__appTest = { pangolin: { splash: 'never' } };
+  });
+  const started = Date.now();
+  await page.reload();
+  // The back key is refused on the splash.
+  await page.waitForFunction(() => Boolean(window.__appTest?.app));
+  await page.evaluate(() => (window.__appTest!.app as { back(): void }).back());
+  expect(await page.evaluate(() => (window.__appTest!.app as { exitCount(): number }).exitCount())).toBe(0);
+  await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(5500);
+});
+
+test('a fresh start without a login reaches the login page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/login.png` });
+});
