@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ValueUtil } from '../../common/common_utils';
 import { useBuildContext, useModel } from '../../common/provider';
 import { GlobalModel } from '../../model/global_model';
@@ -23,21 +23,15 @@ export function infoEditCell({ title, value, describe }: { title: string; value:
 
 /** An editable row: the title on a line of its own, the field under it. */
 function EditRow({ title, value, describe, onChange }: { title: string; value: string; describe: string; onChange: (text: string) => void }) {
-  const ref = useRef<HTMLInputElement>(null);
   return (
     <div style={{ padding: '10px 15px 0' }}>
       <label style={{ display: 'block', fontSize: 14, color: '#333' }}>
         {title}
         <input
-          ref={ref}
           defaultValue={value}
           placeholder={describe}
           onChange={(e) => onChange(e.target.value)}
-          onFocus={(e) => {
-            const end = e.target.value.length;
-            e.target.setSelectionRange(end, end);
-          }}
-          style={{ display: 'block', width: '100%', boxSizing: 'border-box', height: 44, border: 'none', outline: 'none', fontSize: 14, color: '#333', background: 'transparent' }}
+          style={{ display: 'block', width: '100%', boxSizing: 'border-box', height: 44, padding: 0, border: 'none', outline: 'none', fontSize: 14, color: '#333', background: 'transparent' }}
         />
       </label>
     </div>

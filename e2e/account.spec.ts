@@ -1,0 +1,414 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const DEMO = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+const SHOTS = process.env.ACCOUNT_SHOTS ?? 'test-results/account';
+const PHONE = '13800000000';
+const PASSWORD = 'abc12345';
+const SMS_CODE = '123456';
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: string;
+}
+
+async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+async function requests(path: string): Promise<Record<string, any>[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+}
+
+async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'): Promise<unknown> {
+  return page.evaluate(
+    ([k, f]) => (window.__appTest!.storage as Record<string, (key: string) => Promise<unknown>>)[f](k),
+    [key, kind] as const,
+  );
+}
+
+async function openAccountPage(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => (window.__appTest!.accountPages as { open(name: string): Promise<void> }).open(n), name);
+}
+
+/** The pages on the navigator's stack, bottom first, by route name ("" for unnamed pages). */
+async function pageRoutes(page: Page): Promise<string[]> {
+  return page.locator('[data-kind="page"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
+}
+
+/** A screenshot once page transitions and toasts have settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function startSignedOut(page: Page): Promise<void> {
+  await page.goto('/');
+  // The splash may wait for its advertisement time-out (6 s) before it leads on.
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
+}
+
+/** The page on top of the navigator (covered pages stay mounted underneath). */
+function topPage(page: Page): Locator {
+  return page.locator('section[data-kind="page"]').last();
+}
+
+function field(page: Page, name: string): Locator {
+  return topPage(page).locator(`input[name="${name}"]`);
+}
+
+/** Drags the slide check's thumb from its left end to its right end. */
+async function passSlideCheck(page: Page): Promise<void> {
+  const track = page.getByTestId('slide-verify');
+  await expect(track).toBeVisible();
+  const box = (await track.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 10 + ((box.width - 8) * i) / 10, y);
+  await page.mouse.up();
+  await expect(track).toHaveCount(0);
+}
+
+async function loginByPassword(page: Page, phone = PHONE, password = PASSWORD): Promise<void> {
+  await field(page, 'phone').fill(phone);
+  await field(page, 'password').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+}
+
+/** A touch drag on the element, from its upper part downwards (pull to refresh). */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('login form refuses bad input before sending anything', async ({ page }) => {
+  await startSignedOut(page);
+  const login = page.getByRole('button', { name: '登录', exact: true });
+  await login.click();
+  await expect(page.getByText('请输入正确的手机号')).toBeVisible();
+  await expect(page.getByText('请输入密码')).toBeVisible();
+  await shot(page, 'login-errors');
+
+  // Without the tick a valid form is refused with a toast only.
+  await field(page, 'phone').fill(PHONE);
+  await field(page, 'password').fill('x');
+  await page.getByRole('checkbox').click({ position: { x: 20, y: 10 } });
+  await login.click();
+  await expect(page.getByText('请同意服务条款')).toBeVisible();
+
+  // SMS mode: its own messages; switching modes empties the fields.
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
+  await expect(field(page, 'phone')).toHaveValue('');
+  await login.click();
+  await expect(page.getByText('手机号不能空')).toBeVisible();
+  await expect(page.getByText('验证码不能为空')).toBeVisible();
+  expect(await requests('member/login')).toHaveLength(0);
+  expect(await requests('member/smsLogin')).toHaveLength(0);
+});
+
+test('register, then log in by password', async ({ page }) => {
+  const phone = '13912345678';
+  await startSignedOut(page);
+  await shot(page, 'login');
+  await page.getByRole('button', { name: '注册账号' }).click();
+  await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
+
+  await field(page, 'nickname').fill('新朋友');
+  await field(page, 'phone').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await passSlideCheck(page);
+  await expect(page.getByRole('button', { name: /\d+ s/ })).toBeVisible();
+  expect((await requests('aliyun/sendSms')).map((b) => b.telephone)).toEqual([phone]);
+
+  await field(page, 'code').fill(SMS_CODE);
+  // A blank in the password is refused under the password itself, as in its confirmation.
+  await field(page, 'password').fill('abc 12345');
+  await field(page, 'rePassword').fill('abc 12345');
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(page.getByText('密码不能包含空格')).toBeVisible();
+  await expect(page.getByText('请检查你的输入内容')).toBeVisible();
+  await shot(page, 'register-errors');
+
+  await field(page, 'password').fill('newpass88');
+  await field(page, 'rePassword').fill('newpass88');
+  await page.getByRole('button', { name: '注册', exact: true }).click();
+  await expect(page.getByText('注册成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '注册' })).toHaveCount(0);
+  expect(await requests('member/register')).toEqual([
+    expect.objectContaining({ telephone: phone, nickname: '新朋友', password: 'newpass88', code: SMS_CODE, promoCode: '' }),
+  ]);
+  // Registration does not log in.
+  expect(await stored(page, 'IS_LOGIN', 'getBool')).toBe(false);
+
+  await loginByPassword(page, phone, 'newpass88');
+  expect(await pageRoutes(page)).toEqual(['MainTab']);
+  const [loginBody] = await requests('member/login');
+  expect(loginBody).toMatchObject({ telephone: phone, password: 'newpass88' });
+  const token = await stored(page, 'token');
+  expect(token).toMatch(/^[0-9a-f]{32}$/);
+  expect(await stored(page, 'ACCOUNT')).toBe(phone);
+  expect(await stored(page, 'IS_LOGIN', 'getBool')).toBe(true);
+  // The member's data was loaded with the new token.
+  await expect.poll(async () => (await requests('member/detail')).map((b) => b.token)).toContain(token);
+});
+
+test('a refused password login keeps the page and its input', async ({ page }) => {
+  await startSignedOut(page);
+  await field(page, 'phone').fill(PHONE);
+  await field(page, 'password').fill('wrong-password');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+  await expect(page.getByTestId('net-loading')).toHaveCount(0);
+  await expect(field(page, 'password')).toHaveValue('wrong-password');
+  expect(await pageRoutes(page)).toEqual(['']);
+});
+
+test('log in by SMS code', async ({ page }) => {
+  await startSignedOut(page);
+  await page.getByRole('button', { name: '验证码登录' }).click();
+  await field(page, 'phone').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await passSlideCheck(page);
+  await expect(page.getByRole('button', { name: /\d+ s/ })).toBeVisible();
+  await field(page, 'code').fill(SMS_CODE);
+  await shot(page, 'login-sms');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+  expect(await pageRoutes(page)).toEqual(['MainTab']);
+  expect(await requests('member/smsLogin')).toEqual([expect.objectContaining({ telephone: PHONE, code: SMS_CODE })]);
+  expect(await stored(page, 'ACCOUNT')).toBe(PHONE);
+});
+
+test('settings: log out, and close the account', async ({ page }) => {
+  await startSignedOut(page);
+  await loginByPassword(page);
+  await openAccountPage(page, 'settings');
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByText('去修改')).toBeVisible();
+  await expect(page.getByText('当前版本: 1.0.0')).toBeVisible();
+  await shot(page, 'settings');
+
+  // The version row: the installed build is the latest.
+  await page.getByText('检查新版本').click();
+  await expect(page.getByText('已是最新版!')).toBeVisible();
+
+  // Log out: no request, the login page alone on the stack.
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  expect(await pageRoutes(page)).toEqual(['']);
+  await expect.poll(() => stored(page, 'IS_LOGIN', 'getBool')).toBe(false);
+  expect(await stored(page, 'token')).toBe('');
+
+  // Log in again and close the account.
+  await loginByPassword(page);
+  await openAccountPage(page, 'settings');
+  await page.getByRole('button', { name: '注销', exact: true }).click();
+  const ask = page.getByRole('alertdialog', { name: '注销前请输入登录密码' });
+  await ask.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('请输入密码')).toBeVisible();
+  await ask.getByLabel('登录密码').fill(PASSWORD);
+  await shot(page, 'settings-unregister');
+  await ask.getByRole('button', { name: '确定' }).click();
+  const confirm = page.getByRole('alertdialog', { name: '提示' });
+  await expect(confirm.getByText('确定注销此账号？注销后数据永久被删除！')).toBeVisible();
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('注销成功').first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  expect(await pageRoutes(page)).toEqual(['']);
+  expect((await requests('member/unregsiter')).map((b) => b.password)).toEqual([PASSWORD]);
+
+  // The account is gone.
+  await field(page, 'phone').fill(PHONE);
+  await field(page, 'password').fill(PASSWORD);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+});
+
+test('dictionary pages show the server-given page; the invitation rules run no scripts', async ({ page }) => {
+  await startSignedOut(page);
+  await page.getByRole('button', { name: '《用户协议》' }).click();
+  await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  const frame = page.frameLocator('iframe[title="用户协议"]');
+  await expect(frame.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  await expect(frame.getByText('脚本已运行')).toBeVisible();
+  expect((await requests('dict/selectByType')).map((b) => b.type)).toEqual(['081']);
+  await shot(page, 'user-agreement');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+
+  await openAccountPage(page, 'invitationRules');
+  const rules = page.locator('iframe[title="邀请规则"]');
+  await expect(rules).toHaveAttribute('sandbox', '');
+  await expect(page.frameLocator('iframe[title="邀请规则"]').getByText('脚本未运行')).toBeVisible();
+});
+
+test('the message tabs page through their rows and keep them when a reload fails', async ({ page }) => {
+  await startSignedOut(page);
+  await loginByPassword(page);
+  // The first station load fails: the tab is empty, and can still be pulled.
+  await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
+  await openAccountPage(page, 'messages');
+  const station = page.getByTestId('station-list');
+  await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
+  await expect(station.getByText('暂无数据')).toBeVisible();
+  await pullDown(page, station);
+  await expect(station.getByTestId('message-row')).toHaveCount(15);
+  await expect(station.getByTestId('message-row').first()).toContainText('今天');
+  await shot(page, 'messages-station');
+
+  // Scrolling to the end loads page 2 (the last five rows).
+  await station.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(station.getByTestId('message-row')).toHaveCount(20);
+  const pages = (await requests('message/stationMessageList')).map((b) => [b.pageIndex, b.pageSize]);
+  expect(pages).toEqual([
+    [1, 15],
+    [1, 15],
+    [2, 15],
+  ]);
+
+  // A failed reload keeps what the tab shows.
+  await station.evaluate((el) => el.scrollTo({ top: 0 }));
+  await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
+  await pullDown(page, station);
+  await expect.poll(async () => (await requests('message/stationMessageList')).length).toBe(4);
+  await expect(station.getByTestId('message-row')).toHaveCount(20);
+
+  // The system tab: its own pages, no token of its own in the request.
+  await page.getByRole('tab', { name: '系统消息' }).click();
+  const system = page.getByTestId('system-list');
+  await expect(system.getByTestId('message-row')).toHaveCount(15);
+  await system.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(system.getByTestId('message-row')).toHaveCount(18);
+  expect((await requests('message/systemMessageList')).map((b) => b.pageIndex)).toEqual([1, 2]);
+  await shot(page, 'messages-system');
+
+  // A row opens in the detail page.
+  await system.getByTestId('message-row').first().click();
+  await expect(page.getByRole('heading', { name: '系统消息详情' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '平台升级公告' })).toBeVisible();
+  await shot(page, 'message-detail');
+});
+
+test('real-name verification moves the certification page to the certified state', async ({ page }) => {
+  await startSignedOut(page);
+  await loginByPassword(page);
+  await openAccountPage(page, 'cardRecord');
+  await expect(page.getByText('身份证实名认证')).toBeVisible();
+  await expect(page.getByText('仅支持大陆用户进行认证')).toBeVisible();
+  await shot(page, 'card-record');
+  await page.getByRole('button', { name: '开始认证' }).click();
+  await expect(page.getByRole('heading', { name: '实名认证' }).last()).toBeVisible();
+
+  const name = topPage(page).getByPlaceholder('输入您的真实姓名');
+  const card = topPage(page).getByPlaceholder('输入您的身份证号码(X为大写)');
+  await name.fill('Zhang');
+  await card.fill('11010519491231002x');
+  await page.getByRole('button', { name: '提交验证' }).click();
+  await expect(page.getByText('姓名只能输入中文!')).toBeVisible();
+  await name.fill('张三丰');
+  await card.fill('110105194912310021');
+  await page.getByRole('button', { name: '提交验证' }).click();
+  await expect(page.getByText('身份证输入错误!')).toBeVisible();
+  expect(await requests('aliyun/newIdentify')).toHaveLength(0);
+  await shot(page, 'verified-form');
+
+  // The lower-case x is sent as typed; a second tap while the request runs sends nothing more.
+  await card.fill('11010519491231002x');
+  const submit = page.getByRole('button', { name: '提交验证' });
+  await submit.click();
+  await submit.click({ timeout: 1000 }).catch(() => undefined);
+  await expect(page.getByText('您已进行实名认证')).toBeVisible();
+  await expect(page.getByText('张**')).toBeVisible();
+  await expect(page.getByText('1****************X')).toBeVisible();
+  await expect(page.getByRole('button', { name: '已认证成功' })).toBeVisible();
+  expect((await requests('aliyun/newIdentify')).map((b) => [b.userName, b.cardId])).toEqual([['张三丰', '11010519491231002x']]);
+  await shot(page, 'card-record-certified');
+});
+
+test('profile edit, avatar and the login password from the settings page', async ({ page }) => {
+  await startSignedOut(page);
+  await loginByPassword(page);
+  await openAccountPage(page, 'settings');
+
+  // Avatar: the picked picture is uploaded through the plugin and recorded.
+  await page.getByRole('button', { name: '修改头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择本地').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect.poll(async () => (await requests('my/uploadAvatar')).length).toBe(1);
+  const [{ avatar }] = await requests('my/uploadAvatar');
+  expect(avatar).toMatch(/^data:image\/png;base64,/);
+  await expect(topPage(page).locator(`[data-avatar] img[src="${avatar}"]`)).toHaveCount(1);
+  await expect(page.getByTestId('net-loading')).toHaveCount(0);
+
+  // Profile: the member's values, the nickname changed and sent with the unchanged member ID.
+  await page.getByText('编辑个人信息').click();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await expect(topPage(page).getByLabel('电话号码')).toHaveValue(PHONE);
+  await expect(topPage(page).getByLabel('id')).toHaveValue('RK100003');
+  const nickname = topPage(page).getByPlaceholder('请输入2-10个字符内的昵称');
+  await expect(nickname).toHaveValue('芮柯体验官');
+  await shot(page, 'profile');
+  await nickname.fill('');
+  await expect(page.getByRole('button', { name: '提交' })).toBeDisabled();
+  await nickname.fill('新昵称');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '个人信息' })).toHaveCount(0);
+  expect(await requests('member/updateMember')).toEqual([
+    expect.objectContaining({ nickname: '新昵称', resume: '热爱生活，分享快乐', newIdCode: 'RK100003' }),
+  ]);
+
+  // Login password: checks in the text dialog, then the reset.
+  await page.getByText('重置密码').click();
+  await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
+  await page.getByRole('button', { name: '完成修改' }).click();
+  await expect(page.getByRole('alertdialog').getByText('请检查你的输入内容')).toBeVisible();
+  await page.mouse.click(10, 600);
+  await field(page, 'phone').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await passSlideCheck(page);
+  await field(page, 'code').fill(SMS_CODE);
+  await field(page, 'newPassword').fill('changed88');
+  await field(page, 'reNewPassword').fill('changed99');
+  await page.getByRole('button', { name: '完成修改' }).click();
+  await expect(page.getByRole('alertdialog').getByText('两次确认密码不一样')).toBeVisible();
+  await shot(page, 'password-mismatch');
+  await page.mouse.click(10, 600);
+  await field(page, 'reNewPassword').fill('changed88');
+  await page.getByRole('button', { name: '完成修改' }).click();
+  await expect(page.getByText('重置成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  expect(await requests('member/resetPassword')).toEqual([
+    expect.objectContaining({ telephone: PHONE, password: 'changed88', code: SMS_CODE }),
+  ]);
+
+  // The new password logs in.
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await loginByPassword(page, PHONE, 'changed88');
+});
+
+/** A 1 × 1 orange PNG. */
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+  'base64',
+);
