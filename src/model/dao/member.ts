@@ -3,9 +3,13 @@ import { ValueUtil } from '../../common/common_utils';
 import { Constant } from '../../common/config';
 import { log } from '../../common/base';
 import { Storage } from '../../rj_common/local_storage';
+import { Toasts } from '../../page/nv_util/nv_common';
 import { getBoolResult, getDynamciResult } from './converters';
 import type { DataResult } from './dao_result';
 import { post, rowsUnder, type Params } from './request';
+
+/** The one message of a login whose successful reply carries no token: the server's own refusals toast theirs. */
+const loginToasts = new Toasts();
 
 /** Starts a storage write without waiting for it; a failed write is logged. */
 function background(write: Promise<unknown>): void {
@@ -24,6 +28,7 @@ async function loginWith(path: string, map: Params, telephone: string): Promise<
   if (token === '') {
     // A reply without a usable token is no login: nothing is written, so the app does not act signed in.
     log.i2('login: the reply carries no token');
+    loginToasts.show('登录失败，请重试');
     return false;
   }
   background(Storage.save('token', token));
