@@ -291,7 +291,14 @@ test('the message tabs page through their rows and keep them when a reload fails
   await expect.poll(async () => (await requests('message/stationMessageList')).length).toBe(4);
   await expect(station.getByTestId('message-row')).toHaveCount(20);
 
-  // The system tab: its own pages, no token of its own in the request.
+  // A swipe to the left brings the system tab; a tap on a tab selects it too.
+  const pager = page.getByTestId('fix-tab-bar-view');
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(page.getByRole('tab', { name: '系统消息' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '站内消息' }).click();
+  await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
+
+  // The system tab: its own pages.
   await page.getByRole('tab', { name: '系统消息' }).click();
   const system = page.getByTestId('system-list');
   await expect(system.getByTestId('message-row')).toHaveCount(15);

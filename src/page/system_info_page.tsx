@@ -7,12 +7,17 @@ import { ValueUtil } from '../common/common_utils';
 import { size } from '../rj_common/base';
 import { PageManager } from '../rj_common/common/util/page_manager';
 import { RefreshIndicator, isAtEnd } from '../rj_common/common/widget/pull/pull_views';
+import { FixTabBarView, TabController } from '../short_video/main/libs/fix_tabBar_view';
+import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../short_video/main/view/custom_underline_tabIndicator';
 import { SVPageChangeEvent, svPageChangeEventBus } from '../short_video/page/sv_page_change_event';
 import { PageSpinner } from './dict_text_view';
 import { SystemInfoDetailPage } from './system_info_detail_page';
 
 const TABS = ['站内消息', '系统消息'] as const;
 const PULL_UP_DISTANCE = 48;
+/** Each tab is about as wide as its label; the line spans the label. */
+const TAB_WIDTH = 84;
+const TAB_LABEL_INSET = 14;
 
 function sp(n: number): number {
   return size ? size.setSp(n) : n;
@@ -148,27 +153,26 @@ export function SystemMsgPage() {
   const model = useModel(SystemInfoModel);
   useModel(GlobalModel);
   model.setContext(context);
-  const [index, setIndex] = useState(0);
-  const first = useRef(true);
+  const [tabController] = useState(() => new TabController(TABS.length));
 
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    svPageChangeEventBus.fire(new SVPageChangeEvent(TABS[index]));
-  }, [index]);
+    const announce = () => svPageChangeEventBus.fire(new SVPageChangeEvent(TABS[tabController.index]));
+    tabController.addListener(announce);
+    return () => tabController.removeListener(announce);
+  }, [tabController]);
+  useEffect(() => () => tabController.dispose(), [tabController]);
 
   if (model.isLoading) return <PageSpinner />;
 
   const logic = model.logic;
   const open = (title: string, row: Record<string, any>) =>
     PageManager.pushWidget(context, <SystemInfoDetailPage info={{ title, content: row }} />);
-  const select = (i: number) => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setIndex(i);
-  };
   const top = size?.top ?? 0;
+  const indicator = new CustomUnderlineTabIndicator({
+    borderSide: { color: '#ffffff', width: Math.max(2, size ? size.setHeight(2) : 2) },
+    insets: { left: TAB_LABEL_INSET, right: TAB_LABEL_INSET, bottom: 5.5 },
+    strokeCap: 'round',
+  });
   return (
     <div style={{ position: 'relative', height: '100%', background: '#ff7e18', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: `calc(env(safe-area-inset-top, 0px) + ${top}px)`, height: 50 }}>
@@ -191,50 +195,22 @@ export function SystemMsgPage() {
         >
           <LeftOutline color="#ffffff" fontSize={20} />
         </button>
-        <div role="tablist" style={{ display: 'flex', justifyContent: 'center', height: 50 }}>
-          {TABS.map((title, i) => {
-            const selected = i === index;
-            return (
-              <button
-                key={title}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                onClick={() => select(i)}
-                style={{
-                  position: 'relative',
-                  border: 'none',
-                  background: 'transparent',
-                  color: '#fff',
-                  padding: '0 14px',
-                  fontSize: selected ? sp(14) : sp(12),
-                  fontWeight: selected ? 700 : 400,
-                }}
-              >
-                <span style={{ position: 'relative', display: 'inline-block', paddingBottom: 4 }}>
-                  {title}
-                  {selected && (
-                    <span
-                      style={{
-                        position: 'absolute',
-                        left: 0,
-                        right: 0,
-                        bottom: -(5.5 - 4),
-                        height: Math.max(2, size ? size.setHeight(2) : 2),
-                        borderRadius: 2,
-                        background: '#fff',
-                      }}
-                    />
-                  )}
-                </span>
-              </button>
-            );
-          })}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <UnderlineTabBar
+            controller={tabController}
+            tabs={[...TABS]}
+            indicator={indicator}
+            tabWidth={TAB_WIDTH}
+            height={50}
+            labelStyle={{ color: '#ffffff', fontSize: sp(14), fontWeight: 700 }}
+            unselectedLabelStyle={{ color: '#ffffff', fontSize: sp(12), fontWeight: 400 }}
+            onTap={() => {
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            }}
+          />
         </div>
       </div>
       <div
-        role="tabpanel"
-        aria-label={TABS[index]}
         style={{
           position: 'absolute',
           left: 0,
@@ -245,24 +221,26 @@ export function SystemMsgPage() {
           overflow: 'hidden',
         }}
       >
-        <div style={{ display: index === 0 ? 'block' : 'none', height: '100%' }}>
-          <MessageList
-            rows={model.stationMsgList}
-            station
-            onRefresh={() => void logic.onRefreshStation()}
-            onLoad={() => void logic.onLoadStation()}
-            onOpen={(row) => open(TABS[0], row)}
-          />
-        </div>
-        <div style={{ display: index === 1 ? 'block' : 'none', height: '100%' }}>
-          <MessageList
-            rows={model.systemMsgList}
-            station={false}
-            onRefresh={() => void logic.onRefresh()}
-            onLoad={() => void logic.onLoad()}
-            onOpen={(row) => open(TABS[1], row)}
-          />
-        </div>
+        <FixTabBarView controller={tabController}>
+          {[
+            <MessageList
+              key="station"
+              rows={model.stationMsgList}
+              station
+              onRefresh={() => void logic.onRefreshStation()}
+              onLoad={() => void logic.onLoadStation()}
+              onOpen={(row) => open(TABS[0], row)}
+            />,
+            <MessageList
+              key="system"
+              rows={model.systemMsgList}
+              station={false}
+              onRefresh={() => void logic.onRefresh()}
+              onLoad={() => void logic.onLoad()}
+              onOpen={(row) => open(TABS[1], row)}
+            />,
+          ]}
+        </FixTabBarView>
       </div>
     </div>
   );
