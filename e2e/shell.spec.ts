@@ -3,6 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 const DEMO = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shell';
 
+async function requested(): Promise<string[]> {
+  return ((await (await fetch(DEMO + '/__test/requests')).json()) as { path: string }[]).map((r) => r.path);
+}
+
 async function demo(path: string, body?: unknown): Promise<void> {
   const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
   expect(reply.ok).toBe(true);
@@ -32,16 +36,15 @@ test('with a stored login the main tab page opens on "生活圈"', async ({ page
   await expect(page.locator('[data-tab-page="生活圈"]')).toBeVisible();
   await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
   // The signed-in user's data was loaded with the stored token.
-  await expect
-    .poll(async () => ((await (await fetch(DEMO + '/__test/requests')).json()) as { path: string }[]).map((r) => r.path))
-    .toEqual(expect.arrayContaining(['/app/dict/list', '/app/member/detail']));
+  await expect.poll(requested).toEqual(expect.arrayContaining(['/app/dict/list', '/app/member/detail']));
   await page.screenshot({ path: `${SHOTS}/main-tab.png` });
 });
 
 test('a 401 from the server leads back to the login page with "登录过期，请重新登录"', async ({ page }) => {
   await startSignedIn(page);
   await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
-  // The next request of the main tab page (its version check) is refused as expired.
+  await expect.poll(requested).toContain('/app/dict/version');
+  // The next start's version check (a request of the main tab page) is refused as expired.
   await demo('/__test/force', { path: 'app/dict/version', status: 401 });
   // The toast lasts 2 s: look for it from the moment the new start begins.
   await page.reload({ waitUntil: 'commit' });
@@ -76,6 +79,8 @@ test('"拍照" opens the publish sheet and keeps the current tab', async ({ page
 
   // From the feed tab the feed stays selected.
   await tab(page, '首页').click();
+  await expect(page.locator('[data-tab-page="首页"]')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/feed-tab.png` });
   await tab(page, '拍照').click();
   await expect(sheet).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -128,4 +133,53 @@ test('a fresh start without a login reaches the login page', async ({ page }) =>
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/login.png` });
+});
+
+test('the share, user and contest sheets', async ({ page }) => {
+  await startSignedIn(page);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
+  const sheets = (call: string, ...args: string[]) =>
+    page.evaluate(([name, rest]) => (window.__appTest!.shellSheets as Record<string, (...a: string[]) => void>)[name](...rest), [call, args] as const);
+
+  // Share: "保存链接" copies the address and keeps the sheet; "举报" closes it and opens the report page.
+  await sheets('share', '12', 'http://127.0.0.1/share?idCode=RK100001&videoId=12', '视频', '');
+  const share = page.locator('[data-sheet="分享或其他"]');
+  await expect(share.getByText('朋友圈')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
+  await share.getByText('保存链接').click();
+  await expect(page.getByText('已经复制到粘贴板')).toBeVisible();
+  expect(await page.evaluate(() => (window.__appTest!.clipboard as { lastWritten(): string }).lastWritten())).toBe(
+    'http://127.0.0.1/share?idCode=RK100001&videoId=12',
+  );
+  await share.getByText('举报').click();
+  await expect(share).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '举报' })).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '举报' })).toHaveCount(0);
+
+  // User sheet: "拉黑" asks first; the answer closes the dialog and the sheet whatever it was.
+  await sheets('user', '2');
+  const user = page.locator('[data-sheet="user"]');
+  await user.getByText('拉黑').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('TA将无法看到您在芮柯短视频上的内容，您确定要拉黑吗??')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/block-dialog.png` });
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(user).toHaveCount(0);
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+
+  // Contest sheet: without a sign id only a toast; with one, an entry without a video starts the recorder.
+  await sheets('college');
+  await expect(page.getByText('亲，请先报名')).toBeVisible();
+  await expect(page.locator('[data-sheet="报名"]')).toHaveCount(0);
+  await sheets('college', '5');
+  const college = page.locator('[data-sheet="报名"]');
+  await college.getByText('上传视频').click();
+  await expect(college).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest?.selvaron as { recordings(): { channel: string }[] } | undefined)?.recordings() ?? []))
+    .toEqual([{ domain: expect.stringMatching(/\/app\/$/), channel: '5' }]);
 });

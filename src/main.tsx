@@ -14,6 +14,7 @@ import { CrashReporter } from './platform/crash_reporter';
 import { StatusBar } from './platform/status_bar';
 import { App } from './app';
 import { exposeAccountPages } from './page/account_test_hooks';
+import { exposeShellSheets } from './model/shell_test_hooks';
 
 /** Outside services start without waiting; their failures are printed and do not stop the start. */
 function started(step: string, work: Promise<unknown> | undefined): void {
@@ -56,6 +57,7 @@ function main(): void {
     getBool: (key: string) => Storage.getBool(key),
   });
   exposeAccountPages();
+  exposeShellSheets();
 }
 
 main();

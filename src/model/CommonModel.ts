@@ -61,14 +61,14 @@ function startRecording(token: string, channel: string): void {
 }
 
 /** The video report page (of the feed), with {"category", "videoId"}. */
-function openReportPage(context: NavigationContext, args: { category: string; videoId: string }): void {
+function openReportPage(context: NavigationContext | undefined, args: { category: string; videoId: string }): void {
   // The report page comes with the feed; until then its place shows its title.
   void args;
   PageManager.pushWidget(context, createElement(PendingPage, { title: '举报' }));
 }
 
 /** The moments publishing page. */
-function openPublishPage(context: NavigationContext): void {
+function openPublishPage(context: NavigationContext | undefined): void {
   // The publishing page comes with the member pages; until then its place shows its title.
   PageManager.pushWidget(context, createElement(PendingPage, { title: '发布动态' }));
 }
@@ -161,7 +161,7 @@ export class CommonModel {
   }
 
   /** The share sheet of a video: WeChat chat and timeline, copy the link, report. */
-  static showShareDialog(context: NavigationContext, videoId: string, address: string, title: string, thumbnail: string): void {
+  static showShareDialog(context: NavigationContext | undefined, videoId: string, address: string, title: string, thumbnail: string): void {
     const share = (sheet: RouteHandle, scene: WeChatScene) => {
       sheet.close();
       WeChat.shareWebPage({ url: address, title, description: address, thumbnail, scene }).catch((error) =>
@@ -194,7 +194,7 @@ export class CommonModel {
   }
 
   /** The publish sheet: record a video (big-V members only) or publish moments. */
-  static showPublisDialog(context: NavigationContext, channel: string): RouteHandle {
+  static showPublisDialog(context: NavigationContext | undefined, channel: string): RouteHandle {
     const items: SheetItem[] = [
       { label: '拍视频', asset: 'images/video.png', action: (sheet) => task(() => CommonModel.recordVideo(sheet, channel)) },
       {
@@ -223,7 +223,7 @@ export class CommonModel {
   }
 
   /** The contest sheet of an entry: upload its video or its documents. Without a sign id: a toast only. */
-  static showCollegePublisDialog(context: NavigationContext, _type: string, signId?: string | null): RouteHandle | undefined {
+  static showCollegePublisDialog(context: NavigationContext | undefined, _type: string, signId?: string | null): RouteHandle | undefined {
     if (signId === undefined || signId === null || signId === '') {
       Toast.show('亲，请先报名');
       return undefined;
@@ -298,7 +298,7 @@ export class CommonModel {
   }
 
   /** The sheet for another member: report or block. */
-  static userOper(context: NavigationContext, memberId: string): RouteHandle {
+  static userOper(context: NavigationContext | undefined, memberId: string): RouteHandle {
     const items: SheetItem[] = [
       {
         label: '举报',

@@ -10,6 +10,7 @@ import { ProviderConfig } from '../common/provider_config';
 import { BuildFailureBoundary } from '../common/build_failure';
 import { markFirstScreen } from '../common/first_screen';
 import { svPauseOrPlayEventBus } from '../short_video/main/wd_event_bus';
+import { ScreenUtil } from '../short_video/main/util/screen_util';
 import { GlobalModel } from '../model/global_model';
 import { MainPageModel } from '../model/main_page_model';
 import { CommonModel } from '../model/CommonModel';
@@ -121,6 +122,8 @@ const EXIT_WINDOW_MS = 2000;
 /** The home of a signed-in user: five tabs in a bar at the bottom of the screen. */
 export function MainTab(): ReactElement {
   const context = useBuildContext();
+  // The shared 750 × 1334 scaler, for the pages of the tabs.
+  new ScreenUtil(750, 1334, { allowFontScaling: true }).init(context);
   const model = useModel(MainPageModel);
   const [pages] = useState(makeTabPages);
   const [controller] = useState(() => {
