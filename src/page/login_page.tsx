@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { markFirstScreen } from '../common/first_screen';
 import { useBuildContext, useModel } from '../common/provider';
 import { ProviderConfig } from '../common/provider_config';
 import { LoginPageModel, validatorLoginPassword, validatorLoginPhone } from '../model/login_page_model';
@@ -22,6 +23,7 @@ export function LoginPage() {
   const [mode, setMode] = useState<'0' | '1'>('0');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
+  useEffect(() => markFirstScreen(), []);
 
   const switchMode = () => {
     model.phoneController.clear();
