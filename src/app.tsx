@@ -1,6 +1,4 @@
 import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { appNavigator, MyRouteObserver, PageManager } from './rj_common/common/util/page_manager';
 import { NavigatorView } from './rj_common/common/util/navigator_view';
 import { initDevice, RjString } from './rj_common/base';
@@ -40,9 +38,8 @@ export function App(): ReactElement {
 
   return (
     <div className="rj-app" onClick={dropFocus}>
-      <ConfigProvider locale={zhCN}>
-        <NavigatorView entryWrapper={BuildFailureBoundary} />
-      </ConfigProvider>
+      {/* antd-mobile speaks Chinese (zh-CN) unless told otherwise. */}
+      <NavigatorView entryWrapper={BuildFailureBoundary} />
     </div>
   );
 }

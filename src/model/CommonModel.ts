@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 import { Storage } from '../rj_common/local_storage';
 import { RequestInterceptors } from '../rj_common/common/net/interceptors/request_interceptor';
 import { IPUtils } from '../rj_common/common/util/ip_utils';
@@ -19,7 +19,19 @@ import { PendingPage } from '../page/pending_page';
 import { Dao } from './dao/Dao';
 import { GlobalModel } from './global_model';
 import { chatService } from './chat_service';
-import { AlertPanel, SheetPanel, type SheetItem } from './common_sheets';
+import type { AlertPanel as AlertPanelView, SheetItem, SheetPanel as SheetPanelView } from './common_sheets';
+
+// The sheets' drawing is loaded when the first sheet opens; the sheet's entry (and handle) exist at once.
+const LazySheetPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.SheetPanel })));
+const LazyAlertPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.AlertPanel })));
+
+function sheetPanel(props: ComponentProps<typeof SheetPanelView>) {
+  return createElement(Suspense, { fallback: null }, createElement(LazySheetPanel, props));
+}
+
+function alertPanel(props: ComponentProps<typeof AlertPanelView>) {
+  return createElement(Suspense, { fallback: null }, createElement(LazyAlertPanel, props));
+}
 
 /** Loading dialogs opened by `showLoadingDialog` and not closed yet, the newest last. */
 const openLoadingDialogs: RouteHandle[] = [];
@@ -188,7 +200,7 @@ export class CommonModel {
         },
       },
     ];
-    showBottomView(context, createElement(SheetPanel, { title: '分享或其他', items, labelStyle: 'normalTextDark' }), undefined, {
+    showBottomView(context, sheetPanel({ title: '分享或其他', items, labelStyle: 'normalTextDark' }), undefined, {
       bgcolor: 'transparent',
     });
   }
@@ -207,7 +219,7 @@ export class CommonModel {
         },
       },
     ];
-    return showBottomView(context, createElement(SheetPanel, { title: '视频动态分享', items }), undefined, { bgcolor: 'transparent' });
+    return showBottomView(context, sheetPanel({ title: '视频动态分享', items }), undefined, { bgcolor: 'transparent' });
   }
 
   private static async recordVideo(sheet: RouteHandle, channel: string): Promise<void> {
@@ -240,7 +252,7 @@ export class CommonModel {
         },
       },
     ];
-    return showBottomView(context, createElement(SheetPanel, { title: '报名', items }), undefined, { bgcolor: 'transparent' });
+    return showBottomView(context, sheetPanel({ title: '报名', items }), undefined, { bgcolor: 'transparent' });
   }
 
   private static async contestVideo(sheet: RouteHandle, signId: string): Promise<void> {
@@ -278,7 +290,7 @@ export class CommonModel {
           },
         ];
     return PageManager.showDialog(
-      createElement(AlertPanel, {
+      alertPanel({
         title: '请确认操作',
         titleStyle: { paddingLeft: 10, paddingBottom: 30 },
         content: message,
@@ -310,13 +322,13 @@ export class CommonModel {
       },
       { label: '拉黑', asset: 'images/blacklist.png', action: (sheet) => CommonModel.showBlockDialog(sheet, memberId) },
     ];
-    return showBottomView(context, createElement(SheetPanel, { items }), undefined, { bgcolor: 'transparent' });
+    return showBottomView(context, sheetPanel({ items }), undefined, { bgcolor: 'transparent' });
   }
 
   private static showBlockDialog(sheet: RouteHandle, memberId: string): RouteHandle {
     const fontSize = size?.setSp(14) ?? 14;
     return PageManager.showDialog(
-      createElement(AlertPanel, {
+      alertPanel({
         title: 'TA将无法看到您在芮柯短视频上的内容，您确定要拉黑吗??',
         titleStyle: { color: '#BBBBBB', fontSize, fontWeight: 400 },
         buttons: [
