@@ -38,7 +38,8 @@ export async function measureFirstScreen(page: Page, url: string, distDir: strin
   const client = await page.context().newCDPSession(page);
   const heap = (await client.send('Runtime.getHeapUsage')) as { usedSize: number };
   await client.detach();
-  const origin = new URL(url).origin;
+  const pageUrl = new URL(page.url());
+  const origin = pageUrl.origin;
   const entryScripts = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')].map(
       (el) => ('src' in el && el.src) || (el as HTMLLinkElement).href,
@@ -52,7 +53,7 @@ export async function measureFirstScreen(page: Page, url: string, distDir: strin
     const kind = u.pathname.endsWith('.js') ? 'js' : u.pathname.endsWith('.css') ? 'css' : null;
     if (!kind) continue;
     seen.add(u.pathname);
-    const relative = u.pathname.replace(new URL('.', url).pathname, '');
+    const relative = u.pathname.replace(new URL('.', pageUrl).pathname, '');
     const file = readFileSync(join(distDir, relative));
     assets.push({ path: relative, kind, gzipBytes: gzipSync(file).length });
   }
