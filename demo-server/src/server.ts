@@ -9,6 +9,43 @@ import type { HandlerResult } from './handlers/types';
 import { decryptApiKey, verify } from './protocol';
 import { freshState, resetState, type DemoState, type RecordedRequest } from './state';
 
+interface WebPage {
+  title: string;
+  paragraphs: string[];
+}
+
+const webPages = JSON.parse(
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'pages.json'), 'utf8'),
+) as Record<string, WebPage>;
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
+
+/** One page: its title and paragraphs, and a line a script rewrites (so tests can tell whether scripts ran). */
+function pageHtml(page: WebPage): string {
+  const title = escapeHtml(page.title);
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { margin: 0; padding: 20px 18px; font: 15px/1.7 -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; color: #333; }
+  h1 { font-size: 20px; margin: 0 0 14px; }
+  .note { margin-top: 24px; font-size: 12px; color: #999; }
+</style>
+</head>
+<body>
+<h1>${title}</h1>
+${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+<p class="note" id="script-state">脚本未运行</p>
+<script>document.getElementById('script-state').textContent = '脚本已运行';</script>
+</body>
+</html>
+`;
+}
+
 const here = dirname(fileURLToPath(import.meta.url));
 const MAX_BODY = 25 * 1024 * 1024;
 const ALLOWED_HEADERS = 'SBID, x-real-ip, content-type';
@@ -118,15 +155,12 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     send(res, 200, stored.bytes, stored.type);
   }
 
-  /** The demo web pages the dictionary rows point to (`pages/<name>.html`, plain names only). */
+  /** The demo web pages the dictionary rows point to (`pages/<name>.html`), made from data/pages.json. */
   function webPage(res: ServerResponse, path: string): void {
-    const name = path.slice('/pages/'.length);
-    if (!/^[a-z_]+\.html$/.test(name)) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
-    try {
-      send(res, 200, readFileSync(join(here, '..', 'pages', name), 'utf8'), 'text/html; charset=utf-8');
-    } catch {
-      send(res, 404, 'not found', 'text/plain; charset=utf-8');
-    }
+    const match = /^([a-z_]+)\.html$/.exec(path.slice('/pages/'.length));
+    const page = match ? webPages[match[1]] : undefined;
+    if (!page) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    send(res, 200, pageHtml(page), 'text/html; charset=utf-8');
   }
 
   async function appEndpoint(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<void> {
