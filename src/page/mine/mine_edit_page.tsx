@@ -4,6 +4,7 @@ import { useBuildContext, useModel } from '../../common/provider';
 import { GlobalModel } from '../../model/global_model';
 import { MineEditUserModel } from '../../model/mine_edit_model';
 import { RJAppBar } from '../../rj_common/common/widget/rj_app_bar';
+import { RowCard as Card } from '../account_form';
 
 /** A read-only row: the title at the left, the value (or a grey hint) at the right. */
 export function infoEditCell({ title, value, describe }: { title: string; value: string; describe: string }): ReactNode {
@@ -36,15 +37,6 @@ function EditRow({ title, value, describe, onChange }: { title: string; value: s
       </label>
     </div>
   );
-}
-
-function Card({ children }: { children: ReactNode[] }) {
-  const rows: ReactNode[] = [];
-  children.forEach((child, i) => {
-    if (i > 0) rows.push(<div key={`d${i}`} style={{ height: 1, background: '#f0f0f0', marginLeft: 15 }} />);
-    rows.push(<div key={`r${i}`}>{child}</div>);
-  });
-  return <div style={{ background: '#fff', borderRadius: 10, overflow: 'hidden', marginBottom: 12 }}>{rows}</div>;
 }
 
 /** The profile page: identity data read-only, nickname and introduction editable. */

@@ -14,6 +14,7 @@ import { size } from '../../rj_common/base';
 import { ImageUtils } from '../../rj_common/common/util/image_util';
 import { PageManager, type RouteHandle } from '../../rj_common/common/util/page_manager';
 import { RJAppBar } from '../../rj_common/common/widget/rj_app_bar';
+import { RowCard as Card } from '../account_form';
 import { Storage } from '../../rj_common/local_storage';
 import { Selvaron } from '../../selvaron/selvaron';
 import { NVAvator } from '../nv_util/nv_avator_widget';
@@ -54,15 +55,6 @@ export function settingCell({
       <RightOutline color="#bbbbbb" fontSize={14} />
     </div>
   );
-}
-
-function Card({ children }: { children: ReactNode[] }) {
-  const rows: ReactNode[] = [];
-  children.forEach((child, i) => {
-    if (i > 0) rows.push(<div key={`d${i}`} style={{ height: 1, background: '#f0f0f0', marginLeft: 15 }} />);
-    rows.push(<div key={`r${i}`}>{child}</div>);
-  });
-  return <div style={{ background: '#fff', borderRadius: 10, overflow: 'hidden', marginBottom: 12 }}>{rows}</div>;
 }
 
 /** The cache size row; rebuilt by itself whenever the cache model notifies. */
