@@ -1,5 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { AppLifecycleWeb } from './web';
 
 export interface AppStateChange {
   /** True when the app is in the foreground ("resumed"). */
@@ -15,5 +17,5 @@ export interface AppLifecyclePlugin {
 }
 
 export const AppLifecycle = registerPlugin<AppLifecyclePlugin>('AppLifecycle', {
-  web: once(() => import('./web').then((m) => new m.AppLifecycleWeb())),
+  web: once(async () => new AppLifecycleWeb()),
 });

@@ -1,5 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { ConnectivityWeb } from './web';
 
 export type ConnectionType = 'none' | 'mobile' | 'wifi';
 
@@ -10,5 +12,5 @@ export interface ConnectivityPlugin {
 }
 
 export const Connectivity = registerPlugin<ConnectivityPlugin>('Connectivity', {
-  web: once(() => import('./web').then((m) => new m.ConnectivityWeb())),
+  web: once(async () => new ConnectivityWeb()),
 });

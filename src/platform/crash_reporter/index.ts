@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { CrashReporterWeb } from './web';
 
 /** The crash-reporting service. */
 export interface CrashReporterPlugin {
@@ -9,5 +11,5 @@ export interface CrashReporterPlugin {
 }
 
 export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
-  web: once(() => import('./web').then((m) => new m.CrashReporterWeb())),
+  web: once(async () => new CrashReporterWeb()),
 });

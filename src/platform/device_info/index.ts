@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { DeviceInfoWeb } from './web';
 
 export interface AndroidDeviceRecord {
   /** The Android ID of the device. */
@@ -19,5 +21,5 @@ export interface DeviceInfoPlugin {
 }
 
 export const DeviceInfoService = registerPlugin<DeviceInfoPlugin>('DeviceInfo', {
-  web: once(() => import('./web').then((m) => new m.DeviceInfoWeb())),
+  web: once(async () => new DeviceInfoWeb()),
 });

@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { NetworkInterfacesWeb } from './web';
 
 export interface NetworkInterfaceRecord {
   name: string;
@@ -13,5 +15,5 @@ export interface NetworkInterfacesPlugin {
 }
 
 export const NetworkInterfaces = registerPlugin<NetworkInterfacesPlugin>('NetworkInterfaces', {
-  web: once(() => import('./web').then((m) => new m.NetworkInterfacesWeb())),
+  web: once(async () => new NetworkInterfacesWeb()),
 });

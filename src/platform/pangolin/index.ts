@@ -1,5 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { PangolinWeb } from './web';
 
 export interface PangolinRegistration {
   appId: string;
@@ -31,5 +33,5 @@ export interface PangolinPlugin {
 }
 
 export const Pangolin = registerPlugin<PangolinPlugin>('Pangolin', {
-  web: once(() => import('./web').then((m) => new m.PangolinWeb())),
+  web: once(async () => new PangolinWeb()),
 });

@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { PreferencesWeb } from './web';
 
 /** A stored preference value: one of the three kinds the store keeps. */
 export type PreferenceValue = string | boolean | string[];
@@ -14,5 +16,5 @@ export interface PreferencesPlugin {
 }
 
 export const Preferences = registerPlugin<PreferencesPlugin>('Preferences', {
-  web: once(() => import('./web').then((m) => new m.PreferencesWeb())),
+  web: once(async () => new PreferencesWeb()),
 });

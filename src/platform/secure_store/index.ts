@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { SecureStoreWeb } from './web';
 
 /** The platform's protected credential store (keychain / keystore). */
 export interface SecureStorePlugin {
@@ -9,5 +11,5 @@ export interface SecureStorePlugin {
 }
 
 export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
-  web: once(() => import('./web').then((m) => new m.SecureStoreWeb())),
+  web: once(async () => new SecureStoreWeb()),
 });

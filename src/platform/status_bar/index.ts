@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { StatusBarWeb } from './web';
 
 export interface StatusBarStyle {
   /** ARGB colour of the bar. */
@@ -14,5 +16,5 @@ export interface StatusBarPlugin {
 }
 
 export const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar', {
-  web: once(() => import('./web').then((m) => new m.StatusBarWeb())),
+  web: once(async () => new StatusBarWeb()),
 });

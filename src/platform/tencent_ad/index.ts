@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+// Needed before the first screen: bundled with it rather than fetched one after another.
+import { TencentAdWeb } from './web';
 
 /** The Tencent advertising SDK (configuration; the banner view comes with the pages that show it). */
 export interface TencentAdPlugin {
@@ -7,5 +9,5 @@ export interface TencentAdPlugin {
 }
 
 export const TencentAd = registerPlugin<TencentAdPlugin>('TencentAd', {
-  web: once(() => import('./web').then((m) => new m.TencentAdWeb())),
+  web: once(async () => new TencentAdWeb()),
 });
