@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-dev', 'node_modules', 'test-results', 'playwright-report', 'public'] },
@@ -18,7 +19,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '*.js'],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
+  },
+  {
+    files: ['scripts/**/*.mjs', '*.js', 'eslint/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 );

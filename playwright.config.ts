@@ -10,6 +10,8 @@ function chromium(): string {
   }
 }
 
+const appUrl = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -20,7 +22,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 667 },
-    baseURL: 'http://127.0.0.1:5173',
+    baseURL: appUrl,
     locale: 'zh-CN',
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -38,7 +40,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/start.mjs',
-    url: 'http://127.0.0.1:5173',
+    url: appUrl,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'ignore',

@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/src/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/src/**/*.test.ts', 'eslint/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
   },

@@ -1,14 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { expect, it, vi } from 'vitest';
-import { createHttpManager } from '../src/common/base';
-import { settings } from '../src/common/settings';
-import { PostOptions } from '../src/rj_common/common/net/http_manager';
-import { JsonReal } from '../src/rj_common/common/net/json';
-import type { Transport } from '../src/rj_common/common/net/http_client';
-import { Storage } from '../src/rj_common/local_storage';
+import { createHttpManager } from '../src/foundation/net/net_base';
+import { settings } from '../src/foundation/settings';
+import { PostOptions } from '../src/foundation/net/http_manager';
+import { JsonReal } from '../src/foundation/net/json';
+import type { Transport } from '../src/foundation/net/http_client';
+import { Storage } from '../src/foundation/local_storage';
 
-vi.mock('../src/page/nv_util/nv_common', () => ({
+vi.mock('../src/foundation/toasts', () => ({
   Toasts: class {
     show(): void {}
     showCenter(): void {}

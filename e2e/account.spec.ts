@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const DEMO = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
 const SHOTS = process.env.ACCOUNT_SHOTS ?? 'test-results/account';
 const PHONE = '13800000000';
 const PASSWORD = 'abc12345';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const DEMO = process.env.DEMO_URL ?? 'http://127.0.0.1:8787';
+const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shell';
 
 async function requested(): Promise<string[]> {

@@ -1,14 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import './rj_common/common/widget/antd_render';
-import { setupLocator } from './page/nv_util/nv_servicel_locator';
-import { ProviderConfig } from './common/provider_config';
-import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './common/start_up';
-import { installCrashGuard, reportUncaught } from './common/crash_guard';
+import './foundation/tokens.css';
+import './foundation/antd_render';
+import { setupLocator } from './ui/nv_util/nv_service_locator';
+import { ProviderConfig } from './app/provider_config';
+import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './app/start_up';
+import { installCrashGuard, reportUncaught } from './app/crash_guard';
 import { exposeTestControls } from './platform/test_channel';
-import { Storage } from './rj_common/local_storage';
-import { App } from './app';
-import { exposeAccountPages } from './page/account_test_hooks';
-import { exposeShellSheets } from './model/shell_test_hooks';
+import { Storage } from './foundation/local_storage';
+import { App } from './app/app';
+import { exposeAccountPages } from './app/account_test_hooks';
+import { exposeShellSheets } from './app/shell_test_hooks';
 
 function main(): void {
   setupLocator();

@@ -1,4 +1,4 @@
-import { settings } from '../common/settings';
+import { settings } from '../foundation/settings';
 
 /**
  * The one channel through which end-to-end tests drive the browser implementations of the platform

@@ -1,4 +1,4 @@
-import { settings } from '../common/settings';
+import { settings } from '../foundation/settings';
 
 /**
  * A value that an end-to-end test placed under `window.__appTest.<layer>.<name>` before the app

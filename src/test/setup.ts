@@ -2,6 +2,6 @@ import { afterEach } from 'vitest';
 
 // Each test starts with empty preference and credential stores.
 afterEach(async () => {
-  const { Storage } = await import('../rj_common/local_storage');
+  const { Storage } = await import('../foundation/local_storage');
   await Storage.resetForTests();
 });

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { settings } from '../../common/settings';
+import { settings } from '../../foundation/settings';
 import type { AndroidDeviceRecord, DeviceInfoPlugin, IosDeviceRecord } from './index';
 
 const ID_KEY = 'device:id';

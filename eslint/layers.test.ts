@@ -1,0 +1,37 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const root = path.resolve(__dirname, '..');
+const eslint = new ESLint({ cwd: root });
+
+async function messages(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.filter((m) => m.ruleId === 'layers/imports').map((m) => m.message);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    ['src/ui/fixture.ts', "import { Dao } from '../api/dao';\nexport const x = Dao;\n", 'ui may not import api'],
+    ['src/foundation/fixture.ts', "import { SwiperView } from '../ui/widget/swiper';\nexport const x = SwiperView;\n", 'foundation may not import ui'],
+    ['src/api/fixture.ts', "import { ProviderConfig } from '../app/provider_config';\nexport const x = ProviderConfig;\n", 'api may not import app'],
+    ['src/platform/fixture.ts', "import { Storage } from '../foundation/local_storage';\nexport const x = Storage;\n", 'platform may not import foundation'],
+    ['src/features/messages/fixture.ts', "import { LoginPage } from '../account/login_page';\nexport const x = LoginPage;\n", 'through its index.ts'],
+    ['src/features/messages/fixture.ts', "import { CommonModel } from '../../app/common_model';\nexport const x = CommonModel;\n", 'src/app/index.ts'],
+    ['src/ui/fixture.ts', "export const load = () => import('../features/account/login_page');\n", 'ui may not import features/account'],
+    ['src/features/account/fixture.ts', "import { Preferences } from '@capacitor/preferences';\nexport const x = Preferences;\n", 'Capacitor plugins'],
+  ])('refuses %s importing upwards (%#)', async (file, code, why) => {
+    const found = await messages(file, code);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(why);
+  });
+
+  it.each([
+    ['src/features/messages/fixture.ts', "import { ProviderConfig } from '../../app';\nimport { Dao } from '../../api/dao';\nexport const x = [ProviderConfig, Dao];\n"],
+    ['src/ui/fixture.ts', "import { Storage } from '../foundation/local_storage';\nexport const x = Storage;\n"],
+    ['src/app/fixture.ts', "export const load = () => import('../features/account/login_page');\n"],
+    ['src/platform/fixture.ts', "import { settings } from '../foundation/settings';\nexport const x = settings;\n"],
+  ])('lets %s import downwards (%#)', async (file, code) => {
+    expect(await messages(file, code)).toEqual([]);
+  });
+});

@@ -1,0 +1,84 @@
+// Chat: friends (the server's whitelist), friend requests, member and group search, groups and their members.
+import { ValueUtil } from '../foundation/util/value_util';
+import { getBoolResult, getDynamciResult, getListViewData } from './converters';
+import type { DataResult } from '../foundation/net/dao_result';
+import { post, type Params } from './request';
+
+export async function queryFriend(): Promise<DataResult | undefined> {
+  const res = await post('chat/whitelist/query');
+  if (res) res.data = ValueUtil.toArr(res.data);
+  return getListViewData(res);
+}
+
+export async function addFriend(whiteUserId: any): Promise<boolean> {
+  const res = await post('chat/whitelist/add', { whiteUserId });
+  return getBoolResult(res, '已申请添加好友', '');
+}
+
+export async function removeFriend(whiteUserId: any): Promise<boolean> {
+  const res = await post('chat/whitelist/remove', { whiteUserId });
+  return getBoolResult(res, '移除用户成功', '');
+}
+
+/** Answers a friend request: `status` "1" accepts, "2" refuses. */
+export async function respondFrienRequests(
+  id: any,
+  { status, initIM = '' }: { status?: string | null; initIM?: string } = {},
+): Promise<boolean> {
+  const res = await post('chat/whitelist/review', { id, status: status ?? null, initIM });
+  return getBoolResult(res, '', '');
+}
+
+/** A map with the matching members under `records` and the matching groups under `groups`. */
+export async function searchImMember(nickname: string): Promise<any> {
+  const res = await post('chat/selectMemberIm', { nickname });
+  return getDynamciResult(res, '');
+}
+
+/** The create-group form (`avatar`, `groupName`, `resume`, `scope`, `userId`). */
+export async function iMGroupCreate(map: Params): Promise<boolean> {
+  const res = await post('chat/group/create', map);
+  return getBoolResult(res, '创建群组成功', '');
+}
+
+/** A map with the group under `record`, `total` and `members`. */
+export async function groupDetail(groupId: any): Promise<any> {
+  const res = await post('chat/group/detail', { groupId });
+  return getDynamciResult(res, '');
+}
+
+export async function groupMemberList(groupId: any): Promise<DataResult | undefined> {
+  const res = await post('chat/group/user/query', { groupId });
+  return getListViewData(res);
+}
+
+/** The signed-in member's groups. */
+export async function queryGroupImFriend(): Promise<DataResult | undefined> {
+  const res = await post('chat/group/list');
+  if (res) res.data = ValueUtil.toArr(ValueUtil.toMap(res.data).records);
+  return getListViewData(res);
+}
+
+type Membership = { groupName?: string | null; userId?: string | null };
+
+function membership(groupId: any, { groupName, userId }: Membership): Params {
+  return { groupId, groupName: groupName ?? null, userId: userId ?? null };
+}
+
+/** `userId` is the member who joins. */
+export async function groupJoin(groupId: any, named: Membership = {}): Promise<boolean> {
+  const res = await post('chat/group/join', membership(groupId, named));
+  return getBoolResult(res, '', '');
+}
+
+/** `userId` is the member who leaves (or is removed). */
+export async function quitIMGroup(groupId: any, named: Membership = {}): Promise<boolean> {
+  const res = await post('chat/group/quit', membership(groupId, named));
+  return getBoolResult(res, '', '');
+}
+
+/** `userId` is the signed-in member, the group's owner. */
+export async function dismissIMGroup(groupId: any, named: Membership = {}): Promise<boolean> {
+  const res = await post('chat/group/dismiss', membership(groupId, named));
+  return getBoolResult(res, '', '');
+}

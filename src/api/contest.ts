@@ -1,0 +1,201 @@
+// The college contest and travel (scenic spots, tickets, hotels).
+import { log } from '../foundation/net/net_base';
+import { Storage } from '../foundation/local_storage';
+import { getBoolResult, getDynamciResult } from './converters';
+import type { DataResult } from '../foundation/net/dao_result';
+import { post, rowsUnder, type Params } from './request';
+
+/** Contests: `category` "1" hot, "0" ordinary, "" all. */
+export async function contestList(
+  token: string,
+  page: number,
+  pageSize: number,
+  category: string,
+): Promise<DataResult | undefined> {
+  const res = await post('zoduzaviv/contestList', { pageIndex: page, pageSize, category, token });
+  return rowsUnder(res, 'records');
+}
+
+export async function contestDetail(token: string, id: any): Promise<any> {
+  const res = await post('zoduzaviv/contestDetail', { id, token });
+  return getDynamciResult(res, '');
+}
+
+/** The member's entry for a contest. */
+export async function contestSignDetail(token: string, contestId: any): Promise<any> {
+  const res = await post('zoduzaviv/contestSignDetail', { token, contestId });
+  return getDynamciResult(res, '');
+}
+
+/** The entry form's map. */
+export async function addContestSign(map: Params): Promise<boolean> {
+  const res = await post('zoduzaviv/addContestSign', map);
+  return getBoolResult(res, '报名成功！', '');
+}
+
+/** The member's entries: `status` "1" scored, "0" awaiting a score, "" all. */
+export async function myContestList(
+  token: string,
+  page: number,
+  pageSize: number,
+  status: string,
+): Promise<DataResult | undefined> {
+  const res = await post('zoduzaviv/myContestList', { pageIndex: page, pageSize, status, token });
+  return rowsUnder(res, 'records');
+}
+
+/** The entry's documents, its `videoId` and the video's review `status` ("check", "success", "fail"). */
+export async function getRegisterInfo(token: string, signId: any): Promise<any> {
+  const res = await post('zoduzaviv/contestFile', { token, signId });
+  return getDynamciResult(res, '');
+}
+
+export async function addContestFile(
+  token: string,
+  signId: any,
+  productManual: string,
+  applyForm: string,
+  businessPlan: string,
+  roadshow: string,
+): Promise<boolean> {
+  const res = await post('zoduzaviv/addContestFile', { token, signId, productManual, applyForm, businessPlan, roadshow });
+  return getBoolResult(res, '报名资料上传成功！', '');
+}
+
+export async function delSignVideo(token: string, videoId: any): Promise<boolean> {
+  const res = await post('zoduzaviv/deleteMomentsDynamic', { token, videoId });
+  return getBoolResult(res, '视频删除成功！', '视频删除失败,请重试');
+}
+
+/** Scenic spots: the reply's data, whose `data` holds `rows` and `totalCount`. */
+export async function ticketList(
+  page: number,
+  key: string,
+  { pageSize = 10 }: { pageSize?: number } = {},
+): Promise<any> {
+  const res = await post('dyf/ticketScenicList', { pageIndex: page, pageSize, key });
+  return getDynamciResult(res, '');
+}
+
+export async function scenicDetail(scenicId: any): Promise<any> {
+  const res = await post('dyf/scenicDetail', { scenicId });
+  return getDynamciResult(res, '');
+}
+
+export async function ticketDetail(productId: any): Promise<any> {
+  const res = await post('dyf/ticketDetail', { productId });
+  return getDynamciResult(res, '');
+}
+
+async function storedToken(): Promise<string> {
+  try {
+    const token = await Storage.get('token');
+    return typeof token === 'string' ? token : '';
+  } catch (e) {
+    log.i2(e);
+    return '';
+  }
+}
+
+/** Creates a ticket order with the stored login token; `errorCode` "231000" means created. */
+export async function ticketCreateOrder(
+  imgUrl: any,
+  salePrice: any,
+  productName: string,
+  productId: number,
+  startTime: any,
+  bookNumber: any,
+  contactName: any,
+  contactTel: any,
+  psptType: any,
+  psptId: any,
+  touristList: any[],
+  resourceId: string,
+  drawType: number,
+  totalPrice: any,
+  ruijing: any,
+): Promise<any> {
+  const token = await storedToken();
+  const res = await post('dyf/createOrder', {
+    token,
+    imgUrl,
+    salePrice,
+    orderType: 1,
+    productName,
+    productId,
+    startTime,
+    bookNumber,
+    contactName,
+    contactTel,
+    psptType,
+    psptId,
+    touristList,
+    resourceId,
+    drawType,
+    totalPrice,
+    ruijing,
+  });
+  return getDynamciResult(res, '');
+}
+
+/** Pays a created ticket order: a JSON text of the payment pre-order. The signer adds the token. */
+export async function ticketSubmitOrder(
+  imgUrl: any,
+  salePrice: any,
+  orderId: number,
+  productName: string,
+  productId: number,
+  startTime: any,
+  bookNumber: any,
+  contactName: any,
+  contactTel: any,
+  psptType: any,
+  psptId: any,
+  touristList: any[],
+  resourceId: string,
+  drawType: number,
+  totalPrice: any,
+  ruijing: any,
+): Promise<any> {
+  const res = await post('dyf/submitOrder', {
+    imgUrl,
+    salePrice,
+    orderType: 1,
+    orderId,
+    productName,
+    productId,
+    startTime,
+    bookNumber,
+    contactName,
+    contactTel,
+    psptType,
+    psptId,
+    touristList,
+    resourceId,
+    drawType,
+    totalPrice,
+    ruijing,
+  });
+  return getDynamciResult(res, '');
+}
+
+/** The member's ticket orders under `records` of the reply's data. */
+export async function ticketOrderList(page: number, { pageSize = 10 }: { pageSize?: number } = {}): Promise<any> {
+  const res = await post('dyf/myOrder', { pageIndex: page, pageSize });
+  return getDynamciResult(res, '');
+}
+
+/** Hotels: the reply's data, whose `data` holds `hotelList` and `count`. */
+export async function hotelList(
+  page: number,
+  key: string,
+  { pageSize = 10 }: { pageSize?: number } = {},
+): Promise<any> {
+  const res = await post('dyf/queryHotelList', { pageIndex: page, pageSize, key });
+  return getDynamciResult(res, '');
+}
+
+export async function hotelDetail(hotelId: any): Promise<any> {
+  const res = await post('dyf/hotelDetail', { hotelId });
+  return getDynamciResult(res, '');
+}

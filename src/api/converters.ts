@@ -1,0 +1,115 @@
+import { log } from '../foundation/net/net_base';
+import { ValueUtil } from '../foundation/util/value_util';
+import { Toasts } from '../foundation/toasts';
+import type { ResultData } from '../foundation/net/result_data';
+import { DataResult } from '../foundation/net/dao_result';
+
+/** A result record as the request manager hands it over; absent when no record came at all. */
+export type MaybeRecord = ResultData | null | undefined;
+
+const toasts = new Toasts();
+
+function toast(text: string | null | undefined): void {
+  if (text !== undefined && text !== null && text !== '') toasts.show(text);
+}
+
+/** True for a JSON object (not a list, not a marked real). */
+export function isMap(value: unknown): value is Record<string, any> {
+  return value !== null && value !== undefined && ValueUtil.toMap(value) === value;
+}
+
+/** Copies a list whose elements must all be maps; throws when one is not. */
+function mapList(list: unknown[]): Record<string, any>[] {
+  return list.map((element, i) => {
+    if (!isMap(element)) throw new TypeError(`Row ${i} is not a map`);
+    return element;
+  });
+}
+
+// Only the converter's name and the error are logged, never the record: its data may be a login token.
+
+/** True with the success toast when the call succeeded; false with the failure toast otherwise. */
+export function getBoolResult(record: MaybeRecord, successText?: string | null, failureText?: string | null): boolean {
+  try {
+    if (record === null || record === undefined) {
+      log.i2('getBoolResult: no record');
+      toast(failureText);
+      return false;
+    }
+    if (record.result === true) {
+      toast(successText);
+      return true;
+    }
+    toast(failureText);
+    return false;
+  } catch (e) {
+    log.i2(e);
+    try {
+      toast(failureText);
+    } catch (inner) {
+      log.i2(inner);
+    }
+    return false;
+  }
+}
+
+/** The payload of a successful call, unchanged; nothing otherwise. The text is not used. */
+export function getDynamciResult(record: MaybeRecord, _text?: string | null): any {
+  try {
+    if (record === null || record === undefined) {
+      log.i2('getDynamciResult: no record');
+      return undefined;
+    }
+    return record.result === true ? record.data : undefined;
+  } catch (e) {
+    log.i2(e);
+    return undefined;
+  }
+}
+
+/** The record's data when it is a text, whatever `result` says; nothing otherwise. */
+export function getStringResult(record: MaybeRecord): string | undefined {
+  try {
+    if (record === null || record === undefined) {
+      log.i2('getStringResult: no record');
+      return undefined;
+    }
+    return typeof record.data === 'string' ? record.data : undefined;
+  } catch (e) {
+    log.i2(e);
+    return undefined;
+  }
+}
+
+/** A new list of the maps in the record's data, whatever `result` says; nothing when data is no list of maps. */
+export function getListMapResult(record: MaybeRecord): Record<string, any>[] | undefined {
+  try {
+    if (record === null || record === undefined) {
+      log.i2('getListMapResult: no record');
+      return undefined;
+    }
+    if (!Array.isArray(record.data)) return undefined;
+    return mapList(record.data);
+  } catch (e) {
+    log.i2(e);
+    return undefined;
+  }
+}
+
+/** A page of the rows in the record's data when the call succeeded and rows came; nothing otherwise. */
+export function getListViewData(record: MaybeRecord): DataResult | undefined {
+  try {
+    if (record === null || record === undefined) {
+      log.i2('getListViewData: no record');
+      return undefined;
+    }
+    const data: unknown = record.data;
+    if (record.result !== true || data === null || data === undefined) return undefined;
+    if (!Array.isArray(data)) throw new TypeError('getListViewData: data is not a list');
+    if (data.length === 0) return undefined;
+    return new DataResult(mapList(data), true);
+  } catch (e) {
+    log.i2(e);
+    return undefined;
+  }
+}

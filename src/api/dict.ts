@@ -1,0 +1,135 @@
+// Notices and station messages, the server dictionary, and the server's bridges to outside services.
+import { ValueUtil } from '../foundation/util/value_util';
+import { getBoolResult, getDynamciResult, getListViewData, getStringResult } from './converters';
+import type { DataResult } from '../foundation/net/dao_result';
+import { post, rowsUnder } from './request';
+
+export async function noticeList(
+  page: number,
+  { pageSize = 10 }: { pageSize?: number } = {},
+): Promise<DataResult | undefined> {
+  const res = await post('message/systemMessageList', { pageIndex: page, pageSize });
+  return rowsUnder(res, 'list');
+}
+
+export async function noticeDetail(id: any): Promise<any> {
+  const res = await post('message/systemMessageDetail', { id });
+  return getDynamciResult(res, '');
+}
+
+/** `pageSize` has no default: left out, it is sent as null. */
+export async function stationMessageList(
+  token: string,
+  page: number,
+  { pageSize }: { pageSize?: number | null } = {},
+): Promise<DataResult | undefined> {
+  const res = await post('message/stationMessageList', { token, pageIndex: page, pageSize: pageSize ?? null });
+  return rowsUnder(res, 'list');
+}
+
+/** The server dictionary, keyed by three-digit codes. */
+export async function list(token: string): Promise<any> {
+  const res = await post('dict/list', { token });
+  return getDynamciResult(res, '');
+}
+
+/** The rows of one dictionary type (a three-digit text). */
+export async function selectByType(token: string, type: string): Promise<DataResult | undefined> {
+  const res = await post('dict/selectByType', { token, type });
+  return getListViewData(res);
+}
+
+/** The latest version; `category` is "1" on iOS and "0" elsewhere. */
+export async function version(category: string): Promise<any> {
+  const res = await post('dict/version', { category });
+  return getDynamciResult(res, '');
+}
+
+export async function queryDictBanner(token: string, category: number): Promise<DataResult | undefined> {
+  const res = await post('dict/banner', { token, category });
+  return getListViewData(res);
+}
+
+/**
+ * Asks for an SMS code. Resolves to the server's reply text: the code's 32-character receipt, or the JSON text of
+ * a refusal (code 202, whose message the reply stage has shown). Resolves to nothing when no reply came (offline,
+ * no API key, an error status, a time-out), so that a failure text is never taken for a reply.
+ */
+export async function sendSms(telephone: string): Promise<string | undefined> {
+  const res = await post('aliyun/sendSms', { telephone });
+  if (res && res.result !== true && res.code !== 200) return undefined;
+  return getStringResult(res);
+}
+
+export async function userRealnameVerify(token: string, userName: string, cardId: string): Promise<boolean> {
+  const res = await post('aliyun/newIdentify', { token, userName, cardId });
+  return getBoolResult(res, '实名认证成功', '');
+}
+
+/** The chat token as text; the empty text when the call failed, so the chat never connects with a failure text. */
+export async function getRongCloudToken(memberId: any): Promise<string> {
+  const res = await post('aliyun/getRongCloudToken', { memberId }, { noTip: true });
+  if (res === null || res === undefined || res.result !== true) return '';
+  return ValueUtil.toStr(res.data);
+}
+
+/** The Alipay pre-order of a mall order: a JSON text holding "alipay_trade_precreate_response". */
+export async function alipayMall(
+  token: string,
+  orderId: any,
+  orderNumber: any,
+  ruiJing: any,
+  costPrice: any,
+  shappingSum: any,
+  commodityNumber: string,
+  shippingAddress_id: any,
+  isTicket: any,
+  taxAmout: any,
+  shippingAmount: any,
+  orderSource: any,
+  paymentId: any,
+  preferential: any,
+  address: string,
+  identifiction: any,
+  mobile: string,
+  area: any,
+  name: string,
+  idcardPositive: any,
+  idcardNegative: any,
+  specValue: any,
+  shoppingName: string,
+  shoppingUrl: string,
+  productNum: string,
+  tradeType: string,
+): Promise<any> {
+  // Key spellings are the server's ("shapping", "taxAmout", "identifiction").
+  const res = await post('aliyun/alipayShappingTrade', {
+    token,
+    orderId,
+    orderNumber,
+    ruiJing,
+    costPrice,
+    shappingSum,
+    commodityNumber,
+    shippingAddress_id,
+    isTicket,
+    taxAmout,
+    shippingAmount,
+    orderSource,
+    paymentId,
+    preferential,
+    address,
+    identifiction,
+    mobile,
+    area,
+    name,
+    idcardPositive,
+    idcardNegative,
+    specification: specValue,
+    shoppingName,
+    shoppingUrl,
+    productNum,
+    tradeType,
+  });
+  return getDynamciResult(res, '');
+}

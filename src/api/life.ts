@@ -1,0 +1,101 @@
+// Life payments (phone top-up, fuel cards, data cards, their records) and the shipping-address book.
+import { getBoolResult, getDynamciResult } from './converters';
+import type { DataResult } from '../foundation/net/dao_result';
+import { post, rowsUnder, type Params } from './request';
+
+/** The top-up form's map (`telephone`, `money`, `costRuiKe`). */
+export async function recharge(map: Params): Promise<boolean> {
+  const res = await post('my/recharge', map);
+  return getBoolResult(res, '话费充值成功', '');
+}
+
+export async function rechargeRecord(page: number): Promise<DataResult | undefined> {
+  const res = await post('my/rechargeRecord', { pageIndex: page, pageSize: 10 });
+  return rowsUnder(res, 'list');
+}
+
+export async function getMyOilCards(token: string): Promise<any> {
+  const res = await post('my/oilCardList', { token });
+  return getDynamciResult(res, '');
+}
+
+/** The fuel-card form's map: a new card's details, or a saved card's `id`, with `costRuiKe` and `money`. */
+export async function saveOilCarCharge(map: Params): Promise<boolean> {
+  const res = await post('my/rechargeOilCard', map);
+  return getBoolResult(res, '油卡充值成功！', '');
+}
+
+export async function deleteCardById(id: any): Promise<boolean> {
+  const res = await post('my/deleteOilCard', { id });
+  return getBoolResult(res, '删除油卡成功', '');
+}
+
+export async function oilChargeList(
+  token: string,
+  page: number,
+  { pageSize = 10 }: { pageSize?: number } = {},
+): Promise<DataResult | undefined> {
+  const res = await post('my/rechargeOilCardRecord', { pageIndex: page, pageSize, token });
+  return rowsUnder(res, 'list');
+}
+
+/** The data-card form's map (`telephone`, `address`, `name`, `kind`, `costRuiKe`). */
+export async function flowCard(map: Params): Promise<boolean> {
+  const res = await post('my/flowCard', map);
+  return getBoolResult(res, '流量卡兑换成功', '');
+}
+
+export async function flowCardRecord(page: number): Promise<DataResult | undefined> {
+  const res = await post('my/flowCardRecord', { pageIndex: page, pageSize: 10 });
+  return rowsUnder(res, 'list');
+}
+
+/** The member's addresses: a map with them under `list`. */
+export async function addressList(token: string): Promise<any> {
+  const res = await post('my/shippingAddressList', { token });
+  return getDynamciResult(res, '');
+}
+
+export async function addAddress(
+  token: string,
+  name: string,
+  telephone: string,
+  province: string,
+  city: string,
+  county: string,
+  address: string,
+  status: any,
+): Promise<boolean> {
+  const res = await post('my/addShippingAddress', { token, name, telephone, province, city, county, address, status });
+  return getBoolResult(res, '', '');
+}
+
+export async function updateAddress(
+  token: string,
+  id: any,
+  name: string,
+  telephone: string,
+  province: string,
+  city: string,
+  county: string,
+  address: string,
+  status: any,
+): Promise<boolean> {
+  const res = await post('my/updateShippingAddress', {
+    token,
+    id,
+    name,
+    telephone,
+    province,
+    city,
+    county,
+    address,
+    status,
+  });
+  return getBoolResult(res, '', '');
+}
+
+export async function deleteAddress(token: string, id: any): Promise<boolean> {
+  const res = await post('my/deleteShippingAddress', { token, id });
+  return getBoolResult(res, '', '');
+}

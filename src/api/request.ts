@@ -1,0 +1,68 @@
+import { httpManager, log } from '../foundation/net/net_base';
+import { settings } from '../foundation/settings';
+import { GetOptions, PostOptions } from '../foundation/net/http_manager';
+import type { ResultData } from '../foundation/net/result_data';
+import { getListViewData, isMap, type MaybeRecord } from './converters';
+import type { DataResult } from '../foundation/net/dao_result';
+
+/** A parameter map: keys in the order they are sent. */
+export type Params = Record<string, any>;
+
+/** A key whose value is missing is still sent, with null; the caller's map is copied only then. */
+function keepMissing(map: Params): Params {
+  if (!Object.values(map).includes(undefined)) return map;
+  const copy: Params = {};
+  for (const [key, value] of Object.entries(map)) copy[key] = value === undefined ? null : value;
+  return copy;
+}
+
+/** Posts the map (or no map at all) to the API base followed by the path; never throws. */
+export async function post(path: string, map?: Params, options: { noTip?: boolean } = {}): Promise<ResultData | undefined> {
+  try {
+    const option = map === undefined ? PostOptions.of({}) : PostOptions.of({ map: keepMissing(map) });
+    const opts = options.noTip ? { noTip: true, option } : { option };
+    return await httpManager.netFetch(settings.apiBase + path, opts);
+  } catch (e) {
+    log.i2(e);
+    return undefined;
+  }
+}
+
+/** Sends the map as the query of a GET; `cache` opts into the response cache. Never throws. */
+export async function get(
+  path: string,
+  map: Params,
+  cache?: { cacheDuration: number; subKey: string },
+): Promise<ResultData | undefined> {
+  try {
+    const query = keepMissing(map);
+    const option = cache
+      ? GetOptions.of({ map: query, cacheDuration: cache.cacheDuration, subKey: cache.subKey })
+      : GetOptions.of({ map: query });
+    return await httpManager.netFetch(settings.apiBase + path, { option });
+  } catch (e) {
+    log.i2(e);
+    return undefined;
+  }
+}
+
+/**
+ * A page of the rows that a successful reply holds under `key` of its data map; nothing when the call
+ * failed, the data is no map, or the rows are missing or empty. The record's data becomes the rows.
+ */
+export function rowsUnder(record: MaybeRecord, key: string): DataResult | undefined {
+  if (record !== null && record !== undefined) {
+    record.data = record.result === true && isMap(record.data) ? record.data[key] : undefined;
+  }
+  return getListViewData(record);
+}
+
+/** A missing value as the empty text; other values unchanged. */
+export function orEmpty<T>(value: T | null | undefined): T | '' {
+  return value === null || value === undefined ? '' : value;
+}
+
+/** A missing value as null, so that its key is still sent. */
+export function orNull<T>(value: T | null | undefined): T | null {
+  return value === undefined ? null : value;
+}

@@ -1,0 +1,123 @@
+// Tasks, reward videos (beans and devote points) and the coin tree.
+import { JsonReal } from '../foundation/net/json';
+import { getBoolResult, getDynamciResult } from './converters';
+import type { DataResult } from '../foundation/net/dao_result';
+import { post, rowsUnder } from './request';
+
+/** Reward amounts go out as reals. */
+function real(value: number | JsonReal): JsonReal {
+  return value instanceof JsonReal ? value : new JsonReal(value);
+}
+
+/** A map with the tasks under `records` and `sum`. */
+export async function showTaskList(token: string): Promise<any> {
+  const res = await post('task/showTaskList', { token });
+  return getDynamciResult(res, '');
+}
+
+export async function showSignIn(token: string): Promise<any> {
+  const res = await post('task/showSignIn', { token });
+  return getDynamciResult(res, '');
+}
+
+export async function signIn(token: string): Promise<boolean> {
+  const res = await post('task/signIn', { token });
+  return getBoolResult(res, '', '');
+}
+
+/** One status per slot of the daily task card, `task_1` to `task_<number>`. */
+export async function showTaskDayAd(token: string, number: string): Promise<any> {
+  const res = await post('task/showTaskDay', { token, number });
+  return getDynamciResult(res, '');
+}
+
+export async function taskDetail(token: string, taskId: any): Promise<any> {
+  const res = await post('task/taskDetail', { token, taskId });
+  return getDynamciResult(res, '');
+}
+
+export async function addTask(token: string, taskId: any): Promise<boolean> {
+  const res = await post('task/addTask', { token, taskId });
+  return getBoolResult(res, '', '');
+}
+
+export async function newComerTask(token: string): Promise<boolean> {
+  const res = await post('task/newcomerTask', { token });
+  return getBoolResult(res, '', '');
+}
+
+/** The member's task progress; the signer adds the token. */
+export async function getMyTaskList(
+  page: number,
+  type: any,
+  { pageSize = 10 }: { pageSize?: number } = {},
+): Promise<DataResult | undefined> {
+  const res = await post('task/taskProgress', { type, pageIndex: page, pageSize });
+  return rowsUnder(res, 'records');
+}
+
+/** Reports slot `category` of the daily task card done (the coin tree's first shake reports slot "1"). */
+export async function completeTask2(
+  token: string,
+  { category = '1', number = '5' }: { category?: string; number?: string } = {},
+): Promise<boolean> {
+  const res = await post('task/completeTask', { category, token, number });
+  return getBoolResult(res, '', '');
+}
+
+/** Reports a watched slot of the daily task card. */
+export async function completeTaskAd(token: string, category: string, number: string): Promise<boolean> {
+  const res = await post('task/completeTask', { token, category, number });
+  return getBoolResult(res, '', '');
+}
+
+/** Which bean-video rows are done today: `task_1` to `task_<number>`. */
+export async function showRKDayAd(token: string, number: string): Promise<any> {
+  const res = await post('watchRKAdvert/finished', { token, number });
+  return getDynamciResult(res, '');
+}
+
+/** Reports a watched bean video: its row, the number of rows and the beans it pays. */
+export async function completeSaveRKAdStatus(
+  token: string,
+  category: string,
+  number: string,
+  ruiKe: number | JsonReal,
+): Promise<boolean> {
+  const res = await post('watchRKAdvert/submit', { token, category, number, ruiKe: real(ruiKe) });
+  return getBoolResult(res, '', '');
+}
+
+export async function showContributeDayAd(token: string, number: string): Promise<any> {
+  const res = await post('watchAdvert/finished', { token, number });
+  return getDynamciResult(res, '');
+}
+
+/** Reports a watched devote video: its row, the number of rows and the devote points it pays. */
+export async function completeSaveAdStatus(
+  token: string,
+  category: string,
+  number: string,
+  devote: number | JsonReal,
+): Promise<boolean> {
+  const res = await post('watchAdvert/submit', { token, category, number, devote: real(devote) });
+  return getBoolResult(res, '', '');
+}
+
+/** The coin tree today: `task_1` to `task_4`, `yao`, `todayCount`, `LastOneTime`. */
+export async function checkRJTTask(token: string, number: string): Promise<any> {
+  const res = await post('ruiJingTree/finished', { token, number });
+  return getDynamciResult(res, '');
+}
+
+/** Reports care step `category` ("1" to "4") done. */
+export async function finishedRJTTask(token: string, category: string): Promise<boolean> {
+  const res = await post('ruiJingTree/submit', { token, category });
+  return getBoolResult(res, '', '');
+}
+
+/** Shakes the tree; `isDouble` "1" after a reward video. The reply's `message` is shown by the page. */
+export async function shakeRJT(token: string, isDouble: string): Promise<any> {
+  const res = await post('ruiJingTree/performTask', { token, isDouble });
+  return getDynamciResult(res, '');
+}

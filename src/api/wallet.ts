@@ -1,0 +1,95 @@
+// Wallet, ledgers, payout accounts, the mine home's counters and feedback.
+import { ValueUtil } from '../foundation/util/value_util';
+import { getBoolResult, getDynamciResult } from './converters';
+import type { DataResult } from '../foundation/net/dao_result';
+import { post, rowsUnder, type Params } from './request';
+
+/** A ledger page: "0" beans, "1" activity, "2" experience, "5" coin records. */
+export async function ruikeList(
+  page: number,
+  { pageSize = 10, type = '0' }: { pageSize?: number; type?: string } = {},
+): Promise<DataResult | undefined> {
+  const res = await post('my/tradeRecord', { pageIndex: page, pageSize, type });
+  return rowsUnder(res, 'list');
+}
+
+/** What an exchange of `number` beans would give: a map holding the coins under `RuiJing`. */
+export async function ruijingPreview(token: string, number: any): Promise<any> {
+  const res = await post('replacement/ruiDisplaceRecordTest', { token, number });
+  return getDynamciResult(res, '');
+}
+
+export async function exchangeRuijing(token: string, number: any, tradePassword: string): Promise<boolean> {
+  const res = await post('replacement/ruiDisplaceRecord', { token, number, tradePassword });
+  return getBoolResult(res, '芮晶置换成功', '芮晶置换失败,请重试');
+}
+
+/** Checks a gift before it is made: the recipient's `nickName` and the figures of both sides. */
+export async function checkIdGift(token: string, idCode: any, number: any, tradePassword: string): Promise<any> {
+  const res = await post('given/memberInfo', { token, idCode, number, tradePassword });
+  return getDynamciResult(res, '');
+}
+
+export async function idGift(token: string, idCode: any, number: any, tradePassword: string): Promise<boolean> {
+  const res = await post('given/givenRuiKe', { token, idCode, number, tradePassword });
+  return getBoolResult(res, '转赠成功~', '转赠失败,请重试');
+}
+
+/** The payout account of a category ("0" bank card, "1" Alipay, "2" WeChat). */
+export async function paymentMethodDetail(
+  category: string,
+  { showFail = true }: { showFail?: boolean } = {},
+): Promise<any> {
+  const res = await post('my/paymentMethodDetail', { category });
+  if (!showFail && res) {
+    // Quiet: the server's note under `message` is blanked, the other fields stay.
+    const map = ValueUtil.toMap(res.data);
+    if ('message' in map) res.data = { ...map, message: '' };
+  }
+  return getDynamciResult(res, '');
+}
+
+export async function savePaymentMethod(map: Params): Promise<boolean> {
+  const res = await post('my/savePaymentMethod', map);
+  return getBoolResult(res, '保存成功', '');
+}
+
+export async function updatePaymentMethod(map: Params): Promise<boolean> {
+  const res = await post('my/updatePaymentMethod', map);
+  return getBoolResult(res, '保存成功', '');
+}
+
+/** The mine home's counters: `dynamics`, `follows`, `teams`, `income`. */
+export async function showDynamicData(): Promise<any> {
+  const res = await post('my/showDynamicData');
+  return getDynamciResult(res, '');
+}
+
+export async function feedback(token: string, telephone: string, content: string, category: any): Promise<boolean> {
+  // The server reads the telephone under ",telephone", comma included.
+  const res = await post('my/feedback', { token, category, ',telephone': telephone, content });
+  return getBoolResult(res, '意见反馈提交成功，您可以在反馈记录中查看', '');
+}
+
+export async function feedbackList(
+  page: number,
+  { pageSize = 10, type }: { pageSize?: number; type?: string | null } = {},
+): Promise<DataResult | undefined> {
+  const map: Params = {};
+  if (type !== undefined && type !== null) map.status = type;
+  map.pageIndex = page;
+  map.pageSize = pageSize;
+  const res = await post('my/feedbackList', map);
+  return rowsUnder(res, 'feedbackList');
+}
+
+export async function feedbackDetail(id: any): Promise<any> {
+  const res = await post('my/feedbackDetail', { id });
+  return getDynamciResult(res, '');
+}
+
+/** The first argument is not sent. */
+export async function setUserAvatar(_unused: unknown, avatar: string): Promise<boolean> {
+  const res = await post('my/uploadAvatar', { avatar });
+  return getBoolResult(res, '', '');
+}

@@ -1,0 +1,110 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import type { PluginListenerHandle } from '../platform/listener';
+import { Storage } from '../foundation/local_storage';
+import { PageManager, useWillPop } from '../foundation/page_manager';
+import { initStyle } from '../foundation/base';
+import { currentMediaData, RJSise } from '../foundation/style';
+import { Constant } from '../foundation/config';
+import { settings } from '../foundation/settings';
+import { log } from '../foundation/net/net_base';
+import { ProviderConfig } from './provider_config';
+import { useBuildContext, type BuildContext } from '../foundation/provider';
+import { CommonModel } from './common_model';
+import { Connectivity } from '../platform/connectivity';
+import { Pangolin } from '../platform/pangolin';
+import { AppLifecycle } from '../platform/app_lifecycle';
+
+/**
+ * How long the splash waits for the advertisement SDK to report the end of its advertisement.
+ * An SDK that never reports it must not leave the user on the empty splash.
+ */
+export const SPLASH_AD_TIMEOUT_MS = 6000;
+
+/** Where the splash leads: the main tab page when signed in, else the login page, in place of the splash. */
+async function jumpMain(context: BuildContext): Promise<void> {
+  let isLogin = false;
+  try {
+    isLogin = (await Storage.getBool('IS_LOGIN')) === true;
+  } catch (error) {
+    log.i2(error);
+  }
+  const config = ProviderConfig.getInstance();
+  if (isLogin) {
+    PageManager.pushReplacement(context, config.getMainPage({ isReset: settings.isIOS }), { settings: { name: 'MainTab' } });
+  } else {
+    PageManager.pushReplacement(context, config.getLoginPage({ isFirst: false }));
+  }
+}
+
+/**
+ * The first page of the app. Online it asks the advertising SDK for its splash advertisement and
+ * waits for its end (at most `SPLASH_AD_TIMEOUT_MS`); offline it goes on at once. Either way it
+ * prepares the screen scaler, starts loading the signed-in user's data and then replaces itself.
+ * It draws nothing and refuses the back key.
+ */
+export function AdvertiseWidget(): ReactElement {
+  const context = useBuildContext();
+  const state = useRef({ loadingStarted: false, ledOn: false });
+  useWillPop(() => false);
+
+  useEffect(() => {
+    let disposed = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const schedule = (work: () => void, ms = 0) => timers.push(setTimeout(work, ms));
+
+    // The preparation is not cancelled with the page: the loading it starts outlives the splash.
+    const loadOther = () =>
+      setTimeout(() => {
+        initStyle(new RJSise(currentMediaData(), { width: 375, height: 667 }));
+        if (state.current.loadingStarted) return;
+        state.current.loadingStarted = true;
+        CommonModel.init(context).catch((error) => log.i2(error));
+      }, 0);
+
+    const leadOn = () => {
+      if (disposed || state.current.ledOn) return;
+      state.current.ledOn = true;
+      void jumpMain(context);
+    };
+
+    const listeners: Promise<PluginListenerHandle>[] = [
+      Pangolin.addListener('splashAdClose', (message) => {
+        if (message?.message !== 'splashAdClose' || disposed) return;
+        loadOther();
+        leadOn();
+      }),
+      AppLifecycle.addListener('appStateChange', ({ isActive }) => {
+        if (isActive && !settings.isIOS) leadOn();
+      }),
+    ];
+
+    schedule(async () => {
+      let online = false;
+      try {
+        online = (await Connectivity.checkConnectivity()).type !== 'none';
+      } catch (error) {
+        log.i2(error);
+      }
+      if (disposed) return;
+      log.d(String(online));
+      loadOther();
+      if (!online) {
+        leadOn();
+        return;
+      }
+      Pangolin.loadSplashAd({
+        slotId: settings.isIOS ? Constant.PANGOLIN_IOS_SPLASHID : Constant.PANGOLIN_ANDROID_SPLASHID,
+        debug: false,
+      }).catch((error) => log.i2(error));
+      schedule(leadOn, SPLASH_AD_TIMEOUT_MS);
+    });
+
+    return () => {
+      disposed = true;
+      for (const timer of timers) clearTimeout(timer);
+      for (const listener of listeners) listener.then((handle) => handle.remove()).catch(() => undefined);
+    };
+  }, [context]);
+
+  return <div style={{ width: '100%', height: '100%', background: 'rgba(0, 0, 0, 0)' }} />;
+}

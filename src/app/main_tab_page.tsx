@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { CameraOutline } from 'antd-mobile-icons';
+import { ChangeNotifier, useNotifier } from '../foundation/change_notifier';
+import { PageManager, useWillPop } from '../foundation/page_manager';
+import { size, Toast } from '../foundation/base';
+import { argb, RJColors } from '../foundation/style';
+import { log } from '../foundation/net/net_base';
+import { useBuildContext, useModel, type BuildContext } from '../foundation/provider';
+import { ProviderConfig } from './provider_config';
+import { BuildFailureBoundary } from './build_failure';
+import { markFirstScreen } from '../foundation/first_screen';
+import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';
+import { ScreenUtil } from '../foundation/util/screen_util';
+import { GlobalModel } from '../foundation/global_model';
+import { MainPageModel } from './main_page_model';
+import { CommonModel } from './common_model';
+import { PendingPage } from '../ui/pending_page';
+import { setMainTabActive, setShortMainActive } from '../foundation/main_tab_flags';
+
+export { isMainTabActive, isShortMainActive } from '../foundation/main_tab_flags';
+
+export const TAB_TITLES = ['首页', '生活圈', '拍照', '任务', '我的'] as const;
+
+/** The colours of the tab bar. */
+export interface TabLook {
+  barBackground: string;
+  selectedLabel: string;
+  unselectedLabel: string;
+  indicator: string;
+}
+
+const primary = argb(new RJColors().primaryValue);
+/** Over the feed: a transparent bar with white labels. */
+export const FEED_LOOK: TabLook = { barBackground: 'transparent', selectedLabel: '#fff', unselectedLabel: '#fff', indicator: '#fff' };
+/** Over the other tabs: a white bar, the selected label in the primary colour. */
+export const LIGHT_LOOK: TabLook = { barBackground: '#fff', selectedLabel: primary, unselectedLabel: '#000', indicator: primary };
+
+export interface MainTabHooks {
+  /** Sends a command on the feed's bus. */
+  fire(command: string): void;
+  notifyGlobal(): void;
+  openPublishSheet(): void;
+}
+
+/**
+ * The tab selection of the main tab page and what each change sets off. Selecting "拍照" goes back
+ * to the tab selected before it and opens the publish sheet.
+ */
+export class MainTabController extends ChangeNotifier {
+  index = 0;
+  previousIndex = 0;
+  /** The page shown by the page view. */
+  pageIndex = 0;
+  look: TabLook = FEED_LOOK;
+
+  constructor(private readonly hooks: MainTabHooks) {
+    super();
+  }
+
+  animateTo(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    this.handleChange();
+  }
+
+  private handleChange(): void {
+    this.look = LIGHT_LOOK;
+    setShortMainActive(false);
+    switch (this.index) {
+      case 0:
+        setShortMainActive(true);
+        this.look = FEED_LOOK;
+        this.hooks.fire('pageChange');
+        break;
+      case 1:
+        this.hooks.fire('pause');
+        this.hooks.notifyGlobal();
+        break;
+      case 3:
+      case 4:
+        this.hooks.fire('pause');
+        break;
+    }
+    if (this.index === 2) {
+      this.animateTo(this.previousIndex);
+      this.hooks.openPublishSheet();
+    } else {
+      this.pageIndex = this.index;
+    }
+    this.previousIndex = this.index;
+    this.notifyListeners();
+  }
+}
+
+/** The pages of the five tabs, made once when the main tab page starts. */
+function makeTabPages(): ReactNode[] {
+  return [
+    <PendingPage key="0" title="首页" dark />,
+    <PendingPage key="1" title="生活圈" />,
+    null,
+    ProviderConfig.getInstance().getTaskPage(),
+    <PendingPage key="4" title="我的" />,
+  ];
+}
+
+/** The login has ended on the server's word: clear it, go back to the login page and say why. */
+function tokenOut(context: BuildContext, message: string): void {
+  try {
+    context
+      .read(GlobalModel)
+      .logic.exitLogin(context)
+      .catch((error) => log.i2(error));
+    PageManager.pushAndRemoveWidget(context, ProviderConfig.getInstance().getLoginPage({ isFirst: false }));
+    Toast.show(message);
+  } catch (error) {
+    log.i2(error);
+  }
+}
+
+const EXIT_WINDOW_MS = 2000;
+
+/** The home of a signed-in user: five tabs in a bar at the bottom of the screen. */
+export function MainTab(): ReactElement {
+  const context = useBuildContext();
+  // The shared 750 × 1334 scaler, for the pages of the tabs.
+  new ScreenUtil(750, 1334, { allowFontScaling: true }).init(context);
+  const model = useModel(MainPageModel);
+  const [pages] = useState(makeTabPages);
+  const [controller] = useState(() => {
+    setMainTabActive(true);
+    setShortMainActive(true);
+    return new MainTabController({
+      fire: (command) => svPauseOrPlayEventBus.fire(command),
+      notifyGlobal: () => context.maybeRead(GlobalModel)?.refresh(),
+      openPublishSheet: () => CommonModel.showPublisDialog(context, '1'),
+    });
+  });
+  useNotifier(controller);
+
+  useEffect(() => {
+    const stop = svPauseOrPlayEventBus.listen((event) => {
+      if (event === 'tokenOut') tokenOut(context, '登录过期，请重新登录');
+      else if (event === 'loginOther') tokenOut(context, '该账号在其他设备已登录,请重新登录');
+    });
+    const frame = requestAnimationFrame(() => {
+      model.setContext(context, { globalModel: context.maybeRead(GlobalModel) });
+      markFirstScreen();
+      model.logic.updateVersion().catch((error) => log.i2(error));
+      model.logic.initLastKnownLocation().catch((error) => log.i2(error));
+    });
+    const timer = setTimeout(() => controller.animateTo(1), 80);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      controller.dispose();
+    };
+  }, [context, model, controller]);
+
+  const lastPress = useRef<number | null>(null);
+  useWillPop(() => {
+    const now = Date.now();
+    if (lastPress.current === null || now - lastPress.current > EXIT_WINDOW_MS) {
+      lastPress.current = now;
+      Toast.showCenter('再按一次退出程序');
+      return false;
+    }
+    return true;
+  });
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          data-tab-page={TAB_TITLES[i]}
+          hidden={i !== controller.pageIndex}
+          inert={i !== controller.pageIndex}
+          style={{ position: 'absolute', inset: 0, display: i === controller.pageIndex ? 'block' : 'none' }}
+        >
+          {page && <BuildFailureBoundary>{page}</BuildFailureBoundary>}
+        </div>
+      ))}
+      <TabBar controller={controller} />
+    </div>
+  );
+}
+
+function TabBar({ controller }: { controller: MainTabController }): ReactElement {
+  const look = controller.look;
+  const camera = size?.setWidth(40) ?? 40;
+  return (
+    <nav
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: 'calc(49px + env(safe-area-inset-bottom, 0px))',
+        display: 'flex',
+        flexDirection: 'column',
+        background: look.barBackground,
+      }}
+    >
+      <div role="tablist" style={{ height: 44, flex: 'none', display: 'flex' }}>
+        {TAB_TITLES.map((title, i) => {
+          const selected = i === controller.index;
+          const label: CSSProperties = selected
+            ? { color: look.selectedLabel, fontSize: 15, fontWeight: 700 }
+            : { color: look.unselectedLabel, fontSize: 14, fontWeight: 400 };
+          return (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={title}
+              onClick={() => controller.animateTo(i)}
+              style={{
+                flex: 1,
+                position: 'relative',
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ position: 'relative', paddingLeft: 1, lineHeight: 1, display: 'inline-flex', alignItems: 'center', ...label }}>
+                {i === 2 ? <CameraOutline aria-hidden style={{ fontSize: camera }} /> : title}
+                {selected && i !== 2 && (
+                  <span
+                    aria-hidden
+                    style={{ position: 'absolute', left: 1, right: 0, top: '100%', marginTop: 7, height: 2, background: look.indicator }}
+                  />
+                )}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ flex: 1 }} />
+    </nav>
+  );
+}

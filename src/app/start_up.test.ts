@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const env = vi.hoisted(() => ({ ios: false }));
+const calls = vi.hoisted(() => ({
+  tencent: vi.fn(async () => undefined),
+  pangolin: vi.fn(async () => undefined),
+  crash: vi.fn(async () => undefined),
+  statusBar: vi.fn(async () => undefined),
+}));
+
+vi.mock('../foundation/settings', async (original) => {
+  const real = (await original()) as { settings: Record<string, unknown> };
+  return { settings: new Proxy(real.settings, { get: (t, k) => (k === 'isIOS' ? env.ios : t[k as string]) }) };
+});
+vi.mock('../platform/tencent_ad', () => ({ TencentAd: { config: calls.tencent } }));
+vi.mock('../platform/pangolin', () => ({ Pangolin: { register: calls.pangolin } }));
+vi.mock('../platform/crash_reporter', () => ({ CrashReporter: { init: calls.crash } }));
+vi.mock('../platform/status_bar', () => ({ StatusBar: { setStyle: calls.statusBar } }));
+
+const { startAdvertisingAndChat, startCrashReportingAndStatusBar } = await import('./start_up');
+const { Constant } = await import('../foundation/config');
+
+beforeEach(() => Object.values(calls).forEach((c) => c.mockClear()));
+
+describe('start-up of the outside services', () => {
+  it.each([
+    [false, Constant.PANGOLIN_ANDROID_APPID, '芮柯短视频', 1],
+    [true, Constant.PANGOLIN_IOS_APPID, '芮柯短视频(kovalin)', 0],
+  ])('iOS %s: Pangolin with its own id and name; Tencent and the status bar only on Android', (ios, appId, appName, androidOnly) => {
+    env.ios = ios;
+    startAdvertisingAndChat();
+    startCrashReportingAndStatusBar();
+    expect(calls.pangolin).toHaveBeenCalledWith(expect.objectContaining({ appId, appName, useTextureView: true, debug: false }));
+    expect(calls.tencent).toHaveBeenCalledTimes(androidOnly);
+    expect(calls.statusBar).toHaveBeenCalledTimes(androidOnly);
+    expect(calls.crash).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failing SDK does not stop the start', async () => {
+    env.ios = false;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    calls.tencent.mockRejectedValueOnce(new Error('no SDK'));
+    expect(() => startAdvertisingAndChat()).not.toThrow();
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Tencent ad configuration', expect.any(Error)));
+    expect(calls.pangolin).toHaveBeenCalled();
+    error.mockRestore();
+  });
+});

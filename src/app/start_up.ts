@@ -1,0 +1,36 @@
+import { settings } from '../foundation/settings';
+import { Constant } from '../foundation/config';
+import { chatService } from './chat_service';
+import { TencentAd } from '../platform/tencent_ad';
+import { Pangolin } from '../platform/pangolin';
+import { CrashReporter } from '../platform/crash_reporter';
+import { StatusBar } from '../platform/status_bar';
+
+/** Outside services start without waiting; their failures are printed and do not stop the start. */
+function started(step: string, work: Promise<unknown> | undefined): void {
+  work?.catch((error) => console.error(step, error));
+}
+
+/** Before the root is attached: the chat SDK, the Tencent ad SDK (Android only) and the Pangolin ad SDK. */
+export function startAdvertisingAndChat(): void {
+  started('chat configuration', chatService()?.config());
+  if (!settings.isIOS) started('Tencent ad configuration', TencentAd.config({ appId: Constant.TEXNCENT_AD_APPID }));
+  started(
+    'Pangolin registration',
+    Pangolin.register({
+      appId: settings.isIOS ? Constant.PANGOLIN_IOS_APPID : Constant.PANGOLIN_ANDROID_APPID,
+      appName: settings.isIOS ? '芮柯短视频(kovalin)' : '芮柯短视频',
+      useTextureView: true,
+      allowShowNotify: false,
+      allowShowPageWhenScreenLock: true,
+      debug: false,
+      supportMultiProcess: true,
+    }),
+  );
+}
+
+/** After the root is attached: crash reporting and, on Android, a transparent status bar with dark brightness. */
+export function startCrashReportingAndStatusBar(): void {
+  started('crash reporting', CrashReporter.init({ androidAppId: settings.buglyAndroidAppId, iosAppId: settings.buglyIosAppId }));
+  if (!settings.isIOS) started('status bar', StatusBar.setStyle({ color: 0x00000000, brightness: 'dark' }));
+}

@@ -1,0 +1,140 @@
+import { useEffect } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { log } from '../../foundation/net/net_base';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { CommonModel } from '../../app';
+import { GlobalModel } from '../../foundation/global_model';
+import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { VerifiedSuccessEvent, verifyEventBus } from './verified_model';
+import { PageManager } from '../../foundation/page_manager';
+import { RJButton } from '../../ui/rj_button';
+import { MiddleWhiteText } from '../../ui/rj_text';
+import { VerifiedPage } from './verified_page';
+
+/** What the card shows: the certified data masked, or the invitation to certify. */
+export interface CertifiedState {
+  certified: boolean;
+  title: string;
+  name?: string;
+  number: string;
+}
+
+const NOT_CERTIFIED: CertifiedState = { certified: false, title: '身份证实名认证', number: '仅支持大陆用户进行认证' };
+
+/** Reads the certification out of the member record; unreadable data counts as not certified. */
+export function certifiedState(user: Record<string, any> | undefined): CertifiedState {
+  if (!user || user.certification !== 1) return NOT_CERTIFIED;
+  try {
+    const idCard = user.idCard;
+    const name = user.name;
+    if (typeof idCard !== 'string' || typeof name !== 'string') throw new TypeError('name or idCard is not a text');
+    if (name.length === 0 || idCard.length < 2) throw new RangeError('name or idCard too short');
+    const chars = Array.from(name);
+    return {
+      certified: true,
+      title: '您已进行实名认证',
+      name: chars[0] + '*'.repeat(chars.length - 1),
+      number: idCard[0] + '*'.repeat(16) + idCard[idCard.length - 1],
+    };
+  } catch (e) {
+    log.i2(e);
+    return NOT_CERTIFIED;
+  }
+}
+
+const PROMISES = ['01 身份信息仅用于平台账户认证使用', '02 本平台承诺不向第三方透露关于您的个人信息', '03 相关身份信息存储均进行加密处理'];
+
+/** Whether the member has passed real-name certification, and the way to the form when not. */
+export function CardRecordPage() {
+  const context = useBuildContext();
+  const global = useModel(GlobalModel);
+  const state = certifiedState(global.userInfos);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = verifyEventBus.on(VerifiedSuccessEvent, (event) => {
+      if (event.msg !== 'verifySuccess') return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (context.mounted) void CommonModel.updateUserInfo(context);
+      }, 50);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [context]);
+
+  const back = () => {
+    mineEventBus.fire(new MineEvent('GoMine'));
+    PageManager.popSelf(context);
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}>
+      <header
+        style={{
+          position: 'relative',
+          flex: 'none',
+          height: 'calc(env(safe-area-inset-top, 0px) + 250px)',
+          background: 'linear-gradient(180deg, #ff9a3d 0%, #ff7e18 70%, #ffffff 70%)',
+        }}
+      >
+        <div style={{ position: 'relative', height: 56, marginTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={back}
+            style={{ width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <LeftOutline color="#ffffff" fontSize={24} />
+          </button>
+          <div role="heading" aria-level={1} style={{ position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }}>
+            <MiddleWhiteText>实名认证</MiddleWhiteText>
+          </div>
+        </div>
+        <div
+          data-testid="card-record-card"
+          style={{
+            position: 'absolute',
+            left: '50%',
+            bottom: 6,
+            transform: 'translateX(-50%)',
+            width: 'calc(100% - 40px)',
+            maxWidth: 340,
+            height: 170,
+            boxSizing: 'border-box',
+            padding: '22px 22px 20px',
+            borderRadius: 14,
+            background: 'linear-gradient(135deg, #4a8cff 0%, #2b5fd9 100%)',
+            boxShadow: '0 6px 16px rgba(43, 95, 217, 0.35)',
+            color: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <div style={{ fontSize: 22, fontWeight: 600 }}>{state.title}</div>
+          <div style={{ flex: 1 }} />
+          {state.certified && <div style={{ fontSize: 16, marginBottom: 6 }}>{state.name}</div>}
+          <div style={{ fontSize: state.certified ? 17 : 14, letterSpacing: state.certified ? 1 : 0, opacity: 0.95 }}>{state.number}</div>
+        </div>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, padding: '20px 20px 0' }}>
+        <h2 style={{ margin: '0 0 12px', fontSize: 17, color: '#333' }}>平台承诺</h2>
+        {PROMISES.map((line) => (
+          <p key={line} style={{ margin: '0 0 10px', fontSize: 14, color: '#666' }}>
+            {line}
+          </p>
+        ))}
+        <div style={{ marginTop: 28 }}>
+          {RJButton.CardButton({
+            text: state.certified ? '已认证成功' : '开始认证',
+            onPress: state.certified ? undefined : () => PageManager.pushWidget(context, <VerifiedPage />),
+            shape: { radius: 22 },
+            height: 44,
+          })}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { markFirstScreen } from '../../foundation/first_screen';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { ProviderConfig } from '../../app';
+import { LoginPageModel, validatorLoginPassword, validatorLoginPhone } from './login_page_model';
+import { PageManager } from '../../foundation/page_manager';
+import { VerifyCodeWidget } from '../../ui/verify_code_widget';
+import { Dao } from '../../api/dao';
+import { Toasts } from '../../foundation/toasts';
+import { AgreementRow, blurOnBlankTap, ControlledField, dropFocus, PillButton, PRIMARY } from './account_form';
+
+const toasts = new Toasts();
+
+type Errors = { phone?: string; password?: string; code?: string };
+
+/** Login by phone number and password ("0") or by phone number and SMS code ("1"). */
+export function LoginPage() {
+  const model = useModel(LoginPageModel);
+  const context = useBuildContext();
+  model.setContext(context);
+  const logic = model.logic;
+  const [agreed, setAgreed] = useState(true);
+  const [mode, setMode] = useState<'0' | '1'>('0');
+  const [hidden, setHidden] = useState(true);
+  const [errors, setErrors] = useState<Errors>({});
+  useEffect(() => markFirstScreen(), []);
+
+  const switchMode = () => {
+    model.phoneController.clear();
+    model.passwordController.clear();
+    model.verifyCodeController.clear();
+    setErrors({});
+    setMode((m) => (m === '0' ? '1' : '0'));
+  };
+
+  const submit = () => {
+    const phone = model.phoneController.text;
+    const next: Errors =
+      mode === '0'
+        ? { phone: validatorLoginPhone(phone), password: validatorLoginPassword(model.passwordController.text) }
+        : { phone: logic.validatorEmail(phone), code: logic.validatorVerifyCode(model.verifyCodeController.text) };
+    setErrors(next);
+    if (next.phone !== undefined || next.password !== undefined || next.code !== undefined) return;
+    if (!agreed) {
+      toasts.show('请同意服务条款');
+      return;
+    }
+    if (mode === '0') void logic.onLogin();
+    else void logic.verifyCodeLogin();
+    dropFocus();
+  };
+
+  const factories = ProviderConfig.getInstance();
+  return (
+    <div
+      onClick={blurOnBlankTap}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(160deg, #ffb15c 0%, #ff7e18 45%, #ff5a1f 100%)',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ flex: 'none', padding: 'calc(env(safe-area-inset-top, 0px) + 56px) 28px 32px', color: '#fff' }}>
+        <h1 style={{ margin: 0, fontSize: 30, fontWeight: 700, letterSpacing: 2 }}>芮柯短视频</h1>
+        <p style={{ margin: '10px 0 0', fontSize: 15, opacity: 0.92 }}>分享生活乐趣，展现自我魅力</p>
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          background: '#fff',
+          borderRadius: '20px 20px 0 0',
+          padding: '24px 28px calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        }}
+      >
+        <h2 style={{ margin: 0, fontSize: 22, color: '#333' }}>{mode === '0' ? '密码登录' : '验证码登录'}</h2>
+        <p style={{ margin: '6px 0 10px', fontSize: 13, color: '#999' }}>
+          {mode === '0' ? '请输入您注册的手机号及密码登录' : '请输入您的手机号及验证码登录'}
+        </p>
+        {mode === '0' ? (
+          <form key="password" onSubmit={(e) => e.preventDefault()}>
+            <ControlledField label="手机号" name="phone" controller={model.phoneController} error={errors.phone} type="tel" inputMode="tel" />
+            <ControlledField
+              label="密码"
+              name="password"
+              controller={model.passwordController}
+              error={errors.password}
+              type={hidden ? 'password' : 'text'}
+              suffix={
+                <button
+                  type="button"
+                  aria-label={hidden ? '显示密码' : '隐藏密码'}
+                  onClick={() => setHidden((h) => !h)}
+                  style={{ border: 'none', background: 'none', padding: 6, fontSize: 20, display: 'flex', color: hidden ? '#9e9e9e' : '#333' }}
+                >
+                  {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
+                </button>
+              }
+            />
+          </form>
+        ) : (
+          <form key="code" onSubmit={(e) => e.preventDefault()}>
+            <ControlledField
+              label="手机号"
+              name="phone"
+              hint="请输入你的手机号"
+              controller={model.phoneController}
+              error={errors.phone}
+              type="tel"
+              inputMode="tel"
+              onChange={(text) => {
+                logic.validatorEmail(text);
+              }}
+            />
+            <ControlledField
+              label="验证码"
+              name="code"
+              hint="输入验证码"
+              controller={model.verifyCodeController}
+              error={errors.code}
+              inputMode="numeric"
+              maxLength={6}
+              counter
+              suffix={<VerifyCodeWidget model={model} sendSms={Dao.sendSms} />}
+            />
+          </form>
+        )}
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, margin: '8px 0 22px' }}>
+          <button type="button" onClick={switchMode} style={linkStyle}>
+            {mode === '0' ? '验证码登录' : '密码登录'}
+          </button>
+          <button type="button" onClick={() => logic.onRegister()} style={linkStyle}>
+            注册账号
+          </button>
+        </div>
+        <PillButton text="登录" onPress={submit} />
+        <AgreementRow
+          lead="登录即同意"
+          ticked={agreed}
+          onToggle={() => setAgreed((a) => !a)}
+          onUserAgreement={() => PageManager.pushWidget(context, factories.getUserAgreementPage())}
+          onPrivacy={() => PageManager.pushWidget(context, factories.getPrivacyPage())}
+        />
+      </div>
+    </div>
+  );
+}
+
+const linkStyle = { border: 'none', background: 'none', padding: 0, font: 'inherit', color: PRIMARY, cursor: 'pointer' } as const;

@@ -1,0 +1,117 @@
+import { log } from '../../foundation/net/net_base';
+import type { BuildContext } from '../../foundation/provider';
+import { ProviderConfig } from '../../app';
+import { Toasts } from '../../foundation/toasts';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import { RegexUtil } from '../../foundation/util/regex_util';
+import { TextController } from '../../ui/text_controller';
+import { CommonModel } from '../../app';
+import { Dao } from '../../api/dao';
+
+const toasts = new Toasts();
+
+/** The login page's inputs and flags. */
+export class LoginPageModel extends ChangeNotifier {
+  readonly logic: LoginPageLogic;
+  /** The page's context, kept from its first build. */
+  context: BuildContext | undefined;
+  /** The phone number `validatorEmail` last accepted; the SMS code goes to it. */
+  phone = '';
+  readonly phoneController = new TextController();
+  readonly passwordController = new TextController();
+  readonly verifyCodeController = new TextController();
+  /** The phone number passed `validatorEmail`; until then the SMS code button refuses to send. */
+  isEmailOk = false;
+  readonly isFirst: boolean;
+
+  constructor({ isFirst = false }: { isFirst?: boolean } = {}) {
+    super();
+    this.isFirst = isFirst;
+    this.logic = new LoginPageLogic(this);
+  }
+
+  setContext(context: BuildContext): void {
+    this.context ??= context;
+  }
+
+  override dispose(): void {
+    this.phoneController.dispose();
+    this.passwordController.dispose();
+    this.verifyCodeController.dispose();
+    super.dispose();
+  }
+}
+
+/** Password-mode phone check. */
+export function validatorLoginPhone(text: string): string | undefined {
+  return RegexUtil.isMobileExact(text) ? undefined : '请输入正确的手机号';
+}
+
+/** Password-mode password check: anything but the empty text. */
+export function validatorLoginPassword(text: string): string | undefined {
+  return text === '' ? '请输入密码' : undefined;
+}
+
+export class LoginPageLogic {
+  constructor(readonly model: LoginPageModel) {}
+
+  /** SMS-mode phone check; records the accepted number for the SMS code button. */
+  validatorEmail(text: string): string | undefined {
+    const m = this.model;
+    m.isEmailOk = false;
+    if (text === '') return '手机号不能空';
+    if (!RegexUtil.isMobileExact(text)) return '手机号格式不正确';
+    m.isEmailOk = true;
+    m.phone = text;
+    return undefined;
+  }
+
+  validatorVerifyCode(text: string): string | undefined {
+    if (text === '') return '验证码不能为空';
+    if (text.includes(' ')) return '验证码不能包含空格';
+    return undefined;
+  }
+
+  /** Login by phone number and password. */
+  onLogin(): Promise<void> {
+    const m = this.model;
+    return this.runLogin(() => Dao.login(m.phoneController.text, m.passwordController.text));
+  }
+
+  /** Login by phone number and SMS code. */
+  verifyCodeLogin(): Promise<void> {
+    const m = this.model;
+    return this.runLogin(() => Dao.verifyCodeLogin(m.phoneController.text, m.verifyCodeController.text));
+  }
+
+  onRegister(): void {
+    PageManager.pushWidget(this.model.context, ProviderConfig.getInstance().getRegisterPage());
+  }
+
+  /**
+   * Shows the waiting dialog, logs in, loads the member's data and closes the dialog it opened (a tap
+   * may have closed it already; then nothing else is closed). A success leaves only the main tab page.
+   */
+  private async runLogin(request: () => Promise<boolean>): Promise<void> {
+    const context = this.model.context;
+    const dialog: RouteHandle = CommonModel.showLoadingDialog(context);
+    let ok = false;
+    try {
+      ok = await request();
+    } catch (e) {
+      log.i2(e);
+      toasts.show('登录失败，请重试');
+    }
+    try {
+      if (context) await CommonModel.init(context);
+    } catch (e) {
+      log.i2(e);
+    }
+    dialog.close();
+    if (!ok) return;
+    PageManager.pushAndRemoveWidget(context, ProviderConfig.getInstance().getMainPage({ isReset: true }), {
+      setting: { name: 'MainTab' },
+    });
+  }
+}

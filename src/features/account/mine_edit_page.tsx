@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
+import { MineEditUserModel } from './mine_edit_model';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { RowCard as Card } from '../../ui/row_card';
+
+/** A read-only row: the title at the left, the value (or a grey hint) at the right. */
+export function infoEditCell({ title, value, describe }: { title: string; value: string; describe: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 15px' }}>
+      <span style={{ fontSize: 14, color: '#333', flex: 'none' }}>{title}</span>
+      <input
+        disabled
+        aria-label={title}
+        value={value}
+        placeholder={describe}
+        style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', border: 'none', background: 'transparent', fontSize: 14, color: '#666', WebkitTextFillColor: '#666', opacity: 1 }}
+      />
+    </div>
+  );
+}
+
+/** An editable row: the title on a line of its own, the field under it. */
+function EditRow({ title, value, describe, onChange }: { title: string; value: string; describe: string; onChange: (text: string) => void }) {
+  return (
+    <div style={{ padding: '10px 15px 0' }}>
+      <label style={{ display: 'block', fontSize: 14, color: '#333' }}>
+        {title}
+        <input
+          defaultValue={value}
+          placeholder={describe}
+          onChange={(e) => onChange(e.target.value)}
+          style={{ display: 'block', width: '100%', boxSizing: 'border-box', height: 44, padding: 0, border: 'none', outline: 'none', fontSize: 14, color: '#333', background: 'transparent' }}
+        />
+      </label>
+    </div>
+  );
+}
+
+/** The profile page: identity data read-only, nickname and introduction editable. */
+export function MineEditPage() {
+  const context = useBuildContext();
+  const model = useModel(MineEditUserModel);
+  const global = useModel(GlobalModel);
+  model.setContext(context);
+  const user = global.userInfos ?? {};
+  const region = ValueUtil.toStr(user.province) + ValueUtil.toStr(user.city) + ValueUtil.toStr(user.district);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+      {RJAppBar.withWhite(context, { title: '个人信息' })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 12px calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
+        <Card>
+          {[
+            infoEditCell({ title: '归属地', value: '', describe: region }),
+            infoEditCell({ title: '姓名', value: model.name, describe: '实名认证后自动填入' }),
+            infoEditCell({ title: '性别', value: model.sexText, describe: '实名认证后自动填入' }),
+            infoEditCell({ title: '生日', value: model.birth, describe: '实名认证后自动填入' }),
+            infoEditCell({ title: '电话号码', value: model.telephone, describe: '输入有效电话号码' }),
+            infoEditCell({ title: 'id', value: model.idCode, describe: '输入八位数字的会员ID号' }),
+          ]}
+        </Card>
+        <Card>
+          {[
+            <EditRow key="nickname" title="昵称" value={model.nickname} describe="请输入2-10个字符内的昵称" onChange={(t) => model.setValue('昵称', t)} />,
+            <EditRow key="resume" title="我的简介" value={model.resume} describe="此处输入26个字符以内的个人简介" onChange={(t) => model.setValue('我的简介', t)} />,
+          ]}
+        </Card>
+        <button
+          type="button"
+          disabled={!model.isEditOK}
+          onClick={() => model.logic.onSubmit()}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 44,
+            marginTop: 8,
+            border: 'none',
+            borderRadius: 22,
+            background: model.isEditOK ? '#ff7e18' : '#bbbbbb',
+            color: '#fff',
+            fontSize: 16,
+          }}
+        >
+          提交
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { LockOutline, MessageOutline } from 'antd-mobile-icons';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { MinePasswordModel } from './mine_password_model';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { VerifyCodeWidget } from '../../ui/verify_code_widget';
+import { Dao } from '../../api/dao';
+import { useState } from 'react';
+import { AccountField, blurOnBlankTap, PillButton } from './account_form';
+
+/** A field whose text lives here and is handed to the model on every change. */
+function PasswordFormField(props: {
+  label: string;
+  hint: string;
+  icon: React.ReactNode;
+  onChange: (text: string) => void;
+  obscure?: boolean;
+  suffix?: React.ReactNode;
+  name: string;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <AccountField
+      label={props.label}
+      hint={props.hint}
+      icon={props.icon}
+      name={props.name}
+      value={text}
+      maxLength={20}
+      type={props.obscure ? 'password' : 'text'}
+      autoComplete={props.obscure ? 'new-password' : 'off'}
+      suffix={props.suffix}
+      onChange={(t) => {
+        setText(t);
+        props.onChange(t);
+      }}
+    />
+  );
+}
+
+/** Sets a new login password after an SMS code to the member's phone. */
+export function MinePasswordPage({ isReset = true }: { isReset?: boolean }) {
+  const context = useBuildContext();
+  const model = useModel(MinePasswordModel);
+  model.setContext(context);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+      {RJAppBar.withWhite(context, { title: isReset ? '重置密码' : '找回密码' })}
+      <div onClick={blurOnBlankTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
+        <form onSubmit={(e) => e.preventDefault()} style={{ background: '#fff', borderRadius: 10, padding: '10px 18px 22px' }}>
+          <PasswordFormField
+            name="phone"
+            label="手机号码"
+            hint="请输入您的手机号码"
+            icon={<LockOutline />}
+            onChange={(t) => model.logic.validatorEmail(t)}
+          />
+          <PasswordFormField
+            name="code"
+            label="验证码"
+            hint="输入验证码"
+            icon={<MessageOutline />}
+            onChange={(t) => model.setCode(t)}
+            suffix={<VerifyCodeWidget model={model} sendSms={Dao.sendSms} />}
+          />
+          <PasswordFormField name="newPassword" label="确认新密码" hint="确认新密码" icon={<LockOutline />} obscure onChange={(t) => model.setNewPassword(t)} />
+          <PasswordFormField
+            name="reNewPassword"
+            label="再次确认新密码"
+            hint="再次确认新密码"
+            icon={<LockOutline />}
+            obscure
+            onChange={(t) => model.setReNewPassword(t)}
+          />
+          <p style={{ fontSize: 12, color: '#999', lineHeight: 1.6, margin: '6px 0 20px' }}>
+            密码必须是8-20个英文字母、数字或符号（除空格外），且字母、数字和标点符号至少包含两种
+          </p>
+          <PillButton text="完成修改" onPress={() => model.logic.onSubmit()} />
+        </form>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { KeyOutline, LeftOutline, LockOutline, MessageOutline, PhonebookOutline, UserOutline } from 'antd-mobile-icons';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { ProviderConfig } from '../../app';
+import { initStyle, size } from '../../foundation/base';
+import { RJSise, currentMediaData } from '../../foundation/style';
+import { RegisterPageModel, type RegisterForm, type RegisterFormErrors } from './register_page_model';
+import { PageManager } from '../../foundation/page_manager';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { MiddleWhiteText } from '../../ui/rj_text';
+import { VerifyCodeWidget } from '../../ui/verify_code_widget';
+import { Dao } from '../../api/dao';
+import { Toasts } from '../../foundation/toasts';
+import { AccountField, AgreementRow, blurOnBlankTap, dropFocus, PillButton } from './account_form';
+
+const toasts = new Toasts();
+
+const EMPTY_FORM: RegisterForm = { nickname: '', phone: '', verifyCode: '', password: '', rePassword: '', askCode: '' };
+
+/** Registration: nickname, phone number with SMS code, password twice and an optional invitation code. */
+export function RegisterPage() {
+  const model = useModel(RegisterPageModel);
+  const context = useBuildContext();
+  model.setContext(context);
+  if (size === undefined) initStyle(new RJSise(currentMediaData(), { width: 360, height: 780 }));
+  const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<RegisterFormErrors>({});
+  const [agreed, setAgreed] = useState(true);
+  const logic = model.logic;
+
+  const field = (key: keyof RegisterForm) => ({
+    value: form[key],
+    error: errors[key],
+    onChange: (text: string) => {
+      setForm((f) => ({ ...f, [key]: text }));
+      if (key === 'phone') logic.validatorEmail(text);
+    },
+  });
+
+  const submit = () => {
+    if (!agreed) {
+      toasts.show('请同意服务条款');
+      return;
+    }
+    setErrors(logic.onSubmit(form));
+    dropFocus();
+  };
+
+  const factories = ProviderConfig.getInstance();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <RJAppBar
+        centerTitle={false}
+        leading={
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => PageManager.pop(context)}
+            style={{ width: 48, height: 48, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <LeftOutline color="#ffffff" fontSize={24} />
+          </button>
+        }
+        title={<MiddleWhiteText>注册</MiddleWhiteText>}
+      />
+      <div
+        onClick={blurOnBlankTap}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) dropFocus();
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 24px calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
+      >
+        <form onSubmit={(e) => e.preventDefault()}>
+          <AccountField {...field('nickname')} name="nickname" icon={<UserOutline />} hint="请输入昵称" maxLength={20} counter autoCapitalize="words" />
+          <AccountField {...field('phone')} name="phone" icon={<PhonebookOutline />} hint="请输入手机号" maxLength={11} counter type="tel" inputMode="tel" />
+          <AccountField
+            {...field('verifyCode')}
+            name="code"
+            icon={<MessageOutline />}
+            hint="输入验证码"
+            maxLength={6}
+            counter
+            inputMode="numeric"
+            suffix={<VerifyCodeWidget model={model} sendSms={Dao.sendSms} />}
+          />
+          <AccountField {...field('password')} name="password" icon={<LockOutline />} hint="请输入密码" maxLength={20} counter type="password" autoComplete="new-password" />
+          <AccountField {...field('rePassword')} name="rePassword" icon={<LockOutline />} hint="再次确认密码" maxLength={20} counter type="password" autoComplete="new-password" />
+          <AccountField {...field('askCode')} name="askCode" icon={<KeyOutline />} hint="邀请码（选填）" maxLength={20} counter />
+        </form>
+        <PillButton text="注册" onPress={submit} style={{ marginTop: 18 }} />
+        <AgreementRow
+          lead="注册即同意"
+          ticked={agreed}
+          onToggle={() => setAgreed((a) => !a)}
+          onUserAgreement={() => PageManager.pushWidget(context, factories.getUserAgreementPage())}
+          onPrivacy={() => PageManager.pushWidget(context, factories.getPrivacyPage())}
+        />
+      </div>
+    </div>
+  );
+}

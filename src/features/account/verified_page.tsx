@@ -1,0 +1,98 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { log } from '../../foundation/net/net_base';
+import { useBuildContext } from '../../foundation/provider';
+import { Dao } from '../../api/dao';
+import { isCardId, isChinese, VerifiedSuccessEvent, verifyEventBus } from './verified_model';
+import { PageManager } from '../../foundation/page_manager';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { Storage } from '../../foundation/local_storage';
+import { Toasts } from '../../foundation/toasts';
+import { blurOnBlankTap, dropFocus, PillButton } from './account_form';
+
+const toasts = new Toasts();
+
+export { isCardId, isChinese } from './verified_model';
+
+/** One input cell of the form: its title over a borderless one-line field. */
+export function infoEditCell({
+  title,
+  describe,
+  value,
+  onChange,
+  keyboardType = 'text',
+  obscureText = false,
+}: {
+  title: string;
+  describe: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType?: 'text' | 'numeric';
+  obscureText?: boolean;
+}): ReactNode {
+  return (
+    <label style={{ display: 'block', padding: '14px 16px 10px' }}>
+      <span style={{ display: 'block', fontSize: 15, color: '#333', marginBottom: 8 }}>{title}</span>
+      <input
+        type={obscureText ? 'password' : 'text'}
+        inputMode={keyboardType}
+        placeholder={describe}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        autoComplete="off"
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: 15, padding: '6px 0', background: 'transparent' }}
+      />
+    </label>
+  );
+}
+
+/** The real-name form: legal name and resident identity number, checked here and then by the server. */
+export function VerifiedPage() {
+  const context = useBuildContext();
+  const [name, setName] = useState('');
+  const [cardId, setCardId] = useState('');
+  /** One verification at a time: a tap while one is on its way does nothing. */
+  const busy = useRef(false);
+
+  const verify = async () => {
+    dropFocus();
+    if (busy.current) return;
+    if (!isChinese(name)) {
+      toasts.showCenter('姓名只能输入中文!');
+      return;
+    }
+    if (!isCardId(cardId)) {
+      toasts.showCenter('身份证输入错误!');
+      return;
+    }
+    busy.current = true;
+    let ok = false;
+    try {
+      const token = await Storage.get('token');
+      ok = await Dao.userRealnameVerify(token, name, cardId);
+    } catch (e) {
+      log.i2(e);
+    } finally {
+      busy.current = false;
+    }
+    if (!ok) return;
+    verifyEventBus.fire(new VerifiedSuccessEvent('verifySuccess'));
+    PageManager.popSelf(context);
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+      {RJAppBar.withWhite(context, { title: '实名认证', elevation: 0 })}
+      <div onClick={blurOnBlankTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
+        <div style={{ background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+          {infoEditCell({ title: '请输入真实姓名', describe: '输入您的真实姓名', value: name, onChange: setName })}
+          <div style={{ height: 1, background: '#eeeeee', margin: '0 16px' }} />
+          {infoEditCell({ title: '请输入身份证号码', describe: '输入您的身份证号码(X为大写)', value: cardId, onChange: setCardId })}
+          <div style={{ height: 1, background: '#eeeeee', margin: '0 16px' }} />
+          <div style={{ padding: '24px 16px' }}>
+            <PillButton text="提交验证" onPress={() => void verify()} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,335 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { RightOutline } from 'antd-mobile-icons';
+import { log } from '../../foundation/net/net_base';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { useBuildContext, useModel, type BuildContext } from '../../foundation/provider';
+import { ProviderConfig } from '../../app';
+import { settings } from '../../foundation/settings';
+import { AppCacheModel } from './app_cache_model';
+import { CommonModel } from '../../app';
+import { Dao } from '../../api/dao';
+import { GlobalModel } from '../../foundation/global_model';
+import { PackageInfo } from '../../platform/package_info';
+import { size } from '../../foundation/base';
+import { ImageUtils } from '../../ui/image_util';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { RowCard as Card } from '../../ui/row_card';
+import { Storage } from '../../foundation/local_storage';
+import { Selvaron } from '../../foundation/selvaron';
+import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
+import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
+import { Toasts } from '../../foundation/toasts';
+import { PendingPage } from '../../ui/pending_page';
+
+const toasts = new Toasts();
+
+function sp(n: number): number {
+  return size ? size.setSp(n) : n;
+}
+
+function later(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** One row of the settings cards: title, flexible space, an optional grey text and the arrow. */
+export function settingCell({
+  title,
+  describe,
+  onTapCallback,
+}: {
+  title: ReactNode;
+  describe?: string;
+  onTapCallback?: () => void;
+}): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => onTapCallback?.()}
+      style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: '0 12px 0 15px', cursor: 'pointer' }}
+    >
+      <span style={{ fontSize: sp(14), color: '#333' }}>{title}</span>
+      <span style={{ flex: 1 }} />
+      {describe ? <span style={{ fontSize: sp(12), color: '#999', marginRight: 4 }}>{describe}</span> : null}
+      <RightOutline color="#bbbbbb" fontSize={14} />
+    </div>
+  );
+}
+
+/** The cache size row; rebuilt by itself whenever the cache model notifies. */
+function CacheRow() {
+  const cache = useModel(AppCacheModel);
+  return settingCell({ title: '清除缓存', describe: cache.cacheSize, onTapCallback: () => void cache.logic.clearCache() });
+}
+
+/** The whole-number value of a version text; NaN for anything else. */
+function wholeNumber(text: string): number {
+  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
+}
+
+/** The version check of the settings row: offers the update dialog (never forced) or says it is current. */
+export async function checkVersion(context: BuildContext): Promise<void> {
+  const info = await PackageInfo.getInfo();
+  const record = ValueUtil.toMap(await Dao.version('0'));
+  if (Object.keys(record).length === 0) return;
+  const installed = wholeNumber(info.buildNumber);
+  const latest = wholeNumber(ValueUtil.toStr(record.number));
+  if (Number.isNaN(installed) || Number.isNaN(latest)) return;
+  if (installed < latest) {
+    const details = `${ValueUtil.toStr(record.name)}\n${ValueUtil.toStr(record.content)}`;
+    new NVCommonAlert().showUpdateAlert(context, { details, url: ValueUtil.toStr(record.path), forced: false });
+  } else {
+    toasts.showCenter('已是最新版!');
+  }
+}
+
+/** The settings page of a signed-in member. */
+export function MineSettingPage() {
+  const context = useBuildContext();
+  const global = useModel(GlobalModel);
+  const userInfo: Record<string, any> = global.userInfos ?? {};
+  const [version, setVersion] = useState('');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const typedPassword = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    PackageInfo.getInfo()
+      .then((info) => {
+        if (live) setVersion(info.versionName);
+      })
+      .catch((e) => log.i2(e));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const factories = ProviderConfig.getInstance();
+
+  const handleUpdateImage = async (file: { path: string } | null | undefined) => {
+    if (!file) return;
+    const dialog: RouteHandle = CommonModel.showLoadingDialog(context);
+    try {
+      const token: string = await Storage.get('token');
+      const reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: [file.path] });
+      const files = ValueUtil.toArr(reply?.files);
+      const url = files.length > 0 ? ValueUtil.toStr(files[0]) : '';
+      if (url === '') {
+        // Nothing was stored: no avatar request, and the dialog goes at once.
+        dialog.close();
+        toasts.show('头像上传失败');
+        return;
+      }
+      const ok = await Dao.setUserAvatar('', url);
+      if (ok) {
+        void CommonModel.updateUserInfo(context);
+        rebuild();
+      }
+    } catch (e) {
+      log.i2(e);
+      toasts.show('头像上传失败');
+    }
+    await later(50);
+    dialog.close();
+  };
+
+  const pickAvatar = () =>
+    void ImageUtils.showImagePickerPop(context, {
+      onCamera: async () => handleUpdateImage(await ImageUtils.getImageFromCamera()),
+      onAlbum: async () => handleUpdateImage(await ImageUtils.getImageFromGallery()),
+    });
+
+  const toLogin = () => {
+    global.logic.exitLogin(context).catch((e) => log.i2(e));
+    PageManager.pushAndRemoveWidget(context, factories.getLoginPage({ isFirst: false }));
+  };
+
+  const unregister = async () => {
+    const token: string = await Storage.get('token');
+    const ok = await Dao.userUnregister(token, typedPassword.current);
+    if (!ok) return;
+    toasts.showCenter('注销成功');
+    toLogin();
+  };
+
+  const showUnregisterDialog = () => {
+    const handle = PageManager.showDialog(
+      <ConfirmDialog
+        onCancel={() => handle.close()}
+        onConfirm={() => {
+          handle.close();
+          void unregister();
+        }}
+      />,
+    );
+  };
+
+  const showPsdDialog = () => {
+    const handle = PageManager.showDialog(
+      <PasswordDialog
+        onCancel={() => handle.close()}
+        onConfirm={(text) => {
+          if (text === '') {
+            toasts.showCenter('请输入密码');
+            return false;
+          }
+          handle.close();
+          typedPassword.current = text;
+          showUnregisterDialog();
+          return true;
+        }}
+      />,
+    );
+  };
+
+  const tradeState = ValueUtil.toIntSafe(userInfo.tradePasswordState, 0);
+  const avatarSide = size ? size.setWidth(55) : 55;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+      {RJAppBar.withCustomRightTtitle(
+        context,
+        '设置',
+        <button
+          type="button"
+          onClick={showPsdDialog}
+          style={{ border: 'none', background: 'none', color: '#fff', fontSize: sp(14), padding: '0 15px', height: 48 }}
+        >
+          注销
+        </button>,
+      )}
+      <div
+        onClick={(e) => {
+          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 12px calc(env(safe-area-inset-bottom, 0px) + 12px)' }}
+      >
+        <Card>
+          {[
+            <div
+              key="avatar"
+              role="button"
+              tabIndex={0}
+              aria-label="修改头像"
+              onClick={pickAvatar}
+              style={{ display: 'flex', alignItems: 'center', padding: '10px 12px 10px 15px', cursor: 'pointer' }}
+            >
+              {NVAvator.imageUrl(ValueUtil.toStr(userInfo.avatar), {
+                width: avatarSide,
+                height: avatarSide,
+                placeholder: 'images/pd_avator.png',
+              })}
+              <span style={{ flex: 1 }} />
+              <span style={{ fontSize: sp(12), color: '#999', marginRight: 4 }}>修改头像</span>
+              <RightOutline color="#bbbbbb" fontSize={14} />
+            </div>,
+            settingCell({ title: '编辑个人信息', onTapCallback: () => PageManager.pushWidget(context, factories.getEditUserPage()) }),
+            settingCell({
+              title: '重置密码',
+              onTapCallback: () => PageManager.pushWidget(context, factories.getPasswordPage({ isReset: true })),
+            }),
+          ]}
+        </Card>
+        <Card>
+          {[
+            settingCell({
+              title: '交易密码',
+              describe: tradeState === 1 ? '去修改' : '去设置',
+              onTapCallback: () => PageManager.pushWidget(context, factories.getTradePasswordPage()),
+            }),
+            settingCell({ title: '收款方式', onTapCallback: () => PageManager.pushWidget(context, factories.getPaymentListPage()) }),
+            settingCell({
+              title: '检查新版本',
+              describe: `当前版本: ${version}`,
+              onTapCallback: () => {
+                if (!settings.isIOS) checkVersion(context).catch((e) => log.i2(e));
+              },
+            }),
+          ]}
+        </Card>
+        <Card>
+          {[
+            <CacheRow key="cache" />,
+            settingCell({ title: '意见反馈', onTapCallback: () => PageManager.pushWidget(context, <PendingPage title="意见反馈" />) }),
+            settingCell({ title: '关于我们', onTapCallback: () => PageManager.pushWidget(context, factories.getAboutusPage()) }),
+          ]}
+        </Card>
+        <button
+          type="button"
+          onClick={toLogin}
+          style={{ display: 'block', width: '100%', height: 44, marginTop: 8, border: 'none', borderRadius: 22, background: '#ff7e18', color: '#fff', fontSize: 16 }}
+        >
+          退出登录
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "注销前请输入登录密码": one hidden field, "取消" and "确定". */
+function PasswordDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (text: string) => boolean }) {
+  const [text, setText] = useState('');
+  return (
+    <div role="alertdialog" aria-label="注销前请输入登录密码" style={dialogBox}>
+      <div style={{ fontSize: sp(18), color: '#000', marginBottom: 16 }}>注销前请输入登录密码</div>
+      <input
+        type="password"
+        aria-label="登录密码"
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        autoComplete="current-password"
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderBottom: '1px solid #ccc', outline: 'none', fontSize: 16, padding: '6px 0' }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 22 }}>
+        <button
+          type="button"
+          onClick={() => {
+            setText('');
+            onCancel();
+          }}
+          style={{ ...dialogButton, color: '#ff7e18' }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            if (onConfirm(text)) setText('');
+          }}
+          style={{ ...dialogButton, background: '#f44336', color: '#fff' }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "确定注销此账号？注销后数据永久被删除！" with "取消" and "确定". */
+function ConfirmDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div role="alertdialog" aria-label="提示" style={{ ...dialogBox, borderRadius: 12, textAlign: 'center' }}>
+      <div style={{ fontSize: 18, color: '#000', marginBottom: 12 }}>提示</div>
+      <div style={{ fontSize: 15, color: '#333', lineHeight: 1.5 }}>确定注销此账号？注销后数据永久被删除！</div>
+      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 20 }}>
+        <button type="button" onClick={onCancel} style={{ ...dialogButton, color: '#ff7e18', fontSize: sp(16) }}>
+          取消
+        </button>
+        <button type="button" onClick={onConfirm} style={{ ...dialogButton, color: '#ff7e18', fontSize: sp(16) }}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const dialogBox = {
+  boxSizing: 'border-box',
+  width: 'calc(100% - 64px)',
+  maxWidth: 320,
+  background: '#fff',
+  borderRadius: 4,
+  padding: '22px 22px 14px',
+} as const;
+
+const dialogButton = { border: 'none', background: 'none', fontSize: 15, padding: '8px 14px', borderRadius: 4, cursor: 'pointer' } as const;

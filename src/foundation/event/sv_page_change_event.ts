@@ -1,0 +1,8 @@
+import { BroadcastBus } from './broadcast';
+
+/** The title of the tab that a tabbed page now shows. */
+export class SVPageChangeEvent {
+  constructor(readonly pageTitle: string) {}
+}
+
+export const svPageChangeEventBus = new BroadcastBus<SVPageChangeEvent>();

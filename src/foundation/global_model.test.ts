@@ -1,0 +1,79 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GlobalModel } from './global_model';
+import { contextOf } from './provider';
+import { Storage } from './local_storage';
+import { RequestInterceptors } from './net/interceptors/request_interceptor';
+
+async function signedIn(): Promise<GlobalModel> {
+  await Storage.save('IS_LOGIN', true);
+  await Storage.saveBool('HAD_UPLOAD_LOCATION', true);
+  await Storage.save('token', 'tok-1');
+  await Storage.saveList('LOOK_TIME_LIST', ['1']);
+  const model = new GlobalModel();
+  model.userInfos = { id: 1 };
+  model.baseInfo = { '105': { value: '1.2' } };
+  model.todayLookTime.value = 20.0;
+  model.setTaskStutasAd(5, 1, 2, 3, 4);
+  RequestInterceptors.TOKEN = 'tok-1';
+  return model;
+}
+
+describe('GlobalModel', () => {
+  it('starts with its hand-over indices at -1, the task statuses at 0 and nothing loaded', () => {
+    const model = new GlobalModel();
+    expect([model.lookAdIndex, model.lookAdCurrentIndex, model.adClickType]).toEqual([-1, -1, -1]);
+    expect([model.taskStatus0, model.taskStatus00, model.taskStatus1, model.taskStatus2, model.taskStatus3]).toEqual([0, 0, 0, 0, 0]);
+    expect(model.todayLookTime.value).toBe(0);
+    expect(model.userInfos).toBeUndefined();
+    expect(model.logic.model).toBe(model);
+  });
+
+  it('setTaskStutasAd stores the five statuses in their order and notifies once', () => {
+    const model = new GlobalModel();
+    const listener = vi.fn();
+    model.addListener(listener);
+    model.setTaskStutasAd(5, 1, 2, 3, 4);
+    expect([model.taskStatus00, model.taskStatus0, model.taskStatus1, model.taskStatus2, model.taskStatus3]).toEqual([5, 1, 2, 3, 4]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GlobalLogic.exitLogin', () => {
+  it('clears the stored and in-memory login, keeps four task statuses and notifies', async () => {
+    const model = await signedIn();
+    const listener = vi.fn();
+    const lookTime = vi.fn();
+    model.addListener(listener);
+    model.todayLookTime.addListener(lookTime);
+
+    await model.logic.exitLogin(contextOf([model]));
+
+    expect(await Storage.getBool('IS_LOGIN')).toBe(false);
+    expect(await Storage.getBool('HAD_UPLOAD_LOCATION')).toBe(false);
+    expect(await Storage.get('token')).toBe('');
+    expect(await Storage.getList('LOOK_TIME_LIST')).toEqual([]);
+    expect(RequestInterceptors.TOKEN).toBe('');
+    expect(model.userInfos).toEqual({});
+    expect(model.baseInfo).toEqual({});
+    expect(model.todayLookTime.value).toBe(0);
+    expect(lookTime).toHaveBeenCalledTimes(1);
+    expect(model.taskStatus0).toBe(0);
+    expect([model.taskStatus00, model.taskStatus1, model.taskStatus2, model.taskStatus3]).toEqual([5, 2, 3, 4]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops at the first storage step that fails and leaves the model alone', async () => {
+    const model = await signedIn();
+    const failure = new Error('store gone');
+    const save = Storage.save.bind(Storage);
+    vi.spyOn(Storage, 'save').mockImplementation((key, value) => (key === 'token' ? Promise.reject(failure) : save(key, value)));
+    await expect(model.logic.exitLogin(contextOf([model]))).rejects.toBe(failure);
+    vi.restoreAllMocks();
+    // The two flags before the token were written; the token and everything after stayed.
+    expect(await Storage.getBool('IS_LOGIN')).toBe(false);
+    expect(await Storage.get('token')).toBe('tok-1');
+    expect(await Storage.getList('LOOK_TIME_LIST')).toEqual(['1']);
+    expect(RequestInterceptors.TOKEN).toBe('tok-1');
+    expect(model.userInfos).toEqual({ id: 1 });
+  });
+});

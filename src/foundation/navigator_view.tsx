@@ -1,0 +1,89 @@
+import type { ComponentType, MouseEvent, ReactElement, ReactNode } from 'react';
+import { useNotifier } from './change_notifier';
+import { appNavigator, RouteEntryContext, type RouteEntry } from './page_manager';
+import './navigator_view.css';
+
+export interface NavigatorViewProps {
+  /** Wraps every entry's content (the root application puts its build-failure boundary here). */
+  entryWrapper?: ComponentType<{ children?: ReactNode }>;
+}
+
+/**
+ * Draws the navigator's stack: every entry stays mounted; pages below the top page are hidden and
+ * inert; dialogs and sheets lie over the top page, and only the top entry takes input.
+ */
+export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): ReactElement {
+  useNotifier(appNavigator);
+  const entries = appNavigator.entries;
+  let topPage = -1;
+  entries.forEach((entry, i) => {
+    if (entry.kind === 'page') topPage = i;
+  });
+  return (
+    <div className="rj-navigator">
+      {entries.map((entry, i) => {
+        const content = Wrapper ? <Wrapper>{entry.element}</Wrapper> : entry.element;
+        return (
+          <EntryView key={entry.key} entry={entry} covered={i < topPage} interactive={i === entries.length - 1}>
+            {content}
+          </EntryView>
+        );
+      })}
+    </div>
+  );
+}
+
+function EntryView({
+  entry,
+  covered,
+  interactive,
+  children,
+}: {
+  entry: RouteEntry;
+  covered: boolean;
+  interactive: boolean;
+  children: ReactNode;
+}): ReactElement {
+  const body = <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
+  const common = {
+    'data-route': entry.name || undefined,
+    'data-kind': entry.kind,
+    inert: !interactive,
+    'aria-hidden': covered || undefined,
+  };
+  if (entry.kind === 'page') {
+    const classes = ['rj-route', 'rj-page'];
+    if (covered) classes.push('rj-covered');
+    if (entry.options.animate !== false) classes.push('rj-enter');
+    return (
+      <section className={classes.join(' ')} {...common}>
+        {body}
+      </section>
+    );
+  }
+  const dismiss = (event: MouseEvent) => {
+    if (event.target !== event.currentTarget) return;
+    if (entry.options.barrierDismissible !== false) appNavigator.close(entry);
+  };
+  const barrier = <div className="rj-barrier" style={{ background: entry.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }} />;
+  if (entry.kind === 'dialog') {
+    return (
+      <div className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
+        {barrier}
+        <div className="rj-dialog-body" onClick={dismiss}>
+          {body}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
+      {barrier}
+      <div className="rj-route" onClick={dismiss}>
+        <div className="rj-sheet-body" style={{ background: entry.options.background ?? '#fff' }}>
+          {body}
+        </div>
+      </div>
+    </div>
+  );
+}

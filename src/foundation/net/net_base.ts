@@ -1,0 +1,43 @@
+import { Log } from '../util/log';
+import { openKeyValueStore } from '../../platform/sqlite_kv';
+import type { KeyValueStore } from '../../platform/sqlite_kv';
+import { HttpManager } from './http_manager';
+import type { Transport } from './http_client';
+import { CacheInterceptors } from './interceptors/cache_interceptor';
+import { ErrorInterceptors } from './interceptors/error_interceptor';
+import { HeaderInterceptors } from './interceptors/header_interceptor';
+import { LogsInterceptors } from './interceptors/log_interceptor';
+import { RequestInterceptors } from './interceptors/request_interceptor';
+import { ResponseInterceptors } from './interceptors/response_interceptor';
+import { settings } from '../settings';
+import { TokenInterceptors } from './interceptors/token_interceptor';
+
+/** The process-wide logger of the shell. */
+export const log = new Log();
+
+/** The request manager with its fixed chain; tests plug in a transport and keep the cache in memory. */
+export function createHttpManager(
+  options: { transport?: Transport; openDisk?: (() => Promise<KeyValueStore>) | null; now?: () => number } = {},
+): HttpManager {
+  return new HttpManager(
+    [
+      new CacheInterceptors({
+        baseUrl: settings.apiBase,
+        defaultMaxAge: 604800,
+        maxMemoryEntries: 100,
+        openDisk: options.openDisk,
+        now: options.now,
+      }),
+      new ErrorInterceptors(),
+      new HeaderInterceptors(),
+      new TokenInterceptors(),
+      new RequestInterceptors(),
+      new LogsInterceptors(),
+      new ResponseInterceptors(),
+    ],
+    { transport: options.transport },
+  );
+}
+
+/** The process-wide request manager. */
+export const httpManager = createHttpManager({ openDisk: () => openKeyValueStore('http_cache') });

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { appNavigator, MyRouteObserver, PageManager, useWillPop } from './page_manager';
+import { NavigatorView } from './navigator_view';
+import { isMainTabActive, setMainTabActive } from './main_tab_flags';
+
+const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../platform/app_lifecycle', () => ({ AppLifecycle: { exitApp } }));
+
+function names(): string[] {
+  return appNavigator.entries.map((e) => `${e.kind}:${e.name}`);
+}
+
+beforeEach(() => {
+  appNavigator.resetForTests();
+  appNavigator.setObservers([new MyRouteObserver()]);
+  setMainTabActive(true);
+});
+afterEach(() => appNavigator.resetForTests());
+
+describe('PageManager stack', () => {
+  it('pushes, replaces the calling page and clears the stack down to one named page', async () => {
+    const splash = PageManager.pushWidget(undefined, 'splash');
+    const other = PageManager.pushWidget(undefined, 'other');
+    // The splash replaces itself, not the page on top.
+    const main = PageManager.pushReplacement({ entryKey: splash.key }, 'main', { settings: { name: 'MainTab' } });
+    expect(names()).toEqual(['page:MainTab', 'page:']);
+    expect(splash.isActive).toBe(false);
+    await expect(splash.result).resolves.toBeUndefined();
+
+    const login = PageManager.pushAndRemoveWidget(undefined, 'login', { setting: { name: 'Login' } });
+    expect(names()).toEqual(['page:Login']);
+    expect(main.isActive || other.isActive).toBe(false);
+    // The last entry cannot be popped.
+    PageManager.pop(undefined, { arguments: 'x' });
+    expect(login.isActive).toBe(true);
+  });
+
+  it('delivers the value a page is popped with to the future of its push', async () => {
+    PageManager.pushWidget(undefined, 'root');
+    const pushed = PageManager.pushAndRemoveWidget<string>(undefined, 'a');
+    const top = PageManager.pushWidget(undefined, 'b');
+    PageManager.pop(undefined, { arguments: 'done' });
+    await expect(top.result).resolves.toBe('done');
+    expect(names()).toEqual(['page:']);
+    expect(pushed.isActive).toBe(true);
+  });
+
+  it('closes an entry by its handle wherever it lies, never the top one instead', async () => {
+    PageManager.pushWidget(undefined, 'page');
+    const dialog = PageManager.showDialog<number>('loading');
+    const sheet = PageManager.showSheet('sheet');
+    expect(dialog.close(7)).toBe(true);
+    await expect(dialog.result).resolves.toBe(7);
+    expect(names()).toEqual(['page:', 'sheet:']);
+    expect(dialog.close()).toBe(false);
+    expect(sheet.isActive).toBe(true);
+  });
+
+  it('pushNamed copies its arguments and fails for an unknown name or a non-map', () => {
+    const args = { id: 1 };
+    PageManager.namedRoutes.set('detail', (a) => `detail ${String(a.id)}`);
+    try {
+      const handle = PageManager.pushNamed(undefined, 'detail', { arguments: args });
+      expect(handle.entry.settings?.arguments).toEqual(args);
+      expect(handle.entry.settings?.arguments).not.toBe(args);
+      expect(() => PageManager.pushNamed(undefined, 'nowhere')).toThrow();
+      expect(() => PageManager.pushNamed(undefined, 'detail', { arguments: [1] })).toThrow(TypeError);
+      expect(names()).toEqual(['page:detail']);
+    } finally {
+      PageManager.namedRoutes.clear();
+    }
+  });
+});
+
+describe('main-tab watch', () => {
+  it.each([
+    ['a page pushed over it clears the flag; popping it sets it again', ['push'], false, ['pop'], true],
+    ['with two pages over it, popping the upper one leaves it false', ['push', 'push'], false, ['pop'], false],
+    ['a dialog or a sheet leaves it alone', ['dialog', 'sheet'], true, ['pop', 'pop'], true],
+  ])('%s', (_title, pushes, afterPush, pops, afterPop) => {
+    PageManager.pushAndRemoveWidget(undefined, 'main', { setting: { name: 'MainTab' } });
+    setMainTabActive(true);
+    for (const kind of pushes) {
+      if (kind === 'push') PageManager.pushWidget(undefined, 'page');
+      else if (kind === 'dialog') PageManager.showDialog('dialog');
+      else PageManager.showSheet('sheet');
+    }
+    expect(isMainTabActive).toBe(afterPush);
+    for (const _ of pops) PageManager.pop();
+    expect(isMainTabActive).toBe(afterPop);
+  });
+
+  it('replacing the route named "MainTab" changes nothing', () => {
+    PageManager.pushWidget(undefined, 'main');
+    setMainTabActive(false);
+    PageManager.pushReplacement(undefined, 'main', { settings: { name: 'MainTab' } });
+    expect(isMainTabActive).toBe(false);
+  });
+});
+
+describe('NavigatorView and the back key', () => {
+  function Counter({ label }: { label: string }) {
+    const [n, setN] = useState(0);
+    useEffect(() => setN((v) => v + 1), []);
+    return <p>{`${label} mounted ${n}`}</p>;
+  }
+
+  it('keeps covered pages mounted, hidden and inert; only the top entry takes input', () => {
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <Counter label="first" />));
+    act(() => void PageManager.pushWidget(undefined, <Counter label="second" />));
+    const first = screen.getByText('first mounted 1').closest('section')!;
+    const second = screen.getByText('second mounted 1').closest('section')!;
+    expect(first.inert).toBe(true);
+    expect(first.className).toContain('rj-covered');
+    expect(second.inert).toBe(false);
+
+    act(() => void PageManager.showDialog(<p>dialog</p>));
+    expect(second.inert).toBe(true);
+    expect(second.className).not.toContain('rj-covered');
+
+    act(() => PageManager.pop());
+    act(() => PageManager.pop());
+    // The same component instance, not a fresh mount.
+    expect(screen.getByText('first mounted 1').closest('section')!.inert).toBe(false);
+  });
+
+  it('asks the top entry guard, pops when allowed and closes the app on the last entry', async () => {
+    const exit = exitApp;
+    exit.mockClear();
+    let allow = false;
+    function Guarded() {
+      useWillPop(() => allow);
+      return <p>guarded</p>;
+    }
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <Guarded />));
+    await act(() => PageManager.maybePop());
+    expect(exit).not.toHaveBeenCalled();
+    allow = true;
+    await act(() => PageManager.maybePop());
+    expect(exit).toHaveBeenCalledTimes(1);
+
+    act(() => void PageManager.pushWidget(undefined, <p>over</p>));
+    await act(() => PageManager.maybePop());
+    expect(names()).toEqual(['page:']);
+  });
+});

@@ -1,0 +1,1 @@
+export { ValueUtil, CommonUtils } from './value_util';

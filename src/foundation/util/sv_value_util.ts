@@ -1,0 +1,1 @@
+export { ValueUtil } from './value_util';

@@ -1,0 +1,113 @@
+import { JsonRealMarker } from '../net/json_real';
+
+/** Defensive conversions of loosely typed server values. */
+export class ValueUtil {
+  static toStr(value: unknown): string {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'bigint') return value.toString();
+    if (typeof value === 'number') return numberText(value, false);
+    if (isReal(value)) return numberText(value.value, true);
+    return '';
+  }
+
+  /** A number as a whole number; a non-empty text parsed as a decimal number and cut; else 0. Stray text throws. */
+  static toInt(value: unknown): number {
+    if (typeof value === 'string') {
+      if (value === '') return 0;
+      return truncate(parseNumber(value), value);
+    }
+    if (typeof value === 'number') return truncate(value, value);
+    if (typeof value === 'bigint') return Number(value);
+    if (isReal(value)) return truncate(value.value, value.value);
+    return 0;
+  }
+
+  /** As `toInt`, but a value that is no number gives the fallback instead of throwing: for render paths. */
+  static toIntSafe(value: unknown, fallback = 0): number {
+    try {
+      return ValueUtil.toInt(value);
+    } catch {
+      return fallback;
+    }
+  }
+
+  static toDouble(value: unknown): number {
+    if (typeof value === 'string') return value === '' ? 0 : parseNumber(value);
+    if (typeof value === 'number') return value;
+    if (typeof value === 'bigint') return Number(value);
+    if (isReal(value)) return value.value;
+    return 0;
+  }
+
+  /** As `toDouble`, but stray text gives the fallback. */
+  static toDoubleSafe(value: unknown, fallback = 0): number {
+    try {
+      return ValueUtil.toDouble(value);
+    } catch {
+      return fallback;
+    }
+  }
+
+  static toBool(value: unknown): boolean {
+    if (typeof value === 'boolean') return value;
+    return ValueUtil.toInt(value) !== 0;
+  }
+
+  /** The value itself when it is a map, otherwise a new empty map. */
+  static toMap(value: unknown): Record<string, any> {
+    if (value !== null && typeof value === 'object' && !Array.isArray(value) && !isReal(value)) {
+      return value as Record<string, any>;
+    }
+    return {};
+  }
+
+  /** The value itself when it is a list, otherwise a new empty list. */
+  static toArr(value: unknown): any[] {
+    return Array.isArray(value) ? value : [];
+  }
+}
+
+function isReal(value: unknown): value is { value: number } {
+  return value !== null && typeof value === 'object' && (value as any)[JsonRealMarker] === true;
+}
+
+/** Decimal text of a number; a real keeps ".0" when whole, large and tiny magnitudes use exponent form. */
+export function numberText(n: number, real: boolean): string {
+  if (Number.isNaN(n)) return 'NaN';
+  if (!Number.isFinite(n)) return n > 0 ? 'Infinity' : '-Infinity';
+  const text = String(n);
+  if (real && Number.isInteger(n) && !/e/i.test(text)) return text + '.0';
+  return text;
+}
+
+const NUMBER = /^\s*([+-]?((\d+(\.\d*)?)|(\.\d+))([eE][+-]?\d+)?|[+-]?Infinity|NaN)\s*$/;
+
+function parseNumber(text: string): number {
+  if (!NUMBER.test(text)) throw new SyntaxError(`Invalid number: ${text}`);
+  return Number(text.trim());
+}
+
+function truncate(n: number, source: unknown): number {
+  if (!Number.isFinite(n)) throw new RangeError(`No whole number stands for ${String(source)}`);
+  return Math.trunc(n) + 0;
+}
+
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789';
+
+export class CommonUtils {
+  /** `count` characters drawn uniformly from a-z and 0-9 with the secure random source. */
+  static RandomString(count: number): string {
+    let out = '';
+    // 252 is the largest multiple of 36 below 256: bytes from 252 up are drawn again, so no bias.
+    const limit = 256 - (256 % ALPHABET.length);
+    while (out.length < count) {
+      const bytes = crypto.getRandomValues(new Uint8Array(Math.max(16, (count - out.length) * 2)));
+      for (const b of bytes) {
+        if (b >= limit) continue;
+        out += ALPHABET[b % ALPHABET.length];
+        if (out.length === count) break;
+      }
+    }
+    return out;
+  }
+}

@@ -1,1 +1,0 @@
-export { ValueUtil, CommonUtils } from '../../../common/common_utils';

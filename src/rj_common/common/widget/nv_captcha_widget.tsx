@@ -1,6 +1,0 @@
-import { SmsCodeButton } from './sms_code_button';
-
-/** The "获取验证码" button given the number itself (the trade-password page). `callBack` is kept, never called. */
-export function NVCaptchaWidget({ phone }: { phone?: string | null; callBack?: () => void }) {
-  return <SmsCodeButton phone={() => phone} phoneOk={() => typeof phone === 'string' && phone !== ''} printReply />;
-}

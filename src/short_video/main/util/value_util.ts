@@ -1,1 +1,0 @@
-export { ValueUtil } from '../../../common/common_utils';

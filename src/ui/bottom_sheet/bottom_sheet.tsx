@@ -1,0 +1,106 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PageManager, type NavigationContext, type RouteHandle } from '../../foundation/page_manager';
+import { dragValue, releaseOutcome } from './sheet_drag';
+
+export const SHEET_ANIMATION_MS = 200;
+
+/** What the sheet's content may do: close the sheet (sliding down) with a value. */
+export interface SheetController<T = unknown> {
+  close(value?: T): void;
+}
+
+class SheetHolder<T> implements SheetController<T> {
+  handle: RouteHandle<T> | null = null;
+  animatedClose: ((value?: T) => void) | null = null;
+
+  close(value?: T): void {
+    if (this.animatedClose) this.animatedClose(value);
+    else this.handle?.close(value);
+  }
+}
+
+function DraggableSheet<T>({ holder, children }: { holder: SheetHolder<T>; children: ReactNode }) {
+  const [value, setValue] = useState(0);
+  const [animating, setAnimating] = useState(true);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ y: number; t: number; velocity: number; value: number } | null>(null);
+  const closing = useRef(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setValue(1), 0);
+    holder.animatedClose = (result?: T) => {
+      if (closing.current) return;
+      closing.current = true;
+      setAnimating(true);
+      setValue(0);
+      setTimeout(() => holder.handle?.close(result), SHEET_ANIMATION_MS);
+    };
+    return () => {
+      clearTimeout(timer);
+      holder.animatedClose = null;
+    };
+  }, [holder]);
+
+  return (
+    <div
+      data-testid="bottom-sheet"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        maxHeight: '100%',
+        overflow: 'hidden',
+        transform: `translateY(${(1 - value) * 100}%)`,
+        transition: animating ? `transform ${SHEET_ANIMATION_MS}ms ease-out` : 'none',
+        touchAction: 'none',
+      }}
+      onPointerDown={(e) => {
+        if (closing.current) return;
+        drag.current = { y: e.clientY, t: e.timeStamp, velocity: 0, value };
+        setAnimating(false);
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (!d || closing.current) return;
+        const dy = e.clientY - d.y;
+        const dt = Math.max(1, e.timeStamp - d.t);
+        d.velocity = (dy / dt) * 1000;
+        d.y = e.clientY;
+        d.t = e.timeStamp;
+        d.value = dragValue(d.value, dy, contentRef.current?.offsetHeight ?? 0);
+        setValue(d.value);
+      }}
+      onPointerUp={() => {
+        const d = drag.current;
+        drag.current = null;
+        if (!d || closing.current) return;
+        setAnimating(true);
+        if (releaseOutcome(d.value, d.velocity) === 'close') holder.close();
+        else setValue(1);
+      }}
+    >
+      <div ref={contentRef}>{children}</div>
+    </div>
+  );
+}
+
+/**
+ * Slides a sheet of the caller's content up from the bottom over a dimmed barrier; it may be as tall
+ * as the screen, and it is dragged down to close. Completes with the value the sheet is closed with
+ * (nothing when the user closes it). The content draws its own background and corners.
+ */
+export function customShowModalBottomSheet<T = unknown>({
+  builder,
+  bgColor = 'rgba(0, 0, 0, 0.54)',
+}: {
+  context?: NavigationContext;
+  builder: (sheet: SheetController<T>) => ReactNode;
+  bgColor?: string;
+}): Promise<T | undefined> {
+  const holder = new SheetHolder<T>();
+  holder.handle = PageManager.showDialog<T>(<DraggableSheet holder={holder}>{builder(holder)}</DraggableSheet>, {
+    barrierColor: bgColor,
+  });
+  return holder.handle.result;
+}

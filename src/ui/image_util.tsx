@@ -1,0 +1,69 @@
+import { ImagePicker, type PickedFile } from '../platform/image_picker';
+import { PageManager, type NavigationContext, type RouteHandle } from '../foundation/page_manager';
+
+/** How long after the sheet closes the chosen source is opened. */
+export const PICKER_DELAY_MS = 500;
+
+const actionStyle = {
+  display: 'block',
+  width: '100%',
+  height: 57,
+  border: 'none',
+  background: 'rgba(255, 255, 255, 0.96)',
+  fontSize: 18,
+  color: '#007aff',
+  cursor: 'pointer',
+} as const;
+
+function PickerSheet({ onChoose, onCancel }: { onChoose: (which: 'camera' | 'album') => void; onCancel: () => void }) {
+  return (
+    <div style={{ padding: '0 8px 8px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+      <div style={{ borderRadius: 13, overflow: 'hidden' }}>
+        <button type="button" style={actionStyle} onClick={() => onChoose('camera')}>
+          立即拍摄
+        </button>
+        <div style={{ height: 1, background: 'rgba(60, 60, 67, 0.29)' }} />
+        <button type="button" style={actionStyle} onClick={() => onChoose('album')}>
+          选择本地
+        </button>
+      </div>
+      <button type="button" style={{ ...actionStyle, marginTop: 8, borderRadius: 13, fontWeight: 600 }} onClick={onCancel}>
+        取消
+      </button>
+    </div>
+  );
+}
+
+/** The two picture sources and the sheet in which the user picks one. */
+export class ImageUtils {
+  private constructor() {}
+
+  /** A photo taken with the camera, or nothing when the user cancels. */
+  static async getImageFromCamera(): Promise<PickedFile | undefined> {
+    return (await ImagePicker.pickImage({ source: 'camera' })).file ?? undefined;
+  }
+
+  /** A picture from the photo gallery, or nothing when the user cancels. */
+  static async getImageFromGallery(): Promise<PickedFile | undefined> {
+    return (await ImagePicker.pickImage({ source: 'gallery' })).file ?? undefined;
+  }
+
+  /**
+   * Shows the source sheet ("立即拍摄", "选择本地", "取消"); completes as soon as it is shown. A choice
+   * closes the sheet and calls its callback 500 ms later.
+   */
+  static async showImagePickerPop(
+    _cxt: NavigationContext | undefined,
+    { onCamera, onAlbum }: { onCamera?: () => unknown; onAlbum?: () => unknown } = {},
+  ): Promise<void> {
+    let sheet: RouteHandle | null = null;
+    const choose = (which: 'camera' | 'album') => {
+      sheet?.close();
+      setTimeout(() => {
+        const callback = which === 'camera' ? onCamera : onAlbum;
+        if (callback) void Promise.resolve().then(callback).catch((error) => console.error(error));
+      }, PICKER_DELAY_MS);
+    };
+    sheet = PageManager.showSheet(<PickerSheet onChoose={choose} onCancel={() => sheet?.close()} />, { background: 'transparent' });
+  }
+}

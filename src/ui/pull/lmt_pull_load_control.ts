@@ -1,0 +1,20 @@
+import { ValueNotifier } from '../../foundation/value_notifier';
+
+/** What a pull-to-refresh indicator offers the list state: appear and run as if pulled. */
+export interface RefreshIndicatorHandle {
+  show(): void;
+}
+
+/** Identifies the refresh indicator of one list view, so that its list state can make it appear. */
+export class RefreshKey {
+  current: RefreshIndicatorHandle | null = null;
+}
+
+/** The holder a list state shares with its list view: the rows, the more-rows flag and the header flag. */
+export class LMTPullLoadWidgetControl<Row = any> {
+  rows: Row[] = [];
+  /** True when the last resolved result carried rows: the view shows its loading row and may ask for more. */
+  readonly canLoadMore = new ValueNotifier(false);
+  /** True when the view's first item is a header, not a row. */
+  hasHeader = false;
+}

@@ -1,0 +1,100 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { SlideVerifyWidget } from './widget/slide_verify_widget';
+import { Toasts } from '../foundation/toasts';
+import { PageManager, type RouteHandle } from '../foundation/page_manager';
+import { SmsCodeLogic, type SmsCodeHooks } from './sms_code_logic';
+
+/** The modal text dialog: the message alone, no buttons; a tap outside closes it. */
+export function showTextDialog(message: string): RouteHandle {
+  return PageManager.showDialog(
+    <div
+      role="alertdialog"
+      style={{ background: '#ffffff', borderRadius: 8, padding: '24px 24px 20px', maxWidth: 280, fontSize: 16, color: '#333333' }}
+    >
+      {message}
+    </div>,
+  );
+}
+
+/** The slide dialog: a white card with "滑动验证" and the slide check; a tap anywhere closes it. */
+export function showSlideDialog(onSuccess: () => void): RouteHandle {
+  let handle: RouteHandle | null = null;
+  const close = () => handle?.close();
+  handle = PageManager.showDialog(
+    <div data-testid="slide-dialog" onClick={close} style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.02)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: 320,
+          height: 120,
+          background: '#ffffff',
+          borderRadius: 4,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ fontSize: 16, marginBottom: 12 }}>滑动验证</div>
+        <SlideVerifyWidget
+          width={300}
+          height={44}
+          slideColor="#b2ff59"
+          borderColor="#9e9e9e"
+          verifySuccessListener={() => {
+            onSuccess();
+            close();
+          }}
+        />
+      </div>
+    </div>,
+  );
+  return handle;
+}
+
+/** The request behind the button: the reply's text, or nothing when no reply came. */
+export type SendSms = (phone: string) => Promise<string | undefined>;
+
+const toast = new Toasts();
+
+/** The button itself; `phone` and `phoneOk` are read at the moment of the tap. */
+export function SmsCodeButton({
+  phone,
+  phoneOk,
+  sendSms,
+  printReply,
+}: {
+  phone: () => string | null | undefined;
+  phoneOk: () => boolean;
+  /** Asks the server to send the code; answers the reply's text, or nothing when no reply came. */
+  sendSms: SendSms;
+  printReply?: boolean;
+}) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const source = useRef({ phone, phoneOk, sendSms });
+  useEffect(() => {
+    source.current = { phone, phoneOk, sendSms };
+  });
+  const [logic] = useState(() => {
+    const hooks: SmsCodeHooks = {
+      phone: () => source.current.phone(),
+      phoneOk: () => source.current.phoneOk(),
+      sendSms: (number) => source.current.sendSms(number),
+      showText: (message) => void showTextDialog(message),
+      toast: (message) => toast.show(message),
+      showSlide: (onSuccess) => void showSlideDialog(onSuccess),
+      onChange: rebuild,
+      printReply: printReply ? (reply) => console.debug(reply) : undefined,
+    };
+    return new SmsCodeLogic(hooks);
+  });
+  useEffect(() => () => logic.dispose(), [logic]);
+  return (
+    <button
+      type="button"
+      onClick={() => logic.tap()}
+      style={{ background: 'transparent', border: 'none', padding: '0 8px', font: 'inherit', fontSize: 14, color: logic.labelColor, cursor: 'pointer', whiteSpace: 'nowrap' }}
+    >
+      {logic.shownLabel}
+    </button>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { argb } from '../../foundation/style';
+import { indicatorBox, indicatorMarks, type IndicatorLayout, type Mark } from './indicator_marks';
+
+export { type IndicatorLayout } from './indicator_marks';
+
+/** The seven layouts of the indicator. */
+export const PageIndicatorLayout = {
+  NONE: 'NONE',
+  SLIDE: 'SLIDE',
+  WARM: 'WARM',
+  COLOR: 'COLOR',
+  SCALE: 'SCALE',
+  DROP: 'DROP',
+  LINE: 'LINE',
+} as const satisfies Record<IndicatorLayout, IndicatorLayout>;
+
+/** What the indicator follows: the carousel's position (fractional; absent until laid out) and its changes. */
+export interface PagePositionSource {
+  readonly page: number | null | undefined;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export interface PageIndicatorProps {
+  size?: number;
+  space?: number;
+  count: number;
+  /** ARGB. */
+  activeColor?: number;
+  /** ARGB. */
+  color?: number;
+  layout?: IndicatorLayout;
+  scale?: number;
+  dropHeight?: number;
+  controller: PagePositionSource;
+}
+
+function MarkView({ mark }: { mark: Mark }) {
+  switch (mark.kind) {
+    case 'circle':
+      return <circle cx={mark.x} cy={mark.y} r={mark.r} fill={argb(mark.color)} />;
+    case 'rrect':
+      return (
+        <rect
+          x={mark.left}
+          y={mark.top}
+          width={mark.right - mark.left}
+          height={mark.bottom - mark.top}
+          rx={mark.radius}
+          fill={argb(mark.color)}
+        />
+      );
+    case 'line':
+      return <line x1={mark.x1} y1={mark.y1} x2={mark.x2} y2={mark.y2} stroke={argb(mark.color)} strokeWidth={mark.width} />;
+  }
+}
+
+/** The row of page marks under a carousel; it never takes touches. */
+export function PageIndicator({
+  size = 20,
+  space = 5,
+  count,
+  activeColor = 0xffffffff,
+  color = 0x4dffffff,
+  layout = 'SLIDE',
+  scale = 0.6,
+  dropHeight = 20,
+  controller,
+}: PageIndicatorProps) {
+  const [position, setPosition] = useState(() => controller.page ?? 0);
+  useEffect(() => {
+    const listener = () => setPosition(controller.page ?? 0);
+    listener();
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+  const geometry = { size, space, count, activeColor, color, scale, dropHeight, page: position, index: Math.floor(position) };
+  const marks = indicatorMarks(layout, geometry);
+  const box = indicatorBox(geometry);
+  const clip = layout === 'SCALE' || layout === 'COLOR';
+  return (
+    <svg
+      data-testid="page-indicator"
+      width={box.width}
+      height={box.height}
+      style={{ overflow: clip ? 'hidden' : 'visible', pointerEvents: 'none', display: 'block' }}
+    >
+      {marks.map((mark, i) => (
+        <MarkView key={i} mark={mark} />
+      ))}
+    </svg>
+  );
+}
