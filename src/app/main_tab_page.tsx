@@ -1,3 +1,4 @@
+import type { Screen } from '../foundation/screen';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { CameraOutline } from 'antd-mobile-icons';
 import { ChangeNotifier, useNotifier } from '../foundation/change_notifier';
@@ -120,6 +121,12 @@ function tokenOut(context: BuildContext, message: string): void {
 const EXIT_WINDOW_MS = 2000;
 
 /** The home of a signed-in user: five tabs in a bar at the bottom of the screen. */
+/** `isReset` has no effect. */
+export const mainScreen: Screen<{ isReset?: boolean }, MainPageModel> = {
+  model: () => new MainPageModel(),
+  page: () => <MainTab />,
+};
+
 export function MainTab(): ReactElement {
   const context = useBuildContext();
   // The shared 750 × 1334 scaler, for the pages of the tabs.

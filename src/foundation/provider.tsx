@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -100,6 +101,37 @@ export function useModel<T extends ChangeNotifier>(type: ModelType<T>): T {
   const model = lookup(useContext(ScopeContext), type);
   if (model === undefined) throw new ProviderNotFoundError(type);
   return useNotifier(model);
+}
+
+/**
+ * One value read from the nearest model of this class above; the component re-renders only when
+ * that value changes (by `equal`, `Object.is` unless given), not on every notification of the model.
+ */
+export function useModelSelector<T extends ChangeNotifier, S>(
+  type: ModelType<T>,
+  select: (model: T) => S,
+  equal: (a: S, b: S) => boolean = Object.is,
+): S {
+  const model = lookup(useContext(ScopeContext), type);
+  if (model === undefined) throw new ProviderNotFoundError(type);
+  const reader = useRef({ select, equal });
+  reader.current = { select, equal };
+  const last = useRef<{ model: T; value: S } | null>(null);
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      model.addListener(onChange);
+      return () => model.removeListener(onChange);
+    },
+    [model],
+  );
+  const snapshot = () => {
+    const value = reader.current.select(model);
+    const previous = last.current;
+    if (previous && previous.model === model && reader.current.equal(previous.value, value)) return previous.value;
+    last.current = { model, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The nearest model of this class above, without listening to it. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { log } from '../../foundation/net/net_base';
-import { useBuildContext, useModel } from '../../foundation/provider';
+import { useBuildContext, useModelSelector } from '../../foundation/provider';
 import { CommonModel } from '../../app';
 import { GlobalModel } from '../../foundation/global_model';
 import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
@@ -47,8 +47,7 @@ const PROMISES = ['01 身份信息仅用于平台账户认证使用', '02 本平
 /** Whether the member has passed real-name certification, and the way to the form when not. */
 export function CardRecordPage() {
   const context = useBuildContext();
-  const global = useModel(GlobalModel);
-  const state = certifiedState(global.userInfos);
+  const state = certifiedState(useModelSelector(GlobalModel, (global) => global.userInfos));
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;

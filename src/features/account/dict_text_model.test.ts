@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { DataResult } from '../../foundation/net/dao_result';
-import { allowedWebUrl } from './dict_text_model';
-import { InvitationRulesModel } from './invitation_rules_model';
-import { AboutusModel } from './aboutus_model';
+import { allowedWebUrl, DictTextModel } from './dict_text_model';
 
 const selectByType = vi.hoisted(() => vi.fn());
 vi.mock('../../api/dao', () => ({ Dao: { selectByType } }));
@@ -35,8 +33,7 @@ describe('allowedWebUrl', () => {
 describe('dictionary text models', () => {
   it('ask for their own code and keep the first row\'s value as text', async () => {
     selectByType.mockResolvedValue(new DataResult([{ value: 12 }, { value: 'https://second.example/' }], true));
-    const model = new InvitationRulesModel();
-    model.setContext(contextOf([]));
+    const model = new DictTextModel(contextOf([]), '087');
     await model.logic.onLoad();
     expect(selectByType).toHaveBeenCalledWith('', '087');
     expect([model.url, model.isLoading]).toEqual(['12', false]);
@@ -44,7 +41,7 @@ describe('dictionary text models', () => {
 
   it('a failed request ends the spinner with an empty address', async () => {
     selectByType.mockResolvedValue(undefined);
-    const model = new AboutusModel();
+    const model = new DictTextModel(undefined, '080');
     await model.logic.onLoad();
     expect(selectByType).toHaveBeenCalledWith('', '080');
     expect([model.url, model.isLoading]).toEqual(['', false]);

@@ -27,15 +27,22 @@ export function allowedWebUrl(url: string, apiRoot: string = settings.apiRoot): 
   return undefined;
 }
 
-/** A page that shows the web page of one dictionary code: its spinner flag and the address. */
-export abstract class DictTextModel extends ChangeNotifier {
-  context: BuildContext | undefined;
-  abstract readonly logic: DictTextLogic;
+/**
+ * A page that shows the web page of one dictionary code ("080" about us, "081" user agreement,
+ * "082" privacy, "084" big-V notes, "086" help, "087" invitation rules, "088" payment agreement):
+ * its spinner flag and the address.
+ */
+export class DictTextModel extends ChangeNotifier {
+  readonly logic: DictTextLogic;
   isLoading = true;
   url = '';
 
-  setContext(context: BuildContext): void {
-    this.context ??= context;
+  constructor(
+    readonly context: BuildContext | undefined,
+    code: string,
+  ) {
+    super();
+    this.logic = new DictTextLogic(this, code);
   }
 
   /** Notifies only while the page is on the screen. */

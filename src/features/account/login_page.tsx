@@ -1,3 +1,4 @@
+import type { Screen } from '../../foundation/screen';
 import { useEffect, useState } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { markFirstScreen } from '../../foundation/first_screen';
@@ -14,11 +15,15 @@ const toasts = new Toasts();
 
 type Errors = { phone?: string; password?: string; code?: string };
 
+export const loginScreen: Screen<{ isFirst?: boolean }, LoginPageModel> = {
+  model: (context, params) => new LoginPageModel(context, params),
+  page: () => <LoginPage />,
+};
+
 /** Login by phone number and password ("0") or by phone number and SMS code ("1"). */
 export function LoginPage() {
   const model = useModel(LoginPageModel);
   const context = useBuildContext();
-  model.setContext(context);
   const logic = model.logic;
   const [agreed, setAgreed] = useState(true);
   const [mode, setMode] = useState<'0' | '1'>('0');

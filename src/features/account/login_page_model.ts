@@ -25,10 +25,11 @@ export class LoginPageModel extends ChangeNotifier {
   isEmailOk = false;
   readonly isFirst: boolean;
 
-  constructor({ isFirst = false }: { isFirst?: boolean } = {}) {
+  constructor(context?: BuildContext, { isFirst = false }: { isFirst?: boolean } = {}) {
     super();
     this.isFirst = isFirst;
     this.logic = new LoginPageLogic(this);
+    if (context) this.setContext(context);
   }
 
   setContext(context: BuildContext): void {

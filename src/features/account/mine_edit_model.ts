@@ -31,9 +31,10 @@ export class MineEditUserModel extends ChangeNotifier {
   isEditOK = false;
   private _data: Record<string, any> = {};
 
-  constructor() {
+  constructor(context?: BuildContext) {
     super();
     this.logic = new MineEditUserLogic(this);
+    if (context) this.setContext(context);
   }
 
   get data(): Record<string, any> {

@@ -21,7 +21,7 @@ function open(user: Record<string, any>): GlobalModel {
   act(() => {
     appNavigator.push(
       'page',
-      <ChangeNotifierProvider create={() => new MineEditUserModel()}>
+      <ChangeNotifierProvider create={(context) => new MineEditUserModel(context)}>
         <MineEditPage />
       </ChangeNotifierProvider>,
     );

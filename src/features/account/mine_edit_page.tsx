@@ -1,6 +1,7 @@
+import type { Screen } from '../../foundation/screen';
 import type { ReactNode } from 'react';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { useBuildContext, useModel } from '../../foundation/provider';
+import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { MineEditUserModel } from './mine_edit_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
@@ -39,13 +40,17 @@ function EditRow({ title, value, describe, onChange }: { title: string; value: s
   );
 }
 
+/** `isFirst` has no effect. */
+export const editUserScreen: Screen<{ isFirst?: boolean }, MineEditUserModel> = {
+  model: (context) => new MineEditUserModel(context),
+  page: () => <MineEditPage />,
+};
+
 /** The profile page: identity data read-only, nickname and introduction editable. */
 export function MineEditPage() {
   const context = useBuildContext();
   const model = useModel(MineEditUserModel);
-  const global = useModel(GlobalModel);
-  model.setContext(context);
-  const user = global.userInfos ?? {};
+  const user = useModelSelector(GlobalModel, (global) => global.userInfos) ?? {};
   const region = ValueUtil.toStr(user.province) + ValueUtil.toStr(user.city) + ValueUtil.toStr(user.district);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>

@@ -20,9 +20,10 @@ export class MinePasswordModel extends ChangeNotifier {
   /** True while a reset request is on its way. */
   busy = false;
 
-  constructor() {
+  constructor(context?: BuildContext) {
     super();
     this.logic = new MinePasswordLogic(this);
+    if (context) this.setContext(context);
   }
 
   setContext(context: BuildContext): void {

@@ -1,3 +1,4 @@
+import type { Screen } from '../../foundation/screen';
 import { LockOutline, MessageOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { MinePasswordModel } from './mine_password_model';
@@ -37,11 +38,15 @@ function PasswordFormField(props: {
   );
 }
 
+export const passwordScreen: Screen<{ isReset?: boolean }, MinePasswordModel> = {
+  model: (context) => new MinePasswordModel(context),
+  page: ({ isReset }) => <MinePasswordPage isReset={isReset ?? true} />,
+};
+
 /** Sets a new login password after an SMS code to the member's phone. */
 export function MinePasswordPage({ isReset = true }: { isReset?: boolean }) {
   const context = useBuildContext();
   const model = useModel(MinePasswordModel);
-  model.setContext(context);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
       {RJAppBar.withWhite(context, { title: isReset ? '重置密码' : '找回密码' })}

@@ -1,3 +1,4 @@
+import type { Screen } from '../../foundation/screen';
 import { useState } from 'react';
 import { KeyOutline, LeftOutline, LockOutline, MessageOutline, PhonebookOutline, UserOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
@@ -17,11 +18,15 @@ const toasts = new Toasts();
 
 const EMPTY_FORM: RegisterForm = { nickname: '', phone: '', verifyCode: '', password: '', rePassword: '', askCode: '' };
 
+export const registerScreen: Screen<Record<string, never>, RegisterPageModel> = {
+  model: (context) => new RegisterPageModel(context),
+  page: () => <RegisterPage />,
+};
+
 /** Registration: nickname, phone number with SMS code, password twice and an optional invitation code. */
 export function RegisterPage() {
   const model = useModel(RegisterPageModel);
   const context = useBuildContext();
-  model.setContext(context);
   if (size === undefined) initStyle(new RJSise(currentMediaData(), { width: 360, height: 780 }));
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<RegisterFormErrors>({});

@@ -43,9 +43,10 @@ export class RegisterPageModel extends ChangeNotifier {
   isPasswordOk = false;
   isRePasswordOk = false;
 
-  constructor() {
+  constructor(context?: BuildContext) {
     super();
     this.logic = new RegisterPageLogic(this);
+    if (context) this.setContext(context);
   }
 
   setContext(context: BuildContext): void {

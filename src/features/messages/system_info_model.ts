@@ -23,9 +23,10 @@ export class SystemInfoModel extends ChangeNotifier {
   systemBusy = false;
   stationBusy = false;
 
-  constructor() {
+  constructor(context?: BuildContext) {
     super();
     this.logic = new SystemInfoPageLogic(this);
+    if (context) this.setContext(context);
   }
 
   /** Keeps the first context; the first time, starts both first loads together. */

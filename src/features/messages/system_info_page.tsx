@@ -1,3 +1,4 @@
+import type { Screen } from '../../foundation/screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BellOutline, TeamOutline, LeftOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
@@ -147,12 +148,16 @@ function MessageList({
   );
 }
 
+export const systemMsgScreen: Screen<Record<string, never>, SystemInfoModel> = {
+  model: (context) => new SystemInfoModel(context),
+  page: () => <SystemMsgPage />,
+};
+
 /** The message centre: station messages and system messages in two paged tabs. */
 export function SystemMsgPage() {
   const context = useBuildContext();
   const model = useModel(SystemInfoModel);
   useModel(GlobalModel);
-  model.setContext(context);
   const [tabController] = useState(() => new TabController(TABS.length));
 
   useEffect(() => {

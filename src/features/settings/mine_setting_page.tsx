@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { log } from '../../foundation/net/net_base';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { useBuildContext, useModel, type BuildContext } from '../../foundation/provider';
+import { useBuildContext, useModel, useModelSelector, useReadModel, type BuildContext } from '../../foundation/provider';
 import { ProviderConfig } from '../../app';
 import { settings } from '../../foundation/settings';
 import { AppCacheModel } from './app_cache_model';
@@ -87,8 +87,8 @@ export async function checkVersion(context: BuildContext): Promise<void> {
 /** The settings page of a signed-in member. */
 export function MineSettingPage() {
   const context = useBuildContext();
-  const global = useModel(GlobalModel);
-  const userInfo: Record<string, any> = global.userInfos ?? {};
+  const global = useReadModel(GlobalModel);
+  const userInfo: Record<string, any> = useModelSelector(GlobalModel, (g) => g.userInfos) ?? {};
   const [version, setVersion] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const typedPassword = useRef('');

@@ -1,27 +1,40 @@
-import { useBuildContext, useModel, type ModelType } from '../../foundation/provider';
-import { allowedWebUrl, type DictTextModel } from './dict_text_model';
-import { GlobalModel } from '../../foundation/global_model';
+import { useEffect } from 'react';
+import { useModel } from '../../foundation/provider';
+import type { Screen } from '../../foundation/screen';
+import { allowedWebUrl, DictTextModel } from './dict_text_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { PageSpinner } from '../../ui/page_spinner';
+
+/** One dictionary text page: the dictionary code of its address, its title, and whether its page may run scripts. */
+export interface DictTextSpec {
+  code: string;
+  title: string;
+  scripts: boolean;
+}
+
+/** The screen of one dictionary text page; `args` and `isFirst` of the callers have no effect. */
+export function dictTextScreen(spec: DictTextSpec): Screen<{ args?: unknown; isFirst?: boolean }, DictTextModel> {
+  return {
+    model: (context) => new DictTextModel(context, spec.code),
+    page: () => <DictTextPage title={spec.title} scripts={spec.scripts} />,
+  };
+}
 
 /**
  * A dictionary text page: spinner while the address loads, then the titled bar over a web view.
  * The web view loads only an allowed address (https, or the application server's own origin), in a
  * sandboxed frame; with `scripts` false the frame runs no scripts at all.
  */
-export function DictTextView<M extends DictTextModel>({ type, title, scripts }: { type: ModelType<M>; title: string; scripts: boolean }) {
-  const context = useBuildContext();
-  const model = useModel(type);
-  useModel(GlobalModel);
-  if (!model.context) {
-    model.setContext(context);
+export function DictTextPage({ title, scripts }: { title: string; scripts: boolean }) {
+  const model = useModel(DictTextModel);
+  useEffect(() => {
     void model.logic.onLoad();
-  }
+  }, [model]);
   if (model.isLoading) return <PageSpinner />;
   const src = allowedWebUrl(model.url);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      {RJAppBar.withWhite(context, { title })}
+      {RJAppBar.withWhite(model.context, { title })}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {src !== undefined && (
           <iframe

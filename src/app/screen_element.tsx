@@ -1,0 +1,62 @@
+import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../foundation/change_notifier';
+import { ChangeNotifierProvider, SafeArea } from '../foundation/provider';
+import type { Screen } from '../foundation/screen';
+import { PendingPage } from '../ui/pending_page';
+
+/** The inset wrapper of a screen: left and right (S); left, right and bottom (SB); none. */
+export type Inset = 'S' | 'SB' | 'none';
+
+export function inset(kind: Inset, page: ReactNode): ReactNode {
+  if (kind === 'none') return page;
+  return createElement(SafeArea, { left: true, right: true, bottom: kind === 'SB' }, page);
+}
+
+/** One row of the screen table: the inset kind and the loader of the screen's code. */
+export interface ScreenRow<P> {
+  readonly inset: Inset;
+  readonly load: () => Promise<Screen<P, any>>;
+}
+
+/** A row whose code loads on first use. */
+export function screen<P>(kind: Inset, load: () => Promise<Screen<P, any>>): ScreenRow<P> {
+  return { inset: kind, load };
+}
+
+/** A screen that is not in the app yet: a page with its title only. */
+export function pending<P = Record<string, unknown>>(title: string): ScreenRow<P> {
+  const definition: Screen<P> = { page: () => createElement(PendingPage, { title }) };
+  return { inset: 'none', load: () => Promise.resolve(definition) };
+}
+
+/** Places a loaded screen: a fresh model in a provider above the inset wrapper above the page. */
+export function placeScreen<P>(definition: Screen<P, ChangeNotifier>, kind: Inset, params: P): ReactElement {
+  const page = inset(kind, definition.page(params));
+  const makeModel = definition.model;
+  if (!makeModel) return <>{page}</>;
+  return createElement(ChangeNotifierProvider<ChangeNotifier>, { create: (context) => makeModel(context, params) }, page);
+}
+
+/** Loads the screen's code on first placement, then shows it. A failed load goes to the error page. */
+export function ScreenElement<P>({ row, params }: { row: ScreenRow<P>; params: P }): ReactElement | null {
+  const [loaded, setLoaded] = useState<Screen<P, ChangeNotifier> | null>(null);
+  const [, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    let live = true;
+    row.load().then(
+      (definition) => live && setLoaded(() => definition),
+      (error) =>
+        live &&
+        setFailure(() => {
+          throw error;
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [row]);
+  // The parameters are those of the first placement, as a factory's result keeps them.
+  const [first] = useState(params);
+  if (!loaded) return null;
+  return placeScreen(loaded, row.inset, first);
+}
