@@ -81,7 +81,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   const children: ChildProcess[] = [
-    spawn(bin('tsx'), ['demo-server/src/main.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_PORT: '8787' } }),
+    spawn(bin('tsx'), ['demo-server/src/main.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_PORT: '8787', APP_PORT: '5181' } }),
   ];
   const app = await serveStatic('dist-dev', 5181);
   const bare = await serveStatic('bench-results/bare', 5182);

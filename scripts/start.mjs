@@ -27,7 +27,10 @@ if (process.env.START_SKIP_BUILD !== '1' || !existsSync('dist-dev/index.html')) 
 }
 
 const children = [
-  spawn(bin('tsx'), ['demo-server/src/main.ts'], { stdio: 'inherit', env: { ...process.env, DEMO_PORT: demoPort } }),
+  spawn(bin('tsx'), ['demo-server/src/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEMO_PORT: demoPort, APP_PORT: appPort, DEMO_TEST_CONTROLS: '1' },
+  }),
   spawn(bin('vite'), ['preview', '--outDir', 'dist-dev', '--host', '127.0.0.1', '--port', appPort, '--strictPort'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   }),

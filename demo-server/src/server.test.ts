@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compact, readJson } from './ordered_json';
 import { expectedSign } from './protocol';
-import { createDemoServer, type DemoServer } from './server';
+import { randomUUID } from 'node:crypto';
+import { createDemoServer, DEMO_OSS_SECRET, MAX_FORCED_TIMES, policySignature, type DemoServer } from './server';
+import { MAX_RECORDED_REQUESTS } from './state';
 
 let server: DemoServer;
 let base = '';
@@ -42,13 +44,18 @@ describe('demo server protocol layer', () => {
     expect(await (await fetch(base + '/__test/requests')).json()).toEqual([]);
   });
 
-  it('takes object-store form uploads and serves them back', async () => {
-    const form = new FormData();
-    for (const [k, v] of [['key', 'contest/a.txt'], ['policy', 'p'], ['OSSAccessKeyId', 'id'], ['success_action_status', '200'], ['signature', 's']]) {
-      form.append(k, v);
-    }
-    form.append('file', new Blob(['作品'], { type: 'text/plain' }), 'a.txt');
-    expect((await fetch(base + '/oss', { method: 'POST', body: form })).status).toBe(200);
+  it('takes object-store form uploads signed with the secret and serves them back', async () => {
+    const upload = (signature: string) => {
+      const form = new FormData();
+      for (const [k, v] of [['key', 'contest/a.txt'], ['policy', 'cG9saWN5'], ['OSSAccessKeyId', 'id'], ['success_action_status', '200'], ['signature', signature]]) {
+        form.append(k, v);
+      }
+      form.append('file', new Blob(['作品'], { type: 'text/plain' }), 'a.txt');
+      return fetch(base + '/oss', { method: 'POST', body: form });
+    };
+    expect((await upload(policySignature('another secret', 'cG9saWN5'))).status).toBe(403);
+    expect((await fetch(base + '/oss/contest/a.txt')).status).toBe(404);
+    expect((await upload(policySignature(DEMO_OSS_SECRET, 'cG9saWN5'))).status).toBe(200);
     expect(await (await fetch(base + '/oss/contest/a.txt')).text()).toBe('作品');
     expect((await fetch(base + '/oss', { method: 'POST', body: new FormData() })).status).toBe(400);
   });
@@ -57,5 +64,104 @@ describe('demo server protocol layer', () => {
     const node = readJson('{ "b" : [1, 30.0, {"z":"\\"", "a":null}], "A": "x" }');
     expect(compact(node)).toBe('{"b":[1,30.0,{"z":"\\"","a":null}],"A":"x"}');
     expect(expectedSign([['b', '1'], ['A', 'x']], 'K')).toBe(expectedSign([['A', 'x'], ['b', '1']], 'K'));
+  });
+});
+
+/** Posts a correctly signed request of a registered install to an /app/ path. */
+async function signedPost(path: string, install = 'routes'): Promise<Response> {
+  server.state.keys.set(install, 'k');
+  const pairs: [string, string][] = [
+    ['timestamp', String(Math.trunc(Date.now() / 1000))],
+    ['nonce_str', randomUUID().replaceAll('-', '')],
+  ];
+  const body = JSON.stringify({ ...Object.fromEntries(pairs), sign: expectedSign(pairs, 'k') });
+  return fetch(base + path, { method: 'POST', headers: { SBID: install }, body });
+}
+
+const post = (path: string, body: string) => fetch(base + path, { method: 'POST', body });
+
+describe('demo server strictness', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'no/such'])('answers 404 for the endpoint name %s', async (name) => {
+    const reply = await signedPost('/app/' + name);
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toMatchObject({ code: 404, message: '接口不存在' });
+  });
+
+  it('still routes own endpoint names', async () => {
+    expect((await signedPost('/app/dict/list')).status).toBe(200);
+  });
+
+  it.each([
+    ['malformed JSON', () => post('/__test/force', '{"path":')],
+    ['a JSON array', () => post('/__test/force', '[1]')],
+    ['bad percent-encoding', () => fetch(base + '/oss/%E0%A4%A')],
+  ])('answers 400 without the parser text for %s', async (_, request) => {
+    const reply = await request();
+    expect(reply.status).toBe(400);
+    expect(await reply.text()).not.toMatch(/JSON at position|URI malformed|SyntaxError/);
+  });
+
+  it.each([
+    [{ path: 'member/detail', status: 500, times: MAX_FORCED_TIMES + 1 }],
+    [{ path: 'member/detail', status: 500, times: 1e9 }],
+    [{ path: 'member/detail', status: 500, times: 0 }],
+    [{ path: 'member/detail', status: 500, times: 2.5 }],
+    [{ path: 'member/detail', status: 99 }],
+    [{ path: 'member/detail' }],
+  ])('refuses a force request out of bounds: %j', async (body) => {
+    expect((await post('/__test/force', JSON.stringify(body))).status).toBe(400);
+    expect(server.state.forced.size).toBe(0);
+  });
+
+  it('bounds the queue of forced replies per path', async () => {
+    const force = (times: number) => post('/__test/force', JSON.stringify({ path: 'dict/list', status: 500, times }));
+    expect((await force(MAX_FORCED_TIMES)).status).toBe(200);
+    expect((await force(1)).status).toBe(400);
+    await post('/__test/reset', '');
+  });
+
+  it('keeps only the newest recorded requests', async () => {
+    await post('/__test/reset', '');
+    for (let i = 0; i < MAX_RECORDED_REQUESTS + 5; i++) server.state.requests.push({ method: 'GET', path: `/${i}`, headers: {}, query: {}, body: '' });
+    await fetch(base + '/pages/none.html');
+    const recorded = (await (await fetch(base + '/__test/requests')).json()) as { path: string }[];
+    expect(recorded).toHaveLength(MAX_RECORDED_REQUESTS);
+    expect(recorded.at(-1)!.path).toBe('/pages/none.html');
+    expect(recorded[0].path).toBe('/6');
+    await post('/__test/reset', '');
+  });
+
+  it('holds a forced hang open until reset, then answers again', async () => {
+    await post('/__test/force', JSON.stringify({ path: 'dict/list', hang: true }));
+    const hung = signedPost('/app/dict/list').then(
+      (r) => r.status,
+      () => 'dropped',
+    );
+    const early = await Promise.race([hung, new Promise((r) => setTimeout(() => r('still waiting'), 300))]);
+    expect(early).toBe('still waiting');
+    await post('/__test/reset', '');
+    expect(await hung).toBe('dropped');
+    expect((await signedPost('/app/dict/list')).status).toBe(200);
+  });
+
+  it('answers CORS only for the app origins', async () => {
+    const preflight = (origin: string) =>
+      fetch(base + '/__test/requests', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
+    expect((await preflight('http://127.0.0.1:5173')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect((await preflight('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+    const other = await fetch(base + '/app/dict/list', { method: 'POST', headers: { Origin: 'https://evil.example' }, body: '{}' });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('has no test controls when started without them', async () => {
+    const plain = createDemoServer({ testControls: false });
+    const url = `http://127.0.0.1:${await plain.listen(0)}`;
+    try {
+      expect((await fetch(url + '/__test/requests')).status).toBe(404);
+      expect((await fetch(url + '/__test/force', { method: 'POST', body: '{"path":"dict/list","status":500}' })).status).toBe(404);
+      expect(plain.state.forced.size).toBe(0);
+    } finally {
+      await plain.close();
+    }
   });
 });

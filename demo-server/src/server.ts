@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -7,7 +8,7 @@ import forge from 'node-forge';
 import { routes } from './handlers';
 import type { HandlerResult } from './handlers/types';
 import { decryptApiKey, verify } from './protocol';
-import { freshState, resetState, type DemoState, type RecordedRequest } from './state';
+import { freshState, recordRequest, resetState, type DemoState, type ForcedReply, type RecordedRequest } from './state';
 
 interface WebPage {
   title: string;
@@ -49,12 +50,25 @@ ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 const here = dirname(fileURLToPath(import.meta.url));
 const MAX_BODY = 25 * 1024 * 1024;
 const ALLOWED_HEADERS = 'SBID, x-real-ip, content-type';
+/** At most this many forced replies per request to /__test/force. */
+export const MAX_FORCED_TIMES = 100;
+/** The object-store secret of the development settings (.env.development). */
+export const DEMO_OSS_SECRET = 'demoSecret00000000000000000000';
+
+/** A request the server refuses with 400 and a short reason, without the parser's text. */
+class BadRequest extends Error {}
 
 export interface DemoServerOptions {
   /** Folder of the seed data (*.json); default demo-server/data. */
   dataDir?: string;
   /** The server's clock in milliseconds; default Date.now. */
   now?: () => number;
+  /** Origins a browser may call from (CORS); default the development app's origins. */
+  appOrigins?: readonly string[];
+  /** Whether the /__test/ controls answer (tests and `npm start` only); default true. */
+  testControls?: boolean;
+  /** The object store's access key secret, which upload policies must be signed with. */
+  ossSecret?: string;
 }
 
 export interface DemoServer {
@@ -91,6 +105,41 @@ function endpointName(path: string): string {
   return path.replace(/^\/+/, '').replace(/^app\//, '');
 }
 
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    throw new BadRequest('bad percent-encoding');
+  }
+}
+
+function parseJson(body: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(body || '{}');
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new BadRequest('body is not a JSON object');
+}
+
+/** The upload policy's signature as the object store computes it: Base64 of HMAC-SHA1 under the secret. */
+export function policySignature(secret: string, policyBase64: string): string {
+  return createHmac('sha1', secret).update(policyBase64).digest('base64');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Development origins of the app: `npm start` and the end-to-end tests (APP_PORT), and Vite's own. */
+export function defaultAppOrigins(appPort = process.env.APP_PORT ?? '5173'): string[] {
+  const ports = [...new Set([appPort, '5173'])];
+  return ports.flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
+
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const dataDir = options.dataDir ?? join(here, '..', 'data');
   const now = options.now ?? Date.now;
@@ -98,6 +147,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     readFileSync(join(here, '..', 'fixtures', 'test-private-key.pem'), 'utf8'),
   ) as forge.pki.rsa.PrivateKey;
   const state = freshState(dataDir);
+  const appOrigins = new Set(options.appOrigins ?? defaultAppOrigins());
+  const testControls = options.testControls ?? true;
+  const ossSecret = options.ossSecret ?? DEMO_OSS_SECRET;
+  /** Requests held open by a forced hang; ended when the server closes or resets. */
+  const hanging = new Set<ServerResponse>();
 
   function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
     const text = typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
@@ -109,25 +163,37 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     send(res, status, { code, message, data });
   }
 
-  function forcedStatus(name: string): number | undefined {
+  function forcedReply(name: string): ForcedReply | undefined {
     const queue = state.forced.get(name);
-    const status = queue?.shift();
+    const reply = queue?.shift();
     if (queue && queue.length === 0) state.forced.delete(name);
-    return status;
+    return reply;
+  }
+
+  function releaseHanging(): void {
+    for (const res of hanging) res.destroy();
+    hanging.clear();
   }
 
   async function testEndpoint(req: IncomingMessage, res: ServerResponse, path: string, body: string): Promise<void> {
     if (path === '/__test/reset' && req.method === 'POST') {
+      releaseHanging();
       resetState(state, dataDir);
       return send(res, 200, { ok: true });
     }
     if (path === '/__test/requests' && req.method === 'GET') return send(res, 200, state.requests);
     if (path === '/__test/force' && req.method === 'POST') {
-      const { path: target, status, times } = JSON.parse(body || '{}') as { path?: string; status?: number; times?: number };
-      if (typeof target !== 'string' || !Number.isInteger(status)) return send(res, 400, { error: 'path and status wanted' });
+      const { path: target, status, times, hang } = parseJson(body);
+      const count = times ?? 1;
+      const reply: ForcedReply | null = hang === true ? 'hang' : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599 ? (status as number) : null;
+      if (typeof target !== 'string' || reply === null) return send(res, 400, { error: 'path and status (200-599) or hang wanted' });
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FORCED_TIMES) {
+        return send(res, 400, { error: `times must be 1 to ${MAX_FORCED_TIMES}` });
+      }
       const name = endpointName(target);
       const queue = state.forced.get(name) ?? [];
-      for (let i = 0; i < (times ?? 1); i++) queue.push(status as number);
+      if (queue.length + (count as number) > MAX_FORCED_TIMES) return send(res, 400, { error: 'too many forced replies queued' });
+      for (let i = 0; i < (count as number); i++) queue.push(reply);
       state.forced.set(name, queue);
       return send(res, 200, { ok: true });
     }
@@ -142,15 +208,21 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
         .catch(() => null);
       const key = form?.get('key');
       const file = form?.get('file');
-      const wanted = ['policy', 'OSSAccessKeyId', 'signature'].every((f) => typeof form?.get(f) === 'string');
+      const policy = form?.get('policy');
+      const signature = form?.get('signature');
+      const wanted = typeof policy === 'string' && typeof signature === 'string' && typeof form?.get('OSSAccessKeyId') === 'string';
       if (!form || typeof key !== 'string' || key.includes('..') || !(file instanceof Blob) || !wanted) {
         return send(res, 400, 'bad upload form', 'text/plain; charset=utf-8');
+      }
+      // As the real store: a policy not signed with the configured secret is refused.
+      if (!sameText(signature, policySignature(ossSecret, policy))) {
+        return send(res, 403, 'SignatureDoesNotMatch', 'text/plain; charset=utf-8');
       }
       state.objects.set(key, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
       res.writeHead(Number(form.get('success_action_status')) || 204);
       return void res.end();
     }
-    const stored = req.method === 'GET' ? state.objects.get(decodeURIComponent(path.slice('/oss/'.length))) : undefined;
+    const stored = req.method === 'GET' ? state.objects.get(decodePath(path.slice('/oss/'.length))) : undefined;
     if (!stored) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
     send(res, 200, stored.bytes, stored.type);
   }
@@ -167,7 +239,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const name = endpointName(url.pathname);
     const install = headerText(req, 'SBID');
     const method = req.method ?? 'GET';
-    const forced = forcedStatus(name);
+    const forced = forcedReply(name);
+    if (forced === 'hang') return void hanging.add(res);
     if (forced !== undefined) return envelope(res, forced, forced, '测试指定的状态');
 
     if (name === 'Authentication/init') {
@@ -185,7 +258,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
     const verdict = verify(state, install, method, url.searchParams, body, now());
     if (!verdict.ok) return envelope(res, 403, 403, `签名校验失败: ${verdict.reason}`);
-    const handler = routes[name];
+    const handler = routes.get(name);
     if (!handler) return envelope(res, 404, 404, '接口不存在');
     const result: HandlerResult = await handler({ params: verdict.params, method, install, state, now: now() });
     if ('httpStatus' in result) return envelope(res, result.httpStatus, result.httpStatus, result.message ?? '');
@@ -194,22 +267,27 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = headerText(req, 'origin');
-    res.setHeader('Access-Control-Allow-Origin', origin || '*');
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const testPath = url.pathname.startsWith('/__test/');
+    if (testPath && !testControls) return envelope(res, 404, 404, '接口不存在');
     res.setHeader('Vary', 'Origin');
-    res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Max-Age', '600');
+    // Browsers may call only from the app's own origins; other callers (tests, tools) send no Origin.
+    if (appOrigins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       return void res.end();
     }
 
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const raw = await readBody(req);
     const multipart = headerText(req, 'content-type').startsWith('multipart/');
     const body = multipart ? '' : raw.toString('utf8');
 
-    if (url.pathname.startsWith('/__test/')) return testEndpoint(req, res, url.pathname, body);
+    if (testPath) return testEndpoint(req, res, url.pathname, body);
 
     const headers: Record<string, string> = {};
     for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);
@@ -220,7 +298,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       query: Object.fromEntries(url.searchParams.entries()),
       body: multipart ? `[multipart form, ${raw.length} bytes]` : body,
     };
-    state.requests.push(recorded);
+    recordRequest(state, recorded);
 
     if (url.pathname === '/oss' || url.pathname.startsWith('/oss/')) return objectStore(req, res, url.pathname, raw);
     if (url.pathname.startsWith('/app/')) return appEndpoint(req, res, url, body);
@@ -230,7 +308,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
-      if (!res.headersSent) envelope(res, 500, 500, `服务器错误: ${error instanceof Error ? error.message : error}`);
+      if (error instanceof BadRequest && !res.headersSent) return envelope(res, 400, 400, `请求无效: ${error.message}`);
+      if (!res.headersSent) envelope(res, 500, 500, '服务器错误');
       else res.end();
     });
   });
@@ -245,6 +324,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     },
     close() {
       return new Promise<void>((resolve, reject) => {
+        releaseHanging();
         server.closeAllConnections?.();
         server.close((error) => (error ? reject(error) : resolve()));
       });

@@ -9,6 +9,12 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** A forced answer: an HTTP status, or no answer at all. */
+export type ForcedReply = number | 'hang';
+
+/** The recorded-request list keeps at most this many, dropping the oldest. */
+export const MAX_RECORDED_REQUESTS = 2000;
+
 export interface StoredObject {
   type: string;
   bytes: Uint8Array;
@@ -21,8 +27,8 @@ export interface DemoState {
   /** Used nonces per install, with the second they were seen. */
   nonces: Map<string, Map<string, number>>;
   requests: RecordedRequest[];
-  /** Statuses the next requests to a path answer with, in order. */
-  forced: Map<string, number[]>;
+  /** Answers the next requests to a path get, in order. */
+  forced: Map<string, ForcedReply[]>;
   /** Seed data by file name (without ".json"); handlers may change it during the run. */
   data: Record<string, any>;
   /** Object-store uploads by object key. */
@@ -47,6 +53,11 @@ export function freshState(dataDir: string): DemoState {
     data: loadSeed(dataDir),
     objects: new Map(),
   };
+}
+
+export function recordRequest(state: DemoState, request: RecordedRequest): void {
+  state.requests.push(request);
+  if (state.requests.length > MAX_RECORDED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_RECORDED_REQUESTS);
 }
 
 /** Resets in place, so references held by tests stay valid. */

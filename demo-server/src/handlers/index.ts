@@ -7,7 +7,7 @@ import * as paymentItem from './payment_item';
 import type { Handler } from './types';
 
 /** Endpoint path (after "app/") → handler. Add an endpoint with one line here. */
-export const routes: Record<string, Handler> = {
+const table: Record<string, Handler> = {
   'member/detail': member.detail,
   'dict/list': dict.list,
   'payment_item/list': paymentItem.list,
@@ -25,3 +25,6 @@ export const routes: Record<string, Handler> = {
   'message/systemMessageList': message.systemMessageList,
   'message/stationMessageList': message.stationMessageList,
 };
+
+/** Own names only: "constructor" or "__proto__" are no endpoints. */
+export const routes: ReadonlyMap<string, Handler> = new Map(Object.entries(table));
