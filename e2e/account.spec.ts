@@ -414,6 +414,32 @@ test('profile edit, avatar and the login password from the settings page', async
   await loginByPassword(page, PHONE, 'changed88');
 });
 
+test('a refused password reset shows the server\'s refusal, then its own failure text', async ({ page }) => {
+  await startSignedOut(page);
+  await loginByPassword(page);
+  await openAccountPage(page, 'settings');
+  await page.getByText('重置密码').click();
+  await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
+  await field(page, 'phone').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await passSlideCheck(page);
+  await field(page, 'code').fill('000000');
+  await field(page, 'newPassword').fill('changed88');
+  await field(page, 'reNewPassword').fill('changed88');
+  const submit = page.getByRole('button', { name: '完成修改' });
+  await submit.click();
+
+  // One message at a time: the refusal stays for its own time, then the failure text takes its place.
+  const refusal = page.getByText('验证码错误', { exact: true });
+  const failure = page.getByText('重置失败', { exact: true });
+  await expect(refusal).toBeVisible();
+  await expect(failure).toHaveCount(0);
+  await expect(failure).toBeVisible({ timeout: 4000 });
+  await expect(refusal).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
+  expect(await requests('member/resetPassword')).toHaveLength(1);
+});
+
 /** A 1 × 1 orange PNG. */
 const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',

@@ -1,16 +1,15 @@
 import { log } from '../foundation/net/net_base';
 import { ValueUtil } from '../foundation/util/value_util';
-import { Toasts } from '../foundation/toasts';
+import { Toast } from '../foundation/toasts';
 import type { ResultData } from '../foundation/net/result_data';
 import { DataResult } from '../foundation/net/dao_result';
 
 /** A result record as the request manager hands it over; absent when no record came at all. */
 export type MaybeRecord = ResultData | null | undefined;
 
-const toasts = new Toasts();
 
 function toast(text: string | null | undefined): void {
-  if (text !== undefined && text !== null && text !== '') toasts.show(text);
+  if (text !== undefined && text !== null && text !== '') Toast.show(text);
 }
 
 /** True for a JSON object (not a list, not a marked real). */

@@ -3,13 +3,10 @@ import { ValueUtil } from '../foundation/util/value_util';
 import { Constant } from '../foundation/config';
 import { log } from '../foundation/net/net_base';
 import { Storage } from '../foundation/local_storage';
-import { Toasts } from '../foundation/toasts';
+import { Toast } from '../foundation/toasts';
 import { getBoolResult, getDynamciResult } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
-
-/** The one message of a login whose successful reply carries no token: the server's own refusals toast theirs. */
-const loginToasts = new Toasts();
 
 /** Starts a storage write without waiting for it; a failed write is logged. */
 function background(write: Promise<unknown>): void {
@@ -28,7 +25,7 @@ async function loginWith(path: string, map: Params, telephone: string): Promise<
   if (token === '') {
     // A reply without a usable token is no login: nothing is written, so the app does not act signed in.
     log.i2('login: the reply carries no token');
-    loginToasts.show('登录失败，请重试');
+    Toast.show('登录失败，请重试');
     return false;
   }
   background(Storage.save('token', token));

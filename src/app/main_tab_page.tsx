@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactElement, typ
 import { CameraOutline } from 'antd-mobile-icons';
 import { ChangeNotifier, useNotifier } from '../foundation/change_notifier';
 import { PageManager, useWillPop } from '../foundation/page_manager';
-import { size, Toast } from '../foundation/base';
+import { size } from '../foundation/base';
+import { Toast } from '../foundation/toasts';
 import { argb, RJColors } from '../foundation/style';
 import { log } from '../foundation/net/net_base';
 import { useBuildContext, useModel, type BuildContext } from '../foundation/provider';

@@ -1,6 +1,5 @@
 import { DeviceInfoService } from '../platform/device_info';
 import { RJString } from './rj_string_zh';
-import { Toasts } from './toasts';
 import { Log } from './util/log';
 import { RJColors, RJSise, RJTextStyle } from './style';
 
@@ -29,7 +28,6 @@ export let size: RJSise | undefined;
 export let textStyle: RJTextStyle | undefined;
 export const color = new RJColors();
 export const device = new DeviceInfo();
-export const Toast = new Toasts();
 export const RjString = new RJString();
 export const log = new Log();
 

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { SlideVerifyWidget } from './widget/slide_verify_widget';
-import { Toasts } from '../foundation/toasts';
+import { Toast } from '../foundation/toasts';
 import { PageManager, type RouteHandle } from '../foundation/page_manager';
 import { SmsCodeLogic, type SmsCodeHooks } from './sms_code_logic';
 
@@ -54,7 +54,6 @@ export function showSlideDialog(onSuccess: () => void): RouteHandle {
 /** The request behind the button: the reply's text, or nothing when no reply came. */
 export type SendSms = (phone: string) => Promise<string | undefined>;
 
-const toast = new Toasts();
 
 /** The button itself; `phone` and `phoneOk` are read at the moment of the tap. */
 export function SmsCodeButton({
@@ -80,7 +79,7 @@ export function SmsCodeButton({
       phoneOk: () => source.current.phoneOk(),
       sendSms: (number) => source.current.sendSms(number),
       showText: (message) => void showTextDialog(message),
-      toast: (message) => toast.show(message),
+      toast: (message) => Toast.show(message),
       showSlide: (onSuccess) => void showSlideDialog(onSuccess),
       onChange: rebuild,
       printReply: printReply ? (reply) => console.debug(reply) : undefined,

@@ -8,10 +8,9 @@ import { LoginPageModel, validatorLoginPassword, validatorLoginPhone } from './l
 import { PageManager } from '../../foundation/page_manager';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { Dao } from '../../api/dao';
-import { Toasts } from '../../foundation/toasts';
+import { Toast } from '../../foundation/toasts';
 import { AgreementRow, blurOnBlankTap, ControlledField, dropFocus, PillButton, PRIMARY } from './account_form';
 
-const toasts = new Toasts();
 
 type Errors = { phone?: string; password?: string; code?: string };
 
@@ -48,7 +47,7 @@ export function LoginPage() {
     setErrors(next);
     if (next.phone !== undefined || next.password !== undefined || next.code !== undefined) return;
     if (!agreed) {
-      toasts.show('请同意服务条款');
+      Toast.show('请同意服务条款');
       return;
     }
     if (mode === '0') void logic.onLogin();

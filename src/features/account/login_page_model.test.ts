@@ -12,7 +12,7 @@ vi.mock('../../app/common_model', async () => {
   const { PageManager } = await import('../../foundation/page_manager');
   return { CommonModel: { init, showLoadingDialog: () => PageManager.showDialog('loading') } };
 });
-vi.mock('../../foundation/toasts', () => ({ Toasts: class { show = toast; showCenter = toast; } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: toast, showCenter: toast } }));
 
 describe('login validators', () => {
   it.each([

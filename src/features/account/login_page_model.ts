@@ -1,7 +1,7 @@
 import { log } from '../../foundation/net/net_base';
 import type { BuildContext } from '../../foundation/provider';
 import { ProviderConfig } from '../../app';
-import { Toasts } from '../../foundation/toasts';
+import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { RegexUtil } from '../../foundation/util/regex_util';
@@ -9,7 +9,6 @@ import { TextController } from '../../ui/text_controller';
 import { CommonModel } from '../../app';
 import { Dao } from '../../api/dao';
 
-const toasts = new Toasts();
 
 /** The login page's inputs and flags. */
 export class LoginPageModel extends ChangeNotifier {
@@ -102,7 +101,7 @@ export class LoginPageLogic {
       ok = await request();
     } catch (e) {
       log.i2(e);
-      toasts.show('登录失败，请重试');
+      Toast.show('登录失败，请重试');
     }
     try {
       if (context) await CommonModel.init(context);

@@ -5,7 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
 
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../foundation/toasts', () => ({ Toasts: class { show = toast; showCenter = toast; } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: toast, showCenter: toast } }));
 
 afterEach(() => {
   vi.restoreAllMocks();

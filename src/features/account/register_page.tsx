@@ -11,10 +11,9 @@ import { RJAppBar } from '../../ui/rj_app_bar';
 import { MiddleWhiteText } from '../../ui/rj_text';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { Dao } from '../../api/dao';
-import { Toasts } from '../../foundation/toasts';
+import { Toast } from '../../foundation/toasts';
 import { AccountField, AgreementRow, blurOnBlankTap, dropFocus, PillButton } from './account_form';
 
-const toasts = new Toasts();
 
 const EMPTY_FORM: RegisterForm = { nickname: '', phone: '', verifyCode: '', password: '', rePassword: '', askCode: '' };
 
@@ -44,7 +43,7 @@ export function RegisterPage() {
 
   const submit = () => {
     if (!agreed) {
-      toasts.show('请同意服务条款');
+      Toast.show('请同意服务条款');
       return;
     }
     setErrors(logic.onSubmit(form));

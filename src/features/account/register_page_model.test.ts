@@ -10,7 +10,7 @@ vi.mock('../../app/common_model', async () => {
   const { PageManager } = await import('../../foundation/page_manager');
   return { CommonModel: { showLoadingDialog: () => PageManager.showDialog('loading') } };
 });
-vi.mock('../../foundation/toasts', () => ({ Toasts: class { show = toast; showCenter = toast; } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: toast, showCenter: toast } }));
 
 const VALID: RegisterForm = {
   nickname: '小芮',

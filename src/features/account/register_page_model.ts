@@ -1,13 +1,12 @@
 import { log } from '../../foundation/net/net_base';
 import type { BuildContext } from '../../foundation/provider';
-import { Toasts } from '../../foundation/toasts';
+import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { RegexUtil } from '../../foundation/util/regex_util';
 import { CommonModel } from '../../app';
 import { Dao } from '../../api/dao';
 
-const toasts = new Toasts();
 
 /** The registration form's texts, in the order of the fields on the screen. */
 export interface RegisterForm {
@@ -150,7 +149,7 @@ export class RegisterPageLogic {
       const dialog = CommonModel.showLoadingDialog(this.model.context);
       void this._registerEmail(this.model, dialog);
     } else {
-      toasts.show('请检查你的输入内容');
+      Toast.show('请检查你的输入内容');
     }
     return errors;
   }

@@ -8,7 +8,7 @@ import { VerifiedPage } from './verified_page';
 const userRealnameVerify = vi.hoisted(() => vi.fn<(...args: string[]) => Promise<boolean>>());
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../api/dao', () => ({ Dao: { userRealnameVerify } }));
-vi.mock('../../foundation/toasts', () => ({ Toasts: class { show = toast; showCenter = toast; } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: toast, showCenter: toast } }));
 
 afterEach(() => {
   act(() => appNavigator.resetForTests());

@@ -6,10 +6,9 @@ import { isCardId, isChinese, VerifiedSuccessEvent, verifyEventBus } from './ver
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { Storage } from '../../foundation/local_storage';
-import { Toasts } from '../../foundation/toasts';
+import { Toast } from '../../foundation/toasts';
 import { blurOnBlankTap, dropFocus, PillButton } from './account_form';
 
-const toasts = new Toasts();
 
 export { isCardId, isChinese } from './verified_model';
 
@@ -57,11 +56,11 @@ export function VerifiedPage() {
     dropFocus();
     if (busy.current) return;
     if (!isChinese(name)) {
-      toasts.showCenter('姓名只能输入中文!');
+      Toast.showCenter('姓名只能输入中文!');
       return;
     }
     if (!isCardId(cardId)) {
-      toasts.showCenter('身份证输入错误!');
+      Toast.showCenter('身份证输入错误!');
       return;
     }
     busy.current = true;

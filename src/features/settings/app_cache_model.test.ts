@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCacheModel, renderSize, type AppCacheSources } from './app_cache_model';
-import { Toast } from '../../foundation/base';
+import { Toast } from '../../foundation/toasts';
 
 describe('renderSize', () => {
   it.each([

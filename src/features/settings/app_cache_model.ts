@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { TempFiles, type TempEntry, type TempFilesPlugin } from '../../platform/temp_files';
-import { Toast } from '../../foundation/base';
+import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/net/net_base';
 
 /** The in-memory cache of decoded images: its size and a way to empty it. */

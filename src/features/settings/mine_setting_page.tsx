@@ -19,10 +19,9 @@ import { Storage } from '../../foundation/local_storage';
 import { Selvaron } from '../../foundation/selvaron';
 import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
 import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
-import { Toasts } from '../../foundation/toasts';
+import { Toast } from '../../foundation/toasts';
 import { PendingPage } from '../../ui/pending_page';
 
-const toasts = new Toasts();
 
 function sp(n: number): number {
   return size ? size.setSp(n) : n;
@@ -80,7 +79,7 @@ export async function checkVersion(context: BuildContext): Promise<void> {
     const details = `${ValueUtil.toStr(record.name)}\n${ValueUtil.toStr(record.content)}`;
     new NVCommonAlert().showUpdateAlert(context, { details, url: ValueUtil.toStr(record.path), forced: false });
   } else {
-    toasts.showCenter('已是最新版!');
+    Toast.showCenter('已是最新版!');
   }
 }
 
@@ -118,7 +117,7 @@ export function MineSettingPage() {
       if (url === '') {
         // Nothing was stored: no avatar request, and the dialog goes at once.
         dialog.close();
-        toasts.show('头像上传失败');
+        Toast.show('头像上传失败');
         return;
       }
       const ok = await Dao.setUserAvatar('', url);
@@ -128,7 +127,7 @@ export function MineSettingPage() {
       }
     } catch (e) {
       log.i2(e);
-      toasts.show('头像上传失败');
+      Toast.show('头像上传失败');
     }
     await later(50);
     dialog.close();
@@ -149,7 +148,7 @@ export function MineSettingPage() {
     const token: string = await Storage.get('token');
     const ok = await Dao.userUnregister(token, typedPassword.current);
     if (!ok) return;
-    toasts.showCenter('注销成功');
+    Toast.showCenter('注销成功');
     toLogin();
   };
 
@@ -171,7 +170,7 @@ export function MineSettingPage() {
         onCancel={() => handle.close()}
         onConfirm={(text) => {
           if (text === '') {
-            toasts.showCenter('请输入密码');
+            Toast.showCenter('请输入密码');
             return false;
           }
           handle.close();

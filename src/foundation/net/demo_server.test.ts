@@ -11,9 +11,9 @@ import { JsonReal } from './json';
 
 // No screen here: toasts go nowhere (the UI kit needs a browser).
 vi.mock('../toasts', () => ({
-  Toasts: class {
-    show(): void {}
-    showCenter(): void {}
+  Toast: {
+    show(): void {},
+    showCenter(): void {},
   },
 }));
 

@@ -5,7 +5,7 @@ import { createHttpManager } from './net_base';
 import { settings } from '../settings';
 import { svPauseOrPlayEventBus } from '../event/wd_event_bus';
 import type { NetworkInterfaceRecord } from '../../platform/network_interfaces';
-import { Toast } from '../base';
+import { Toast } from '../toasts';
 import { Storage } from '../local_storage';
 import { eventBus } from '../event';
 import { HttpErrorEvent } from '../event/http_error_event';

@@ -10,9 +10,9 @@ import { ResultData } from './result_data';
 import { FakeTransport, type FakeAction } from './test_support';
 
 vi.mock('../toasts', () => ({
-  Toasts: class {
-    show(): void {}
-    showCenter(): void {}
+  Toast: {
+    show(): void {},
+    showCenter(): void {},
   },
 }));
 

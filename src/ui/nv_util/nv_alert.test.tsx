@@ -19,10 +19,9 @@ vi.mock('../../foundation/settings', async (importOriginal) => {
 });
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  return { ...actual, Toast: { ...actual.Toast, show: (o: { content: string }) => toasts.push(o.content) } };
-});
+vi.mock('../../foundation/toasts', () => ({
+  Toast: { show: (text: string) => toasts.push(text), showCenter: (text: string) => toasts.push(text) },
+}));
 
 const settle = () => act(async () => {
   await new Promise((r) => setTimeout(r, 0));

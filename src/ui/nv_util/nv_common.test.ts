@@ -16,10 +16,7 @@ async function connectivityForTests(type: 'none' | 'mobile' | 'wifi' | null) {
 }
 
 const toastShow = vi.hoisted(() => vi.fn());
-vi.mock('antd-mobile', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('antd-mobile')>();
-  return { ...actual, Toast: { ...actual.Toast, show: (o: { content: string }) => toastShow(o.content) } };
-});
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: toastShow, showCenter: toastShow } }));
 
 function reply(status: number, body = 'x') {
   return new Response(status === 204 ? null : body, { status });

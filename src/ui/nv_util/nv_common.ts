@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Toasts } from '../../foundation/toasts';
+import { Toast } from '../../foundation/toasts';
 import { Connectivity } from '../../platform/connectivity';
 import { FileDownload } from '../../platform/file_download';
 import { GallerySaver, bytesToBase64 } from '../../platform/gallery_saver';
@@ -34,7 +34,6 @@ export function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
-const toast = new Toasts();
 
 export class NVCommon {
   private constructor() {}
@@ -86,31 +85,31 @@ export class NVCommon {
   static async downloadFile(_context: unknown, url: string, _name?: string): Promise<void> {
     console.debug('开始下载,下载地址：' + url);
     if (!(await NVCommon._checkPermission())) {
-      toast.show('请打开文件存储权限!');
+      Toast.show('请打开文件存储权限!');
       return;
     }
     let bytes: Uint8Array;
     try {
       const reply = await fetch(url);
       if (reply.status !== 200) {
-        toast.show('下载失败,请稍后重试');
+        Toast.show('下载失败,请稍后重试');
         return;
       }
       bytes = new Uint8Array(await reply.arrayBuffer());
     } catch {
       // No reply at all counts as a failed download.
-      toast.show('下载失败,请稍后重试');
+      Toast.show('下载失败,请稍后重试');
       return;
     }
     await NVCommon.handleStoragePermission();
     await GallerySaver.saveImage({ base64: bytesToBase64(bytes) });
-    toast.show('下载成功');
+    Toast.show('下载成功');
   }
 
   /** Downloads the splash advertisement's file into the temporary directory and records its path. */
   static async loadAdFile(_context: unknown, url: string): Promise<boolean> {
-    if (!(await NVCommon._checkPermission())) toast.show('您还没有获取权限~!');
-    if (!(await NVCommon.isConnected())) toast.show('暂无网络~!');
+    if (!(await NVCommon._checkPermission())) Toast.show('您还没有获取权限~!');
+    if (!(await NVCommon.isConnected())) Toast.show('暂无网络~!');
     const name = lastPathPart(url);
     if (!isPlainFileName(name)) {
       console.debug('下载广告失败,请稍后重试');

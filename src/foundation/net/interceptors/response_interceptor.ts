@@ -1,5 +1,6 @@
 import { ValueUtil } from '../../util/value_util';
-import { log, Toast } from '../../base';
+import { log } from '../../base';
+import { Toast } from '../../toasts';
 import { isSupplierUrl, MyInterceptorsWrapper } from '../api';
 import { Answer, type HttpClientError, type HttpResponse } from '../http_client';
 import { isJsonMap, parseJson, writeJson } from '../json';
