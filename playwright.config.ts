@@ -39,7 +39,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node scripts/start.mjs',
+    command: 'node scripts/start.mjs --release',
     url: appUrl,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

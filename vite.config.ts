@@ -1,8 +1,44 @@
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { checkReleaseSettings, contentSecurityPolicy } from './scripts/release_settings.ts';
+
+/**
+ * Builds check their settings: a release (production mode) refuses to finish on missing settings,
+ * non-https servers, the demo server's key or a test channel. RELEASE_LOOPBACK=1 lets one release
+ * build talk to the demo server on this machine (the release-way end-to-end build, nothing else).
+ * Every build's page gets a Content-Security-Policy made from its settings.
+ */
+function settingsGuard(): Plugin {
+  let env: Record<string, string> = {};
+  return {
+    name: 'ruike-settings-guard',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...pickVite(process.env) };
+      if (config.mode !== 'production') return;
+      const { errors, warnings } = checkReleaseSettings(env, { allowLoopback: process.env.RELEASE_LOOPBACK === '1' });
+      for (const warning of warnings) config.logger.warn(`warning: ${warning}`);
+      if (errors.length > 0) {
+        throw new Error(
+          `The release build needs its settings (environment or .env.production.local, see the README):\n  - ${errors.join('\n  - ')}`,
+        );
+      }
+    },
+    transformIndexHtml() {
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
+  const picked: Record<string, string> = {};
+  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) picked[k] = v;
+  return picked;
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), settingsGuard()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },
   build: {
@@ -12,7 +48,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/src/**/*.test.ts', 'eslint/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-server/src/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
   },

@@ -5,11 +5,7 @@ import { setupLocator } from './ui/nv_util/nv_service_locator';
 import { ProviderConfig } from './app/provider_config';
 import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './app/start_up';
 import { installCrashGuard, reportUncaught } from './app/crash_guard';
-import { exposeTestControls } from './platform/test_channel';
-import { Storage } from './foundation/local_storage';
 import { App } from './app/app';
-import { exposeAccountPages } from './app/account_test_hooks';
-import { exposeShellSheets } from './app/shell_test_hooks';
 
 function main(): void {
   setupLocator();
@@ -25,15 +21,8 @@ function main(): void {
 
   startCrashReportingAndStatusBar();
 
-  // Test builds only: end-to-end tests put a stored login in place before the app starts again.
-  exposeTestControls('storage', {
-    save: (key: string, value: string | boolean) => Storage.save(key, value),
-    remove: (key: string) => Storage.remove(key),
-    get: (key: string) => Storage.get(key),
-    getBool: (key: string) => Storage.getBool(key),
-  });
-  exposeAccountPages();
-  exposeShellSheets();
+  // Development and test builds only; a release build has neither the branch nor the hooks' code.
+  if (import.meta.env.VITE_TEST_CHANNEL === 'true') void import('./app/test_hooks').then((hooks) => hooks.exposeTestHooks());
 }
 
 main();

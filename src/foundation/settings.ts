@@ -12,6 +12,13 @@ function withSlash(url: string): string {
   return url === '' || url.endsWith('/') ? url : url + '/';
 }
 
+/**
+ * Development and test builds only: the channel through which end-to-end tests drive the platform
+ * layer. Written literally so that the build replaces it with a constant and drops everything it
+ * guards: release builds contain no test channel.
+ */
+export const TEST_CHANNEL: boolean = import.meta.env.VITE_TEST_CHANNEL === 'true';
+
 const apiRoot = withSlash(text('VITE_API_ROOT'));
 const platform: 'android' | 'ios' = text('VITE_PLATFORM', 'android').toLowerCase() === 'ios' ? 'ios' : 'android';
 
@@ -52,7 +59,7 @@ export const settings = {
   /** The picture shown where an image has no address. */
   defaultPictureUrl: text('VITE_DEFAULT_PICTURE_URL'),
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */
-  testChannel: env.VITE_TEST_CHANNEL === 'true' || env.VITE_TEST_CHANNEL === true,
+  testChannel: TEST_CHANNEL,
 };
 
 export type Settings = typeof settings;

@@ -1,4 +1,4 @@
-import { settings } from '../foundation/settings';
+import { TEST_CHANNEL } from '../foundation/settings';
 
 /**
  * The one channel through which end-to-end tests drive the browser implementations of the platform
@@ -14,7 +14,7 @@ declare global {
 }
 
 export function exposeTestControls(layer: string, controls: Controls): void {
-  if (!settings.testChannel || typeof window === 'undefined') return;
+  if (!TEST_CHANNEL || typeof window === 'undefined') return;
   window.__appTest ??= {};
   window.__appTest[layer] = { ...(window.__appTest[layer] ?? {}), ...controls };
 }

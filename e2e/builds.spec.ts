@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_URL, RELEASE_URL } from './support/urls';
+
+/** Every text file of a build, by path. */
+function builtTexts(dist: string): Map<string, string> {
+  const texts = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(js|html|css|json)$/.test(entry.name)) texts.set(path, readFileSync(path, 'utf8'));
+    }
+  };
+  walk(dist);
+  return texts;
+}
+
+/** Starts signed out at url and logs in by password as the demo server's member 3. */
+async function logIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
+  const form = page.locator('section[data-kind="page"]').last();
+  await form.locator('input[name="phone"]').fill('13800000000');
+  await form.locator('input[name="password"]').fill('abc12345');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+}
+
+const testChannelMarks = ['__appTest', 'accountPages', 'shellSheets', 'exposeTestHooks'];
+
+function filesWith(dist: string, marks: string[]): string[] {
+  return [...builtTexts(dist)].filter(([, text]) => marks.some((m) => text.includes(m))).map(([path]) => path);
+}
+
+test('the release-way build contains no test channel, the development build does', () => {
+  expect(filesWith('dist-release', testChannelMarks)).toEqual([]);
+  // The same search finds the channel where it is built in, so it cannot pass by looking nowhere.
+  expect(filesWith('dist-dev', testChannelMarks).length).toBeGreaterThan(0);
+});
+
+test('the release-way page has a Content-Security-Policy and allows zoom', async ({ page }) => {
+  await page.goto(RELEASE_URL);
+  const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(csp).toContain("default-src 'self'");
+  expect(csp).toMatch(new RegExp(`connect-src [^;]*${DEMO_URL.replace(/[.:/]/g, '\\$&')}`));
+  expect(csp).toMatch(/img-src [^;]*https: data: blob:/);
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
+});
+
+test('release-way build: start, log in, see the main tab', async ({ page }) => {
+  await fetch(DEMO_URL + '/__test/reset', { method: 'POST' });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused.push(m.text());
+  });
+  await logIn(page, RELEASE_URL);
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  expect(refused).toEqual([]);
+});
+
+test('the started app talks to the demo server on DEMO_PORT', async ({ page }) => {
+  const calls: string[] = [];
+  page.on('request', (r) => {
+    if (/\/app\//.test(new URL(r.url()).pathname)) calls.push(new URL(r.url()).origin);
+  });
+  await logIn(page, '/');
+  expect(calls.length).toBeGreaterThan(0);
+  expect(new Set(calls)).toEqual(new Set([DEMO_URL]));
+});

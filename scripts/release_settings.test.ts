@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { generateKeyPairSync } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { checkReleaseSettings, contentSecurityPolicy, demoServerPublicKey, REQUIRED_SETTINGS, type Env } from './release_settings';
+
+// The application server's own key: another RSA public key than the demo server's, URL-safe Base64.
+const OWN_KEY = generateKeyPairSync('rsa', { modulusLength: 1024 })
+  .publicKey.export({ type: 'spki', format: 'der' })
+  .toString('base64url');
+
+function releaseEnv(): Env {
+  const env: Env = {};
+  for (const name of REQUIRED_SETTINGS) env[name] = 'x';
+  return {
+    ...env,
+    VITE_API_ROOT: 'https://api.example.com/',
+    VITE_MALL_API_ROOT: 'https://supplier.example.com',
+    VITE_OSS_PATH: 'https://bucket.oss.example.com',
+    VITE_FORM_SERVER_ROOT: 'https://forms.example.com/',
+    VITE_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1',
+    VITE_WECHAT_UNIVERSAL_LINK: 'https://app.example.com/wx/',
+    VITE_RSA_PUBLIC_KEY: OWN_KEY,
+    VITE_WEB_VIEW_HOSTS: 'https://h5.example.com, https://games.example.com:8443',
+  };
+}
+
+function developmentEnv(): Env {
+  const env: Env = {};
+  for (const line of readFileSync('.env.development', 'utf8').split('\n')) {
+    const m = /^(VITE_\w+)=(.*)$/.exec(line);
+    if (m) env[m[1]] = m[2];
+  }
+  return { ...env, VITE_TEST_CHANNEL: 'false' };
+}
+
+describe('release settings', () => {
+  it('accept complete https settings with the server\'s own key', () => {
+    expect(checkReleaseSettings(releaseEnv()).errors).toEqual([]);
+  });
+
+  it.each([
+    ['a missing setting', { VITE_WECHAT_APPID: '' }, /missing settings: VITE_WECHAT_APPID$/],
+    ['an empty application root', { VITE_API_ROOT: '  ' }, /missing settings: VITE_API_ROOT/],
+    ['an http application root', { VITE_API_ROOT: 'http://api.example.com/' }, /VITE_API_ROOT must be an https address/],
+    ['an http mall root', { VITE_MALL_API_ROOT: 'http://supplier.example.com' }, /VITE_MALL_API_ROOT must be an https/],
+    ['an http object store', { VITE_OSS_PATH: 'http://bucket.example.com' }, /VITE_OSS_PATH must be an https/],
+    ['an http form server', { VITE_FORM_SERVER_ROOT: 'http://forms.example.com/' }, /VITE_FORM_SERVER_ROOT must be an https/],
+    ['a loopback root without the allowance', { VITE_API_ROOT: 'http://127.0.0.1:8787/' }, /VITE_API_ROOT must be an https/],
+    ['a root that is no address', { VITE_OSS_PATH: 'bucket' }, /VITE_OSS_PATH is not an address/],
+    ['the demo server key', { VITE_RSA_PUBLIC_KEY: demoServerPublicKey() }, /the demo server's key/],
+    ['a key that is no RSA key', { VITE_RSA_PUBLIC_KEY: 'bm90IGEga2V5' }, /not an RSA public key/],
+    ['the test channel', { VITE_TEST_CHANNEL: 'true' }, /VITE_TEST_CHANNEL must not be true/],
+    ['an http web-view host', { VITE_WEB_VIEW_HOSTS: 'http://h5.example.com' }, /VITE_WEB_VIEW_HOSTS must list https origins/],
+    ['a web-view host with a path', { VITE_WEB_VIEW_HOSTS: 'https://h5.example.com/pages' }, /VITE_WEB_VIEW_HOSTS must list/],
+    ['an http App Store page', { VITE_APP_STORE_URL: 'http://apps.apple.com/x' }, /VITE_APP_STORE_URL must be an https/],
+  ])('refuse %s', (_, change, reason) => {
+    const { errors } = checkReleaseSettings({ ...releaseEnv(), ...change });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(reason);
+  });
+
+  it('refuse empty settings with every required name', () => {
+    const { errors } = checkReleaseSettings({});
+    expect(errors).toEqual([`missing settings: ${REQUIRED_SETTINGS.join(', ')}`]);
+  });
+
+  it('let the loopback allowance point a release-way build at the demo server, and only there', () => {
+    expect(checkReleaseSettings(developmentEnv()).errors.length).toBeGreaterThan(0);
+    expect(checkReleaseSettings(developmentEnv(), { allowLoopback: true }).errors).toEqual([]);
+    // The demo key is refused as soon as one server is not on this machine.
+    const mixed = { ...developmentEnv(), VITE_MALL_API_ROOT: 'https://supplier.example.com' };
+    expect(checkReleaseSettings(mixed, { allowLoopback: true }).errors).toEqual([expect.stringMatching(/demo server's key/)]);
+    // http stays refused off this machine, allowance or not.
+    const remote = { ...releaseEnv(), VITE_API_ROOT: 'http://api.example.com/' };
+    expect(checkReleaseSettings(remote, { allowLoopback: true }).errors).toEqual([expect.stringMatching(/VITE_API_ROOT must be/)]);
+  });
+
+  it('warn when the object-store secret is built in', () => {
+    expect(checkReleaseSettings(releaseEnv()).warnings).toEqual([]);
+    const { warnings, errors } = checkReleaseSettings({ ...releaseEnv(), VITE_OSS_ACCESS_KEY_SECRET: 's' });
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([expect.stringMatching(/VITE_OSS_ACCESS_KEY_SECRET ships inside the app/)]);
+  });
+});
+
+describe('content security policy', () => {
+  it('names the configured servers and web-view hosts, pictures from https, data: and blob:', () => {
+    const csp = contentSecurityPolicy(releaseEnv());
+    const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '));
+    expect(directive('default-src')).toBe("default-src 'self'");
+    expect(directive('connect-src')).toBe(
+      "connect-src 'self' https://api.example.com https://supplier.example.com https://bucket.oss.example.com https://forms.example.com blob: data:",
+    );
+    expect(directive('frame-src')).toBe('frame-src https://h5.example.com https://games.example.com:8443');
+    expect(directive('img-src')).toMatch(/^img-src 'self' https: data: blob:/);
+    expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+  });
+
+  it('allows no frames without web-view hosts', () => {
+    expect(contentSecurityPolicy({ ...releaseEnv(), VITE_WEB_VIEW_HOSTS: '' })).toContain("frame-src 'none'");
+  });
+});

@@ -1,0 +1,171 @@
+// What a release build may be made from: every required setting present, every server root on https,
+// the application server's own RSA key (not the demo server's), no test channel. A build pointed at
+// the demo server on this machine (the release-way end-to-end build) asks for the loopback allowance.
+import { createPublicKey } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export type Env = Record<string, string | undefined>;
+
+/** Settings a release cannot work without. */
+export const REQUIRED_SETTINGS = [
+  'VITE_API_ROOT',
+  'VITE_MALL_API_ROOT',
+  'VITE_RSA_PUBLIC_KEY',
+  'VITE_OSS_PATH',
+  'VITE_OSS_ACCESS_KEY_ID',
+  'VITE_OSS_UPLOAD_BASE_URL',
+  'VITE_FORM_SERVER_ROOT',
+  'VITE_APP_STORE_URL',
+  'VITE_PANGOLIN_ANDROID_APPID',
+  'VITE_PANGOLIN_IOS_APPID',
+  'VITE_PANGOLIN_ANDROID_SPLASHID',
+  'VITE_PANGOLIN_IOS_SPLASHID',
+  'VITE_PANGOLIN_ANDROID_REWARDID',
+  'VITE_PANGOLIN_IOS_REWARDID',
+  'VITE_TEXNCENT_AD_APPID',
+  'VITE_TEXNCENT_AD_BANNERID',
+  'VITE_TEXNCENT_AD_REWARDID',
+  'VITE_BUGLY_ANDROID_APPID',
+  'VITE_BUGLY_IOS_APPID',
+  'VITE_WECHAT_APPID',
+  'VITE_WECHAT_UNIVERSAL_LINK',
+  'VITE_RONGCLOUD_APPKEY',
+] as const;
+
+/** The servers the app talks to: each must be https in a release. */
+export const SERVER_ROOTS = ['VITE_API_ROOT', 'VITE_MALL_API_ROOT', 'VITE_OSS_PATH', 'VITE_FORM_SERVER_ROOT'] as const;
+
+/** Other addresses that must be https when given. */
+const HTTPS_ADDRESSES = ['VITE_APP_STORE_URL', 'VITE_WECHAT_UNIVERSAL_LINK'] as const;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The DER structure of an RSA public key, Base64 in the standard alphabet without padding. */
+function normalisedKey(base64: string): string {
+  return base64.trim().replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+}
+
+let demoKey: string | undefined;
+
+/** The public half of the demo server's key pair (demo-server/fixtures). */
+export function demoServerPublicKey(): string {
+  demoKey ??= (() => {
+    const pem = readFileSync(fileURLToPath(new URL('../demo-server/fixtures/test-private-key.pem', import.meta.url)), 'utf8');
+    return normalisedKey(createPublicKey(pem).export({ type: 'spki', format: 'der' }).toString('base64'));
+  })();
+  return demoKey;
+}
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+export function isLoopbackUrl(url: URL): boolean {
+  return LOOPBACK_HOSTS.has(url.hostname);
+}
+
+/** The web-view hosts setting: comma-separated origins (`https://host[:port]`). */
+export function webViewOrigins(env: Env): string[] {
+  return (env.VITE_WEB_VIEW_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => h !== '');
+}
+
+export interface ReleaseCheck {
+  /** Reasons the build must not finish. */
+  errors: string[];
+  /** Things the release builder should know. */
+  warnings: string[];
+}
+
+/**
+ * Checks the settings of a release build. With `allowLoopback` (the release-way build for the
+ * end-to-end tests only) the servers may be http on this machine, and then only there may the demo
+ * server's key be used.
+ */
+export function checkReleaseSettings(env: Env, { allowLoopback = false }: { allowLoopback?: boolean } = {}): ReleaseCheck {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  const value = (name: string) => (env[name] ?? '').trim();
+
+  const missing = REQUIRED_SETTINGS.filter((name) => value(name) === '');
+  if (missing.length > 0) errors.push(`missing settings: ${missing.join(', ')}`);
+
+  let allLoopback = true;
+  const checkAddress = (name: string, loopbackAllowed: boolean) => {
+    const text = value(name);
+    if (text === '') return;
+    const url = parseUrl(text);
+    if (!url) return void errors.push(`${name} is not an address: ${text}`);
+    if (!isLoopbackUrl(url)) allLoopback = false;
+    if (url.protocol === 'https:') return;
+    if (loopbackAllowed && url.protocol === 'http:' && isLoopbackUrl(url)) return;
+    errors.push(`${name} must be an https address: ${text}`);
+  };
+  for (const name of SERVER_ROOTS) checkAddress(name, allowLoopback);
+  for (const name of HTTPS_ADDRESSES) {
+    const text = value(name);
+    const url = parseUrl(text);
+    if (text !== '' && url?.protocol !== 'https:') errors.push(`${name} must be an https address: ${text}`);
+  }
+  for (const origin of webViewOrigins(env)) {
+    const url = parseUrl(origin);
+    const loopbackOk = allowLoopback && url?.protocol === 'http:' && isLoopbackUrl(url);
+    if (!url || (url.protocol !== 'https:' && !loopbackOk) || url.origin !== origin.replace(/\/$/, '')) {
+      errors.push(`VITE_WEB_VIEW_HOSTS must list https origins (https://host[:port]): ${origin}`);
+    }
+  }
+
+  const key = value('VITE_RSA_PUBLIC_KEY');
+  if (key !== '') {
+    let parsed = false;
+    try {
+      parsed = createPublicKey({ key: Buffer.from(normalisedKey(key), 'base64'), format: 'der', type: 'spki' }).asymmetricKeyType === 'rsa';
+    } catch {
+      parsed = false;
+    }
+    if (!parsed) errors.push('VITE_RSA_PUBLIC_KEY is not an RSA public key (Base64 of the DER structure)');
+    else if (normalisedKey(key) === demoServerPublicKey() && !(allowLoopback && allLoopback)) {
+      errors.push("VITE_RSA_PUBLIC_KEY is the demo server's key: give the application server's own");
+    }
+  }
+
+  if (value('VITE_TEST_CHANNEL') === 'true') errors.push('VITE_TEST_CHANNEL must not be true in a release build');
+
+  if (value('VITE_OSS_ACCESS_KEY_SECRET') !== '') {
+    warnings.push(
+      'VITE_OSS_ACCESS_KEY_SECRET ships inside the app: use a key that may only put objects under the upload prefix (VITE_OSS_UPLOAD_BASE_URL) and nothing else',
+    );
+  }
+  return { errors, warnings };
+}
+
+/** The page's Content-Security-Policy: the app itself, its configured servers and web-view hosts. */
+export function contentSecurityPolicy(env: Env): string {
+  const origins = (names: readonly string[]) =>
+    [...new Set(names.map((n) => parseUrl((env[n] ?? '').trim())?.origin).filter((o): o is string => !!o && o !== 'null'))];
+  const servers = origins(SERVER_ROOTS);
+  const frames = webViewOrigins(env)
+    .map((o) => parseUrl(o)?.origin)
+    .filter((o): o is string => !!o);
+  return [
+    "default-src 'self'",
+    // The browser store of the response cache runs SQLite compiled to WebAssembly.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    ["connect-src 'self'", ...servers, 'blob:', 'data:'].join(' '),
+    ["frame-src", ...(frames.length ? frames : ["'none'"])].join(' '),
+    ["img-src 'self' https: data: blob:", ...servers].join(' '),
+    ["media-src 'self' https: blob:", ...servers].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,17 @@
+import { Storage } from '../foundation/local_storage';
+import { exposeTestControls } from '../platform/test_channel';
+import { exposeAccountPages } from './account_test_hooks';
+import { exposeShellSheets } from './shell_test_hooks';
+
+/** Development and test builds only: the app's own controls on the test channel. */
+export function exposeTestHooks(): void {
+  // End-to-end tests put a stored login in place before the app starts again.
+  exposeTestControls('storage', {
+    save: (key: string, value: string | boolean) => Storage.save(key, value),
+    remove: (key: string) => Storage.remove(key),
+    get: (key: string) => Storage.get(key),
+    getBool: (key: string) => Storage.getBool(key),
+  });
+  exposeAccountPages();
+  exposeShellSheets();
+}
