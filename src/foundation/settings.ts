@@ -12,13 +12,6 @@ function withSlash(url: string): string {
   return url === '' || url.endsWith('/') ? url : url + '/';
 }
 
-/**
- * Development and test builds only: the channel through which end-to-end tests drive the platform
- * layer. Written literally so that the build replaces it with a constant and drops everything it
- * guards: release builds contain no test channel.
- */
-export const TEST_CHANNEL: boolean = import.meta.env.VITE_TEST_CHANNEL === 'true';
-
 const apiRoot = withSlash(text('VITE_API_ROOT'));
 const platform: 'android' | 'ios' = text('VITE_PLATFORM', 'android').toLowerCase() === 'ios' ? 'ios' : 'android';
 
@@ -59,7 +52,9 @@ export const settings = {
   /** The picture shown where an image has no address. */
   defaultPictureUrl: text('VITE_DEFAULT_PICTURE_URL'),
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */
-  testChannel: TEST_CHANNEL,
+  // Written literally (here and where the channel is opened) so that the build replaces it with a
+  // constant and drops everything it guards: release builds contain no test channel.
+  testChannel: import.meta.env.VITE_TEST_CHANNEL === 'true',
 };
 
 export type Settings = typeof settings;

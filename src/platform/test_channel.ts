@@ -1,4 +1,3 @@
-import { TEST_CHANNEL } from '../foundation/settings';
 
 /**
  * The one channel through which end-to-end tests drive the browser implementations of the platform
@@ -14,7 +13,7 @@ declare global {
 }
 
 export function exposeTestControls(layer: string, controls: Controls): void {
-  if (!TEST_CHANNEL || typeof window === 'undefined') return;
+  if (import.meta.env.VITE_TEST_CHANNEL !== 'true' || typeof window === 'undefined') return;
   window.__appTest ??= {};
   window.__appTest[layer] = { ...(window.__appTest[layer] ?? {}), ...controls };
 }
