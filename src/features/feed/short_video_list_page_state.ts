@@ -1,0 +1,245 @@
+import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
+import { log } from '../../foundation/base';
+import { ValueUtil } from '../../foundation/util/value_util';
+import type { ConnectionType } from '../../platform/connectivity';
+import { feedEnvironment, g_isMobileAndNotAllowPlay, setMobileAndNotAllowPlay, type FeedEnvironment } from './feed_flags';
+import { ShortVideoListItem } from './short_video_list_item';
+
+/** The server requests of a feed; each resolves to the reply's bare `videoList` (or throws). */
+export interface FeedSource {
+  token(): Promise<string>;
+  searchVideo(description: string, page: number, options: { category?: string; city?: string; pageSize?: string }): Promise<unknown>;
+  getRecommendVideo(token: string, page: number, pageSize: string): Promise<unknown>;
+}
+
+export interface FeedHud {
+  showLoading(options: { text: string }): void;
+  dismiss(): void;
+}
+
+export interface FeedContext {
+  /** The signed-in member's map. */
+  userInfo(): Record<string, any> | undefined;
+  g_allowMobilePlay(): boolean;
+  hud(): FeedHud | null;
+}
+
+export interface ShortVideoListPageProps {
+  type: string;
+  items?: Record<string, any>[] | null;
+  hideFollow: boolean;
+  isFullScreen: boolean;
+  canJumpSecond: boolean;
+}
+
+export const PAGE_SIZE = '10';
+
+/** The same-city feed's city: empty for "同城", else the member's city with "市". */
+export function feedRequest(type: string, userInfo: Record<string, any> | undefined): { kind: 'follow' } | { kind: 'city'; city: string } | { kind: 'recommend' } {
+  if (type === '关注') return { kind: 'follow' };
+  const city = ValueUtil.toStr(userInfo?.city);
+  if (type === '同城') return { kind: 'city', city: '' };
+  if (city !== '' && type === city) return { kind: 'city', city: `${city}市` };
+  return { kind: 'recommend' };
+}
+
+/**
+ * One vertical feed: its pages of videos, the page counter, which video plays after a settled swipe,
+ * a feed switch or a network change, and the release of a replaced list's players.
+ */
+export class ShortVideoListPageState {
+  currentIndex = 0;
+  lastPlayIndex = 0;
+  videoList: ShortVideoListItem[] = [];
+  pageIndex = 1;
+  isLoading = false;
+  loadFinished = false;
+  isRemote = true;
+  /** Grows with every refresh, so the views of a replaced list are made afresh. */
+  generation = 0;
+  mounted = true;
+  private readonly subscriptions: (() => void)[] = [];
+
+  constructor(
+    readonly props: ShortVideoListPageProps,
+    private readonly source: FeedSource,
+    private readonly context: FeedContext,
+    private readonly rebuild: () => void,
+    private readonly env: FeedEnvironment = feedEnvironment,
+  ) {}
+
+  private refresh(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  get current(): ShortVideoListItem | undefined {
+    return this.videoList[this.currentIndex];
+  }
+
+  start(): void {
+    const items = this.props.items;
+    if (items) {
+      this.isRemote = false;
+      setTimeout(() => this.handlerVideosList(true, items), 0);
+    } else {
+      this.env.afterFrame(() => {
+        if (this.mounted) this.initLoadData();
+      });
+    }
+    this.subscriptions.push(svPageChangeEventBus.listen((event) => this.onPageChange(event)));
+    this.subscriptions.push(this.env.onConnectivityChange((type) => this.onNetwork(type)));
+    this.initListenNetChange();
+  }
+
+  initLoadData(): void {
+    if (!this.isRemote) return;
+    this.loadFinished = false;
+    this.context.hud()?.showLoading({ text: '' });
+    this.refresh();
+    void this.loadData(true);
+  }
+
+  async loadData(isRefresh: boolean): Promise<void> {
+    if (!this.isRemote) return;
+    if (this.isLoading) {
+      this.context.hud()?.dismiss();
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const token = await this.source.token();
+      const page = isRefresh ? 1 : this.pageIndex;
+      const request = feedRequest(this.props.type, this.context.userInfo());
+      let rows: unknown;
+      if (request.kind === 'follow') rows = await this.source.searchVideo('', page, { category: '0' });
+      else if (request.kind === 'city') rows = await this.source.searchVideo('', page, { city: request.city });
+      else rows = await this.source.getRecommendVideo(token, page, PAGE_SIZE);
+      this.handlerVideosList(isRefresh, rows);
+    } catch (error) {
+      log.d('load error1');
+      log.d(String(error instanceof Error ? error.stack ?? error.message : error));
+    } finally {
+      this.isLoading = false;
+      this.context.hud()?.dismiss();
+      if (this.mounted) {
+        this.loadFinished = true;
+        this.refresh();
+      }
+    }
+  }
+
+  /** Takes one page of raw rows; a row that cannot be read drops the whole page (it throws). */
+  handlerVideosList(isRefresh: boolean, rows: unknown): void {
+    this.isLoading = false;
+    this.context.hud()?.dismiss();
+    const items = ValueUtil.toArr(rows).map((row) => new ShortVideoListItem(false, { json: ValueUtil.toMap(row) }));
+    if (isRefresh) {
+      this.pageIndex = 1;
+      this.disposeLastPlayerControllers();
+      this.videoList = [];
+      this.currentIndex = 0;
+      this.generation++;
+    }
+    if (this.mounted) {
+      this.videoList.push(...items);
+      this.loadFinished = false;
+      this.refresh();
+    }
+    if (items.length > 0) this.pageIndex++;
+  }
+
+  disposeLastPlayerControllers(): void {
+    const old = [...this.videoList];
+    this.env.afterFrame(() => {
+      for (const item of old) {
+        const player = item.playerController;
+        if (!player) continue;
+        try {
+          player.pause();
+          player.dispose();
+        } catch {
+          // Already released by its view.
+        }
+        item.playerController = null;
+      }
+    });
+  }
+
+  /** The page view's page-changed callback (past the half-way point of a swipe). */
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** Runs on every scroll position: starts the settled page's video and loads more at the end. */
+  onPosition(offset: number, viewport: number, maxExtent: number): void {
+    this.playCurPageAndPauseLastPage(offset, viewport);
+    if (viewport > 0 && Math.abs(offset - maxExtent) < 1 && this.videoList.length > 0) {
+      log.d('滑动到了最底部');
+      void this.loadData(false);
+    }
+  }
+
+  playCurPageAndPauseLastPage(offset: number, viewport: number): void {
+    if (Math.abs(offset - this.currentIndex * viewport) >= 1) return;
+    if (this.lastPlayIndex === this.currentIndex) return;
+    const last = this.videoList[this.lastPlayIndex];
+    if (last?.playerController) {
+      try {
+        last.playerController.pause();
+        if (last.playerController.value.initialized) last.playerController.seekTo(0);
+      } catch {
+        last.playerController = null;
+      }
+    }
+    this.lastPlayIndex = this.currentIndex;
+    const current = this.current;
+    if (!g_isMobileAndNotAllowPlay && current?.playerController) void current.playerController.play();
+  }
+
+  /** A single video cannot scroll: a finished vertical drag asks for more. */
+  onVerticalDragEnd(): void {
+    if (this.videoList.length === 1) void this.loadData(false);
+  }
+
+  onPageChange(event: SVPageChangeEvent): void {
+    if (event.pageTitle === this.props.type) {
+      const player = this.current?.playerController;
+      if (this.videoList.length > 0 && !g_isMobileAndNotAllowPlay && player) void player.play();
+    } else {
+      for (const item of this.videoList) item.playerController?.pause();
+    }
+  }
+
+  initListenNetChange(): void {
+    this.env
+      .checkConnectivity()
+      .then((type) => this.onNetwork(type))
+      .catch(() => undefined);
+  }
+
+  onNetwork(type: ConnectionType): void {
+    if (!this.mounted) return;
+    if (!this.context.g_allowMobilePlay() && type === 'mobile') {
+      setMobileAndNotAllowPlay(true);
+      this.pauseCurSv();
+    } else if (type === 'wifi') {
+      setMobileAndNotAllowPlay(false);
+      this.playCurSv();
+    }
+  }
+
+  playCurSv(): void {
+    const item = this.current;
+    if (this.videoList.length === 0 || g_isMobileAndNotAllowPlay || !item?.playerController || item.isPause) return;
+    void item.playerController.play();
+  }
+
+  pauseCurSv(): void {
+    this.current?.playerController?.pause();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const stop of this.subscriptions.splice(0)) stop();
+  }
+}

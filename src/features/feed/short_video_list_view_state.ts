@@ -1,0 +1,256 @@
+import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
+import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
+import type { ConnectionType } from '../../platform/connectivity';
+import { createVideoPlayer, type VideoPlayerController } from '../../platform/video_player';
+import { feedEnvironment, mayPlay, setMobileAndNotAllowPlay, type FeedEnvironment } from './feed_flags';
+import type { ShortVideoListItem } from './short_video_list_item';
+
+export interface ShortVideoListViewProps {
+  type: string;
+  isInitPlay: boolean;
+  hideFollow: boolean;
+  isFullScreen: boolean;
+  canJumpSecond: boolean;
+  item: ShortVideoListItem;
+}
+
+/** What the view state needs of the app-wide model. */
+export interface MobilePlayChoice {
+  g_allowMobilePlay: boolean;
+}
+
+export const NET_RECHECK_MS = 1000;
+
+/**
+ * The playback state of one full-screen feed page: its player (made, looped, started and released
+ * here), the play permission, the pause icon, the loading spinner and the mobile-data prompt.
+ */
+export class ShortVideoListViewState {
+  private _isPause: boolean | undefined = undefined;
+  isCurrentTab = true;
+  showPausePoint = false;
+  showMobileTip = false;
+  isVideoLoading = false;
+  bottomOffset: number;
+  mounted = true;
+  private readonly subscriptions: (() => void)[] = [];
+  private recheckTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadingPlayer: VideoPlayerController | null = null;
+  private permissionPlayer: VideoPlayerController | null = null;
+
+  constructor(
+    public props: ShortVideoListViewProps,
+    private readonly global: MobilePlayChoice,
+    private readonly rebuild: () => void,
+    private readonly env: FeedEnvironment = feedEnvironment,
+    private readonly makePlayer: (url: string) => VideoPlayerController = createVideoPlayer,
+  ) {
+    this.bottomOffset = props.isFullScreen ? 3.0 : 49.0;
+  }
+
+  get item(): ShortVideoListItem {
+    return this.props.item;
+  }
+
+  get player(): VideoPlayerController | null {
+    return this.item.playerController;
+  }
+
+  get initialized(): boolean {
+    return this.player?.value.initialized === true;
+  }
+
+  get isPause(): boolean | undefined {
+    return this._isPause;
+  }
+
+  set isPause(value: boolean) {
+    this._isPause = value;
+    this.item.isPause = value;
+    svPauseOrPlayEventBus.fire(value ? 'isPause' : 'isResume');
+  }
+
+  private refresh(): void {
+    if (this.mounted) this.rebuild();
+  }
+
+  /** Start-up: the player, the loading flag, the three subscriptions and the first network check. */
+  start(): void {
+    this.isCurrentTab = true;
+    this.createPlayerController();
+    this.isVideoLoading = !this.initialized;
+    this.subscriptions.push(svPageChangeEventBus.listen((event) => this.onPageChange(event)));
+    this.subscriptions.push(
+      svPauseOrPlayEventBus.listen((command) => {
+        if (command === 'pause') this.onTapPause();
+      }),
+    );
+    this.subscriptions.push(this.env.onConnectivityChange((type) => this.onConnectivityChange(type)));
+    this.subscriptions.push(this.env.onMainTabChange(() => this.checkPermission()));
+    this.initListenNetChange();
+  }
+
+  /** Makes the item's player unless it has one (or the list page owns it). */
+  createPlayerController(): void {
+    const item = this.item;
+    if (item.hasPreLoad || item.playerController) return;
+    const player = this.makePlayer(item.url);
+    player.setLooping(true);
+    player
+      .initialize()
+      .then(() => this.refresh())
+      .catch(() => undefined);
+    this.permissionPlayer = player;
+    player.addListener(this.checkPermission);
+    if (this.props.isInitPlay) void player.play();
+    else player.pause();
+    item.playerController = player;
+  }
+
+  /** Registers the loading listener on the player shown now (once per player). */
+  watchLoading(): void {
+    const player = this.player;
+    if (!player || player === this.loadingPlayer) return;
+    this.loadingPlayer?.removeListener(this.onListenPlayer);
+    this.loadingPlayer = player;
+    player.addListener(this.onListenPlayer);
+  }
+
+  private readonly onListenPlayer = (): void => {
+    const value = this.player?.value;
+    if (!value) return;
+    this.isVideoLoading = !value.initialized || (value.isPlaying && value.buffered.length === 0);
+    this.refresh();
+  };
+
+  /** A video may play only where the rule allows it; one that starts elsewhere is stopped at once. */
+  readonly checkPermission = (): void => {
+    const player = this.player;
+    if (!player || !player.value.initialized) return;
+    if (player.value.isPlaying) {
+      const allowed = mayPlay(this.props.type, this.isCurrentTab, this.env.mainTabActive(), this.env.shortMainActive());
+      if (allowed) {
+        if (this._isPause !== undefined && this._isPause) this.showPlaying();
+      } else {
+        player.pause();
+      }
+    } else if (this._isPause !== undefined && !this._isPause) {
+      this.showPause();
+    }
+  };
+
+  onTapPlayOrPause(): void {
+    const player = this.player;
+    if (!player || !player.value.initialized) return;
+    if (player.value.isPlaying) {
+      player.pause();
+      this.showPause();
+    } else if (!this.showMobileTip) {
+      void player.play();
+      this.showPlaying();
+    }
+  }
+
+  onTapPause(): void {
+    const player = this.player;
+    if (player && player.value.initialized) {
+      player.pause();
+      this.showPause();
+    }
+  }
+
+  showPause(): void {
+    this.showPausePoint = true;
+    this.isPause = true;
+    this.refresh();
+  }
+
+  showPlaying(): void {
+    this.showPausePoint = false;
+    this.isPause = false;
+    this.refresh();
+  }
+
+  private hideMobileTip(): void {
+    this.showMobileTip = false;
+    this.refresh();
+  }
+
+  private blockOnMobile(): void {
+    this.player?.pause();
+    if (!this.mounted) return;
+    this.isPause = true;
+    this.showMobileTip = true;
+    this.refresh();
+  }
+
+  /** One network check: on mobile data without the user's leave the video stops under the prompt. */
+  initListenNetChange(): void {
+    this.env
+      .checkConnectivity()
+      .then((type) => {
+        if (!this.mounted) return;
+        if (type === 'mobile') {
+          if (this.global.g_allowMobilePlay) this.hideMobileTip();
+          else if (!this.initialized) this.scheduleRecheck();
+          else this.blockOnMobile();
+        } else if (type === 'wifi') {
+          this.hideMobileTip();
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  private scheduleRecheck(): void {
+    if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    this.recheckTimer = setTimeout(() => {
+      this.recheckTimer = null;
+      if (this.mounted) this.initListenNetChange();
+    }, NET_RECHECK_MS);
+  }
+
+  onConnectivityChange(type: ConnectionType): void {
+    if (!this.mounted) return;
+    if (!this.global.g_allowMobilePlay && type === 'mobile') {
+      if (this.initialized) this.blockOnMobile();
+    } else if (type === 'wifi') {
+      this.hideMobileTip();
+    }
+  }
+
+  /** "继续播放": playing on mobile data is allowed for the rest of the process. */
+  continuePlay(): void {
+    this.showMobileTip = false;
+    this.global.g_allowMobilePlay = true;
+    setMobileAndNotAllowPlay(false);
+    this.refresh();
+    const player = this.player;
+    if (player && player.value.initialized) {
+      void player.play();
+      this.showPlaying();
+    }
+  }
+
+  onPageChange(event: SVPageChangeEvent): void {
+    if (this.props.type === 'detail' || !this.mounted) return;
+    this.isCurrentTab = event.pageTitle === this.props.type;
+    this.initListenNetChange();
+    this.refresh();
+  }
+
+  dispose(): void {
+    svPauseOrPlayEventBus.fire('isPause');
+    this.mounted = false;
+    for (const stop of this.subscriptions.splice(0)) stop();
+    if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    this.loadingPlayer?.removeListener(this.onListenPlayer);
+    this.loadingPlayer = null;
+    this.permissionPlayer?.removeListener(this.checkPermission);
+    this.permissionPlayer = null;
+    const item = this.item;
+    if (!item.hasPreLoad && item.playerController) {
+      item.playerController.dispose();
+      item.playerController = null;
+    }
+  }
+}
