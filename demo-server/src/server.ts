@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -235,6 +235,30 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     send(res, 200, pageHtml(page), 'text/html; charset=utf-8');
   }
 
+  /** The feed's videos and pictures (data/media), with byte ranges as video players ask for them. */
+  function media(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const name = decodeURIComponent(path.slice('/media/'.length));
+    const type = /^[a-z0-9_]+\.(mp4|jpg|png)$/.exec(name)?.[1];
+    const file = type ? join(dataDir, 'media', name) : '';
+    if (!type || !existsSync(file)) return send(res, 404, 'not found', 'text/plain; charset=utf-8');
+    const bytes = readFileSync(file);
+    const mime = type === 'mp4' ? 'video/mp4' : type === 'jpg' ? 'image/jpeg' : 'image/png';
+    const range = /^bytes=(\d*)-(\d*)$/.exec(headerText(req, 'range'));
+    const headers: Record<string, string | number> = { 'content-type': mime, 'accept-ranges': 'bytes', 'cache-control': 'max-age=3600' };
+    if (!range || (range[1] === '' && range[2] === '')) {
+      res.writeHead(200, { ...headers, 'content-length': bytes.length });
+      return void res.end(req.method === 'HEAD' ? undefined : bytes);
+    }
+    const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+    const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+    if (start > end || start >= bytes.length) {
+      res.writeHead(416, { 'content-range': `bytes */${bytes.length}` });
+      return void res.end();
+    }
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}`, 'content-length': end - start + 1 });
+    res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
+  }
+
   async function appEndpoint(req: IncomingMessage, res: ServerResponse, url: URL, body: string): Promise<void> {
     const name = endpointName(url.pathname);
     const install = headerText(req, 'SBID');
@@ -288,6 +312,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const body = multipart ? '' : raw.toString('utf8');
 
     if (testPath) return testEndpoint(req, res, url.pathname, body);
+    if (url.pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) return media(req, res, url.pathname);
 
     const headers: Record<string, string> = {};
     for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);

@@ -17,6 +17,7 @@ import { GlobalModel } from '../foundation/global_model';
 import { MainPageModel } from './main_page_model';
 import { CommonModel } from './common_model';
 import { PendingPage } from '../ui/pending_page';
+import { ShortVideoMainPage } from '../features/feed';
 import { setMainTabActive, setShortMainActive } from '../foundation/main_tab_flags';
 
 export { isMainTabActive, isShortMainActive } from '../foundation/main_tab_flags';
@@ -97,7 +98,7 @@ export class MainTabController extends ChangeNotifier {
 /** The pages of the five tabs, made once when the main tab page starts. */
 function makeTabPages(): ReactNode[] {
   return [
-    <PendingPage key="0" title="首页" dark />,
+    <ShortVideoMainPage key="0" />,
     <PendingPage key="1" title="生活圈" />,
     null,
     ProviderConfig.getInstance().getTaskPage(),

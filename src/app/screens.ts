@@ -31,6 +31,8 @@ export const screens = {
   getSystemMsgPage: screen('SB', () => import('../features/messages/system_info_page').then((m) => m.systemMsgScreen)),
 
   // Screens of features still to come: their title only.
+  /** The search page, opened from the feed's search icon. */
+  getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   getTradePasswordPage: pending('交易密码'),
   getPaymentListPage: pending<{ isFirst?: boolean }>('收款方式'),
   /** The task centre, the content of the main tab "任务". */

@@ -4,6 +4,8 @@ import * as member from './member';
 import * as message from './message';
 import * as my from './my';
 import * as paymentItem from './payment_item';
+import * as search from './search';
+import * as vod from './vod';
 import type { Handler } from './types';
 
 /** Endpoint path (after "app/") → handler. Add an endpoint with one line here. */
@@ -24,6 +26,15 @@ const table: Record<string, Handler> = {
   'dict/version': dict.version,
   'message/systemMessageList': message.systemMessageList,
   'message/stationMessageList': message.stationMessageList,
+  'vod/getRecommendVideo': vod.getRecommendVideo,
+  'vod/likes': vod.likes,
+  'vod/unlikes': vod.unlikes,
+  'vod/follow': vod.follow,
+  'vod/unfollow': vod.unfollow,
+  'vod/followState': vod.followState,
+  'vod/forwards': vod.forwards,
+  'search/searchVideo': search.searchVideo,
+  'search/searchHotVideo': search.searchHotVideo,
 };
 
 /** Own names only: "constructor" or "__proto__" are no endpoints. */

@@ -177,7 +177,7 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
         </button>
       )}
       {props.actions ? props.actions(state, tick) : <PlainActions state={state} />}
-      {state.showMobileTip && (
+      {state.mobileTipShown && (
         <div
           className={styles.mobileTip}
           onClick={(e) => e.stopPropagation()}

@@ -60,6 +60,11 @@ export class ShortVideoListViewState {
     return this.player?.value.initialized === true;
   }
 
+  /** The prompt covers the page; once the user allowed mobile data (on any page) no page shows it. */
+  get mobileTipShown(): boolean {
+    return this.showMobileTip && !this.global.g_allowMobilePlay;
+  }
+
   get isPause(): boolean | undefined {
     return this._isPause;
   }
@@ -145,7 +150,7 @@ export class ShortVideoListViewState {
     if (player.value.isPlaying) {
       player.pause();
       this.showPause();
-    } else if (!this.showMobileTip) {
+    } else if (!this.mobileTipShown) {
       void player.play();
       this.showPlaying();
     }

@@ -1,0 +1,108 @@
+import type { HandlerContext } from './types';
+import { signedInMember } from './types';
+
+/** Where the demo server itself is reached; the feed's videos and pictures are served under "/media/". */
+export function mediaUrl(name: string): string {
+  return `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}/media/${name}`;
+}
+
+export interface SeedVideo {
+  videoId: number;
+  description: string;
+  title: string;
+  file: string;
+  cover: string;
+  memberId: number;
+  likes: number;
+  comments: number;
+  forwards: number;
+  rewards: number;
+  city: string;
+  hot: boolean;
+}
+
+export interface Author {
+  id: number;
+  nickname: string;
+  avatar: string;
+  resume: string;
+  city: string;
+  fans: number;
+  follows: number;
+  likes: number;
+}
+
+interface VideoSeed {
+  authors: Author[];
+  videos: SeedVideo[];
+  /** Member id → the authors they follow. */
+  follows: Record<string, number[]>;
+  /** Member id → the videos they like. */
+  likes: Record<string, number[]>;
+}
+
+export function videoSeed(ctx: HandlerContext): VideoSeed {
+  const seed = ctx.state.data.videos as VideoSeed | undefined;
+  if (!seed) throw new Error('videos.json is missing');
+  return seed;
+}
+
+export function authorOf(ctx: HandlerContext, memberId: unknown): Author | undefined {
+  return videoSeed(ctx).authors.find((a) => String(a.id) === String(memberId));
+}
+
+export function videoById(ctx: HandlerContext, videoId: unknown): SeedVideo | undefined {
+  return videoSeed(ctx).videos.find((v) => String(v.videoId) === String(videoId));
+}
+
+function listOf(map: Record<string, number[]>, memberId: number): number[] {
+  map[String(memberId)] ??= [];
+  return map[String(memberId)];
+}
+
+export function followsOf(ctx: HandlerContext, memberId: number): number[] {
+  return listOf(videoSeed(ctx).follows, memberId);
+}
+
+export function likesOf(ctx: HandlerContext, memberId: number): number[] {
+  return listOf(videoSeed(ctx).likes, memberId);
+}
+
+/** A video as the feed replies carry it, with the asking member's like and follow flags. */
+export function videoRow(ctx: HandlerContext, video: SeedVideo, viewer: number | null): Record<string, unknown> {
+  const author = authorOf(ctx, video.memberId);
+  return {
+    videoId: video.videoId,
+    description: video.description,
+    title: video.title,
+    fileUrl: mediaUrl(video.file),
+    coverUrl: mediaUrl(video.cover),
+    avatar: author ? mediaUrl(author.avatar) : '',
+    nickname: author?.nickname ?? '',
+    memberId: video.memberId,
+    likes: video.likes,
+    comments: video.comments,
+    forwards: video.forwards,
+    rewards: video.rewards,
+    city: video.city,
+    shareUrl: mediaUrl('share.html').replace('/media/share.html', '/share/video'),
+    isLike: viewer !== null && likesOf(ctx, viewer).includes(video.videoId) ? 1 : 0,
+    isFollow: viewer !== null && followsOf(ctx, viewer).includes(video.memberId) ? 1 : 0,
+  };
+}
+
+/** The signed-in member's id: the request's own token, or the one the app signs in with. */
+export function viewerId(ctx: HandlerContext): number | null {
+  const member = signedInMember(ctx);
+  return member ? Number(member.id) : null;
+}
+
+/** Reads a page number or size ("1", 1); a value that is no positive whole number gives null. */
+export function positive(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : null;
+}
+
+export function page<T>(rows: T[], pageIndex: number, pageSize: number): T[] {
+  return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+}

@@ -1,0 +1,175 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
+const SHOTS = process.env.FEED_SHOTS ?? 'test-results/feed';
+
+async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+async function requests(path: string): Promise<Record<string, any>[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
+  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+}
+
+/** A stored login of the demo server's member 1, then a fresh start, then the "首页" tab. */
+async function openFeed(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async () => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', 'demo-token-0001');
+    await storage.save('IS_LOGIN', true);
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '首页' }).click();
+}
+
+const feed = (page: Page, type: string) => page.locator(`[data-feed="${type}"]`);
+
+function slot(page: Page, type: string, index: number): Locator {
+  return feed(page, type).locator(`[data-index="${index}"]`);
+}
+
+/** Whether the video of a feed page plays: not paused and its time moving on. */
+async function playing(page: Page, type: string, index: number): Promise<boolean> {
+  const video = slot(page, type, index).locator('video');
+  if ((await video.count()) === 0) return false;
+  const first = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime }));
+  if (first.paused) return false;
+  await page.waitForTimeout(250);
+  const later = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime }));
+  return !later.paused && later.t > first.t;
+}
+
+async function paused(page: Page, type: string, index: number): Promise<boolean> {
+  const video = slot(page, type, index).locator('video');
+  if ((await video.count()) === 0) return true;
+  return video.evaluate((v: HTMLVideoElement) => v.paused);
+}
+
+/** An upward swipe over the feed, through the browser's own input pipeline (it scrolls and snaps as on a phone). */
+async function swipeUp(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 450,
+    yDistance: -420,
+    speed: 1600,
+    gestureSourceType: 'mouse',
+  });
+  await client.detach();
+}
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('the recommended feed plays its first video; a swipe plays the next and stops the first', async ({ page }) => {
+  await openFeed(page);
+  await expect(page.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  // The following feed asks for nothing before the user first changes tabs.
+  expect((await requests('search/searchVideo')).filter((b) => b.category === '0')).toHaveLength(0);
+  const first = await requests('vod/getRecommendVideo');
+  expect(first[0]).toMatchObject({ pageIndex: 1, pageSize: '10', token: 'demo-token-0001' });
+  await page.screenshot({ path: `${SHOTS}/first-video.png` });
+
+  await swipeUp(page);
+  await expect.poll(() => playing(page, '推荐', 1), { timeout: 10_000 }).toBe(true);
+  expect(await paused(page, '推荐', 0)).toBe(true);
+  // The video left behind starts again from the beginning.
+  const rewound = await slot(page, '推荐', 0).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+  expect(rewound).toBeLessThan(0.5);
+  await page.screenshot({ path: `${SHOTS}/second-video.png` });
+});
+
+test('a tap pauses and shows the play icon; a second tap plays on', async ({ page }) => {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  await slot(page, '推荐', 0).click({ position: { x: 120, y: 300 } });
+  await expect(slot(page, '推荐', 0).getByRole('button', { name: '播放' })).toBeVisible();
+  expect(await paused(page, '推荐', 0)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/paused.png` });
+  await slot(page, '推荐', 0).getByRole('button', { name: '播放' }).click();
+  await expect.poll(() => playing(page, '推荐', 0)).toBe(true);
+  await expect(slot(page, '推荐', 0).getByRole('button', { name: '播放' })).toHaveCount(0);
+});
+
+test('leaving "首页" pauses the video and coming back plays it again', async ({ page }) => {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  await page.getByRole('tab', { name: '生活圈' }).click();
+  await expect.poll(() => paused(page, '推荐', 0)).toBe(true);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect.poll(() => playing(page, '推荐', 0)).toBe(true);
+});
+
+test('a page pushed over the main tab pauses the video', async ({ page }) => {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  await page.getByRole('button', { name: '消息' }).click();
+  await expect(page.locator('section[data-kind="page"]')).toHaveCount(2);
+  await expect.poll(() => paused(page, '推荐', 0)).toBe(true);
+  await page.waitForTimeout(600);
+  expect(await paused(page, '推荐', 0)).toBe(true);
+});
+
+test('switching to "关注" pauses the recommended video and plays the followed authors\' first video', async ({ page }) => {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  await page.getByRole('tab', { name: '关注' }).click();
+  await expect.poll(() => playing(page, '关注', 0), { timeout: 15_000 }).toBe(true);
+  expect(await paused(page, '推荐', 0)).toBe(true);
+  const asked = (await requests('search/searchVideo')).filter((b) => b.category === '0');
+  expect(asked[0]).toMatchObject({ description: '', pageIndex: '1', pageSize: '10', city: '', category: '0' });
+  // Without a city of the member's own the third tab is "同城", asking with an empty city.
+  await page.getByRole('tab', { name: '同城' }).click();
+  await expect.poll(() => playing(page, '同城', 0), { timeout: 15_000 }).toBe(true);
+  expect(await paused(page, '关注', 0)).toBe(true);
+});
+
+test('on mobile data the video waits under the prompt until "继续播放"', async ({ page }) => {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  await page.evaluate(() => (window.__appTest!.connectivity as { force(type: string): void }).force('mobile'));
+  const prompt = slot(page, '推荐', 0).getByText('正处于移动数据网络，是否继续播放？');
+  await expect(prompt).toBeVisible();
+  expect(await paused(page, '推荐', 0)).toBe(true);
+  await page.screenshot({ path: `${SHOTS}/mobile-prompt.png` });
+  // Taps on the page do nothing under the prompt.
+  await slot(page, '推荐', 0).click({ position: { x: 60, y: 200 } });
+  expect(await paused(page, '推荐', 0)).toBe(true);
+  await slot(page, '推荐', 0).getByRole('button', { name: '继续播放' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect.poll(() => playing(page, '推荐', 0)).toBe(true);
+  // The choice holds: the next video plays on mobile data without asking.
+  await swipeUp(page);
+  await expect.poll(() => playing(page, '推荐', 1), { timeout: 10_000 }).toBe(true);
+  await expect(page.getByText('正处于移动数据网络，是否继续播放？')).toHaveCount(0);
+});
+
+test('a failed first page shows the reload view, and "重新加载" loads the feed', async ({ page }) => {
+  await demo('/__test/force', { path: 'app/vod/getRecommendVideo', status: 500, times: 1 });
+  await openFeed(page);
+  await expect(feed(page, '推荐').getByText('暂无数据，请稍后再试')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/reload.png` });
+  // A double tap asks only once.
+  await feed(page, '推荐').getByRole('button', { name: '重新加载' }).dblclick();
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  expect(await requests('vod/getRecommendVideo')).toHaveLength(2);
+});
+
+test('swiping to the end of a page loads the next one', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  for (let i = 1; i <= 9; i++) {
+    await swipeUp(page);
+    await expect.poll(() => playing(page, '推荐', i), { timeout: 10_000 }).toBe(true);
+  }
+  await expect.poll(async () => (await requests('vod/getRecommendVideo')).map((b) => b.pageIndex)).toEqual([1, 2]);
+  await expect(slot(page, '推荐', 19)).toHaveCount(1);
+});

@@ -1,0 +1,4 @@
+// What other parts of the app use of the short-video feed.
+export { ShortVideoMainPage } from './short_video_main_page';
+export { ShortVideoListPage } from './short_video_list_page';
+export { ShortVideoListItem } from './short_video_list_item';

@@ -1,0 +1,107 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { MailOutline, SearchOutline } from 'antd-mobile-icons';
+import { ProviderConfig } from '../../app';
+import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
+import { SVPageChangeEvent, svPageChangeEventBus } from '../../foundation/event/sv_page_change_event';
+import { GlobalModel } from '../../foundation/global_model';
+import { PageManager } from '../../foundation/page_manager';
+import { useBuildContext, useModelSelector } from '../../foundation/provider';
+import { useNotifier } from '../../foundation/change_notifier';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { PZHud } from '../../ui/hud/pz_hud';
+import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
+import { ShortVideoListPage } from './short_video_list_page';
+import type { VideoActionSlots } from './short_video_list_view';
+import styles from './short_video_main_page.module.css';
+
+/** The third tab's title: the member's city, or "同城" without one. */
+export function cityTitle(userInfo: Record<string, any> | undefined): string {
+  const city = userInfo ? ValueUtil.toStr(userInfo.city) : '';
+  return city === '' ? '同城' : city;
+}
+
+/**
+ * The home tab "首页": the following, recommended and same-city feeds side by side under a tab bar
+ * over the video, with the message and search icons. Only the feed on screen plays.
+ */
+export function ShortVideoMainPage({ slots = {} }: { slots?: VideoActionSlots }) {
+  const context = useBuildContext();
+  const third = useModelSelector(GlobalModel, (g) => cityTitle(g.userInfos));
+  const titles = ['关注', '推荐', third];
+  const [controller] = useState(() => new TabController(3, { initialIndex: 1 }));
+  useNotifier(controller);
+  // A feed is built the first time its tab is selected, and then kept.
+  const [built, setBuilt] = useState<Set<number>>(() => new Set([1]));
+  const titlesKey = titles.join('|');
+
+  useEffect(() => {
+    const names = titlesKey.split('|');
+    let mounted = true;
+    const announce = () => {
+      if (mounted) svPageChangeEventBus.fire(new SVPageChangeEvent(names[controller.index]));
+    };
+    const onTab = () => {
+      setBuilt((old) => (old.has(controller.index) ? old : new Set([...old, controller.index])));
+      announce();
+    };
+    controller.addListener(onTab);
+    const stop = svPauseOrPlayEventBus.listen((command) => {
+      if (command === 'pageChange') announce();
+    });
+    return () => {
+      mounted = false;
+      controller.removeListener(onTab);
+      stop();
+    };
+  }, [controller, titlesKey]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const open = (page: ReactNode) => {
+    svPauseOrPlayEventBus.fire('pause');
+    PageManager.pushWidget(context, page);
+  };
+
+  return (
+    <div className={styles.page}>
+      <FixTabBarView controller={controller} physics="never">
+        {titles.map((title, i) =>
+          built.has(i) ? (
+            <PZHud key={`${i}:${title}`} backgroundColor="transparent">
+              <ShortVideoListPage type={title} hideFollow={false} isFullScreen={false} canJumpSecond {...slots} />
+            </PZHud>
+          ) : (
+            <div key={`${i}:${title}`} className={styles.empty} />
+          ),
+        )}
+      </FixTabBarView>
+      <div className={styles.tabBar}>
+        <button type="button" className={styles.icon} aria-label="消息" onClick={() => open(ProviderConfig.getInstance().getSystemMsgPage())}>
+          <MailOutline />
+        </button>
+        <div role="tablist" className={styles.titles}>
+          {titles.map((title, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={controller.index === i}
+              className={controller.index === i ? styles.selected : styles.title}
+              onClick={() => controller.animateTo(i)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="搜索"
+          onClick={() => open(ProviderConfig.getInstance().getSearchPage({ searchHintContent: '请输入关键词' }))}
+        >
+          <SearchOutline />
+        </button>
+      </div>
+    </div>
+  );
+}
