@@ -292,7 +292,8 @@ test('the message tabs page through their rows and keep them when a reload fails
   await expect(station.getByTestId('message-row')).toHaveCount(20);
 
   // A swipe to the left brings the system tab; a tap on a tab selects it too.
-  const pager = page.getByTestId('fix-tab-bar-view');
+  // The message page's own pager (the feed under it has one too).
+  const pager = topPage(page).getByTestId('fix-tab-bar-view');
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(page.getByRole('tab', { name: '系统消息' })).toHaveAttribute('aria-selected', 'true');
   await page.getByRole('tab', { name: '站内消息' }).click();
