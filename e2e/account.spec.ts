@@ -266,7 +266,7 @@ test('the message tabs page through their rows and keep them when a reload fails
   // The first station load fails: the tab is empty, and can still be pulled.
   await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
   await openAccountPage(page, 'messages');
-  const station = page.getByTestId('station-list');
+  const station = page.getByTestId('station-list').getByTestId('pull-list');
   await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
   await expect(station.getByText('暂无数据')).toBeVisible();
   await pullDown(page, station);
@@ -301,7 +301,7 @@ test('the message tabs page through their rows and keep them when a reload fails
 
   // The system tab: its own pages.
   await page.getByRole('tab', { name: '系统消息' }).click();
-  const system = page.getByTestId('system-list');
+  const system = page.getByTestId('system-list').getByTestId('pull-list');
   await expect(system.getByTestId('message-row')).toHaveCount(15);
   await system.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(system.getByTestId('message-row')).toHaveCount(18);
@@ -313,6 +313,41 @@ test('the message tabs page through their rows and keep them when a reload fails
   await expect(page.getByRole('heading', { name: '系统消息详情' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '平台升级公告' })).toBeVisible();
   await shot(page, 'message-detail');
+});
+
+test('the message tabs recover from failed first loads by a retry or a pull', async ({ page }) => {
+  await startSignedOut(page);
+  await loginByPassword(page);
+  // The server refuses both first loads and the first retry of the station tab.
+  await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500, times: 2 });
+  await demo('/__test/force', { path: 'app/message/systemMessageList', status: 500 });
+  await openAccountPage(page, 'messages');
+  const station = page.getByTestId('station-list').getByTestId('pull-list');
+  const system = page.getByTestId('system-list').getByTestId('pull-list');
+  await expect(station.getByText('暂无数据')).toBeVisible();
+  const retry = station.getByRole('button', { name: '重新加载' });
+  const box = (await retry.boundingBox())!;
+  expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+  await shot(page, 'messages-failed');
+
+  // A retry while the server still refuses leaves the tab as it was, ready for another one.
+  await retry.click();
+  await expect.poll(async () => (await requests('message/stationMessageList')).length).toBe(2);
+  await expect(retry).toBeVisible();
+  await expect(station.getByTestId('message-row')).toHaveCount(0);
+
+  // The server is back: a retry (tapped twice) loads the rows once.
+  await retry.click();
+  await retry.click({ timeout: 1000 }).catch(() => undefined);
+  await expect(station.getByTestId('message-row')).toHaveCount(15);
+  expect((await requests('message/stationMessageList')).map((b) => b.pageIndex)).toEqual([1, 1, 1]);
+
+  // The system tab failed as well; a pull reloads it.
+  await page.getByRole('tab', { name: '系统消息' }).click();
+  await expect(system.getByText('暂无数据')).toBeVisible();
+  await pullDown(page, system);
+  await expect(system.getByTestId('message-row')).toHaveCount(15);
+  expect((await requests('message/systemMessageList')).map((b) => b.pageIndex)).toEqual([1, 1]);
 });
 
 test('real-name verification moves the certification page to the certified state', async ({ page }) => {

@@ -14,49 +14,95 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const titles = (state: { listControl: { rows: Record<string, any>[] } }) => state.listControl.rows.map((r) => r.title);
+
+/** A model whose two first loads have run (answered by whatever the mocks hold at creation). */
+async function openedModel(): Promise<SystemInfoModel> {
+  vi.useFakeTimers();
+  const model = new SystemInfoModel();
+  await vi.runOnlyPendingTimersAsync();
+  vi.useRealTimers();
+  return model;
+}
+
 describe('message tabs', () => {
-  it('a reload brings page 1 and sets the counter to 2; an empty next page changes nothing', async () => {
-    const model = new SystemInfoModel();
-    noticeList.mockResolvedValueOnce(page(15)).mockResolvedValueOnce(undefined);
-    await model.logic.onRefresh();
-    expect([model.systemMsgList.length, model.page, model.isLoading]).toEqual([15, 2, false]);
+  it('both first loads start when the page opens; the spinner goes with the first reply', async () => {
+    let answerSystem!: (r: DataResult | undefined) => void;
+    noticeList.mockReturnValueOnce(new Promise((resolve) => (answerSystem = resolve)));
+    stationMessageList.mockResolvedValueOnce(page(3));
+    const model = await openedModel();
+    expect(noticeList).toHaveBeenCalledWith(1, { pageSize: 15 });
+    expect(stationMessageList).toHaveBeenCalledWith('', 1, { pageSize: 15 });
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    expect(titles(model.stationList)).toEqual(['t0', 't1', 't2']);
+    expect(titles(model.systemList)).toEqual([]);
+    answerSystem(page(2, 50));
+    await vi.waitFor(() => expect(titles(model.systemList)).toEqual(['t50', 't51']));
+  });
+
+  it('a reload brings page 1; load-more asks for page 2; an empty page ends the paging', async () => {
+    noticeList.mockResolvedValueOnce(page(15)).mockResolvedValueOnce(page(3, 15)).mockResolvedValueOnce(undefined);
+    stationMessageList.mockResolvedValue(undefined);
+    const model = await openedModel();
+    await vi.waitFor(() => expect(titles(model.systemList)).toHaveLength(15));
+    expect(model.systemList.listControl.canLoadMore.value).toBe(true);
     await model.logic.onLoad();
     expect(noticeList).toHaveBeenLastCalledWith(2, { pageSize: 15 });
-    expect([model.systemMsgList.length, model.page]).toEqual([15, 2]);
+    await model.logic.onLoad();
+    expect(noticeList).toHaveBeenLastCalledWith(3, { pageSize: 15 });
+    expect(titles(model.systemList)).toHaveLength(18);
+    expect(model.systemList.listControl.canLoadMore.value).toBe(false);
   });
 
-  it('a failed reload keeps the rows the tab shows', async () => {
-    const model = new SystemInfoModel();
+  it('a failed reload keeps the rows the tab shows; a successful one replaces them', async () => {
+    noticeList.mockResolvedValue(undefined);
     stationMessageList.mockResolvedValueOnce(page(15)).mockResolvedValueOnce(page(5, 15)).mockResolvedValueOnce(undefined);
-    await model.logic.onRefreshStation();
+    const model = await openedModel();
+    await vi.waitFor(() => expect(titles(model.stationList)).toHaveLength(15));
     await model.logic.onLoadStation();
     await model.logic.onRefreshStation();
-    expect(model.stationMsgList.map((r) => r.title)).toEqual(rows(20).map((r) => r.title));
-    expect(model.stationPage).toBe(3);
+    expect(titles(model.stationList)).toEqual(rows(20).map((r) => r.title));
+    stationMessageList.mockResolvedValueOnce(page(3, 100));
+    await model.logic.onRefreshStation();
+    expect(titles(model.stationList)).toEqual(['t100', 't101', 't102']);
     // The station list is asked for with the stored token ("" when signed out).
-    expect(stationMessageList).toHaveBeenNthCalledWith(1, '', 1, { pageSize: 15 });
-    expect(stationMessageList).toHaveBeenNthCalledWith(2, '', 2, { pageSize: 15 });
+    expect(stationMessageList.mock.calls.map((c) => c[1])).toEqual([1, 2, 1, 1]);
   });
 
-  it('a successful reload replaces the rows instead of appending to them', async () => {
-    const model = new SystemInfoModel();
-    noticeList.mockResolvedValueOnce(page(15)).mockResolvedValueOnce(page(3, 100));
+  it('after a failed first load, a reload once the server answers again fills the tab', async () => {
+    noticeList.mockResolvedValueOnce(undefined).mockResolvedValueOnce(page(4));
+    stationMessageList.mockResolvedValue(undefined);
+    const model = await openedModel();
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    expect(titles(model.systemList)).toEqual([]);
     await model.logic.onRefresh();
-    await model.logic.onRefresh();
-    expect(model.systemMsgList.map((r) => r.title)).toEqual(['t100', 't101', 't102']);
+    expect(titles(model.systemList)).toEqual(['t0', 't1', 't2', 't3']);
   });
 
-  it('a pull while the same tab is loading is ignored', async () => {
-    const model = new SystemInfoModel();
+  it('a pull while the same tab is reloading is ignored', async () => {
+    noticeList.mockResolvedValueOnce(page(1));
+    stationMessageList.mockResolvedValue(undefined);
+    const model = await openedModel();
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
     let answer!: (r: DataResult) => void;
     noticeList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = model.logic.onRefresh();
     await model.logic.onRefresh();
-    await model.logic.onLoad();
     answer(page(2));
     await first;
-    expect(noticeList).toHaveBeenCalledTimes(1);
-    expect(model.systemMsgList).toHaveLength(2);
+    expect(noticeList).toHaveBeenCalledTimes(2);
+    expect(titles(model.systemList)).toHaveLength(2);
+  });
+
+  it('a reply that comes after the page closed changes nothing', async () => {
+    let answer!: (r: DataResult) => void;
+    noticeList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    stationMessageList.mockResolvedValue(undefined);
+    const model = await openedModel();
+    model.dispose();
+    answer(page(5));
+    await Promise.resolve();
+    expect(titles(model.systemList)).toEqual([]);
   });
 });
 

@@ -1,44 +1,56 @@
 import { log } from '../../foundation/net/net_base';
-import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { DateUtil } from '../../foundation/util/sv_date_util';
 import { Dao } from '../../api/dao';
 import type { DataResult } from '../../foundation/net/dao_result';
+import { LMTListState, type PageResult } from '../../ui/pull/lmt_list_state';
 
-export const MESSAGE_PAGE_SIZE = 15;
+const MESSAGE_PAGE_SIZE = 15;
 
-/** The message centre: both tabs' rows and the next page each tab asks for. */
+type Row = Record<string, any>;
+
+/** One tab's paged list: page 1 on a reload, the next page on a load-more, 15 rows a page. */
+export class MessageListState extends LMTListState<Row> {
+  constructor(private readonly fetchPage: (page: number) => Promise<DataResult | undefined>) {
+    super();
+  }
+
+  requestRefresh(): Promise<PageResult<Row>> {
+    return this.fetchPage(this.page);
+  }
+
+  requestLoadMore(): Promise<PageResult<Row>> {
+    return this.fetchPage(this.page);
+  }
+}
+
+/** The message centre: one paged list per tab, both loaded when the page opens. */
 export class SystemInfoModel extends ChangeNotifier {
   readonly logic: SystemInfoPageLogic;
   /** True until the first of the two first loads has finished. */
   isLoading = true;
-  context: BuildContext | undefined;
-  page = 1;
-  systemMsgList: Record<string, any>[] = [];
-  stationPage = 1;
-  stationMsgList: Record<string, any>[] = [];
-  /** A load of that tab is on its way; further pulls wait for it to end. */
-  systemBusy = false;
-  stationBusy = false;
+  readonly context: BuildContext | undefined;
+  /** "系统消息": the server's notices. */
+  readonly systemList = new MessageListState((page) => Dao.noticeList(page, { pageSize: MESSAGE_PAGE_SIZE }));
+  /** "站内消息": the signed-in member's messages, asked for with the stored login token. */
+  readonly stationList = new MessageListState(async (page) =>
+    Dao.stationMessageList(await Storage.get('token'), page, { pageSize: MESSAGE_PAGE_SIZE }),
+  );
 
   constructor(context?: BuildContext) {
     super();
-    this.logic = new SystemInfoPageLogic(this);
-    if (context) this.setContext(context);
-  }
-
-  /** Keeps the first context; the first time, starts both first loads together. */
-  setContext(context: BuildContext): void {
-    if (this.context) return;
     this.context = context;
-    if (this.isLoading) {
-      setTimeout(() => {
-        void this.logic.onRefresh();
-        void this.logic.onRefreshStation();
-      }, 0);
-    }
+    this.logic = new SystemInfoPageLogic(this);
+    this.systemList.init();
+    this.stationList.init();
+    // Both first loads run at the same time.
+    setTimeout(() => {
+      if (this.disposed) return;
+      void this.logic.onRefresh();
+      void this.logic.onRefreshStation();
+    }, 0);
   }
 
   refresh(): void {
@@ -49,94 +61,44 @@ export class SystemInfoModel extends ChangeNotifier {
       log.d('抛异常');
     }
   }
-}
 
-function rowsOf(result: DataResult | undefined | null): Record<string, any>[] | undefined {
-  if (result === undefined || result === null) return undefined;
-  const rows = ValueUtil.toArr(result.data);
-  return rows.length > 0 ? rows : undefined;
+  override dispose(): void {
+    this.systemList.dispose();
+    this.stationList.dispose();
+    super.dispose();
+  }
 }
 
 /**
- * Loads of the two tabs. A reload replaces a tab's rows only when it brought rows, so a failed reload
- * keeps what the tab shows; a next page is appended only when it brought rows. One load per tab at a
- * time: a pull while that tab is loading is ignored.
+ * Loads of the two tabs, through each tab's list state: a reload replaces the rows only when it
+ * brought a page (a failed reload keeps what the tab shows), a next page is appended, and one load
+ * of a kind runs at a time per tab.
  */
 export class SystemInfoPageLogic {
   constructor(readonly model: SystemInfoModel) {}
 
-  async onRefresh(): Promise<void> {
+  onRefresh(): Promise<void> {
+    return this.firstLoadEnds(this.model.systemList.handleRefresh());
+  }
+
+  onLoad(): Promise<void> {
+    return this.model.systemList.onLoadMore();
+  }
+
+  onRefreshStation(): Promise<void> {
+    return this.firstLoadEnds(this.model.stationList.handleRefresh());
+  }
+
+  onLoadStation(): Promise<void> {
+    return this.model.stationList.onLoadMore();
+  }
+
+  private async firstLoadEnds(load: Promise<void>): Promise<void> {
+    await load;
     const m = this.model;
-    if (m.systemBusy) return;
-    m.systemBusy = true;
-    try {
-      const rows = rowsOf(await Dao.noticeList(1, { pageSize: MESSAGE_PAGE_SIZE }));
-      if (rows) {
-        m.systemMsgList = [...rows];
-        m.page = 2;
-      }
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      m.systemBusy = false;
-    }
+    if (!m.isLoading) return;
     m.isLoading = false;
     m.refresh();
-  }
-
-  async onLoad(): Promise<void> {
-    const m = this.model;
-    if (m.systemBusy) return;
-    m.systemBusy = true;
-    try {
-      const rows = rowsOf(await Dao.noticeList(m.page, { pageSize: MESSAGE_PAGE_SIZE }));
-      if (!rows) return;
-      m.systemMsgList = [...m.systemMsgList, ...rows];
-      m.page += 1;
-      m.refresh();
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      m.systemBusy = false;
-    }
-  }
-
-  async onRefreshStation(): Promise<void> {
-    const m = this.model;
-    if (m.stationBusy) return;
-    m.stationBusy = true;
-    try {
-      const token = await Storage.get('token');
-      const rows = rowsOf(await Dao.stationMessageList(token, 1, { pageSize: MESSAGE_PAGE_SIZE }));
-      if (rows) {
-        m.stationMsgList = [...rows];
-        m.stationPage = 2;
-      }
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      m.stationBusy = false;
-    }
-    m.isLoading = false;
-    m.refresh();
-  }
-
-  async onLoadStation(): Promise<void> {
-    const m = this.model;
-    if (m.stationBusy) return;
-    m.stationBusy = true;
-    try {
-      const token = await Storage.get('token');
-      const rows = rowsOf(await Dao.stationMessageList(token, m.stationPage, { pageSize: MESSAGE_PAGE_SIZE }));
-      if (!rows) return;
-      m.stationMsgList = [...m.stationMsgList, ...rows];
-      m.stationPage += 1;
-      m.refresh();
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      m.stationBusy = false;
-    }
   }
 }
 

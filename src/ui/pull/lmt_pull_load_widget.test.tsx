@@ -34,6 +34,24 @@ describe('LMTPullLoadWidget', () => {
     expect(screen.getByText('目前什么也没有哟')).toBeTruthy();
   });
 
+  it('shows a given empty view in place of the standard one', () => {
+    render(<LMTPullLoadWidget control={control([])} itemBuilder={() => 'x'} onRefresh={async () => {}} emptyView={<b>暂无数据</b>} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('目前什么也没有哟')).toBeNull();
+  });
+
+  it('keeps a row\'s element when rows are put before it, once items are keyed by record', () => {
+    const c = control(['b', 'c']);
+    const view = (rows: string[]) => (
+      <LMTPullLoadWidget control={c} itemBuilder={(i) => <span>{rows[i]}</span>} itemKey={(i) => rows[i]} onRefresh={async () => {}} />
+    );
+    const { rerender } = render(view(c.rows));
+    const before = screen.getByText('b');
+    c.rows = ['a', 'b', 'c'];
+    rerender(view(c.rows));
+    expect(screen.getByText('b')).toBe(before);
+  });
+
   it('passes the header at index 0 and shows the loading row only while more rows may come', () => {
     const c = control(['a', 'b'], true);
     const builder = vi.fn((i: number) => (i === 0 ? 'HEAD' : `row ${c.rows[i - 1]}`));

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type Key, type ReactNode } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { EmptyView, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
 import styles from './pull_views.module.css';
@@ -26,10 +26,14 @@ export interface LMTPullLoadWidgetProps {
   onRefresh: () => Promise<unknown>;
   control: LMTPullLoadWidgetControl;
   refreshKey?: RefreshKey;
+  /** The key of the item at an index (a row's record id); the index when not given. */
+  itemKey?: (index: number) => Key;
+  /** What an empty list shows in place of the standard empty view (it can be pulled all the same). */
+  emptyView?: ReactNode;
 }
 
 /** A vertical list under a pull-to-refresh indicator, with the empty view and the end-of-list row. */
-export function LMTPullLoadWidget({ itemBuilder, onLoadMore, onRefresh, control, refreshKey }: LMTPullLoadWidgetProps) {
+export function LMTPullLoadWidget({ itemBuilder, onLoadMore, onRefresh, control, refreshKey, itemKey, emptyView }: LMTPullLoadWidgetProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const check = useLoadMoreTrigger(scrollRef, control, onLoadMore);
   const n = control.rows.length;
@@ -38,8 +42,8 @@ export function LMTPullLoadWidget({ itemBuilder, onLoadMore, onRefresh, control,
   for (let i = 0; i < count; i++) {
     const kind = listItemKind(i, n, control.hasHeader);
     items.push(
-      <div key={kind === 'item' ? `i${i}` : kind}>
-        {kind === 'progress' ? <ProgressRow control={control} /> : kind === 'item' ? itemBuilder(i) : <EmptyView />}
+      <div key={kind === 'item' ? (itemKey ? `k${itemKey(i)}` : `i${i}`) : kind}>
+        {kind === 'progress' ? <ProgressRow control={control} /> : kind === 'item' ? itemBuilder(i) : (emptyView ?? <EmptyView />)}
       </div>,
     );
   }
