@@ -65,7 +65,7 @@ function EntryView({
     if (event.target !== event.currentTarget) return;
     if (entry.options.barrierDismissible !== false) appNavigator.close(entry);
   };
-  const barrier = <div className="rj-barrier" style={{ background: entry.options.barrierColor ?? 'rgba(0, 0, 0, 0.54)' }} />;
+  const barrier = <div className="rj-barrier" style={{ background: entry.options.barrierColor ?? 'var(--rj-color-mask-strong)' }} />;
   if (entry.kind === 'dialog') {
     return (
       <div className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
@@ -80,7 +80,7 @@ function EntryView({
     <div className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
       {barrier}
       <div className="rj-route" onClick={dismiss}>
-        <div className="rj-sheet-body" style={{ background: entry.options.background ?? '#fff' }}>
+        <div className="rj-sheet-body" style={{ background: entry.options.background ?? 'var(--rj-color-white)' }}>
           {body}
         </div>
       </div>

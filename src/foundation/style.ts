@@ -81,13 +81,10 @@ export class RJSise {
   }
 }
 
-/** ARGB colour as a CSS colour. */
+/** ARGB colour (a number, as callers of the indicator and the colour table hold them) as a CSS colour, #rrggbbaa. */
 export function argb(value: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+  const byte = (shift: number) => ((value >>> shift) & 0xff).toString(16).padStart(2, '0');
+  return '#' + byte(16) + byte(8) + byte(0) + byte(24);
 }
 
 export class RJColors {

@@ -1,4 +1,5 @@
 import { PageManager, useRouteHandle, type NavigationContext } from '../foundation/page_manager';
+import styles from './alter.module.css';
 
 /** A button of the alert: closes the dialog, then runs its handler. */
 export function AlterButton({ text, onTap }: { text: string; onTap?: () => void }) {
@@ -11,17 +12,7 @@ export function AlterButton({ text, onTap }: { text: string; onTap?: () => void 
         else PageManager.pop();
         onTap?.();
       }}
-      style={{
-        flex: 1,
-        background: '#ffffff',
-        border: 'none',
-        padding: 15,
-        fontSize: 18,
-        fontWeight: 'normal',
-        color: '#1f93ea',
-        textAlign: 'center',
-        cursor: 'pointer',
-      }}
+      className={styles.button}
     >
       {text}
     </button>
@@ -38,14 +29,14 @@ export function showAlert(
   { leftOnTap, rightOnTap }: { leftOnTap?: () => void; rightOnTap?: () => void } = {},
 ): void {
   PageManager.showDialog(
-    <div role="alertdialog" style={{ width: 280, borderRadius: 10, overflow: 'hidden', background: '#000000', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ background: '#ffffff', padding: '20px 15px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <span style={{ fontSize: 18, fontWeight: 'bold', color: '#222222' }}>{title}</span>
-        <span style={{ height: 3 }} />
-        <span style={{ fontSize: 14, fontWeight: 'normal', color: '#222222' }}>{message}</span>
+    <div role="alertdialog" className={styles.alert}>
+      <div className={styles.body}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.gap} />
+        <span className={styles.message}>{message}</span>
       </div>
-      <div style={{ height: 0.1 }} />
-      <div style={{ display: 'flex', gap: 0.1 }}>
+      <div className={styles.rule} />
+      <div className={styles.buttons}>
         <AlterButton text={leftTitle} onTap={leftOnTap} />
         <AlterButton text={rightTitle} onTap={rightOnTap} />
       </div>

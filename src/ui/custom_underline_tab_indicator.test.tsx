@@ -5,7 +5,7 @@ import { CustomUnderlineTabIndicator } from './custom_underline_tab_indicator';
 
 describe('CustomUnderlineTabIndicator', () => {
   it('a 2-thick round line with bottom inset 5.5 in a 100-wide tab: centre 6.5 above the bottom, ends at the edges', () => {
-    const indicator = new CustomUnderlineTabIndicator({ borderSide: { color: '#fff', width: 2 }, insets: { bottom: 5.5 }, strokeCap: 'round' });
+    const indicator = new CustomUnderlineTabIndicator({ borderSide: { color: 'var(--rj-color-white)', width: 2 }, insets: { bottom: 5.5 }, strokeCap: 'round' });
     const line = indicator.lineFor({ left: 0, top: 0, width: 100, height: 44 });
     expect(44 - line.y).toBe(6.5);
     // Round caps reach half the width beyond the line's ends.
@@ -13,8 +13,8 @@ describe('CustomUnderlineTabIndicator', () => {
   });
 
   it('interpolates only with its own kind', () => {
-    const a = new CustomUnderlineTabIndicator({ borderSide: { color: '#fff', width: 2 } });
-    const b = new CustomUnderlineTabIndicator({ borderSide: { color: '#fff', width: 4 }, insets: { bottom: 10 } });
+    const a = new CustomUnderlineTabIndicator({ borderSide: { color: 'var(--rj-color-white)', width: 2 } });
+    const b = new CustomUnderlineTabIndicator({ borderSide: { color: 'var(--rj-color-white)', width: 4 }, insets: { bottom: 10 } });
     expect(b.lerpFrom(a, 0.5)?.borderSide.width).toBe(3);
     expect(a.lerpTo(b, 0.5)?.insets.bottom).toBe(5);
     expect(a.lerpTo({}, 0.5)).toBeNull();

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, type CSSProperties, type ReactNode } from 'react';
 import type { TabController } from './fix_tab_bar_view';
+import styles from './custom_underline_tab_indicator.module.css';
 
 export type StrokeCap = 'butt' | 'round' | 'square';
 
@@ -45,7 +46,7 @@ export class CustomUnderlineTabIndicator {
   readonly strokeCap: StrokeCap;
 
   constructor({
-    borderSide = { color: '#ffffff', width: 2 },
+    borderSide = { color: 'var(--rj-color-white)', width: 2 },
     insets = ZERO,
     strokeCap = 'square',
   }: { borderSide?: BorderSide; insets?: Partial<EdgeInsets>; strokeCap?: StrokeCap } = {}) {
@@ -109,8 +110,8 @@ export class CustomUnderlineTabIndicator {
 export function IndicatorPaint({ indicator, width, height }: { indicator: CustomUnderlineTabIndicator; width: number; height: number }) {
   const line = indicator.lineFor({ left: 0, top: 0, width, height });
   return (
-    <svg width={width} height={height} style={{ position: 'absolute', left: 0, top: 0, overflow: 'visible', pointerEvents: 'none' }}>
-      <line x1={line.x1} y1={line.y} x2={line.x2} y2={line.y} stroke={line.color} strokeWidth={line.width} strokeLinecap={line.cap} />
+    <svg width={width} height={height} className={styles.paint}>
+      <line x1={line.x1} y1={line.y} x2={line.x2} y2={line.y} style={{ stroke: line.color }} strokeWidth={line.width} strokeLinecap={line.cap} />
     </svg>
   );
 }
@@ -142,7 +143,7 @@ export function UnderlineTabBar({
     return () => controller.removeListener(rebuild);
   }, [controller]);
   return (
-    <div role="tablist" style={{ display: 'flex', height }}>
+    <div role="tablist" className={styles.bar} style={{ height }}>
       {tabs.map((tab, i) => {
         const selected = i === controller.index;
         return (
@@ -155,17 +156,8 @@ export function UnderlineTabBar({
               controller.animateTo(i);
               onTap?.(i);
             }}
-            style={{
-              position: 'relative',
-              flex: tabWidth === undefined ? 1 : 'none',
-              width: tabWidth,
-              height,
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              cursor: 'pointer',
-              ...(selected ? labelStyle : (unselectedLabelStyle ?? labelStyle)),
-            }}
+            className={tabWidth === undefined ? `${styles.tab} ${styles.fluid}` : styles.tab}
+            style={{ width: tabWidth, height, ...(selected ? labelStyle : (unselectedLabelStyle ?? labelStyle)) }}
           >
             {tab}
             {selected && tabWidth !== undefined && <IndicatorPaint indicator={indicator} width={tabWidth} height={height} />}
@@ -184,15 +176,14 @@ function FluidIndicator({ indicator, height }: { indicator: CustomUnderlineTabIn
   const roundEnds = indicator.strokeCap !== 'butt';
   return (
     <span
+      className={styles.fluidLine}
       style={{
-        position: 'absolute',
         left: left + (roundEnds ? 0 : w / 2),
         right: right + (roundEnds ? 0 : w / 2),
         top: height - bottom - w,
         height: w,
         background: indicator.borderSide.color,
         borderRadius: indicator.strokeCap === 'round' ? w / 2 : 0,
-        pointerEvents: 'none',
       }}
     />
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
+import styles from './fix_tab_bar_view.module.css';
 
 /** The selected tab of a tab bar and its pages; announces every change at once. */
 export class TabController extends ChangeNotifier {
@@ -74,23 +75,14 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
         const nearest = Math.round(el.scrollLeft / width);
         if (nearest !== controller.index) controller.animateTo(nearest);
       }}
-      style={{
-        display: 'flex',
-        width: '100%',
-        height: '100%',
-        overflowX: physics === 'never' ? 'hidden' : 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none',
-        overscrollBehaviorX: 'contain',
-      }}
+      className={physics === 'never' ? `${styles.pager} ${styles.fixed}` : styles.pager}
     >
       {children.map((page, i) => (
         <div
           key={i}
           role="tabpanel"
           aria-hidden={i !== controller.index || undefined}
-          style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden' }}
+          className={styles.page}
         >
           {page}
         </div>

@@ -1,33 +1,24 @@
 import { ImagePicker, type PickedFile } from '../platform/image_picker';
 import { PageManager, type NavigationContext, type RouteHandle } from '../foundation/page_manager';
+import styles from './image_util.module.css';
 
 /** How long after the sheet closes the chosen source is opened. */
 export const PICKER_DELAY_MS = 500;
 
-const actionStyle = {
-  display: 'block',
-  width: '100%',
-  height: 57,
-  border: 'none',
-  background: 'rgba(255, 255, 255, 0.96)',
-  fontSize: 18,
-  color: '#007aff',
-  cursor: 'pointer',
-} as const;
 
 function PickerSheet({ onChoose, onCancel }: { onChoose: (which: 'camera' | 'album') => void; onCancel: () => void }) {
   return (
-    <div style={{ padding: '0 8px 8px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
-      <div style={{ borderRadius: 13, overflow: 'hidden' }}>
-        <button type="button" style={actionStyle} onClick={() => onChoose('camera')}>
+    <div className={styles.sheet}>
+      <div className={styles.group}>
+        <button type="button" className={styles.action} onClick={() => onChoose('camera')}>
           立即拍摄
         </button>
-        <div style={{ height: 1, background: 'rgba(60, 60, 67, 0.29)' }} />
-        <button type="button" style={actionStyle} onClick={() => onChoose('album')}>
+        <div className={styles.separator} />
+        <button type="button" className={styles.action} onClick={() => onChoose('album')}>
           选择本地
         </button>
       </div>
-      <button type="button" style={{ ...actionStyle, marginTop: 8, borderRadius: 13, fontWeight: 600 }} onClick={onCancel}>
+      <button type="button" className={`${styles.action} ${styles.cancel}`} onClick={onCancel}>
         取消
       </button>
     </div>

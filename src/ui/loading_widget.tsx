@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { RingSpinner } from './ring_spinner';
-
-/** The app theme's primary colour. */
-const PRIMARY = '#ff7e18';
+import styles from './loading_widget.module.css';
 
 export enum LoadingFlag {
   idle = 'idle',
@@ -21,27 +19,26 @@ export interface LoadingWidgetProps {
   successWidget?: ReactNode;
 }
 
-const centred = { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', width: '100%' } as const;
-
 /** A placeholder for a state: spinner, tap-to-retry text, the success view, or an empty or idle text. */
 export function LoadingWidget({ flag = LoadingFlag.loading, size = 100, errorText, errorCallBack, successWidget }: LoadingWidgetProps) {
-  const textStyle = { fontSize: size / 5, color: PRIMARY, textAlign: 'center' } as const;
+  const fontSize = { fontSize: size / 5 };
   switch (flag) {
     case LoadingFlag.loading:
       return (
-        <div style={centred} aria-label="请稍后...">
+        <div className={styles.centred} aria-label="请稍后...">
           <div style={{ width: size / 2, height: size / 2 }}>
-            <RingSpinner size={size / 2} lineWidth={size / 14} color={PRIMARY} />
+            <RingSpinner size={size / 2} lineWidth={size / 14} color="var(--rj-color-primary)" />
           </div>
         </div>
       );
     case LoadingFlag.error:
       return (
-        <div style={centred}>
+        <div className={styles.centred}>
           <button
             type="button"
             onClick={() => errorCallBack?.()}
-            style={{ ...textStyle, background: 'transparent', border: 'none', padding: '0 8px', cursor: 'pointer' }}
+            className={styles.retry}
+            style={fontSize}
           >
             {errorText ? errorText : '点击重新加载'}
           </button>
@@ -51,15 +48,15 @@ export function LoadingWidget({ flag = LoadingFlag.loading, size = 100, errorTex
       return <>{successWidget ?? null}</>;
     case LoadingFlag.empty:
       return (
-        <div style={centred}>
-          <span style={textStyle}>什么都没有哦</span>
+        <div className={styles.centred}>
+          <span className={styles.text} style={fontSize}>什么都没有哦</span>
         </div>
       );
     case LoadingFlag.idle:
     default:
       return (
-        <div style={centred}>
-          <span style={textStyle}>......</span>
+        <div className={styles.centred}>
+          <span className={styles.text} style={fontSize}>......</span>
         </div>
       );
   }

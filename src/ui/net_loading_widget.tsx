@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { PageManager, useRouteHandle, type NavigationContext, type RouteHandle } from '../foundation/page_manager';
 import { LoadingFlag, LoadingWidget } from './loading_widget';
+import styles from './net_loading_widget.module.css';
 
 /**
  * The waiting dialog of form submits: a dimmed full screen with a small rounded card holding the
@@ -9,7 +10,6 @@ import { LoadingFlag, LoadingWidget } from './loading_widget';
 export function NetLoadingWidget() {
   const [flag] = useState(LoadingFlag.loading);
   const own = useRouteHandle();
-  const side = (typeof window === 'undefined' ? 375 : window.innerWidth) / 3;
   return (
     <div
       data-testid="net-loading"
@@ -17,9 +17,9 @@ export function NetLoadingWidget() {
         if (own) own.close();
         else PageManager.pop();
       }}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className={styles.barrier}
     >
-      <div style={{ width: side, height: side, borderRadius: 10, background: '#ffffff', overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' }}>
+      <div className={styles.card}>
         <LoadingWidget flag={flag} />
       </div>
     </div>

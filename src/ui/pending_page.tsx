@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { RJAppBar } from './rj_app_bar';
+import styles from './pending_page.module.css';
 
 /**
  * The place of a screen whose feature is not in the app yet: its title bar and nothing else, so
@@ -7,12 +8,9 @@ import { RJAppBar } from './rj_app_bar';
  */
 export function PendingPage({ title, dark = false }: { title: string; dark?: boolean }): ReactElement {
   return (
-    <div
-      data-pending-page={title}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: dark ? '#000' : '#f4f5f6' }}
-    >
+    <div data-pending-page={title} className={dark ? `${styles.page} ${styles.dark}` : styles.page}>
       {dark ? (
-        <RJAppBar title={title} backgroundColor="transparent" elevation={0} textTheme={{ title: { color: '#fff' } }} />
+        <RJAppBar title={title} backgroundColor="transparent" elevation={0} textTheme={{ title: { color: 'var(--rj-color-white)' } }} />
       ) : (
         <RJAppBar title={title} />
       )}

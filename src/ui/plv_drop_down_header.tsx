@@ -1,11 +1,10 @@
 import { DownFill } from 'antd-mobile-icons';
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ChangeNotifier } from '../foundation/change_notifier';
+import styles from './plv_drop_down_header.module.css';
 
 /** The theme's primary colour. */
-const PRIMARY = '#ff7e18';
-/** The scaler's fixed side margin. */
-const SIDE_MARGIN = 15;
+const PRIMARY = 'var(--rj-color-primary)';
 
 /** The controller of a drop-down filter menu: where the panels open, which one shows, and whether one does. */
 export class PLVDropDownMenuController extends ChangeNotifier {
@@ -61,14 +60,14 @@ export function PLVDropDownHeader({
   controller,
   stackKey,
   onItemTap,
-  color = '#ffffff',
-  style = { fontSize: 13, color: '#666666' },
+  color = 'var(--rj-color-white)',
+  style = { fontSize: 13, color: 'var(--rj-color-text-secondary)' },
   dropDownStyle = { fontSize: 13, color: PRIMARY },
   iconSize = 20,
-  iconColor = '#afada7',
+  iconColor = 'var(--rj-color-grey)',
   iconDropDownColor = PRIMARY,
   dividerHeight = 0,
-  dividerColor = '#eeede6',
+  dividerColor = 'var(--rj-color-border)',
 }: PLVDropDownHeaderProps) {
   useRebuildOn(controller);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -92,30 +91,22 @@ export function PLVDropDownHeader({
         role="button"
         aria-expanded={open}
         onClick={() => tap(index)}
-        style={{
-          width: 70,
-          height: 42,
-          flex: 'none',
-          background: color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          cursor: 'pointer',
-        }}
+        className={styles.tab}
+        style={{ background: color }}
       >
-        <span style={{ ...(open ? dropDownStyle : style), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+        <span className={styles.tabTitle} style={open ? dropDownStyle : style}>
           {item.title}
         </span>
         <DownFill
           fontSize={iconSize}
-          color={open ? iconDropDownColor : iconColor}
-          style={{ flex: 'none', transform: open ? 'rotate(180deg)' : undefined }}
+          className={open ? `${styles.icon} ${styles.open}` : styles.icon}
+          style={{ color: open ? iconDropDownColor : iconColor }}
         />
         {index !== items.length - 1 && (
           <span
             data-testid="tab-divider"
-            style={{ position: 'absolute', right: 0, top: (42 - dividerHeight) / 2, height: dividerHeight, borderRight: `1px solid ${dividerColor}` }}
+            className={styles.divider}
+            style={{ top: (42 - dividerHeight) / 2, height: dividerHeight, borderRight: `1px solid ${dividerColor}` }}
           />
         )}
       </div>
@@ -123,15 +114,9 @@ export function PLVDropDownHeader({
   };
 
   return (
-    <div ref={own} style={{ background: color }}>
-      <div style={{ height: 5 }} />
-      <div style={{ display: 'flex', flexDirection: 'row' }}>
-        <div style={{ width: SIDE_MARGIN, flex: 'none' }} />
-        {items.slice(0, 2).map(tab)}
-        <div style={{ flex: 1 }} />
-      </div>
-      <div style={{ height: 5 }} />
-      <div style={{ height: 1, background: '#eeeeee' }} />
+    <div ref={own} className={styles.header} style={{ background: color }}>
+      <div className={styles.tabs}>{items.slice(0, 2).map(tab)}</div>
+      <div className={styles.rule} />
     </div>
   );
 }
@@ -141,9 +126,9 @@ export function PLVDropDownMenu({ controller, menus }: { controller: PLVDropDown
   useRebuildOn(controller);
   if (!controller.isShow) return null;
   return (
-    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: controller.dropDownMenuTop, zIndex: 20 }}>
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.3)' }} onClick={() => controller.hide()} />
-      <div style={{ position: 'relative', background: '#ffffff' }}>{menus[controller.menuIndex]}</div>
+    <div className={styles.menu} style={{ top: controller.dropDownMenuTop }}>
+      <div className={styles.mask} onClick={() => controller.hide()} />
+      <div className={styles.panel}>{menus[controller.menuIndex]}</div>
     </div>
   );
 }

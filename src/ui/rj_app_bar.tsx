@@ -7,8 +7,9 @@ import { elevationShadow } from './rj_card_item';
 import { FIXED_TEXT_STYLES, MiddleWhiteText } from './rj_text';
 import styles from './rj_app_bar.module.css';
 
-/** The app theme of the bars: primary background, black title of 21, icons in #BBBBBB. */
-const THEME = { background: '#ff7e18', titleStyle: { fontSize: 21, color: '#000000' }, iconColor: '#bbbbbb' } as const;
+/** The app theme of the bars: primary background, black title of 21 (`.title`), light grey icons. */
+const THEME = { iconColor: 'var(--rj-color-text-disabled)' } as const;
+const WHITE = 'var(--rj-color-white)';
 
 export interface RJAppBarProps {
   actions?: ReactNode[];
@@ -34,7 +35,7 @@ export interface RJAppBarProps {
 function BackButton({ color, onPress, size = 24 }: { color: string; onPress: () => void; size?: number }) {
   return (
     <button type="button" aria-label="返回" className={styles.iconButton} onClick={onPress}>
-      <LeftOutline color={color} fontSize={size} />
+      <LeftOutline style={{ color }} fontSize={size} />
     </button>
   );
 }
@@ -52,10 +53,10 @@ function AutomaticBack({ color, size }: { color: string; size?: number }) {
  * The page title: keyed by its text so that two bars with the same title share one element
  * (`data-hero`), the title travelling from one bar to the next during a page transition.
  */
-function TitleElement({ title, style }: { title?: string; style: CSSProperties }) {
+function TitleElement({ title, style }: { title?: string; style?: CSSProperties }) {
   const text = title ?? '';
   return (
-    <span data-hero={text} style={{ background: 'transparent', ...style }}>
+    <span data-hero={text} className={styles.hero} style={style}>
       {text}
     </span>
   );
@@ -73,26 +74,26 @@ export function RJAppBar(props: RJAppBarProps) {
       data-brightness={props.brightness ?? 'dark'}
       data-elevation={elevation}
       style={{
-        background: props.backgroundColor ?? THEME.background,
+        background: props.backgroundColor,
         boxShadow: elevationShadow(elevation),
         borderRadius: props.shape?.radius,
       }}
     >
-      {props.flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{props.flexibleSpace}</div>}
+      {props.flexibleSpace && <div className={styles.flexibleSpace}>{props.flexibleSpace}</div>}
       <div className={styles.toolbar}>
         {leading !== null && leading !== false && <div className={styles.leading}>{leading}</div>}
         <div
           className={centerTitle ? `${styles.title} ${styles.centred}` : styles.title}
           role="heading"
           aria-level={1}
-          style={{ ...THEME.titleStyle, ...props.textTheme?.title }}
+          style={props.textTheme?.title}
         >
           {props.title}
         </div>
         {props.actions && props.actions.length > 0 && (
           <div className={styles.actions} style={{ color: props.actionsIconTheme?.color ?? iconColor }}>
             {props.actions.map((action, i) => (
-              <span key={i} style={{ display: 'flex', alignItems: 'center' }}>
+              <span key={i} className={styles.action}>
                 {action}
               </span>
             ))}
@@ -135,8 +136,8 @@ RJAppBar.withWhite = function withWhite(context: NavigationContext | undefined, 
     <RJAppBar
       centerTitle
       elevation={options.elevation}
-      leading={options.leading ?? backArrow(context, '#ffffff', options.press)}
-      title={options.titleWidget ?? <MiddleWhiteText>{<TitleElement title={options.title} style={{}} />}</MiddleWhiteText>}
+      leading={options.leading ?? backArrow(context, WHITE, options.press)}
+      title={options.titleWidget ?? <MiddleWhiteText>{<TitleElement title={options.title} />}</MiddleWhiteText>}
     />
   );
 };
@@ -157,8 +158,8 @@ RJAppBar.withCustomRightTtitle = function withCustomRightTtitle(
     <RJAppBar
       centerTitle
       elevation={0.5}
-      leading={backArrow(context, '#ffffff')}
-      title={<TitleElement title={title} style={{ color: '#ffffff', fontSize: options.titleSize ?? scaledSp(18) }} />}
+      leading={backArrow(context, WHITE)}
+      title={<TitleElement title={title} style={{ color: WHITE, fontSize: options.titleSize ?? scaledSp(18) }} />}
       actions={[action]}
     />
   );

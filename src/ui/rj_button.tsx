@@ -1,6 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../foundation/style';
-import { color } from '../foundation/base';
 import { RJCardItem, type CardShape, type Insets } from './rj_card_item';
 import { FIXED_TEXT_STYLES } from './rj_text';
 import styles from './rj_button.module.css';
@@ -45,7 +43,7 @@ export class RJButton {
   }) {
     return (
       <RJCardItem
-        color={props.color ?? argb(color.primaryValue)}
+        color={props.color ?? 'var(--rj-color-primary)'}
         shape={props.shape ?? { radius: 4 }}
         elevation={1}
         margin={props.margin ?? 0}
@@ -74,10 +72,10 @@ export class RJButton {
     margin?: Insets;
     shape?: CardShape;
   }) {
-    const shape = props.shape ?? { radius: 4, borderWidth: 4, borderColor: props.bordColor ?? argb(color.primaryValue) };
+    const shape = props.shape ?? { radius: 4, borderWidth: 4, borderColor: props.bordColor ?? 'var(--rj-color-primary)' };
     return (
       <RJCardItem
-        color={props.contentColor ?? argb(color.white)}
+        color={props.contentColor ?? 'var(--rj-color-white)'}
         shape={shape}
         elevation={props.elevation ?? 1}
         margin={props.margin ?? 0}
@@ -92,7 +90,7 @@ export class RJButton {
   /** A white card (the card's own corner radius 4) around `child`. */
   static CardItem(props: { child: ReactNode; onPress?: () => void; contentColor?: string; width?: number; margin?: Insets }) {
     return (
-      <RJCardItem color={props.contentColor ?? argb(color.white)} elevation={1} margin={props.margin ?? 0}>
+      <RJCardItem color={props.contentColor ?? 'var(--rj-color-white)'} elevation={1} margin={props.margin ?? 0}>
         <RawButton onPress={props.onPress} width={props.width}>
           {props.child}
         </RawButton>

@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../foundation/style';
-import { color } from '../foundation/base';
+import styles from './rj_card_item.module.css';
 
 /** Insets on four sides, or one value for all. */
 export type Insets = number | { left?: number; top?: number; right?: number; bottom?: number };
@@ -22,7 +21,7 @@ export function insetsToCss(insets: Insets | undefined): string | undefined {
 export function elevationShadow(elevation: number): string | undefined {
   if (elevation <= 0) return undefined;
   const e = Math.min(elevation, 24);
-  return `0 ${e * 0.5}px ${e * 1.5}px rgba(0, 0, 0, 0.2), 0 ${e * 0.25}px ${e * 0.5}px rgba(0, 0, 0, 0.12)`;
+  return `0 ${e * 0.5}px ${e * 1.5}px var(--rj-color-shadow), 0 ${e * 0.25}px ${e * 0.5}px var(--rj-color-shadow-soft)`;
 }
 
 export interface RJCardItemProps {
@@ -41,18 +40,17 @@ export interface RJCardItemProps {
 /** A rounded card with a shadow. */
 export function RJCardItem({ children, margin = 10, color: cardColor, shape, elevation = 1, style }: RJCardItemProps) {
   const radius = shape?.radius ?? 4;
-  const border = shape?.borderWidth ? `${shape.borderWidth}px solid ${shape.borderColor ?? '#000000'}` : undefined;
+  const border = shape?.borderWidth ? `${shape.borderWidth}px solid ${shape.borderColor ?? 'var(--rj-color-black)'}` : undefined;
   return (
     <div
       data-card=""
+      className={styles.card}
       style={{
         margin: insetsToCss(margin),
-        background: cardColor ?? argb(color.white),
+        background: cardColor,
         borderRadius: radius,
         border,
         boxShadow: elevationShadow(elevation),
-        overflow: 'hidden',
-        boxSizing: 'border-box',
         ...style,
       }}
     >

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { optionalSetting } from '../foundation/optional_settings';
+import styles from './rj_image_widget.module.css';
 
 /** The app's default avatar asset. */
 export const DEFAULT_AVATAR = 'images/pd_avator.png';
@@ -46,10 +47,9 @@ export function RJImage({ src, width, height, color, fit, placeholder, style }: 
   const [state, setState] = useState<{ src: string; status: 'loading' | 'loaded' | 'failed' }>({ src, status: 'loading' });
   const status = state.src === src ? state.status : 'loading';
   if (state.src !== src) setState({ src, status: 'loading' });
-  const box: CSSProperties = { width, height, position: 'relative', display: 'inline-block', overflow: 'hidden', ...style };
   return (
-    <span style={box} data-image-status={status}>
-      {status !== 'loaded' && <span style={{ position: 'absolute', inset: 0, display: 'flex' }}>{placeholder}</span>}
+    <span className={styles.box} style={{ width, height, ...style }} data-image-status={status}>
+      {status !== 'loaded' && <span className={styles.placeholder}>{placeholder}</span>}
       {src !== '' && status !== 'failed' && (
         <img
           src={src}
@@ -57,22 +57,17 @@ export function RJImage({ src, width, height, color, fit, placeholder, style }: 
           draggable={false}
           onLoad={() => setState({ src, status: 'loaded' })}
           onError={() => setState({ src, status: 'failed' })}
-          style={{
-            width: '100%',
-            height: '100%',
-            display: 'block',
-            objectFit: fit ? OBJECT_FIT[fit] : undefined,
-            opacity: status === 'loaded' ? 1 : 0,
-          }}
+          className={styles.picture}
+          style={{ objectFit: fit ? OBJECT_FIT[fit] : undefined, opacity: status === 'loaded' ? 1 : 0 }}
         />
       )}
-      {color && status === 'loaded' && <span style={{ position: 'absolute', inset: 0, background: color, mixBlendMode: 'multiply' }} />}
+      {color && status === 'loaded' && <span className={styles.tint} style={{ background: color }} />}
     </span>
   );
 }
 
 function avatarAsset(): ReactNode {
-  return <img src={DEFAULT_AVATAR} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  return <img src={DEFAULT_AVATAR} alt="" className={styles.asset} />;
 }
 
 /** Builders of the common picture shapes. */
@@ -92,18 +87,8 @@ RJImage.FaceImage = function FaceImage({ url, placeholder, w }: { url?: string |
   const side = Number(w);
   const src = url ?? defaultPictureUrl();
   return (
-    <span
-      style={{
-        display: 'inline-block',
-        width: side,
-        height: side,
-        boxSizing: 'border-box',
-        border: '1px solid rgba(255, 255, 255, 0.6)',
-        borderRadius: side * 0.5,
-        overflow: 'hidden',
-      }}
-    >
-      <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+    <span className={styles.face} style={{ width: side, height: side }}>
+      <span className={styles.faceInner}>
         <RJImage src={src} fit="cover" placeholder={placeholder ?? avatarAsset()} width="100%" height="100%" />
       </span>
     </span>

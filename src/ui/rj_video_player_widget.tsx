@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { log } from '../foundation/base';
 import { singPlay } from './sing_play';
+import styles from './rj_video_player_widget.module.css';
 
 export const PLAY_ICON = 'images/video_play.png';
 export const PAUSE_ICON = 'images/video_pause.png';
@@ -13,19 +14,19 @@ function Icon({ src }: { src: string }) {
     const playing = src === PAUSE_ICON;
     return (
       <svg width={48} height={48} viewBox="0 0 48 48" aria-label={playing ? '暂停' : '播放'}>
-        <circle cx={24} cy={24} r={22} fill="rgba(0,0,0,0.35)" />
+        <circle cx={24} cy={24} r={22} className={styles.iconDisc} />
         {playing ? (
           <>
-            <rect x={16} y={14} width={5} height={20} fill="#fff" />
-            <rect x={27} y={14} width={5} height={20} fill="#fff" />
+            <rect x={16} y={14} width={5} height={20} className={styles.iconMark} />
+            <rect x={27} y={14} width={5} height={20} className={styles.iconMark} />
           </>
         ) : (
-          <path d="M19 14l15 10-15 10z" fill="#fff" />
+          <path d="M19 14l15 10-15 10z" className={styles.iconMark} />
         )}
       </svg>
     );
   }
-  return <img src={src} alt={src === PAUSE_ICON ? '暂停' : '播放'} onError={() => setFailed(src)} style={{ width: 48, height: 48 }} />;
+  return <img src={src} alt={src === PAUSE_ICON ? '暂停' : '播放'} onError={() => setFailed(src)} className={styles.icon} />;
 }
 
 function ProgressBar({ video }: { video: HTMLVideoElement }) {
@@ -57,11 +58,11 @@ function ProgressBar({ video }: { video: HTMLVideoElement }) {
       onPointerMove={(e) => {
         if (e.buttons) seek(e);
       }}
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 14, display: 'flex', alignItems: 'flex-end', touchAction: 'none' }}
+      className={styles.progress}
     >
-      <div style={{ position: 'relative', width: '100%', height: 4, background: '#9e9e9e' }}>
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${buffered * 100}%`, background: 'rgba(255,255,255,0.3)' }} />
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${played * 100}%`, background: '#ffffff' }} />
+      <div className={styles.progressTrack}>
+        <div className={styles.progressBuffered} style={{ width: `${buffered * 100}%` }} />
+        <div className={styles.progressPlayed} style={{ width: `${played * 100}%` }} />
       </div>
     </div>
   );
@@ -164,7 +165,8 @@ export function RJVideoPlayer({ cover, url }: { cover: string; url?: string | nu
       data-testid="video-player"
       data-texture={textureId}
       onClick={tap}
-      style={{ position: 'relative', width, height, background: 'rgba(0, 0, 0, 0.067)', overflow: 'hidden', cursor: 'pointer' }}
+      className={styles.player}
+      style={{ width, height }}
     >
       {created && (
         <video
@@ -172,12 +174,13 @@ export function RJVideoPlayer({ cover, url }: { cover: string; url?: string | nu
           playsInline
           onLoadedMetadata={onInitialized}
           onPlay={() => state.current.initialized && setIcon(PAUSE_ICON)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', visibility: initialized ? 'visible' : 'hidden' }}
+          className={styles.video}
+          style={{ visibility: initialized ? 'visible' : 'hidden' }}
         />
       )}
-      {!initialized && <img src={cover} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />}
+      {!initialized && <img src={cover} alt="" className={styles.cover} />}
       {created && videoElement && <ProgressBar video={videoElement} />}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div className={styles.iconLayer}>
         <Icon src={icon} />
       </div>
     </div>

@@ -16,7 +16,7 @@ export function SearchTextFieldWidget({ onSubmitted, onTab, hintText, controller
   return (
     <div className={styles.search}>
       <button type="button" aria-label="搜索" className={styles.searchIcon} onClick={() => onTab?.()}>
-        <SearchOutline fontSize={23} color="#808080" />
+        <SearchOutline fontSize={23} className={styles.searchGlyph} />
       </button>
       <input
         className={styles.searchInput}

@@ -3,14 +3,12 @@ import { SlideVerifyWidget } from './widget/slide_verify_widget';
 import { Toast } from '../foundation/toasts';
 import { PageManager, type RouteHandle } from '../foundation/page_manager';
 import { SmsCodeLogic, type SmsCodeHooks } from './sms_code_logic';
+import styles from './sms_code_button.module.css';
 
 /** The modal text dialog: the message alone, no buttons; a tap outside closes it. */
 export function showTextDialog(message: string): RouteHandle {
   return PageManager.showDialog(
-    <div
-      role="alertdialog"
-      style={{ background: '#ffffff', borderRadius: 8, padding: '24px 24px 20px', maxWidth: 280, fontSize: 16, color: '#333333' }}
-    >
+    <div role="alertdialog" className={styles.textDialog}>
       {message}
     </div>,
   );
@@ -21,25 +19,14 @@ export function showSlideDialog(onSuccess: () => void): RouteHandle {
   let handle: RouteHandle | null = null;
   const close = () => handle?.close();
   handle = PageManager.showDialog(
-    <div data-testid="slide-dialog" onClick={close} style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.02)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div
-        style={{
-          width: 320,
-          height: 120,
-          background: '#ffffff',
-          borderRadius: 4,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ fontSize: 16, marginBottom: 12 }}>滑动验证</div>
+    <div data-testid="slide-dialog" onClick={close} className={styles.slideBarrier}>
+      <div className={styles.slideCard}>
+        <div className={styles.slideTitle}>滑动验证</div>
         <SlideVerifyWidget
           width={300}
           height={44}
-          slideColor="#b2ff59"
-          borderColor="#9e9e9e"
+          slideColor="var(--rj-color-success-green)"
+          borderColor="var(--rj-color-grey)"
           verifySuccessListener={() => {
             onSuccess();
             close();
@@ -91,7 +78,8 @@ export function SmsCodeButton({
     <button
       type="button"
       onClick={() => logic.tap()}
-      style={{ background: 'transparent', border: 'none', padding: '0 8px', font: 'inherit', fontSize: 14, color: logic.labelColor, cursor: 'pointer', whiteSpace: 'nowrap' }}
+      className={styles.button}
+      style={{ color: logic.labelColor }}
     >
       {logic.shownLabel}
     </button>

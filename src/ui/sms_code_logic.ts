@@ -4,8 +4,8 @@ export const SMS_WAITING_LABEL = '请稍后...';
 /** Shown when the reply is neither a success nor a refusal the server explained. */
 export const SMS_FAILED_TEXT = '验证码发送失败，请稍后重试';
 export const SMS_COUNTDOWN_SECONDS = 120;
-export const PRIMARY_COLOUR = '#ff7e18';
-export const GREY = '#9e9e9e';
+export const PRIMARY_COLOUR = 'var(--rj-color-primary)';
+export const GREY = 'var(--rj-color-grey)';
 
 export interface SmsCodeHooks {
   /** The number to send the code to. */

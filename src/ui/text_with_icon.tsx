@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-
-/** The small fixed spacing of the app's scaler. */
-const SMALL_SPACING = 5;
+import styles from './text_with_icon.module.css';
 
 /** An icon over a label, tappable as a whole. */
 export class TextWithIcon {
@@ -13,10 +11,10 @@ export class TextWithIcon {
       <div
         role={tag ? 'button' : undefined}
         onClick={() => tag?.()}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: tag ? 'pointer' : undefined }}
+        className={tag ? `${styles.column} ${styles.tappable}` : styles.column}
       >
         {icon}
-        <div style={{ height: SMALL_SPACING, flex: 'none' }} />
+        <div className={styles.gap} />
         {text}
       </div>
     );

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { ItemScrollPhysics } from './item_scroll_physics';
 import { MonthPickerModel, type WheelModel } from './time_picker_model';
+import styles from './time_picker_spinner.module.css';
 
 export interface TimePickerSpinnerProps {
   itemHeight?: number;
@@ -20,7 +21,6 @@ export interface TimePickerSpinnerProps {
   isForce2Digits?: boolean;
 }
 
-const WHEEL_WIDTH = 45;
 const SETTLE_MS = 300;
 const FRAME_MS = 16;
 
@@ -89,18 +89,16 @@ function Wheel({
     rows.push(
       <div
         key={i}
+        className={styles.row}
         style={{
           height: h,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
           alignItems: alignment === 'flex-end' || alignment === 'end' ? 'flex-end' : alignment === 'flex-start' || alignment === 'start' ? 'flex-start' : 'center',
         }}
       >
         <span style={i === wheel.selectedIndex ? highlightedTextStyle : normalTextStyle} data-selected={i === wheel.selectedIndex || undefined}>
           {wheel.rowText(i)}
         </span>
-        <span style={{ height: 0.5, alignSelf: 'stretch', background: 'rgba(0,0,0,0.12)' }} />
+        <span className={styles.rowLine} />
       </div>,
     );
   }
@@ -109,7 +107,8 @@ function Wheel({
     <div
       role="listbox"
       aria-label={label}
-      style={{ position: 'relative', width: WHEEL_WIDTH, height: h * 3, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+      className={styles.wheel}
+      style={{ height: h * 3 }}
       onPointerDown={(e) => {
         if (wheel.scrolling) return;
         e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -138,7 +137,7 @@ function Wheel({
       }}
     >
       <div style={{ transform: `translateY(${-wheel.offset}px)` }}>{rows}</div>
-      {wheel.scrolling && !drag.current && <div data-testid="wheel-guard" style={{ position: 'absolute', inset: 0, background: 'transparent' }} />}
+      {wheel.scrolling && !drag.current && <div data-testid="wheel-guard" className={styles.guard} />}
     </div>
   );
 }
@@ -148,8 +147,8 @@ export function TimePickerSpinner({
   itemHeight = 60,
   spacing = 20,
   alignment = 'flex-end',
-  normalTextStyle = { fontSize: 32, color: 'rgba(0, 0, 0, 0.54)' },
-  highlightedTextStyle = { fontSize: 32, color: '#000000' },
+  normalTextStyle = { fontSize: 32, color: 'var(--rj-color-wheel-text)' },
+  highlightedTextStyle = { fontSize: 32, color: 'var(--rj-color-black)' },
   secondsInterval = 1,
   onTimeChange,
 }: TimePickerSpinnerProps) {
@@ -170,7 +169,7 @@ export function TimePickerSpinner({
   };
   const common = { physics, alignment, normalTextStyle, highlightedTextStyle, onChange: rebuild };
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'center' }}>
+    <div className={styles.picker}>
       <Wheel wheel={model.years} onRest={rest(model.years)} label="年" {...common} />
       <div style={{ width: spacing, height: itemHeight * 3 }} />
       <Wheel wheel={model.months} onRest={rest(model.months)} label="月" {...common} />

@@ -92,7 +92,7 @@ function DraggableSheet<T>({ holder, children }: { holder: SheetHolder<T>; child
  */
 export function customShowModalBottomSheet<T = unknown>({
   builder,
-  bgColor = 'rgba(0, 0, 0, 0.54)',
+  bgColor = 'var(--rj-color-mask-strong)',
 }: {
   context?: NavigationContext;
   builder: (sheet: SheetController<T>) => ReactNode;

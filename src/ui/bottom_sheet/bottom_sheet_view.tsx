@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { customShowModalBottomSheet, type SheetController } from './bottom_sheet';
 import type { NavigationContext } from '../../foundation/page_manager';
+import styles from './bottom_sheet_view.module.css';
 
 /** One row of the list sheet. */
 export class BottomSheetItem {
@@ -9,9 +10,9 @@ export class BottomSheetItem {
   backColor: string;
   height: number;
 
-  constructor({ text = '', style, backColor = '#ffffff', height = 58 }: { text?: string; style?: CSSProperties; backColor?: string; height?: number } = {}) {
+  constructor({ text = '', style, backColor = 'var(--rj-color-white)', height = 58 }: { text?: string; style?: CSSProperties; backColor?: string; height?: number } = {}) {
     this.text = text;
-    this.style = style ?? { color: '#444444', fontSize: 16, fontWeight: 'normal', textDecoration: 'none' };
+    this.style = style ?? { color: 'var(--rj-color-text)', fontSize: 16, fontWeight: 'normal', textDecoration: 'none' };
     this.backColor = backColor;
     this.height = height;
   }
@@ -29,7 +30,7 @@ export function BottomSheetView({
 }) {
   const hairline = 1 / ((typeof window !== 'undefined' && window.devicePixelRatio) || 1);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.column}>
       {items.map((item, i) => (
         <button
           key={i}
@@ -38,21 +39,10 @@ export function BottomSheetView({
             sheet?.close();
             onTap?.(item);
           }}
-          style={{
-            position: 'relative',
-            width: '100%',
-            height: item.height,
-            background: item.backColor,
-            border: 'none',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            ...item.style,
-          }}
+          className={styles.row}
+          style={{ height: item.height, background: item.backColor, ...item.style }}
         >
-          <span style={{ position: 'absolute', top: 0, left: 20, right: 20, height: hairline, background: '#ebebeb' }} />
+          <span className={styles.hairline} style={{ height: hairline }} />
           {item.text}
         </button>
       ))}

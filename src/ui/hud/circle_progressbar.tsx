@@ -1,3 +1,5 @@
+import styles from './circle_progressbar.module.css';
+
 /** A ring of the track colour with an arc of the progress, clockwise from the top. */
 export function CircleProgressBar({
   progress,
@@ -21,9 +23,9 @@ export function CircleProgressBar({
       ? `M ${r} 0 A ${r} ${r} 0 1 1 ${r - 0.001} 0`
       : `M ${r} 0 A ${r} ${r} 0 ${large} 1 ${end.x} ${end.y}`;
   return (
-    <svg width={size} height={size} style={{ overflow: 'visible' }}>
-      <circle cx={r} cy={r} r={r} fill="none" stroke={trackColor} strokeWidth={strokeWidth} />
-      {sweep > 0 && <path d={arc} fill="none" stroke={arcColor} strokeWidth={strokeWidth} />}
+    <svg width={size} height={size} className={styles.ring}>
+      <circle cx={r} cy={r} r={r} className={styles.line} style={{ stroke: trackColor }} strokeWidth={strokeWidth} />
+      {sweep > 0 && <path d={arc} className={styles.line} style={{ stroke: arcColor }} strokeWidth={strokeWidth} />}
     </svg>
   );
 }

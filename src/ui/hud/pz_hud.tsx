@@ -2,6 +2,7 @@ import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
 import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { CircleProgressBar } from './circle_progressbar';
 import { WDActivityIndicator } from './wd_activity_indicator';
+import styles from './pz_hud.module.css';
 
 export enum PZHudType {
   loading = 'loading',
@@ -116,16 +117,16 @@ function Indicator({ type, progress }: { type: PZHudType; progress: number }) {
   switch (type) {
     case PZHudType.loading:
       return (
-        <span style={{ width: 30, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className={styles.spinner}>
           <WDActivityIndicator animating radius={10} />
         </span>
       );
     case PZHudType.success:
-      return <CheckOutline fontSize={30} color="#4da6eb" />;
+      return <CheckOutline fontSize={30} className={styles.mark} />;
     case PZHudType.error:
-      return <CloseOutline fontSize={30} color="#4da6eb" />;
+      return <CloseOutline fontSize={30} className={styles.mark} />;
     case PZHudType.progress:
-      return <CircleProgressBar progress={progress} size={30} strokeWidth={3} trackColor="#9e9e9e" arcColor="#ffffff" />;
+      return <CircleProgressBar progress={progress} size={30} strokeWidth={3} trackColor="var(--rj-color-grey)" arcColor="var(--rj-color-white)" />;
     default:
       throw new Error('not implementation');
   }
@@ -138,45 +139,24 @@ export function PZHud({ child, children, backgroundColor = 'transparent' }: { ch
   useEffect(() => () => state.dispose(), [state]);
   return (
     <HudContext.Provider value={state}>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div className={styles.frame}>
         {child ?? children}
         {state.opacity > 0 && (
           <div
             data-testid="hud"
-            style={{
-              position: 'absolute',
-              left: state.x,
-              top: state.y,
-              width: state.width,
-              height: state.height,
-              opacity: state.opacity,
-              zIndex: 50,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className={styles.layer}
+            style={{ left: state.x, top: state.y, width: state.width, height: state.height, opacity: state.opacity }}
             onClickCapture={(e) => e.stopPropagation()}
           >
-            <div style={{ position: 'absolute', inset: 0 }} />
+            <div className={styles.shield} />
             <div
               role="status"
-              style={{
-                position: 'relative',
-                borderRadius: 20,
-                background: backgroundColor,
-                minWidth: 50,
-                minHeight: 50,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                padding: 10,
-                boxSizing: 'border-box',
-              }}
+              className={styles.box}
+              style={{ background: backgroundColor }}
             >
               <Indicator type={state.type} progress={state.progress} />
               {state.text !== '' && (
-                <span style={{ color: '#666666', fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 8 }}>{state.text}</span>
+                <span className={styles.text}>{state.text}</span>
               )}
             </div>
           </div>

@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 
-const ACTIVE = [0x4d, 0xa6, 0xeb];
-const IDLE = [0xe5, 0xe5, 0xea];
-
 /** Colour of tick i while tick `active` leads: blue for the leader, fading to grey over five ticks. */
-export function tickColour(i: number, active: number): string {
+function tickColour(i: number, active: number): string {
   const t = Math.min(1, Math.max(0, ((i + active) % 12) / 6));
-  const [r, g, b] = ACTIVE.map((a, k) => Math.round(a + (IDLE[k] - a) * t));
-  return `rgb(${r}, ${g}, ${b})`;
+  return `color-mix(in srgb, var(--rj-color-blue), var(--rj-color-tick-idle) ${Math.round(t * 100)}%)`;
 }
 
 /** The iOS-style activity indicator: twelve ticks, one turn a second. */
@@ -30,7 +26,7 @@ export function WDActivityIndicator({ animating = true, radius = 10 }: { animati
           height={radius / 5}
           rx={1}
           ry={1}
-          fill={tickColour(i, active)}
+          style={{ fill: tickColour(i, active) }}
           transform={`rotate(${-30 * i})`}
         />
       ))}

@@ -1,5 +1,6 @@
 import { size } from '../../foundation/base';
 import { avatarBox, FadeInAvatarImage, type AvatarOptions } from './nv_avator_widget';
+import styles from './nv_avator_widget.module.css';
 
 function scaledWidth(n: number): number {
   return size ? size.setWidth(n) : n;
@@ -21,34 +22,14 @@ export class NVAvator {
     const fontSize = scaledSp(8);
     return avatarBox(
       options,
-      <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <span
-          style={{ position: 'absolute', left: '50%', bottom: 0, transform: 'translateX(-50%)', width: w, height: h, borderRadius: '50%', overflow: 'hidden' }}
-        >
+      <span className={styles.badged}>
+        <span className={styles.badgedFace} style={{ width: w, height: h }}>
           <FadeInAvatarImage url={url} placeholder={options.placeholder} />
         </span>
         <span
           data-badge={verified ? 'verified' : 'unverified'}
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 0,
-            transform: 'translateX(-50%)',
-            width: scaledWidth(32),
-            height: scaledWidth(16),
-            boxSizing: 'border-box',
-            padding: '0 5px',
-            borderRadius: 10,
-            overflow: 'hidden',
-            background: verified ? 'linear-gradient(to right, #8de396, #3dc445)' : 'linear-gradient(to right, #eeeeee, #cdcdcd)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#ffffff',
-            fontWeight: 900,
-            fontSize: Math.max(4, fontSize),
-            whiteSpace: 'nowrap',
-          }}
+          className={verified ? `${styles.badge} ${styles.verified}` : styles.badge}
+          style={{ width: scaledWidth(32), height: scaledWidth(16), fontSize: Math.max(4, fontSize) }}
         >
           {verified ? '已认证' : '未认证'}
         </span>

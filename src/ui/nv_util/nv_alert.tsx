@@ -29,10 +29,10 @@ function HoldBack({ children }: { children: ReactNode }) {
 function Rocket() {
   return (
     <svg className={styles.rocket} viewBox="0 0 64 64" aria-hidden="true">
-      <path d="M32 4c9 7 14 18 14 30l-6 8H24l-6-8C18 22 23 11 32 4z" fill="#ffffff" />
-      <circle cx="32" cy="26" r="6" fill="#ff7e18" />
-      <path d="M18 34l-8 10 10-2zM46 34l8 10-10-2z" fill="#ffe0c2" />
-      <path d="M26 44h12l-6 14z" fill="#ffd166" />
+      <path d="M32 4c9 7 14 18 14 30l-6 8H24l-6-8C18 22 23 11 32 4z" className={styles.rocketBody} />
+      <circle cx="32" cy="26" r="6" className={styles.rocketWindow} />
+      <path d="M18 34l-8 10 10-2zM46 34l8 10-10-2z" className={styles.rocketFins} />
+      <path d="M26 44h12l-6 14z" className={styles.rocketFlame} />
     </svg>
   );
 }
@@ -76,9 +76,9 @@ function SheetBody({ title, contentWidget, popCall }: { title: string; contentWi
   return (
     <div className={styles.sheet} style={{ paddingBottom: bottom }}>
       <div className={styles.sheetHeader}>
-        <span style={{ color: '#333333', fontSize: size ? size.setSp(14) : 14 }}>{title}</span>
+        <span className={styles.sheetTitle} style={{ fontSize: size ? size.setSp(14) : 14 }}>{title}</span>
         <button type="button" aria-label="关闭" className={styles.close} onClick={popCall}>
-          <CloseOutline fontSize={30} color="#bdbdbd" />
+          <CloseOutline fontSize={30} />
         </button>
       </div>
       {contentWidget}

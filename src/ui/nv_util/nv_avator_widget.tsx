@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import styles from './nv_avator_widget.module.css';
 
 export interface AvatarOptions {
   /** Colour of the ring; without it there is no ring. */
@@ -15,17 +16,17 @@ export interface AvatarOptions {
 export function FadeInAvatarImage({ url, placeholder }: { url: string; placeholder?: string }) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
   return (
-    <span style={{ position: 'relative', display: 'block', width: '100%', height: '100%' }}>
-      {placeholder && <img src={placeholder} alt="" style={cover} />}
+    <span className={styles.frame}>
+      {placeholder && <img src={placeholder} alt="" className={styles.cover} />}
       {url !== '' && failed !== url && (
         <img
           src={url}
           alt=""
           onLoad={() => setLoaded(url)}
           onError={() => setFailed(url)}
-          style={{ ...cover, opacity: loaded === url ? 1 : 0, transition: 'opacity 300ms ease-out' }}
+          className={`${styles.cover} ${styles.fadeIn}`}
+          style={{ opacity: loaded === url ? 1 : 0 }}
         />
       )}
     </span>
@@ -41,7 +42,7 @@ export function avatarBox(options: AvatarOptions, children: ReactNode, extra?: C
     ? { border: `${borderWidth}px solid ${options.borderColor}`, borderRadius: w * 0.5 }
     : {};
   return (
-    <span data-avatar="" style={{ display: 'inline-block', width: w, height: h, boxSizing: 'border-box', flex: 'none', ...ring, ...extra }}>
+    <span data-avatar="" className={styles.box} style={{ width: w, height: h, ...ring, ...extra }}>
       {children}
     </span>
   );
@@ -54,7 +55,7 @@ export class NVAvator {
   static imageUrl(url: string, options: AvatarOptions = {}) {
     return avatarBox(
       options,
-      <span style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+      <span className={styles.round}>
         <FadeInAvatarImage url={url} placeholder={options.placeholder} />
       </span>,
     );

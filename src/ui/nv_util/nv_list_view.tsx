@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './nv_list_view.module.css';
 
 export interface NVListPageProps {
   /** Only its length is used: the number of header items. */
@@ -11,7 +12,6 @@ export interface NVListPageProps {
   headerCreator?: (index: number) => ReactNode;
 }
 
-const fallbackStyle = { padding: 10 } as const;
 
 /** A plain list (no refresh, no paging) of header items followed by data items. */
 export function NVListPage({ headerList, listData, itemWidgetCreator, headerCreator }: NVListPageProps) {
@@ -20,11 +20,11 @@ export function NVListPage({ headerList, listData, itemWidgetCreator, headerCrea
   const items: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     if (i < headerCount) {
-      items.push(<div key={`h${i}`}>{headerCreator ? headerCreator(i) : <div style={fallbackStyle}>{`Header Row ${i}`}</div>}</div>);
+      items.push(<div key={`h${i}`}>{headerCreator ? headerCreator(i) : <div className={styles.fallback}>{`Header Row ${i}`}</div>}</div>);
     } else {
       const d = i - headerCount;
-      items.push(<div key={`d${d}`}>{itemWidgetCreator ? itemWidgetCreator(d) : <div style={fallbackStyle}>{`Row ${d}`}</div>}</div>);
+      items.push(<div key={`d${d}`}>{itemWidgetCreator ? itemWidgetCreator(d) : <div className={styles.fallback}>{`Row ${d}`}</div>}</div>);
     }
   }
-  return <div style={{ overflowY: 'auto', height: '100%' }}>{items}</div>;
+  return <div className={styles.list}>{items}</div>;
 }

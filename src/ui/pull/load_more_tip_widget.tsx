@@ -1,12 +1,12 @@
 import { RingSpinner } from '../ring_spinner';
 import { SmallTextDark } from '../rj_text';
+import styles from './load_more_tip_widget.module.css';
 
 /** The end-of-list loading row: a small ring spinner and "正在载入". */
 export function LoadMoreTip() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
-      <RingSpinner size={22} lineWidth={2} color="#d3d3d3" periodMs={1200} />
-      <div style={{ width: 10 }} />
+    <div className={styles.row}>
+      <RingSpinner size={22} lineWidth={2} color="var(--rj-color-grey-light)" periodMs={1200} />
       <SmallTextDark>正在载入</SmallTextDark>
     </div>
   );

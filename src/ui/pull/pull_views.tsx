@@ -103,7 +103,7 @@ export function RefreshIndicator({
     <>
       {shown && (
         <div className={styles.head} data-testid="refresh-indicator">
-          <RingSpinner size={24} lineWidth={2.5} color="#ff7e18" />
+          <RingSpinner size={24} lineWidth={2.5} color="var(--rj-color-primary)" />
         </div>
       )}
       <PullToRefresh
@@ -116,7 +116,7 @@ export function RefreshIndicator({
         disabled={shown}
         renderText={(status) =>
           status === 'complete' ? null : (
-            <RingSpinner size={24} lineWidth={2.5} color="#ff7e18" periodMs={status === 'refreshing' ? 1000 : 0} />
+            <RingSpinner size={24} lineWidth={2.5} color="var(--rj-color-primary)" periodMs={status === 'refreshing' ? 1000 : 0} />
           )
         }
       >

@@ -1,7 +1,8 @@
 import { ProgressBar } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { size } from '../../foundation/base';
 import { loadApkEventBus } from '../../foundation/event/load_apk_event';
+import styles from './load_progress_widget.module.css';
 
 /** The progress in percent that a download report carries, or null when it is not a number. */
 export function progressPercent(value: string): number | null {
@@ -25,23 +26,10 @@ export function LoadProgessWidget() {
   );
   const fraction = (progressPercent(progress) ?? 0) / 100;
   return (
-    <div
-      style={{
-        width: 300,
-        height: 160,
-        borderRadius: 20,
-        background: '#ffffff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        padding: '32px 24px 0',
-      }}
-    >
-      <div style={{ color: '#000000', fontSize: size ? size.setSp(16) : 16, textAlign: 'center' }}>{`正在下载... ${progress}%`}</div>
-      <div style={{ height: 20 }} />
-      <div style={{ width: '100%' }} role="progressbar" aria-valuenow={Math.round(fraction * 100)} aria-valuemin={0} aria-valuemax={100}>
-        <ProgressBar percent={fraction * 100} style={{ '--fill-color': '#ff6b4d', '--track-color': '#eeeeee' } as CSSProperties} />
+    <div className={styles.card}>
+      <div className={styles.text} style={{ fontSize: size ? size.setSp(16) : 16 }}>{`正在下载... ${progress}%`}</div>
+      <div className={styles.bar} role="progressbar" aria-valuenow={Math.round(fraction * 100)} aria-valuemin={0} aria-valuemax={100}>
+        <ProgressBar percent={fraction * 100} className={styles.progress} />
       </div>
     </div>
   );

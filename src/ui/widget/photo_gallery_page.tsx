@@ -14,18 +14,17 @@ export function PhotpGalleryPage({ images, index }: { images: readonly string[];
   return (
     <div className={styles.page}>
       <RJAppBar
-        backgroundColor="#ff7e18"
         leading={
           <button
             type="button"
             aria-label="返回"
             onClick={() => PageManager.pop()}
-            style={{ border: 'none', background: 'transparent', padding: 8, display: 'flex', cursor: 'pointer' }}
+            className={styles.back}
           >
-            <LeftOutline fontSize={24} color="#000000" />
+            <LeftOutline fontSize={24} />
           </button>
         }
-        title={<span style={{ color: '#000000', fontSize: 16, fontWeight: 700 }}>{`${current + 1} / ${length}`}</span>}
+        title={<span className={styles.title}>{`${current + 1} / ${length}`}</span>}
       />
       <div
         className={styles.body}

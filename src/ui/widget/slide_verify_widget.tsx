@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { SlideVerifyLogic } from './slide_verify_logic';
+import styles from './slide_verify_widget.module.css';
 
 export interface SlideVerifyWidgetProps {
   /** Colour of the trail behind the thumb. */
@@ -11,18 +12,22 @@ export interface SlideVerifyWidgetProps {
   verifySuccessListener?: () => void;
 }
 
-function Picture({ src, size, style }: { src: string; size: number; style?: CSSProperties }) {
-  const [failed, setFailed] = useState(false);
+/** The shield on the thumb: the check is safe to pass. */
+function SafeIcon() {
   return (
-    <img
-      src={src}
-      alt=""
-      width={size}
-      height={size}
-      draggable={false}
-      onError={() => setFailed(true)}
-      style={{ width: size, height: size, visibility: failed ? 'hidden' : undefined, ...style }}
-    />
+    <svg className={styles.shield} viewBox="0 0 24 24" aria-hidden="true" data-icon="slide-safe">
+      <path className={styles.shieldBody} d="M12 2.2 4 5.2v6.1c0 5 3.4 9.1 8 10.5 4.6-1.4 8-5.5 8-10.5V5.2L12 2.2Z" />
+      <path className={styles.shieldMark} d="m8.3 12.1 2.6 2.6 4.9-5.1" />
+    </svg>
+  );
+}
+
+/** One chevron pointing the way to drag. */
+function RightIcon() {
+  return (
+    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true" data-icon="slide-right">
+      <path className={styles.arrowLine} d="m6 3.5 4.5 4.5L6 12.5" />
+    </svg>
   );
 }
 
@@ -41,18 +46,8 @@ export function SlideVerifyWidget({ slideColor, borderColor, height, width, veri
   return (
     <div
       data-testid="slide-verify"
-      style={{
-        position: 'relative',
-        width: logic.width,
-        height: h,
-        boxSizing: 'border-box',
-        background: '#dddddd',
-        border: `1px solid ${borderColor}`,
-        borderRadius: h,
-        overflow: 'hidden',
-        touchAction: 'none',
-        userSelect: 'none',
-      }}
+      className={styles.track}
+      style={{ width: logic.width, height: h, border: `1px solid ${borderColor}`, borderRadius: h }}
       onPointerDown={(e) => {
         dragging.current = true;
         moved.current = false;
@@ -79,44 +74,19 @@ export function SlideVerifyWidget({ slideColor, borderColor, height, width, veri
         logic.onDragEnd();
       }}
     >
-      <div
-        style={{ position: 'absolute', left: 0, top: 0, height: h - 2, width: logic.trailWidth, background: slideColor, borderRadius: h / 2 }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#ffffff',
-          fontSize: 14,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.trail} style={{ height: h - 2, width: logic.trailWidth, background: slideColor, borderRadius: h / 2 }} />
+      <div className={styles.label}>
         {logic.success ? '验证成功' : '请拖动滑块到最右验证'}
       </div>
       <div
         data-testid="slide-thumb"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: logic.thumbLeft,
-          width: logic.thumbWidth,
-          height: h - 2,
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          border: `1px solid ${borderColor}`,
-          borderRadius: h,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className={styles.thumb}
+        style={{ left: logic.thumbLeft, width: logic.thumbWidth, height: h - 2, border: `1px solid ${borderColor}`, borderRadius: h }}
       >
-        <div style={{ width: 6 }} />
-        <Picture src="images/3.0x/slide_safe.png" size={24} />
-        <Picture src="images/3.0x/slide_right.png" size={16} />
-        <Picture src="images/3.0x/slide_right.png" size={16} style={{ marginLeft: -8 }} />
+        <div className={styles.gap} />
+        <SafeIcon />
+        <RightIcon />
+        <RightIcon />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import { PageIndicator, type PagePositionSource } from './page_indicator';
+import styles from './swiper.module.css';
 
 /** A position that does not move: the carousel hands the indicator its current page. */
 function fixedPosition(page: number): PagePositionSource {
@@ -19,8 +20,7 @@ export interface SwiperViewProps {
 
 /** The banner carousel of the hotel and scenic-spot home pages. */
 export function SwiperView({ bannerData, height, isHotel, onOpen }: SwiperViewProps) {
-  const box = { width: 'auto', height, margin: '0 10px' } as const;
-  if (bannerData.length === 0) return <div style={{ ...box, background: 'transparent' }} />;
+  if (bannerData.length === 0) return <div className={styles.box} style={{ height }} />;
   const item = (raw: unknown, i: number) => {
     const banner = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
     if (Object.keys(banner).length === 0) return <Swiper.Item key={i}><div /></Swiper.Item>;
@@ -37,29 +37,23 @@ export function SwiperView({ bannerData, height, isHotel, onOpen }: SwiperViewPr
           role="button"
           data-testid="banner"
           onClick={open}
-          style={{
-            width: '100%',
-            height,
-            borderRadius: 8,
-            backgroundImage: picture ? `url(${JSON.stringify(picture)})` : undefined,
-            backgroundSize: '100% 100%',
-            backgroundPosition: 'center',
-            backgroundRepeat: 'no-repeat',
-          }}
+          className={styles.banner}
+          style={{ height, backgroundImage: picture ? `url(${JSON.stringify(picture)})` : undefined }}
         />
       </Swiper.Item>
     );
   };
   return (
-    <div style={box}>
-      <div style={{ maxWidth: '100vw', height, position: 'relative' }}>
+    <div className={styles.box} style={{ height }}>
+      <div className={styles.frame} style={{ height }}>
         <Swiper
           autoplay
           autoplayInterval={3000}
           loop
-          style={{ '--height': `${height}px`, '--border-radius': '8px' } as CSSProperties}
+          className={styles.swiper}
+          style={{ '--height': `${height}px` } as CSSProperties}
           indicator={(total, current) => (
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 5, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div className={styles.indicator}>
               <PageIndicator layout="LINE" size={10} space={10} count={total} color={0x1f000000} controller={fixedPosition(current)} />
             </div>
           )}
