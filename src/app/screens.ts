@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { pending, screen } from './screen_element';
 
 const account = () => import('../features/account/dict_text_page');
@@ -30,12 +31,24 @@ export const screens = {
   /** The message centre: station and system messages. */
   getSystemMsgPage: screen('SB', () => import('../features/messages/system_info_page').then((m) => m.systemMsgScreen)),
 
+  /** The real-name certification page. */
+  getCardRecordPage: screen('S', () =>
+    import('../features/account/card_record_page').then((m) => ({ page: () => createElement(m.CardRecordPage) })),
+  ),
+
+  /** The task centre, the content of the main tab "任务". */
+  getTaskPage: screen('S', () => import('../features/tasks/task_page').then((m) => m.taskScreen)),
+  /** One tab of the member's tasks: `url` "进行中" (running) or "已过期" (expired). */
+  getTaskList: screen('S', () => import('../features/tasks/task_list_page').then((m) => m.taskListScreen)),
+  getMyTaskListPage: screen('none', () => import('../features/tasks/my_task_list_page').then((m) => m.myTaskListScreen)),
+  /** The bean reward videos; `ruike` is the member's bean balance. */
+  getTaskRuiKePage: screen('none', () => import('../features/tasks/task_rui_ke_page').then((m) => m.taskRuiKeScreen)),
+
   // Screens of features still to come: their title only.
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
+  getRuikePage: pending<{ isFirst?: boolean; pageName?: string }>('柯粒'),
   getTradePasswordPage: pending('交易密码'),
   getPaymentListPage: pending<{ isFirst?: boolean }>('收款方式'),
-  /** The task centre, the content of the main tab "任务". */
-  getTaskPage: pending<{ isFirst?: boolean }>('任务'),
   getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),
 };

@@ -6,6 +6,7 @@ import * as my from './my';
 import * as paymentItem from './payment_item';
 import * as search from './search';
 import * as vod from './vod';
+import * as task from './task';
 import type { Handler } from './types';
 
 /** Endpoint path (after "app/") → handler. Add an endpoint with one line here. */
@@ -35,6 +36,19 @@ const table: Record<string, Handler> = {
   'vod/forwards': vod.forwards,
   'search/searchVideo': search.searchVideo,
   'search/searchHotVideo': search.searchHotVideo,
+  'task/showTaskList': task.showTaskList,
+  'task/showSignIn': task.showSignIn,
+  'task/signIn': task.signIn,
+  'task/showTaskDay': task.showTaskDay,
+  'task/taskDetail': task.taskDetail,
+  'task/addTask': task.addTask,
+  'task/newcomerTask': task.newcomerTask,
+  'task/taskProgress': task.taskProgress,
+  'task/completeTask': task.completeTask,
+  'watchRKAdvert/finished': task.rkFinished,
+  'watchRKAdvert/submit': task.rkSubmit,
+  'watchAdvert/finished': task.devoteFinished,
+  'watchAdvert/submit': task.devoteSubmit,
 };
 
 /** Own names only: "constructor" or "__proto__" are no endpoints. */

@@ -7,6 +7,17 @@ const GUARD = 'appBackGuard';
 const DOCUMENT = Math.random().toString(36).slice(2);
 const DEPTH = 'appDepth';
 
+/** The instance's own report, once the web implementation is made. */
+let reporter: ((isActive: boolean) => void) | null = null;
+
+/**
+ * Another browser stand-in that covers the app as a native screen would (the reward video) reports
+ * the app leaving the foreground and coming back through this.
+ */
+export function reportAppState(isActive: boolean): void {
+  reporter?.(isActive);
+}
+
 /**
  * The browser's back button is the system back key: one extra history entry is kept above the
  * page, and every "back" that removes it is reported as "backButton" and the entry put back.
@@ -19,6 +30,7 @@ export class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
 
   constructor() {
     super();
+    reporter = (isActive) => this.report(isActive);
     globalThis.document?.addEventListener('visibilitychange', () => {
       this.notifyListeners('appStateChange', { isActive: document.visibilityState === 'visible' });
     });
@@ -26,9 +38,13 @@ export class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
       /** Presses the system back key. */
       back: () => this.notifyListeners('backButton', {}),
       /** Sends the app to the background (false) or brings it back (true). */
-      setActive: (isActive: boolean) => this.notifyListeners('appStateChange', { isActive }),
+      setActive: (isActive: boolean) => this.report(isActive),
       exitCount: () => this.exitCount,
     });
+  }
+
+  report(isActive: boolean): void {
+    this.notifyListeners('appStateChange', { isActive });
   }
 
   override async addListener(eventName: string, listener: ListenerCallback): Promise<PluginListenerHandle> {

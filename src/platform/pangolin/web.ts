@@ -1,7 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import { exposeTestControls } from '../test_channel';
 import { testOption } from '../test_options';
-import type { PangolinPlugin, PangolinRegistration, PangolinRewardEvent } from './index';
+import { reportAppState } from '../app_lifecycle/web';
+import type { PangolinPlugin, PangolinRegistration, PangolinRewardEvent, PangolinRewardRequest } from './index';
 
 /**
  * How the browser's stand-in splash advertisement ends: at once (there is no advertisement in a
@@ -11,10 +12,23 @@ import type { PangolinPlugin, PangolinRegistration, PangolinRewardEvent } from '
  */
 export type SplashMode = 'instant' | 'never' | number;
 
+/**
+ * What the browser's stand-in reward video does: `fill` plays and rewards once (verified), `noFill`
+ * shows nothing at all (an ad network without an advertisement), `twice` rewards twice, `unverified`
+ * rewards without the network's confirmation, `skip` closes before the reward. Tests choose it with
+ * `window.__appTest.pangolin.reward` before the app starts, or later with `setReward`.
+ */
+export type RewardMode = 'fill' | 'noFill' | 'twice' | 'unverified' | 'skip';
+
+/** How long the stand-in advertisement plays. */
+export const FAKE_AD_MS = 1500;
+
 export class PangolinWeb extends WebPlugin implements PangolinPlugin {
   private splashMode: SplashMode = testOption<SplashMode>('pangolin', 'splash') ?? 'instant';
   private registration: PangolinRegistration | null = null;
   private readonly splashRequests: string[] = [];
+  private rewardMode: RewardMode = testOption<RewardMode>('pangolin', 'reward') ?? 'fill';
+  private readonly rewardRequests: PangolinRewardRequest[] = [];
 
   constructor() {
     super();
@@ -27,6 +41,10 @@ export class PangolinWeb extends WebPlugin implements PangolinPlugin {
       emitReward: (event: PangolinRewardEvent) => this.notifyListeners('reward', event),
       registration: () => this.registration,
       splashRequests: () => [...this.splashRequests],
+      setReward: (mode: RewardMode) => {
+        this.rewardMode = mode;
+      },
+      rewardRequests: () => this.rewardRequests.map((r) => ({ ...r })),
     });
   }
 
@@ -41,8 +59,50 @@ export class PangolinWeb extends WebPlugin implements PangolinPlugin {
     setTimeout(() => this.closeSplash(), mode === 'instant' ? 0 : Math.max(0, mode));
   }
 
-  /** No advertisement is available in a browser, so no reward is ever sent. */
-  async loadRewardVideoAd(_options: { slotId: string }): Promise<void> {}
+  /**
+   * A short stand-in advertisement over the whole page: the app goes to the background while it
+   * plays; when it closes the reward (as the mode says) is sent, then the app is back in front.
+   */
+  async loadRewardVideoAd(options: PangolinRewardRequest): Promise<void> {
+    this.rewardRequests.push({ ...options });
+    const mode = this.rewardMode;
+    if (mode === 'noFill' || typeof document === 'undefined') return;
+    const cover = document.createElement('div');
+    cover.setAttribute('role', 'dialog');
+    cover.setAttribute('aria-label', '激励视频广告');
+    cover.dataset.testid = 'fake-reward-ad';
+    Object.assign(cover.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '100000',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '12px',
+      background: 'var(--rj-color-black)',
+      color: 'var(--rj-color-white)',
+      fontSize: 'var(--rj-font-lg)',
+    });
+    cover.textContent = '广告 · 视频播放中';
+    document.body.appendChild(cover);
+    reportAppState(false);
+    setTimeout(() => {
+      cover.remove();
+      const reward = (verified: boolean) =>
+        this.notifyListeners('reward', {
+          rewardVerify: verified,
+          rewardName: options.rewardName,
+          rewardAmount: options.rewardAmount,
+          errorCode: 0,
+          errorMsg: '',
+        } satisfies PangolinRewardEvent);
+      if (mode === 'fill' || mode === 'twice') reward(true);
+      if (mode === 'twice') reward(true);
+      if (mode === 'unverified') reward(false);
+      reportAppState(true);
+    }, FAKE_AD_MS);
+  }
 
   private closeSplash(): void {
     this.notifyListeners('splashAdClose', { message: 'splashAdClose' });

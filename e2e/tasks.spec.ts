@@ -1,0 +1,168 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
+const SHOTS = process.env.TASK_SHOTS ?? 'test-results/tasks';
+
+async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+async function requests(path: string): Promise<Record<string, any>[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
+  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+}
+
+/** A stored login of the demo server's member 4 (certified, new-comer task not yet opened). */
+async function startSignedIn(page: Page, token = 'demo-token-0004'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async (t) => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', t);
+    await storage.save('IS_LOGIN', true);
+  }, token);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+}
+
+function topPage(page: Page): Locator {
+  return page.locator('section[data-kind="page"]').last();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openTaskTab(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '任务' }).click();
+  const tab = page.locator('[data-tab-page="任务"]');
+  await expect(tab.getByText('柯粒余额')).toBeVisible();
+  return tab;
+}
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('the task tab: sign in, the new-comer gate, open a task and see it among the running tasks', async ({ page }) => {
+  await startSignedIn(page);
+  const tab = await openTaskTab(page);
+  await expect(tab.getByText('今日签到可领0.1柯粒')).toBeVisible();
+  await expect(tab.getByTestId('task-item')).toHaveCount(4);
+  await expect(tab.getByText('7天')).toBeVisible();
+  await shot(page, 'task-tab');
+
+  // Sign in: one request for a double tap, the confirmation, then the grey button.
+  await tab.getByRole('button', { name: '立即签到' }).dblclick();
+  await expect(page.getByText('签到成功，记得明天继续领柯粒哦～')).toBeVisible();
+  await shot(page, 'sign-in-dialog');
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(tab.getByRole('button', { name: '今日已签到' })).toBeVisible();
+  expect(await requests('task/signIn')).toHaveLength(1);
+
+  // Ordinary tasks wait for the new-comer task.
+  await tab.getByRole('button', { name: '初级任务 开启任务' }).click();
+  await expect(page.getByText('请开启新手任务')).toBeVisible();
+
+  // The new-comer task through its confirmation dialog.
+  await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
+  const dialog = page.getByRole('dialog', { name: '新手任务' });
+  await expect(dialog.getByText('消耗0柯粒')).toBeVisible();
+  await shot(page, 'task-info-dialog');
+  await dialog.getByRole('button', { name: '继续开启' }).click();
+  await expect(tab.getByRole('button', { name: '新手任务 完全开启' })).toBeVisible();
+  expect(await requests('task/newcomerTask')).toHaveLength(1);
+
+  // Now an ordinary task opens; its detail link shows the plain detail form.
+  await tab.getByRole('button', { name: '初级任务 开启任务' }).click();
+  await page.getByRole('dialog', { name: '初级任务' }).getByRole('button', { name: '继续开启' }).click();
+  await expect(tab.getByRole('button', { name: '初级任务 继续开启' })).toBeVisible();
+  await tab.getByTestId('task-item').nth(1).getByRole('button', { name: '查看任务详情 >' }).click();
+  const detail = page.getByRole('dialog', { name: '任务详情' });
+  await expect(detail.getByText('相同任务已开启数：1/5')).toBeVisible();
+  await detail.getByRole('button', { name: '我知道了' }).click();
+
+  // The member's own tasks.
+  await tab.getByRole('button', { name: '查看我的任务>' }).click();
+  const running = topPage(page).getByTestId('progress-进行中');
+  await expect(running.getByTestId('progress-row')).toHaveCount(2);
+  await expect(running.getByText('(赠送)')).toBeVisible();
+  await expect(running.getByText('已完成:0%').first()).toBeVisible();
+  await shot(page, 'my-tasks');
+  await topPage(page).getByRole('tab', { name: '已过期' }).click();
+  await expect(topPage(page).getByTestId('progress-已过期').getByText('暂无任务')).toBeVisible();
+  const progress = await requests('task/taskProgress');
+  expect(progress.map((p) => p.type).sort()).toEqual(['0', '1']);
+  expect(progress[0]).toMatchObject({ pageIndex: 1, pageSize: 15 });
+});
+
+test('an uncertified member is asked to certify before signing in', async ({ page }) => {
+  // Member 3 has no real-name certification; its stored login is made by a password login.
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
+  await topPage(page).locator('input[name="phone"]').fill('13800000000');
+  await topPage(page).locator('input[name="password"]').fill('abc12345');
+  await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  const tab = await openTaskTab(page);
+  await tab.getByRole('button', { name: '立即签到' }).click();
+  await expect(page.getByText('您还未进行认证！！！')).toBeVisible();
+  await page.getByRole('button', { name: '去认证' }).click();
+  await expect(topPage(page).getByText('实名认证').first()).toBeVisible();
+  expect(await requests('task/signIn')).toHaveLength(0);
+});
+
+test('a bean reward video pays once, and its outcome shows when the app is back', async ({ page }) => {
+  await startSignedIn(page);
+  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('twice')));
+  const tab = await openTaskTab(page);
+  await tab.getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
+  const beans = topPage(page);
+  await expect(beans.getByText('当前柯粒：6.500')).toBeVisible();
+  await expect(beans.getByTestId('look-ad-row')).toHaveCount(12);
+  await shot(page, 'bean-videos');
+
+  await beans.getByRole('button', { name: '第1个视频 去完成' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await expect(page.getByText('获得奖励1柯粒值')).toBeVisible();
+  await shot(page, 'bean-video-outcome');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(beans.getByRole('button', { name: '第1个视频 已完成' })).toBeVisible();
+  await expect(beans.getByText('当前柯粒：7.500')).toBeVisible();
+  // Two reward events of one video: one report.
+  const reports = await requests('watchRKAdvert/submit');
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatchObject({ category: '1', number: '12' });
+
+  // No video: the loading dialog, closed by the back key; a second start within 5 s is refused;
+  // the wait ends with a message.
+  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('noFill')));
+  await beans.getByRole('button', { name: '第2个视频 去完成' }).click();
+  await expect(page.getByLabel('请稍后...')).toBeVisible();
+  await page.evaluate(() => (window.__appTest!.app as { back(): void }).back());
+  await expect(page.getByLabel('请稍后...')).toHaveCount(0);
+  await beans.getByRole('button', { name: '第2个视频 去完成' }).click();
+  await expect(page.getByText('视频加载中...')).toBeVisible();
+  await expect(page.getByText('暂无可观看的视频，请稍后再试')).toBeVisible({ timeout: 12_000 });
+});
+
+test('an unverified reward pays nothing and a refused report says so', async ({ page }) => {
+  await startSignedIn(page);
+  const tab = await openTaskTab(page);
+  await tab.getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
+  const beans = topPage(page);
+  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('unverified')));
+  await beans.getByRole('button', { name: '第4个视频 去完成' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await expect(page.getByTestId('fake-reward-ad')).toHaveCount(0);
+  await expect(beans.getByRole('button', { name: '第4个视频 去完成' })).toBeVisible();
+  expect(await requests('watchRKAdvert/submit')).toHaveLength(0);
+
+  // The server refuses (HTTP 500): the toast at once, the error dialog once the app is back.
+  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('fill')));
+  await demo('/__test/force', { path: 'app/watchRKAdvert/submit', status: 500 });
+  await beans.getByRole('button', { name: '第5个视频 去完成' }).click();
+  await expect(page.getByText('任务记录重复或失败！')).toBeVisible();
+  await expect(beans.getByRole('button', { name: '第5个视频 去完成' })).toBeVisible();
+});

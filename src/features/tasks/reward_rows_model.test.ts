@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GlobalModel } from '../../foundation/global_model';
+import { RewardRowsModel, type RewardOutcome, type RewardRowsSource } from './reward_rows_model';
+import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
+
+function statuses(done: number[] = []) {
+  return Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, done.includes(i + 1) ? '1' : '0']));
+}
+
+function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<string, any>, reply = statuses() as unknown, accepted = true } = {}) {
+  const global = new GlobalModel();
+  global.userInfos = { id: 9, certification };
+  global.baseInfo = dict;
+  let report!: (value: boolean) => void;
+  const source: RewardRowsSource = {
+    dictCode: '010',
+    loadStatuses: vi.fn(async () => reply),
+    report: vi.fn(() => new Promise<boolean>((resolve) => (report = resolve))),
+    onAccepted: vi.fn(),
+  };
+  const session = { start: vi.fn(() => true), release: vi.fn() } as unknown as RewardVideoSession;
+  const outcomes: [RewardOutcome, string][] = [];
+  const toast = vi.fn();
+  const centreToast = vi.fn();
+  let now = 10_000;
+  const model = new RewardRowsModel(global, source, 100, (o, r) => outcomes.push([o, r]), {
+    session,
+    toast,
+    centreToast,
+    now: () => now,
+  });
+  return { model, source, session, outcomes, toast, centreToast, answer: (v = accepted) => report(v), tick: (ms: number) => (now += ms) };
+}
+
+describe('twelve reward-video rows', () => {
+  it('shows the rows already paid today', async () => {
+    const { model } = setup({ reply: statuses([3]) });
+    await vi.waitFor(() => expect(model.statuses).not.toBeNull());
+    expect(model.statuses!.slice(1)).toEqual([0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+
+  it.each([[null], [{ ...statuses(), task_7: 'x' }]])('a reply without all twelve statuses offers a retry (%#)', async (reply) => {
+    const { model } = setup({ reply });
+    await vi.waitFor(() => expect(model.loadFailed).toBe(true));
+    expect(model.statuses).toBeNull();
+  });
+
+  it('an accepted report marks the row, adds the reward and shows it once the app is back', async () => {
+    const t = setup();
+    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    t.model.onReward(5);
+    await vi.waitFor(() => expect(t.source.report).toHaveBeenCalledWith('', 5, 20));
+    t.model.onResume();
+    expect(t.outcomes).toEqual([]);
+    t.answer(true);
+    await vi.waitFor(() => expect(t.outcomes).toEqual([['success', '20']]));
+    expect(t.model.statuses![5]).toBe(1);
+    expect(t.model.balance).toBe(120);
+    expect(t.source.onAccepted).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused report keeps the row open: the toast at once, the error dialog at the return', async () => {
+    const t = setup();
+    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    t.model.onReward(2);
+    await vi.waitFor(() => expect(t.source.report).toHaveBeenCalled());
+    t.answer(false);
+    await vi.waitFor(() => expect(t.toast).toHaveBeenCalledWith('任务保存失败,请稍后重试！'));
+    expect(t.outcomes).toEqual([]);
+    t.model.onResume();
+    expect(t.outcomes).toEqual([['error', '20']]);
+    expect(t.model.statuses![2]).toBe(0);
+  });
+
+  it('an uncertified member reports nothing and is asked to certify at the return', async () => {
+    const t = setup({ certification: 0 });
+    t.model.onReward(1);
+    t.model.onResume();
+    expect(t.source.report).not.toHaveBeenCalled();
+    expect(t.outcomes).toEqual([['certify', '20']]);
+  });
+
+  it('without the dictionary value every row offers 0 and the dialog names no amount', async () => {
+    const t = setup({ dict: {} });
+    expect(t.model.number).toBe('0');
+    t.model.onReward(1);
+    await vi.waitFor(() => expect(t.source.report).toHaveBeenCalledWith('', 1, 0));
+    t.answer(true);
+    t.model.onResume();
+    await vi.waitFor(() => expect(t.outcomes).toEqual([['success', '']]));
+    expect(t.model.balance).toBe(100);
+  });
+
+  it('a paid row ignores taps; a second tap of a row within 5 s is refused', async () => {
+    const t = setup({ reply: statuses([1]) });
+    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    t.model.toLookAd(1);
+    expect(t.session.start).not.toHaveBeenCalled();
+    t.model.toLookAd(2);
+    t.tick(5000);
+    t.model.toLookAd(2);
+    expect(t.centreToast).toHaveBeenCalledWith(VIDEO_LOADING);
+    t.model.toLookAd(3);
+    expect(t.session.start).toHaveBeenCalledTimes(2);
+    expect(t.session.start).toHaveBeenLastCalledWith(t.model, 3, '9');
+  });
+});

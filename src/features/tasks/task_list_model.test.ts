@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataResult } from '../../foundation/net/dao_result';
+import { GlobalModel } from '../../foundation/global_model';
+import { TaskListModel } from './task_list_model';
+import { TaskCallBack } from './user_task_event_bus';
+
+const dao = vi.hoisted(() => ({
+  getMyTaskList: vi.fn(),
+  taskDetail: vi.fn(),
+  newComerTask: vi.fn(),
+  addTask: vi.fn(),
+  showTaskList: vi.fn(),
+  showSignIn: vi.fn(),
+  showTaskDayAd: vi.fn(),
+  detail: vi.fn(),
+  signIn: vi.fn(),
+}));
+vi.mock('../../api/dao', () => ({ Dao: dao }));
+
+const rows = (n: number, from = 0) => new DataResult(Array.from({ length: n }, (_, i) => ({ id: from + i, name: `任务${from + i}` })), true);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function model() {
+  const dialogs: { closed: number }[] = [];
+  const m = new TaskListModel(undefined, {}, () => {
+    const dialog = { closed: 0 };
+    dialogs.push(dialog);
+    return { close: () => ((dialog.closed += 1), true) };
+  });
+  return { m, dialogs };
+}
+
+afterEach(() => vi.clearAllMocks());
+
+describe('the task progress list', () => {
+  it.each([
+    ['进行中', '0'],
+    ['已过期', '1'],
+  ])('the tab "%s" asks for type %s, 15 a page from page 1, and loads once', async (url, type) => {
+    const { m } = model();
+    dao.getMyTaskList.mockResolvedValue(rows(15));
+    m.setUrl(url);
+    await vi.waitFor(() => expect(m.isFirstLoad).toBe(false));
+    m.setUrl(url);
+    expect(dao.getMyTaskList).toHaveBeenCalledTimes(1);
+    expect(dao.getMyTaskList).toHaveBeenCalledWith(1, type, { pageSize: 15 });
+    expect(m.page).toBe(2);
+  });
+
+  it('an empty first page leaves page 1 and ends the spinner; an empty next page changes nothing', async () => {
+    const { m } = model();
+    dao.getMyTaskList.mockResolvedValue(undefined);
+    await m.logic.onTaskRefresh();
+    expect([m.page, m.progressList.length, m.isFirstLoad]).toEqual([1, 0, false]);
+    const listener = vi.fn();
+    m.addListener(listener);
+    await m.logic.onLoad();
+    expect(listener).not.toHaveBeenCalled();
+    expect(m.page).toBe(1);
+  });
+
+  it('drops the rows of a load-more that a refresh overtook', async () => {
+    const { m } = model();
+    dao.getMyTaskList.mockResolvedValueOnce(rows(15));
+    await m.logic.onTaskRefresh();
+    const late = deferred<DataResult>();
+    dao.getMyTaskList.mockReturnValueOnce(late.promise).mockResolvedValueOnce(rows(3, 100));
+    const loading = m.logic.onLoad();
+    await m.logic.onRefresh();
+    late.resolve(rows(15, 15));
+    await loading;
+    expect(m.progressList.map((r) => r.id)).toEqual([100, 101, 102]);
+    expect(m.page).toBe(2);
+  });
+});
+
+describe('task requests', () => {
+  it('one at a time: a second request opens no dialog and sends nothing', async () => {
+    const { m, dialogs } = model();
+    const detail = deferred<unknown>();
+    dao.taskDetail.mockReturnValueOnce(detail.promise);
+    const callBack = new TaskCallBack();
+    callBack.success = vi.fn();
+    expect(m.taskDetail(7, callBack)).toBe(true);
+    expect(m.taskDetail(8, callBack)).toBe(false);
+    m.addTask(8, callBack);
+    m.getNewComerTask(8, callBack);
+    await vi.waitFor(() => expect(dao.taskDetail).toHaveBeenCalledTimes(1));
+    expect(dialogs).toHaveLength(1);
+    detail.resolve({ points: 10 });
+    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith({ points: 10 }));
+    expect(m.isClick).toBe(false);
+    expect(dao.addTask).not.toHaveBeenCalled();
+  });
+
+  it('an opened task reloads the list and the sign-in and runs the card callback before the dialog closes', async () => {
+    const { m, dialogs } = model();
+    dao.newComerTask.mockResolvedValue(true);
+    dao.showTaskList.mockResolvedValue({ records: [], sum: 0 });
+    dao.showSignIn.mockResolvedValue({});
+    const callBack = new TaskCallBack();
+    const closedWhenCalled: boolean[] = [];
+    callBack.success = () => closedWhenCalled.push(dialogs[0]!.closed > 0);
+    m.getNewComerTask(99, callBack);
+    await vi.waitFor(() => expect(m.isClick).toBe(false));
+    expect(dao.newComerTask).toHaveBeenCalledWith('');
+    expect(closedWhenCalled).toEqual([false]);
+    expect(dao.showTaskList).toHaveBeenCalled();
+    expect(dao.showSignIn).toHaveBeenCalled();
+  });
+
+  it('a refused opening reloads nothing and calls nobody', async () => {
+    const { m } = model();
+    dao.addTask.mockResolvedValue(false);
+    const callBack = new TaskCallBack();
+    callBack.success = vi.fn();
+    m.addTask(3, callBack);
+    await vi.waitFor(() => expect(m.isClick).toBe(false));
+    expect(callBack.success).not.toHaveBeenCalled();
+    expect(dao.showTaskList).not.toHaveBeenCalled();
+  });
+});
+
+describe('daily statuses', () => {
+  it('reach the global model in the order task_5, task_1 … task_4; all done reloads the member', async () => {
+    const { m } = model();
+    const global = new GlobalModel();
+    const set = vi.spyOn(global, 'setTaskStutasAd');
+    dao.showTaskDayAd.mockResolvedValueOnce({ task_1: '1', task_2: '0', task_3: '0', task_4: '0', task_5: '1' });
+    await m.logic.showTaskDayAd(global);
+    expect(set).toHaveBeenLastCalledWith(1, 1, 0, 0, 0);
+    expect(dao.detail).not.toHaveBeenCalled();
+    dao.showTaskDayAd.mockResolvedValueOnce({ task_1: '1', task_2: '1', task_3: '1', task_4: '1', task_5: '1' });
+    dao.detail.mockResolvedValueOnce({ id: 1 });
+    await m.logic.showTaskDayAd(global);
+    await vi.waitFor(() => expect(dao.detail).toHaveBeenCalledTimes(1));
+    dao.showTaskDayAd.mockResolvedValueOnce(undefined);
+    await m.logic.showTaskDayAd(global);
+    expect(set).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,258 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Dao } from '../../api/dao';
+import { Storage } from '../../foundation/local_storage';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { log } from '../../foundation/base';
+import type { BuildContext } from '../../foundation/provider';
+import type { GlobalModel } from '../../foundation/global_model';
+import { showNetLoadingDialog } from '../../ui/net_loading_widget';
+import type { RouteHandle } from '../../foundation/page_manager';
+import type { TaskCallBack } from './user_task_event_bus';
+
+type Row = Record<string, any>;
+
+/** Opens the waiting dialog of a task request; replaced in tests. */
+export type WaitingDialog = () => Pick<RouteHandle, 'close'>;
+
+/**
+ * The data of the task centre tab (task list, sign-in days, estimated income) and of one task
+ * progress list (running or expired tasks). `TaskPageLogic` sends the requests and writes back here.
+ */
+export class TaskListModel extends ChangeNotifier {
+  readonly logic: TaskPageLogic;
+  context: BuildContext | undefined;
+  taskList: Row[] | undefined;
+  signInData: Row | undefined;
+  sum: number | undefined;
+  /** A sign-in or task request is running: further ones are refused. */
+  isClick = false;
+  isFirstLoad = true;
+  progressList: Row[] = [];
+  page = 1;
+  type: string | undefined;
+
+  constructor(
+    context?: BuildContext,
+    _options: { isFirst?: boolean } = {},
+    readonly waitingDialog: WaitingDialog = () => showNetLoadingDialog(),
+  ) {
+    super();
+    this.context = context;
+    this.logic = new TaskPageLogic(this);
+  }
+
+  setContext(context: BuildContext): void {
+    this.context ??= context;
+  }
+
+  refresh(): void {
+    this.notifyListeners();
+  }
+
+  getTaskList(): Row[] | undefined {
+    return this.taskList;
+  }
+
+  getSignIn(): Row | undefined {
+    return this.signInData;
+  }
+
+  getSum(): number | undefined {
+    return this.sum;
+  }
+
+  setTaskList(list: Row[] | undefined, sum: number | undefined): void {
+    this.taskList = list;
+    this.sum = sum;
+    this.refresh();
+  }
+
+  setSignInData(map: Row): void {
+    this.signInData = map;
+    this.refresh();
+  }
+
+  showTaskList(): void {
+    void this.logic.showTaskList();
+  }
+
+  showSignIn(): void {
+    void this.logic.showSignIn();
+  }
+
+  showTaskDay(globalModel: GlobalModel): void {
+    void this.logic.showTaskDayAd(globalModel);
+  }
+
+  refreshDetail(globalModel: GlobalModel): void {
+    void this.logic.refreshDetail(globalModel);
+  }
+
+  /** Sets the list's filter from its tab title and loads its first page once. */
+  setUrl(url: string): void {
+    this.type = url === '进行中' ? '0' : '1';
+    if (this.isFirstLoad) void this.logic.onTaskRefresh();
+  }
+
+  /** The sign-in under the waiting dialog; `callBack.success` gets the result. */
+  signInToDay(callBack: TaskCallBack): void {
+    if (this.isClick) return;
+    this.run(() => this.logic.signInToDay(), callBack);
+  }
+
+  /** Loads a task's detail under the waiting dialog; false when another request is running. */
+  taskDetail(taskId: number, callBack: TaskCallBack): boolean {
+    if (this.isClick) return false;
+    this.run(() => this.logic.taskDetail(taskId), callBack);
+    return true;
+  }
+
+  /** Opens the new-comer task (the request carries only the token). */
+  getNewComerTask(_taskId: number, callBack: TaskCallBack): void {
+    if (this.isClick) return;
+    this.run(() => this.logic.getNewComerTask(callBack), undefined);
+  }
+
+  addTask(taskId: number, callBack: TaskCallBack): void {
+    if (this.isClick) return;
+    this.run(() => this.logic.addTask(taskId, callBack), undefined);
+  }
+
+  /**
+   * One task request: the busy flag, the waiting dialog (closed by its handle, so a dialog the user
+   * already tapped away leaves the page beneath alone), then the callback with the result.
+   */
+  private run<T>(request: () => Promise<T>, callBack: TaskCallBack | undefined): void {
+    this.isClick = true;
+    this.refresh();
+    const dialog = this.waitingDialog();
+    request()
+      .then(
+        (value) => {
+          dialog.close();
+          this.isClick = false;
+          callBack?.success?.(value);
+        },
+        (error) => {
+          log.d(String(error));
+          dialog.close();
+        },
+      )
+      .finally(() => {
+        dialog.close();
+        this.isClick = false;
+      });
+  }
+}
+
+/** The requests of the task centre. */
+export class TaskPageLogic {
+  /** Counts the refreshes of the progress list: the answer of a superseded request is dropped. */
+  private generation = 0;
+  private loadingMore = false;
+
+  constructor(readonly model: TaskListModel) {}
+
+  private token(): Promise<string> {
+    return Storage.get('token').then((token) => ValueUtil.toStr(token));
+  }
+
+  async showTaskList(): Promise<void> {
+    const data = ValueUtil.toMap(await Dao.showTaskList(await this.token()));
+    const records = Array.isArray(data.records) ? (data.records as Row[]) : undefined;
+    const sum = typeof data.sum === 'number' ? data.sum : data.sum === undefined ? undefined : ValueUtil.toDouble(data.sum);
+    this.model.setTaskList(records, records ? sum : undefined);
+  }
+
+  async showSignIn(): Promise<void> {
+    this.model.setSignInData(ValueUtil.toMap(await Dao.showSignIn(await this.token())));
+  }
+
+  /** The five daily statuses; a reply without all five changes nothing. */
+  async showTaskDayAd(globalModel: GlobalModel): Promise<void> {
+    const data = ValueUtil.toMap(await Dao.showTaskDayAd(await this.token(), '5'));
+    const keys = ['task_5', 'task_1', 'task_2', 'task_3', 'task_4'];
+    const values = keys.map((key) => Number.parseInt(ValueUtil.toStr(data[key]), 10));
+    if (values.some((v) => Number.isNaN(v))) return;
+    if (values.every((v) => v === 1)) void this.refreshDetail(globalModel);
+    const [t5, t1, t2, t3, t4] = values as [number, number, number, number, number];
+    globalModel.setTaskStutasAd(t5, t1, t2, t3, t4);
+  }
+
+  async refreshDetail(globalModel: GlobalModel): Promise<void> {
+    globalModel.userInfos = ValueUtil.toMap(await Dao.detail(await this.token()));
+    globalModel.refresh();
+  }
+
+  async signInToDay(): Promise<boolean> {
+    const result = ValueUtil.toBool(await Dao.signIn(await this.token()));
+    log.d(`签到收否成功：${result}`);
+    if (result) {
+      this.model.showTaskList();
+      this.model.showSignIn();
+    }
+    return result;
+  }
+
+  /** The first page of the progress list. */
+  async onTaskRefresh(): Promise<void> {
+    const generation = ++this.generation;
+    const model = this.model;
+    model.page = 1;
+    model.progressList = [];
+    const result = await Dao.getMyTaskList(1, model.type, { pageSize: 15 });
+    if (generation !== this.generation) return;
+    model.progressList = [...((result?.data as Row[] | undefined) ?? [])];
+    if (model.progressList.length > 0) model.page += 1;
+    model.isFirstLoad = false;
+    model.refresh();
+  }
+
+  /** The pull-down of the progress list. */
+  onRefresh(): Promise<void> {
+    return this.onTaskRefresh();
+  }
+
+  /** The next page of the progress list; a page without rows changes nothing. */
+  async onLoad(): Promise<void> {
+    if (this.loadingMore) return;
+    this.loadingMore = true;
+    const generation = this.generation;
+    const model = this.model;
+    let result;
+    try {
+      result = await Dao.getMyTaskList(model.page, model.type, { pageSize: 15 });
+    } finally {
+      this.loadingMore = false;
+    }
+    const rows = (result?.data as Row[] | undefined) ?? [];
+    if (generation !== this.generation || rows.length === 0) return;
+    model.progressList = [...model.progressList, ...rows];
+    model.refresh();
+    model.page += 1;
+  }
+
+  async taskDetail(taskId: number): Promise<Row> {
+    return ValueUtil.toMap(await Dao.taskDetail(await this.token(), taskId));
+  }
+
+  async getNewComerTask(callBack: TaskCallBack): Promise<boolean> {
+    const result = ValueUtil.toBool(await Dao.newComerTask(await this.token()));
+    if (result) {
+      this.model.showTaskList();
+      this.model.showSignIn();
+      callBack.success?.(true);
+    }
+    return result;
+  }
+
+  async addTask(taskId: number, callBack: TaskCallBack): Promise<boolean> {
+    const result = ValueUtil.toBool(await Dao.addTask(await this.token(), taskId));
+    if (result) {
+      this.model.showTaskList();
+      this.model.showSignIn();
+      callBack.success?.(true);
+    }
+    return result;
+  }
+}

@@ -1,0 +1,88 @@
+import type { Screen } from '../../foundation/screen';
+import { useModel } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
+import { PageManager } from '../../foundation/page_manager';
+import { Dao } from '../../api/dao';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { LoadingFlag, LoadingWidget } from '../../ui/loading_widget';
+import { ProviderConfig } from '../../app';
+import { RewardRowsModel, ROWS, type RewardOutcome } from './reward_rows_model';
+import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
+import { showTipDialog, openCertification } from './task_dialogs';
+import { formatBalance } from './task_rules';
+import { TaskLookAdRuiKePage } from './task_look_ad_row';
+import styles from './task_look_ad.module.css';
+
+/** The dialog after a video: the reward, the certification prompt or the failed report. */
+export function showRewardOutcome(outcome: RewardOutcome, reward: string, unit: string): void {
+  if (outcome === 'success') showTipDialog(`获得奖励${reward}${unit}`, [{ text: '确定' }]);
+  else if (outcome === 'certify')
+    showTipDialog('您还未进行认证,暂时无法获得奖励！！！', [{ text: '去认证', onTap: openCertification, keepOpen: true }, { text: '知道了' }]);
+  else showTipDialog('任务记录重复或失败！', [{ text: '知道了' }]);
+}
+
+export class TaskRuiKeModel extends RewardRowsModel {}
+
+export const taskRuiKeScreen: Screen<{ ruike: number }, TaskRuiKeModel> = {
+  model: (context, params) =>
+    new TaskRuiKeModel(
+      context.read(GlobalModel),
+      {
+        dictCode: '010',
+        loadStatuses: (token) => Dao.showRKDayAd(token, String(ROWS)),
+        report: (token, row, amount) => Dao.completeSaveRKAdStatus(token, String(row), String(ROWS), amount),
+        onAccepted: () => UserTaskEventBus.fire(new UserTaskEvent('GoUserTask')),
+      },
+      params.ruike,
+      (outcome, reward) => showRewardOutcome(outcome, reward, '柯粒值'),
+    ),
+  page: () => <TaskRuiKePage />,
+};
+
+/** Reloads the statuses after a failed load. */
+export function RowsLoading({ model }: { model: RewardRowsModel }) {
+  return (
+    <div className={styles.centre}>
+      {model.loadFailed ? (
+        <LoadingWidget flag={LoadingFlag.error} errorText="加载失败，点击重试" errorCallBack={() => void model.load()} />
+      ) : (
+        <LoadingWidget size={40} />
+      )}
+    </div>
+  );
+}
+
+/** Twelve bean videos a day, each paying the dictionary's "010" beans. */
+export function TaskRuiKePage() {
+  const model = useModel(TaskRuiKeModel);
+  const statuses = model.statuses;
+  return (
+    <div className={styles.page}>
+      <RJAppBar title="柯粒任务" elevation={0} textTheme={{ title: { color: 'var(--rj-color-white)', fontSize: 18 } }} iconTheme={{ color: 'var(--rj-color-white)' }} />
+      {statuses === null ? (
+        <RowsLoading model={model} />
+      ) : (
+        <div className={styles.body}>
+          <div className={styles.balance}>
+            <img className={styles.balanceIcon} src="images/contribute.svg" alt="" />
+            <span className={styles.balanceValue}>当前柯粒：{formatBalance(model.balance)}</span>
+            <button
+              type="button"
+              className={styles.ledger}
+              onClick={() => PageManager.pushWidget(undefined, ProviderConfig.getInstance().getRuikePage({ pageName: '柯粒' }))}
+            >
+              明细 &gt;
+            </button>
+          </div>
+          <section className={styles.card} aria-label="任务列表">
+            <div className={styles.title}>任务列表</div>
+            {Array.from({ length: ROWS }, (_, i) => i + 1).map((index) => (
+              <TaskLookAdRuiKePage key={index} ad_index={index} status={statuses[index] ?? 0} number={model.number} onTap={(row) => model.toLookAd(row)} />
+            ))}
+          </section>
+        </div>
+      )}
+      <div className={styles.strip} />
+    </div>
+  );
+}
