@@ -249,6 +249,8 @@ test('dictionary pages show the server-given page; the invitation rules run no s
   const frame = page.frameLocator('iframe[title="用户协议"]');
   await expect(frame.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(frame.getByText('脚本已运行')).toBeVisible();
+  // The page runs scripts on the application server's origin, so it never gets allow-same-origin.
+  await expect(page.locator('iframe[title="用户协议"]')).toHaveAttribute('sandbox', 'allow-scripts');
   expect((await requests('dict/selectByType')).map((b) => b.type)).toEqual(['081']);
   await shot(page, 'user-agreement');
   await page.getByRole('button', { name: '返回' }).click();

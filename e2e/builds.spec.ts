@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { logIn } from './support/demo';
 import { DEMO_URL, RELEASE_URL } from './support/urls';
 
 /** Every text file of a build, by path. */
@@ -15,17 +16,6 @@ function builtTexts(dist: string): Map<string, string> {
   };
   walk(dist);
   return texts;
-}
-
-/** Starts signed out at url and logs in by password as the demo server's member 3. */
-async function logIn(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
-  const form = page.locator('section[data-kind="page"]').last();
-  await form.locator('input[name="phone"]').fill('13800000000');
-  await form.locator('input[name="password"]').fill('abc12345');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
 }
 
 const testChannelMarks = ['__appTest', 'accountPages', 'shellSheets', 'exposeTestHooks'];

@@ -25,6 +25,23 @@ function mapList(list: unknown[]): Record<string, any>[] {
   });
 }
 
+/** The short message of an action that got no answer from the server. */
+export const NO_REPLY_TEXT = '网络不给力，请稍后重试';
+
+/**
+ * Shows the network message when the call got no answer from the server (offline, a time-out, no
+ * API key, no reply, an error status) and tells whether it did. A refusal the server explained
+ * (its message is already on screen) and the end of a login (401, 402: the login page says why) stay
+ * as they are.
+ */
+export function noReplyNotice(record: MaybeRecord): boolean {
+  if (record !== null && record !== undefined && (record.result === true || record.code === 200 || record.code === 401 || record.code === 402)) {
+    return false;
+  }
+  Toast.show(NO_REPLY_TEXT);
+  return true;
+}
+
 // Only the converter's name and the error are logged, never the record: its data may be a login token.
 
 /** True with the success toast when the call succeeded; false with the failure toast otherwise. */

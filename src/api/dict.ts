@@ -1,6 +1,6 @@
 // Notices and station messages, the server dictionary, and the server's bridges to outside services.
 import { ValueUtil } from '../foundation/util/value_util';
-import { getBoolResult, getDynamciResult, getListViewData, getStringResult } from './converters';
+import { getBoolResult, getDynamciResult, getListViewData, getStringResult, noReplyNotice } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder } from './request';
 
@@ -39,10 +39,15 @@ export async function selectByType(token: string, type: string): Promise<DataRes
   return getListViewData(res);
 }
 
-/** The latest version; `category` is "1" on iOS and "0" elsewhere. */
-export async function version(category: string): Promise<any> {
+/**
+ * The latest version; `category` is "1" on iOS and "0" elsewhere. `userAsked` (the settings row's
+ * check) shows the network message when no answer came; the check at start stays quiet.
+ */
+export async function version(category: string, userAsked = false): Promise<any> {
   const res = await post('dict/version', { category });
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  if (userAsked && (data === undefined || data === null)) noReplyNotice(res);
+  return data;
 }
 
 export async function queryDictBanner(token: string, category: number): Promise<DataResult | undefined> {

@@ -4,7 +4,7 @@ import { Constant } from '../foundation/config';
 import { log } from '../foundation/net/net_base';
 import { Storage } from '../foundation/local_storage';
 import { Toast } from '../foundation/toasts';
-import { getBoolResult, getDynamciResult } from './converters';
+import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
 
@@ -20,7 +20,10 @@ function background(write: Promise<unknown>): void {
 async function loginWith(path: string, map: Params, telephone: string): Promise<boolean> {
   const res = await post(path, map);
   const data = getDynamciResult(res, '');
-  if (data === undefined || data === null) return false;
+  if (data === undefined || data === null) {
+    noReplyNotice(res);
+    return false;
+  }
   const token = ValueUtil.toStr(data);
   if (token === '') {
     // A reply without a usable token is no login: nothing is written, so the app does not act signed in.
@@ -51,7 +54,9 @@ export async function register(
   promoCode: string,
 ): Promise<boolean> {
   const res = await post('member/register', { telephone, nickname, password, code, promoCode });
-  return getBoolResult(res, '注册成功', '');
+  const ok = getBoolResult(res, '注册成功', '');
+  if (!ok) noReplyNotice(res);
+  return ok;
 }
 
 /** The signed-in member's record. */
@@ -63,7 +68,9 @@ export async function detail(token: string): Promise<any> {
 /** The edited profile fields, sent as the whole body. */
 export async function saveEditUserMethod(map: Params): Promise<boolean> {
   const res = await post('member/updateMember', map);
-  return getBoolResult(res, '提交成功', '');
+  const ok = getBoolResult(res, '提交成功', '');
+  if (!ok) noReplyNotice(res);
+  return ok;
 }
 
 export async function resetPasswordBySmsCode(

@@ -49,6 +49,11 @@ export const settings = {
   appStoreUrl: text('VITE_APP_STORE_URL'),
   /** Base address against which the form-post helper resolves relative addresses. */
   formServerRoot: text('VITE_FORM_SERVER_ROOT'),
+  /** The origins web views may load pages from (never the app's own origin). */
+  webViewHosts: text('VITE_WEB_VIEW_HOSTS')
+    .split(',')
+    .map((h) => h.trim().replace(/\/+$/, ''))
+    .filter((h) => h !== ''),
   /** The picture shown where an image has no address. */
   defaultPictureUrl: text('VITE_DEFAULT_PICTURE_URL'),
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */

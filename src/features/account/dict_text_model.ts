@@ -1,31 +1,9 @@
 import { log } from '../../foundation/net/net_base';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
-
-/**
- * The address the server's dictionary gives for a text page, when the web view may load it: an https
- * address, or one on the application server's own origin. Anything else (other schemes such as
- * javascript: or data:, plain http elsewhere, text that is no address) gives nothing.
- */
-export function allowedWebUrl(url: string, apiRoot: string = settings.apiRoot): string | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol === 'https:') return parsed.href;
-  try {
-    if (apiRoot !== '' && parsed.origin === new URL(apiRoot).origin) return parsed.href;
-  } catch {
-    // An unusable API root allows nothing beyond https.
-  }
-  return undefined;
-}
 
 /**
  * A page that shows the web page of one dictionary code ("080" about us, "081" user agreement,
@@ -36,6 +14,8 @@ export class DictTextModel extends ChangeNotifier {
   readonly logic: DictTextLogic;
   isLoading = true;
   url = '';
+  /** The last load gave no address (no reply, or no row): the page offers a retry. */
+  failed = false;
 
   constructor(
     readonly context: BuildContext | undefined,
@@ -65,6 +45,11 @@ export class DictTextLogic {
 
   async onLoad(): Promise<void> {
     const m = this.model;
+    if (m.failed) {
+      m.failed = false;
+      m.isLoading = true;
+      m.refresh();
+    }
     try {
       const token = await Storage.get('token');
       const result = await Dao.selectByType(token, this.type);
@@ -73,6 +58,7 @@ export class DictTextLogic {
     } catch (e) {
       log.i2(e);
     }
+    m.failed = m.url === '';
     m.isLoading = false;
     m.refresh();
   }

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { allowedWebUrl, DictTextModel } from './dict_text_model';
+import { DictTextModel } from './dict_text_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { PageSpinner } from '../../ui/page_spinner';
+import { ErrorView } from '../../ui/error_view';
+import { WebView } from '../../ui/web_view/web_view';
 
 /** One dictionary text page: the dictionary code of its address, its title, and whether its page may run scripts. */
 export interface DictTextSpec {
@@ -21,9 +23,9 @@ export function dictTextScreen(spec: DictTextSpec): Screen<{ args?: unknown; isF
 }
 
 /**
- * A dictionary text page: spinner while the address loads, then the titled bar over a web view.
- * The web view loads only an allowed address (https, or the application server's own origin), in a
- * sandboxed frame; with `scripts` false the frame runs no scripts at all.
+ * A dictionary text page: spinner while the address loads, then the titled bar over a web view, or
+ * over an error view with a retry when no address came. The web view loads only from the configured
+ * web-view hosts, in a sandboxed frame; with `scripts` false the frame runs no scripts at all.
  */
 export function DictTextPage({ title, scripts }: { title: string; scripts: boolean }) {
   const model = useModel(DictTextModel);
@@ -31,20 +33,14 @@ export function DictTextPage({ title, scripts }: { title: string; scripts: boole
     void model.logic.onLoad();
   }, [model]);
   if (model.isLoading) return <PageSpinner />;
-  const src = allowedWebUrl(model.url);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       {RJAppBar.withWhite(model.context, { title })}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {src !== undefined && (
-          <iframe
-            title={title}
-            src={src}
-            sandbox={scripts ? 'allow-scripts allow-same-origin' : ''}
-            referrerPolicy="no-referrer"
-            allow=""
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
-          />
+        {model.failed ? (
+          <ErrorView onRetry={() => void model.logic.onLoad()} />
+        ) : (
+          <WebView url={model.url} title={title} scripts={scripts} />
         )}
       </div>
     </div>

@@ -95,14 +95,22 @@ export class MineEditUserModel extends ChangeNotifier {
 }
 
 export class MineEditUserLogic {
+  /** A submission is under way: further taps are ignored until it ends. */
+  private submitting = false;
+
   constructor(readonly model: MineEditUserModel) {}
 
-  /** Sends the profile; the waiting dialog closes after 50 ms whatever the request is doing. */
+  /**
+   * Sends the profile, one request at a time; the waiting dialog closes after 50 ms whatever the
+   * request is doing. A failure keeps the page with the server's or the network message.
+   */
   onSubmit(): void {
+    if (this.submitting) return;
+    this.submitting = true;
     const m = this.model;
     m._erector();
     const dialog = CommonModel.showLoadingDialog(m.context);
-    void this._onSubmitRequest(m);
+    void this._onSubmitRequest(m).finally(() => (this.submitting = false));
     setTimeout(() => dialog.close(), 50);
   }
 

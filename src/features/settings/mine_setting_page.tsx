@@ -70,7 +70,7 @@ function wholeNumber(text: string): number {
 /** The version check of the settings row: offers the update dialog (never forced) or says it is current. */
 export async function checkVersion(context: BuildContext): Promise<void> {
   const info = await PackageInfo.getInfo();
-  const record = ValueUtil.toMap(await Dao.version('0'));
+  const record = ValueUtil.toMap(await Dao.version('0', true));
   if (Object.keys(record).length === 0) return;
   const installed = wholeNumber(info.buildNumber);
   const latest = wholeNumber(ValueUtil.toStr(record.number));

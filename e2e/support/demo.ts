@@ -1,0 +1,44 @@
+// The demo server's test controls and the app's first steps, shared by the end-to-end tests.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_URL } from './urls';
+
+/** Posts to one of the demo server's /__test/ controls. */
+export async function demoControl(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO_URL + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+/** The recorded requests to one application-server path ("member/login"), their bodies parsed. */
+export async function recordedBodies(path: string): Promise<Record<string, any>[]> {
+  const all = (await (await fetch(DEMO_URL + '/__test/requests')).json()) as { path: string; body: string }[];
+  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+}
+
+/** The page on top of the navigator (covered pages stay mounted underneath). */
+export function topPage(page: Page): Locator {
+  return page.locator('section[data-kind="page"]').last();
+}
+
+export async function startSignedOut(page: Page, url = '/'): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
+}
+
+/** Fills the password form as the demo server's member 3 and taps "登录". */
+export async function submitLogin(page: Page, phone = '13800000000', password = 'abc12345'): Promise<void> {
+  await topPage(page).locator('input[name="phone"]').fill(phone);
+  await topPage(page).locator('input[name="password"]').fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+export async function logIn(page: Page, url = '/'): Promise<void> {
+  await startSignedOut(page, url);
+  await submitLogin(page);
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+}
+
+/** Test builds only: opens an account page through the app's test hooks. */
+export async function openAccountPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__appTest?.accountPages));
+  await page.evaluate((n) => (window.__appTest!.accountPages as { open(name: string): Promise<void> }).open(n), name);
+}
