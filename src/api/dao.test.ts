@@ -8,6 +8,7 @@ import { JsonReal } from '../foundation/net/json';
 import { ResultData } from '../foundation/net/result_data';
 import { Storage } from '../foundation/local_storage';
 import { Dao, DataResult } from './dao';
+import { NO_REPLY_TEXT, noReplyNotice } from './converters';
 
 const TK = 'tk-arg';
 const STORED = 'tk-stored';
@@ -62,7 +63,12 @@ interface Outcomes {
   failResult: unknown;
   failToasts: string[];
   offlineResult: unknown;
+  /** Offline: the failure toasts unless given (user actions add the network message). */
+  offlineToasts?: string[];
 }
+
+/** A user action that says so when no answer came. */
+const noReply = (out: Outcomes): Outcomes => ({ ...out, offlineToasts: [...out.failToasts, NO_REPLY_TEXT] });
 
 function bool(success = '', failure = ''): Outcomes {
   return {
@@ -135,11 +141,11 @@ const ALIPAY_ARGS = ALIPAY_KEYS.map((key, i) => (key === 'token' ? TK : i % 3 ==
 
 const ROWS: Row[] = [
   // Account and member
-  pay({ op: 'login', args: [TEL, 'pw'], path: 'member/login', body: { telephone: TEL, password: 'pw' }, out: { ...bool(), ok: 'tok-1' } }),
-  pay({ op: 'verifyCodeLogin', args: [TEL, '1234'], path: 'member/smsLogin', body: { telephone: TEL, code: '1234' }, out: { ...bool(), ok: 'tok-1' } }),
-  pay({ op: 'register', args: [TEL, '小明', 'pw', '1234', ''], path: 'member/register', body: { telephone: TEL, nickname: '小明', password: 'pw', code: '1234', promoCode: '' }, out: bool('注册成功') }),
+  pay({ op: 'login', args: [TEL, 'pw'], path: 'member/login', body: { telephone: TEL, password: 'pw' }, out: noReply({ ...bool(), ok: 'tok-1' }) }),
+  pay({ op: 'verifyCodeLogin', args: [TEL, '1234'], path: 'member/smsLogin', body: { telephone: TEL, code: '1234' }, out: noReply({ ...bool(), ok: 'tok-1' }) }),
+  pay({ op: 'register', args: [TEL, '小明', 'pw', '1234', ''], path: 'member/register', body: { telephone: TEL, nickname: '小明', password: 'pw', code: '1234', promoCode: '' }, out: noReply(bool('注册成功')) }),
   pay({ op: 'detail', args: [TK], path: 'member/detail', body: { token: TK }, token: 'arg' }),
-  pay({ op: 'saveEditUserMethod', args: [FORM], path: 'member/updateMember', body: FORM, out: bool('提交成功') }),
+  pay({ op: 'saveEditUserMethod', args: [FORM], path: 'member/updateMember', body: FORM, out: noReply(bool('提交成功')) }),
   pay({ op: 'resetPasswordBySmsCode', args: [TK, TEL, 'pw2', '1234'], path: 'member/resetPassword', body: { token: TK, telephone: TEL, password: 'pw2', code: '1234' }, token: 'arg', out: bool('重置成功', '重置失败') }),
   pay({ op: 'saveTradePwdMethod', args: [FORM], path: 'member/setTradePassword', body: FORM, out: bool('提交成功') }),
   pay({ op: 'userUnregister', args: [TK, 'pw'], path: 'member/unregsiter', body: { token: TK, password: 'pw' }, token: 'arg', out: bool('注销成功') }),
@@ -361,7 +367,7 @@ describe('Dao operations', () => {
     reply = new ResultData('网络异常', false, -1);
     fakeFetch(() => reply);
     await expectResult(call(row), out.offlineResult, reply);
-    expect(shown).toEqual(out.failToasts);
+    expect(shown).toEqual(out.offlineToasts ?? out.failToasts);
   });
 
   it.each(VARIANTS.map((r) => [r.op, r] as const))('%s (variant)', async (_name, row) => {
@@ -556,5 +562,24 @@ describe('a refused request through the real reply stage', () => {
     await serverAnswers(JSON.stringify({ code: 200, data: null }));
     expect(await Dao.idGift(TK, 'ID01', 100, '123456')).toBe(true);
     expect(shown).toEqual(['转赠成功~']);
+  });
+});
+
+describe('the network message of user actions', () => {
+  it.each([
+    ['no record', undefined, true],
+    ['offline', new ResultData('网络异常', false, -1), true],
+    ['a time-out', new ResultData(null, false, -2), true],
+    ['no API key', new ResultData('key not auth', false, -22), true],
+    ['no reply', new ResultData(null, false, 666), true],
+    ['a server error', new ResultData(null, false, 500), true],
+    ['a refusal the server explained', new ResultData(REFUSAL, false, 200), false],
+    ['an ended login', new ResultData(null, false, 401), false],
+    ['a login elsewhere', new ResultData(null, false, 402), false],
+    ['a success', new ResultData(null, true, 200), false],
+  ] as const)('%s: shown %s', (_name, record, expected) => {
+    shown = [];
+    expect(noReplyNotice(record)).toBe(expected);
+    expect(shown).toEqual(expected ? [NO_REPLY_TEXT] : []);
   });
 });
