@@ -400,7 +400,9 @@ test('profile edit, avatar and the login password from the settings page', async
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect.poll(async () => (await requests('my/uploadAvatar')).length).toBe(1);
   const [{ avatar }] = await requests('my/uploadAvatar');
-  expect(avatar).toMatch(/^data:image\/png;base64,/);
+  // The picture went to the object store, as on a phone; the server is sent its address.
+  expect(avatar).toMatch(new RegExp(`^${DEMO}/oss/contest/[0-9a-f-]{36}\\.png$`));
+  expect(Buffer.from(await (await fetch(avatar)).arrayBuffer()).equals(TINY_PNG)).toBe(true);
   await expect(topPage(page).locator(`[data-avatar] img[src="${avatar}"]`)).toHaveCount(1);
   await expect(page.getByTestId('net-loading')).toHaveCount(0);
 

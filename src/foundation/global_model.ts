@@ -3,7 +3,7 @@ import { ValueNotifier } from './value_notifier';
 import { Storage } from './local_storage';
 import { RequestInterceptors } from './net/interceptors/request_interceptor';
 import { Constant } from './config';
-import { log } from './net/net_base';
+import { clearResponseCache, log } from './net/net_base';
 import type { BuildContext } from './provider';
 
 /**
@@ -68,8 +68,9 @@ export class GlobalLogic {
   constructor(readonly model: GlobalModel) {}
 
   /**
-   * Ends the login on this device. Each step waits for the one before; a failing storage step
-   * ends it there with that error.
+   * Ends the login on this device (logout, account closing, an ended login). Each step waits for the
+   * one before; a failing storage step ends it there with that error. The response cache is emptied:
+   * it held the member's replies.
    */
   async exitLogin(context: BuildContext): Promise<void> {
     await Storage.saveBool('IS_LOGIN', false);
@@ -80,6 +81,7 @@ export class GlobalLogic {
     model.todayLookTime.value = 0.0;
     model.taskStatus0 = 0;
     RequestInterceptors.TOKEN = '';
+    await clearResponseCache();
     model.userInfos = {};
     model.baseInfo = {};
     model.refresh();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createHttpManager } from './net_base';
+import { clearResponseCache, createHttpManager } from './net_base';
 import { settings } from '../settings';
 import { svPauseOrPlayEventBus } from '../event/wd_event_bus';
 import type { NetworkInterfaceRecord } from '../../platform/network_interfaces';
@@ -342,6 +342,62 @@ describe('response cache', () => {
     await manager.netFetch(API + 'payment_item/list', { option: option() });
     await manager.netFetch(API + 'payment_item/list', { option: option() });
     expect(fake.to('payment_item/list')).toHaveLength(3);
+  });
+});
+
+describe('response cache per member', () => {
+  /** A disk store in memory. */
+  function memoryDisk() {
+    const entries = new Map<string, string>();
+    return {
+      entries,
+      open: async () => ({
+        get: async (k: string) => entries.get(k) ?? null,
+        set: async (k: string, v: string) => void entries.set(k, v),
+        remove: async (k: string) => void entries.delete(k),
+        clear: async () => entries.clear(),
+      }),
+    };
+  }
+
+  function cachedManager(disk: ReturnType<typeof memoryDisk>) {
+    let served = 0;
+    const fake = new FakeTransport((request) =>
+      request.path === API + 'Authentication/init' ? { status: 200 } : envelope(200, [{ served: ++served }]),
+    );
+    const manager = createHttpManager({ transport: fake.transport, openDisk: disk.open });
+    const get = async () =>
+      (
+        await manager.netFetch(API + 'payment_item/list', {
+          option: GetOptions.of({ map: { page: 0 }, cacheDuration: 3600, subKey: 'page=0' }),
+        })
+      ).data;
+    return { fake, manager, get };
+  }
+
+  it('keeps each signed-in member\'s replies apart, and never the token itself in a key', async () => {
+    const disk = memoryDisk();
+    const { fake, get } = cachedManager(disk);
+    RequestInterceptors.TOKEN = 'token-of-member-a';
+    expect(await get()).toEqual([{ served: 1 }]);
+    RequestInterceptors.TOKEN = 'token-of-member-b';
+    expect(await get()).toEqual([{ served: 2 }]);
+    RequestInterceptors.TOKEN = 'token-of-member-a';
+    expect(await get()).toEqual([{ served: 1 }]);
+    expect(fake.to('payment_item/list')).toHaveLength(2);
+    expect(disk.entries.size).toBe(2);
+    for (const key of disk.entries.keys()) expect(key).not.toMatch(/token-of-member/);
+  });
+
+  it('clearing forgets every entry in memory and on disk', async () => {
+    const disk = memoryDisk();
+    const { fake, manager, get } = cachedManager(disk);
+    RequestInterceptors.TOKEN = 'token-of-member-a';
+    await get();
+    await clearResponseCache(manager);
+    expect(disk.entries.size).toBe(0);
+    expect(await get()).toEqual([{ served: 2 }]);
+    expect(fake.to('payment_item/list')).toHaveLength(2);
   });
 });
 

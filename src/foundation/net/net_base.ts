@@ -27,6 +27,7 @@ export function createHttpManager(
         maxMemoryEntries: 100,
         openDisk: options.openDisk,
         now: options.now,
+        member: () => RequestInterceptors.TOKEN,
       }),
       new ErrorInterceptors(),
       new HeaderInterceptors(),
@@ -41,3 +42,8 @@ export function createHttpManager(
 
 /** The process-wide request manager. */
 export const httpManager = createHttpManager({ openDisk: () => openKeyValueStore('http_cache') });
+
+/** Forgets the process-wide response cache (logout, account closing): it held the member's replies. */
+export async function clearResponseCache(manager: HttpManager = httpManager): Promise<void> {
+  for (const stage of manager.client.interceptors) if (stage instanceof CacheInterceptors) await stage.clear();
+}

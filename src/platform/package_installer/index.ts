@@ -29,6 +29,23 @@ export interface PackageInstallerPlugin {
   addListener(event: 'event', listener: (event: InstallerEvent) => void): Promise<PluginListenerHandle>;
 }
 
+/** The installer takes packages only from https addresses: anything else could be swapped on the way. */
+export function isSecurePackageUrl(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Why the installer refused a package address. */
+export class InsecurePackageUrlError extends Error {
+  constructor(url: string) {
+    super(`The package address is not https: ${url}`);
+    this.name = 'InsecurePackageUrlError';
+  }
+}
+
 export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller', {
   web: once(() => import('./web').then((m) => new m.PackageInstallerWeb())),
 });

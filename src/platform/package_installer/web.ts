@@ -1,6 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { exposeTestControls } from '../test_channel';
-import type { InstallerEvent, InstallerStatus, PackageInstallerPlugin } from './index';
+import { InsecurePackageUrlError, isSecurePackageUrl, type InstallerEvent, type InstallerStatus, type PackageInstallerPlugin } from './index';
 
 const DOCUMENTS = '/documents';
 
@@ -51,6 +51,7 @@ export class PackageInstallerWeb extends WebPlugin implements PackageInstallerPl
   }
 
   async start({ url, fileName }: { url: string; fileName: string }): Promise<void> {
+    if (!isSecurePackageUrl(url)) throw new InsecurePackageUrlError(url);
     if (packageInstallerWebState.failNextStart) {
       const message = packageInstallerWebState.failNextStart;
       packageInstallerWebState.failNextStart = '';

@@ -1,22 +1,31 @@
 import { WebPlugin } from '@capacitor/core';
+import { settings } from '../../foundation/settings';
+import { uploadForm } from '../object_store';
 import { exposeTestControls } from '../test_channel';
 import type { SelvaronPlugin } from './index';
 
-async function dataUrl(path: string): Promise<string> {
-  if (path.startsWith('data:')) return path;
-  const blob = await (await fetch(path)).blob();
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+};
+
+/** The file's extension: from its address when it has one, else from its type. */
+function extensionOf(path: string, blob: Blob): string {
+  const name = path.startsWith('blob:') || path.startsWith('data:') ? '' : (path.split(/[?#]/)[0].split('/').pop() ?? '');
+  const dot = name.lastIndexOf('.');
+  if (dot > 0 && /^[a-z0-9]{1,8}$/i.test(name.slice(dot + 1))) return name.slice(dot + 1).toLowerCase();
+  return EXTENSIONS[blob.type] ?? 'bin';
 }
 
 /**
- * The browser's stand-in for the native plugin. A picked file in a browser is a blob: or data:
- * address; "uploading" it gives the file's data: address, which any image view can show. There is
- * no native video recorder in a browser, so recording answers false.
+ * The browser's stand-in for the native plugin. As on a phone, "uploadFiles" puts each file into the
+ * object store (a signed POST-policy form) and answers the stored addresses in the given order; one
+ * failed upload answers nothing. There is no native video recorder in a browser, so recording
+ * answers false.
  */
 export class SelvaronWeb extends WebPlugin implements SelvaronPlugin {
   private readonly uploads: { domain: string; files: string[] }[] = [];
@@ -33,9 +42,20 @@ export class SelvaronWeb extends WebPlugin implements SelvaronPlugin {
 
   async uploadFiles(options: { domain: string; token: string; files: string[] }): Promise<{ files: string[] } | null> {
     this.uploads.push({ domain: options.domain, files: [...options.files] });
-    const files: string[] = [];
-    for (const path of options.files) files.push(await dataUrl(path));
-    return { files };
+    try {
+      const files: string[] = [];
+      for (const path of options.files) {
+        const blob = await (await fetch(path)).blob();
+        const { form, url } = uploadForm(blob, extensionOf(path, blob));
+        const reply = await fetch(settings.ossPath, { method: 'POST', body: form });
+        if (!reply.ok) throw new Error(`The object store refused the upload (${reply.status})`);
+        files.push(url);
+      }
+      return { files };
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
   }
 
   async startRecording(options: { token: string; domain: string; channel: string }): Promise<{ value: boolean }> {

@@ -7,6 +7,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every entry. */
+  clear(): Promise<void>;
 }
 
 const opened = new Map<string, Promise<KeyValueStore>>();

@@ -77,6 +77,11 @@ class SqliteKeyValueStore implements KeyValueStore {
     this.persist();
   }
 
+  async clear(): Promise<void> {
+    await this.db.run('DELETE FROM kv', []);
+    this.persist();
+  }
+
   /** In the browser the database lives in memory until it is written to IndexedDB. */
   private persist(): void {
     if (Capacitor.getPlatform() !== 'web') return;

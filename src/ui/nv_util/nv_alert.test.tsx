@@ -5,7 +5,7 @@ import { appNavigator } from '../../foundation/page_manager';
 import { packageInstallerWebState } from '../../platform/package_installer/web';
 import { permissionsWebState } from '../../platform/permissions/web';
 import { urlLauncherWebState } from '../../platform/url_launcher/web';
-import { NVCommonAlert } from './nv_alert';
+import { INSECURE_PACKAGE_TEXT, NVCommonAlert } from './nv_alert';
 
 const platform = vi.hoisted(() => ({ isIOS: false }));
 vi.mock('../../foundation/settings', async (importOriginal) => {
@@ -145,6 +145,24 @@ describe('update popup', () => {
     expect(toasts).toEqual(['更新失败，请稍后再试']);
     expect(packageInstallerWebState.starts).toEqual([]);
     expect(screen.queryByTestId('update-alert')).toBeNull();
+  });
+
+  it.each(['http://cdn.example/pkg/app-2.0.apk', 'ftp://cdn.example/app-2.0.apk', 'file:///sdcard/app-2.0.apk', 'app-2.0.apk'])(
+    'a package address that is not https (%s) is refused with the reason, before anything starts',
+    async (url) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      open(false, 'x', url);
+      await startDownload();
+      expect(toasts).toEqual([INSECURE_PACKAGE_TEXT]);
+      expect(packageInstallerWebState.starts).toEqual([]);
+      expect(screen.queryByText(/正在下载/)).toBeNull();
+    },
+  );
+
+  it('the installer itself refuses a package address that is not https', async () => {
+    const { PackageInstallerWeb } = await import('../../platform/package_installer/web');
+    await expect(new PackageInstallerWeb().start({ url: 'http://cdn.example/app.apk', fileName: 'app.apk' })).rejects.toThrow(/not https/);
+    expect(packageInstallerWebState.starts).toEqual([]);
   });
 
   it('a failing start closes the progress dialog with a message', async () => {

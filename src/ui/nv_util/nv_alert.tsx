@@ -2,7 +2,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { PluginListenerHandle } from '../../platform/listener';
 import type { ReactNode } from 'react';
 import { settings } from '../../foundation/settings';
-import { PackageInstaller, type InstallerEvent } from '../../platform/package_installer';
+import { InsecurePackageUrlError, isSecurePackageUrl, PackageInstaller, type InstallerEvent } from '../../platform/package_installer';
 import { Permissions } from '../../platform/permissions';
 import { log, size } from '../../foundation/base';
 import { Toast } from '../../foundation/toasts';
@@ -21,6 +21,9 @@ export interface UpdateAlertOptions {
 }
 
 /** Keeps the back key from closing the dialog it stands in. */
+/** Why an update stops before it starts when its package address is not https. */
+export const INSECURE_PACKAGE_TEXT = '更新失败，安装包地址不安全';
+
 function HoldBack({ children }: { children: ReactNode }) {
   useWillPop(() => false);
   return <>{children}</>;
@@ -138,6 +141,7 @@ export class NVCommonAlert {
     let started = false;
     try {
       const { path: dir } = await PackageInstaller.getDocumentsDirectory();
+      if (!isSecurePackageUrl(url)) throw new InsecurePackageUrlError(url);
       const fileName = lastPathPart(url.split(/[?#]/)[0]);
       if (!isPlainFileName(fileName)) throw new Error(`No package file name in ${url}`);
       const packagePath = `${dir}/${fileName}`;
@@ -163,7 +167,7 @@ export class NVCommonAlert {
       } else if (forced) {
         this.popup?.close();
       }
-      Toast.show('更新失败，请稍后再试');
+      Toast.show(error instanceof InsecurePackageUrlError ? INSECURE_PACKAGE_TEXT : '更新失败，请稍后再试');
     }
   }
 

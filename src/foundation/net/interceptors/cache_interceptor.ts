@@ -1,3 +1,5 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { KeyValueStore } from '../../../platform/sqlite_kv';
 import { MyInterceptorsWrapper } from '../api';
 import { Answer, HttpResponse, type RequestOptions } from '../http_client';
@@ -24,6 +26,13 @@ export interface CacheConfig {
   /** Opens the disk store; absent or null: memory only. */
   openDisk?: (() => Promise<KeyValueStore>) | null;
   now?: () => number;
+  /** Who is signed in (the login token; "" for nobody): each member has entries of their own. */
+  member?: () => string;
+}
+
+/** A member's part of the cache keys: a digest of the login token, so the token itself is never stored. */
+function memberPart(token: string): string {
+  return token === '' ? '-' : bytesToHex(sha256(utf8ToBytes(token))).slice(0, 24);
 }
 
 function isEntry(value: unknown): value is CacheEntry {
@@ -34,7 +43,8 @@ function isEntry(value: unknown): value is CacheEntry {
 /**
  * The response cache: answers an opted-in request with a stored reply younger than its lifetime and
  * stores the network replies (2xx) of opted-in requests, in memory and on disk. Entries are keyed by
- * the address's host and path (never its query) and the request's sub-key.
+ * the signed-in member, the address's host and path (never its query) and the request's sub-key;
+ * `clear` (at logout and account closing) forgets them all.
  */
 export class CacheInterceptors extends MyInterceptorsWrapper {
   private readonly memory = new Map<string, CacheEntry>();
@@ -63,7 +73,7 @@ export class CacheInterceptors extends MyInterceptorsWrapper {
     } catch {
       place = request.safeUrl;
     }
-    return `${this.config.baseUrl}|${place}|${wish.subKey ?? ''}`;
+    return `${this.config.baseUrl}|${memberPart(this.config.member?.() ?? '')}|${place}|${wish.subKey ?? ''}`;
   }
 
   private store(): Promise<KeyValueStore | null> {
@@ -101,6 +111,13 @@ export class CacheInterceptors extends MyInterceptorsWrapper {
     } catch {
       return null;
     }
+  }
+
+  /** Forgets every entry, in memory and on disk. */
+  async clear(): Promise<void> {
+    this.memory.clear();
+    const disk = await this.store();
+    await disk?.clear().catch(() => undefined);
   }
 
   private async forget(key: string): Promise<void> {
