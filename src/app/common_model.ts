@@ -75,9 +75,7 @@ function startRecording(token: string, channel: string): void {
 
 /** The video report page (of the feed), with {"category", "videoId"}. */
 function openReportPage(context: NavigationContext | undefined, args: { category: string; videoId: string }): void {
-  // The report page comes with the feed; until then its place shows its title.
-  void args;
-  PageManager.pushWidget(context, createElement(PendingPage, { title: '举报' }));
+  PageManager.pushWidget(context, ProviderConfig.getInstance().getVideoReportPage(args));
 }
 
 /** The moments publishing page. */

@@ -48,6 +48,10 @@ export const screens = {
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   getRuikePage: pending<{ isFirst?: boolean; pageName?: string }>('柯粒'),
+  /** A member's home page: the signed-in member's own without a `memberId`. */
+  getMemberHomePage: pending<{ memberId?: string }>('个人主页'),
+  /** The report page of a video ("category" "0") or a member ("1"). */
+  getVideoReportPage: screen('S', () => import('../features/feed/video_report_page').then((m) => m.videoReportScreen)),
   getTradePasswordPage: pending('交易密码'),
   getPaymentListPage: pending<{ isFirst?: boolean }>('收款方式'),
   getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),

@@ -4,6 +4,7 @@ import * as member from './member';
 import * as message from './message';
 import * as my from './my';
 import * as paymentItem from './payment_item';
+import * as memberFeed from './member_feed';
 import * as search from './search';
 import * as vod from './vod';
 import * as task from './task';
@@ -34,6 +35,10 @@ const table: Record<string, Handler> = {
   'vod/unfollow': vod.unfollow,
   'vod/followState': vod.followState,
   'vod/forwards': vod.forwards,
+  'vod/commentList': vod.commentList,
+  'vod/comment': vod.comment,
+  'member/trade': memberFeed.trade,
+  'member/report': memberFeed.report,
   'search/searchVideo': search.searchVideo,
   'search/searchHotVideo': search.searchHotVideo,
   'task/showTaskList': task.showTaskList,

@@ -1,5 +1,5 @@
 import { httpStatus, ok, refuse, type Handler } from './types';
-import { authorOf, followsOf, likesOf, page, positive, videoById, videoRow, videoSeed, viewerId } from './video_store';
+import { authorOf, followsOf, likesOf, mediaUrl, page, positive, videoById, videoRow, videoSeed, viewerId } from './video_store';
 
 /** "vod/getRecommendVideo": every video, newest first, a page at a time. */
 export const getRecommendVideo: Handler = (ctx) => {
@@ -72,4 +72,82 @@ export const forwards: Handler = (ctx) => {
   if (!video) return refuse('视频不存在');
   video.forwards++;
   return ok(null);
+};
+
+interface SeedComment {
+  id: number;
+  videoId: number;
+  parentId: number;
+  memberId: number;
+  nickname: string;
+  avatar: string;
+  content: string;
+  addr: string;
+  minutesAgo?: number;
+  createTime?: number;
+}
+
+function comments(ctx: Parameters<Handler>[0]): SeedComment[] {
+  const data = ctx.state.data.comments as { comments: SeedComment[] } | undefined;
+  if (!data) throw new Error('comments.json is missing');
+  return data.comments;
+}
+
+function commentRow(ctx: Parameters<Handler>[0], c: SeedComment, all: SeedComment[]): Record<string, unknown> {
+  return {
+    id: c.id,
+    _id: `c${c.id}`,
+    videoId: c.videoId,
+    pid: c.parentId,
+    memberId: c.memberId,
+    nickname: c.nickname,
+    avatar: c.avatar === '' || c.avatar.startsWith('http') ? c.avatar : mediaUrl(c.avatar),
+    content: c.content,
+    addr: c.addr,
+    likes: 0,
+    createTime: c.createTime ?? ctx.now - (c.minutesAgo ?? 0) * 60_000,
+    total: all.filter((r) => r.parentId === c.id).length,
+  };
+}
+
+/** "vod/commentList": a video's top-level comments (parentId "") or one comment's replies, newest first. */
+export const commentList: Handler = (ctx) => {
+  const pageIndex = positive(ctx.params.pageIndex);
+  const pageSize = positive(ctx.params.pageSize);
+  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
+  const parent = String(ctx.params.parentId ?? '');
+  const all = comments(ctx);
+  const rows = all
+    .filter((c) => String(c.videoId) === String(ctx.params.videoId) && (parent === '' ? c.parentId === 0 : String(c.parentId) === parent))
+    .sort((a, b) => (b.createTime ?? ctx.now - (b.minutesAgo ?? 0) * 60_000) - (a.createTime ?? ctx.now - (a.minutesAgo ?? 0) * 60_000));
+  return ok({ total: rows.length, list: page(rows, pageIndex, pageSize).map((c) => commentRow(ctx, c, all)) });
+};
+
+/** "vod/comment": a comment on a video, or a reply with the replied comment's id as "parentId". */
+export const comment: Handler = (ctx) => {
+  const viewer = viewerId(ctx);
+  if (viewer === null) return httpStatus(401, '登录已过期');
+  const content = typeof ctx.params.content === 'string' ? ctx.params.content : '';
+  if (content.trim() === '') return refuse('评论内容不能为空');
+  const all = comments(ctx);
+  const parentText = String(ctx.params.parentId ?? '');
+  const parent = parentText === '' ? null : all.find((c) => String(c.id) === parentText);
+  if (parentText !== '' && (!parent || parent.parentId !== 0)) return refuse('评论不存在');
+  const video = parent ? videoById(ctx, parent.videoId) : videoById(ctx, ctx.params.videoId);
+  if (!video) return refuse('视频不存在');
+  const member = (ctx.state.data.members ?? []).find((m: Record<string, any>) => Number(m.id) === viewer) ?? {};
+  const id = all.reduce((max, c) => Math.max(max, c.id), 0) + 1;
+  all.push({
+    id,
+    videoId: video.videoId,
+    parentId: parent ? parent.id : 0,
+    memberId: viewer,
+    nickname: String(member.nickname ?? ''),
+    avatar: String(member.avatar ?? ''),
+    content,
+    addr: '',
+    createTime: ctx.now,
+  });
+  video.comments++;
+  return ok({ id }, '评论成功');
 };

@@ -33,6 +33,12 @@ export class ShortVideoListViewState {
   isVideoLoading = false;
   bottomOffset: number;
   mounted = true;
+  /** The tip dialog's amount, kept while the view lives (emptied after every sent tip). */
+  tipAmount = '';
+  /** The tip dialog's trade password; emptied whenever the dialog closes. */
+  tipPassword = '';
+  /** The comment sheet's entry, kept while the view lives so a reopened sheet gets its rows back. */
+  cmntEntry: unknown = null;
   private readonly subscriptions: (() => void)[] = [];
   private recheckTimer: ReturnType<typeof setTimeout> | null = null;
   private loadingPlayer: VideoPlayerController | null = null;

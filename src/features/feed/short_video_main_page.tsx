@@ -12,6 +12,7 @@ import { PZHud } from '../../ui/hud/pz_hud';
 import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
 import { ShortVideoListPage } from './short_video_list_page';
 import type { VideoActionSlots } from './short_video_list_view';
+import { videoActionSlots } from './video_item_actions';
 import styles from './short_video_main_page.module.css';
 
 /** The third tab's title: the member's city, or "同城" without one. */
@@ -24,7 +25,7 @@ export function cityTitle(userInfo: Record<string, any> | undefined): string {
  * The home tab "首页": the following, recommended and same-city feeds side by side under a tab bar
  * over the video, with the message and search icons. Only the feed on screen plays.
  */
-export function ShortVideoMainPage({ slots = {} }: { slots?: VideoActionSlots }) {
+export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: VideoActionSlots }) {
   const context = useBuildContext();
   const third = useModelSelector(GlobalModel, (g) => cityTitle(g.userInfos));
   const titles = ['关注', '推荐', third];

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demo, openFeed, playing, requests, slot } from './support/feed';
+
+const SHOTS = process.env.FEED_SHOTS ?? 'test-results/feed';
+
+const first = (page: Page) => slot(page, '推荐', 0);
+const button = (page: Page, name: string) => first(page).getByRole('button', { name, exact: true });
+
+async function ready(page: Page): Promise<void> {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+}
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('a double tap on the video likes it; a second double tap takes the like back', async ({ page }) => {
+  await ready(page);
+  await expect(button(page, '点赞')).toHaveAttribute('aria-pressed', 'false');
+  await expect(button(page, '点赞')).toContainText('0');
+  await first(page).dblclick({ position: { x: 150, y: 300 } });
+  await expect(button(page, '点赞')).toHaveAttribute('aria-pressed', 'true');
+  await expect(button(page, '点赞')).toContainText('1');
+  await expect(page.getByText('点赞成功')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/liked.png` });
+  expect(await requests('vod/likes')).toEqual([expect.objectContaining({ videoId: '1001', category: '' })]);
+  // The double tap did not pause the video.
+  expect(await playing(page, '推荐', 0)).toBe(true);
+  await first(page).dblclick({ position: { x: 150, y: 300 } });
+  await expect(button(page, '点赞')).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(async () => (await requests('vod/unlikes')).length).toBe(1);
+});
+
+test('write a comment and reply to it; the reply names the comment the server made', async ({ page }) => {
+  await ready(page);
+  await expect(button(page, '评论')).toContainText('0');
+  await button(page, '评论').click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await expect(sheet.getByText('热门评论12')).toBeVisible();
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/comments.png` });
+
+  await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+  const field = page.getByPlaceholder('说说你的感想~');
+  await expect(page.getByTestId('cmnt-counter')).toHaveText('0/140');
+  await field.fill('拍得真不错');
+  await expect(page.getByTestId('cmnt-counter')).toHaveText('5/140');
+  await page.screenshot({ path: `${SHOTS}/composer.png` });
+  await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).dblclick();
+  await expect(sheet.getByTestId('cmnt-row').first()).toContainText('拍得真不错');
+  await expect(sheet.getByTestId('cmnt-row').first()).toContainText('刚刚发布评论');
+  await expect(page.getByText('评论成功')).toBeVisible();
+  const sent = await requests('vod/comment');
+  expect(sent).toEqual([expect.objectContaining({ content: '拍得真不错', videoId: '1001', parentId: '', category: '0' })]);
+
+  // A reply to the fresh comment.
+  await page.waitForTimeout(2200);
+  await sheet.getByTestId('cmnt-row').first().click();
+  await page.getByRole('button', { name: '回复', exact: true }).click();
+  await page.getByPlaceholder('回复 柯小芮').fill('自己补充一句');
+  await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
+  await expect(sheet.getByTestId('cmnt-row').first()).toContainText('自己补充一句');
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await expect.poll(async () => (await requests('vod/comment')).length).toBe(2);
+  const reply = (await requests('vod/comment'))[1];
+  expect(reply.parentId).not.toBe(0);
+  expect(reply.parentId).not.toBe('');
+  await page.screenshot({ path: `${SHOTS}/reply.png` });
+
+  // Closing the sheet: the count under the button went up by the two.
+  await page.mouse.click(180, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(button(page, '评论')).toContainText('2');
+});
+
+test('a refused comment leaves the list and says so', async ({ page }) => {
+  await ready(page);
+  await button(page, '评论').click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await expect(sheet.getByText('热门评论12')).toBeVisible();
+  await demo('/__test/force', { path: 'app/vod/comment', status: 202 });
+  await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+  await page.getByPlaceholder('说说你的感想~').fill('会被拒绝');
+  await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
+  await expect(page.getByText('评论失败，请稍后再试')).toBeVisible();
+  await expect(sheet.getByText('会被拒绝')).toHaveCount(0);
+  await expect(page.getByText('评论成功')).toHaveCount(0);
+  await page.mouse.click(180, 40);
+  await expect(button(page, '评论')).toContainText('0');
+});
+
+test('tip the author with an amount and the trade password', async ({ page }) => {
+  await ready(page);
+  await button(page, '打赏').click();
+  const dialog = page.getByTestId('tip-dialog');
+  await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog.getByText('不能空')).toHaveCount(2);
+  await dialog.locator('input[name="amount"]').fill('5');
+  await dialog.locator('input[name="tradePassword"]').fill('000000');
+  await page.screenshot({ path: `${SHOTS}/tip.png` });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('交易密码错误')).toBeVisible();
+  await expect(button(page, '打赏')).toContainText('0.0');
+
+  // The sheet opens again empty: a sent tip empties both fields.
+  await button(page, '打赏').click();
+  await expect(dialog.locator('input[name="amount"]')).toHaveValue('');
+  await expect(dialog.locator('input[name="tradePassword"]')).toHaveValue('');
+  await dialog.locator('input[name="amount"]').fill('5');
+  await dialog.locator('input[name="tradePassword"]').fill('123456');
+  await dialog.getByRole('button', { name: '确定' }).dblclick();
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await expect(button(page, '打赏')).toContainText('5.0');
+  const trades = await requests('member/trade');
+  expect(trades).toHaveLength(2);
+  expect(trades[1]).toMatchObject({ tradePassword: '123456', memberId: '101', ruiKe: '5', videoId: '1001' });
+  // The next dialog shows the balance as the server now has it.
+  await button(page, '打赏').click();
+  await expect(dialog.getByText('当前可用柯粒1275.5')).toBeVisible();
+});
+
+test('the trade password does not outlive a closed tip sheet; the amount does', async ({ page }) => {
+  await ready(page);
+  await button(page, '打赏').click();
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.locator('input[name="amount"]').fill('3');
+  await dialog.locator('input[name="tradePassword"]').fill('123456');
+  await page.mouse.click(180, 20);
+  await expect(dialog).toHaveCount(0);
+  await button(page, '打赏').click();
+  await expect(dialog.locator('input[name="amount"]')).toHaveValue('3');
+  await expect(dialog.locator('input[name="tradePassword"]')).toHaveValue('');
+});
+
+test('report a video from its share sheet', async ({ page }) => {
+  await ready(page);
+  await button(page, '分享').click();
+  await expect(page.getByText('分享或其他')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/share.png` });
+  await page.getByText('举报', { exact: true }).click();
+  await expect(page.getByRole('radio')).toHaveCount(7);
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请选择举报原因')).toBeVisible();
+  expect(await requests('member/report')).toHaveLength(0);
+  await page.getByText('其他', { exact: true }).click();
+  await page.screenshot({ path: `${SHOTS}/report.png` });
+  await page.getByRole('button', { name: '提交' }).dblclick();
+  await expect(page.getByText('举报成功')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  const sent = await requests('member/report');
+  expect(sent).toEqual([expect.objectContaining({ videoId: '1001', content: '其他', category: '0', token: 'demo-token-0001' })]);
+  expect(await requests('vod/forwards')).toHaveLength(1);
+});

@@ -1,0 +1,64 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
+
+export async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+export async function requests(path: string): Promise<Record<string, any>[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
+  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+}
+
+/** A stored login of the demo server's member 1, then a fresh start, then the "首页" tab. */
+export async function openFeed(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async () => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', 'demo-token-0001');
+    await storage.save('IS_LOGIN', true);
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: '首页' }).click();
+}
+
+export const feed = (page: Page, type: string) => page.locator(`[data-feed="${type}"]`);
+
+export function slot(page: Page, type: string, index: number): Locator {
+  return feed(page, type).locator(`[data-index="${index}"]`);
+}
+
+/** Whether the video of a feed page plays: not paused and its time moving on. */
+export async function playing(page: Page, type: string, index: number): Promise<boolean> {
+  const video = slot(page, type, index).locator('video');
+  if ((await video.count()) === 0) return false;
+  const first = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime }));
+  if (first.paused) return false;
+  await page.waitForTimeout(250);
+  const later = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime }));
+  return !later.paused && later.t > first.t;
+}
+
+export async function paused(page: Page, type: string, index: number): Promise<boolean> {
+  const video = slot(page, type, index).locator('video');
+  if ((await video.count()) === 0) return true;
+  return video.evaluate((v: HTMLVideoElement) => v.paused);
+}
+
+/** An upward swipe over the feed, through the browser's own input pipeline (it scrolls and snaps as on a phone). */
+export async function swipeUp(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 450,
+    yDistance: -420,
+    speed: 1600,
+    gestureSourceType: 'mouse',
+  });
+  await client.detach();
+}
+

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { Dao } from '../../api/dao';
+import { GlobalModel } from '../../foundation/global_model';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import { useReadModel } from '../../foundation/provider';
+import { useNotifier } from '../../foundation/change_notifier';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { PZHud, usePZHud } from '../../ui/hud/pz_hud';
+import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
+import { openCmntEditView } from './cmnt_edit_view';
+import { CmntListView } from './cmnt_list_view';
+import { CmntListModel, type CmntApi, type CmntListEntry } from './cmnt_list_model';
+import styles from './cmnt.module.css';
+
+export const daoCmntApi: CmntApi = {
+  commentList: (pageIndex, pageSize, videoId, parentId) => Dao.commentList(pageIndex, pageSize, videoId, parentId),
+  comment: (content, videoId, parentId, options) => Dao.comment(content, videoId, parentId, options),
+};
+
+/** The sheet's heights for a screen H high with insets T and B: the list area, the panel, the HUD's top. */
+export function cmntSheetLayout(H: number, T: number, B: number): { listHeight: number; panelHeight: number; hudTop: number } {
+  const listHeight = (H - (T + 44 + 49) - (B + 49 + 49)) * 0.85;
+  const panelHeight = listHeight + 49 + (B + 49);
+  return { listHeight, panelHeight, hudTop: H - panelHeight };
+}
+
+function insets(): { top: number; bottom: number } {
+  const probe = typeof document !== 'undefined' ? getComputedStyle(document.documentElement) : null;
+  const read = (name: string) => Number.parseFloat(probe?.getPropertyValue(name) ?? '') || 0;
+  return { top: read('--rj-inset-top'), bottom: read('--rj-inset-bottom') };
+}
+
+/** The comment sheet over a video or a moment: its comments page by page, and the composer. */
+export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntListEntry; close: () => void; api?: CmntApi }) {
+  const global = useReadModel(GlobalModel);
+  const hud = usePZHud();
+  const hudRef = useRef(hud);
+  hudRef.current = hud;
+  const list = useRef<HTMLDivElement>(null);
+  const H = typeof window !== 'undefined' ? window.innerHeight : 667;
+  const { top: T, bottom: B } = insets();
+  const layout = cmntSheetLayout(H, T, B);
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+  const [model] = useState(
+    () =>
+      new CmntListModel(entry, api, {
+        hud: () => hudRef.current,
+        user: () => ({ nickname: ValueUtil.toStr(global.userInfos?.nickname), avatar: ValueUtil.toStr(global.userInfos?.avatar) }),
+        listArea: () => ({ x: 0, y: layoutRef.current.hudTop, height: layoutRef.current.listHeight }),
+        scrollToTop: () => list.current?.querySelector('[data-testid="pull-list"]')?.scrollTo({ top: 0, behavior: 'smooth' }),
+      }),
+  );
+  useNotifier(model);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  const compose = (placeholder: string) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    openCmntEditView(placeholder, (text) => void model.sendCallback(text));
+  };
+
+  return (
+    <div className={styles.sheet} onClick={close} data-testid="cmnt-sheet">
+      <div className={styles.panel} style={{ height: layout.panelHeight }} onClick={(e) => e.stopPropagation()}>
+        <div
+          ref={list}
+          className={styles.listArea}
+          style={{ height: layout.listHeight }}
+          onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        >
+          <span className={styles.heading}>热门评论{model.total > 0 ? model.total : ''}</span>
+          <div className={styles.list}>
+            <LMTPullLoadWidget
+              control={model.listControl}
+              refreshKey={model.listRefreshKey}
+              onRefresh={() => model.handleRefresh()}
+              onLoadMore={() => model.onLoadMore()}
+              itemBuilder={(i) => {
+                const row = model.rows[i];
+                return (
+                  <CmntListView
+                    cmntInfo={row}
+                    model={model}
+                    onReply={(cmnt) => {
+                      model.replyTo(cmnt);
+                      compose(`回复 ${cmnt.name}`);
+                    }}
+                  />
+                );
+              }}
+            />
+          </div>
+          {entry.cmnts !== undefined && entry.cmnts.length === 0 && <span className={styles.emptyHint}>就等你来评论啦~</span>}
+        </div>
+        <button
+          type="button"
+          className={styles.inputBar}
+          onClick={() => {
+            model.parentCmnt = undefined;
+            compose('说说你的感想~');
+          }}
+        >
+          <span className={styles.inputField}>说说你的感想~</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the comment sheet of an entry; the opener keeps the entry to get the rows back next time. */
+export function openCmntSheet(entry: CmntListEntry): RouteHandle {
+  let handle: RouteHandle | null = null;
+  handle = PageManager.showSheet(
+    <PZHud backgroundColor="transparent">
+      <CmntListPage entry={entry} close={() => handle?.close()} />
+    </PZHud>,
+    { background: 'transparent', barrierColor: 'var(--rj-color-mask)' },
+  );
+  return handle;
+}

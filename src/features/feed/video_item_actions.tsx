@@ -1,0 +1,164 @@
+import { useEffect, useRef } from 'react';
+import { GiftOutline, HeartFill, MessageFill, RedoOutline } from 'antd-mobile-icons';
+import { CommonModel, ProviderConfig } from '../../app';
+import { Dao } from '../../api/dao';
+import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
+import { GlobalModel } from '../../foundation/global_model';
+import { PageManager } from '../../foundation/page_manager';
+import { useBuildContext, type BuildContext } from '../../foundation/provider';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { RJImage } from '../../ui/rj_image_widget';
+import { CmntEventType, makeCmntEntry, openCmntSheet, type CmntListEntry } from '../comments';
+import type { ShortVideoListItem } from './short_video_list_item';
+import type { ShortVideoListViewState } from './short_video_list_view_state';
+import { SvVerticalButton } from './sv_vertical_button';
+import { openTipDialog } from './tip_dialog';
+import type { VideoActionSlots } from './short_video_list_view';
+import styles from './short_video_list_view.module.css';
+
+/** The like count after a like (+1) or an unlike (−1, never below 0). */
+export function likeCount(like: string, isLike: boolean): string {
+  const n = ValueUtil.toIntSafe(like);
+  return String(isLike ? n + 1 : Math.max(0, n - 1));
+}
+
+/** The address a video is shared under. */
+export function shareAddress(item: ShortVideoListItem, idCode: string): string {
+  return `${item.shareUrl}?idCode=${idCode}&videoId=${item.svId}`;
+}
+
+/** Likes or unlikes: the screen first, then the request; the change stays whatever the reply. */
+export function likeThisSv(state: ShortVideoListViewState, rebuild: () => void, isLike: boolean): void {
+  const item = state.item;
+  if (state.mounted) {
+    item.islike = isLike;
+    item.like = likeCount(item.like, isLike);
+    rebuild();
+  }
+  void (isLike ? Dao.likes(item.svId) : Dao.unlikes(item.svId));
+}
+
+function share(context: BuildContext, item: ShortVideoListItem): void {
+  setTimeout(() => {
+    const idCode = ValueUtil.toStr(context.maybeRead(GlobalModel)?.userInfos?.idCode);
+    svPauseOrPlayEventBus.fire('reflseh_task_look_and_share');
+    void Dao.forwards(item.svId);
+    CommonModel.showShareDialog(context, item.svId, shareAddress(item, idCode), item.title, item.firstFrameUrl);
+  }, 0);
+}
+
+function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebuild: () => void }) {
+  const context = useBuildContext();
+  const item = state.item;
+  const following = useRef(false);
+
+  // The author's follow state, fetched once the view has started.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (item.memberId === '') return;
+      void Dao.followStat(item.memberId).then((data) => {
+        if (data === null || data === undefined) return;
+        item.isfollow = ValueUtil.toIntSafe(ValueUtil.toMap(data).state) !== 0;
+        if (state.mounted) rebuild();
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [item, state, rebuild]);
+
+  const entry = (): CmntListEntry => {
+    if (!state.cmntEntry || (state.cmntEntry as CmntListEntry).tvid !== item.svId) {
+      state.cmntEntry = makeCmntEntry(item.svId, 0, (_tvid, type) => {
+        const n = ValueUtil.toIntSafe(item.comm_nums);
+        item.comm_nums = String(type === CmntEventType.add ? n + 1 : Math.max(0, n - 1));
+        if (state.mounted) rebuild();
+      });
+    }
+    return state.cmntEntry as CmntListEntry;
+  };
+
+  const toggleFollow = () => {
+    if (following.current) return;
+    following.current = true;
+    setTimeout(() => {
+      const request = item.isfollow ? Dao.unfollow(item.memberId) : Dao.follow(item.memberId);
+      const next = !item.isfollow;
+      void request
+        .then((ok) => {
+          if (!ok) return;
+          item.isfollow = next;
+          if (state.mounted) rebuild();
+        })
+        .finally(() => {
+          following.current = false;
+        });
+    }, 0);
+  };
+
+  const openAuthor = () => {
+    if (!state.props.canJumpSecond) return;
+    svPauseOrPlayEventBus.fire('pause');
+    PageManager.pushWidget(context, ProviderConfig.getInstance().getMemberHomePage({ memberId: item.memberId }));
+  };
+
+  const buttons = [
+    {
+      label: '打赏',
+      icon: <GiftOutline className={styles.tipIcon} />,
+      text: item.rewards,
+      selected: true,
+      onTap: () => openTipDialog(context, state, rebuild),
+    },
+    { label: '分享', icon: <RedoOutline />, text: item.share_nums, onTap: () => share(context, item) },
+    { label: '评论', icon: <MessageFill />, text: item.comm_nums, onTap: () => openCmntSheet(entry()) },
+    {
+      label: '点赞',
+      icon: <HeartFill />,
+      selIcon: <HeartFill className={styles.liked} />,
+      text: item.like,
+      selected: item.islike,
+      zoom: true,
+      onTap: (v: boolean) => likeThisSv(state, rebuild, v),
+    },
+  ];
+
+  return (
+    <>
+      {buttons.map((b, index) => (
+        <div key={b.label} className={styles.actionSlot} style={{ bottom: `calc(var(--feed-bottom) + ${40 + 65 * index}px)` }}>
+          <SvVerticalButton
+            label={b.label}
+            norImage={b.icon}
+            selImage={b.selIcon}
+            text={b.text}
+            isSelected={b.selected}
+            enableWhenSelected
+            zoomAnimation={b.zoom === true}
+            onTap={b.onTap}
+          />
+        </div>
+      ))}
+      <div className={styles.author} onClick={(e) => e.stopPropagation()}>
+        <div className={styles.authorRow}>
+          <button type="button" className={styles.avatar} aria-label="作者主页" onClick={openAuthor}>
+            <RJImage.FaceImage url={item.avatar} w={45} />
+          </button>
+          <div className={styles.authorColumn}>
+            <span className={styles.nickname}>{item.nickname}</span>
+            {!state.props.hideFollow && (
+              <button type="button" className={item.isfollow ? styles.followed : styles.follow} onClick={toggleFollow}>
+                {item.isfollow ? '已关注' : '+ 关注'}
+              </button>
+            )}
+          </div>
+        </div>
+        <p className={styles.title}>{item.title}</p>
+      </div>
+    </>
+  );
+}
+
+/** The actions on a feed video: like (also by a double tap), comments, share, tip, and the author. */
+export const videoActionSlots: VideoActionSlots = {
+  actions: (state, rebuild) => <ActionColumn state={state} rebuild={rebuild} />,
+  onDoubleTapVideo: (state, rebuild) => likeThisSv(state, rebuild, !state.item.islike),
+};

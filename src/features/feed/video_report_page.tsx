@@ -1,0 +1,37 @@
+import { Dao } from '../../api/dao';
+import type { Screen } from '../../foundation/screen';
+import { useModel } from '../../foundation/provider';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { REPORT_REASONS, VideoReportModel, daoReportApi, type ReportArgs } from './video_report_model';
+import styles from './video_report_page.module.css';
+
+export const videoReportScreen: Screen<ReportArgs, VideoReportModel> = {
+  model: (context, params) => new VideoReportModel(context, params, daoReportApi((t, v, c, k) => Dao.report(t, v, c, k))),
+  page: () => <VideeoReportPage />,
+};
+
+/** The report page: one of seven reasons, sent with "提交". */
+export function VideeoReportPage() {
+  const model = useModel(VideoReportModel);
+  return (
+    <div className={styles.page}>
+      <RJAppBar
+        title="举报"
+        elevation={0}
+        actions={[
+          <button key="send" type="button" className={styles.submit} onClick={() => void model.sendReport()}>
+            提交
+          </button>,
+        ]}
+      />
+      <div className={styles.list} role="radiogroup" aria-label="举报原因">
+        {REPORT_REASONS.map((title) => (
+          <label key={title} className={styles.row}>
+            <input type="radio" name="reason" value={title} checked={model.selected === title} onChange={() => model.choose(title)} />
+            <span className={styles.text}>{title}</span>
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
