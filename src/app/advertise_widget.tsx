@@ -13,6 +13,7 @@ import { CommonModel } from './common_model';
 import { Connectivity } from '../platform/connectivity';
 import { Pangolin } from '../platform/pangolin';
 import { AppLifecycle } from '../platform/app_lifecycle';
+import styles from './advertise_widget.module.css';
 
 /**
  * How long the splash waits for the advertisement SDK to report the end of its advertisement.
@@ -106,5 +107,5 @@ export function AdvertiseWidget(): ReactElement {
     };
   }, [context]);
 
-  return <div style={{ width: '100%', height: '100%', background: 'rgba(0, 0, 0, 0)' }} />;
+  return <div className={styles.stage} />;
 }

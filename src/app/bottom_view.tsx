@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { PageManager, type NavigationContext, type RouteHandle } from '../foundation/page_manager';
 import { argb } from '../foundation/style';
+import styles from './bottom_view.module.css';
 
 /**
  * Opens `content` as a modal sheet from the bottom of the screen. The sheet may take the whole
@@ -15,10 +16,10 @@ export function showBottomView(
   options: { bgcolor?: number | string } = {},
 ): RouteHandle {
   const { bgcolor } = options;
-  const background = bgcolor === undefined ? '#fff' : typeof bgcolor === 'number' ? argb(bgcolor) : bgcolor;
+  const background = bgcolor === undefined ? 'var(--rj-color-white)' : typeof bgcolor === 'number' ? argb(bgcolor) : bgcolor;
   return PageManager.showSheet(<BottomViewBody>{content}</BottomViewBody>, { background });
 }
 
 function BottomViewBody({ children }: { children: ReactNode }): ReactElement {
-  return <div style={{ paddingBottom: 'env(keyboard-inset-height, 0px)' }}>{children}</div>;
+  return <div className={styles.body}>{children}</div>;
 }

@@ -1,13 +1,14 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { reportUncaught } from './crash_guard';
 import { RJAppBar } from '../ui/rj_app_bar';
+import styles from './build_failure.module.css';
 
 /** Shown in place of a part of the screen that failed to build. */
 export function BuildFailurePage(): ReactElement {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={styles.page}>
       <RJAppBar title="异常" />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16, color: '#333' }}>页面 崩溃了</div>
+      <div className={styles.message}>页面 崩溃了</div>
     </div>
   );
 }

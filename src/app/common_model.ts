@@ -276,7 +276,7 @@ export class CommonModel {
           { label: '取消', onPress: (dialog: RouteHandle) => void dialog.close() },
           {
             label: '确定',
-            style: { color: '#fff', background: '#FF5252' },
+            style: { color: 'var(--rj-color-white)', background: 'var(--rj-color-red)' },
             onPress: (dialog: RouteHandle) => {
               if (message.includes('未上传')) {
                 dialog.close();
@@ -329,12 +329,12 @@ export class CommonModel {
     return PageManager.showDialog(
       alertPanel({
         title: 'TA将无法看到您在芮柯短视频上的内容，您确定要拉黑吗??',
-        titleStyle: { color: '#BBBBBB', fontSize, fontWeight: 400 },
+        titleStyle: { color: 'var(--rj-color-text-disabled)', fontSize, fontWeight: 400 },
         buttons: [
-          { label: '确认', style: { color: '#FF5252' }, onPress: (dialog) => task(() => CommonModel.sendReport(dialog, sheet, memberId)) },
+          { label: '确认', style: { color: 'var(--rj-color-red)' }, onPress: (dialog) => task(() => CommonModel.sendReport(dialog, sheet, memberId)) },
           {
             label: '取消',
-            style: { color: '#4CAF50' },
+            style: { color: 'var(--rj-color-green)' },
             onPress: (dialog) => {
               dialog.close();
               sheet.close();

@@ -15,6 +15,7 @@ import { size, textStyle } from '../foundation/base';
 import { currentMediaData, RJColors, RJSise, RJTextStyle } from '../foundation/style';
 import { useRouteHandle, type RouteHandle } from '../foundation/page_manager';
 import { TextWithIcon } from '../ui/text_with_icon';
+import css from './common_sheets.module.css';
 
 /** The app-wide scaler and text styles; the 375 × 667 design when the splash has not made them yet. */
 function scaler(): { s: RJSise; styles: RJTextStyle } {
@@ -23,39 +24,30 @@ function scaler(): { s: RJSise; styles: RJTextStyle } {
 }
 
 /** The pictures of the sheet items, drawn by the app (green for WeChat, the accent colour otherwise). */
-const ICONS: Record<string, { icon: ReactNode; background: string }> = {
-  'images/wx_icon.png': { icon: <MessageFill />, background: '#07c160' },
-  'images/wx_friend.png': { icon: <CompassOutline />, background: '#07c160' },
-  'images/save_link.png': { icon: <LinkOutline />, background: '#3f8cff' },
-  'images/video_report.png': { icon: <ExclamationCircleOutline />, background: '#ff5252' },
-  'images/video.png': { icon: <VideoOutline />, background: '#ff7e18' },
-  'images/gallery.png': { icon: <PictureOutline />, background: '#ffb018' },
-  'images/college_video.png': { icon: <UploadOutline />, background: '#ff7e18' },
-  'images/college_ppt.png': { icon: <FileOutline />, background: '#3f8cff' },
-  'images/blacklist.png': { icon: <StopOutline />, background: '#666' },
+const ICONS: Record<string, { icon: ReactNode; tone: string }> = {
+  'images/wx_icon.png': { icon: <MessageFill />, tone: css.wechat },
+  'images/wx_friend.png': { icon: <CompassOutline />, tone: css.wechat },
+  'images/save_link.png': { icon: <LinkOutline />, tone: css.link },
+  'images/video_report.png': { icon: <ExclamationCircleOutline />, tone: css.report },
+  'images/video.png': { icon: <VideoOutline />, tone: css.primary },
+  'images/gallery.png': { icon: <PictureOutline />, tone: css.amber },
+  'images/college_video.png': { icon: <UploadOutline />, tone: css.primary },
+  'images/college_ppt.png': { icon: <FileOutline />, tone: css.link },
+  'images/blacklist.png': { icon: <StopOutline />, tone: css.block },
 };
 
 export function SheetIcon({ asset }: { asset: string }): ReactElement {
   const { s } = scaler();
   const side = s.setWidth(46);
-  const known = ICONS[asset] ?? { icon: null, background: '#ccc' };
+  const known = ICONS[asset];
   return (
     <span
       aria-hidden
       data-asset={asset}
-      style={{
-        width: side,
-        height: side,
-        borderRadius: '50%',
-        background: known.background,
-        color: '#fff',
-        fontSize: side * 0.52,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={known ? `${css.icon} ${known.tone}` : css.icon}
+      style={{ width: side, height: side, fontSize: side * 0.52 }}
     >
-      {known.icon}
+      {known?.icon ?? null}
     </span>
   );
 }
@@ -83,39 +75,28 @@ export function SheetPanel({
   const sheet = useRouteHandle();
   const { s, styles } = scaler();
   const radius = s.setWidth(10);
-  const panel: CSSProperties = {
-    position: 'relative',
-    height: s.setHeight(159),
-    background: '#fff',
-    borderTopLeftRadius: radius,
-    borderTopRightRadius: radius,
-    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  };
   return (
-    <div style={panel} data-sheet={title ?? 'user'}>
+    <div
+      className={css.panel}
+      style={{ height: s.setHeight(159), borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+      data-sheet={title ?? 'user'}
+    >
       {title !== undefined && (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', alignItems: 'center', paddingLeft: s.padding }}>
-          <span style={{ ...styles.middleText, flex: 1 }}>{title}</span>
+        <div className={css.titleRow} style={{ paddingLeft: s.padding }}>
+          <span className={css.title} style={styles.middleText}>
+            {title}
+          </span>
           <button
             type="button"
             aria-label="关闭"
             onClick={() => sheet?.close()}
-            style={{ border: 'none', background: 'transparent', padding: 12, fontSize: 22, color: '#BBBBBB', lineHeight: 0, position: 'relative', zIndex: 1 }}
+            className={css.close}
           >
             <CloseOutline />
           </button>
         </div>
       )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          paddingTop: s.padding,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-        }}
-      >
+      <div className={css.items} style={{ paddingTop: s.padding }}>
         {items.map((item) => (
           <div key={item.label}>
             {TextWithIcon.of({
@@ -154,21 +135,13 @@ export function AlertPanel({
   return (
     <div
       role="alertdialog"
-      style={{
-        width: 'min(280px, calc(100% - 80px))',
-        maxHeight: 'calc(100% - 48px)',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        borderRadius: 4,
-        boxShadow: '0 11px 15px rgba(0,0,0,0.2)',
-      }}
+      className={css.alert}
     >
-      <div style={{ padding: '24px 24px 0', fontSize: 20, fontWeight: 500, color: '#000', ...titleStyle }}>{title}</div>
-      {content !== undefined && (
-        <div style={{ padding: '20px 24px 24px', overflowY: 'auto', fontSize: 16, color: 'rgba(0,0,0,0.6)', lineHeight: 1.5 }}>{content}</div>
-      )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: 8 }}>
+      <div className={css.alertTitle} style={titleStyle}>
+        {title}
+      </div>
+      {content !== undefined && <div className={css.alertContent}>{content}</div>}
+      <div className={css.alertButtons}>
         {buttons.map((button) => (
           <button
             key={button.label}
@@ -176,18 +149,8 @@ export function AlertPanel({
             onClick={() => {
               if (dialog) button.onPress(dialog);
             }}
-            style={{
-              minWidth: 64,
-              height: 36,
-              padding: '0 8px',
-              border: 'none',
-              borderRadius: 4,
-              background: 'transparent',
-              color: '#ff7e18',
-              fontSize: 14,
-              fontWeight: 500,
-              ...button.style,
-            }}
+            className={css.alertButton}
+            style={button.style}
           >
             {button.label}
           </button>

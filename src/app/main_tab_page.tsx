@@ -1,11 +1,10 @@
 import type { Screen } from '../foundation/screen';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CameraOutline } from 'antd-mobile-icons';
 import { ChangeNotifier, useNotifier } from '../foundation/change_notifier';
 import { PageManager, useWillPop } from '../foundation/page_manager';
 import { size } from '../foundation/base';
 import { Toast } from '../foundation/toasts';
-import { argb, RJColors } from '../foundation/style';
 import { log } from '../foundation/net/net_base';
 import { useBuildContext, useModel, type BuildContext } from '../foundation/provider';
 import { ProviderConfig } from './provider_config';
@@ -19,6 +18,7 @@ import { CommonModel } from './common_model';
 import { PendingPage } from '../ui/pending_page';
 import { ShortVideoMainPage } from '../features/feed';
 import { setMainTabActive, setShortMainActive } from '../foundation/main_tab_flags';
+import styles from './main_tab_page.module.css';
 
 export { isMainTabActive, isShortMainActive } from '../foundation/main_tab_flags';
 
@@ -32,11 +32,12 @@ export interface TabLook {
   indicator: string;
 }
 
-const primary = argb(new RJColors().primaryValue);
+const primary = 'var(--rj-color-primary)';
+const white = 'var(--rj-color-white)';
 /** Over the feed: a transparent bar with white labels. */
-export const FEED_LOOK: TabLook = { barBackground: 'transparent', selectedLabel: '#fff', unselectedLabel: '#fff', indicator: '#fff' };
+export const FEED_LOOK: TabLook = { barBackground: 'transparent', selectedLabel: white, unselectedLabel: white, indicator: white };
 /** Over the other tabs: a white bar, the selected label in the primary colour. */
-export const LIGHT_LOOK: TabLook = { barBackground: '#fff', selectedLabel: primary, unselectedLabel: '#000', indicator: primary };
+export const LIGHT_LOOK: TabLook = { barBackground: white, selectedLabel: primary, unselectedLabel: 'var(--rj-color-black)', indicator: primary };
 
 export interface MainTabHooks {
   /** Sends a command on the feed's bus. */
@@ -178,14 +179,15 @@ export function MainTab(): ReactElement {
   });
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div className={styles.page}>
       {pages.map((page, i) => (
         <div
           key={i}
           data-tab-page={TAB_TITLES[i]}
           hidden={i !== controller.pageIndex}
           inert={i !== controller.pageIndex}
-          style={{ position: 'absolute', inset: 0, display: i === controller.pageIndex ? 'block' : 'none' }}
+          className={styles.tabPage}
+          style={{ display: i === controller.pageIndex ? 'block' : 'none' }}
         >
           {page && <BuildFailureBoundary>{page}</BuildFailureBoundary>}
         </div>
@@ -199,24 +201,10 @@ function TabBar({ controller }: { controller: MainTabController }): ReactElement
   const look = controller.look;
   const camera = size?.setWidth(40) ?? 40;
   return (
-    <nav
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 'calc(49px + env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        background: look.barBackground,
-      }}
-    >
-      <div role="tablist" style={{ height: 44, flex: 'none', display: 'flex' }}>
+    <nav className={styles.bar} style={{ background: look.barBackground }}>
+      <div role="tablist" className={styles.tabs}>
         {TAB_TITLES.map((title, i) => {
           const selected = i === controller.index;
-          const label: CSSProperties = selected
-            ? { color: look.selectedLabel, fontSize: 15, fontWeight: 700 }
-            : { color: look.unselectedLabel, fontSize: 14, fontWeight: 400 };
           return (
             <button
               key={title}
@@ -225,32 +213,21 @@ function TabBar({ controller }: { controller: MainTabController }): ReactElement
               aria-selected={selected}
               aria-label={title}
               onClick={() => controller.animateTo(i)}
-              style={{
-                flex: 1,
-                position: 'relative',
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              className={styles.tab}
             >
-              <span style={{ position: 'relative', paddingLeft: 1, lineHeight: 1, display: 'inline-flex', alignItems: 'center', ...label }}>
+              <span
+                className={selected ? `${styles.label} ${styles.selected}` : styles.label}
+                style={{ color: selected ? look.selectedLabel : look.unselectedLabel }}
+              >
                 {i === 2 ? <CameraOutline aria-hidden style={{ fontSize: camera }} /> : title}
                 {selected && i !== 2 && (
-                  <span
-                    aria-hidden
-                    style={{ position: 'absolute', left: 1, right: 0, top: '100%', marginTop: 7, height: 2, background: look.indicator }}
-                  />
+                  <span aria-hidden className={styles.indicator} style={{ background: look.indicator }} />
                 )}
               </span>
             </button>
           );
         })}
       </div>
-      <div style={{ flex: 1 }} />
     </nav>
   );
 }

@@ -21,7 +21,7 @@ import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
 import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
 import { Toast } from '../../foundation/toasts';
 import { PendingPage } from '../../ui/pending_page';
-
+import styles from './mine_setting_page.module.css';
 
 function sp(n: number): number {
   return size ? size.setSp(n) : n;
@@ -46,12 +46,18 @@ export function settingCell({
       role="button"
       tabIndex={0}
       onClick={() => onTapCallback?.()}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 50, padding: '0 12px 0 15px', cursor: 'pointer' }}
+      className={styles.cell}
     >
-      <span style={{ fontSize: sp(14), color: '#333' }}>{title}</span>
-      <span style={{ flex: 1 }} />
-      {describe ? <span style={{ fontSize: sp(12), color: '#999', marginRight: 4 }}>{describe}</span> : null}
-      <RightOutline color="#bbbbbb" fontSize={14} />
+      <span className={styles.title} style={{ fontSize: sp(14) }}>
+        {title}
+      </span>
+      <span className={styles.spring} />
+      {describe ? (
+        <span className={styles.describe} style={{ fontSize: sp(12) }}>
+          {describe}
+        </span>
+      ) : null}
+      <RightOutline className={styles.arrow} fontSize={14} />
     </div>
   );
 }
@@ -185,14 +191,15 @@ export function MineSettingPage() {
   const tradeState = ValueUtil.toIntSafe(userInfo.tradePasswordState, 0);
   const avatarSide = size ? size.setWidth(55) : 55;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+    <div className={styles.page}>
       {RJAppBar.withCustomRightTtitle(
         context,
         '设置',
         <button
           type="button"
           onClick={showPsdDialog}
-          style={{ border: 'none', background: 'none', color: '#fff', fontSize: sp(14), padding: '0 15px', height: 48 }}
+          className={styles.unregister}
+          style={{ fontSize: sp(14) }}
         >
           注销
         </button>,
@@ -201,7 +208,7 @@ export function MineSettingPage() {
         onClick={(e) => {
           if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 12px calc(env(safe-area-inset-bottom, 0px) + 12px)' }}
+        className={styles.body}
       >
         <Card>
           {[
@@ -211,16 +218,18 @@ export function MineSettingPage() {
               tabIndex={0}
               aria-label="修改头像"
               onClick={pickAvatar}
-              style={{ display: 'flex', alignItems: 'center', padding: '10px 12px 10px 15px', cursor: 'pointer' }}
+              className={styles.avatarRow}
             >
               {NVAvator.imageUrl(ValueUtil.toStr(userInfo.avatar), {
                 width: avatarSide,
                 height: avatarSide,
                 placeholder: 'images/pd_avator.png',
               })}
-              <span style={{ flex: 1 }} />
-              <span style={{ fontSize: sp(12), color: '#999', marginRight: 4 }}>修改头像</span>
-              <RightOutline color="#bbbbbb" fontSize={14} />
+              <span className={styles.spring} />
+              <span className={styles.describe} style={{ fontSize: sp(12) }}>
+                修改头像
+              </span>
+              <RightOutline className={styles.arrow} fontSize={14} />
             </div>,
             settingCell({ title: '编辑个人信息', onTapCallback: () => PageManager.pushWidget(context, factories.getEditUserPage()) }),
             settingCell({
@@ -256,7 +265,7 @@ export function MineSettingPage() {
         <button
           type="button"
           onClick={toLogin}
-          style={{ display: 'block', width: '100%', height: 44, marginTop: 8, border: 'none', borderRadius: 22, background: '#ff7e18', color: '#fff', fontSize: 16 }}
+          className={styles.logout}
         >
           退出登录
         </button>
@@ -269,24 +278,26 @@ export function MineSettingPage() {
 function PasswordDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (text: string) => boolean }) {
   const [text, setText] = useState('');
   return (
-    <div role="alertdialog" aria-label="注销前请输入登录密码" style={dialogBox}>
-      <div style={{ fontSize: sp(18), color: '#000', marginBottom: 16 }}>注销前请输入登录密码</div>
+    <div role="alertdialog" aria-label="注销前请输入登录密码" className={styles.dialog}>
+      <div className={styles.dialogTitle} style={{ fontSize: sp(18) }}>
+        注销前请输入登录密码
+      </div>
       <input
         type="password"
         aria-label="登录密码"
         value={text}
         onChange={(e) => setText(e.target.value)}
         autoComplete="current-password"
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderBottom: '1px solid #ccc', outline: 'none', fontSize: 16, padding: '6px 0' }}
+        className={styles.password}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 12, marginTop: 22 }}>
+      <div className={styles.dialogButtons}>
         <button
           type="button"
           onClick={() => {
             setText('');
             onCancel();
           }}
-          style={{ ...dialogButton, color: '#ff7e18' }}
+          className={styles.dialogButton}
         >
           取消
         </button>
@@ -295,7 +306,7 @@ function PasswordDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfi
           onClick={() => {
             if (onConfirm(text)) setText('');
           }}
-          style={{ ...dialogButton, background: '#f44336', color: '#fff' }}
+          className={styles.dangerButton}
         >
           确定
         </button>
@@ -307,28 +318,17 @@ function PasswordDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfi
 /** "确定注销此账号？注销后数据永久被删除！" with "取消" and "确定". */
 function ConfirmDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div role="alertdialog" aria-label="提示" style={{ ...dialogBox, borderRadius: 12, textAlign: 'center' }}>
-      <div style={{ fontSize: 18, color: '#000', marginBottom: 12 }}>提示</div>
-      <div style={{ fontSize: 15, color: '#333', lineHeight: 1.5 }}>确定注销此账号？注销后数据永久被删除！</div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: 20 }}>
-        <button type="button" onClick={onCancel} style={{ ...dialogButton, color: '#ff7e18', fontSize: sp(16) }}>
+    <div role="alertdialog" aria-label="提示" className={styles.confirmDialog}>
+      <div className={styles.confirmTitle}>提示</div>
+      <div className={styles.confirmText}>确定注销此账号？注销后数据永久被删除！</div>
+      <div className={styles.confirmButtons}>
+        <button type="button" onClick={onCancel} className={styles.dialogButton} style={{ fontSize: sp(16) }}>
           取消
         </button>
-        <button type="button" onClick={onConfirm} style={{ ...dialogButton, color: '#ff7e18', fontSize: sp(16) }}>
+        <button type="button" onClick={onConfirm} className={styles.dialogButton} style={{ fontSize: sp(16) }}>
           确定
         </button>
       </div>
     </div>
   );
 }
-
-const dialogBox = {
-  boxSizing: 'border-box',
-  width: 'calc(100% - 64px)',
-  maxWidth: 320,
-  background: '#fff',
-  borderRadius: 4,
-  padding: '22px 22px 14px',
-} as const;
-
-const dialogButton = { border: 'none', background: 'none', fontSize: 15, padding: '8px 14px', borderRadius: 4, cursor: 'pointer' } as const;
