@@ -66,7 +66,6 @@ async function coldStart(url: string, dist: string, executablePath: string): Pro
 
 async function main() {
   console.log('Building the app and the bare reference page …');
-  spawnSync('node', ['scripts/prepare-assets.mjs'], { stdio: 'inherit' });
   run('vite', ['build', '--mode', 'development', '--outDir', 'dist-dev', '--logLevel', 'warn']);
   run('vite', ['build', '--config', 'bench/vite.bare.config.ts']);
 

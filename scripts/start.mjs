@@ -23,7 +23,6 @@ function build(outDir, mode, env) {
 // The started app talks to the demo server on the chosen port, whatever .env.development says.
 const demoRoots = demoServerSettings(demoPort);
 if (process.env.START_SKIP_BUILD !== '1' || !existsSync('dist-dev/index.html')) {
-  spawnSync('node', ['scripts/prepare-assets.mjs'], { stdio: 'inherit' });
   build('dist-dev', 'development', demoRoots);
 }
 if (withRelease && (process.env.START_SKIP_BUILD !== '1' || !existsSync('dist-release/index.html'))) {

@@ -20,9 +20,14 @@ function main(): void {
   root.render(ProviderConfig.getInstance().getGlobal(<App />));
 
   startCrashReportingAndStatusBar();
-
-  // Development and test builds only; a release build has neither the branch nor the hooks' code.
-  if (import.meta.env.VITE_TEST_CHANNEL === 'true') void import('./app/test_hooks').then((hooks) => hooks.exposeTestHooks());
 }
 
-main();
+async function start(): Promise<void> {
+  // Development and test builds only; a release build has neither the branch nor the hooks' code.
+  // The hooks come first: a test's options (such as how the splash advertisement ends) must be in
+  // place before the app starts.
+  if (import.meta.env.VITE_TEST_CHANNEL === 'true') (await import('./app/test_hooks')).exposeTestHooks();
+  main();
+}
+
+void start();

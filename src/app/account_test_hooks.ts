@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { ProviderConfig } from './provider_config';
-import { exposeTestControls } from '../platform/test_channel';
+import { exposeTestControls } from '../platform/testing/channel';
 import { PageManager } from '../foundation/page_manager';
 
 /**

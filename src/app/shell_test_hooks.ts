@@ -1,4 +1,4 @@
-import { exposeTestControls } from '../platform/test_channel';
+import { exposeTestControls } from '../platform/testing/channel';
 import { CommonModel } from './common_model';
 
 /**

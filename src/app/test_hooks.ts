@@ -1,10 +1,11 @@
 import { Storage } from '../foundation/local_storage';
-import { exposeTestControls } from '../platform/test_channel';
+import { exposeTestControls, installPlatformTestControls } from '../platform/testing';
 import { exposeAccountPages } from './account_test_hooks';
 import { exposeShellSheets } from './shell_test_hooks';
 
-/** Development and test builds only: the app's own controls on the test channel. */
+/** Development and test builds only: every control of the test channel, installed before the app starts. */
 export function exposeTestHooks(): void {
+  installPlatformTestControls();
   // End-to-end tests put a stored login in place before the app starts again.
   exposeTestControls('storage', {
     save: (key: string, value: string | boolean) => Storage.save(key, value),

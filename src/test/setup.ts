@@ -1,7 +1,19 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 // Each test starts with empty preference and credential stores.
 afterEach(async () => {
   const { Storage } = await import('../foundation/local_storage');
   await Storage.resetForTests();
+});
+
+// The browser stand-ins never navigate, download or fetch packages from a unit test.
+beforeAll(async () => {
+  const [{ urlLauncherWebState }, { gallerySaverWebState }, { packageInstallerWebState }] = await Promise.all([
+    import('../platform/url_launcher/web'),
+    import('../platform/gallery_saver/web'),
+    import('../platform/package_installer/web'),
+  ]);
+  urlLauncherWebState.navigate = false;
+  gallerySaverWebState.download = false;
+  packageInstallerWebState.fetching = false;
 });

@@ -1,6 +1,6 @@
 import { Log } from '../util/log';
-import { openKeyValueStore } from '../../platform/sqlite_kv';
-import type { KeyValueStore } from '../../platform/sqlite_kv';
+import { openKeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '../../platform/key_value_store';
 import { HttpManager } from './http_manager';
 import type { Transport } from './http_client';
 import { CacheInterceptors } from './interceptors/cache_interceptor';

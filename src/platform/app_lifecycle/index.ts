@@ -1,7 +1,8 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { once } from '../web_once';
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
-import { AppLifecycleWeb } from './web';
+import { appLifecycleWeb } from './web';
 
 export interface AppStateChange {
   /** True when the app is in the foreground ("resumed"). */
@@ -16,6 +17,19 @@ export interface AppLifecyclePlugin {
   exitApp(): Promise<void>;
 }
 
-export const AppLifecycle = registerPlugin<AppLifecyclePlugin>('AppLifecycle', {
-  web: once(async () => new AppLifecycleWeb()),
-});
+/** On a device the official app plugin; in a browser the history-based stand-in of ours. */
+const deviceLifecycle: AppLifecyclePlugin = {
+  addListener(event: 'backButton' | 'appStateChange', listener: (state: AppStateChange) => void) {
+    if (event === 'backButton') return App.addListener('backButton', () => (listener as () => void)());
+    return App.addListener('appStateChange', ({ isActive }) => listener({ isActive }));
+  },
+  exitApp: () => App.exitApp(),
+};
+
+export const AppLifecycle: AppLifecyclePlugin = {
+  addListener(event: 'backButton' | 'appStateChange', listener: (state: AppStateChange) => void) {
+    if (onDevice()) return deviceLifecycle.addListener(event as 'appStateChange', listener);
+    return appLifecycleWeb.addListener(event, listener as () => void);
+  },
+  exitApp: () => (onDevice() ? deviceLifecycle : appLifecycleWeb).exitApp(),
+};

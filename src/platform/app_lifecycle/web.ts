@@ -1,5 +1,4 @@
 import { WebPlugin, type ListenerCallback, type PluginListenerHandle } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
 import type { AppLifecyclePlugin } from './index';
 
 const GUARD = 'appBackGuard';
@@ -7,15 +6,12 @@ const GUARD = 'appBackGuard';
 const DOCUMENT = Math.random().toString(36).slice(2);
 const DEPTH = 'appDepth';
 
-/** The instance's own report, once the web implementation is made. */
-let reporter: ((isActive: boolean) => void) | null = null;
-
 /**
  * Another browser stand-in that covers the app as a native screen would (the reward video) reports
  * the app leaving the foreground and coming back through this.
  */
 export function reportAppState(isActive: boolean): void {
-  reporter?.(isActive);
+  appLifecycleWeb.emitActive(isActive);
 }
 
 /**
@@ -26,24 +22,23 @@ export function reportAppState(isActive: boolean): void {
 export class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
   private armed = false;
   private leaving = false;
-  private exitCount = 0;
+  /** How often the app asked to close (a browser page cannot close itself). */
+  exitCount = 0;
 
   constructor() {
     super();
-    reporter = (isActive) => this.report(isActive);
     globalThis.document?.addEventListener('visibilitychange', () => {
       this.notifyListeners('appStateChange', { isActive: document.visibilityState === 'visible' });
     });
-    exposeTestControls('app', {
-      /** Presses the system back key. */
-      back: () => this.notifyListeners('backButton', {}),
-      /** Sends the app to the background (false) or brings it back (true). */
-      setActive: (isActive: boolean) => this.report(isActive),
-      exitCount: () => this.exitCount,
-    });
   }
 
-  report(isActive: boolean): void {
+  /** Reports the system back key, as a press of the browser's back does. */
+  emitBack(): void {
+    this.notifyListeners('backButton', {});
+  }
+
+  /** Reports the app going to the background (false) or coming back (true). */
+  emitActive(isActive: boolean): void {
     this.notifyListeners('appStateChange', { isActive });
   }
 
@@ -82,3 +77,6 @@ export class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
     }, 1000);
   }
 }
+
+/** The one browser life cycle of this page. */
+export const appLifecycleWeb = new AppLifecycleWeb();

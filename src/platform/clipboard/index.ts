@@ -1,11 +1,20 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { Clipboard as DeviceClipboard } from '@capacitor/clipboard';
+import { onDevice } from '../native';
 
 /** The system clipboard (text only). */
 export interface ClipboardPlugin {
   write(options: { text: string }): Promise<void>;
 }
 
-export const Clipboard = registerPlugin<ClipboardPlugin>('Clipboard', {
-  web: once(() => import('./web').then((m) => new m.ClipboardWeb())),
-});
+export const Clipboard: ClipboardPlugin = {
+  async write({ text }) {
+    try {
+      await DeviceClipboard.write({ string: text });
+    } catch (error) {
+      // A browser page may be refused the clipboard (no secure context, no focus).
+      if (onDevice()) throw error;
+      const { copyWithCommand } = await import('./web');
+      copyWithCommand(text);
+    }
+  },
+};

@@ -1,7 +1,5 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { once } from '../web_once';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { ConnectivityWeb } from './web';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { Network, type ConnectionStatus } from '@capacitor/network';
 
 export type ConnectionType = 'none' | 'mobile' | 'wifi';
 
@@ -11,6 +9,14 @@ export interface ConnectivityPlugin {
   addListener(event: 'change', listener: (status: { type: ConnectionType }) => void): Promise<PluginListenerHandle>;
 }
 
-export const Connectivity = registerPlugin<ConnectivityPlugin>('Connectivity', {
-  web: once(async () => new ConnectivityWeb()),
-});
+/** The official network plugin's answer in the app's three kinds. */
+export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
+  if (!status.connected || status.connectionType === 'none') return 'none';
+  return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
+}
+
+export const Connectivity: ConnectivityPlugin = {
+  checkConnectivity: async () => ({ type: connectionTypeOf(await Network.getStatus()) }),
+  addListener: (_event, listener) =>
+    Network.addListener('networkStatusChange', (status) => listener({ type: connectionTypeOf(status) })),
+};

@@ -1,7 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
 // Needed before the first screen: bundled with it rather than fetched one after another.
-import { CrashReporterWeb } from './web';
+import { crashReporterWeb } from './web';
 
 /** The crash-reporting service. */
 export interface CrashReporterPlugin {
@@ -11,5 +10,5 @@ export interface CrashReporterPlugin {
 }
 
 export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
-  web: once(async () => new CrashReporterWeb()),
+  web: crashReporterWeb,
 });

@@ -1,19 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
 import type { CrashReporterPlugin } from './index';
 
-/** No crash service in a browser: reports go to the console (and are kept for tests). */
+/** No crash service in a browser: reports go to the console and are kept for the page's life. */
 export class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {
-  private initialised = false;
-  private readonly reports: { message: string; stack: string }[] = [];
-
-  constructor() {
-    super();
-    exposeTestControls('crashReporter', {
-      reports: () => [...this.reports],
-      initialised: () => this.initialised,
-    });
-  }
+  initialised = false;
+  readonly reports: { message: string; stack: string }[] = [];
 
   async init(_options: { androidAppId: string; iosAppId: string }): Promise<void> {
     this.initialised = true;
@@ -24,3 +15,5 @@ export class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {
     console.error('uncaught error', report.message, report.stack);
   }
 }
+
+export const crashReporterWeb = new CrashReporterWeb();

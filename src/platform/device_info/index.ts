@@ -1,7 +1,8 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { Device } from '@capacitor/device';
+import { settings } from '../../foundation/settings';
+import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
-import { DeviceInfoWeb } from './web';
+import { browserDeviceId } from './web';
 
 export interface AndroidDeviceRecord {
   /** The Android ID of the device. */
@@ -20,6 +21,21 @@ export interface DeviceInfoPlugin {
   iosInfo(): Promise<IosDeviceRecord>;
 }
 
-export const DeviceInfoService = registerPlugin<DeviceInfoPlugin>('DeviceInfo', {
-  web: once(async () => new DeviceInfoWeb()),
-});
+/** The device's identifier: the Android ID on Android, the identifier for vendor on iOS. */
+async function deviceId(): Promise<string> {
+  return onDevice() ? (await Device.getId()).identifier : browserDeviceId();
+}
+
+/**
+ * The official device plugin; in a browser the app follows the platform chosen by the build setting
+ * and uses a stand-in identifier of the device's form.
+ */
+export const DeviceInfoService: DeviceInfoPlugin = {
+  async getPlatform() {
+    if (!onDevice()) return { platform: settings.platform };
+    const { platform } = await Device.getInfo();
+    return { platform };
+  },
+  androidInfo: async () => ({ androidId: await deviceId() }),
+  iosInfo: async () => ({ identifierForVendor: onDevice() ? await deviceId() : browserDeviceId().toUpperCase() }),
+};

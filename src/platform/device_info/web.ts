@@ -1,11 +1,10 @@
-import { WebPlugin } from '@capacitor/core';
-import { settings } from '../../foundation/settings';
-import type { AndroidDeviceRecord, DeviceInfoPlugin, IosDeviceRecord } from './index';
-
 const ID_KEY = 'device:id';
 
-/** A stable random identifier for this browser profile, made once and kept. */
-function browserId(): string {
+/**
+ * A browser's stand-in for the device identifier: a random one in the Android ID's form (16 hex
+ * digits), made once and kept for this browser profile.
+ */
+export function browserDeviceId(): string {
   const store = globalThis.localStorage;
   let id = store?.getItem(ID_KEY) ?? '';
   if (!id) {
@@ -14,19 +13,4 @@ function browserId(): string {
     store?.setItem(ID_KEY, id);
   }
   return id;
-}
-
-/** In the browser the app follows the platform chosen by the build setting. */
-export class DeviceInfoWeb extends WebPlugin implements DeviceInfoPlugin {
-  async getPlatform(): Promise<{ platform: 'android' | 'ios' | 'web' }> {
-    return { platform: settings.platform };
-  }
-
-  async androidInfo(): Promise<AndroidDeviceRecord> {
-    return { androidId: browserId() };
-  }
-
-  async iosInfo(): Promise<IosDeviceRecord> {
-    return { identifierForVendor: browserId().toUpperCase() };
-  }
 }

@@ -1,4 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
 import type { FileDownloadPlugin } from './index';
 
 /** The browser keeps downloaded files in memory for the life of the page. */
@@ -12,7 +11,7 @@ export const fileDownloadWebState = {
   },
 };
 
-export class FileDownloadWeb extends WebPlugin implements FileDownloadPlugin {
+export class FileDownloadWeb implements FileDownloadPlugin {
   async getTemporaryDirectory(): Promise<{ path: string }> {
     return { path: '/tmp' };
   }
@@ -48,3 +47,5 @@ export class FileDownloadWeb extends WebPlugin implements FileDownloadPlugin {
     return { url };
   }
 }
+
+export const fileDownloadWeb = new FileDownloadWeb();

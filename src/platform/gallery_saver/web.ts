@@ -1,31 +1,22 @@
-import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
-import type { GallerySaverPlugin } from './index';
+import { pictureFileName, type GallerySaverPlugin } from './index';
 
-/** In a browser a saved picture becomes a download; tests read what was saved. */
+/** In a browser a saved picture becomes a download; what was saved is kept. */
 export const gallerySaverWebState = {
   saved: [] as { name: string; size: number }[],
   /** When false the browser is not asked to download (unit tests). */
-  download: typeof navigator !== 'undefined' && !/happy-?dom|jsdom/i.test(navigator.userAgent),
+  download: true,
   reset(): void {
     this.saved = [];
   },
 };
 
-let counter = 0;
-
-export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
-  constructor() {
-    super();
-    exposeTestControls('gallerySaver', { saved: () => [...gallerySaverWebState.saved] });
-  }
-
+export class GallerySaverWeb implements GallerySaverPlugin {
   async saveImage({ base64, name }: { base64: string; name?: string }): Promise<{ path: string }> {
     if (!base64) return { path: '' };
     const binary = atob(base64);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    const fileName = name && /^[\w.-]+$/.test(name) ? name : `image_${Date.now()}_${++counter}.png`;
+    const fileName = pictureFileName(name);
     gallerySaverWebState.saved.push({ name: fileName, size: bytes.length });
     if (gallerySaverWebState.download && typeof document !== 'undefined') {
       const url = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
@@ -38,3 +29,5 @@ export class GallerySaverWeb extends WebPlugin implements GallerySaverPlugin {
     return { path: `gallery/${fileName}` };
   }
 }
+
+export const gallerySaverWeb = new GallerySaverWeb();

@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { Geolocation as DeviceGeolocation } from '@capacitor/geolocation';
 
 export interface Position {
   latitude: number;
@@ -12,6 +11,18 @@ export interface GeolocationPlugin {
   getLastKnownPosition(): Promise<{ position: Position | null }>;
 }
 
-export const Geolocation = registerPlugin<GeolocationPlugin>('Geolocation', {
-  web: once(() => import('./web').then((m) => new m.GeolocationWeb())),
-});
+export const Geolocation: GeolocationPlugin = {
+  async getLastKnownPosition() {
+    try {
+      const { coords } = await DeviceGeolocation.getCurrentPosition({
+        enableHighAccuracy: true,
+        // Any position the device already holds will do.
+        maximumAge: Number.MAX_SAFE_INTEGER,
+        timeout: 10_000,
+      });
+      return { position: { latitude: coords.latitude, longitude: coords.longitude } };
+    } catch {
+      return { position: null };
+    }
+  },
+};

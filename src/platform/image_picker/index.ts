@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { onDevice } from '../native';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -19,6 +19,40 @@ export interface ImagePickerPlugin {
   pickImage(options: { source: ImageSource }): Promise<{ file: PickedFile | null }>;
 }
 
-export const ImagePicker = registerPlugin<ImagePickerPlugin>('ImagePicker', {
-  web: once(() => import('./web').then((m) => new m.ImagePickerWeb())),
-});
+/** The official camera plugin rejects a cancelled pick with this text on every platform. */
+function isCancel(error: unknown): boolean {
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+}
+
+const devicePicker: ImagePickerPlugin = {
+  async pickImage({ source }) {
+    try {
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 90,
+        correctOrientation: true,
+      });
+      const path = photo.path ?? photo.webPath ?? '';
+      const format = photo.format || 'jpeg';
+      return {
+        file: {
+          path,
+          webPath: photo.webPath ?? path,
+          name: path.slice(path.lastIndexOf('/') + 1) || `image.${format}`,
+          mimeType: `image/${format}`,
+        },
+      };
+    } catch (error) {
+      if (isCancel(error)) return { file: null };
+      throw error;
+    }
+  },
+};
+
+export const ImagePicker: ImagePickerPlugin = {
+  async pickImage(options) {
+    if (onDevice()) return devicePicker.pickImage(options);
+    return (await import('./web')).imagePickerWeb.pickImage(options);
+  },
+};

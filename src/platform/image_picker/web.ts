@@ -1,18 +1,4 @@
-import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
 import type { ImagePickerPlugin, ImageSource, PickedFile } from './index';
-
-type Scripted = { file: PickedFile | null } | { error: string };
-
-/** Tests may line up what the next picks give instead of the browser's file chooser. */
-export const imagePickerWebState = {
-  scripted: [] as Scripted[],
-  calls: [] as ImageSource[],
-  reset(): void {
-    this.scripted = [];
-    this.calls = [];
-  },
-};
 
 function chooseFile(source: ImageSource): Promise<{ file: PickedFile | null }> {
   return new Promise((resolve) => {
@@ -40,22 +26,11 @@ function chooseFile(source: ImageSource): Promise<{ file: PickedFile | null }> {
   });
 }
 
-export class ImagePickerWeb extends WebPlugin implements ImagePickerPlugin {
-  constructor() {
-    super();
-    exposeTestControls('imagePicker', {
-      next: (result: Scripted) => imagePickerWebState.scripted.push(result),
-      calls: () => [...imagePickerWebState.calls],
-    });
-  }
-
+/** The browser's file chooser (with the camera where the device offers one). */
+export class ImagePickerWeb implements ImagePickerPlugin {
   async pickImage({ source }: { source: ImageSource }): Promise<{ file: PickedFile | null }> {
-    imagePickerWebState.calls.push(source);
-    const scripted = imagePickerWebState.scripted.shift();
-    if (scripted) {
-      if ('error' in scripted) throw new Error(scripted.error);
-      return { file: scripted.file };
-    }
     return chooseFile(source);
   }
 }
+
+export const imagePickerWeb = new ImagePickerWeb();

@@ -1,8 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { NetworkInterfacesWeb } from './web';
-
 export interface NetworkInterfaceRecord {
   name: string;
   /** The interface's addresses, both families, as text. */
@@ -14,6 +9,16 @@ export interface NetworkInterfacesPlugin {
   list(): Promise<{ interfaces: NetworkInterfaceRecord[] }>;
 }
 
-export const NetworkInterfaces = registerPlugin<NetworkInterfacesPlugin>('NetworkInterfaces', {
-  web: once(async () => new NetworkInterfacesWeb()),
-});
+/**
+ * Neither a web page nor the official plugins can list the device's interfaces, so none are
+ * reported (tests may give some).
+ */
+export class NetworkInterfacesStandIn implements NetworkInterfacesPlugin {
+  interfaces: NetworkInterfaceRecord[] = [];
+
+  async list(): Promise<{ interfaces: NetworkInterfaceRecord[] }> {
+    return { interfaces: this.interfaces.map((i) => ({ ...i, addresses: [...i.addresses] })) };
+  }
+}
+
+export const NetworkInterfaces = new NetworkInterfacesStandIn();

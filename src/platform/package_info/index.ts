@@ -1,5 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { App } from '@capacitor/app';
+import { onDevice } from '../native';
+import { packageInfoWeb } from './web';
 
 /** The installed app's package information. */
 export interface PackageInfoPlugin {
@@ -7,6 +8,10 @@ export interface PackageInfoPlugin {
   getInfo(): Promise<{ versionName: string; buildNumber: string }>;
 }
 
-export const PackageInfo = registerPlugin<PackageInfoPlugin>('PackageInfo', {
-  web: once(() => import('./web').then((m) => new m.PackageInfoWeb())),
-});
+export const PackageInfo: PackageInfoPlugin = {
+  async getInfo() {
+    if (!onDevice()) return packageInfoWeb.getInfo();
+    const { version, build } = await App.getInfo();
+    return { versionName: version, buildNumber: build };
+  },
+};

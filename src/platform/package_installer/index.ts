@@ -47,5 +47,5 @@ export class InsecurePackageUrlError extends Error {
 }
 
 export const PackageInstaller = registerPlugin<PackageInstallerPlugin>('PackageInstaller', {
-  web: once(() => import('./web').then((m) => new m.PackageInstallerWeb())),
+  web: once(() => import('./web').then((m) => m.packageInstallerWeb)),
 });

@@ -1,5 +1,4 @@
 import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
 import { InsecurePackageUrlError, isSecurePackageUrl, type InstallerEvent, type InstallerStatus, type PackageInstallerPlugin } from './index';
 
 const DOCUMENTS = '/documents';
@@ -10,7 +9,7 @@ const DOCUMENTS = '/documents';
  */
 export const packageInstallerWebState = {
   /** When false `start` only records the call; events come from `emit`. */
-  fetching: typeof navigator !== 'undefined' && !/happy-?dom|jsdom/i.test(navigator.userAgent),
+  fetching: true,
   starts: [] as { url: string; fileName: string }[],
   opened: [] as { path: string; type: string }[],
   /** A message makes the next `start` fail with it. */
@@ -32,14 +31,6 @@ export class PackageInstallerWeb extends WebPlugin implements PackageInstallerPl
   constructor() {
     super();
     packageInstallerWebState.instance = this;
-    exposeTestControls('packageInstaller', {
-      emit: (status: InstallerStatus, value: string) => packageInstallerWebState.emit(status, value),
-      starts: () => [...packageInstallerWebState.starts],
-      opened: () => [...packageInstallerWebState.opened],
-      stopFetching: () => {
-        packageInstallerWebState.fetching = false;
-      },
-    });
   }
 
   report(event: InstallerEvent): void {
@@ -105,3 +96,5 @@ export class PackageInstallerWeb extends WebPlugin implements PackageInstallerPl
     return { opened: true };
   }
 }
+
+export const packageInstallerWeb = new PackageInstallerWeb();

@@ -1,7 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { once } from '../web_once';
 // Needed before the first screen: bundled with it rather than fetched one after another.
-import { PangolinWeb } from './web';
+import { pangolinWeb } from './web';
 
 export interface PangolinRegistration {
   appId: string;
@@ -61,5 +60,5 @@ export interface PangolinPlugin {
 }
 
 export const Pangolin = registerPlugin<PangolinPlugin>('Pangolin', {
-  web: once(async () => new PangolinWeb()),
+  web: pangolinWeb,
 });

@@ -1,22 +1,17 @@
 import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
-import { testOption } from '../test_options';
 import { reportAppState } from '../app_lifecycle/web';
 import type { PangolinPlugin, PangolinRegistration, PangolinRewardEvent, PangolinRewardRequest } from './index';
 
 /**
  * How the browser's stand-in splash advertisement ends: at once (there is no advertisement in a
  * browser), after a number of milliseconds, or never (an SDK that does not report its end).
- * Tests choose it with `window.__appTest.pangolin.splash` before the app starts, or later with
- * `setSplash`.
  */
 export type SplashMode = 'instant' | 'never' | number;
 
 /**
  * What the browser's stand-in reward video does: `fill` plays and rewards once (verified), `noFill`
  * shows nothing at all (an ad network without an advertisement), `twice` rewards twice, `unverified`
- * rewards without the network's confirmation, `skip` closes before the reward. Tests choose it with
- * `window.__appTest.pangolin.reward` before the app starts, or later with `setReward`.
+ * rewards without the network's confirmation, `skip` closes before the reward.
  */
 export type RewardMode = 'fill' | 'noFill' | 'twice' | 'unverified' | 'skip';
 
@@ -24,29 +19,11 @@ export type RewardMode = 'fill' | 'noFill' | 'twice' | 'unverified' | 'skip';
 export const FAKE_AD_MS = 1500;
 
 export class PangolinWeb extends WebPlugin implements PangolinPlugin {
-  private splashMode: SplashMode = testOption<SplashMode>('pangolin', 'splash') ?? 'instant';
-  private registration: PangolinRegistration | null = null;
-  private readonly splashRequests: string[] = [];
-  private rewardMode: RewardMode = testOption<RewardMode>('pangolin', 'reward') ?? 'fill';
-  private readonly rewardRequests: PangolinRewardRequest[] = [];
-
-  constructor() {
-    super();
-    exposeTestControls('pangolin', {
-      setSplash: (mode: SplashMode) => {
-        this.splashMode = mode;
-      },
-      /** Ends the splash advertisement now, as the SDK would. */
-      closeSplash: () => this.closeSplash(),
-      emitReward: (event: PangolinRewardEvent) => this.notifyListeners('reward', event),
-      registration: () => this.registration,
-      splashRequests: () => [...this.splashRequests],
-      setReward: (mode: RewardMode) => {
-        this.rewardMode = mode;
-      },
-      rewardRequests: () => this.rewardRequests.map((r) => ({ ...r })),
-    });
-  }
+  splashMode: SplashMode = 'instant';
+  registration: PangolinRegistration | null = null;
+  readonly splashRequests: string[] = [];
+  rewardMode: RewardMode = 'fill';
+  readonly rewardRequests: PangolinRewardRequest[] = [];
 
   async register(options: PangolinRegistration): Promise<void> {
     this.registration = { ...options };
@@ -104,7 +81,15 @@ export class PangolinWeb extends WebPlugin implements PangolinPlugin {
     }, FAKE_AD_MS);
   }
 
-  private closeSplash(): void {
+  /** Ends the splash advertisement now, as the SDK does. */
+  closeSplash(): void {
     this.notifyListeners('splashAdClose', { message: 'splashAdClose' });
   }
+
+  /** Sends a reward, as the SDK does at the end of a reward video. */
+  emitReward(event: PangolinRewardEvent): void {
+    this.notifyListeners('reward', event);
+  }
 }
+
+export const pangolinWeb = new PangolinWeb();

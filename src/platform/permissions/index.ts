@@ -1,8 +1,12 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import type { PermissionState } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Camera, type CameraPermissionType } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { Geolocation } from '@capacitor/geolocation';
+import { onDevice, runningOn } from '../native';
 
 /** The runtime permissions the app asks for. */
-export type PermissionKind = 'camera' | 'location' | 'microphone' | 'photos' | 'storage';
+export type PermissionKind = 'camera' | 'location' | 'photos' | 'storage';
 
 /** What the device answers for one permission. */
 export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'undetermined';
@@ -16,6 +20,75 @@ export interface PermissionsPlugin {
   openAppSettings(): Promise<{ opened: boolean }>;
 }
 
-export const Permissions = registerPlugin<PermissionsPlugin>('Permissions', {
-  web: once(() => import('./web').then((m) => new m.PermissionsWeb())),
-});
+/**
+ * The official plugins' permission states in the app's terms: "denied" is final there (the system
+ * no longer asks), while "prompt-with-rationale" may still be asked again.
+ */
+export function permissionStatusOf(state: PermissionState | 'limited'): PermissionStatus {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'denied':
+      return 'permanentlyDenied';
+    case 'prompt-with-rationale':
+      return 'denied';
+    default:
+      return 'undetermined';
+  }
+}
+
+type States = Partial<Record<PermissionKind, PermissionState | 'limited'>>;
+
+async function check(): Promise<States> {
+  const [camera, location, storage] = await Promise.all([
+    Camera.checkPermissions(),
+    Geolocation.checkPermissions(),
+    Filesystem.checkPermissions(),
+  ]);
+  return { camera: camera.camera, photos: camera.photos, location: location.location, storage: storage.publicStorage };
+}
+
+async function ask(kinds: PermissionKind[]): Promise<States> {
+  const states: States = {};
+  const camera = kinds.filter((k): k is CameraPermissionType => k === 'camera' || k === 'photos');
+  if (camera.length > 0) {
+    const answer = await Camera.requestPermissions({ permissions: camera });
+    for (const kind of camera) states[kind] = answer[kind];
+  }
+  if (kinds.includes('location')) {
+    states.location = (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
+  }
+  if (kinds.includes('storage')) states.storage = (await Filesystem.requestPermissions()).publicStorage;
+  return states;
+}
+
+/** On a device: the camera, location and file-system plugins each ask for their own permissions. */
+const devicePermissions: PermissionsPlugin = {
+  async status({ permission }) {
+    return { status: permissionStatusOf((await check())[permission] ?? 'prompt') };
+  },
+  async request({ permissions }) {
+    const states = await ask(permissions);
+    const results: Partial<Record<PermissionKind, PermissionStatus>> = {};
+    for (const kind of permissions) results[kind] = permissionStatusOf(states[kind] ?? 'prompt');
+    return { results };
+  },
+  async openAppSettings() {
+    // iOS opens the app's settings page from its address; Android has no such address.
+    if (runningOn() !== 'ios') return { opened: false };
+    return { opened: (await AppLauncher.openUrl({ url: 'app-settings:' })).completed };
+  },
+};
+
+async function permissions(): Promise<PermissionsPlugin> {
+  if (onDevice()) return devicePermissions;
+  return (await import('./web')).permissionsWeb;
+}
+
+export const Permissions: PermissionsPlugin = {
+  status: async (options) => (await permissions()).status(options),
+  request: async (options) => (await permissions()).request(options),
+  openAppSettings: async () => (await permissions()).openAppSettings(),
+};

@@ -1,5 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
 import type { PermissionKind, PermissionStatus, PermissionsPlugin } from './index';
 
 /**
@@ -24,17 +22,7 @@ function current(kind: PermissionKind): PermissionStatus {
   return permissionsWebState.statuses.get(kind) ?? 'granted';
 }
 
-export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
-  constructor() {
-    super();
-    exposeTestControls('permissions', {
-      setStatus: (kind: PermissionKind, status: PermissionStatus) => permissionsWebState.statuses.set(kind, status),
-      setAnswer: (kind: PermissionKind, status: PermissionStatus) => permissionsWebState.answers.set(kind, status),
-      settingsOpened: () => permissionsWebState.settingsOpened,
-      reset: () => permissionsWebState.reset(),
-    });
-  }
-
+export class PermissionsWeb implements PermissionsPlugin {
   async status({ permission }: { permission: PermissionKind }): Promise<{ status: PermissionStatus }> {
     return { status: current(permission) };
   }
@@ -59,3 +47,5 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
     return { opened: true };
   }
 }
+
+export const permissionsWeb = new PermissionsWeb();

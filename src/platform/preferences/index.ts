@@ -1,7 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { PreferencesWeb } from './web';
+import { Preferences as DevicePreferences } from '@capacitor/preferences';
 
 /** A stored preference value: one of the three kinds the store keeps. */
 export type PreferenceValue = string | boolean | string[];
@@ -15,6 +12,32 @@ export interface PreferencesPlugin {
   clear(): Promise<void>;
 }
 
-export const Preferences = registerPlugin<PreferencesPlugin>('Preferences', {
-  web: once(async () => new PreferencesWeb()),
-});
+/** Each value is kept as JSON text, so its kind survives the text-only store. */
+export function decodePreference(text: string | null): PreferenceValue | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
+  } catch {
+    // A damaged entry is dropped, like a value the store cannot read.
+  }
+  return undefined;
+}
+
+/** The official preference store (SharedPreferences / UserDefaults; localStorage in a browser). */
+export const Preferences: PreferencesPlugin = {
+  async loadAll() {
+    const { keys } = await DevicePreferences.keys();
+    const entries: Record<string, PreferenceValue> = {};
+    const values = await Promise.all(keys.map((key) => DevicePreferences.get({ key })));
+    keys.forEach((key, i) => {
+      const value = decodePreference(values[i].value);
+      if (value !== undefined) entries[key] = value;
+    });
+    return { entries };
+  },
+  set: ({ key, value }) => DevicePreferences.set({ key, value: JSON.stringify(value) }),
+  remove: ({ key }) => DevicePreferences.remove({ key }),
+  clear: () => DevicePreferences.clear(),
+};

@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
 import { SecureStoreWeb } from './web';
 
@@ -10,6 +10,23 @@ export interface SecureStorePlugin {
   remove(options: { key: string }): Promise<void>;
 }
 
-export const SecureStore = registerPlugin<SecureStorePlugin>('SecureStore', {
-  web: once(async () => new SecureStoreWeb()),
-});
+/** On a device: the keychain (iOS) or the keystore-encrypted store (Android). */
+const deviceStore: SecureStorePlugin = {
+  get: async ({ key }) => ({ value: await SecureStorage.getItem(key) }),
+  set: ({ key, value }) => SecureStorage.setItem(key, value),
+  remove: ({ key }) => SecureStorage.removeItem(key),
+};
+
+let browserStore: SecureStoreWeb | undefined;
+
+/** The store in use here: the device's, or in a browser the encrypted IndexedDB store. */
+function store(): SecureStorePlugin {
+  if (onDevice()) return deviceStore;
+  return (browserStore ??= new SecureStoreWeb());
+}
+
+export const SecureStore: SecureStorePlugin = {
+  get: (options) => store().get(options),
+  set: (options) => store().set(options),
+  remove: (options) => store().remove(options),
+};

@@ -1,4 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
 import type { SecureStorePlugin } from './index';
 
 const DB_NAME = 'secure-store';
@@ -18,7 +17,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
  * lives in IndexedDB, and only the ciphertext is stored. Where IndexedDB or Web Crypto is missing
  * the values are kept in memory for this page's life and never written in the clear.
  */
-export class SecureStoreWeb extends WebPlugin implements SecureStorePlugin {
+export class SecureStoreWeb implements SecureStorePlugin {
   private dbPromise?: Promise<IDBDatabase | null>;
   private keyPromise?: Promise<CryptoKey | null>;
   private readonly memory = new Map<string, string>();

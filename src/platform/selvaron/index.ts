@@ -10,5 +10,5 @@ export interface SelvaronPlugin {
 }
 
 export const SelvaronPluginBridge = registerPlugin<SelvaronPlugin>('Selvaron', {
-  web: once(() => import('./web').then((m) => new m.SelvaronWeb())),
+  web: once(() => import('./web').then((m) => m.selvaronWeb)),
 });

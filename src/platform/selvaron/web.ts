@@ -1,7 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../foundation/settings';
 import { uploadForm } from '../object_store';
-import { exposeTestControls } from '../test_channel';
 import type { SelvaronPlugin } from './index';
 
 const EXTENSIONS: Record<string, string> = {
@@ -28,17 +27,9 @@ function extensionOf(path: string, blob: Blob): string {
  * answers false.
  */
 export class SelvaronWeb extends WebPlugin implements SelvaronPlugin {
-  private readonly uploads: { domain: string; files: string[] }[] = [];
-  private readonly recordings: { domain: string; channel: string }[] = [];
-
-  constructor() {
-    super();
-    exposeTestControls('selvaron', {
-      // The calls as made, without the login token.
-      uploads: () => this.uploads.map((u) => ({ ...u, files: [...u.files] })),
-      recordings: () => this.recordings.map((r) => ({ ...r })),
-    });
-  }
+  /** The calls as made, without the login token. */
+  readonly uploads: { domain: string; files: string[] }[] = [];
+  readonly recordings: { domain: string; channel: string }[] = [];
 
   async uploadFiles(options: { domain: string; token: string; files: string[] }): Promise<{ files: string[] } | null> {
     this.uploads.push({ domain: options.domain, files: [...options.files] });
@@ -63,3 +54,5 @@ export class SelvaronWeb extends WebPlugin implements SelvaronPlugin {
     return { value: false };
   }
 }
+
+export const selvaronWeb = new SelvaronWeb();

@@ -1,7 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { StatusBarWeb } from './web';
+import { StatusBar as DeviceStatusBar, Style } from '@capacitor/status-bar';
+import { onDevice, runningOn } from '../native';
+import { statusBarWeb } from './web';
 
 export interface StatusBarStyle {
   /** ARGB colour of the bar. */
@@ -15,6 +14,19 @@ export interface StatusBarPlugin {
   setStyle(style: StatusBarStyle): Promise<void>;
 }
 
-export const StatusBar = registerPlugin<StatusBarPlugin>('StatusBar', {
-  web: once(async () => new StatusBarWeb()),
-});
+/** An ARGB number as the "#AARRGGBB" text the official plugin reads. */
+export function argbHex(color: number): string {
+  return '#' + (color >>> 0).toString(16).padStart(8, '0').toUpperCase();
+}
+
+export const StatusBar: StatusBarPlugin = {
+  async setStyle(style) {
+    if (!onDevice()) return statusBarWeb.setStyle(style);
+    // The official plugin names the bar's background: dark icons go on a light one.
+    await DeviceStatusBar.setStyle({ style: style.brightness === 'dark' ? Style.Light : Style.Dark });
+    // Only Android colours the bar; iOS draws the page beneath it.
+    if (runningOn() === 'android') {
+      await DeviceStatusBar.setBackgroundColor({ color: argbHex(style.color) });
+    }
+  },
+};

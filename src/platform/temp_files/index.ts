@@ -1,5 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { Filesystem } from '@capacitor/filesystem';
+import { deviceTemporaryDirectory } from '../file_download';
+import { onDevice } from '../native';
 
 export type TempEntryKind = 'file' | 'directory' | 'other';
 
@@ -19,6 +20,44 @@ export interface TempFilesPlugin {
   delete(options: { path: string }): Promise<void>;
 }
 
-export const TempFiles = registerPlugin<TempFilesPlugin>('TempFiles', {
-  web: once(() => import('./web').then((m) => new m.TempFilesWeb())),
-});
+function trim(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+/** On a device: the official file-system plugin over the app's cache directory. */
+const deviceFiles: TempFilesPlugin = {
+  getTemporaryDirectory: async () => ({ path: await deviceTemporaryDirectory() }),
+  async list({ path }) {
+    const { files } = await Filesystem.readdir({ path });
+    return {
+      entries: files.map((f) => ({ path: `${trim(path)}/${f.name}`, kind: f.type === 'directory' ? 'directory' : 'file' })),
+    };
+  },
+  async stat({ path }) {
+    try {
+      const info = await Filesystem.stat({ path });
+      const kind: TempEntryKind = info.type === 'directory' ? 'directory' : info.type === 'file' ? 'file' : 'other';
+      return { exists: true, kind, size: kind === 'file' ? info.size : 0 };
+    } catch {
+      return { exists: false, kind: 'other', size: 0 };
+    }
+  },
+  async delete({ path }) {
+    const info = await Filesystem.stat({ path });
+    // Not recursive: a directory that still holds entries is refused, as the interface promises.
+    if (info.type === 'directory') await Filesystem.rmdir({ path, recursive: false });
+    else await Filesystem.deleteFile({ path });
+  },
+};
+
+async function files(): Promise<TempFilesPlugin> {
+  if (onDevice()) return deviceFiles;
+  return (await import('./web')).tempFilesWeb;
+}
+
+export const TempFiles: TempFilesPlugin = {
+  getTemporaryDirectory: async () => (await files()).getTemporaryDirectory(),
+  list: async (options) => (await files()).list(options),
+  stat: async (options) => (await files()).stat(options),
+  delete: async (options) => (await files()).delete(options),
+};

@@ -1,4 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
 import { fileDownloadWebState } from '../file_download/web';
 import type { TempEntry, TempEntryKind, TempFilesPlugin } from './index';
 
@@ -12,7 +11,7 @@ function trim(path: string): string {
  * In a browser the temporary files are the ones the download layer keeps in memory; directories
  * are the folders their paths name.
  */
-export class TempFilesWeb extends WebPlugin implements TempFilesPlugin {
+export class TempFilesWeb implements TempFilesPlugin {
   async getTemporaryDirectory(): Promise<{ path: string }> {
     return { path: ROOT };
   }
@@ -60,3 +59,5 @@ export class TempFilesWeb extends WebPlugin implements TempFilesPlugin {
     }
   }
 }
+
+export const tempFilesWeb = new TempFilesWeb();

@@ -1,7 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
 // Needed before the first screen: bundled with it rather than fetched one after another.
-import { TencentAdWeb } from './web';
+import { tencentAdWeb } from './web';
 
 /** The Tencent advertising SDK (configuration; the banner view comes with the pages that show it). */
 export interface TencentAdPlugin {
@@ -9,5 +8,5 @@ export interface TencentAdPlugin {
 }
 
 export const TencentAd = registerPlugin<TencentAdPlugin>('TencentAd', {
-  web: once(async () => new TencentAdWeb()),
+  web: tencentAdWeb,
 });

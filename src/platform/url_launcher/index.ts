@@ -1,5 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
-import { once } from '../web_once';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { onDevice } from '../native';
 
 /** The device's URL launcher: whether some app opens a URL, and opening it. */
 export interface UrlLauncherPlugin {
@@ -8,9 +9,33 @@ export interface UrlLauncherPlugin {
   openUrl(options: { url: string }): Promise<{ value: boolean }>;
 }
 
-const plugin = registerPlugin<UrlLauncherPlugin>('UrlLauncher', {
-  web: once(() => import('./web').then((m) => new m.UrlLauncherWeb())),
-});
+/**
+ * On a device: web pages open in the system's in-app browser, every other address in the app that
+ * handles it. In a browser: the stand-in of ours (no Alipay, WeChat or QQ app there).
+ */
+const deviceLauncher: UrlLauncherPlugin = {
+  async canOpenUrl({ url }) {
+    if (isWebPage(url)) return { value: true };
+    return AppLauncher.canOpenUrl({ url });
+  },
+  async openUrl({ url }) {
+    if (isWebPage(url)) {
+      await Browser.open({ url });
+      return { value: true };
+    }
+    return { value: (await AppLauncher.openUrl({ url })).completed };
+  },
+};
+
+async function launcher(): Promise<UrlLauncherPlugin> {
+  if (onDevice()) return deviceLauncher;
+  return (await import('./web')).urlLauncherWeb;
+}
+
+function isWebPage(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https';
+}
 
 /**
  * The only schemes the app ever hands to another app: web pages, the dialler and SMS, and the
@@ -35,11 +60,11 @@ export function isLaunchable(url: string): boolean {
 export const UrlLauncher = {
   async canLaunch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
-    return (await plugin.canOpenUrl({ url: url.trim() })).value;
+    return (await (await launcher()).canOpenUrl({ url: url.trim() })).value;
   },
 
   async launch(url: string): Promise<boolean> {
     if (!isLaunchable(url)) return false;
-    return (await plugin.openUrl({ url: url.trim() })).value;
+    return (await (await launcher()).openUrl({ url: url.trim() })).value;
   },
 };

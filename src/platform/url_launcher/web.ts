@@ -1,5 +1,3 @@
-import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
 import { schemeOf, type UrlLauncherPlugin } from './index';
 
 /**
@@ -11,25 +9,14 @@ export const urlLauncherWebState = {
   openable: new Set(['http', 'https', 'tel', 'sms']),
   launched: [] as string[],
   /** When false nothing is really opened (unit tests). */
-  navigate: typeof navigator !== 'undefined' && !/happy-?dom|jsdom/i.test(navigator.userAgent),
+  navigate: true,
   reset(): void {
     this.openable = new Set(['http', 'https', 'tel', 'sms']);
     this.launched = [];
   },
 };
 
-export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
-  constructor() {
-    super();
-    exposeTestControls('urlLauncher', {
-      allowScheme: (scheme: string) => urlLauncherWebState.openable.add(scheme),
-      launched: () => [...urlLauncherWebState.launched],
-      stopNavigating: () => {
-        urlLauncherWebState.navigate = false;
-      },
-    });
-  }
-
+export class UrlLauncherWeb implements UrlLauncherPlugin {
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
     return { value: urlLauncherWebState.openable.has(schemeOf(url)) };
   }
@@ -45,3 +32,5 @@ export class UrlLauncherWeb extends WebPlugin implements UrlLauncherPlugin {
     return { value: true };
   }
 }
+
+export const urlLauncherWeb = new UrlLauncherWeb();

@@ -20,5 +20,5 @@ export interface WeChatPlugin {
 }
 
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
-  web: once(() => import('./web').then((m) => new m.WeChatWeb())),
+  web: once(() => import('./web').then((m) => m.wechatWeb)),
 });

@@ -1,19 +1,10 @@
 import { WebPlugin } from '@capacitor/core';
-import { exposeTestControls } from '../test_channel';
 import type { WeChatPlugin, WeChatScene } from './index';
 
 /** A browser has no WeChat app: registration is remembered, WeChat is reported not installed and shares fail. */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
-  private registered: { appId: string; universalLink: string } | null = null;
-  private readonly shares: Record<string, unknown>[] = [];
-
-  constructor() {
-    super();
-    exposeTestControls('wechat', {
-      registered: () => this.registered,
-      shares: () => [...this.shares],
-    });
-  }
+  registered: { appId: string; universalLink: string } | null = null;
+  readonly shares: Record<string, unknown>[] = [];
 
   async register(options: { appId: string; universalLink: string }): Promise<void> {
     this.registered = { ...options };
@@ -39,3 +30,5 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
     throw this.unavailable('WeChat is not installed');
   }
 }
+
+export const wechatWeb = new WeChatWeb();

@@ -10,9 +10,10 @@ import type { PermissionStatus } from '../../platform/permissions';
 import { Storage } from '../../foundation/local_storage';
 import { Connectivity } from '../../platform/connectivity';
 
-/** The browser layer's own switch, reached through the plugin proxy. */
+/** Makes the connectivity door answer `type` (the browser's own answer when null). */
 async function connectivityForTests(type: 'none' | 'mobile' | 'wifi' | null) {
-  await (Connectivity as unknown as { force(t: typeof type): Promise<void> }).force(type);
+  if (type === null) return;
+  vi.spyOn(Connectivity, 'checkConnectivity').mockResolvedValue({ type });
 }
 
 const toastShow = vi.hoisted(() => vi.fn());
@@ -34,7 +35,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await connectivityForTests(null);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

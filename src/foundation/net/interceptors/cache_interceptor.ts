@@ -1,6 +1,6 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { KeyValueStore } from '../../../platform/sqlite_kv';
+import type { KeyValueStore } from '../../../platform/key_value_store';
 import { MyInterceptorsWrapper } from '../api';
 import { Answer, HttpResponse, type RequestOptions } from '../http_client';
 import { CACHE_EXTRA, type CacheWish } from '../http_manager';

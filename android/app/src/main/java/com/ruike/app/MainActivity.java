@@ -1,0 +1,5 @@
+package com.ruike.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,108 @@
+import { appLifecycleWeb } from '../app_lifecycle/web';
+import { crashReporterWeb } from '../crash_reporter/web';
+import { gallerySaverWebState } from '../gallery_saver/web';
+import { NetworkInterfaces, type NetworkInterfaceRecord } from '../network_interfaces';
+import { packageInfoWeb } from '../package_info/web';
+import { packageInstallerWebState } from '../package_installer/web';
+import { pangolinWeb, type RewardMode, type SplashMode } from '../pangolin/web';
+import type { PangolinRewardEvent } from '../pangolin';
+import { permissionsWebState } from '../permissions/web';
+import type { PermissionKind, PermissionStatus } from '../permissions';
+import { selvaronWeb } from '../selvaron/web';
+import { statusBarWeb } from '../status_bar/web';
+import { tencentAdWeb } from '../tencent_ad/web';
+import { urlLauncherWebState } from '../url_launcher/web';
+import { wechatWeb } from '../wechat/web';
+import type { InstallerStatus } from '../package_installer';
+import { exposeTestControls, testOption } from './channel';
+
+export { exposeTestControls } from './channel';
+
+/** Records what the page writes to the clipboard; a headless browser may refuse the real one. */
+function recordClipboard(): () => string | null {
+  let last: string | null = null;
+  const clipboard = globalThis.navigator?.clipboard;
+  if (clipboard) {
+    const write = clipboard.writeText.bind(clipboard);
+    clipboard.writeText = async (text: string) => {
+      last = text;
+      await write(text).catch(() => undefined);
+    };
+  }
+  return () => last;
+}
+
+/**
+ * Test builds only: the controls of the platform layer's browser implementations, and the options
+ * a test placed before the app started (`window.__appTest.pangolin.splash`, `.pangolin.reward`,
+ * `.packageInfo.buildNumber`). Runs before the app starts.
+ */
+export function installPlatformTestControls(): void {
+  const splash = testOption<SplashMode>('pangolin', 'splash');
+  if (splash !== undefined) pangolinWeb.splashMode = splash;
+  const reward = testOption<RewardMode>('pangolin', 'reward');
+  if (reward !== undefined) pangolinWeb.rewardMode = reward;
+  const buildNumber = testOption<string>('packageInfo', 'buildNumber');
+  if (buildNumber !== undefined) packageInfoWeb.buildNumber = buildNumber;
+
+  exposeTestControls('app', {
+    /** Presses the system back key. */
+    back: () => appLifecycleWeb.emitBack(),
+    /** Sends the app to the background (false) or brings it back (true). */
+    setActive: (isActive: boolean) => appLifecycleWeb.emitActive(isActive),
+    exitCount: () => appLifecycleWeb.exitCount,
+  });
+  exposeTestControls('clipboard', { lastWritten: recordClipboard() });
+  exposeTestControls('crashReporter', {
+    reports: () => [...crashReporterWeb.reports],
+    initialised: () => crashReporterWeb.initialised,
+  });
+  exposeTestControls('pangolin', {
+    setSplash: (mode: SplashMode) => {
+      pangolinWeb.splashMode = mode;
+    },
+    /** Ends the splash advertisement now, as the SDK would. */
+    closeSplash: () => pangolinWeb.closeSplash(),
+    emitReward: (event: PangolinRewardEvent) => pangolinWeb.emitReward(event),
+    registration: () => pangolinWeb.registration,
+    splashRequests: () => [...pangolinWeb.splashRequests],
+    setReward: (mode: RewardMode) => {
+      pangolinWeb.rewardMode = mode;
+    },
+    rewardRequests: () => pangolinWeb.rewardRequests.map((r) => ({ ...r })),
+  });
+  exposeTestControls('tencentAd', { configuredAppId: () => tencentAdWeb.configured });
+  exposeTestControls('statusBar', { style: () => statusBarWeb.style });
+  exposeTestControls('networkInterfaces', {
+    set: (list: NetworkInterfaceRecord[]) => {
+      NetworkInterfaces.interfaces = list;
+    },
+  });
+  exposeTestControls('wechat', { registered: () => wechatWeb.registered, shares: () => [...wechatWeb.shares] });
+  exposeTestControls('selvaron', {
+    uploads: () => selvaronWeb.uploads.map((u) => ({ ...u, files: [...u.files] })),
+    recordings: () => selvaronWeb.recordings.map((r) => ({ ...r })),
+  });
+  exposeTestControls('permissions', {
+    setStatus: (kind: PermissionKind, status: PermissionStatus) => permissionsWebState.statuses.set(kind, status),
+    setAnswer: (kind: PermissionKind, status: PermissionStatus) => permissionsWebState.answers.set(kind, status),
+    settingsOpened: () => permissionsWebState.settingsOpened,
+    reset: () => permissionsWebState.reset(),
+  });
+  exposeTestControls('urlLauncher', {
+    allowScheme: (scheme: string) => urlLauncherWebState.openable.add(scheme),
+    launched: () => [...urlLauncherWebState.launched],
+    stopNavigating: () => {
+      urlLauncherWebState.navigate = false;
+    },
+  });
+  exposeTestControls('packageInstaller', {
+    emit: (status: InstallerStatus, value: string) => packageInstallerWebState.emit(status, value),
+    starts: () => [...packageInstallerWebState.starts],
+    opened: () => [...packageInstallerWebState.opened],
+    stopFetching: () => {
+      packageInstallerWebState.fetching = false;
+    },
+  });
+  exposeTestControls('gallerySaver', { saved: () => [...gallerySaverWebState.saved] });
+}
