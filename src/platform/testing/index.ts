@@ -14,6 +14,7 @@ import { tencentAdWeb } from '../tencent_ad/web';
 import { urlLauncherWebState } from '../url_launcher/web';
 import { wechatWeb } from '../wechat/web';
 import type { InstallerStatus } from '../package_installer';
+import type { ConnectionType } from '../connectivity';
 import { exposeTestControls, testOption } from './channel';
 
 export { exposeTestControls } from './channel';
@@ -30,6 +31,24 @@ function recordClipboard(): () => string | null {
     };
   }
   return () => last;
+}
+
+/**
+ * Makes the browser report a connection type, as the official network plugin reads it: the
+ * connection's type and the online flag, announced by the online or offline event. null gives the
+ * browser's own answer back.
+ */
+function forceConnection(type: ConnectionType | null): void {
+  const nav = globalThis.navigator as unknown as Record<string, unknown>;
+  if (type === null) {
+    delete nav.connection;
+    delete nav.onLine;
+  } else {
+    const connection = { type: type === 'mobile' ? 'cellular' : type === 'wifi' ? 'wifi' : 'none' };
+    Object.defineProperty(nav, 'connection', { value: connection, configurable: true });
+    Object.defineProperty(nav, 'onLine', { value: type !== 'none', configurable: true });
+  }
+  globalThis.dispatchEvent(new Event(globalThis.navigator.onLine ? 'online' : 'offline'));
 }
 
 /**
@@ -53,6 +72,7 @@ export function installPlatformTestControls(): void {
     exitCount: () => appLifecycleWeb.exitCount,
   });
   exposeTestControls('clipboard', { lastWritten: recordClipboard() });
+  exposeTestControls('connectivity', { force: forceConnection });
   exposeTestControls('crashReporter', {
     reports: () => [...crashReporterWeb.reports],
     initialised: () => crashReporterWeb.initialised,
