@@ -85,8 +85,8 @@ beforeEach(() => {
 
 describe('the status bar on a device', () => {
   it.each([
-    ['android', 'dark', [['setStyle', { style: 'LIGHT' }], ['setBackgroundColor', { color: '#FFFFFFFF' }]]],
-    ['android', 'light', [['setStyle', { style: 'DARK' }], ['setBackgroundColor', { color: '#FFFFFFFF' }]]],
+    ['android', 'dark', [['setStyle', { style: 'LIGHT' }], ['setBackgroundColor', { color: argbHex(0xffffffff) }]]],
+    ['android', 'light', [['setStyle', { style: 'DARK' }], ['setBackgroundColor', { color: argbHex(0xffffffff) }]]],
     ['ios', 'dark', [['setStyle', { style: 'LIGHT' }]]],
   ] as const)('on %s with %s icons', async (platform, brightness, expected) => {
     device.platform = platform;
@@ -94,8 +94,10 @@ describe('the status bar on a device', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('writes ARGB colours as #AARRGGBB', () => {
-    expect([argbHex(0xffff7e18), argbHex(0x00000000), argbHex(0x80102030)]).toEqual(['#FFFF7E18', '#00000000', '#80102030']);
+  it.each([0xffff7e18, 0x00000000, 0x80102030, 0x0000000f])('writes the ARGB colour %i as eight hex digits, alpha first', (colour) => {
+    const text = argbHex(colour);
+    expect(text).toMatch(/^#[0-9A-F]{8}$/);
+    expect(Number.parseInt(text.slice(1), 16)).toBe(colour);
   });
 });
 
