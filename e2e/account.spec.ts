@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { review } from './support/demo';
 
 const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-const SHOTS = process.env.ACCOUNT_SHOTS ?? 'test-results/account';
 const PHONE = '13800000000';
 const PASSWORD = 'abc12345';
 const SMS_CODE = '123456';
@@ -38,11 +38,6 @@ async function pageRoutes(page: Page): Promise<string[]> {
   return page.locator('[data-kind="page"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 }
 
-/** A screenshot once page transitions and toasts have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function startSignedOut(page: Page): Promise<void> {
   await page.goto('/');
@@ -103,7 +98,7 @@ test('login form refuses bad input before sending anything', async ({ page }) =>
   await login.click();
   await expect(page.getByText('请输入正确的手机号')).toBeVisible();
   await expect(page.getByText('请输入密码')).toBeVisible();
-  await shot(page, 'login-errors');
+  await review(page, 'login-errors');
 
   // Without the tick a valid form is refused with a toast only.
   await field(page, 'phone').fill(PHONE);
@@ -126,7 +121,7 @@ test('login form refuses bad input before sending anything', async ({ page }) =>
 test('register, then log in by password', async ({ page }) => {
   const phone = '13912345678';
   await startSignedOut(page);
-  await shot(page, 'login');
+  await review(page, 'login');
   await page.getByRole('button', { name: '注册账号' }).click();
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 
@@ -144,7 +139,7 @@ test('register, then log in by password', async ({ page }) => {
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('密码不能包含空格')).toBeVisible();
   await expect(page.getByText('请检查你的输入内容')).toBeVisible();
-  await shot(page, 'register-errors');
+  await review(page, 'register-errors');
 
   await field(page, 'password').fill('newpass88');
   await field(page, 'rePassword').fill('newpass88');
@@ -189,7 +184,7 @@ test('log in by SMS code', async ({ page }) => {
   await passSlideCheck(page);
   await expect(page.getByRole('button', { name: /\d+ s/ })).toBeVisible();
   await field(page, 'code').fill(SMS_CODE);
-  await shot(page, 'login-sms');
+  await review(page, 'login-sms');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
   expect(await pageRoutes(page)).toEqual(['MainTab']);
@@ -204,7 +199,7 @@ test('settings: log out, and close the account', async ({ page }) => {
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await expect(page.getByText('去修改')).toBeVisible();
   await expect(page.getByText('当前版本: 1.0.0')).toBeVisible();
-  await shot(page, 'settings');
+  await review(page, 'settings');
 
   // The version row: the installed build is the latest.
   await page.getByText('检查新版本').click();
@@ -225,7 +220,7 @@ test('settings: log out, and close the account', async ({ page }) => {
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入密码')).toBeVisible();
   await ask.getByLabel('登录密码').fill(PASSWORD);
-  await shot(page, 'settings-unregister');
+  await review(page, 'settings-unregister');
   await ask.getByRole('button', { name: '确定' }).click();
   const confirm = page.getByRole('alertdialog', { name: '提示' });
   await expect(confirm.getByText('确定注销此账号？注销后数据永久被删除！')).toBeVisible();
@@ -252,7 +247,7 @@ test('dictionary pages show the server-given page; the invitation rules run no s
   // The page runs scripts on the application server's origin, so it never gets allow-same-origin.
   await expect(page.locator('iframe[title="用户协议"]')).toHaveAttribute('sandbox', 'allow-scripts');
   expect((await requests('dict/selectByType')).map((b) => b.type)).toEqual(['081']);
-  await shot(page, 'user-agreement');
+  await review(page, 'user-agreement');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
 
@@ -274,7 +269,7 @@ test('the message tabs page through their rows and keep them when a reload fails
   await pullDown(page, station);
   await expect(station.getByTestId('message-row')).toHaveCount(15);
   await expect(station.getByTestId('message-row').first()).toContainText('今天');
-  await shot(page, 'messages-station');
+  await review(page, 'messages-station');
 
   // Scrolling to the end loads page 2 (the last five rows).
   await station.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -308,13 +303,13 @@ test('the message tabs page through their rows and keep them when a reload fails
   await system.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(system.getByTestId('message-row')).toHaveCount(18);
   expect((await requests('message/systemMessageList')).map((b) => b.pageIndex)).toEqual([1, 2]);
-  await shot(page, 'messages-system');
+  await review(page, 'messages-system');
 
   // A row opens in the detail page.
   await system.getByTestId('message-row').first().click();
   await expect(page.getByRole('heading', { name: '系统消息详情' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '平台升级公告' })).toBeVisible();
-  await shot(page, 'message-detail');
+  await review(page, 'message-detail');
 });
 
 test('the message tabs recover from failed first loads by a retry or a pull', async ({ page }) => {
@@ -330,7 +325,7 @@ test('the message tabs recover from failed first loads by a retry or a pull', as
   const retry = station.getByRole('button', { name: '重新加载' });
   const box = (await retry.boundingBox())!;
   expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
-  await shot(page, 'messages-failed');
+  await review(page, 'messages-failed');
 
   // A retry while the server still refuses leaves the tab as it was, ready for another one.
   await retry.click();
@@ -358,7 +353,7 @@ test('real-name verification moves the certification page to the certified state
   await openAccountPage(page, 'cardRecord');
   await expect(page.getByText('身份证实名认证')).toBeVisible();
   await expect(page.getByText('仅支持大陆用户进行认证')).toBeVisible();
-  await shot(page, 'card-record');
+  await review(page, 'card-record');
   await page.getByRole('button', { name: '开始认证' }).click();
   await expect(page.getByRole('heading', { name: '实名认证' }).last()).toBeVisible();
 
@@ -373,7 +368,7 @@ test('real-name verification moves the certification page to the certified state
   await page.getByRole('button', { name: '提交验证' }).click();
   await expect(page.getByText('身份证输入错误!')).toBeVisible();
   expect(await requests('aliyun/newIdentify')).toHaveLength(0);
-  await shot(page, 'verified-form');
+  await review(page, 'verified-form');
 
   // The lower-case x is sent as typed; a second tap while the request runs sends nothing more.
   await card.fill('11010519491231002x');
@@ -385,7 +380,7 @@ test('real-name verification moves the certification page to the certified state
   await expect(page.getByText('1****************X')).toBeVisible();
   await expect(page.getByRole('button', { name: '已认证成功' })).toBeVisible();
   expect((await requests('aliyun/newIdentify')).map((b) => [b.userName, b.cardId])).toEqual([['张三丰', '11010519491231002x']]);
-  await shot(page, 'card-record-certified');
+  await review(page, 'card-record-certified');
 });
 
 test('profile edit, avatar and the login password from the settings page', async ({ page }) => {
@@ -413,7 +408,7 @@ test('profile edit, avatar and the login password from the settings page', async
   await expect(topPage(page).getByLabel('id')).toHaveValue('RK100003');
   const nickname = topPage(page).getByPlaceholder('请输入2-10个字符内的昵称');
   await expect(nickname).toHaveValue('芮柯体验官');
-  await shot(page, 'profile');
+  await review(page, 'profile');
   await nickname.fill('');
   await expect(page.getByRole('button', { name: '提交' })).toBeDisabled();
   await nickname.fill('新昵称');
@@ -439,7 +434,7 @@ test('profile edit, avatar and the login password from the settings page', async
   await field(page, 'reNewPassword').fill('changed99');
   await page.getByRole('button', { name: '完成修改' }).click();
   await expect(page.getByRole('alertdialog').getByText('两次确认密码不一样')).toBeVisible();
-  await shot(page, 'password-mismatch');
+  await review(page, 'password-mismatch');
   await page.mouse.click(10, 600);
   await field(page, 'reNewPassword').fill('changed88');
   await page.getByRole('button', { name: '完成修改' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { demoControl, logIn, openAccountPage, recordedBodies, startSignedOut, submitLogin, topPage } from './support/demo';
+import { demoControl, logIn, openAccountPage, recordedBodies, review, startSignedOut, submitLogin, topPage } from './support/demo';
 
 const NO_REPLY = '网络不给力，请稍后重试';
 
@@ -55,14 +55,14 @@ test('the version check says when no answer came', async ({ page }) => {
   await expect(page.getByText(NO_REPLY)).toBeVisible();
 });
 
-test('the about page shows its error view with a retry, which loads the page once the server is back', async ({ page }, testInfo) => {
+test('the about page shows its error view with a retry, which loads the page once the server is back', async ({ page }) => {
   await logIn(page);
   await openAccountPage(page, 'settings');
   await demoControl('/__test/force', { path: 'dict/selectByType', status: 500 });
   await page.getByText('关于我们').click();
   await expect(page.getByRole('heading', { name: '关于我们' })).toBeVisible();
   await expect(page.getByText('加载失败，请检查网络后重试')).toBeVisible();
-  await testInfo.attach('about-error-view', { body: await page.screenshot(), contentType: 'image/png' });
+  await review(page, 'about-error-view');
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.frameLocator('iframe[title="关于我们"]').getByRole('heading', { name: '关于我们' })).toBeVisible();
   expect(await recordedBodies('dict/selectByType')).toHaveLength(2);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { review } from './support/demo';
 
 const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shell';
 
 async function requested(): Promise<string[]> {
   return ((await (await fetch(DEMO + '/__test/requests')).json()) as { path: string }[]).map((r) => r.path);
@@ -37,7 +37,7 @@ test('with a stored login the main tab page opens on "生活圈"', async ({ page
   await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
   // The signed-in user's data was loaded with the stored token.
   await expect.poll(requested).toEqual(expect.arrayContaining(['/app/dict/list', '/app/member/detail']));
-  await page.screenshot({ path: `${SHOTS}/main-tab.png` });
+  await review(page, 'main-tab');
 });
 
 test('a 401 from the server leads back to the login page with "登录过期，请重新登录"', async ({ page }) => {
@@ -51,7 +51,7 @@ test('a 401 from the server leads back to the login page with "登录过期，�
   await expect(page.getByText('登录过期，请重新登录')).toBeVisible();
   await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/login-expired.png` });
+  await review(page, 'login-expired');
   // The login has ended on the device too: a new start goes to the login page.
   await page.reload();
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
@@ -67,8 +67,7 @@ test('"拍照" opens the publish sheet and keeps the current tab', async ({ page
   await expect(sheet.getByText('发动态')).toBeVisible();
   await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-tab-page="生活圈"]')).toBeVisible();
-  await page.waitForTimeout(400); // the sheet has slid in
-  await page.screenshot({ path: `${SHOTS}/publish-sheet.png` });
+  await review(page, 'publish-sheet');
 
   // Member 1 has no big-V status: recording is refused and the sheet stays.
   await sheet.getByText('拍视频').click();
@@ -80,7 +79,7 @@ test('"拍照" opens the publish sheet and keeps the current tab', async ({ page
   // From the feed tab the feed stays selected.
   await tab(page, '首页').click();
   await expect(page.locator('[data-tab-page="首页"]')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/feed-tab.png` });
+  await review(page, 'feed-tab');
   await tab(page, '拍照').click();
   await expect(sheet).toBeVisible();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -101,12 +100,13 @@ test('the back key: one press warns, a second within 2 s leaves the app', async 
 });
 
 test('two back presses more than 2 s apart only warn twice', async ({ page }) => {
+  await page.clock.install();
   await startSignedIn(page);
   await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
   const press = () => page.evaluate(() => (window.__appTest!.app as { back(): void }).back());
   const exits = () => page.evaluate(() => (window.__appTest!.app as { exitCount(): number }).exitCount());
   await press();
-  await page.waitForTimeout(2300);
+  await page.clock.fastForward(2300);
   await press();
   await expect(page.getByText('再按一次退出程序').first()).toBeVisible();
   expect(await exits()).toBe(0);
@@ -118,21 +118,23 @@ test('a splash advertisement that never reports its end gives way after the time
   await page.addInitScript(() => {
     window.__appTest = { pangolin: { splash: 'never' } };
   });
-  const started = Date.now();
+  await page.clock.install();
   await page.reload();
   // The back key is refused on the splash.
   await page.waitForFunction(() => Boolean(window.__appTest?.app));
   await page.evaluate(() => (window.__appTest!.app as { back(): void }).back());
   expect(await page.evaluate(() => (window.__appTest!.app as { exitCount(): number }).exitCount())).toBe(0);
   await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
-  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(5500);
+  await page.clock.fastForward(5500);
+  await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
+  await page.clock.fastForward(600);
+  await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a fresh start without a login reaches the login page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/login.png` });
+  await review(page, 'login');
 });
 
 test('the share, user and contest sheets', async ({ page }) => {
@@ -145,8 +147,7 @@ test('the share, user and contest sheets', async ({ page }) => {
   await sheets('share', '12', 'http://127.0.0.1/share?idCode=RK100001&videoId=12', '视频', '');
   const share = page.locator('[data-sheet="分享或其他"]');
   await expect(share.getByText('朋友圈')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/share-sheet.png` });
+  await review(page, 'share-sheet');
   await share.getByText('保存链接').click();
   await expect(page.getByText('已经复制到粘贴板')).toBeVisible();
   expect(await page.evaluate(() => (window.__appTest!.clipboard as { lastWritten(): string }).lastWritten())).toBe(
@@ -164,8 +165,7 @@ test('the share, user and contest sheets', async ({ page }) => {
   await user.getByText('拉黑').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText('TA将无法看到您在芮柯短视频上的内容，您确定要拉黑吗??')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/block-dialog.png` });
+  await review(page, 'block-dialog');
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(user).toHaveCount(0);

@@ -1,5 +1,5 @@
 // The demo server's test controls and the app's first steps, shared by the end-to-end tests.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_URL } from './urls';
 
 /** Posts to one of the demo server's /__test/ controls. */
@@ -41,4 +41,9 @@ export async function logIn(page: Page, url = '/'): Promise<void> {
 export async function openAccountPage(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => Boolean(window.__appTest?.accountPages));
   await page.evaluate((n) => (window.__appTest!.accountPages as { open(name: string): Promise<void> }).open(n), name);
+}
+
+/** Attaches a picture of the screen to the test's report, for review (transitions run to their end). */
+export async function review(page: Page, name: string): Promise<void> {
+  await test.info().attach(name, { body: await page.screenshot({ animations: 'disabled' }), contentType: 'image/png' });
 }

@@ -23,6 +23,12 @@ const { Constant } = await import('../foundation/config');
 beforeEach(() => Object.values(calls).forEach((c) => c.mockClear()));
 
 describe('start-up of the outside services', () => {
+  it('runs with distinct Android and iOS identifiers (.env.test), so the two cannot be mixed up unnoticed', () => {
+    const ids = [Constant.PANGOLIN_ANDROID_APPID, Constant.PANGOLIN_IOS_APPID];
+    expect(ids.every((id) => id !== '')).toBe(true);
+    expect(new Set(ids).size).toBe(2);
+  });
+
   it.each([
     [false, Constant.PANGOLIN_ANDROID_APPID, '芮柯短视频', 1],
     [true, Constant.PANGOLIN_IOS_APPID, '芮柯短视频(kovalin)', 0],
@@ -34,6 +40,7 @@ describe('start-up of the outside services', () => {
     expect(calls.tencent).toHaveBeenCalledTimes(androidOnly);
     expect(calls.statusBar).toHaveBeenCalledTimes(androidOnly);
     expect(calls.crash).toHaveBeenCalledTimes(1);
+    expect(calls.crash).toHaveBeenCalledWith({ androidAppId: 'test-bugly-android', iosAppId: 'test-bugly-ios' });
   });
 
   it('a failing SDK does not stop the start', async () => {

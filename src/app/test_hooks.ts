@@ -2,6 +2,7 @@ import { Storage } from '../foundation/local_storage';
 import { exposeTestControls, installPlatformTestControls } from '../platform/testing';
 import { exposeAccountPages } from './account_test_hooks';
 import { exposeShellSheets } from './shell_test_hooks';
+import { BottomSheetItem, showBottomSheetPage } from '../ui/bottom_sheet/bottom_sheet_view';
 
 /** Development and test builds only: every control of the test channel, installed before the app starts. */
 export function exposeTestHooks(): void {
@@ -15,4 +16,8 @@ export function exposeTestHooks(): void {
   });
   exposeAccountPages();
   exposeShellSheets();
+  // The draggable list sheet, which the comment and chat pages will open.
+  exposeTestControls('bottomSheet', {
+    openList: (texts: string[]) => showBottomSheetPage({ sheetItems: texts.map((text) => new BottomSheetItem({ text })) }),
+  });
 }

@@ -113,6 +113,15 @@ describe('registration submit', () => {
     expect(stack()).toEqual(['login']);
   });
 
+  it('success closes the registration page itself, even when another page was opened on top meanwhile', async () => {
+    register.mockResolvedValue(true);
+    model.logic.onSubmit(VALID);
+    await vi.advanceTimersByTimeAsync(0);
+    appNavigator.push('page', 'other');
+    await vi.advanceTimersByTimeAsync(250);
+    expect(stack()).toEqual(['login', 'other']);
+  });
+
   it('failure: the dialog closes 250 ms after the reply and the page stays', async () => {
     register.mockResolvedValue(false);
     model.logic.onSubmit(VALID);

@@ -52,6 +52,17 @@ describe('date helpers', () => {
     expect(SvDateUtil.isYesterdayByMillis(ms(2023, 12, 30), ms(2024, 1, 1))).toBe(false);
     expect(SvDateUtil.isYesterdayByMillis(ms(2024, 2, 28), ms(2024, 3, 1))).toBe(false);
     expect(SvDateUtil.isYesterdayByMillis(ms(2023, 2, 28), ms(2023, 3, 1))).toBe(true);
+    // Across a year only 31 December → 1 January: each part of the date counts.
+    for (const [date, reference, expected] of [
+      [ms(2023, 12, 31), ms(2024, 1, 1), true],
+      [ms(2023, 10, 31), ms(2024, 1, 1), false],
+      [ms(2023, 12, 31), ms(2024, 3, 1), false],
+      [ms(2023, 12, 30), ms(2024, 1, 1), false],
+      [ms(2023, 12, 31), ms(2024, 1, 2), false],
+      [ms(2022, 12, 31), ms(2024, 1, 1), false],
+    ] as const) {
+      expect(SvDateUtil.isYesterdayByMillis(date, reference), `${new Date(date).toDateString()} → ${new Date(reference).toDateString()}`).toBe(expected);
+    }
     expect(SvDateUtil.getDayOfYear(SvDateUtil.getDateTimeByMs(ms(2000, 3, 1)))).toBe(61);
     expect(SvDateUtil.getDayOfYear(SvDateUtil.getDateTimeByMs(ms(1900, 3, 1)))).toBe(60);
   });

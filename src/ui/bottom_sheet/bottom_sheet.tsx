@@ -3,6 +3,8 @@ import { PageManager, type NavigationContext, type RouteHandle } from '../../fou
 import { dragValue, releaseOutcome } from './sheet_drag';
 
 export const SHEET_ANIMATION_MS = 200;
+/** How far a pointer moves before the sheet takes it over (pointer capture) as a drag. */
+const CAPTURE_SLOP_PX = 4;
 
 /** What the sheet's content may do: close the sheet (sliding down) with a value. */
 export interface SheetController<T = unknown> {
@@ -23,8 +25,26 @@ function DraggableSheet<T>({ holder, children }: { holder: SheetHolder<T>; child
   const [value, setValue] = useState(0);
   const [animating, setAnimating] = useState(true);
   const contentRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ y: number; t: number; velocity: number; value: number } | null>(null);
+  const drag = useRef<{
+    id: number;
+    startY: number;
+    y: number;
+    t: number;
+    velocity: number;
+    value: number;
+    captured: boolean;
+  } | null>(null);
   const closing = useRef(false);
+
+  /** A cancelled drag (the system took the touch, or the capture was lost) goes back to open. */
+  const settleBack = (pointerId: number) => {
+    const d = drag.current;
+    if (!d || d.id !== pointerId) return;
+    drag.current = null;
+    if (closing.current) return;
+    setAnimating(true);
+    setValue(1);
+  };
 
   useEffect(() => {
     const timer = setTimeout(() => setValue(1), 0);
@@ -56,13 +76,18 @@ function DraggableSheet<T>({ holder, children }: { holder: SheetHolder<T>; child
         touchAction: 'none',
       }}
       onPointerDown={(e) => {
-        if (closing.current) return;
-        drag.current = { y: e.clientY, t: e.timeStamp, velocity: 0, value };
+        if (closing.current || drag.current) return;
+        drag.current = { id: e.pointerId, startY: e.clientY, y: e.clientY, t: e.timeStamp, velocity: 0, value, captured: false };
         setAnimating(false);
       }}
       onPointerMove={(e) => {
         const d = drag.current;
-        if (!d || closing.current) return;
+        if (!d || d.id !== e.pointerId || closing.current) return;
+        // Once the finger really moves, the sheet keeps the pointer even outside it; a tap stays a tap.
+        if (!d.captured && Math.abs(e.clientY - d.startY) > CAPTURE_SLOP_PX) {
+          d.captured = true;
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+        }
         const dy = e.clientY - d.y;
         const dt = Math.max(1, e.timeStamp - d.t);
         d.velocity = (dy / dt) * 1000;
@@ -71,13 +96,19 @@ function DraggableSheet<T>({ holder, children }: { holder: SheetHolder<T>; child
         d.value = dragValue(d.value, dy, contentRef.current?.offsetHeight ?? 0);
         setValue(d.value);
       }}
-      onPointerUp={() => {
+      onPointerUp={(e) => {
         const d = drag.current;
+        if (!d || d.id !== e.pointerId) return;
         drag.current = null;
-        if (!d || closing.current) return;
+        if (closing.current) return;
         setAnimating(true);
         if (releaseOutcome(d.value, d.velocity) === 'close') holder.close();
         else setValue(1);
+      }}
+      onPointerCancel={(e) => settleBack(e.pointerId)}
+      onLostPointerCapture={(e) => {
+        // Only the sheet's own capture: a row's implicit touch capture passes to the sheet when it takes over.
+        if (e.target === e.currentTarget) settleBack(e.pointerId);
       }}
     >
       <div ref={contentRef}>{children}</div>

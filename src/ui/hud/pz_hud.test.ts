@@ -49,10 +49,22 @@ describe('PZHudState', () => {
     expect(hud.opacity).toBe(1);
   });
 
-  it('does nothing after disposal', async () => {
-    void hud.showSuccessAndDismiss({ text: 'x' });
-    hud.dispose();
+  it('does nothing after disposal: the fade under way stops, and later messages are not shown', async () => {
+    const changes = vi.fn();
+    const state = new PZHudState(changes);
+    void state.showSuccessAndDismiss({ text: 'x' });
+    await vi.advanceTimersByTimeAsync(50);
+    const shownSoFar = changes.mock.calls.length;
+    const opacity = state.opacity;
+    expect(opacity).toBeGreaterThan(0);
+    state.dispose();
+    // At 500 ms a live HUD would be fully shown.
+    await vi.advanceTimersByTimeAsync(450);
+    expect(state.opacity).toBe(opacity);
+    expect(changes).toHaveBeenCalledTimes(shownSoFar);
+    state.show(PZHudType.error, 'y');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(hud.opacity).toBe(0);
+    expect([state.text, state.opacity]).toEqual(['x', opacity]);
+    expect(changes).toHaveBeenCalledTimes(shownSoFar);
   });
 });
