@@ -19,6 +19,8 @@ export function demoServerSettings(demoPort) {
     VITE_OSS_PATH: `${demo}/oss`,
     VITE_FORM_SERVER_ROOT: `${demo}/`,
     VITE_WEB_VIEW_HOSTS: demo,
+    VITE_NOVEL_URL: `${demo}/novel/index.html`,
+    VITE_REGISTER_PAGE_URL: `${demo}/html5/register.html`,
   };
 }
 

@@ -44,7 +44,15 @@ export const screens = {
   /** The bean reward videos; `ruike` is the member's bean balance. */
   getTaskRuiKePage: screen('none', () => import('../features/tasks/task_rui_ke_page').then((m) => m.taskRuiKeScreen)),
 
+  /** The devote reward videos; `userInfo` is the member's map the mine home holds. */
+  getMineContributePage: screen('none', () => import('../features/tasks/mine_contribute_page').then((m) => m.mineContributeScreen)),
+  /** The coin-tree game. */
+  getRuijingTreePage: screen('none', () => import('../features/coin_tree/ruijing_tree_page').then((m) => m.ruijingTreeScreen)),
+
   // Screens of features still to come: their title only.
+  getFictionPage: pending<{ url: string }>('小说'),
+  getExchangeRecordPage: pending<{ isFirst?: boolean; pageName?: string }>('芮晶记录'),
+  getDevotePage: pending<{ isFirst?: boolean; pageName?: string }>('贡献值'),
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   getRuikePage: pending<{ isFirst?: boolean; pageName?: string }>('柯粒'),

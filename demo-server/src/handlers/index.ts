@@ -54,6 +54,9 @@ const table: Record<string, Handler> = {
   'watchRKAdvert/submit': task.rkSubmit,
   'watchAdvert/finished': task.devoteFinished,
   'watchAdvert/submit': task.devoteSubmit,
+  'ruiJingTree/finished': task.treeFinished,
+  'ruiJingTree/submit': task.treeSubmit,
+  'ruiJingTree/performTask': task.treePerform,
 };
 
 /** Own names only: "constructor" or "__proto__" are no endpoints. */

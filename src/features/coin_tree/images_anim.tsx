@@ -42,8 +42,8 @@ export class FrameLoop {
 export interface ImagesAnimProps {
   /** The frames by number, from 1. */
   imageCaches: ReadonlyMap<number, ReactNode>;
-  w: number;
-  h: number;
+  w: number | string;
+  h: number | string;
   /** The background of the shown frame (a token). */
   backColor?: string;
 }

@@ -1,3 +1,3 @@
 // What other features use of the task centre: the reward-video session and the user-task bus.
-export { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient } from './reward_video';
+export { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 export { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppLifecycle } from '../../platform/app_lifecycle';
-import { Pangolin, pangolinPlatform, type PangolinRewardEvent, type PangolinRewardRequest } from '../../platform/pangolin';
+import { Pangolin, type PangolinRewardEvent, type PangolinRewardRequest } from '../../platform/pangolin';
+import { settings } from '../../foundation/settings';
 import { Constant } from '../../foundation/config';
 import { PageManager } from '../../foundation/page_manager';
 import { log } from '../../foundation/base';
@@ -19,7 +20,7 @@ export const NO_VIDEO_WAIT_MS = 8000;
 export const START_WINDOW_MS = 5000;
 
 /** The request values of every reward video; only the user id varies. */
-export function rewardRequest(userId: string, platform = pangolinPlatform()): PangolinRewardRequest {
+export function rewardRequest(userId: string, platform: 'ios' | 'android' | 'web' = settings.isIOS ? 'ios' : 'android'): PangolinRewardRequest {
   const ios = platform === 'ios';
   return {
     slotId: ios ? Constant.PANGOLIN_IOS_REWARDID : Constant.PANGOLIN_ANDROID_REWARDID,

@@ -9,6 +9,7 @@ import { TaskListModel } from './task_list_model';
 import { UserTaskPage } from './user_task_card';
 import { TaskSignInPage } from './task_sign_in';
 import { TaskListPage } from './task_list';
+import { TaskLookAdPage } from './task_look_ad_page';
 import styles from './task_page.module.css';
 
 export const taskScreen: Screen<{ isFirst?: boolean }, TaskListModel> = {
@@ -24,16 +25,19 @@ export function TaskPage() {
   const [ready, setReady] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
 
+  const refreshData = () => {
+    model.showTaskList();
+    model.showSignIn();
+    model.showTaskDay(globalModel);
+  };
+  const refreshRef = useRef(refreshData);
+  refreshRef.current = refreshData;
+
   useEffect(() => {
     model.setContext(context);
-    const refreshData = () => {
-      model.showTaskList();
-      model.showSignIn();
-      model.showTaskDay(globalModel);
-    };
     const frame = requestAnimationFrame(() => {
       setReady(true);
-      refreshData();
+      refreshRef.current();
     });
     const stop = svPauseOrPlayEventBus.listen((event) => {
       if (event === 'reflseh_task_look_and_share') model.showTaskDay(globalModel);
@@ -55,15 +59,12 @@ export function TaskPage() {
     <div ref={scrollRef} className={styles.page} data-testid="task-page">
       <RefreshIndicator
         scrollRef={scrollRef}
-        onRefresh={async () => {
-          model.showTaskList();
-          model.showSignIn();
-          model.showTaskDay(globalModel);
-        }}
+        onRefresh={async () => refreshData()}
       >
         <UserTaskPage />
         <div className={styles.sections}>
           <TaskSignInPage />
+          <TaskLookAdPage />
           <div className={styles.bannerStrip} />
           <TaskListPage />
         </div>

@@ -98,7 +98,13 @@ export function installPlatformTestControls(): void {
       NetworkInterfaces.interfaces = list;
     },
   });
-  exposeTestControls('wechat', { registered: () => wechatWeb.registered, shares: () => [...wechatWeb.shares] });
+  exposeTestControls('wechat', {
+    registered: () => wechatWeb.registered,
+    shares: () => [...wechatWeb.shares],
+    setInstalled: (installed: boolean) => {
+      wechatWeb.installed = installed;
+    },
+  });
   exposeTestControls('selvaron', {
     uploads: () => selvaronWeb.uploads.map((u) => ({ ...u, files: [...u.files] })),
     recordings: () => selvaronWeb.recordings.map((r) => ({ ...r })),

@@ -1,17 +1,22 @@
 import { WebPlugin } from '@capacitor/core';
 import type { WeChatPlugin, WeChatScene } from './index';
 
-/** A browser has no WeChat app: registration is remembered, WeChat is reported not installed and shares fail. */
+/**
+ * A browser has no WeChat app: registration is remembered, WeChat is reported not installed and shares
+ * fail (unless a test says it is installed; image shares then succeed).
+ */
 export class WeChatWeb extends WebPlugin implements WeChatPlugin {
   registered: { appId: string; universalLink: string } | null = null;
   readonly shares: Record<string, unknown>[] = [];
+  /** Tests may pretend that WeChat is installed. */
+  installed = false;
 
   async register(options: { appId: string; universalLink: string }): Promise<void> {
     this.registered = { ...options };
   }
 
   async isInstalled(): Promise<{ installed: boolean }> {
-    return { installed: false };
+    return { installed: this.installed };
   }
 
   async shareWebPage(options: {
@@ -27,7 +32,7 @@ export class WeChatWeb extends WebPlugin implements WeChatPlugin {
 
   async shareImage(options: { path: string; scene: WeChatScene }): Promise<void> {
     this.shares.push({ kind: 'image', ...options });
-    throw this.unavailable('WeChat is not installed');
+    if (!this.installed) throw this.unavailable('WeChat is not installed');
   }
 }
 

@@ -1,0 +1,105 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
+const SHOTS = process.env.TASK_SHOTS ?? 'test-results/tasks';
+
+async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+async function requests(path: string): Promise<Record<string, any>[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
+  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+}
+
+/** A stored login of the demo server's member 1 (certified, with opened tasks). */
+async function startSignedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async () => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', 'demo-token-0001');
+    await storage.save('IS_LOGIN', true);
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+}
+
+function topPage(page: Page): Locator {
+  return page.locator('section[data-kind="page"]').last();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function dailyCard(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: '任务' }).click();
+  const card = page.locator('[data-tab-page="任务"]').getByRole('region', { name: '每日任务' });
+  await expect(card.getByText('当前开启任务预估收益2.90柯粒')).toBeVisible();
+  return card;
+}
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('the daily card pays a watched video and refuses a second start within 5 s', async ({ page }) => {
+  await startSignedIn(page);
+  const card = await dailyCard(page);
+  await expect(card.getByTestId('daily-row')).toHaveCount(5);
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, 'daily-card');
+  await card.getByRole('button', { name: '观看广告1 去完成' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await expect(card.getByRole('button', { name: '观看广告1 已完成' })).toBeVisible();
+  expect(await requests('task/completeTask')).toEqual([expect.objectContaining({ category: '2', number: '5' })]);
+  await card.getByRole('button', { name: '观看广告2 去完成' }).click();
+  await expect(page.getByText('视频加载中...')).toBeVisible();
+  expect(await requests('task/completeTask')).toHaveLength(1);
+});
+
+test('the coin tree: a care step after a reward video, the rules, and the share poster', async ({ page }) => {
+  await startSignedIn(page);
+  const card = await dailyCard(page);
+  await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
+  const tree = topPage(page).getByTestId('ruijing-tree');
+  await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
+  await shot(page, 'coin-tree');
+
+  // The shake stays closed until the four steps are done.
+  await tree.getByRole('button', { name: '摇一摇' }).click();
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+
+  await tree.getByRole('button', { name: '浇水' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await expect(tree.getByTestId('anim-watering')).toBeVisible();
+  await shot(page, 'coin-tree-watering');
+  await expect.poll(() => requests('ruiJingTree/submit')).toEqual([expect.objectContaining({ category: '1' })]);
+  await expect(tree.getByTestId('anim-watering')).toHaveCount(0, { timeout: 8000 });
+  await tree.getByRole('button', { name: '浇水' }).click();
+  await expect(page.getByText('已经浇水了呢~')).toBeVisible();
+
+  await tree.getByRole('button', { name: '规则' }).click();
+  const rules = page.getByRole('dialog', { name: '芮晶树功能介绍' });
+  await expect(rules.getByText(/每位用户拥有一棵芮晶树/)).toBeVisible();
+  await rules.getByRole('button', { name: '我知道了' }).click();
+
+  // Without WeChat the poster is not made; with it the poster is saved and shared to a chat.
+  await tree.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('请先安装微信!')).toBeVisible();
+  await page.evaluate(() => (window.__appTest!.wechat as { setInstalled(v: boolean): void }).setInstalled(true));
+  await tree.getByRole('button', { name: '分享' }).click();
+  await expect(tree.getByAltText('邀请二维码')).toBeVisible();
+  await expect(tree.getByText('每个人心中都有一棵树，')).toBeVisible();
+  await shot(page, 'coin-tree-poster');
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest!.gallerySaver as { saved(): { name: string }[] } | undefined)?.saved() ?? []), { timeout: 10_000 })
+    .toEqual([expect.objectContaining({ name: 'RK100001.png' })]);
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()))
+    .toEqual([expect.objectContaining({ kind: 'image', scene: 'session' })]);
+  await expect(tree.getByRole('button', { name: '浇水' })).toBeVisible();
+});

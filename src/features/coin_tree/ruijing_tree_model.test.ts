@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalModel } from '../../foundation/global_model';
+import { RuijingTreeModel, shakeEnabled, waitText } from './ruijing_tree_model';
+import type { RewardVideoSession } from '../tasks';
+
+const dao = vi.hoisted(() => ({
+  checkRJTTask: vi.fn(),
+  detail: vi.fn(),
+  finishedRJTTask: vi.fn(),
+  shakeRJT: vi.fn(),
+  completeTask2: vi.fn(),
+}));
+vi.mock('../../api/dao', () => ({ Dao: dao }));
+
+const status = (steps: string[], yao: string, todayCount = '0', LastOneTime = '0') => ({
+  task_1: steps[0],
+  task_2: steps[1],
+  task_3: steps[2],
+  task_4: steps[3],
+  yao,
+  todayCount,
+  LastOneTime,
+});
+
+function setup({ certification = 1, today = '0' } = {}) {
+  const global = new GlobalModel();
+  global.userInfos = { id: 8, certification };
+  dao.checkRJTTask.mockResolvedValue(status(['0', '0', '0', '0'], '1', today));
+  dao.detail.mockResolvedValue({ ruiJing: 3, idCode: 'RK1' });
+  const session = { start: vi.fn(() => true), release: vi.fn() } as unknown as RewardVideoSession;
+  const toasts: string[] = [];
+  const model = new RuijingTreeModel(
+    global,
+    { centreToast: (t) => toasts.push(t), now: () => 10_000_000, showLoading: () => ({ close: () => {} }), delay: async () => {} },
+    session,
+  );
+  return { global, model, session, toasts };
+}
+
+afterEach(() => vi.clearAllMocks());
+
+describe('the wait after a shake', () => {
+  it.each([
+    [10.5 * 60_000, '距离下一次还有50分钟'],
+    [0, '距离下一次还有61分钟'],
+    [3_600_000, '距离下一次还有1分钟'],
+    [3_600_001, null],
+  ])('%i ms after the shake: %s', (elapsed, text) => expect(waitText(elapsed)).toBe(text));
+
+  it.each([
+    [0, 0, true],
+    [3, 0, true],
+    [4, 0, false],
+    [1, 1, false],
+  ])('%i shakes today with yao %i: shake open %s', (count, yao, open) => expect(shakeEnabled(count, yao)).toBe(open));
+});
+
+describe('the coin tree', () => {
+  it('an open step starts a video; the step plays and is reported only after a confirmed reward', async () => {
+    const t = setup();
+    await vi.waitFor(() => expect(t.model.user.idCode).toBe('RK1'));
+    await t.model.goCategoryView(104);
+    expect(t.session.start).toHaveBeenCalledWith(t.model, 0, '8');
+    expect(t.model.pending).toBe('manure');
+    t.model.onResume(0, false);
+    expect(t.toasts).toEqual(['未看完视频，暂无奖励']);
+    expect(dao.finishedRJTTask).not.toHaveBeenCalled();
+    await t.model.goCategoryView(105);
+    t.model.onResume(0, true);
+    await vi.waitFor(() => expect(dao.finishedRJTTask).toHaveBeenCalledWith('', '4'));
+    expect(t.model.pending).toBe('idle');
+  });
+
+  it('a done step names itself while the shake is open; the day used up stops at once', async () => {
+    const t = setup();
+    dao.checkRJTTask.mockResolvedValue(status(['1', '0', '0', '0'], '1'));
+    await t.model.goCategoryView(101);
+    expect(t.toasts).toEqual(['已经浇水了呢~']);
+    t.model.todayCount = 4;
+    dao.checkRJTTask.mockClear();
+    await t.model.goCategoryView(102);
+    expect(t.toasts[1]).toBe('当日次数已用尽~请0点之后再来~');
+    expect(dao.checkRJTTask).not.toHaveBeenCalled();
+    expect(t.session.start).not.toHaveBeenCalled();
+  });
+
+  it('the first shake of the day reports the daily task and marks it only when the server took it', async () => {
+    const t = setup();
+    dao.completeTask2.mockResolvedValueOnce(false);
+    dao.shakeRJT.mockResolvedValue({ message: '恭喜获得0.1芮晶' });
+    await t.model.toShake('0');
+    expect(dao.completeTask2).toHaveBeenCalledTimes(1);
+    expect(t.global.taskStatus0).toBe(0);
+    expect(t.toasts).toContain('恭喜获得0.1芮晶');
+    dao.completeTask2.mockResolvedValueOnce(true);
+    await t.model.toShake('1');
+    expect(t.global.taskStatus0).toBe(1);
+    expect(dao.shakeRJT).toHaveBeenLastCalledWith('', '1');
+  });
+
+  it('an uncertified member shakes without the daily report', async () => {
+    const t = setup({ certification: 0 });
+    dao.shakeRJT.mockResolvedValue({});
+    await t.model.toShake('0');
+    expect(dao.completeTask2).not.toHaveBeenCalled();
+    expect(t.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,245 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Dao } from '../../api/dao';
+import { Storage } from '../../foundation/local_storage';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { Toast } from '../../foundation/toasts';
+import { log } from '../../foundation/base';
+import type { GlobalModel } from '../../foundation/global_model';
+import { rewardVideo, type RewardVideoClient } from '../tasks';
+
+/** The frame counts of the animations; each plays for frames × 60 ms. */
+export const FRAMES = { tree: 33, watering: 77, manure: 75, deworming: 31, sunshine: 53 } as const;
+export const FRAME_MS = 60;
+
+export type Step = 'watering' | 'deworming' | 'manure' | 'sunshine';
+export type PendingAction = 'idle' | Step | 'doubleShake';
+
+/** The care steps by menu code (menu position + 100); 103 is the share poster. */
+export const STEPS: Record<number, { step: Step; key: string; category: string; done: string; log: string }> = {
+  101: { step: 'watering', key: 'task_1', category: '1', done: '已经浇水了呢~', log: '去完成浇水' },
+  102: { step: 'deworming', key: 'task_2', category: '2', done: '已经除虫了呢~', log: '去完成除虫' },
+  104: { step: 'manure', key: 'task_3', category: '3', done: '已经施肥了呢~', log: '去完成施肥' },
+  105: { step: 'sunshine', key: 'task_4', category: '4', done: '已经收集过阳光了呢~', log: '去完成收集阳光' },
+};
+
+export const MAX_SHAKES = 4;
+const HOUR_MS = 3_600_000;
+
+/** "距离下一次还有M分钟" while the hour after the last shake runs, else null. */
+export function waitText(elapsedMs: number): string | null {
+  if (elapsedMs > HOUR_MS) return null;
+  const minutes = 60 - elapsedMs / 1000 / 60 + 1;
+  return `距离下一次还有${Math.trunc(minutes)}分钟`;
+}
+
+/** The shake is open: fewer than four today and the cycle's steps done (`yao` 0). */
+export function shakeEnabled(todayCount: number, yao: number): boolean {
+  return todayCount < MAX_SHAKES && yao === 0;
+}
+
+function integer(value: unknown): number | null {
+  const text = ValueUtil.toStr(value);
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export interface TreePorts {
+  centreToast(text: string): void;
+  now(): number;
+  /** The shake's waiting dialog, closed by its handle. */
+  showLoading(): { close(): void };
+  delay(ms: number): Promise<void>;
+}
+
+/**
+ * The coin tree: the day's status from the server, the four care steps (each unlocked by a
+ * confirmed reward video, then played and reported), the plain or doubled shake and the daily task.
+ */
+export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClient {
+  user: Record<string, any> = {};
+  shakeEnabled = false;
+  todayCount = 0;
+  lastShakeTime = '0';
+  /** The animation playing now, if any. */
+  playing: Step | null = null;
+  treeShaking = false;
+  shareMode = false;
+  pending: PendingAction = 'idle';
+
+  constructor(
+    private readonly global: GlobalModel,
+    private readonly ports: TreePorts,
+    private readonly session = rewardVideo,
+  ) {
+    super();
+    void this.updateCurrentDayInfo();
+  }
+
+  private token(): Promise<string> {
+    return Storage.get('token').then((t) => ValueUtil.toStr(t));
+  }
+
+  private set(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    this.notifyListeners();
+  }
+
+  /** Reloads the day's status and the member (for the balance and the invitation code). */
+  async updateCurrentDayInfo(): Promise<void> {
+    const token = await this.token();
+    const data = ValueUtil.toMap(await Dao.checkRJTTask(token, '4'));
+    const today = integer(data.todayCount);
+    const yao = integer(data.yao);
+    if (today === null || yao === null) return;
+    const user = ValueUtil.toMap(await Dao.detail(token));
+    this.set(() => {
+      this.todayCount = today;
+      this.lastShakeTime = ValueUtil.toStr(data.LastOneTime) || '0';
+      this.shakeEnabled = shakeEnabled(today, yao);
+      this.user = user;
+    });
+  }
+
+  get busy(): boolean {
+    return this.playing !== null || this.shareMode;
+  }
+
+  /** A tap on a care step of the menu. */
+  async goCategoryView(code: number): Promise<void> {
+    const step = STEPS[code];
+    if (!step) return;
+    if (this.todayCount >= MAX_SHAKES) {
+      this.ports.centreToast('当日次数已用尽~请0点之后再来~');
+      return;
+    }
+    if (this.busy) return;
+    const data = ValueUtil.toMap(await Dao.checkRJTTask(await this.token(), '4'));
+    const statuses = ['task_1', 'task_2', 'task_3', 'task_4'].map((k) => integer(data[k]));
+    const yao = integer(data.yao);
+    const last = integer(this.lastShakeTime);
+    if (statuses.some((s) => s === null) || yao === null || last === null) return;
+    const elapsed = this.ports.now() - last;
+    if (integer(data[step.key]) === 0) {
+      this.pangolinAd(step.step);
+      return;
+    }
+    if (yao !== 1 || statuses.some((s) => s !== 1)) {
+      this.ports.centreToast(step.done);
+      return;
+    }
+    const wait = waitText(elapsed);
+    if (wait) this.ports.centreToast(wait);
+  }
+
+  /** Starts the reward video that unlocks `action`. */
+  pangolinAd(action: Exclude<PendingAction, 'idle'>): void {
+    if (this.session.start(this, 0, ValueUtil.toStr(this.global.userInfos?.id))) this.set(() => (this.pending = action));
+  }
+
+  onReward(): void {
+    // The action is carried out once the app is back in front.
+  }
+
+  /** Back from the video: the step or the doubled shake, only for a confirmed reward. */
+  onResume(_slot: number, rewarded: boolean): void {
+    const action = this.pending;
+    this.set(() => (this.pending = 'idle'));
+    if (action === 'idle' || this.disposed) return;
+    if (!rewarded) {
+      this.ports.centreToast('未看完视频，暂无奖励');
+      return;
+    }
+    if (action === 'doubleShake') {
+      log.d('摇一摇');
+      void this.toShake('1');
+      return;
+    }
+    const step = Object.values(STEPS).find((s) => s.step === action)!;
+    log.d(step.log);
+    void this.playStep(action).then(() => this.finishTask(step.category));
+  }
+
+  /** Plays a step's animation for its frames × 60 ms. */
+  async playStep(step: Step): Promise<void> {
+    this.set(() => (this.playing = step));
+    await this.ports.delay(FRAMES[step] * FRAME_MS);
+    this.set(() => (this.playing = null));
+  }
+
+  async finishTask(category: string): Promise<void> {
+    const result = await Dao.finishedRJTTask(await this.token(), category);
+    log.d(String(result));
+    await this.updateCurrentDayInfo();
+  }
+
+  /** The shake: the daily task on the day's first, the animation, then the server's answer. */
+  async toShake(isDouble: '0' | '1'): Promise<void> {
+    const token = await this.token();
+    const data = ValueUtil.toMap(await Dao.checkRJTTask(token, '4'));
+    const today = integer(data.todayCount);
+    if (today === null) return;
+    this.todayCount = today;
+    if (today === 0) await this.sendVideoStatus();
+    const shaking = this.treeShake(true);
+    await this.ports.delay(2000);
+    const reply = ValueUtil.toMap(await Dao.shakeRJT(await this.token(), isDouble));
+    const message = ValueUtil.toStr(reply.message);
+    if (message !== '') this.ports.centreToast(message);
+    await shaking;
+    await this.updateCurrentDayInfo();
+  }
+
+  /** The daily ad card's coin-tree task, for certified members: marked done only when the server took it. */
+  async sendVideoStatus(): Promise<void> {
+    const verified = this.global.userInfos?.certification === 1;
+    if (verified && this.global.taskStatus0 !== 1) {
+      const accepted = await Dao.completeTask2(await this.token());
+      if (accepted) {
+        this.global.taskStatus0 = 1;
+        this.global.refresh();
+      }
+    } else {
+      log.d(`今日任务已完成！！！是否实名：${verified}`);
+    }
+  }
+
+  /** The shake animation, with its waiting dialog around the start and the end. */
+  async treeShake(withDialog: boolean): Promise<void> {
+    if (this.treeShaking) return;
+    const total = FRAMES.tree * FRAME_MS;
+    let dialog = withDialog ? this.ports.showLoading() : null;
+    this.set(() => (this.treeShaking = true));
+    if (dialog) {
+      await this.ports.delay(500);
+      dialog.close();
+      await this.ports.delay(total - 1000);
+      dialog = this.ports.showLoading();
+      await this.ports.delay(500);
+      dialog.close();
+    } else {
+      await this.ports.delay(total);
+    }
+    this.set(() => (this.treeShaking = false));
+  }
+
+  /** The shake button: nothing while closed. */
+  get canShake(): boolean {
+    return this.shakeEnabled;
+  }
+
+  setShareMode(on: boolean): void {
+    this.set(() => (this.shareMode = on));
+  }
+
+  override dispose(): void {
+    this.session.release(this);
+    super.dispose();
+  }
+}
+
+export const defaultTreePorts = (showLoading: TreePorts['showLoading']): TreePorts => ({
+  centreToast: (text) => Toast.showCenter(text),
+  now: () => Date.now(),
+  showLoading,
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GlobalModel } from '../../foundation/global_model';
+import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
+import { DailyAdCard, formatNum, incomeText, NOVEL_SLOT } from './daily_ad_card';
+import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
+
+describe('the estimated income', () => {
+  it.each([
+    [12.999, '12.99'],
+    [20, '20.00'],
+    [3, '3.00'],
+    [12.5, '12.50'],
+    [0.1, '0.10'],
+  ])('%f is written %s (cut, not rounded)', (value, text) => expect(formatNum(value, 2)).toBe(text));
+  it('is hidden at 0 and before the sum arrived', () => {
+    expect(incomeText(0)).toBeNull();
+    expect(incomeText(undefined)).toBeNull();
+    expect(incomeText(1.234)).toBe('1.23');
+  });
+});
+
+function setup(accepted = true) {
+  const global = new GlobalModel();
+  global.userInfos = { id: 5 };
+  const session = { start: vi.fn(() => true), release: vi.fn() } as unknown as RewardVideoSession;
+  let now = 100_000;
+  const ports = {
+    session,
+    now: () => now,
+    centreToast: vi.fn(),
+    toast: vi.fn(),
+    openNovel: vi.fn(),
+    report: vi.fn(async () => accepted),
+  };
+  const changed = vi.fn();
+  const card = new DailyAdCard(global, ports, changed);
+  return { global, card, ports, changed, session, tick: (ms: number) => (now += ms) };
+}
+
+describe('the daily ad-task card', () => {
+  it('one 5 s window for all its slots; a done slot starts nothing', () => {
+    const t = setup();
+    expect(t.card.toLookAd(1, 1)).toBe(false);
+    t.card.toLookAd(1, 0);
+    t.tick(3000);
+    t.card.toLookAd(2, 0);
+    expect(t.ports.centreToast).toHaveBeenCalledWith(VIDEO_LOADING);
+    expect(t.session.start).toHaveBeenCalledTimes(1);
+    expect(t.session.start).toHaveBeenCalledWith(t.card, 1, '5');
+  });
+
+  it('a report of video 2 sets only task_3, and all five done fires "GoUserTask" once', async () => {
+    const t = setup();
+    const heard: string[] = [];
+    const stop = UserTaskEventBus.on(UserTaskEvent, (e) => heard.push(e.msg));
+    t.card.onReward(2);
+    await vi.waitFor(() => expect(t.changed).toHaveBeenCalled());
+    expect(t.ports.report).toHaveBeenCalledWith('', '3');
+    expect([t.global.taskStatus1, t.global.taskStatus2, t.global.taskStatus3]).toEqual([0, 1, 0]);
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+    Object.assign(t.global, { taskStatus0: 1, taskStatus00: 1, taskStatus1: 1 });
+    t.card.onReward(3);
+    await vi.waitFor(() => expect(heard).toEqual(['GoUserTask']));
+    stop();
+  });
+
+  it('a refused report says so and leaves the slot open', async () => {
+    const t = setup(false);
+    t.card.onReward(1);
+    await vi.waitFor(() => expect(t.ports.toast).toHaveBeenCalledWith('任务保存失败,请稍后重试！'));
+    expect(t.global.taskStatus1).toBe(0);
+  });
+
+  it('the novel row reports nothing and opens the novel only after a confirmed reward', () => {
+    const t = setup();
+    t.card.toReadBooks(0);
+    t.card.onReward(NOVEL_SLOT);
+    t.card.onResume(NOVEL_SLOT, false);
+    expect(t.ports.openNovel).not.toHaveBeenCalled();
+    t.tick(6000);
+    t.card.toReadBooks(0);
+    t.card.onReward(NOVEL_SLOT);
+    t.card.onResume(NOVEL_SLOT, true);
+    expect(t.ports.openNovel).toHaveBeenCalledTimes(1);
+    expect(t.ports.report).not.toHaveBeenCalled();
+  });
+});
