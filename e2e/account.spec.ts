@@ -1,26 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { review } from './support/demo';
-
-const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-const PHONE = '13800000000';
-const PASSWORD = 'abc12345';
-const SMS_CODE = '123456';
-
-interface Recorded {
-  method: string;
-  path: string;
-  body: string;
-}
-
-async function demo(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
-async function requests(path: string): Promise<Record<string, any>[]> {
-  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
-}
+import { openAccountPage, review } from './support/demo';
+import { DEMO, demo, field, loginByPassword, PASSWORD, PHONE, requests, SMS_CODE, startSignedOut, topPage } from './support/session';
 
 async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'): Promise<unknown> {
   return page.evaluate(
@@ -29,29 +9,9 @@ async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'):
   );
 }
 
-async function openAccountPage(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window.__appTest!.accountPages as { open(name: string): Promise<void> }).open(n), name);
-}
-
 /** The pages on the navigator's stack, bottom first, by route name ("" for unnamed pages). */
 async function pageRoutes(page: Page): Promise<string[]> {
   return page.locator('[data-kind="page"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
-}
-
-
-async function startSignedOut(page: Page): Promise<void> {
-  await page.goto('/');
-  // The splash may wait for its advertisement time-out (6 s) before it leads on.
-  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
-}
-
-/** The page on top of the navigator (covered pages stay mounted underneath). */
-function topPage(page: Page): Locator {
-  return page.locator('section[data-kind="page"]').last();
-}
-
-function field(page: Page, name: string): Locator {
-  return topPage(page).locator(`input[name="${name}"]`);
 }
 
 /** Drags the slide check's thumb from its left end to its right end. */
@@ -65,13 +25,6 @@ async function passSlideCheck(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 10 + ((box.width - 8) * i) / 10, y);
   await page.mouse.up();
   await expect(track).toHaveCount(0);
-}
-
-async function loginByPassword(page: Page, phone = PHONE, password = PASSWORD): Promise<void> {
-  await field(page, 'phone').fill(phone);
-  await field(page, 'password').fill(password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
 }
 
 /** A touch drag on the element, from its upper part downwards (pull to refresh). */
@@ -251,6 +204,7 @@ test('dictionary pages show the server-given page; the invitation rules run no s
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
 
+  await loginByPassword(page);
   await openAccountPage(page, 'invitationRules');
   const rules = page.locator('iframe[title="邀请规则"]');
   await expect(rules).toHaveAttribute('sandbox', '');
@@ -302,7 +256,9 @@ test('the message tabs page through their rows and keep them when a reload fails
   await expect(system.getByTestId('message-row')).toHaveCount(15);
   await system.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(system.getByTestId('message-row')).toHaveCount(18);
-  expect((await requests('message/systemMessageList')).map((b) => b.pageIndex)).toEqual([1, 2]);
+  // (The mine home asks for the newest notice alone, one a page.)
+  const systemPages = (await requests('message/systemMessageList')).filter((b) => b.pageSize !== 1);
+  expect(systemPages.map((b) => b.pageIndex)).toEqual([1, 2]);
   await review(page, 'messages-system');
 
   // A row opens in the detail page.
@@ -315,6 +271,9 @@ test('the message tabs page through their rows and keep them when a reload fails
 test('the message tabs recover from failed first loads by a retry or a pull', async ({ page }) => {
   await startSignedOut(page);
   await loginByPassword(page);
+  // The mine home has asked for its newest notice before the failures start.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('mine-home').getByText('平台升级公告')).toBeVisible();
   // The server refuses both first loads and the first retry of the station tab.
   await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500, times: 2 });
   await demo('/__test/force', { path: 'app/message/systemMessageList', status: 500 });
@@ -344,7 +303,8 @@ test('the message tabs recover from failed first loads by a retry or a pull', as
   await expect(system.getByText('暂无数据')).toBeVisible();
   await pullDown(page, system);
   await expect(system.getByTestId('message-row')).toHaveCount(15);
-  expect((await requests('message/systemMessageList')).map((b) => b.pageIndex)).toEqual([1, 1]);
+  const systemPages = (await requests('message/systemMessageList')).filter((b) => b.pageSize !== 1);
+  expect(systemPages.map((b) => b.pageIndex)).toEqual([1, 1]);
 });
 
 test('real-name verification moves the certification page to the certified state', async ({ page }) => {

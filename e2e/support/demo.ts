@@ -37,10 +37,32 @@ export async function logIn(page: Page, url = '/'): Promise<void> {
   await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
 }
 
-/** Test builds only: opens an account page through the app's test hooks. */
-export async function openAccountPage(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => Boolean(window.__appTest?.accountPages));
-  await page.evaluate((n) => (window.__appTest!.accountPages as { open(name: string): Promise<void> }).open(n), name);
+/** The account pages a signed-in user opens from the "我的" tab. */
+export type AccountPage = 'settings' | 'messages' | 'cardRecord' | 'helpDoc' | 'invitationRules';
+
+/** Opens an account page the way a signed-in user does: from the "我的" tab. */
+export async function openAccountPage(page: Page, name: AccountPage): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  const home = page.getByTestId('mine-home');
+  await expect(home.getByTestId('member-id')).toBeVisible();
+  switch (name) {
+    case 'settings':
+      await home.getByRole('button', { name: '设置' }).click();
+      return;
+    case 'messages':
+      await home.getByRole('button', { name: '消息' }).click();
+      return;
+    case 'cardRecord':
+      await home.getByRole('button', { name: '实名认证' }).click();
+      return;
+    case 'helpDoc':
+      await home.getByRole('button', { name: '帮助中心' }).click();
+      return;
+    case 'invitationRules':
+      await home.getByRole('button', { name: '邀请好友' }).click();
+      await topPage(page).getByRole('button', { name: '邀请规则' }).click();
+      return;
+  }
 }
 
 /** Attaches a picture of the screen to the test's report, for review (transitions run to their end). */

@@ -2,3 +2,4 @@
 export { ProviderConfig, type Inset } from './provider_config';
 export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
+export { chatService } from './chat_service';

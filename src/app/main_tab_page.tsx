@@ -103,7 +103,7 @@ function makeTabPages(): ReactNode[] {
     <PendingPage key="1" title="生活圈" />,
     null,
     ProviderConfig.getInstance().getTaskPage(),
-    <PendingPage key="4" title="我的" />,
+    ProviderConfig.getInstance().getMineHomePage(),
   ];
 }
 

@@ -48,6 +48,21 @@ export const screens = {
   getMineContributePage: screen('none', () => import('../features/tasks/mine_contribute_page').then((m) => m.mineContributeScreen)),
   /** The coin-tree game. */
   getRuijingTreePage: screen('none', () => import('../features/coin_tree/ruijing_tree_page').then((m) => m.ruijingTreeScreen)),
+  // The mine home and its pages.
+  /** The content of the main tab "我的". */
+  getMineHomePage: screen('none', () => import('../features/mine/mine_home_page').then((m) => m.mineHomeScreen)),
+  /** A service entry without a page of its own: its title and "待开发". */
+  getMineEmptyPage: screen('none', () => import('../features/mine/mine_empty_page').then((m) => m.mineEmptyScreen)),
+  getNoticeListPage: screen('none', () => import('../features/mine/mine_notice_list_page').then((m) => m.noticeListScreen)),
+  getNoticeDetailPage: screen('none', () => import('../features/mine/mine_notice_detail_page').then((m) => m.noticeDetailScreen)),
+  getRankingPage: screen('none', () => import('../features/mine/mine_ranking_page').then((m) => m.rankingScreen)),
+  /** The feedback form "意见反馈". */
+  getFeedbackPage: screen('none', () => import('../features/mine/mine_feedback_page').then((m) => m.feedbackScreen)),
+  /** The feedback records "反馈记录" with their three tabs. */
+  getFeedbacksPage: screen('none', () => import('../features/mine/mine_feedbacks_page').then((m) => m.feedbacksScreen)),
+  getFeedbackList: screen('S', () => import('../features/mine/mine_feedbacks_page').then((m) => m.feedbackListScreen)),
+  getFeedbackDetail: screen('S', () => import('../features/mine/mine_feedback_detail_page').then((m) => m.feedbackDetailScreen)),
+  getMineInvitePage: screen('S', () => import('../features/team/mine_invite_page').then((m) => m.mineInviteScreen)),
 
   // Screens of features still to come: their title only.
   getFictionPage: pending<{ url: string }>('小说'),
@@ -55,11 +70,34 @@ export const screens = {
   getDevotePage: pending<{ isFirst?: boolean; pageName?: string }>('贡献值'),
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
-  getRuikePage: pending<{ isFirst?: boolean; pageName?: string }>('柯粒'),
-  /** A member's home page: the signed-in member's own without a `memberId`. */
-  getMemberHomePage: pending<{ memberId?: string }>('个人主页'),
   /** The report page of a video ("category" "0") or a member ("1"). */
   getVideoReportPage: screen('S', () => import('../features/feed/video_report_page').then((m) => m.videoReportScreen)),
+  getRuikePage: pending<{ pageName?: string; isFirst?: boolean }>('柯粒'),
+  getActivityPage: pending<{ pageName?: string; isFirst?: boolean }>('活跃度'),
+  getExpPage: pending<{ pageName?: string; isFirst?: boolean }>('经验值'),
+  getMineExchangePage: pending<{ userInfo: Record<string, any> }>('兑换芮晶'),
+  /** A member's home page: `memberId`'s, or the signed-in member's own without it. */
+  getMemberHomePage: pending<{ memberId?: string }>('个人主页'),
+  getMemberLevelPage: pending<{ args?: Record<string, unknown> }>('会员等级'),
+  getStarPage: pending('星级达人'),
+  /** `type` 1: the signed-in member's follow list. */
+  getMineFansPage: pending<{ type: number; memberId?: string }>('我的关注'),
+  getMineTeamHomePage: pending('我的团队'),
+  getPlaceAdPage: pending('任务大厅'),
+  getMoreCreditPage: pending('话费充值'),
+  getCallChargePage: pending('油卡充值'),
+  getFlowCardPage: pending('流量卡'),
+  getCollegeIndexPage: pending('三创学院'),
+  getApplyVipPage: pending('申请大V'),
+  getCityPartnerPage: pending('城市合伙人'),
+  /** The shipping-address book; `status` 0 manages, 1 chooses. */
+  getAddressPage: pending<{ status?: number }>('收货地址'),
+  getMerchantSettlePage: pending('商家入驻'),
+  getCompanyIdentifyPage: pending('企业认证'),
+  /** The chat home on the tab `index`. */
+  getRuiChatPage: pending<{ index?: number }>('聊天'),
+  /** A conversation: "coversationType" 1 private, 3 group. */
+  getConversationPage: pending<{ coversationType: number; targetId: string }>('在线客服'),
   getTradePasswordPage: pending('交易密码'),
   getPaymentListPage: pending<{ isFirst?: boolean }>('收款方式'),
   getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),

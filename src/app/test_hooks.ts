@@ -1,6 +1,5 @@
 import { Storage } from '../foundation/local_storage';
 import { exposeTestControls, installPlatformTestControls } from '../platform/testing';
-import { exposeAccountPages } from './account_test_hooks';
 import { exposeShellSheets } from './shell_test_hooks';
 import { BottomSheetItem, showBottomSheetPage } from '../ui/bottom_sheet/bottom_sheet_view';
 
@@ -14,7 +13,6 @@ export function exposeTestHooks(): void {
     get: (key: string) => Storage.get(key),
     getBool: (key: string) => Storage.getBool(key),
   });
-  exposeAccountPages();
   exposeShellSheets();
   // The draggable list sheet, which the comment and chat pages will open.
   exposeTestControls('bottomSheet', {

@@ -67,4 +67,17 @@ describe('SMS code buttons', () => {
     fireEvent.click(screen.getByText('获取验证码'));
     expect(screen.getByText('滑动验证')).toBeTruthy();
   });
+
+  it.each([
+    ['a'.repeat(32), ['a'.repeat(32)]],
+    ['{}', []],
+    [undefined, []],
+  ])('NVCaptchaWidget hands back the request identifier only from a 32-character reply (%j)', async (reply, keys) => {
+    sendSms.mockResolvedValue(reply);
+    const callBack = vi.fn();
+    show(<NVCaptchaWidget phone="13800000000" sendSms={sendSms} callBack={callBack} />);
+    fireEvent.click(screen.getByText('获取验证码'));
+    await act(async () => slideToEnd());
+    expect(callBack.mock.calls.map((c) => c[0])).toEqual(keys);
+  });
 });

@@ -57,6 +57,12 @@ const table: Record<string, Handler> = {
   'ruiJingTree/finished': task.treeFinished,
   'ruiJingTree/submit': task.treeSubmit,
   'ruiJingTree/performTask': task.treePerform,
+  'message/systemMessageDetail': message.systemMessageDetail,
+  'member/selectTops': member.selectTops,
+  'my/showDynamicData': my.showDynamicData,
+  'my/feedback': my.feedback,
+  'my/feedbackList': my.feedbackList,
+  'my/feedbackDetail': my.feedbackDetail,
 };
 
 /** Own names only: "constructor" or "__proto__" are no endpoints. */

@@ -1,11 +1,11 @@
-import { httpStatus, ok, refuse, signedInMember, type Handler } from './types';
+import { httpStatus, ok, pageOf, refuse, signedInMember, type Handler } from './types';
 import { acceptedSmsCode, memberByPhone, members, phoneOf, sessions, startSession, text } from './account';
 
 /** "member/detail": the signed-in member's record; an unknown token ends the login (HTTP 401). */
 export const detail: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
-  const { password: _password, ...record } = member;
+  const { password: _password, tradePassword: _tradePassword, ...record } = member;
   return ok(record);
 };
 
@@ -95,4 +95,11 @@ export const unregsiter: Handler = (ctx) => {
   const open = sessions(ctx);
   for (const [token, id] of Object.entries(open)) if (id === member.id) delete open[token];
   return ok(null, '注销成功');
+};
+
+/** "member/selectTops": the fan ranking, best first, a page at a time (no login needed). */
+export const selectTops: Handler = (ctx) => {
+  const { index, size } = pageOf(ctx);
+  const all = [...((ctx.state.data.fan_ranking ?? []) as Record<string, any>[])].sort((a, b) => Number(b.fans) - Number(a.fans));
+  return ok({ records: all.slice((index - 1) * size, index * size), total: all.length, current: index, size });
 };

@@ -37,3 +37,10 @@ export function signedInMember(ctx: HandlerContext): Record<string, any> | null 
   if (id === undefined) return null;
   return (ctx.state.data.members ?? []).find((m: Record<string, any>) => m.id === id) ?? null;
 }
+
+/** The page a paged request asks for: `pageIndex` from 1 and `pageSize` (10 when not given). */
+export function pageOf(ctx: HandlerContext): { index: number; size: number } {
+  const index = Math.max(1, Math.trunc(Number(ctx.params.pageIndex)) || 1);
+  const size = Math.min(100, Math.max(1, Math.trunc(Number(ctx.params.pageSize)) || 10));
+  return { index, size };
+}

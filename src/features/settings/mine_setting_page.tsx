@@ -20,7 +20,6 @@ import { Selvaron } from '../../foundation/selvaron';
 import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
 import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
 import { Toast } from '../../foundation/toasts';
-import { PendingPage } from '../../ui/pending_page';
 import styles from './mine_setting_page.module.css';
 
 function sp(n: number): number {
@@ -258,7 +257,7 @@ export function MineSettingPage() {
         <Card>
           {[
             <CacheRow key="cache" />,
-            settingCell({ title: '意见反馈', onTapCallback: () => PageManager.pushWidget(context, <PendingPage title="意见反馈" />) }),
+            settingCell({ title: '意见反馈', onTapCallback: () => PageManager.pushWidget(context, factories.getFeedbackPage()) }),
             settingCell({ title: '关于我们', onTapCallback: () => PageManager.pushWidget(context, factories.getAboutusPage()) }),
           ]}
         </Card>

@@ -1,0 +1,122 @@
+import { expect, test } from '@playwright/test';
+import { review as shot } from './support/demo';
+import { demo, openMineTab, PHONE, requests, topPage } from './support/session';
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('the mine tab shows the demo member, copies the ID and opens its pages', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const home = await openMineTab(page);
+  await expect(home.getByText('芮柯体验官')).toBeVisible();
+  await expect(home.getByRole('button', { name: 'LV2' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '准星达人' })).toBeVisible();
+  await expect(home.getByTestId('member-id')).toHaveText('ID:RK100003');
+  await expect(home.getByRole('button', { name: '动态 8' })).toBeVisible();
+  await expect(home.getByRole('button', { name: '粒友 4' })).toBeVisible();
+  await expect(home.getByTestId('balance-柯粒')).toHaveText('88');
+  await expect(home.getByTestId('balance-活跃度')).toHaveText('20+5');
+  await expect(home.getByTestId('balance-经验值')).toHaveText('102.5');
+  await expect(home.getByTestId('balance-贡献值')).toHaveText('3.46');
+  await expect(home.getByRole('region', { name: '功能服务' })).toBeVisible();
+  await expect(home.getByRole('region', { name: '基本服务' })).toBeVisible();
+  await shot(page, 'mine-home');
+
+  // A long press on the ID copies it.
+  const id = home.getByTestId('member-id');
+  const box = (await id.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(page.getByText('ID已复制到粘贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RK100003');
+
+  // The fan ranking from the service menu: 15 rows, the first three with medals.
+  await home.getByRole('button', { name: '粉丝排行' }).click();
+  await expect(page.getByRole('heading', { name: '粉丝排行榜' })).toBeVisible();
+  await expect(page.getByTestId('rank-row')).toHaveCount(15);
+  await expect(page.getByTestId('rank-row').first()).toContainText('星河漫步');
+  expect((await requests('member/selectTops'))[0]).toMatchObject({ pageIndex: 1, pageSize: 15 });
+  await shot(page, 'ranking');
+  await page.getByTestId('rank-row').last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(page.getByTestId('rank-row')).toHaveCount(20);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+
+  // A service whose page comes later opens its titled place.
+  await home.getByRole('button', { name: '话费充值' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '话费充值' })).toBeVisible();
+});
+
+test('a notice opens from the strip through the list', async ({ page }) => {
+  const home = await openMineTab(page);
+  await home.getByRole('button', { name: /平台升级公告/ }).click();
+  await expect(page.getByRole('heading', { name: '公告列表' })).toBeVisible();
+  await expect(page.getByTestId('notice-row')).toHaveCount(15);
+  await shot(page, 'notice-list');
+  await page.getByTestId('notice-row').nth(1).click();
+  await expect(page.getByRole('heading', { name: '公告详情' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '五一活动通知' })).toBeVisible();
+  await expect(topPage(page).getByText(/发布$/)).toBeVisible();
+  await shot(page, 'notice-detail');
+  expect((await requests('message/systemMessageDetail')).map((b) => String(b.id))).toEqual(['2']);
+});
+
+test('feedback: a refused send keeps the form, a good one lands in the records', async ({ page }) => {
+  const home = await openMineTab(page);
+  await home.getByRole('button', { name: '设置' }).click();
+  await topPage(page).getByText('意见反馈').click();
+  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+  const submit = topPage(page).getByRole('button', { name: '提交' });
+  await expect(submit).toBeDisabled();
+
+  await topPage(page).getByRole('radio', { name: '优化意见' }).click();
+  const phone = topPage(page).getByPlaceholder('请输入您的电话号码');
+  await phone.fill('138ab00000000');
+  await expect(phone).toHaveValue('13800000000');
+  await topPage(page).getByPlaceholder('请输入问题内容（最多60字）').fill('希望增加夜间模式');
+  await expect(submit).toBeEnabled();
+  await shot(page, 'feedback-form');
+
+  // A wrong number sends nothing.
+  await phone.fill('1280000000');
+  await submit.click();
+  await expect(page.getByText('手机号格式不对')).toBeVisible();
+
+  // The server refuses once: the message shows, the form keeps what was typed.
+  await phone.fill(PHONE);
+  await demo('/__test/force', { path: 'app/my/feedback', status: 500 });
+  await submit.click();
+  await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+  await expect(phone).toHaveValue(PHONE);
+
+  // A double tap sends one feedback; the form closes on success.
+  await submit.dblclick();
+  await expect(page.getByText('意见反馈提交成功，您可以在反馈记录中查看')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  const sent = (await requests('my/feedback')).slice(1);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ category: '优化意见', ',telephone': PHONE, content: '希望增加夜间模式' });
+
+  // The records: the new one first on "全部" and "待处理", not on "已处理".
+  await topPage(page).getByText('意见反馈').click();
+  await topPage(page).getByRole('button', { name: '反馈记录' }).click();
+  await expect(page.getByRole('heading', { name: '反馈记录' })).toBeVisible();
+  const rows = topPage(page).getByTestId('feedback-tab-全部').getByTestId('feedback-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('希望增加夜间模式');
+  await expect(rows.first()).toContainText('待处理，请耐心等待');
+  await shot(page, 'feedback-records');
+  await topPage(page).getByRole('tab', { name: '已处理' }).click();
+  const processed = topPage(page).getByTestId('feedback-tab-已处理').getByTestId('feedback-row');
+  await expect(processed).toHaveCount(1);
+  await expect(processed).toContainText('希望视频页面可以增加倍速播放功能');
+  expect((await requests('my/feedbackList')).map((b) => b.status)).toEqual(['', '1']);
+  await processed.click();
+  await expect(page.getByRole('heading', { name: '反馈详情' })).toBeVisible();
+  await expect(topPage(page).getByText('感谢您的建议，倍速播放已在开发计划中。')).toBeVisible();
+  await expect(topPage(page).getByText('已处理')).toBeVisible();
+  await shot(page, 'feedback-detail');
+});

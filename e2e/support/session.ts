@@ -1,0 +1,30 @@
+// A signed-in start and the short names the account and mine tests use, over the shared demo helpers.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { logIn, submitLogin, topPage } from './demo';
+import { DEMO_URL } from './urls';
+
+export { demoControl as demo, recordedBodies as requests, startSignedOut, topPage } from './demo';
+
+export const DEMO = DEMO_URL;
+export const PHONE = '13800000000';
+export const PASSWORD = 'abc12345';
+export const SMS_CODE = '123456';
+
+export function field(page: Page, name: string): Locator {
+  return topPage(page).locator(`input[name="${name}"]`);
+}
+
+export async function loginByPassword(page: Page, phone = PHONE, password = PASSWORD): Promise<void> {
+  await submitLogin(page, phone, password);
+  await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
+}
+
+/** Signs the demo member in and opens the "我的" tab. */
+export async function openMineTab(page: Page): Promise<Locator> {
+  await logIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const home = page.getByTestId('mine-home');
+  await expect(home.getByTestId('member-id')).toBeVisible();
+  return home;
+}
+

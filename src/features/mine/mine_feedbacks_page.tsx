@@ -1,0 +1,111 @@
+import type { Screen } from '../../foundation/screen';
+import { useEffect, useState } from 'react';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { PageManager } from '../../foundation/page_manager';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
+import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
+import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
+import { useLMTListState } from '../../ui/pull/lmt_list_state';
+import { ProviderConfig } from '../../app';
+import { FEEDBACK_TABS, feedbackStateText, MineFeedbackModel } from './mine_feedback_model';
+import { dateTimeText } from './mine_values';
+import { rowId } from './mine_list';
+import { EmptyRows } from './mine_widgets';
+import styles from './mine_pages.module.css';
+
+export const feedbacksScreen: Screen<Record<string, never>> = {
+  page: () => <MineFeedbacksPage />,
+};
+
+/** `isReset` has no effect. */
+export const feedbackListScreen: Screen<{ url: string; isReset?: boolean }, MineFeedbackModel> = {
+  model: (context, params) => new MineFeedbackModel(context, params.url),
+  page: () => <MineFeedbackListPage />,
+};
+
+const indicator = new CustomUnderlineTabIndicator({
+  borderSide: { color: 'var(--rj-color-primary)', width: 2 },
+  insets: { left: 24, right: 24, bottom: 4 },
+  strokeCap: 'round',
+});
+
+/** "反馈记录": the member's feedback in three tabs; a tab loads when it is first shown. */
+export function MineFeedbacksPage() {
+  const context = useBuildContext();
+  const [controller] = useState(() => new TabController(FEEDBACK_TABS.length));
+  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
+  useEffect(() => {
+    const mark = () => setShown((old) => (old.has(controller.index) ? old : new Set(old).add(controller.index)));
+    controller.addListener(mark);
+    return () => {
+      controller.removeListener(mark);
+      controller.dispose();
+    };
+  }, [controller]);
+  const factories = ProviderConfig.getInstance();
+  return (
+    <div className={styles.page}>
+      {RJAppBar.withWhite(context, { title: '反馈记录' })}
+      <div className={styles.tabStrip}>
+        <UnderlineTabBar
+          controller={controller}
+          tabs={[...FEEDBACK_TABS]}
+          indicator={indicator}
+          height={42}
+          labelStyle={{ color: 'var(--rj-color-primary)', fontSize: 14 }}
+          unselectedLabelStyle={{ color: 'var(--rj-color-text-weak)', fontSize: 14 }}
+          onTap={() => {
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          }}
+        />
+      </div>
+      <div className={styles.body}>
+        <FixTabBarView controller={controller}>
+          {FEEDBACK_TABS.map((url, i) => (
+            <div key={url} className={styles.tabPage} data-testid={`feedback-tab-${url}`}>
+              {shown.has(i) ? factories.getFeedbackList({ url }) : null}
+            </div>
+          ))}
+        </FixTabBarView>
+      </div>
+    </div>
+  );
+}
+
+/** One records tab. */
+export function MineFeedbackListPage() {
+  const context = useBuildContext();
+  const model = useModel(MineFeedbackModel);
+  const list = useLMTListState(() => model.list);
+  const rows = list.listControl.rows;
+  return (
+    <LMTPullLoadWidget
+      control={list.listControl}
+      refreshKey={list.listRefreshKey}
+      onRefresh={() => list.handleRefresh()}
+      onLoadMore={() => list.onLoadMore()}
+      itemKey={(i) => rowId(rows[i]) || i}
+      emptyView={<EmptyRows onRetry={() => list.showRefreshLoading()} />}
+      itemBuilder={(i) => {
+        const row = rows[i] ?? {};
+        return (
+          <button
+            type="button"
+            className={styles.feedbackRow}
+            data-testid="feedback-row"
+            onClick={() => PageManager.pushWidget(context, ProviderConfig.getInstance().getFeedbackDetail({ id: rowId(row) }))}
+          >
+            <span className={styles.feedbackLine}>反馈类型：{ValueUtil.toStr(row.category)}</span>
+            <span className={styles.noticeRowTitle}>
+              <span className={styles.wrapText}>{ValueUtil.toStr(row.content)}</span>
+            </span>
+            <span className={styles.feedbackState}>{feedbackStateText(row.state)}</span>
+            <span className={styles.timeText}>{dateTimeText(row.updateTime)}</span>
+          </button>
+        );
+      }}
+    />
+  );
+}

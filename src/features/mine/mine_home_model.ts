@@ -1,0 +1,87 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { Storage } from '../../foundation/local_storage';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { log } from '../../foundation/net/net_base';
+import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { Dao } from '../../api/dao';
+import { loadMenuFile, type MenuLists } from './mine_menu';
+
+function sameMap(a: Record<string, any>, b: Record<string, any>): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The mine home's own copy of the member record, its counters, the newest notice and the two service
+ * menus. The page loads it each time the tab comes into view; it also reloads on "GoMine" and from the
+ * placeholder's button.
+ */
+export class MineHomeModel extends ChangeNotifier {
+  userInfo: Record<string, any> = {};
+  counters: Record<string, any> = {};
+  notice: Record<string, any> = {};
+  menus: MenuLists | undefined;
+  /** The stored login flag, once read. */
+  isLogin: boolean | undefined;
+  private readonly stopListening: () => void;
+
+  constructor(
+    readonly context: BuildContext,
+    private readonly readMenu: () => Promise<MenuLists | undefined> = () => loadMenuFile(),
+  ) {
+    super();
+    this.stopListening = mineEventBus.on(MineEvent, (event) => {
+      if (event.msg === 'GoMine') void this.refreshData();
+    });
+    void this.loadLocalData();
+    void this.readLoginFlag();
+    // The member data loads when the page comes into view (see the page).
+  }
+
+  async loadLocalData(): Promise<void> {
+    const menus = await this.readMenu();
+    if (!menus) return;
+    this.menus = menus;
+    this.refresh();
+  }
+
+  async readLoginFlag(): Promise<void> {
+    try {
+      this.isLogin = (await Storage.getBool('IS_LOGIN')) === true;
+      this.refresh();
+    } catch (e) {
+      log.i2(e);
+    }
+  }
+
+  /** Notice, member record and counters, one after the other; one rebuild at the end. */
+  async refreshData(): Promise<void> {
+    try {
+      const notices = ValueUtil.toArr((await Dao.noticeList(1, { pageSize: 1 }))?.data);
+      if (notices.length > 0) this.notice = ValueUtil.toMap(notices[0]);
+      const token: string = await Storage.get('token');
+      const before = this.userInfo;
+      this.userInfo = ValueUtil.toMap(await Dao.detail(token));
+      const counters = ValueUtil.toMap(await Dao.showDynamicData());
+      if (Object.keys(counters).length > 0) this.counters = counters;
+      // Balances change on their own (an exchange, a gift): a changed record rebuilds too.
+      const changed = !sameMap(before, this.userInfo);
+      if (changed || Object.keys(this.notice).length > 0 || Object.keys(this.counters).length > 0) this.refresh();
+    } catch (e) {
+      log.i2(e);
+    }
+  }
+
+  refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+}
