@@ -16,6 +16,9 @@ export function demoServerSettings(demoPort) {
   return {
     VITE_API_ROOT: `${demo}/`,
     VITE_MALL_API_ROOT: `${demo}/supplier`,
+    VITE_MALL_REGION_URL: `${demo}/supplier-static/statics/json/regionsAll.json`,
+    VITE_MALL_LOGISTICS_URL: `${demo}/supplier-static/json/logi_company.json`,
+    VITE_PRODUCT_SITE_BASE: `${demo}/`,
     VITE_OSS_PATH: `${demo}/oss`,
     VITE_FORM_SERVER_ROOT: `${demo}/`,
     VITE_WEB_VIEW_HOSTS: demo,

@@ -9,6 +9,7 @@ import { routes } from './handlers';
 import type { HandlerResult } from './handlers/types';
 import { decryptApiKey, verify } from './protocol';
 import { freshState, recordRequest, resetState, type DemoState, type ForcedReply, type RecordedRequest } from './state';
+import { supplierRequest, supplierStatic } from './supplier';
 
 interface WebPage {
   title: string;
@@ -289,6 +290,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     envelope(res, 200, result.code, result.message, result.data);
   }
 
+  /** The goods supplier's signed paths (force them as "supplier/api/v2/…"; 202 is a supplier refusal). */
+  function supplierEndpoint(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    const path = url.pathname.slice('/supplier'.length);
+    const forced = forcedReply('supplier' + path);
+    if (forced === 'hang') return void hanging.add(res);
+    const raw = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
+    const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`;
+    const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now(), forced);
+    send(res, answer.status, answer.body, answer.type);
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const origin = headerText(req, 'origin');
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -327,6 +339,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
     if (url.pathname === '/oss' || url.pathname.startsWith('/oss/')) return objectStore(req, res, url.pathname, raw);
     if (url.pathname.startsWith('/app/')) return appEndpoint(req, res, url, body);
+    if (url.pathname.startsWith('/supplier/')) return supplierEndpoint(req, res, url);
+    if (url.pathname.startsWith('/supplier-static/') && req.method === 'GET') {
+      const answer = supplierStatic(state, url.pathname);
+      return send(res, answer.status, answer.body, answer.type);
+    }
     if (url.pathname.startsWith('/pages/') && req.method === 'GET') return webPage(res, url.pathname);
     envelope(res, 404, 404, '接口不存在');
   }

@@ -21,7 +21,21 @@ export const settings = {
   /** The API base: the root followed by "app/". */
   apiBase: apiRoot + 'app/',
   /** Root URL of the mall's goods-supplier server. */
-  mallApiRoot: text('VITE_MALL_API_ROOT'),
+  mallApiRoot: text('VITE_MALL_API_ROOT').replace(/\/+$/, ''),
+  /** The supplier's application key (8 digits), sent as `appkey`. */
+  mallAppKey: text('VITE_MALL_APP_KEY'),
+  /** The shop's one supplier account (32 hex digits), sent as `memberId` and `accountId`. */
+  mallAccountId: text('VITE_MALL_ACCOUNT_ID'),
+  /** The supplier signing key (32 hex digits). The client must hold it to sign; the README says what it can do. */
+  mallSignKey: text('VITE_MALL_SIGN_KEY'),
+  /** The supplier's static region tree (".../statics/json/regionsAll.json"). */
+  mallRegionUrl: text('VITE_MALL_REGION_URL'),
+  /** The supplier's static list of logistics companies (".../logi_company.json"). */
+  mallLogisticsUrl: text('VITE_MALL_LOGISTICS_URL'),
+  /** The mall's customer-service QQ number. */
+  mallServiceQQ: text('VITE_MALL_SERVICE_QQ'),
+  /** Base address of the product web site; the goods poster's QR code points at its registration page. */
+  productSiteBase: text('VITE_PRODUCT_SITE_BASE'),
   /** The server's RSA public key, Base64 (either alphabet) of the DER structure. */
   rsaPublicKey: text('VITE_RSA_PUBLIC_KEY'),
   /** Which platform's behaviour the browser build follows. */

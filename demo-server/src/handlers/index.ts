@@ -3,6 +3,7 @@ import * as dict from './dict';
 import * as member from './member';
 import * as message from './message';
 import * as my from './my';
+import * as myAddress from './my_address';
 import * as paymentItem from './payment_item';
 import * as memberFeed from './member_feed';
 import * as search from './search';
@@ -22,6 +23,10 @@ const table: Record<string, Handler> = {
   'member/resetPassword': member.resetPassword,
   'member/unregsiter': member.unregsiter,
   'my/uploadAvatar': my.uploadAvatar,
+  'my/shippingAddressList': myAddress.shippingAddressList,
+  'my/addShippingAddress': myAddress.addShippingAddress,
+  'my/updateShippingAddress': myAddress.updateShippingAddress,
+  'my/deleteShippingAddress': myAddress.deleteShippingAddress,
   'aliyun/sendSms': aliyun.sendSms,
   'aliyun/newIdentify': aliyun.newIdentify,
   'dict/selectByType': dict.selectByType,

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDemoServer, type DemoServer } from '../server';
+
+let server: DemoServer;
+let base = '';
+let account: { appKey: string; accountId: string; signKey: string };
+
+beforeAll(async () => {
+  server = createDemoServer();
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+  account = server.state.data.supplier;
+});
+
+afterAll(() => server.close());
+
+function signed(path: string, params: Record<string, string>, change: (q: string) => string = (q) => q): string {
+  const map: Record<string, string> = { ...params, timestamp: String(Date.now()), appkey: account.appKey, memberId: account.accountId, accountId: account.accountId };
+  const query = Object.keys(map)
+    .sort()
+    .map((k) => `${k}=${encodeURIComponent(map[k].replaceAll(' ', ''))}`)
+    .join('&');
+  const sign = createHash('sha1').update(account.signKey + query + account.signKey).digest('hex').toUpperCase();
+  return `${base}/supplier${path}?${change(query)}&topSign=${sign}`;
+}
+
+const post = async (url: string) => (await fetch(url, { method: 'POST' })).json();
+
+describe('supplier double', () => {
+  it('answers a correctly signed request in the supplier convention', async () => {
+    const reply = await post(signed('/api/v2/goods/getTopCategory', { catId: '0', listShow: '1' }));
+    expect(reply.code).toBe('');
+    expect(reply.data.result.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a changed value', (q: string) => q.replace('catId=0', 'catId=1')],
+    ['keys out of order', (q: string) => q.split('&').reverse().join('&')],
+  ])('refuses %s', async (_name, change) => {
+    const reply = await post(signed('/api/v2/goods/getTopCategory', { catId: '0', listShow: '1' }, change));
+    expect(reply.code).not.toBe('');
+    expect(reply.message).toBeTruthy();
+  });
+
+  it('pages goods by category and sorts by price both ways', async () => {
+    const page = (direct: string) =>
+      post(signed('/api/v2/goods/searchingGoods', { catId: '101', tradeType: '2202,1303,1404', pageNum: '1', pageSize: '20', sort: 'price', direct }));
+    const up = (await page('asc')).data.result.map((r: { price: number }) => r.price);
+    const down = (await page('desc')).data.result.map((r: { price: number }) => r.price);
+    expect(up).toEqual([...up].sort((a, b) => a - b));
+    expect(down).toEqual([...down].sort((a, b) => b - a));
+    expect(up.length).toBe(20);
+  });
+
+  it('serves the region tree and the goods pictures unsigned', async () => {
+    const tree = await (await fetch(`${base}/supplier-static/statics/json/regionsAll.json`)).json();
+    const guangdong = Object.values(tree).find((p: any) => p.regionName === '广东省') as any;
+    expect(Object.values(guangdong.children).some((c: any) => c.regionName === '深圳市')).toBe(true);
+    const picture = await fetch(`${base}/supplier-static/img/1001-0.svg`);
+    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});

@@ -1,0 +1,173 @@
+// The paged goods grid shared by the category list and the search: sort state, requests and paging.
+import { LMTListState, type PageResult } from '../../ui/pull/lmt_list_state';
+import { settings } from '../../foundation/settings';
+import { resultRows, showSupplierFailure, supplierFetch, SupplierPath, type SupplierReply } from './supplier';
+
+export type GoodsRow = Record<string, any>;
+
+export const GOODS_PAGE_SIZE = 20;
+/** Trade types the lists ask for (bonded goods are not among them). */
+export const LIST_TRADE_TYPES = '2202,1303,1404';
+
+export type SortKind = 'default' | 'sales' | 'price';
+
+export interface SortState {
+  kind: SortKind;
+  /** 0 none, 1 ascending, 2 descending; not 0 only under price order. */
+  direction: 0 | 1 | 2;
+}
+
+export type SortTap = 'default' | 'sales' | 'price';
+
+/** The sort state after a tap, or null when the tap does nothing (its order is already selected). */
+export function nextSort(state: SortState, tap: SortTap): SortState | null {
+  if (tap === 'price') return { kind: 'price', direction: state.kind === 'price' && state.direction === 1 ? 2 : 1 };
+  if (state.kind === tap) return null;
+  return { kind: tap, direction: 0 };
+}
+
+/** The request parameters of one page. */
+export function goodsQuery(own: Record<string, string>, sort: SortState, pageNum: number): Record<string, string> {
+  const map: Record<string, string> = {
+    ...own,
+    tradeType: LIST_TRADE_TYPES,
+    memberId: settings.mallAccountId,
+    pageNum: String(pageNum),
+    pageSize: String(GOODS_PAGE_SIZE),
+  };
+  if (sort.kind === 'sales') map.sort = 'buyNum';
+  if (sort.kind === 'price') map.sort = 'price';
+  if (sort.direction !== 0) map.direct = sort.direction === 1 ? 'asc' : 'desc';
+  return map;
+}
+
+const FILTERED_BRANDS = new Set(['澳维塔', 'Newole', '豫仙', '雀氏', '成长小象', '小菲熊']);
+
+/** The category list's row filter: some brands and the postage make-up item are never listed. */
+export function categoryRowShown(row: GoodsRow): boolean {
+  return !FILTERED_BRANDS.has(row.brandName) && row.name !== '邮费差价补贴专用';
+}
+
+export interface GoodsListOptions {
+  /** `catId` and `ignoreStock`, or `keyword`: what this twin adds to every request. */
+  params: () => Record<string, string> | null;
+  initialSort: SortState;
+  filter?: (row: GoodsRow) => boolean;
+  /** Sends one request; the supplier module by default. */
+  fetch?: (params: Record<string, string>) => Promise<SupplierReply>;
+}
+
+/**
+ * One twin's list: page 1 replaces the rows, a later page appends. The page number moves on only
+ * when a page has arrived, and a reply to a request that a newer refresh, sort or search has
+ * superseded is dropped.
+ */
+export class GoodsListState extends LMTListState<GoodsRow> {
+  sort: SortState;
+  /** A successful reply has been applied. */
+  loaded = false;
+  /** The page has shown rows once (the first page 1 does not scroll back to the top). */
+  firstLoad = true;
+  /** Asks the grid to jump back to its top. */
+  scrollToTop: (() => void) | undefined;
+  private generation = 0;
+  private readonly fetchPage: (params: Record<string, string>) => Promise<SupplierReply>;
+
+  constructor(private readonly options: GoodsListOptions) {
+    super();
+    this.sort = options.initialSort;
+    this.fetchPage = options.fetch ?? ((params) => supplierFetch(SupplierPath.searchingGoods, params));
+  }
+
+  get rowsShown(): GoodsRow[] {
+    return this.listControl.rows;
+  }
+
+  /** The first load starts only when the twin has something to ask for (a search waits for its word). */
+  override init(): void {
+    this.isActive = true;
+    this.listControl.rows = this.rows;
+    if (this.rows.length === 0 && this.options.params()) void this.handleRefresh();
+  }
+
+  requestRefresh(): Promise<PageResult<GoodsRow>> {
+    return Promise.resolve(undefined);
+  }
+
+  requestLoadMore(): Promise<PageResult<GoodsRow>> {
+    return Promise.resolve(undefined);
+  }
+
+  /** A sort tap: when it acts, page 1 is asked again in the new order. */
+  tapSort(tap: SortTap): void {
+    const next = nextSort(this.sort, tap);
+    if (!next) return;
+    this.setState(() => {
+      this.sort = next;
+    });
+    void this.handleRefresh();
+  }
+
+  override async handleRefresh(): Promise<void> {
+    const own = this.options.params();
+    if (!own) return;
+    const generation = ++this.generation;
+    this.isRefreshRunning = true;
+    try {
+      const reply = await this.fetchPage(goodsQuery(own, this.sort, 1));
+      if (generation !== this.generation || !this.isActive) return;
+      if (!reply.ok) {
+        showSupplierFailure(reply);
+        return;
+      }
+      const raw = resultRows(reply.data);
+      const rows = this.options.filter ? raw.filter(this.options.filter) : raw;
+      this.setState(() => {
+        this.page = 1;
+        this.loaded = true;
+        this.listControl.rows.length = 0;
+        this.listControl.rows.push(...rows);
+        this.listControl.canLoadMore.value = raw.length >= GOODS_PAGE_SIZE;
+      });
+      if (rows.length > 0) {
+        if (this.firstLoad) this.firstLoad = false;
+        else this.scrollToTop?.();
+      }
+    } finally {
+      if (generation === this.generation) this.isRefreshRunning = false;
+    }
+  }
+
+  override async onLoadMore(): Promise<void> {
+    const own = this.options.params();
+    if (!own || this.isLoadMoreRunning || this.isRefreshRunning) return;
+    const generation = this.generation;
+    const pageNum = this.page + 1;
+    this.isLoadMoreRunning = true;
+    try {
+      const reply = await this.fetchPage(goodsQuery(own, this.sort, pageNum));
+      if (generation !== this.generation || !this.isActive) return;
+      if (!reply.ok) {
+        showSupplierFailure(reply);
+        return;
+      }
+      const raw = resultRows(reply.data);
+      const rows = this.options.filter ? raw.filter(this.options.filter) : raw;
+      const known = new Set(this.listControl.rows.map((r) => String(r.goodsId)));
+      this.setState(() => {
+        this.page = pageNum;
+        this.listControl.rows.push(...rows.filter((r) => !known.has(String(r.goodsId))));
+        this.listControl.canLoadMore.value = raw.length >= GOODS_PAGE_SIZE;
+      });
+    } finally {
+      this.isLoadMoreRunning = false;
+    }
+  }
+
+  /** A new search word or category request: what is in flight no longer counts. */
+  restart(): void {
+    this.generation++;
+    this.isLoadMoreRunning = false;
+    void this.handleRefresh();
+  }
+}

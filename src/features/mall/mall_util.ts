@@ -1,0 +1,148 @@
+// The mall's helpers: the supplier URL signer, the four price operations and the trade types.
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { settings } from '../../foundation/settings';
+
+/** The supplier's sign-in path: the only one signed without the account identifiers. */
+export const SUPPLIER_LOGIN_PATH = '/ssoapi/v2/login/login';
+
+export interface SupplierSigning {
+  /** Scheme and host (and path prefix) of the supplier API, without a trailing "/". */
+  root: string;
+  appKey: string;
+  accountId: string;
+  signKey: string;
+}
+
+export function supplierSigning(): SupplierSigning {
+  return { root: settings.mallApiRoot, appKey: settings.mallAppKey, accountId: settings.mallAccountId, signKey: settings.mallSignKey };
+}
+
+/** A value as the supplier wants it in the query: blanks removed, then percent-encoded (RFC 2396 unreserved kept). */
+export function encodeSupplierValue(value: string): string {
+  return encodeURIComponent(value.replaceAll(' ', ''));
+}
+
+/**
+ * The signed supplier URL of `path` with the caller's text parameters (left unchanged). The time
+ * stamp, application key and account identifiers overwrite what the caller gave under those keys.
+ */
+export function signSupplierUrl(
+  params: Record<string, string>,
+  path: string,
+  signing: SupplierSigning,
+  nowMs: number,
+): string {
+  const map: Record<string, string> = { ...params };
+  map.timestamp = String(Math.trunc(nowMs));
+  map.appkey = signing.appKey;
+  if (path !== SUPPLIER_LOGIN_PATH) {
+    map.memberId = signing.accountId;
+    map.accountId = signing.accountId;
+  }
+  const keys = Object.keys(map).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const query = keys
+    .map((key) => {
+      const value = map[key];
+      if (typeof value !== 'string') throw new TypeError(`supplier parameter "${key}" must be text`);
+      return `${key}=${encodeSupplierValue(value)}`;
+    })
+    .join('&');
+  const topSign = bytesToHex(sha1(utf8ToBytes(signing.signKey + query + signing.signKey))).toUpperCase();
+  return `${signing.root}${path}?${query}&topSign=${topSign}`;
+}
+
+/** Markup, coin share and the coin-voucher switch of the server dictionary. */
+export interface MallRates {
+  /** Markup m: the sale price is the cost times (1 + m). */
+  m: number;
+  /** Coin share s of the markup. */
+  s: number;
+  /** The coin voucher is on ("107" is "1"). */
+  voucher: boolean;
+}
+
+function dictValue(dict: Record<string, any> | undefined, code: string, fallback: string): string {
+  const entry = dict?.[code];
+  const value = entry && typeof entry === 'object' ? entry.value : undefined;
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+export function mallRates(dict: Record<string, any> | undefined): MallRates {
+  return {
+    m: Number.parseFloat(dictValue(dict, '105', '0.1')),
+    s: Number.parseFloat(dictValue(dict, '106', '0.5')),
+    voucher: dictValue(dict, '107', '0') === '1',
+  };
+}
+
+/** v printed with two decimals and read back. */
+export function round2(v: number): number {
+  return Number.parseFloat(v.toFixed(2));
+}
+
+function parseCost(cost: unknown): number {
+  const x = Number.parseFloat(String(cost));
+  if (!Number.isFinite(x)) throw new TypeError(`not a price: ${String(cost)}`);
+  return x;
+}
+
+// The operations keep their order of arithmetic: another order can change the last digit.
+export const MallUtil = {
+  getUrl(params: Record<string, string>, path: string): string {
+    return signSupplierUrl(params, path, supplierSigning(), Date.now());
+  },
+
+  /** Cash sale price of one unit. */
+  getSellPrice(cost: unknown, m: number): string {
+    const x = parseCost(cost);
+    const p = x + x * m;
+    return round2(p).toFixed(2);
+  },
+
+  /** [cash part, coin part] of one unit. */
+  getSellPrice2(cost: unknown, m: number, s: number): [string, string] {
+    const x = parseCost(cost);
+    const c = x * m;
+    const coins = round2(c * s * 10).toFixed(0);
+    const cash = round2(x + c * (1 - s)).toFixed(2);
+    return [cash, coins];
+  },
+
+  /** Cash sale price of n units of cost `price`. */
+  getSellSpecPrice(price: number, m: number, n: number): string {
+    const b = price * n;
+    return round2(b + b * m).toFixed(2);
+  },
+
+  /** [cash × n, coins × n] of the two parts of `getSellPrice2`. */
+  getSellSpecPrice2(cash: string, coins: string, n: number): [string, string] {
+    return [round2(parseCost(cash) * n).toFixed(2), round2(parseCost(coins) * n).toFixed(0)];
+  },
+
+  /** The badge look of a trade type: the class suffix of the badge's box. */
+  getTradeTypeBoxDec(tradeType: unknown): TradeBadge {
+    return TRADE_BADGES[Number(tradeType)] ?? 'other';
+  },
+};
+
+export type TradeBadge = 'bonded' | 'general' | 'direct' | 'other';
+
+const TRADE_BADGES: Record<number, TradeBadge> = { 1101: 'bonded', 2202: 'general', 1303: 'direct' };
+
+/** The mall's own name of a trade type (goods detail and poster); empty for other codes. */
+export function tradeTypeName(tradeType: unknown): string {
+  return ({ 1101: '保税', 2202: '一般贸易', 1303: '直邮' } as Record<number, string>)[Number(tradeType)] ?? '';
+}
+
+/** The goods name without the delivery tags. */
+export function cleanGoodsName(name: unknown): string {
+  return String(name ?? '').replaceAll('【20天必达】', '').replaceAll('【15天必达】', '');
+}
+
+/** The struck-through price of a goods row: `mktprice` as given, or 1.2 × `originalPrice` when it is 0. */
+export function marketPriceText(row: Record<string, any>): string {
+  const mkt = row.mktprice;
+  if (Number(mkt) === 0) return round2(Number(row.originalPrice ?? 0) * 1.2).toFixed(2);
+  return String(mkt ?? '');
+}
