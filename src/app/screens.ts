@@ -64,6 +64,16 @@ export const screens = {
   getFeedbackDetail: screen('S', () => import('../features/mine/mine_feedback_detail_page').then((m) => m.feedbackDetailScreen)),
   getMineInvitePage: screen('S', () => import('../features/team/mine_invite_page').then((m) => m.mineInviteScreen)),
 
+  // The mall and the shipping-address book.
+  getMallHomePage: screen('S', () => import('../features/mall/mall_home_page').then((m) => m.mallHomeScreen)),
+  getMallSearchListPage: screen('S', () => import('../features/mall/mall_search_list_page').then((m) => m.mallSearchListScreen)),
+  /** The shipping-address book: `status` 1 chooses an address, any other value manages them. */
+  getAddressPage: screen<{ status?: number }>('S', () => import('../features/address/address_page').then((m) => m.addressScreen)),
+  /** The address editor: adds an address, or edits `data`. */
+  getAddressAddPage: screen('S', () => import('../features/address/address_add_page').then((m) => m.addressAddScreen)),
+  getGoodsDetailPage: pending<{ goodsId: string; goodsPrice: string }>('商品详情'),
+  getMallOrderIndexPage: pending('我的订单'),
+
   // Screens of features still to come: their title only.
   getFictionPage: pending<{ url: string }>('小说'),
   getExchangeRecordPage: pending<{ isFirst?: boolean; pageName?: string }>('芮晶记录'),

@@ -1,6 +1,7 @@
 import { Storage } from '../foundation/local_storage';
 import { exposeTestControls, installPlatformTestControls } from '../platform/testing';
 import { exposeShellSheets } from './shell_test_hooks';
+import { exposeMallPages } from './mall_test_hooks';
 import { BottomSheetItem, showBottomSheetPage } from '../ui/bottom_sheet/bottom_sheet_view';
 
 /** Development and test builds only: every control of the test channel, installed before the app starts. */
@@ -14,6 +15,7 @@ export function exposeTestHooks(): void {
     getBool: (key: string) => Storage.getBool(key),
   });
   exposeShellSheets();
+  exposeMallPages();
   // The draggable list sheet, which the comment and chat pages will open.
   exposeTestControls('bottomSheet', {
     openList: (texts: string[]) => showBottomSheetPage({ sheetItems: texts.map((text) => new BottomSheetItem({ text })) }),

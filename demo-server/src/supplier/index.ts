@@ -86,7 +86,7 @@ function goodsPicture(state: DemoState, file: string): SupplierAnswer | undefine
   if (!goods) return undefined;
   const colour = PALETTE[(Number(match[1]) + Number(match[2])) % PALETTE.length];
   const label = escapeXml(goods.brandName);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400" preserveAspectRatio="none">
 <rect width="400" height="400" fill="${colour}"/>
 <circle cx="200" cy="170" r="90" fill="#ffffff" fill-opacity="0.35"/>
 <text x="200" y="320" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>

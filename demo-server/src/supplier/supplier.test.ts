@@ -25,7 +25,7 @@ function signed(path: string, params: Record<string, string>, change: (q: string
   return `${base}/supplier${path}?${change(query)}&topSign=${sign}`;
 }
 
-const post = async (url: string) => (await fetch(url, { method: 'POST' })).json();
+const post = async (url: string): Promise<any> => (await fetch(url, { method: "POST" })).json();
 
 describe('supplier double', () => {
   it('answers a correctly signed request in the supplier convention', async () => {
@@ -54,7 +54,7 @@ describe('supplier double', () => {
   });
 
   it('serves the region tree and the goods pictures unsigned', async () => {
-    const tree = await (await fetch(`${base}/supplier-static/statics/json/regionsAll.json`)).json();
+    const tree: any = await (await fetch(`${base}/supplier-static/statics/json/regionsAll.json`)).json();
     const guangdong = Object.values(tree).find((p: any) => p.regionName === '广东省') as any;
     expect(Object.values(guangdong.children).some((c: any) => c.regionName === '深圳市')).toBe(true);
     const picture = await fetch(`${base}/supplier-static/img/1001-0.svg`);

@@ -51,7 +51,7 @@ describe('supplier URL', () => {
     },
   ])('$name', ({ params, path, keys, values }) => {
     const before = JSON.stringify(params);
-    const url = signSupplierUrl(params, path, SIGNING, NOW);
+    const url = signSupplierUrl(params as unknown as Record<string, string>, path, SIGNING, NOW);
     expect(JSON.stringify(params)).toBe(before);
     const p = parts(url);
     expect(p.base).toBe(SIGNING.root + path);

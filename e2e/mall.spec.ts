@@ -1,0 +1,220 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
+const SHOTS = process.env.SHOTS_DIR ?? 'test-results/mall';
+
+interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+async function requests(): Promise<Recorded[]> {
+  return (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
+}
+
+async function goodsQueries(): Promise<Record<string, string>[]> {
+  return (await requests()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
+}
+
+async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+async function startSignedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async () => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', 'demo-token-0001');
+    await storage.save('IS_LOGIN', true);
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Opens the mall the way the life-circle hub's "在线商城" does. */
+async function openMall(page: Page): Promise<void> {
+  await startSignedIn(page);
+  const entry = page.getByText('在线商城', { exact: true });
+  if ((await entry.count()) > 0) await entry.first().click();
+  else await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('mall'));
+  await expect(page.getByTestId('mall-home')).toBeVisible();
+}
+
+const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
+const visibleCells = (page: Page) => panel(page).getByTestId('goods-cell');
+const sortButton = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+test('the storefront: categories, sort, paging, the voucher notice', async ({ page }) => {
+  await openMall(page);
+  await expect(page.getByRole('tab', { name: '母婴用品' })).toHaveAttribute('aria-selected', 'true');
+  await expect(visibleCells(page).first()).toBeVisible();
+  // The category opens in sales order; filtered brands and the postage item are not listed.
+  const first = (await goodsQueries())[0];
+  expect(first).toMatchObject({ catId: '101', ignoreStock: '0', sort: 'buyNum', pageNum: '1', pageSize: '20', tradeType: '2202,1303,1404' });
+  expect(first.direct).toBeUndefined();
+  await expect(sortButton(page, '销量')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('邮费差价补贴专用')).toHaveCount(0);
+  await expect(page.getByText('澳维塔婴儿米粉')).toHaveCount(0);
+  await expect(page.getByText('澳维塔优选 婴儿辅食')).toBeVisible();
+
+  // The voucher notice (dictionary "107" is "1") comes about 5 s after the mall opened.
+  const notice = page.getByRole('alertdialog', { name: '提示' });
+  await expect(notice).toBeVisible({ timeout: 8000 });
+  await expect(notice).toContainText('您有一张芮晶抵扣券，可以抵扣一次正价商品所需芮晶！');
+  await page.screenshot({ path: `${SHOTS}/voucher-notice.png` });
+  await notice.getByRole('button', { name: '知道啦' }).click();
+  await expect(notice).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/mall-home.png` });
+
+  // Price ascending, then descending.
+  const priceOf = async () =>
+    (await visibleCells(page).locator('span:has-text("+")').allTextContents()).map((t) => Number.parseFloat(t));
+  await sortButton(page, '价格').click();
+  await expect.poll(async () => (await goodsQueries()).at(-1)).toMatchObject({ sort: 'price', direct: 'asc', pageNum: '1' });
+  await expect(sortButton(page, '价格')).toHaveAttribute('data-direction', 'asc');
+  await expect.poll(async () => {
+    const p = await priceOf();
+    return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] <= v);
+  }).toBe(true);
+  await sortButton(page, '价格').click();
+  await expect.poll(async () => (await goodsQueries()).at(-1)).toMatchObject({ sort: 'price', direct: 'desc' });
+  await expect(sortButton(page, '价格')).toHaveAttribute('data-direction', 'desc');
+  await expect.poll(async () => {
+    const p = await priceOf();
+    return p.length > 1 && p.every((v, i) => i === 0 || p[i - 1] >= v);
+  }).toBe(true);
+
+  // Paging down: a failed load-more does not skip its page.
+  await demo('/__test/force', { path: 'supplier/api/v2/goods/searchingGoods', status: 202 });
+  const grid = page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="goods-grid"]');
+  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByText('测试指定的拒绝')).toBeVisible();
+  await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(async () => (await goodsQueries()).filter((q) => q.pageNum === '2').length).toBe(2);
+  await expect.poll(async () => visibleCells(page).count()).toBeGreaterThan(20);
+
+  // Another category, and back: the first keeps its sort.
+  await page.getByRole('tab', { name: '美妆个护' }).click();
+  await expect(visibleCells(page).first()).toBeVisible();
+  await expect.poll(async () => (await goodsQueries()).at(-1)).toMatchObject({ catId: '102', sort: 'buyNum' });
+  await page.screenshot({ path: `${SHOTS}/category-2.png` });
+  const before = (await goodsQueries()).length;
+  await page.getByRole('tab', { name: '母婴用品' }).click();
+  await expect(sortButton(page, '价格')).toHaveAttribute('aria-pressed', 'true');
+  expect((await goodsQueries()).length).toBe(before);
+});
+
+async function dismissVoucherNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('alertdialog', { name: '提示' });
+  await expect(notice).toBeVisible({ timeout: 8000 });
+  await notice.getByRole('button', { name: '知道啦' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+test('goods search with and without results', async ({ page }) => {
+  await openMall(page);
+  await dismissVoucherNotice(page);
+  await page.getByRole('button', { name: '搜索商品' }).click();
+  const search = page.getByTestId('mall-search');
+  await expect(search.getByText('搜索不到你要的商品呢~')).toBeVisible();
+  const box = page.getByPlaceholder('请输入商品名称');
+  await box.fill('纸 尿裤');
+  await box.press('Enter');
+  await expect(search.getByTestId('goods-cell').first()).toBeVisible();
+  expect((await goodsQueries()).at(-1)).toMatchObject({ keyword: '纸尿裤', pageNum: '1' });
+  expect((await goodsQueries()).at(-1)?.sort).toBeUndefined();
+  await expect(search.getByRole('button', { name: '默认', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: `${SHOTS}/search.png` });
+
+  // Within 2 s a second submit is ignored.
+  const count = (await goodsQueries()).length;
+  await box.fill('不存在的商品');
+  await box.press('Enter');
+  await page.waitForTimeout(300);
+  expect((await goodsQueries()).length).toBe(count);
+  await page.waitForTimeout(2000);
+  await box.press('Enter');
+  await expect(search.getByText('搜索不到你要的商品呢~')).toBeVisible();
+
+  // Within 2 s of a submit "取消" does nothing; then it clears the box, and on an empty box closes the page.
+  await search.getByRole('button', { name: '取消' }).click();
+  await expect(box).toHaveValue('不存在的商品');
+  await page.waitForTimeout(2100);
+  await search.getByRole('button', { name: '取消' }).click();
+  await expect(box).toHaveValue('');
+  await page.waitForTimeout(100);
+  await search.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('mall-home')).toBeVisible();
+  await expect(box).toHaveCount(0);
+});
+
+test('the address book: add with the region picker, edit, make default, delete', async ({ page }) => {
+  await startSignedIn(page);
+  await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('addresses'));
+  const book = page.getByTestId('address-book');
+  await expect(book.getByTestId('address-row')).toHaveCount(2);
+  await expect(book.getByTestId('address-row').first()).toContainText('默认');
+  await page.screenshot({ path: `${SHOTS}/address-book.png` });
+
+  // Add: every check in turn, then the region picker.
+  await book.getByRole('button', { name: '新增收货地址' }).click();
+  const editor = page.getByTestId('address-editor');
+  await expect(editor.getByLabel('请输入您的电话号码')).toHaveValue('13800000001');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入收货人')).toBeVisible();
+  await editor.getByLabel('请输入收货人').fill('王小二');
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请选择所在地区').last()).toBeVisible();
+  await editor.getByRole('button', { name: /所在地区/ }).click();
+  const picker = page.locator('.adm-picker');
+  await expect(picker).toBeVisible();
+  // The wheels start on the first province, its first city and its first area.
+  await expect(picker.locator('.adm-picker-view-column-item-active')).toHaveText(['北京市', '市辖区', '东城区']);
+  await page.screenshot({ path: `${SHOTS}/region-picker.png` });
+  await picker.getByText('确定', { exact: true }).click();
+  await expect(editor.getByText('北京市 市辖区 东城区')).toBeVisible();
+  await editor.getByLabel('请输入详细地址').fill('光谷大道77号');
+  await page.screenshot({ path: `${SHOTS}/address-editor.png` });
+
+  // A save that gets no usable reply keeps the editor and its input.
+  await demo('/__test/force', { path: 'app/my/addShippingAddress', status: 500 });
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(editor.getByLabel('请输入收货人')).toHaveValue('王小二');
+
+  // A double tap saves once.
+  await editor.getByRole('button', { name: '保存' }).dblclick();
+  await expect(editor).toHaveCount(0);
+  await expect(book.getByTestId('address-row')).toHaveCount(3);
+  const adds = (await requests()).filter((r) => r.path === '/app/my/addShippingAddress');
+  expect(adds).toHaveLength(2);
+  expect(JSON.parse(adds[1].body)).toMatchObject({ name: '王小二', telephone: '13800000001', province: '北京市', city: '市辖区', county: '东城区', address: '光谷大道77号', status: 0 });
+
+  // Edit it and make it the default.
+  const mine = book.getByTestId('address-row').filter({ hasText: '王小二' });
+  await mine.getByText('王小二').click();
+  await expect(editor.getByLabel('请输入收货人')).toHaveValue('王小二');
+  await editor.getByLabel('请输入详细地址').fill('光谷大道88号');
+  await editor.getByText('将该地址设定为默认收货地址').click();
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(mine).toContainText('光谷大道88号');
+  await expect(mine).toContainText('默认');
+  await expect(book.getByText('默认', { exact: true })).toHaveCount(1);
+
+  // Delete it.
+  await mine.getByRole('button', { name: '编辑地址' }).click();
+  await editor.getByRole('button', { name: '删除' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(book.getByTestId('address-row')).toHaveCount(2);
+  await expect(book.getByText('王小二')).toHaveCount(0);
+});

@@ -1,0 +1,82 @@
+import { Dao } from '../../api/dao';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Storage } from '../../foundation/local_storage';
+import type { BuildContext } from '../../foundation/provider';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { mineAddressEventBus } from './mine_address_event';
+
+export type AddressMap = Record<string, any>;
+
+/** The address book: the member's addresses, one load at a time. */
+export class MineAddressModel extends ChangeNotifier {
+  readonly logic = new MineAddressLogic(this);
+  addressList: AddressMap[] | undefined;
+  loading = false;
+  /** The load ended without a list (the request failed). */
+  failed = false;
+  private readonly stop: () => void;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly status: number,
+  ) {
+    super();
+    this.stop = mineAddressEventBus.listen((event) => {
+      if (event.refresh) void this.getAddressList();
+    });
+    void this.getAddressList();
+  }
+
+  refresh(): void {
+    this.notifyListeners();
+  }
+
+  /** Loads the list unless a load is running; a failed load keeps what the book shows. */
+  async getAddressList(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      const list = await this.logic.getAddressList();
+      if (this.disposed) return;
+      if (list === undefined) this.failed = this.addressList === undefined;
+      else this.setAddressList(list);
+    } catch (error) {
+      console.error(error);
+    } finally {
+      this.loading = false;
+      if (!this.disposed) this.refresh();
+    }
+  }
+
+  setAddressList(list: AddressMap[]): void {
+    this.addressList = list;
+    this.failed = false;
+    this.refresh();
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+}
+
+export class MineAddressLogic {
+  constructor(readonly model: MineAddressModel) {}
+
+  /** The member's addresses, or undefined when the request failed. */
+  async getAddressList(): Promise<AddressMap[] | undefined> {
+    const token: string = await Storage.get('token');
+    const data = await Dao.addressList(token);
+    if (data === undefined || data === null) return undefined;
+    const list = ValueUtil.toMap(data).list;
+    if (list === undefined) return undefined;
+    if (!Array.isArray(list)) throw new TypeError('the address list is not a list');
+    return list.filter((a) => a && typeof a === 'object');
+  }
+}
+
+/** The two lines of an address row: the region and the detail address (empty without a province). */
+export function addressLines(map: AddressMap): string {
+  if (map.province === undefined || map.province === null || map.province === '') return '';
+  return `${ValueUtil.toStr(map.province)} ${ValueUtil.toStr(map.city)} ${ValueUtil.toStr(map.county)} \n${ValueUtil.toStr(map.address)}`;
+}

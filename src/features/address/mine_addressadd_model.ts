@@ -1,0 +1,168 @@
+import { Dao } from '../../api/dao';
+import { Toast } from '../../foundation/base';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Storage } from '../../foundation/local_storage';
+import { PageManager } from '../../foundation/page_manager';
+import type { BuildContext } from '../../foundation/provider';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { TextEditingController } from '../../ui/text_editing_controller';
+import { showNetLoadingDialog } from '../../ui/net_loading_widget';
+import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
+import type { AddressMap } from './mine_address_model';
+import { withFailureNotice } from './request_outcome';
+
+const MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+export interface AddressForm {
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  county: string;
+  address: string;
+}
+
+/** The first failed check's message, in the editor's order, or null when the form can be saved. */
+export function checkAddressForm(form: AddressForm): string | null {
+  if (form.name === '') return '请输入收货人';
+  if (form.phone === '') return '请输入您的电话号码';
+  if (!MOBILE.test(form.phone) || form.phone.length !== 11) return '请输入正确的电话号码';
+  if (form.province === '' || form.city === '' || form.county === '') return '请选择所在地区';
+  if (form.address === '') return '请输入详细地址';
+  return null;
+}
+
+/** The address editor: adds an address, or changes or deletes the one it was opened with. */
+export class MineAddressAddModel extends ChangeNotifier {
+  readonly logic = new MineAddressAddLogic(this);
+  readonly nameController: TextEditingController;
+  readonly addressController: TextEditingController;
+  province: string;
+  city: string;
+  county: string;
+  status: number;
+  submitting = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly data: AddressMap | undefined,
+  ) {
+    super();
+    this.nameController = new TextEditingController();
+    this.addressController = new TextEditingController();
+    this.nameController.text = ValueUtil.toStr(data?.name);
+    this.addressController.text = ValueUtil.toStr(data?.address);
+    this.province = ValueUtil.toStr(data?.province);
+    this.city = ValueUtil.toStr(data?.city);
+    this.county = ValueUtil.toStr(data?.county);
+    this.status = data?.status === 1 ? 1 : 0;
+  }
+
+  get isEdit(): boolean {
+    return this.data !== undefined && this.data !== null;
+  }
+
+  refresh(): void {
+    this.notifyListeners();
+  }
+
+  setRegion(province: string, city: string, county: string): void {
+    this.province = province;
+    this.city = city;
+    this.county = county;
+    this.refresh();
+  }
+
+  toggleDefault(): void {
+    this.status = this.status === 0 ? 1 : 0;
+    this.refresh();
+  }
+
+  /** "保存": the checks, then an add or an update. */
+  saveData(phone: string): void {
+    const form: AddressForm = {
+      name: this.nameController.text,
+      phone,
+      province: this.province,
+      city: this.city,
+      county: this.county,
+      address: this.addressController.text,
+    };
+    const problem = checkAddressForm(form);
+    if (problem) {
+      Toast.show(problem);
+      return;
+    }
+    const { name, province, city, county, address } = form;
+    if (this.isEdit) {
+      const id = ValueUtil.toStr(this.data!.id);
+      void this.submit(() => this.logic.updateAddress(id, name, phone, province, city, county, address, this.status));
+    } else {
+      void this.submit(() => this.logic.addAddress(name, phone, province, city, county, address, this.status));
+    }
+  }
+
+  /** "删除", at once. */
+  deleteAddress(): void {
+    if (!this.isEdit) return;
+    const id = ValueUtil.toStr(this.data!.id);
+    void this.submit(() => this.logic.deleteAddress(id));
+  }
+
+  /**
+   * One request at a time under the waiting dialog. Only a request the server accepted makes the
+   * book reload and closes the editor; after a refusal the input stays as it was.
+   */
+  async submit(request: () => Promise<boolean>): Promise<boolean> {
+    if (this.submitting) return false;
+    this.submitting = true;
+    this.refresh();
+    const dialog = showNetLoadingDialog(this.context);
+    try {
+      const ok = await withFailureNotice(request);
+      dialog.close();
+      if (ok) {
+        mineAddressEventBus.fire(new MineAddressEvent(undefined, true));
+        PageManager.popSelf(this.context);
+      }
+      return ok;
+    } finally {
+      this.submitting = false;
+      if (!this.disposed) this.refresh();
+    }
+  }
+
+  override dispose(): void {
+    this.nameController.dispose();
+    this.addressController.dispose();
+    super.dispose();
+  }
+}
+
+export class MineAddressAddLogic {
+  constructor(readonly model: MineAddressAddModel) {}
+
+  async addAddress(name: string, telephone: string, province: string, city: string, county: string, address: string, status: number): Promise<boolean> {
+    const token: string = await Storage.get('token');
+    return ValueUtil.toBool(await Dao.addAddress(token, name, telephone, province, city, county, address, status));
+  }
+
+  async updateAddress(
+    id: string,
+    name: string,
+    telephone: string,
+    province: string,
+    city: string,
+    county: string,
+    address: string,
+    status: number,
+  ): Promise<boolean> {
+    const token: string = await Storage.get('token');
+    return ValueUtil.toBool(await Dao.updateAddress(token, id, name, telephone, province, city, county, address, status));
+  }
+
+  async deleteAddress(id: string): Promise<boolean> {
+    const token: string = await Storage.get('token');
+    return ValueUtil.toBool(await Dao.deleteAddress(token, id));
+  }
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { GlobalModel } from '../../foundation/global_model';
+import { useModel, useBuildContext } from '../../foundation/provider';
+import { useLMTListState } from '../../ui/pull/lmt_list_state';
+import { ProviderConfig } from '../../app';
+import { PageManager } from '../../foundation/page_manager';
+import { categoryRowShown, GoodsListState, type GoodsRow } from './goods_list_model';
+import { mallRates } from './mall_util';
+import { GoodsGrid, SortBar } from './widget/goods_grid';
+import { reloadSignInData } from './mall_sign_in';
+import styles from './mall_home_page.module.css';
+
+export function openGoodsDetail(row: GoodsRow): void {
+  PageManager.pushWidget(
+    undefined,
+    ProviderConfig.getInstance().getGoodsDetailPage({ goodsId: String(row.goodsId ?? ''), goodsPrice: String(row.price ?? '') }),
+  );
+}
+
+/** The goods of one top category, opening in sales order; mounted once its tab has been shown. */
+export function MallHomeListPage({ catId }: { catId: string }) {
+  const context = useBuildContext();
+  const global = useModel(GlobalModel);
+  const [retrying, setRetrying] = useState(false);
+  const state = useLMTListState(
+    () =>
+      new GoodsListState({
+        params: () => ({ catId, ignoreStock: '0' }),
+        initialSort: { kind: 'sales', direction: 0 },
+        filter: categoryRowShown,
+      }),
+  );
+  const dict = global.baseInfo;
+  const dictLoaded = !!dict && Object.keys(dict).length > 0;
+  const rates = mallRates(dict);
+
+  if (!dictLoaded || !state.loaded) {
+    const text = dictLoaded ? '加载中...' : '加载失败~！点击重试！';
+    return (
+      <button
+        type="button"
+        className={styles.waiting}
+        disabled={retrying}
+        onClick={async () => {
+          setRetrying(true);
+          try {
+            if (await reloadSignInData(context)) void state.handleRefresh();
+          } finally {
+            setRetrying(false);
+          }
+        }}
+      >
+        {text}
+      </button>
+    );
+  }
+  if (state.rowsShown.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <div className={styles.emptyPicture} aria-hidden />
+        暂无数据...
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list}>
+      <SortBar sort={state.sort} onTap={(tap) => state.tapSort(tap)} />
+      <GoodsGrid state={state} rates={rates} variant="category" onOpen={openGoodsDetail} />
+    </div>
+  );
+}

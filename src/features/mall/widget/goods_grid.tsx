@@ -1,0 +1,107 @@
+import { useEffect, useRef } from 'react';
+import { RefreshIndicator, ProgressRow, useLoadMoreTrigger } from '../../../ui/pull/pull_views';
+import { cleanGoodsName, MallUtil, marketPriceText, type MallRates } from '../mall_util';
+import type { GoodsListState, GoodsRow, SortState, SortTap } from '../goods_list_model';
+import { CachedImageView } from './cached_image';
+import styles from './goods_grid.module.css';
+
+export type GridVariant = 'category' | 'search';
+
+/** "默认", "销量" and "价格" with its direction arrow. */
+export function SortBar({ sort, onTap }: { sort: SortState; onTap: (tap: SortTap) => void }) {
+  const cell = (tap: SortTap, label: string) => (
+    <button
+      type="button"
+      className={styles.sortCell}
+      data-selected={sort.kind === tap}
+      aria-pressed={sort.kind === tap}
+      data-direction={tap === 'price' ? ['none', 'asc', 'desc'][sort.direction] : undefined}
+      onClick={() => onTap(tap)}
+    >
+      {label}
+      {tap === 'price' && (
+        <span className={styles.arrow} data-direction={sort.direction} aria-hidden>
+          <span className={styles.arrowUp} />
+          <span className={styles.arrowDown} />
+        </span>
+      )}
+    </button>
+  );
+  return (
+    <div className={styles.sortBar} role="group" aria-label="排序">
+      {cell('default', '默认')}
+      {cell('sales', '销量')}
+      {cell('price', '价格')}
+    </div>
+  );
+}
+
+/** The trade-type badge of a goods row. */
+export function TradeBadge({ tradeType, name }: { tradeType: unknown; name: string }) {
+  return (
+    <span className={styles.badge} data-badge={MallUtil.getTradeTypeBoxDec(tradeType)}>
+      {name}
+    </span>
+  );
+}
+
+/** One goods cell: picture, badge and name, struck-through and sales, sale price in cash and coins. */
+export function GoodsCell({ row, rates, variant, onTap }: { row: GoodsRow; rates: MallRates; variant: GridVariant; onTap: () => void }) {
+  const [cash, coins] = MallUtil.getSellPrice2(String(row.price ?? 0), rates.m, rates.s);
+  return (
+    <div role="button" tabIndex={0} className={styles.cell} data-variant={variant} data-testid="goods-cell" onClick={onTap}>
+      <CachedImageView width={Infinity} height={120} url={String(row.small ?? '')} />
+      <div className={styles.name}>
+        <TradeBadge tradeType={row.tradeType} name={String(row.tradeTypeName ?? '')} />
+        {cleanGoodsName(row.name)}
+      </div>
+      <div className={styles.marketRow}>
+        <span className={styles.market}>
+          ¥<s>{marketPriceText(row)}</s>
+        </span>
+        <span className={styles.sales}>销量：{String(row.buyNum ?? 0)}</span>
+      </div>
+      <div className={styles.priceRow}>
+        <span className={styles.yuan}>¥</span>
+        <span className={styles.price}>
+          {cash} + {coins}
+        </span>
+        <span className={styles.coinWord}>芮晶</span>
+      </div>
+    </div>
+  );
+}
+
+/** The pull-to-refresh grid of a goods list: two columns, cells keyed by goods id. */
+export function GoodsGrid({
+  state,
+  rates,
+  variant,
+  onOpen,
+}: {
+  state: GoodsListState;
+  rates: MallRates;
+  variant: GridVariant;
+  onOpen: (row: GoodsRow) => void;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const check = useLoadMoreTrigger(scrollRef, state.listControl, () => state.onLoadMore());
+  useEffect(() => {
+    state.scrollToTop = () => scrollRef.current?.scrollTo?.({ top: 0 });
+    return () => {
+      state.scrollToTop = undefined;
+    };
+  }, [state]);
+  return (
+    <div ref={scrollRef} className={styles.scroller} onScroll={check} data-testid="goods-grid">
+      <RefreshIndicator refreshKey={state.listRefreshKey} onRefresh={() => state.handleRefresh()} scrollRef={scrollRef}>
+        <div className={styles.grid}>
+          {state.rowsShown.map((row) => (
+            <GoodsCell key={String(row.goodsId)} row={row} rates={rates} variant={variant} onTap={() => onOpen(row)} />
+          ))}
+        </div>
+        <ProgressRow control={state.listControl} />
+      </RefreshIndicator>
+    </div>
+  );
+}
