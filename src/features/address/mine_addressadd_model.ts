@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { Toast } from '../../foundation/base';
+import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager } from '../../foundation/page_manager';

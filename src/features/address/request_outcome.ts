@@ -1,4 +1,4 @@
-import { Toast } from '../../foundation/base';
+import { Toast } from '../../foundation/toasts';
 import { eventBus } from '../../foundation/event';
 import { HttpErrorEvent } from '../../foundation/event/http_error_event';
 

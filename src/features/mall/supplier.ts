@@ -1,6 +1,6 @@
 // The goods supplier's paths and its reply convention: success is a `code` of "".
 import { httpManager } from '../../foundation/net/net_base';
-import { Toast } from '../../foundation/base';
+import { Toast } from '../../foundation/toasts';
 import { settings } from '../../foundation/settings';
 import { MallUtil } from './mall_util';
 
