@@ -218,3 +218,94 @@ test('the address book: add with the region picker, edit, make default, delete',
   await expect(book.getByTestId('address-row')).toHaveCount(2);
   await expect(book.getByText('王小二')).toHaveCount(0);
 });
+
+async function openFirstGoods(page: Page): Promise<void> {
+  await openMall(page);
+  await dismissVoucherNotice(page);
+  await visibleCells(page).first().click();
+  await expect(page.getByTestId('goods-detail')).toBeVisible();
+  await expect(page.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
+}
+
+test('goods detail: address, purchase sheet in coins, checkout; a hostile introduction runs nothing', async ({ page }) => {
+  await openFirstGoods(page);
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByTestId('delivery-address')).toContainText('送至： 广东省  深圳市  南山区');
+  await expect(detail.getByText('购买须知')).toBeVisible();
+  await expect(detail.getByTestId('goods-intro')).toContainText('原装进口');
+  expect(await detail.getByTestId('goods-intro').locator('script, form, input, [onerror]').count()).toBe(0);
+  await detail.getByTestId('goods-intro').getByText('查看说明').click();
+  expect(await page.evaluate(() => (window as unknown as { __introRan?: number }).__introRan)).toBeUndefined();
+  await page.screenshot({ path: `${SHOTS}/goods-detail.png` });
+  const prices = async () => (await requests()).filter((r) => r.path === '/supplier/api/v2/goods/getGoodsPrice').map((r) => r.query);
+  expect((await prices()).at(-1)?.cityId).toBe('4403');
+
+  // Another address from the book, its price refused: the page stays with the price it had and says so.
+  await demo('/__test/force', { path: 'supplier/api/v2/goods/getGoodsPrice', status: 202 });
+  await detail.getByTestId('delivery-address').click();
+  await page.getByTestId('address-book').getByText('珞喻路1037号').click();
+  await expect(page.getByText('价格未能更新：测试指定的拒绝')).toBeVisible();
+  await expect(detail.getByText('价格未能更新，显示的是之前的价格')).toBeVisible();
+  await expect(detail).toBeVisible();
+
+  // Chosen again, the price is asked for its city.
+  await detail.getByTestId('delivery-address').click();
+  await page.getByTestId('address-book').getByText('珞喻路1037号').click();
+  await expect(page.getByTestId('address-book')).toHaveCount(0);
+  await expect(detail.getByTestId('delivery-address')).toContainText('湖北省  武汉市  洪山区');
+  await expect.poll(async () => (await prices()).at(-1)?.cityId).toBe('4201');
+
+  // The purchase sheet in coins: a spec, a quantity, "立即购买".
+  await detail.getByRole('button', { name: '芮晶购买' }).click();
+  const sheet = page.getByTestId('cart-sheet');
+  await expect(sheet.getByTestId('cart-price')).toHaveText('请选择规格~！');
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByText('请选择规格~！').last()).toBeVisible();
+  await sheet.getByRole('button', { name: '两件装' }).click();
+  await expect(sheet.getByRole('button', { name: '两件装' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet.getByTestId('cart-price')).toContainText('芮晶');
+  await sheet.getByRole('button', { name: '增加' }).click();
+  await expect(sheet.getByTestId('cart-quantity')).toHaveText('2');
+  await expect.poll(async () => (await prices()).at(-1)).toMatchObject({ num: '2', productNum: '2', cityId: '4201' });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/purchase-sheet.png` });
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.locator('[data-pending-page="填写订单"]')).toBeVisible();
+});
+
+test('customer service opens QQ; the poster is shared to WeChat', async ({ page }) => {
+  await openFirstGoods(page);
+  const detail = page.getByTestId('goods-detail');
+  await detail.getByRole('button', { name: '联系客服' }).click();
+  const dialog = page.getByRole('dialog', { name: '联系客服' });
+  await expect(dialog).toContainText('工作时间9:00-24:00，其他时间请耐心等待');
+  // Without QQ the launcher is asked first and the user is told.
+  await dialog.getByRole('button', { name: /点击联系客服:/ }).click();
+  await expect(page.getByText('请预选安装QQ，谢谢配合!')).toBeVisible();
+  await page.evaluate(() => {
+    const launcher = window.__appTest!.urlLauncher as { allowScheme(s: string): void; stopNavigating(): void };
+    launcher.stopNavigating();
+    launcher.allowScheme('mqq');
+  });
+  await dialog.getByRole('button', { name: /点击联系客服:/ }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched()))
+    .toEqual([expect.stringMatching(/^mqq:\/\/im\/chat\?chat_type=wpa&uin=\d+&version=1&src_type=web$/)]);
+  await page.screenshot({ path: `${SHOTS}/customer-service.png` });
+  await page.mouse.click(10, 10);
+  await expect(dialog).toHaveCount(0);
+
+  // Sharing needs WeChat.
+  await detail.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('请先安装微信!')).toBeVisible();
+  await page.evaluate(() => (window.__appTest!.wechat as { setInstalled(v: boolean): void }).setInstalled(true));
+  await detail.getByRole('button', { name: '分享' }).click();
+  const poster = page.getByTestId('goods-poster');
+  await expect(poster).toBeVisible();
+  await expect(poster.getByRole('img', { name: '注册二维码' })).toHaveAttribute('data-qr', /\/html5\/register\.html\?idCode=RK100001$/);
+  await page.screenshot({ path: `${SHOTS}/poster.png` });
+  await page.getByRole('button', { name: '保存并分享' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()))
+    .toEqual([{ kind: 'image', path: expect.stringMatching(/\/\d+\.png$/), scene: 'session' }]);
+});

@@ -71,7 +71,21 @@ export const screens = {
   getAddressPage: screen<{ status?: number }>('S', () => import('../features/address/address_page').then((m) => m.addressScreen)),
   /** The address editor: adds an address, or edits `data`. */
   getAddressAddPage: screen('S', () => import('../features/address/address_add_page').then((m) => m.addressAddScreen)),
-  getGoodsDetailPage: pending<{ goodsId: string; goodsPrice: string }>('商品详情'),
+  /** One goods item: `goodsPrice` is the list row's price text (the poster's price). */
+  getGoodsDetailPage: screen('S', () => import('../features/mall/goods_detail_page').then((m) => m.goodsDetailScreen)),
+  /** The goods poster and its share. */
+  getMallSharePage: screen('S', () => import('../features/mall/mall_share_page').then((m) => m.mallShareScreen)),
+  /** Checkout of a purchase sheet's choice. */
+  getCreatOrderPage: pending<{
+    goods_detail: Record<string, any>;
+    goods_specs: Record<string, any>;
+    parameters: Record<string, any>;
+    goodsPrice: Record<string, any>;
+    address_list: Record<string, any>[];
+    regionId: string;
+    regionOrderId: string;
+    use_coupon: boolean;
+  }>('填写订单'),
   getMallOrderIndexPage: pending('我的订单'),
 
   // Screens of features still to come: their title only.

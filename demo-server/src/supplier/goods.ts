@@ -84,7 +84,10 @@ export function goodsInfo(ctx: SupplierContext): SupplierResult {
     intro:
       `<p>${g.brandName}${g.countryName}原装进口，正品保障。</p>` +
       `<p><img src="${pictureUrl(ctx, g.goodsId, 1)}" alt="商品图"></p>` +
-      '<p>温馨提示：图片仅供参考，请以实物为准。</p>',
+      '<p>温馨提示：图片仅供参考，请以实物为准。</p>' +
+      // A supplier text is outside input: the app must show it without running any of this.
+      '<img src="x" onerror="window.__introRan=1"><script>window.__introRan=2</script>' +
+      '<a href="javascript:window.__introRan=3">查看说明</a><form action="/x"><input name="q"></form>',
     specs: SPECS.map((s) => ({ num: s.productNum, specValue: s.productName })),
   });
 }

@@ -18,6 +18,8 @@ export interface TempFilesPlugin {
   stat(options: { path: string }): Promise<{ exists: boolean; kind: TempEntryKind; size: number }>;
   /** Deletes a file, or a directory that is empty; rejects otherwise. */
   delete(options: { path: string }): Promise<void>;
+  /** Creates or replaces a file of the temporary directory with the given bytes (Base64). */
+  writeFile(options: { path: string; base64: string }): Promise<void>;
 }
 
 function trim(path: string): string {
@@ -48,6 +50,11 @@ const deviceFiles: TempFilesPlugin = {
     if (info.type === 'directory') await Filesystem.rmdir({ path, recursive: false });
     else await Filesystem.deleteFile({ path });
   },
+  async writeFile({ path, base64 }) {
+    const dir = await deviceTemporaryDirectory();
+    if (!path.startsWith(trim(dir) + '/') || path.includes('/../')) throw new Error(`Not in the temporary directory: ${path}`);
+    await Filesystem.writeFile({ path, data: base64 });
+  },
 };
 
 async function files(): Promise<TempFilesPlugin> {
@@ -60,4 +67,5 @@ export const TempFiles: TempFilesPlugin = {
   list: async (options) => (await files()).list(options),
   stat: async (options) => (await files()).stat(options),
   delete: async (options) => (await files()).delete(options),
+  writeFile: async (options) => (await files()).writeFile(options),
 };

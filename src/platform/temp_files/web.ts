@@ -58,6 +58,15 @@ export class TempFilesWeb implements TempFilesPlugin {
       throw new Error(`Directory not empty: ${path}`);
     }
   }
+
+  async writeFile({ path, base64 }: { path: string; base64: string }): Promise<void> {
+    const p = trim(path);
+    if (!p.startsWith(ROOT + '/') || p.includes('/../')) throw new Error(`Not in the temporary directory: ${path}`);
+    const binary = atob(base64);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    fileDownloadWebState.files.set(p, new Blob([bytes], { type: 'image/png' }));
+  }
 }
 
 export const tempFilesWeb = new TempFilesWeb();

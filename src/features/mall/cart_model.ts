@@ -1,0 +1,200 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { settings } from '../../foundation/settings';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
+import type { AddressMap } from '../address';
+import { MallUtil, type MallRates } from './mall_util';
+import { showSupplierFailure, supplierFetch, SupplierPath, type SupplierReply } from './supplier';
+
+export interface PriceTexts {
+  /** The header's amount: "¥" and this, or the prompt while no spec is chosen. */
+  price: string;
+  /** The unit line's amount. */
+  unit: string;
+  /** Coin mode: [cash, coins] of one item of the chosen spec. */
+  coinSpec?: [string, string];
+}
+
+/** The sheet's prices for the chosen spec, or null while no spec counts as chosen. */
+export function cartPriceTexts(
+  coinMode: boolean,
+  pending: boolean,
+  priceData: Record<string, any>,
+  specUnits: number,
+  rates: MallRates,
+): PriceTexts | null {
+  if (pending) return null;
+  const min = priceData.minPrice ?? 0;
+  if (!coinMode) {
+    return { unit: MallUtil.getSellPrice(String(min), rates.m), price: MallUtil.getSellSpecPrice(Number(min) || 0, rates.m, specUnits) };
+  }
+  const [cash, coins] = MallUtil.getSellPrice2(String(min), rates.m, rates.s);
+  const coinSpec = MallUtil.getSellSpecPrice2(cash, coins, specUnits);
+  return { unit: `${cash} + ${coins} 芮晶`, price: `${coinSpec[0]} + ${coinSpec[1]} 芮晶`, coinSpec };
+}
+
+export type BuyVerdict = { ok: true } | { ok: false; message: string | null };
+
+/** "立即购买": spec chosen, the goods in stock, the quantity within the spec's stock, an address to send to. */
+export function checkBuy(pending: boolean, priceData: Record<string, any>, specStock: number, quantity: number, addressCount: number): BuyVerdict {
+  if (pending) return { ok: false, message: '请选择规格~！' };
+  if (ValueUtil.toInt(priceData.enableStore) === 0) return { ok: false, message: null };
+  if (quantity > specStock) return { ok: false, message: '库存不足~！' };
+  if (addressCount === 0) return { ok: false, message: '请填写收货地址!' };
+  return { ok: true };
+}
+
+/** The quantity stepper's "+": the order limit first, then the stock. */
+export function checkAdd(quantity: number, orderLimit: number, stock: number, unit: string): string | null {
+  if (quantity >= orderLimit) return `购买不能超过${orderLimit}${unit}`;
+  if (quantity >= stock) return '不能超过库存~!';
+  return null;
+}
+
+export interface CartArguments {
+  goodsInfo: Record<string, any>;
+  specReply: Record<string, any>;
+  coinMode: boolean;
+  cityId: string;
+  countyId: string;
+  priceReply: Record<string, any>;
+  addressList: AddressMap[];
+  onNumberChange: (specIndex: number, quantity: number) => void;
+}
+
+/** What "立即购买" hands to checkout. */
+export interface OrderParameters {
+  has_rj: boolean;
+  specificationIndex: number;
+  lifesIndex: number;
+  number: number;
+  price1: string;
+  price2?: string;
+  price_rj_total?: [string, string];
+}
+
+/** The purchase sheet's selection and its price queries. */
+export class CartModel extends ChangeNotifier {
+  quantity = 1;
+  specIndex = 0;
+  dateIndex = 0;
+  /** The reply the sheet shows and picks from: the last successful one. */
+  priceReply: Record<string, any>;
+  /** No query of this sheet has succeeded yet. */
+  pending = true;
+  private querying = false;
+
+  constructor(
+    readonly args: CartArguments,
+    private readonly fetchReply: (path: string, params: Record<string, string>) => Promise<SupplierReply> = supplierFetch,
+  ) {
+    super();
+    this.priceReply = args.priceReply;
+  }
+
+  get priceData(): Record<string, any> {
+    return ValueUtil.toMap(this.priceReply.data);
+  }
+
+  get lifes(): Record<string, any>[] {
+    return Array.isArray(this.priceData.lifes) ? this.priceData.lifes : [];
+  }
+
+  get specChoices(): Record<string, any>[] {
+    return Array.isArray(this.priceData.specs) ? this.priceData.specs : [];
+  }
+
+  private specRecord(): Record<string, any> {
+    const list = Array.isArray(this.args.specReply.data) ? this.args.specReply.data : [];
+    return ValueUtil.toMap(list[this.specIndex]);
+  }
+
+  get specUnits(): number {
+    return ValueUtil.toInt(this.specRecord().productNum) || 1;
+  }
+
+  texts(rates: MallRates): PriceTexts | null {
+    return cartPriceTexts(this.args.coinMode, this.pending, this.priceData, this.specUnits, rates);
+  }
+
+  /** Asks the price of the current selection under a modal spinner; a failure keeps the shown price. */
+  async getGoodsPrice(): Promise<void> {
+    if (this.querying) return;
+    this.querying = true;
+    const dialog = showLoadingSpinnerDialog();
+    try {
+      const params: Record<string, string> = {
+        memberId: settings.mallAccountId,
+        goodsId: ValueUtil.toStr(ValueUtil.toMap(this.args.goodsInfo.data).goodsId),
+        num: String(this.quantity),
+        productNum: ValueUtil.toStr(ValueUtil.toMap(this.specChoices[this.specIndex]).productNum),
+        life: ValueUtil.toStr(ValueUtil.toMap(this.lifes[this.dateIndex]).life),
+      };
+      if (this.args.cityId !== '') params.cityId = this.args.cityId;
+      const reply = await this.fetchReply(SupplierPath.goodsPrice, params);
+      if (this.disposed) return;
+      if (!reply.ok) {
+        showSupplierFailure(reply, '价格未能更新：');
+        return;
+      }
+      this.priceReply = reply.raw;
+      this.pending = false;
+      this.notifyListeners();
+    } finally {
+      this.querying = false;
+      dialog.close();
+    }
+  }
+
+  pickSpec(index: number): void {
+    if (!this.pending && index === this.specIndex) return;
+    this.specIndex = index;
+    this.args.onNumberChange(index, this.quantity);
+    this.notifyListeners();
+    void this.getGoodsPrice();
+  }
+
+  pickDate(index: number): void {
+    if (!this.pending && index === this.dateIndex) return;
+    this.dateIndex = index;
+    this.notifyListeners();
+    void this.getGoodsPrice();
+  }
+
+  /** "+": refused past the order limit or the stock. */
+  add(unit: string): void {
+    const problem = checkAdd(this.quantity, ValueUtil.toInt(this.priceData.maxProductNum), ValueUtil.toInt(this.priceData.enableStore), unit);
+    if (problem) {
+      Toast.showCenter(problem);
+      return;
+    }
+    this.setQuantity(this.quantity + 1);
+  }
+
+  /** "-": never below 1; a tap at 1 asks the price of 1 again. */
+  reduce(): void {
+    this.setQuantity(Math.max(1, this.quantity - 1));
+  }
+
+  private setQuantity(quantity: number): void {
+    this.quantity = quantity;
+    this.args.onNumberChange(this.specIndex, quantity);
+    this.notifyListeners();
+    void this.getGoodsPrice();
+  }
+
+  /** The order parameters of the current selection, or null (with its message) when it cannot be bought. */
+  order(rates: MallRates): OrderParameters | null {
+    const verdict = checkBuy(this.pending, this.priceData, ValueUtil.toInt(this.specRecord().enableStore), this.quantity, this.args.addressList.length);
+    if (!verdict.ok) {
+      if (verdict.message) Toast.showCenter(verdict.message);
+      return null;
+    }
+    const texts = this.texts(rates)!;
+    const base = { specificationIndex: this.specIndex, lifesIndex: this.dateIndex, number: this.quantity };
+    if (!this.args.coinMode) return { has_rj: false, ...base, price1: texts.price };
+    const [cash, coins] = texts.coinSpec!;
+    return { has_rj: true, ...base, price1: cash, price2: coins, price_rj_total: [cash, coins] };
+  }
+}

@@ -1,0 +1,164 @@
+import { RightOutline, UserOutline } from 'antd-mobile-icons';
+import { useMemo } from 'react';
+import { GlobalModel } from '../../foundation/global_model';
+import { PageManager } from '../../foundation/page_manager';
+import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
+import type { Screen } from '../../foundation/screen';
+import { settings } from '../../foundation/settings';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { WeChat } from '../../platform/wechat';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { ProviderConfig } from '../../app';
+import { openCartSheet } from './cart_bottom_sheet';
+import { GoodsDetailModel } from './goods_detail_model';
+import { sanitizeIntro } from './intro_html';
+import { callService } from './mall_service';
+import { cleanGoodsName, mallRates, tradeTypeName } from './mall_util';
+import { DetailSwiperView } from './widget/detail_swiper';
+import { TradeBadge } from './widget/goods_grid';
+import { GoodsPoster } from './widget/goods_poster';
+import { PurchaseNotes } from './widget/purchase_notes';
+import styles from './goods_detail_page.module.css';
+
+export function ParamsTable({ info }: { info: Record<string, any> }) {
+  const rows: [string, unknown][] = [
+    ['品牌：', info.brandName],
+    ['产地：', info.countryName],
+    ['单位：', info.unit],
+  ];
+  return (
+    <table className={styles.params}>
+      <tbody>
+        {rows.map(([label, value]) => (
+          <tr key={label}>
+            <th>{label}</th>
+            <td>{ValueUtil.toStr(value)}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+export function GoodsTitle({ info }: { info: Record<string, any> }) {
+  return (
+    <div className={styles.title}>
+      <TradeBadge tradeType={info.tradeType} name={tradeTypeName(info.tradeType)} />
+      {cleanGoodsName(info.name)}
+    </div>
+  );
+}
+
+function addressText(address: Record<string, any> | undefined): string {
+  if (!address || !address.province) return '';
+  const t = (v: unknown) => ValueUtil.toStr(v);
+  return `${t(address.province)}  ${t(address.city)}  ${t(address.county)} ${t(address.address)}`;
+}
+
+/** One goods item: pictures, name, delivery address, parameters, introduction and notes; buy in cash or with coins. */
+export function GoodsDetail() {
+  const context = useBuildContext();
+  const model = useModel(GoodsDetailModel);
+  const dict = useModelSelector(GlobalModel, (g) => g.baseInfo);
+  const idCode = useModelSelector(GlobalModel, (g) => ValueUtil.toStr(g.userInfos?.idCode));
+  const rates = mallRates(dict);
+  const info = model.info;
+  const intro = useMemo(() => sanitizeIntro(ValueUtil.toStr(info.intro)), [info.intro]);
+
+  if (!model.loaded) return <div className={styles.loading}>加载中...</div>;
+
+  const addresses = model.addressList ?? [];
+  const openAddresses = () => PageManager.pushWidget(context, ProviderConfig.getInstance().getAddressPage({ status: 1 }));
+  const openSheet = (coinMode: boolean) => {
+    if (!model.hasPrice || model.specs.length === 0) return;
+    if (addresses.length === 0) {
+      Toast.showCenter('请填写收货地址!');
+      return;
+    }
+    openCartSheet({
+      goodsInfo: model.goodsInfo,
+      specReply: model.specReply,
+      coinMode,
+      cityId: model.cityId,
+      countyId: model.countyId,
+      priceReply: model.priceReply,
+      addressList: addresses,
+      onNumberChange: (spec, quantity) => model.onNumberChange(spec, quantity),
+    });
+  };
+  const toShare = async () => {
+    if (!settings.isIOS) {
+      const installed = await WeChat.isInstalled().then((r) => r.installed, () => false);
+      if (!installed) {
+        Toast.show('请先安装微信!');
+        return;
+      }
+    }
+    const poster = <GoodsPoster info={info} goodsPrice={model.goodsPrice} hasPrice={model.hasPrice} rates={rates} idCode={idCode} />;
+    PageManager.pushWidget(context, ProviderConfig.getInstance().getMallSharePage({ poster, goodsId: model.goodsId }));
+  };
+
+  return (
+    <div className={styles.page} data-testid="goods-detail">
+      {RJAppBar.withCustomRightTtitle(
+        context,
+        '商品详情',
+        <button type="button" className={styles.share} onClick={() => void toShare()}>
+          分享
+        </button>,
+      )}
+      <div className={styles.body}>
+        <DetailSwiperView images={info.images} height={240} />
+        <GoodsTitle info={info} />
+        <div className={styles.gap} />
+        {addresses.length > 0 ? (
+          <button type="button" className={styles.row} onClick={openAddresses} data-testid="delivery-address">
+            <span className={styles.rowText}>送至： {addressText(addresses[0])}</span>
+            <RightOutline />
+          </button>
+        ) : (
+          model.hasPrice && (
+            <button type="button" className={styles.row} onClick={openAddresses} data-testid="delivery-address">
+              <span className={styles.rowText}>请选择收货地址</span>
+              <RightOutline />
+            </button>
+          )
+        )}
+        {model.priceStale && <div className={styles.stale}>价格未能更新，显示的是之前的价格</div>}
+        {rates.voucher && (
+          <>
+            <div className={styles.gap} />
+            <div className={styles.voucher}>优惠劵： 您有一张芮晶抵扣券，可以抵扣一次正价商品所需芮晶！</div>
+          </>
+        )}
+        <div className={styles.gap} />
+        <div className={styles.section}>
+          <div className={styles.heading}>商品参数：</div>
+          <ParamsTable info={info} />
+          <div className={styles.heading}>图文详情：</div>
+          <div className={styles.intro} data-testid="goods-intro" dangerouslySetInnerHTML={{ __html: intro }} />
+        </div>
+        <div className={styles.bannerLine} />
+        <PurchaseNotes tradeType={info.tradeType} />
+      </div>
+      <div className={styles.bar}>
+        <button type="button" className={styles.service} aria-label="联系客服" onClick={() => callService(context)}>
+          <UserOutline fontSize={22} />
+          <span>客服</span>
+        </button>
+        <button type="button" className={styles.cash} data-ready={model.hasPrice} onClick={() => openSheet(false)}>
+          全额购买
+        </button>
+        <button type="button" className={styles.coins} data-ready={model.hasPrice} onClick={() => openSheet(true)}>
+          芮晶购买
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export const goodsDetailScreen: Screen<{ goodsId: string; goodsPrice: string }, GoodsDetailModel> = {
+  model: (context, params) => new GoodsDetailModel(context, params.goodsId, params.goodsPrice),
+  page: () => <GoodsDetail />,
+};

@@ -1,0 +1,94 @@
+import QRCode from 'qrcode';
+import { CheckShieldOutline, GlobalOutline, StarOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import { settings } from '../../../foundation/settings';
+import { ValueUtil } from '../../../foundation/util/value_util';
+import { cleanGoodsName, MallUtil, tradeTypeName, type MallRates } from '../mall_util';
+import { TradeBadge } from './goods_grid';
+import styles from './goods_poster.module.css';
+
+/** The registration page with the member's ID: what the poster's QR code holds. */
+export function registerUrl(idCode: string): string {
+  return `${settings.productSiteBase.replace(/\/+$/, '')}/html5/register.html?idCode=${encodeURIComponent(idCode)}`;
+}
+
+function QrImage({ text }: { text: string }) {
+  const [src, setSrc] = useState('');
+  useEffect(() => {
+    let live = true;
+    QRCode.toDataURL(text, { margin: 1, width: 180 }).then(
+      (url) => live && setSrc(url),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  return src ? <img className={styles.qr} src={src} alt="注册二维码" data-qr={text} /> : <div className={styles.qr} />;
+}
+
+/** The goods poster: picture, title, price, parameters, the registration QR code and the selling points. */
+export function GoodsPoster({
+  info,
+  goodsPrice,
+  hasPrice,
+  rates,
+  idCode,
+}: {
+  info: Record<string, any>;
+  goodsPrice: string;
+  hasPrice: boolean;
+  rates: MallRates;
+  idCode: string;
+}) {
+  const first = Array.isArray(info.images) && info.images[0] ? ValueUtil.toStr(info.images[0].original) : '';
+  const [cash, coins] = hasPrice && goodsPrice !== '' ? MallUtil.getSellPrice2(goodsPrice, rates.m, rates.s) : ['', ''];
+  return (
+    <div className={styles.poster} data-testid="goods-poster">
+      {first !== '' && <img className={styles.picture} src={first} alt="" crossOrigin="anonymous" />}
+      <div className={styles.title}>
+        <TradeBadge tradeType={info.tradeType} name={tradeTypeName(info.tradeType)} />
+        {cleanGoodsName(info.name)}
+      </div>
+      <div className={styles.price}>
+        ¥{cash}+{coins}芮晶
+      </div>
+      <div className={styles.heading}>商品参数：</div>
+      <table className={styles.params}>
+        <tbody>
+          <tr>
+            <th>品牌：</th>
+            <td>{ValueUtil.toStr(info.brandName)}</td>
+          </tr>
+          <tr>
+            <th>产地：</th>
+            <td>{ValueUtil.toStr(info.countryName)}</td>
+          </tr>
+          <tr>
+            <th>单位：</th>
+            <td>{ValueUtil.toStr(info.unit)}</td>
+          </tr>
+        </tbody>
+      </table>
+      <div className={styles.qrBlock}>
+        <span className={styles.qrText}>
+          更多优惠商品,
+          <br />
+          请扫码下载App
+        </span>
+        <QrImage text={registerUrl(idCode)} />
+      </div>
+      <div className={styles.points}>
+        <span>
+          <CheckShieldOutline /> 正品货源
+        </span>
+        <span>
+          <GlobalOutline /> 全球直供
+        </span>
+        <span>
+          <StarOutline /> 假一赔十
+        </span>
+      </div>
+    </div>
+  );
+}
