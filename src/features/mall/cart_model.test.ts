@@ -18,13 +18,13 @@ describe('purchase sheet prices', () => {
 
 describe('purchase sheet checks', () => {
   it.each([
-    ['spec pending', true, 5, 1, 1, '请选择规格~！'],
-    ['goods out of stock: silent', false, 0, 1, 1, null],
-    ['more than the spec stock', false, 5, 3, 1, '库存不足~！'],
+    ['spec pending', true, 5, 1, 1, '请选择规格~！', 2],
+    ['goods out of stock: silent', false, 0, 1, 1, null, 2],
+    ['more than the spec stock', false, 5, 3, 1, '库存不足~！', 2],
     ['spec without stock', false, 5, 1, 1, '库存不足~！', 0],
-    ['no address', false, 5, 1, 0, '请填写收货地址!'],
-    ['all well', false, 5, 1, 1, 'ok'],
-  ] as const)('%s', (_name, pending, store, quantity, addresses, message, specStock = 2) => {
+    ['no address', false, 5, 1, 0, '请填写收货地址!', 2],
+    ['all well', false, 5, 1, 1, 'ok', 2],
+  ] as [string, boolean, number, number, number, string | null, number][])('%s', (_name, pending, store, quantity, addresses, message, specStock) => {
     const verdict = checkBuy(pending, { enableStore: store }, specStock, quantity, addresses);
     expect(verdict.ok ? 'ok' : verdict.message).toBe(message);
   });
