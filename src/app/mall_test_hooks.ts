@@ -1,4 +1,4 @@
-import { exposeTestControls } from '../platform/test_channel';
+import { exposeTestControls } from '../platform/testing/channel';
 import { PageManager } from '../foundation/page_manager';
 import { ProviderConfig } from './provider_config';
 
