@@ -114,8 +114,6 @@ export const screens = {
   getCollegeIndexPage: pending('三创学院'),
   getApplyVipPage: pending('申请大V'),
   getCityPartnerPage: pending('城市合伙人'),
-  /** The shipping-address book; `status` 0 manages, 1 chooses. */
-  getAddressPage: pending<{ status?: number }>('收货地址'),
   getMerchantSettlePage: pending('商家入驻'),
   getCompanyIdentifyPage: pending('企业认证'),
   /** The chat home on the tab `index`. */
