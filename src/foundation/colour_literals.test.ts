@@ -7,8 +7,6 @@ import { join, relative } from 'node:path';
  */
 const SOURCE_ROOT = join(__dirname, '..');
 const TOKEN_FILE = join(__dirname, 'tokens.css');
-/** Folders still being moved onto the tokens; this list only shrinks. */
-const NOT_YET_ON_TOKENS = ['features/account/'];
 
 /** A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) in a value position, or a functional colour. */
 const COLOUR_LITERAL = /(?<=^|[\s'"`:(,=])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_-])|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/g;
@@ -48,7 +46,6 @@ describe('colour literals', () => {
   it('stand in the token file only', () => {
     const offenders = sourceFiles(SOURCE_ROOT)
       .filter((path) => path !== TOKEN_FILE && path !== __filename)
-      .filter((path) => !NOT_YET_ON_TOKENS.some((folder) => relative(SOURCE_ROOT, path).startsWith(folder)))
       .flatMap((path) =>
         colourLiterals(readFileSync(path, 'utf8')).map((f) => `${relative(SOURCE_ROOT, path)}:${f.line} ${f.literal}`),
       );

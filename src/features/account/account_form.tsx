@@ -1,9 +1,9 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useValueNotifier } from '../../foundation/value_notifier';
 import type { TextController } from '../../ui/text_controller';
+import styles from './account_form.module.css';
 
-export const PRIMARY = '#ff7e18';
 
 /** Drops the keyboard focus, as a tap on the page outside every control does. */
 export function dropFocus(): void {
@@ -56,21 +56,14 @@ export function AccountField({
   const id = useId();
   const errorId = `${id}-error`;
   return (
-    <div style={{ padding: '8px 0 2px' }}>
+    <div className={styles.field}>
       {label !== undefined && (
-        <label htmlFor={id} style={{ display: 'block', fontSize: 13, color: '#666', marginBottom: 2 }}>
+        <label htmlFor={id} className={styles.label}>
           {label}
         </label>
       )}
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 40,
-          borderBottom: `1px solid ${error ? '#ff3141' : '#e5e5e5'}`,
-        }}
-      >
-        {icon !== undefined && <span style={{ display: 'flex', color: '#999', fontSize: 18, marginRight: 8 }}>{icon}</span>}
+      <div className={error ? `${styles.line} ${styles.lineError}` : styles.line}>
+        {icon !== undefined && <span className={styles.icon}>{icon}</span>}
         <input
           id={id}
           name={name}
@@ -85,16 +78,16 @@ export function AccountField({
           autoCapitalize={autoCapitalize}
           autoComplete={autoComplete ?? 'off'}
           onChange={(e) => onChange(e.target.value)}
-          style={inputStyle}
+          className={styles.input}
         />
         {suffix}
       </div>
-      <div style={{ display: 'flex', minHeight: 18, fontSize: 12, lineHeight: '18px' }}>
-        <span id={errorId} role={error ? 'alert' : undefined} style={{ color: '#ff3141', flex: 1 }}>
+      <div className={styles.under}>
+        <span id={errorId} role={error ? 'alert' : undefined} className={styles.error}>
           {error ?? ''}
         </span>
         {counter && maxLength !== undefined && (
-          <span style={{ color: '#999' }}>
+          <span className={styles.counter}>
             {value.length}/{maxLength}
           </span>
         )}
@@ -122,47 +115,18 @@ export function ControlledField({ controller, ...rest }: Omit<AccountFieldProps,
   );
 }
 
-const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  fontSize: 15,
-  color: '#333',
-  padding: '8px 0',
-};
-
 /** The wide, fully rounded submit button of the account pages. */
 export function PillButton({
   text,
   onPress,
   disabled,
-  style,
 }: {
   text: string;
   onPress: () => void;
   disabled?: boolean;
-  style?: CSSProperties;
 }) {
   return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={() => onPress()}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: 44,
-        border: 'none',
-        borderRadius: 22,
-        background: disabled ? '#bbbbbb' : PRIMARY,
-        color: '#fff',
-        fontSize: 16,
-        cursor: disabled ? 'default' : 'pointer',
-        ...style,
-      }}
-    >
+    <button type="button" disabled={disabled} onClick={() => onPress()} className={styles.pill}>
       {text}
     </button>
   );
@@ -182,7 +146,6 @@ export function AgreementRow({
   onUserAgreement: () => void;
   onPrivacy: () => void;
 }) {
-  const link: CSSProperties = { color: PRIMARY, background: 'none', border: 'none', padding: 0, font: 'inherit', cursor: 'pointer' };
   return (
     <div
       role="checkbox"
@@ -190,19 +153,13 @@ export function AgreementRow({
       aria-label={`${lead}《用户协议》及《隐私政策》`}
       tabIndex={0}
       onClick={onToggle}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, color: '#666', padding: '14px 0', cursor: 'pointer' }}
+      className={styles.agreement}
     >
-      {ticked ? (
-        <CheckCircleFill style={{ color: PRIMARY, fontSize: 16, marginRight: 4 }} />
-      ) : (
-        <span
-          style={{ display: 'inline-block', boxSizing: 'border-box', width: 16, height: 16, borderRadius: 8, border: '1px solid #bbb', marginRight: 4 }}
-        />
-      )}
+      {ticked ? <CheckCircleFill className={styles.tick} /> : <span className={styles.untick} />}
       <span>{lead}</span>
       <button
         type="button"
-        style={link}
+        className={styles.link}
         onClick={(e) => {
           e.stopPropagation();
           onUserAgreement();
@@ -213,7 +170,7 @@ export function AgreementRow({
       <span>及</span>
       <button
         type="button"
-        style={link}
+        className={styles.link}
         onClick={(e) => {
           e.stopPropagation();
           onPrivacy();

@@ -10,6 +10,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { RJButton } from '../../ui/rj_button';
 import { MiddleWhiteText } from '../../ui/rj_text';
 import { VerifiedPage } from './verified_page';
+import styles from './card_record_page.module.css';
 
 /** What the card shows: the certified data masked, or the invitation to certify. */
 export interface CertifiedState {
@@ -70,62 +71,30 @@ export function CardRecordPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff', overflow: 'hidden' }}>
-      <header
-        style={{
-          position: 'relative',
-          flex: 'none',
-          height: 'calc(env(safe-area-inset-top, 0px) + 250px)',
-          background: 'linear-gradient(180deg, #ff9a3d 0%, #ff7e18 70%, #ffffff 70%)',
-        }}
-      >
-        <div style={{ position: 'relative', height: 56, marginTop: 'env(safe-area-inset-top, 0px)', display: 'flex', alignItems: 'center' }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={back}
-            style={{ width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <LeftOutline color="#ffffff" fontSize={24} />
+    <div className={styles.page}>
+      <header className={styles.header}>
+        <div className={styles.bar}>
+          <button type="button" aria-label="返回" onClick={back} className={styles.back}>
+            <LeftOutline fontSize={24} />
           </button>
-          <div role="heading" aria-level={1} style={{ position: 'absolute', left: 72, right: 72, textAlign: 'center', pointerEvents: 'none' }}>
+          <div role="heading" aria-level={1} className={styles.title}>
             <MiddleWhiteText>实名认证</MiddleWhiteText>
           </div>
         </div>
-        <div
-          data-testid="card-record-card"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 6,
-            transform: 'translateX(-50%)',
-            width: 'calc(100% - 40px)',
-            maxWidth: 340,
-            height: 170,
-            boxSizing: 'border-box',
-            padding: '22px 22px 20px',
-            borderRadius: 14,
-            background: 'linear-gradient(135deg, #4a8cff 0%, #2b5fd9 100%)',
-            boxShadow: '0 6px 16px rgba(43, 95, 217, 0.35)',
-            color: '#fff',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div style={{ fontSize: 22, fontWeight: 600 }}>{state.title}</div>
-          <div style={{ flex: 1 }} />
-          {state.certified && <div style={{ fontSize: 16, marginBottom: 6 }}>{state.name}</div>}
-          <div style={{ fontSize: state.certified ? 17 : 14, letterSpacing: state.certified ? 1 : 0, opacity: 0.95 }}>{state.number}</div>
+        <div data-testid="card-record-card" className={styles.card}>
+          <div className={styles.cardTitle}>{state.title}</div>
+          {state.certified && <div className={styles.name}>{state.name}</div>}
+          <div className={state.certified ? `${styles.number} ${styles.certified}` : styles.number}>{state.number}</div>
         </div>
       </header>
-      <div style={{ flex: 1, minHeight: 0, padding: '20px 20px 0' }}>
-        <h2 style={{ margin: '0 0 12px', fontSize: 17, color: '#333' }}>平台承诺</h2>
+      <div className={styles.body}>
+        <h2 className={styles.promiseTitle}>平台承诺</h2>
         {PROMISES.map((line) => (
-          <p key={line} style={{ margin: '0 0 10px', fontSize: 14, color: '#666' }}>
+          <p key={line} className={styles.promise}>
             {line}
           </p>
         ))}
-        <div style={{ marginTop: 28 }}>
+        <div className={styles.action}>
           {RJButton.CardButton({
             text: state.certified ? '已认证成功' : '开始认证',
             onPress: state.certified ? undefined : () => PageManager.pushWidget(context, <VerifiedPage />),

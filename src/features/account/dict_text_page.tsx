@@ -6,6 +6,7 @@ import { RJAppBar } from '../../ui/rj_app_bar';
 import { PageSpinner } from '../../ui/page_spinner';
 import { ErrorView } from '../../ui/error_view';
 import { WebView } from '../../ui/web_view/web_view';
+import styles from './dict_text_page.module.css';
 
 /** One dictionary text page: the dictionary code of its address, its title, and whether its page may run scripts. */
 export interface DictTextSpec {
@@ -34,9 +35,9 @@ export function DictTextPage({ title, scripts }: { title: string; scripts: boole
   }, [model]);
   if (model.isLoading) return <PageSpinner />;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={styles.page}>
       {RJAppBar.withWhite(model.context, { title })}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.body}>
         {model.failed ? (
           <ErrorView onRetry={() => void model.logic.onLoad()} />
         ) : (

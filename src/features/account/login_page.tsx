@@ -9,7 +9,8 @@ import { PageManager } from '../../foundation/page_manager';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { Dao } from '../../api/dao';
 import { Toast } from '../../foundation/toasts';
-import { AgreementRow, blurOnBlankTap, ControlledField, dropFocus, PillButton, PRIMARY } from './account_form';
+import styles from './login_page.module.css';
+import { AgreementRow, blurOnBlankTap, ControlledField, dropFocus, PillButton } from './account_form';
 
 
 type Errors = { phone?: string; password?: string; code?: string };
@@ -59,31 +60,15 @@ export function LoginPage() {
   return (
     <div
       onClick={blurOnBlankTap}
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: 'linear-gradient(160deg, #ffb15c 0%, #ff7e18 45%, #ff5a1f 100%)',
-        overflow: 'hidden',
-      }}
+      className={styles.page}
     >
-      <div style={{ flex: 'none', padding: 'calc(env(safe-area-inset-top, 0px) + 56px) 28px 32px', color: '#fff' }}>
-        <h1 style={{ margin: 0, fontSize: 30, fontWeight: 700, letterSpacing: 2 }}>芮柯短视频</h1>
-        <p style={{ margin: '10px 0 0', fontSize: 15, opacity: 0.92 }}>分享生活乐趣，展现自我魅力</p>
+      <div className={styles.hero}>
+        <h1 className={styles.brand}>芮柯短视频</h1>
+        <p className={styles.slogan}>分享生活乐趣，展现自我魅力</p>
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: '#fff',
-          borderRadius: '20px 20px 0 0',
-          padding: '24px 28px calc(env(safe-area-inset-bottom, 0px) + 16px)',
-        }}
-      >
-        <h2 style={{ margin: 0, fontSize: 22, color: '#333' }}>{mode === '0' ? '密码登录' : '验证码登录'}</h2>
-        <p style={{ margin: '6px 0 10px', fontSize: 13, color: '#999' }}>
+      <div className={styles.sheet}>
+        <h2 className={styles.title}>{mode === '0' ? '密码登录' : '验证码登录'}</h2>
+        <p className={styles.subtitle}>
           {mode === '0' ? '请输入您注册的手机号及密码登录' : '请输入您的手机号及验证码登录'}
         </p>
         {mode === '0' ? (
@@ -100,7 +85,7 @@ export function LoginPage() {
                   type="button"
                   aria-label={hidden ? '显示密码' : '隐藏密码'}
                   onClick={() => setHidden((h) => !h)}
-                  style={{ border: 'none', background: 'none', padding: 6, fontSize: 20, display: 'flex', color: hidden ? '#9e9e9e' : '#333' }}
+                  className={hidden ? styles.eye : `${styles.eye} ${styles.eyeOpen}`}
                 >
                   {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
                 </button>
@@ -134,11 +119,11 @@ export function LoginPage() {
             />
           </form>
         )}
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14, margin: '8px 0 22px' }}>
-          <button type="button" onClick={switchMode} style={linkStyle}>
+        <div className={styles.links}>
+          <button type="button" onClick={switchMode} className={styles.link}>
             {mode === '0' ? '验证码登录' : '密码登录'}
           </button>
-          <button type="button" onClick={() => logic.onRegister()} style={linkStyle}>
+          <button type="button" onClick={() => logic.onRegister()} className={styles.link}>
             注册账号
           </button>
         </div>
@@ -154,5 +139,3 @@ export function LoginPage() {
     </div>
   );
 }
-
-const linkStyle = { border: 'none', background: 'none', padding: 0, font: 'inherit', color: PRIMARY, cursor: 'pointer' } as const;

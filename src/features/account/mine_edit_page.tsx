@@ -6,18 +6,19 @@ import { GlobalModel } from '../../foundation/global_model';
 import { MineEditUserModel } from './mine_edit_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { RowCard as Card } from '../../ui/row_card';
+import styles from './mine_edit_page.module.css';
 
 /** A read-only row: the title at the left, the value (or a grey hint) at the right. */
 export function infoEditCell({ title, value, describe }: { title: string; value: string; describe: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 15px' }}>
-      <span style={{ fontSize: 14, color: '#333', flex: 'none' }}>{title}</span>
+    <div className={styles.infoRow}>
+      <span className={styles.rowTitle}>{title}</span>
       <input
         disabled
         aria-label={title}
         value={value}
         placeholder={describe}
-        style={{ flex: 1, minWidth: 0, marginLeft: 12, textAlign: 'right', border: 'none', background: 'transparent', fontSize: 14, color: '#666', WebkitTextFillColor: '#666', opacity: 1 }}
+        className={styles.infoValue}
       />
     </div>
   );
@@ -26,14 +27,14 @@ export function infoEditCell({ title, value, describe }: { title: string; value:
 /** An editable row: the title on a line of its own, the field under it. */
 function EditRow({ title, value, describe, onChange }: { title: string; value: string; describe: string; onChange: (text: string) => void }) {
   return (
-    <div style={{ padding: '10px 15px 0' }}>
-      <label style={{ display: 'block', fontSize: 14, color: '#333' }}>
+    <div className={styles.editRow}>
+      <label className={styles.editLabel}>
         {title}
         <input
           defaultValue={value}
           placeholder={describe}
           onChange={(e) => onChange(e.target.value)}
-          style={{ display: 'block', width: '100%', boxSizing: 'border-box', height: 44, padding: 0, border: 'none', outline: 'none', fontSize: 14, color: '#333', background: 'transparent' }}
+          className={styles.editInput}
         />
       </label>
     </div>
@@ -53,9 +54,9 @@ export function MineEditPage() {
   const user = useModelSelector(GlobalModel, (global) => global.userInfos) ?? {};
   const region = ValueUtil.toStr(user.province) + ValueUtil.toStr(user.city) + ValueUtil.toStr(user.district);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+    <div className={styles.page}>
       {RJAppBar.withWhite(context, { title: '个人信息' })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 12px calc(env(safe-area-inset-bottom, 0px) + 12px)' }}>
+      <div className={styles.body}>
         <Card>
           {[
             infoEditCell({ title: '归属地', value: '', describe: region }),
@@ -76,17 +77,7 @@ export function MineEditPage() {
           type="button"
           disabled={!model.isEditOK}
           onClick={() => model.logic.onSubmit()}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: 44,
-            marginTop: 8,
-            border: 'none',
-            borderRadius: 22,
-            background: model.isEditOK ? '#ff7e18' : '#bbbbbb',
-            color: '#fff',
-            fontSize: 16,
-          }}
+          className={styles.submit}
         >
           提交
         </button>

@@ -7,6 +7,7 @@ import { RegexUtil } from '../../foundation/util/regex_util';
 import { Storage } from '../../foundation/local_storage';
 import { CommonModel } from '../../app';
 import { Dao } from '../../api/dao';
+import styles from './mine_password_page.module.css';
 
 /** The login password form. A text stays unset (undefined) until its field is first changed. */
 export class MinePasswordModel extends ChangeNotifier {
@@ -119,17 +120,7 @@ function TextDialog({ text }: { text: string }): ReactNode {
     'div',
     {
       role: 'alertdialog',
-      style: {
-        boxSizing: 'border-box',
-        width: 'calc(100% - 80px)',
-        padding: '24px 20px',
-        background: '#fff',
-        borderRadius: 20,
-        fontSize: 16,
-        color: '#333',
-        lineHeight: 1.5,
-        textAlign: 'center',
-      },
+      className: styles.textDialog,
     },
     text,
   );

@@ -7,6 +7,7 @@ import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { Dao } from '../../api/dao';
 import { useState } from 'react';
 import { AccountField, blurOnBlankTap, PillButton } from './account_form';
+import styles from './mine_password_page.module.css';
 
 /** A field whose text lives here and is handed to the model on every change. */
 function PasswordFormField(props: {
@@ -48,10 +49,10 @@ export function MinePasswordPage({ isReset = true }: { isReset?: boolean }) {
   const context = useBuildContext();
   const model = useModel(MinePasswordModel);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+    <div className={styles.page}>
       {RJAppBar.withWhite(context, { title: isReset ? '重置密码' : '找回密码' })}
-      <div onClick={blurOnBlankTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
-        <form onSubmit={(e) => e.preventDefault()} style={{ background: '#fff', borderRadius: 10, padding: '10px 18px 22px' }}>
+      <div onClick={blurOnBlankTap} className={styles.body}>
+        <form onSubmit={(e) => e.preventDefault()} className={styles.form}>
           <PasswordFormField
             name="phone"
             label="手机号码"
@@ -76,7 +77,7 @@ export function MinePasswordPage({ isReset = true }: { isReset?: boolean }) {
             obscure
             onChange={(t) => model.setReNewPassword(t)}
           />
-          <p style={{ fontSize: 12, color: '#999', lineHeight: 1.6, margin: '6px 0 20px' }}>
+          <p className={styles.rule}>
             密码必须是8-20个英文字母、数字或符号（除空格外），且字母、数字和标点符号至少包含两种
           </p>
           <PillButton text="完成修改" onPress={() => model.logic.onSubmit()} />

@@ -12,6 +12,7 @@ import { MiddleWhiteText } from '../../ui/rj_text';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { Dao } from '../../api/dao';
 import { Toast } from '../../foundation/toasts';
+import styles from './register_page.module.css';
 import { AccountField, AgreementRow, blurOnBlankTap, dropFocus, PillButton } from './account_form';
 
 
@@ -52,7 +53,7 @@ export function RegisterPage() {
 
   const factories = ProviderConfig.getInstance();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={styles.page}>
       <RJAppBar
         centerTitle={false}
         leading={
@@ -60,9 +61,9 @@ export function RegisterPage() {
             type="button"
             aria-label="返回"
             onClick={() => PageManager.pop(context)}
-            style={{ width: 48, height: 48, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            className={styles.back}
           >
-            <LeftOutline color="#ffffff" fontSize={24} />
+            <LeftOutline fontSize={24} />
           </button>
         }
         title={<MiddleWhiteText>注册</MiddleWhiteText>}
@@ -72,7 +73,7 @@ export function RegisterPage() {
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement)) dropFocus();
         }}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 24px calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
+        className={styles.body}
       >
         <form onSubmit={(e) => e.preventDefault()}>
           <AccountField {...field('nickname')} name="nickname" icon={<UserOutline />} hint="请输入昵称" maxLength={20} counter autoCapitalize="words" />
@@ -91,7 +92,9 @@ export function RegisterPage() {
           <AccountField {...field('rePassword')} name="rePassword" icon={<LockOutline />} hint="再次确认密码" maxLength={20} counter type="password" autoComplete="new-password" />
           <AccountField {...field('askCode')} name="askCode" icon={<KeyOutline />} hint="邀请码（选填）" maxLength={20} counter />
         </form>
-        <PillButton text="注册" onPress={submit} style={{ marginTop: 18 }} />
+        <div className={styles.submit}>
+          <PillButton text="注册" onPress={submit} />
+        </div>
         <AgreementRow
           lead="注册即同意"
           ticked={agreed}

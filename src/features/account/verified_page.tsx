@@ -8,6 +8,7 @@ import { RJAppBar } from '../../ui/rj_app_bar';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { blurOnBlankTap, dropFocus, PillButton } from './account_form';
+import styles from './verified_page.module.css';
 
 
 export { isCardId, isChinese } from './verified_model';
@@ -29,8 +30,8 @@ export function infoEditCell({
   obscureText?: boolean;
 }): ReactNode {
   return (
-    <label style={{ display: 'block', padding: '14px 16px 10px' }}>
-      <span style={{ display: 'block', fontSize: 15, color: '#333', marginBottom: 8 }}>{title}</span>
+    <label className={styles.cell}>
+      <span className={styles.cellTitle}>{title}</span>
       <input
         type={obscureText ? 'password' : 'text'}
         inputMode={keyboardType}
@@ -38,7 +39,7 @@ export function infoEditCell({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         autoComplete="off"
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: 15, padding: '6px 0', background: 'transparent' }}
+        className={styles.input}
       />
     </label>
   );
@@ -79,15 +80,15 @@ export function VerifiedPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f4f5f6' }}>
+    <div className={styles.page}>
       {RJAppBar.withWhite(context, { title: '实名认证', elevation: 0 })}
-      <div onClick={blurOnBlankTap} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 15 }}>
-        <div style={{ background: '#fff', borderRadius: 10, overflow: 'hidden' }}>
+      <div onClick={blurOnBlankTap} className={styles.body}>
+        <div className={styles.card}>
           {infoEditCell({ title: '请输入真实姓名', describe: '输入您的真实姓名', value: name, onChange: setName })}
-          <div style={{ height: 1, background: '#eeeeee', margin: '0 16px' }} />
+          <div className={styles.divider} />
           {infoEditCell({ title: '请输入身份证号码', describe: '输入您的身份证号码(X为大写)', value: cardId, onChange: setCardId })}
-          <div style={{ height: 1, background: '#eeeeee', margin: '0 16px' }} />
-          <div style={{ padding: '24px 16px' }}>
+          <div className={styles.divider} />
+          <div className={styles.action}>
             <PillButton text="提交验证" onPress={() => void verify()} />
           </div>
         </div>
