@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
@@ -18,12 +17,15 @@ export interface AppLifecyclePlugin {
 }
 
 /** On a device the official app plugin; in a browser the history-based stand-in of ours. */
+const app = async () => (await import('@capacitor/app')).App;
+
 const deviceLifecycle: AppLifecyclePlugin = {
-  addListener(event: 'backButton' | 'appStateChange', listener: (state: AppStateChange) => void) {
+  async addListener(event: 'backButton' | 'appStateChange', listener: (state: AppStateChange) => void) {
+    const App = await app();
     if (event === 'backButton') return App.addListener('backButton', () => (listener as () => void)());
     return App.addListener('appStateChange', ({ isActive }) => listener({ isActive }));
   },
-  exitApp: () => App.exitApp(),
+  exitApp: async () => (await app()).exitApp(),
 };
 
 export const AppLifecycle: AppLifecyclePlugin = {

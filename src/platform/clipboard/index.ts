@@ -1,4 +1,3 @@
-import { Clipboard as DeviceClipboard } from '@capacitor/clipboard';
 import { onDevice } from '../native';
 
 /** The system clipboard (text only). */
@@ -8,6 +7,7 @@ export interface ClipboardPlugin {
 
 export const Clipboard: ClipboardPlugin = {
   async write({ text }) {
+    const { Clipboard: DeviceClipboard } = await import('@capacitor/clipboard');
     try {
       await DeviceClipboard.write({ string: text });
     } catch (error) {

@@ -1,5 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Network as DevicePlugin, type ConnectionStatus } from '@capacitor/network';
+// Needed before the first screen: the official browser implementation is bundled with it rather
+// than fetched one after another.
+import { Network as BrowserNetwork } from '@capacitor/network/dist/esm/web.js';
+import { onDevice } from '../native';
 
 export type ConnectionType = 'none' | 'mobile' | 'wifi';
 
@@ -14,6 +18,8 @@ export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
   if (!status.connected || status.connectionType === 'none') return 'none';
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
+
+const Network = onDevice() ? DevicePlugin : BrowserNetwork;
 
 export const Connectivity: ConnectivityPlugin = {
   checkConnectivity: async () => ({ type: connectionTypeOf(await Network.getStatus()) }),

@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { settings } from '../../foundation/settings';
 import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
@@ -23,7 +22,9 @@ export interface DeviceInfoPlugin {
 
 /** The device's identifier: the Android ID on Android, the identifier for vendor on iOS. */
 async function deviceId(): Promise<string> {
-  return onDevice() ? (await Device.getId()).identifier : browserDeviceId();
+  if (!onDevice()) return browserDeviceId();
+  const { Device } = await import('@capacitor/device');
+  return (await Device.getId()).identifier;
 }
 
 /**
@@ -33,6 +34,7 @@ async function deviceId(): Promise<string> {
 export const DeviceInfoService: DeviceInfoPlugin = {
   async getPlatform() {
     if (!onDevice()) return { platform: settings.platform };
+    const { Device } = await import('@capacitor/device');
     const { platform } = await Device.getInfo();
     return { platform };
   },

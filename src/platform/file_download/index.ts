@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { onDevice } from '../native';
 
 /**
@@ -18,6 +17,7 @@ export interface FileDownloadPlugin {
 
 /** The app's cache directory on the device, as the file address the file-system plugin takes. */
 export async function deviceTemporaryDirectory(): Promise<string> {
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
   const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
   return uri.endsWith('/') ? uri.slice(0, -1) : uri;
 }
@@ -27,6 +27,7 @@ const deviceDownload: FileDownloadPlugin = {
   getTemporaryDirectory: async () => ({ path: await deviceTemporaryDirectory() }),
   separator: async () => ({ value: '/' }),
   async downloadToFile({ url, path }) {
+    const { Filesystem } = await import('@capacitor/filesystem');
     try {
       await Filesystem.downloadFile({ url, path, recursive: true });
       return { status: 200 };
@@ -37,6 +38,7 @@ const deviceDownload: FileDownloadPlugin = {
     }
   },
   async fileUrl({ path }) {
+    const { Filesystem } = await import('@capacitor/filesystem');
     try {
       await Filesystem.stat({ path });
     } catch {

@@ -1,4 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { onDevice } from '../native';
 
 /** Puts pictures into the device's photo gallery. */
@@ -21,6 +20,7 @@ export function pictureFileName(name?: string): string {
 const deviceGallery: GallerySaverPlugin = {
   async saveImage({ base64, name }) {
     if (!base64) return { path: '' };
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
     const { uri } = await Filesystem.writeFile({
       path: `Pictures/${pictureFileName(name)}`,
       data: base64,

@@ -1,4 +1,3 @@
-import { Geolocation as DeviceGeolocation } from '@capacitor/geolocation';
 
 export interface Position {
   latitude: number;
@@ -13,6 +12,7 @@ export interface GeolocationPlugin {
 
 export const Geolocation: GeolocationPlugin = {
   async getLastKnownPosition() {
+    const { Geolocation: DeviceGeolocation } = await import('@capacitor/geolocation');
     try {
       const { coords } = await DeviceGeolocation.getCurrentPosition({
         enableHighAccuracy: true,

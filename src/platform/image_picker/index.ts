@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { onDevice } from '../native';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -26,6 +25,7 @@ function isCancel(error: unknown): boolean {
 
 const devicePicker: ImagePickerPlugin = {
   async pickImage({ source }) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { onDevice } from '../native';
 import { packageInfoWeb } from './web';
 
@@ -11,6 +10,7 @@ export interface PackageInfoPlugin {
 export const PackageInfo: PackageInfoPlugin = {
   async getInfo() {
     if (!onDevice()) return packageInfoWeb.getInfo();
+    const { App } = await import('@capacitor/app');
     const { version, build } = await App.getInfo();
     return { versionName: version, buildNumber: build };
   },

@@ -12,8 +12,6 @@ export const packageInstallerWebState = {
   fetching: true,
   starts: [] as { url: string; fileName: string }[],
   opened: [] as { path: string; type: string }[],
-  /** A message makes the next `start` fail with it. */
-  failNextStart: '' as string,
   files: new Map<string, Blob>(),
   instance: null as PackageInstallerWeb | null,
   emit(status: InstallerStatus, value: string): void {
@@ -22,7 +20,6 @@ export const packageInstallerWebState = {
   reset(): void {
     this.starts = [];
     this.opened = [];
-    this.failNextStart = '';
     this.files.clear();
   },
 };
@@ -43,11 +40,6 @@ export class PackageInstallerWeb extends WebPlugin implements PackageInstallerPl
 
   async start({ url, fileName }: { url: string; fileName: string }): Promise<void> {
     if (!isSecurePackageUrl(url)) throw new InsecurePackageUrlError(url);
-    if (packageInstallerWebState.failNextStart) {
-      const message = packageInstallerWebState.failNextStart;
-      packageInstallerWebState.failNextStart = '';
-      throw new Error(message);
-    }
     packageInstallerWebState.starts.push({ url, fileName });
     if (!packageInstallerWebState.fetching) return;
     void this.fetchPackage(url, `${DOCUMENTS}/${fileName}`);

@@ -1,8 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera, type CameraPermissionType } from '@capacitor/camera';
-import { Filesystem } from '@capacitor/filesystem';
-import { Geolocation } from '@capacitor/geolocation';
+import type { CameraPermissionType } from '@capacitor/camera';
 import { onDevice, runningOn } from '../native';
 
 /** The runtime permissions the app asks for. */
@@ -41,7 +38,18 @@ export function permissionStatusOf(state: PermissionState | 'limited'): Permissi
 
 type States = Partial<Record<PermissionKind, PermissionState | 'limited'>>;
 
+// The device plugins load on first use: a browser never needs them.
+const plugins = async () => {
+  const [{ Camera }, { Filesystem }, { Geolocation }] = await Promise.all([
+    import('@capacitor/camera'),
+    import('@capacitor/filesystem'),
+    import('@capacitor/geolocation'),
+  ]);
+  return { Camera, Filesystem, Geolocation };
+};
+
 async function check(): Promise<States> {
+  const { Camera, Filesystem, Geolocation } = await plugins();
   const [camera, location, storage] = await Promise.all([
     Camera.checkPermissions(),
     Geolocation.checkPermissions(),
@@ -51,6 +59,7 @@ async function check(): Promise<States> {
 }
 
 async function ask(kinds: PermissionKind[]): Promise<States> {
+  const { Camera, Filesystem, Geolocation } = await plugins();
   const states: States = {};
   const camera = kinds.filter((k): k is CameraPermissionType => k === 'camera' || k === 'photos');
   if (camera.length > 0) {
@@ -78,6 +87,7 @@ const devicePermissions: PermissionsPlugin = {
   async openAppSettings() {
     // iOS opens the app's settings page from its address; Android has no such address.
     if (runningOn() !== 'ios') return { opened: false };
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     return { opened: (await AppLauncher.openUrl({ url: 'app-settings:' })).completed };
   },
 };

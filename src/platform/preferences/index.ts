@@ -1,4 +1,8 @@
-import { Preferences as DevicePreferences } from '@capacitor/preferences';
+import { Preferences as DevicePlugin } from '@capacitor/preferences';
+// Needed before the first screen: the official browser implementation is bundled with it rather
+// than fetched one after another.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { onDevice } from '../native';
 
 /** A stored preference value: one of the three kinds the store keeps. */
 export type PreferenceValue = string | boolean | string[];
@@ -24,6 +28,8 @@ export function decodePreference(text: string | null): PreferenceValue | undefin
   }
   return undefined;
 }
+
+const DevicePreferences = onDevice() ? DevicePlugin : new PreferencesWeb();
 
 /** The official preference store (SharedPreferences / UserDefaults; localStorage in a browser). */
 export const Preferences: PreferencesPlugin = {

@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
 import { SecureStoreWeb } from './web';
@@ -11,10 +10,12 @@ export interface SecureStorePlugin {
 }
 
 /** On a device: the keychain (iOS) or the keystore-encrypted store (Android). */
+const keychain = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 const deviceStore: SecureStorePlugin = {
-  get: async ({ key }) => ({ value: await SecureStorage.getItem(key) }),
-  set: ({ key, value }) => SecureStorage.setItem(key, value),
-  remove: ({ key }) => SecureStorage.removeItem(key),
+  get: async ({ key }) => ({ value: await (await keychain()).getItem(key) }),
+  set: async ({ key, value }) => (await keychain()).setItem(key, value),
+  remove: async ({ key }) => (await keychain()).removeItem(key),
 };
 
 let browserStore: SecureStoreWeb | undefined;

@@ -1,4 +1,3 @@
-import { StatusBar as DeviceStatusBar, Style } from '@capacitor/status-bar';
 import { onDevice, runningOn } from '../native';
 import { statusBarWeb } from './web';
 
@@ -22,6 +21,7 @@ export function argbHex(color: number): string {
 export const StatusBar: StatusBarPlugin = {
   async setStyle(style) {
     if (!onDevice()) return statusBarWeb.setStyle(style);
+    const { StatusBar: DeviceStatusBar, Style } = await import('@capacitor/status-bar');
     // The official plugin names the bar's background: dark icons go on a light one.
     await DeviceStatusBar.setStyle({ style: style.brightness === 'dark' ? Style.Light : Style.Dark });
     // Only Android colours the bar; iOS draws the page beneath it.

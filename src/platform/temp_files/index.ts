@@ -1,4 +1,3 @@
-import { Filesystem } from '@capacitor/filesystem';
 import { deviceTemporaryDirectory } from '../file_download';
 import { onDevice } from '../native';
 
@@ -26,18 +25,20 @@ function trim(path: string): string {
   return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
+const filesystem = async () => (await import('@capacitor/filesystem')).Filesystem;
+
 /** On a device: the official file-system plugin over the app's cache directory. */
 const deviceFiles: TempFilesPlugin = {
   getTemporaryDirectory: async () => ({ path: await deviceTemporaryDirectory() }),
   async list({ path }) {
-    const { files } = await Filesystem.readdir({ path });
+    const { files } = await (await filesystem()).readdir({ path });
     return {
       entries: files.map((f) => ({ path: `${trim(path)}/${f.name}`, kind: f.type === 'directory' ? 'directory' : 'file' })),
     };
   },
   async stat({ path }) {
     try {
-      const info = await Filesystem.stat({ path });
+      const info = await (await filesystem()).stat({ path });
       const kind: TempEntryKind = info.type === 'directory' ? 'directory' : info.type === 'file' ? 'file' : 'other';
       return { exists: true, kind, size: kind === 'file' ? info.size : 0 };
     } catch {
@@ -45,6 +46,7 @@ const deviceFiles: TempFilesPlugin = {
     }
   },
   async delete({ path }) {
+    const Filesystem = await filesystem();
     const info = await Filesystem.stat({ path });
     // Not recursive: a directory that still holds entries is refused, as the interface promises.
     if (info.type === 'directory') await Filesystem.rmdir({ path, recursive: false });

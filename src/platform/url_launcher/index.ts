@@ -1,5 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
 import { onDevice } from '../native';
 
 /** The device's URL launcher: whether some app opens a URL, and opening it. */
@@ -16,13 +14,16 @@ export interface UrlLauncherPlugin {
 const deviceLauncher: UrlLauncherPlugin = {
   async canOpenUrl({ url }) {
     if (isWebPage(url)) return { value: true };
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     return AppLauncher.canOpenUrl({ url });
   },
   async openUrl({ url }) {
     if (isWebPage(url)) {
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return { value: true };
     }
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     return { value: (await AppLauncher.openUrl({ url })).completed };
   },
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../foundation/navigator_view';
 import { appNavigator } from '../../foundation/page_manager';
-import { packageInstallerWebState } from '../../platform/package_installer/web';
+import { packageInstallerWeb, packageInstallerWebState } from '../../platform/package_installer/web';
 import { permissionsWebState } from '../../platform/permissions/web';
 import { urlLauncherWebState } from '../../platform/url_launcher/web';
 import { INSECURE_PACKAGE_TEXT, NVCommonAlert } from './nv_alert';
@@ -166,7 +166,7 @@ describe('update popup', () => {
   });
 
   it('a failing start closes the progress dialog with a message', async () => {
-    packageInstallerWebState.failNextStart = 'no disk';
+    vi.spyOn(packageInstallerWeb, 'start').mockRejectedValueOnce(new Error('no disk'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     open(false);
     await startDownload();
