@@ -15,6 +15,7 @@ import { urlLauncherWebState } from '../url_launcher/web';
 import { wechatWeb } from '../wechat/web';
 import type { InstallerStatus } from '../package_installer';
 import type { ConnectionType } from '../connectivity';
+import type { Position } from '../geolocation';
 import { exposeTestControls, testOption } from './channel';
 
 export { exposeTestControls } from './channel';
@@ -31,6 +32,22 @@ function recordClipboard(): () => string | null {
     };
   }
   return () => last;
+}
+
+/**
+ * Makes the browser answer `position` for the current position (null: no position), as the
+ * official geolocation plugin asks it.
+ */
+function fixPosition(position: Position | null): void {
+  const geolocation = globalThis.navigator?.geolocation;
+  if (!geolocation) return;
+  geolocation.getCurrentPosition = (found, failed) => {
+    if (position) {
+      found({ coords: { ...position, accuracy: 10 }, timestamp: Date.now() } as GeolocationPosition);
+    } else {
+      failed?.({ code: 2, message: 'no position' } as GeolocationPositionError);
+    }
+  };
 }
 
 /**
@@ -54,7 +71,7 @@ function forceConnection(type: ConnectionType | null): void {
 /**
  * Test builds only: the controls of the platform layer's browser implementations, and the options
  * a test placed before the app started (`window.__appTest.pangolin.splash`, `.pangolin.reward`,
- * `.packageInfo.buildNumber`). Runs before the app starts.
+ * `.packageInfo.buildNumber`, `.geolocation.position`). Runs before the app starts.
  */
 export function installPlatformTestControls(): void {
   const splash = testOption<SplashMode>('pangolin', 'splash');
@@ -63,6 +80,8 @@ export function installPlatformTestControls(): void {
   if (reward !== undefined) pangolinWeb.rewardMode = reward;
   const buildNumber = testOption<string>('packageInfo', 'buildNumber');
   if (buildNumber !== undefined) packageInfoWeb.buildNumber = buildNumber;
+  const position = testOption<Position | null>('geolocation', 'position');
+  if (position !== undefined) fixPosition(position);
 
   exposeTestControls('app', {
     /** Presses the system back key. */
@@ -73,6 +92,7 @@ export function installPlatformTestControls(): void {
   });
   exposeTestControls('clipboard', { lastWritten: recordClipboard() });
   exposeTestControls('connectivity', { force: forceConnection });
+  exposeTestControls('geolocation', { setPosition: fixPosition });
   exposeTestControls('crashReporter', {
     reports: () => [...crashReporterWeb.reports],
     initialised: () => crashReporterWeb.initialised,
