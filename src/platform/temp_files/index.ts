@@ -55,7 +55,7 @@ const deviceFiles: TempFilesPlugin = {
   async writeFile({ path, base64 }) {
     const dir = await deviceTemporaryDirectory();
     if (!path.startsWith(trim(dir) + '/') || path.includes('/../')) throw new Error(`Not in the temporary directory: ${path}`);
-    await Filesystem.writeFile({ path, data: base64 });
+    await (await filesystem()).writeFile({ path, data: base64 });
   },
 };
 
