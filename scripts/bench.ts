@@ -1,12 +1,14 @@
-// Prints the app's performance figures: the client cost of one request, the first screen's size
-// and the cold start beside a bare page of the same stack. Not part of the timed test suite.
+// Prints the app's performance figures: the client cost of one request, the sizes of both first
+// screens (signed out: the login page; signed in: the main tab) of the release-way build, and their
+// cold starts beside a bare page of the same stack in the same run. Not part of the timed test suite.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { kib, measureFirstScreen, type FirstScreen } from '../e2e/support/first_screen';
 import { findChromium } from './ensure-chromium.mjs';
+import { demoServerSettings, developmentSettings } from './demo_env.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const bin = (name: string) => `node_modules/.bin/${name}`;
@@ -48,15 +50,25 @@ function table(rows: (string | number)[][]): void {
   console.log('');
 }
 
-async function coldStart(url: string, dist: string, executablePath: string): Promise<FirstScreen> {
+/** A fresh phone-sized browser context, CPU throttled 4×; `prepare` may sign in before the measured start. */
+async function coldStart(
+  url: string,
+  dist: string,
+  executablePath: string,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<FirstScreen> {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
   });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+    await prepare?.(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // A cold start: nothing from the preparation's HTTP cache.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return await measureFirstScreen(page, url, dist);
   } finally {
@@ -64,9 +76,31 @@ async function coldStart(url: string, dist: string, executablePath: string): Pro
   }
 }
 
+/** Logs in through the login page as the demo server's member 3, so the next start is signed in. */
+async function signIn(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url);
+  const form = page.locator('section[data-kind="page"]').last();
+  await form.locator('input[name="phone"]').fill('13800000000', { timeout: 20_000 });
+  await form.locator('input[name="password"]').fill('abc12345');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.locator('[data-route="MainTab"]').waitFor({ timeout: 20_000 });
+  await page.close();
+}
+
+const APP_PORT = 5181;
+const BARE_PORT = 5182;
+const DEMO_PORT = 8787;
+
 async function main() {
   console.log('Building the app and the bare reference page …');
-  run('vite', ['build', '--mode', 'development', '--outDir', 'dist-dev', '--logLevel', 'warn']);
+  // The app the release way (minified, no test channel), pointed at the demo server on this machine.
+  run('vite', ['build', '--outDir', 'bench-results/app', '--logLevel', 'warn'], {
+    ...developmentSettings(),
+    ...demoServerSettings(DEMO_PORT),
+    VITE_TEST_CHANNEL: 'false',
+    RELEASE_LOOPBACK: '1',
+  });
   run('vite', ['build', '--config', 'bench/vite.bare.config.ts']);
 
   console.log('Measuring the request road …');
@@ -80,47 +114,54 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
   const children: ChildProcess[] = [
-    spawn(bin('tsx'), ['demo-server/src/main.ts'], { stdio: 'ignore', env: { ...process.env, DEMO_PORT: '8787', APP_PORT: '5181' } }),
+    spawn(bin('tsx'), ['demo-server/src/main.ts'], {
+      stdio: 'ignore',
+      env: { ...process.env, DEMO_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT) },
+    }),
   ];
-  const app = await serveStatic('dist-dev', 5181);
-  const bare = await serveStatic('bench-results/bare', 5182);
+  const app = await serveStatic('bench-results/app', APP_PORT);
+  const bare = await serveStatic('bench-results/bare', BARE_PORT);
+  const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   await new Promise((r) => setTimeout(r, 1500));
   try {
-    const appRuns: FirstScreen[] = [];
+    const signedOut: FirstScreen[] = [];
+    const signedIn: FirstScreen[] = [];
     const bareRuns: FirstScreen[] = [];
     for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await coldStart('http://127.0.0.1:5181/', 'dist-dev', executablePath));
-      bareRuns.push(await coldStart('http://127.0.0.1:5182/', 'bench-results/bare', executablePath));
+      signedOut.push(await coldStart(appUrl, 'bench-results/app', executablePath));
+      bareRuns.push(await coldStart(`http://127.0.0.1:${BARE_PORT}/`, 'bench-results/bare', executablePath));
+      signedIn.push(await coldStart(appUrl, 'bench-results/app', executablePath, (context) => signIn(context, appUrl)));
     }
-    const first = appRuns[0];
-    const js = first.assets.filter((a) => a.kind === 'js');
-    const css = first.assets.filter((a) => a.kind === 'css');
     const sum = (xs: { gzipBytes: number }[]) => kib(xs.reduce((s, a) => s + a.gzipBytes, 0));
+    const js = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'js');
+    const css = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'css');
 
     console.log('\nRequest road (client cost of one signed ten-key request, transport answering at once)');
     table([
       ['requests', 'median µs', 'p95 µs', 'goal'],
       [request.count, request.medianUs.toFixed(1), request.p95Us.toFixed(1), 'median ≤ 500 µs'],
     ]);
-    console.log('First screen (loaded before it was usable, gzip)');
+    console.log('First screens of the release-way build (loaded before they were usable, gzip)');
     table([
-      ['kind', 'files', 'KiB', 'budget'],
-      ['JavaScript', js.length, sum(js).toFixed(1), '≤ 150 KiB'],
-      ['CSS', css.length, sum(css).toFixed(1), ''],
+      ['screen', 'JS files', 'JS KiB', 'CSS KiB', 'goal'],
+      ['signed out (login page)', js(signedOut[0]).length, sum(js(signedOut[0])).toFixed(1), sum(css(signedOut[0])).toFixed(1), 'JS ≤ 120 KiB'],
+      ['signed in (main tab)', js(signedIn[0]).length, sum(js(signedIn[0])).toFixed(1), sum(css(signedIn[0])).toFixed(1), ''],
+      ['bare page', js(bareRuns[0]).length, sum(js(bareRuns[0])).toFixed(1), sum(css(bareRuns[0])).toFixed(1), ''],
     ]);
-    console.log('Largest chunks of the first screen');
+    console.log('Largest chunks of the signed-out first screen');
     table([
       ['file', 'KiB gzip'],
-      ...[...first.assets].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 6).map((a) => [a.path, kib(a.gzipBytes).toFixed(1)]),
+      ...[...signedOut[0].assets].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 6).map((a) => [a.path, kib(a.gzipBytes).toFixed(1)]),
     ]);
-    const appMs = median(appRuns.map((r) => r.ms));
-    const bareMs = median(bareRuns.map((r) => r.ms));
-    console.log(`Cold start at 375 × 667, CPU throttled 4×, median of ${RUNS} runs`);
+    const ms = (runs: FirstScreen[]) => median(runs.map((r) => r.ms));
+    const heap = (runs: FirstScreen[]) => (median(runs.map((r) => r.heapUsed)) / 1048576).toFixed(1);
+    const bareMs = ms(bareRuns);
+    console.log(`Cold start at 375 × 667, CPU throttled 4×, median of ${RUNS} runs, beside the bare page of the same run`);
     table([
-      ['page', 'ms', 'JS heap MiB'],
-      ['app', appMs.toFixed(0), (median(appRuns.map((r) => r.heapUsed)) / 1048576).toFixed(1)],
-      ['bare page', bareMs.toFixed(0), (median(bareRuns.map((r) => r.heapUsed)) / 1048576).toFixed(1)],
-      ['ratio', (appMs / bareMs).toFixed(2), 'goal ≤ 1.3'],
+      ['page', 'ms', 'JS heap MiB', '× bare', 'goal'],
+      ['signed out (login page)', ms(signedOut).toFixed(0), heap(signedOut), (ms(signedOut) / bareMs).toFixed(2), '≤ 1.3'],
+      ['signed in (main tab)', ms(signedIn).toFixed(0), heap(signedIn), (ms(signedIn) / bareMs).toFixed(2), '≤ 1.3'],
+      ['bare page', bareMs.toFixed(0), heap(bareRuns), '1.00', ''],
     ]);
   } finally {
     app.close();

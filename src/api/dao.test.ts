@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHttpManager, httpManager } from '../foundation/net/net_base';
+import { createHttpManager, httpManager } from '../foundation/net/http_road';
 import { settings } from '../foundation/settings';
 import { Toasts } from '../foundation/toasts';
 import type { Transport } from '../foundation/net/http_client';

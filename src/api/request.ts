@@ -1,4 +1,5 @@
-import { httpManager, log } from '../foundation/net/net_base';
+import { log } from '../foundation/net/net_base';
+import { httpManager } from '../foundation/net/http_road';
 import { settings } from '../foundation/settings';
 import { GetOptions, PostOptions } from '../foundation/net/http_manager';
 import type { ResultData } from '../foundation/net/result_data';

@@ -1,6 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 import { Storage } from '../foundation/local_storage';
-import { RequestInterceptors } from '../foundation/net/interceptors/request_interceptor';
+import { loginToken } from '../foundation/net/login_token';
 import { IPUtils } from '../foundation/util/ip_utils';
 import { PageManager, type NavigationContext, type RouteHandle } from '../foundation/page_manager';
 import { RjString, size } from '../foundation/base';
@@ -17,10 +17,10 @@ import { Clipboard } from '../platform/clipboard';
 import { Selvaron } from '../foundation/selvaron';
 import { NetLoadingWidget } from '../ui/net_loading_widget';
 import { PendingPage } from '../ui/pending_page';
-import { Dao } from '../api/dao';
 import { GlobalModel } from '../foundation/global_model';
 import { chatService } from './chat_service';
 import type { AlertPanel as AlertPanelView, SheetItem, SheetPanel as SheetPanelView } from './common_sheets';
+import { loadDao } from '../api/load_dao';
 
 // The sheets' drawing is loaded when the first sheet opens; the sheet's entry (and handle) exist at once.
 const LazySheetPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.SheetPanel })));
@@ -106,9 +106,9 @@ export class CommonModel {
     if (isLogin !== true) return true;
     const global = context.read(GlobalModel);
     const token: string = await Storage.get('token');
-    RequestInterceptors.TOKEN = token;
-    const dictionary = await Dao.list(token);
-    const member = await Dao.detail(token);
+    loginToken.value = token;
+    const dictionary = await (await loadDao()).list(token);
+    const member = await (await loadDao()).detail(token);
     global.userInfos = ValueUtil.toMap(member);
     global.baseInfo = ValueUtil.toMap(dictionary);
     void CommonModel.registerWeChat();
@@ -134,7 +134,7 @@ export class CommonModel {
     if (isLogin !== true) return true;
     const global = context.read(GlobalModel);
     const token: string = await Storage.get('token');
-    global.userInfos = ValueUtil.toMap(await Dao.detail(token));
+    global.userInfos = ValueUtil.toMap(await (await loadDao()).detail(token));
     global.refresh();
     return true;
   }
@@ -223,7 +223,7 @@ export class CommonModel {
 
   private static async recordVideo(sheet: RouteHandle, channel: string): Promise<void> {
     const token: string = await Storage.get('token');
-    const member = ValueUtil.toMap(await Dao.detail(token));
+    const member = ValueUtil.toMap(await (await loadDao()).detail(token));
     if (ValueUtil.toIntSafe(member.bigV) > 0) {
       sheet.close();
       pauseFeed();
@@ -256,7 +256,7 @@ export class CommonModel {
 
   private static async contestVideo(sheet: RouteHandle, signId: string): Promise<void> {
     const token: string = await Storage.get('token');
-    const answer = await Dao.getRegisterInfo(token, signId);
+    const answer = await (await loadDao()).getRegisterInfo(token, signId);
     if (answer === undefined || answer === null || answer === '') {
       sheet.close();
       pauseFeed();
@@ -299,7 +299,7 @@ export class CommonModel {
   }
 
   private static async delVideo(dialog: RouteHandle, token: string, videoId: string, signId: string): Promise<void> {
-    if (await Dao.delSignVideo(token, videoId)) {
+    if (await (await loadDao()).delSignVideo(token, videoId)) {
       dialog.close();
       pauseFeed();
       startRecording(token, signId);
@@ -347,7 +347,7 @@ export class CommonModel {
 
   private static async sendReport(dialog: RouteHandle, sheet: RouteHandle, memberId: string): Promise<void> {
     const token: string = await Storage.get('token');
-    await Dao.blacklist(token, memberId);
+    await (await loadDao()).blacklist(token, memberId);
     await later(100);
     dialog.close();
     sheet.close();

@@ -1,9 +1,9 @@
 import { ChangeNotifier } from './change_notifier';
 import { ValueNotifier } from './value_notifier';
 import { Storage } from './local_storage';
-import { RequestInterceptors } from './net/interceptors/request_interceptor';
+import { loginToken } from './net/login_token';
 import { Constant } from './config';
-import { clearResponseCache, log } from './net/net_base';
+import { log } from './net/net_base';
 import type { BuildContext } from './provider';
 
 /**
@@ -80,8 +80,8 @@ export class GlobalLogic {
     const model = context.read(GlobalModel);
     model.todayLookTime.value = 0.0;
     model.taskStatus0 = 0;
-    RequestInterceptors.TOKEN = '';
-    await clearResponseCache();
+    loginToken.value = '';
+    await (await import('./net/http_road')).clearResponseCache();
     model.userInfos = {};
     model.baseInfo = {};
     model.refresh();

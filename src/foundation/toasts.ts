@@ -1,4 +1,3 @@
-import { Toast as AntToast } from 'antd-mobile';
 import './antd_render';
 
 export type ToastPosition = 'bottom' | 'center';
@@ -9,10 +8,15 @@ export interface ToastPresenter {
   dismiss(): void;
 }
 
+/** antd-mobile's toast layer (and its animation library) loads with the first message. */
+let antToast: Promise<(typeof import('antd-mobile'))['Toast']> | null = null;
+const toastLayer = () => (antToast ??= import('antd-mobile/es/components/toast').then((m) => m.default));
+
 const antdPresenter: ToastPresenter = {
   // Duration 0: the queue closes the message itself, so the next one never cuts it short.
-  present: (text, position) => void AntToast.show({ content: text, position, duration: 0 }),
-  dismiss: () => AntToast.clear(),
+  // Both go through the one loading promise, so a dismissal never overtakes its message.
+  present: (text, position) => void toastLayer().then((t) => t.show({ content: text, position, duration: 0 })),
+  dismiss: () => void toastLayer().then((t) => t.clear()),
 };
 
 /** How long a short toast stays on screen. */

@@ -7,7 +7,7 @@ import { ProviderConfig } from '../../app';
 import { LoginPageModel, validatorLoginPassword, validatorLoginPhone } from './login_page_model';
 import { PageManager } from '../../foundation/page_manager';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
-import { Dao } from '../../api/dao';
+import { loadDao } from '../../api/load_dao';
 import { Toast } from '../../foundation/toasts';
 import styles from './login_page.module.css';
 import { AgreementRow, blurOnBlankTap, ControlledField, dropFocus, PillButton } from './account_form';
@@ -21,6 +21,12 @@ export const loginScreen: Screen<{ isFirst?: boolean }, LoginPageModel> = {
 };
 
 /** Login by phone number and password ("0") or by phone number and SMS code ("1"). */
+/** How long after its first paint the login page starts loading the API facade. */
+const PREFETCH_AFTER_PAINT_MS = 300;
+
+/** Asks for an SMS code through the API facade, which loads on the first request. */
+const sendSms = async (telephone: string) => (await loadDao()).sendSms(telephone);
+
 export function LoginPage() {
   const model = useModel(LoginPageModel);
   const context = useBuildContext();
@@ -29,7 +35,12 @@ export function LoginPage() {
   const [mode, setMode] = useState<'0' | '1'>('0');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<Errors>({});
-  useEffect(() => markFirstScreen(), []);
+  useEffect(() => {
+    markFirstScreen();
+    // Once the page has painted, the facade loads in the background so the first tap finds it ready.
+    const timer = setTimeout(() => void loadDao(), PREFETCH_AFTER_PAINT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const switchMode = () => {
     model.phoneController.clear();
@@ -115,7 +126,7 @@ export function LoginPage() {
               inputMode="numeric"
               maxLength={6}
               counter
-              suffix={<VerifyCodeWidget model={model} sendSms={Dao.sendSms} />}
+              suffix={<VerifyCodeWidget model={model} sendSms={sendSms} />}
             />
           </form>
         )}

@@ -7,7 +7,7 @@ import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { RegexUtil } from '../../foundation/util/regex_util';
 import { TextController } from '../../ui/text_controller';
 import { CommonModel } from '../../app';
-import { Dao } from '../../api/dao';
+import { loadDao } from '../../api/load_dao';
 
 
 /** The login page's inputs and flags. */
@@ -76,13 +76,13 @@ export class LoginPageLogic {
   /** Login by phone number and password. */
   onLogin(): Promise<void> {
     const m = this.model;
-    return this.runLogin(() => Dao.login(m.phoneController.text, m.passwordController.text));
+    return this.runLogin(async () => (await loadDao()).login(m.phoneController.text, m.passwordController.text));
   }
 
   /** Login by phone number and SMS code. */
   verifyCodeLogin(): Promise<void> {
     const m = this.model;
-    return this.runLogin(() => Dao.verifyCodeLogin(m.phoneController.text, m.verifyCodeController.text));
+    return this.runLogin(async () => (await loadDao()).verifyCodeLogin(m.phoneController.text, m.verifyCodeController.text));
   }
 
   onRegister(): void {

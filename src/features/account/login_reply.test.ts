@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { httpManager } from '../../foundation/net/net_base';
+import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { createHttpManager } from './net_base';
+import { createHttpManager } from './http_road';
 import { ValueUtil } from '../util/value_util';
 import { settings } from '../settings';
 import { Storage } from '../local_storage';

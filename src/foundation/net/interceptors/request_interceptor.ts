@@ -11,6 +11,7 @@ import { Answer, JSON_CONTENT_TYPE, type RequestOptions } from '../http_client';
 import { isJsonMap, mapEntries, writeJson } from '../json';
 import { ResultData } from '../result_data';
 import { valueText } from '../value_text';
+import { loginToken } from '../login_token';
 
 /** The text that is signed: sorted key=value& pairs followed by key= and the API key. */
 export function signText(params: Map<string, unknown>, apiKey: string): string {
@@ -52,7 +53,13 @@ function noKey(): Answer {
 /** Completes and signs every application-server request with the install's API key. */
 export class RequestInterceptors extends MyInterceptorsWrapper {
   /** The login token held in memory; "" when nobody is signed in. */
-  static TOKEN = '';
+  static get TOKEN(): string {
+    return loginToken.value;
+  }
+
+  static set TOKEN(token: string) {
+    loginToken.value = token;
+  }
 
   async onRequest(request: RequestOptions): Promise<RequestOptions | Answer> {
     if (isSupplierUrl(request.uri)) return request;
