@@ -1,16 +1,33 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { logIn } from './support/demo';
 import { kib, measureFirstScreen } from './support/first_screen';
 import { RELEASE_URL } from './support/urls';
 
-// The first screen must stay small whatever the number of screens: feature pages and one-time
-// libraries are loaded on demand. Measured on the release-way build (minified, no test channel).
-const FIRST_SCREEN_JS_BUDGET_KIB = 150;
+// The first screens must stay small whatever the number of screens: feature pages, the API facade
+// with the request road, and one-time libraries are loaded on demand. Measured on the release-way
+// build (minified, no test channel); each budget is the figure reached plus 5 %.
+const SIGNED_OUT_JS_BUDGET_KIB = 112;
+const SIGNED_IN_JS_BUDGET_KIB = 194;
 
-test('the first screen loads at most 150 KiB of gzip JavaScript', async ({ page }) => {
+async function firstScreenJs(page: Page, name: string): Promise<number> {
   const first = await measureFirstScreen(page, RELEASE_URL + '/', 'dist-release');
   const js = first.assets.filter((a) => a.kind === 'js');
   const total = kib(js.reduce((sum, a) => sum + a.gzipBytes, 0));
-  console.log(`first screen: ${js.length} scripts, ${total.toFixed(1)} KiB gzip`);
+  console.log(`first screen (${name}): ${js.length} scripts, ${total.toFixed(1)} KiB gzip`);
   expect(js.length).toBeGreaterThan(0);
-  expect(total).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET_KIB);
+  return total;
+}
+
+test(`signed out, the first screen (login page) loads at most ${SIGNED_OUT_JS_BUDGET_KIB} KiB of gzip JavaScript`, async ({ page }) => {
+  expect(await firstScreenJs(page, 'signed out')).toBeLessThanOrEqual(SIGNED_OUT_JS_BUDGET_KIB);
+});
+
+test(`signed in, the first screen (main tab) loads at most ${SIGNED_IN_JS_BUDGET_KIB} KiB of gzip JavaScript`, async ({ page, context }) => {
+  await logIn(page, RELEASE_URL);
+  // A start of its own with the stored login, nothing from the HTTP cache of the login.
+  const fresh = await context.newPage();
+  await page.close();
+  const cdp = await context.newCDPSession(fresh);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  expect(await firstScreenJs(fresh, 'signed in')).toBeLessThanOrEqual(SIGNED_IN_JS_BUDGET_KIB);
 });
