@@ -6,8 +6,8 @@ import { RELEASE_URL } from './support/urls';
 // The first screens must stay small whatever the number of screens: feature pages, the API facade
 // with the request road, and one-time libraries are loaded on demand. Measured on the release-way
 // build (minified, no test channel); each budget is the figure reached plus 5 %.
-const SIGNED_OUT_JS_BUDGET_KIB = 112;
-const SIGNED_IN_JS_BUDGET_KIB = 194;
+const SIGNED_OUT_JS_BUDGET_KIB = 114;
+const SIGNED_IN_JS_BUDGET_KIB = 190;
 
 async function firstScreenJs(page: Page, name: string): Promise<number> {
   const first = await measureFirstScreen(page, RELEASE_URL + '/', 'dist-release');

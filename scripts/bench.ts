@@ -88,9 +88,10 @@ async function signIn(context: BrowserContext, url: string): Promise<void> {
   await page.close();
 }
 
-const APP_PORT = 5181;
-const BARE_PORT = 5182;
-const DEMO_PORT = 8787;
+// DEMO_PORT and APP_PORT choose the ports, as for `npm start`; the bare page is served on APP_PORT + 200.
+const DEMO_PORT = Number(process.env.DEMO_PORT ?? 8787);
+const APP_PORT = Number(process.env.APP_PORT ?? 5181);
+const BARE_PORT = APP_PORT + 200;
 
 async function main() {
   console.log('Building the app and the bare reference page …');

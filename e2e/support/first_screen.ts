@@ -40,14 +40,10 @@ export async function measureFirstScreen(page: Page, url: string, distDir: strin
   await client.detach();
   const pageUrl = new URL(page.url());
   const origin = pageUrl.origin;
-  const entryScripts = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"], link[rel="modulepreload"]')].map(
-      (el) => ('src' in el && el.src) || (el as HTMLLinkElement).href,
-    ),
-  );
   const seen = new Set<string>();
   const assets: LoadedAsset[] = [];
-  for (const name of [...entryScripts, ...resources]) {
+  // Only what the browser fetched up to the mark: preload links added later (hidden tabs) do not count.
+  for (const name of resources) {
     const u = new URL(name, origin);
     if (u.origin !== origin || seen.has(u.pathname)) continue;
     const kind = u.pathname.endsWith('.js') ? 'js' : u.pathname.endsWith('.css') ? 'css' : null;

@@ -136,6 +136,9 @@ export function MainTab(): ReactElement {
   new ScreenUtil(750, 1334, { allowFontScaling: true }).init(context);
   const model = useModel(MainPageModel);
   const [pages] = useState(makeTabPages);
+  // The tabs not shown are placed (and their code loaded) once the first screen has painted.
+  const [painted, setPainted] = useState(false);
+  const placed = useRef(new Set<number>());
   const [controller] = useState(() => {
     setMainTabActive(true);
     setShortMainActive(true);
@@ -146,15 +149,18 @@ export function MainTab(): ReactElement {
     });
   });
   useNotifier(controller);
+  placed.current.add(controller.pageIndex);
 
   useEffect(() => {
     const stop = svPauseOrPlayEventBus.listen((event) => {
       if (event === 'tokenOut') tokenOut(context, '登录过期，请重新登录');
       else if (event === 'loginOther') tokenOut(context, '该账号在其他设备已登录,请重新登录');
     });
+    let restFrame = 0;
     const frame = requestAnimationFrame(() => {
       model.setContext(context, { globalModel: context.maybeRead(GlobalModel) });
       markFirstScreen();
+      restFrame = requestAnimationFrame(() => setPainted(true));
       model.logic.updateVersion().catch((error) => log.i2(error));
       model.logic.initLastKnownLocation().catch((error) => log.i2(error));
     });
@@ -162,6 +168,7 @@ export function MainTab(): ReactElement {
     return () => {
       stop();
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(restFrame);
       clearTimeout(timer);
       controller.dispose();
     };
@@ -189,7 +196,7 @@ export function MainTab(): ReactElement {
           className={styles.tabPage}
           style={{ display: i === controller.pageIndex ? 'block' : 'none' }}
         >
-          {page && <BuildFailureBoundary>{page}</BuildFailureBoundary>}
+          {page && (painted || placed.current.has(i)) && <BuildFailureBoundary>{page}</BuildFailureBoundary>}
         </div>
       ))}
       <TabBar controller={controller} />
