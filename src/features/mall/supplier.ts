@@ -1,5 +1,5 @@
 // The goods supplier's paths and its reply convention: success is a `code` of "".
-import { httpManager } from '../../foundation/net/net_base';
+import { httpManager } from '../../foundation/net/http_road';
 import { Toast } from '../../foundation/toasts';
 import { settings } from '../../foundation/settings';
 import { MallUtil } from './mall_util';
