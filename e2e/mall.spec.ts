@@ -270,7 +270,7 @@ test('goods detail: address, purchase sheet in coins, checkout; a hostile introd
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/purchase-sheet.png` });
   await sheet.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.locator('[data-pending-page="填写订单"]')).toBeVisible();
+  await expect(page.getByTestId('checkout')).toBeVisible();
 });
 
 test('customer service opens QQ; the poster is shared to WeChat', async ({ page }) => {
@@ -308,4 +308,140 @@ test('customer service opens QQ; the poster is shared to WeChat', async ({ page 
   await expect
     .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()))
     .toEqual([{ kind: 'image', path: expect.stringMatching(/\/\d+\.png$/), scene: 'session' }]);
+});
+
+const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+async function toCheckout(page: Page, mode: '全额购买' | '芮晶购买'): Promise<void> {
+  await openFirstGoods(page);
+  await page.getByTestId('goods-detail').getByRole('button', { name: mode }).click();
+  const sheet = page.getByTestId('cart-sheet');
+  await sheet.getByRole('button', { name: '单件装' }).click();
+  await expect(sheet.getByTestId('cart-price')).not.toHaveText('请选择规格~！');
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  await expect(page.getByTestId('checkout')).toBeVisible();
+}
+
+async function uploadIdPhoto(page: Page, side: '正面' | '反面'): Promise<void> {
+  await page.getByRole('button', { name: `上传身份证${side}` }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择本地', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL.split(',')[1], 'base64') });
+  await expect(page.getByRole('img', { name: `身份证${side}` })).toBeVisible();
+}
+
+const supplierCalls = async (path: string) => (await requests()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
+
+test('checkout: freight retry, identity data, one order for a double tap, Alipay and the return dialog', async ({ page }) => {
+  await demo('/__test/force', { path: 'supplier/api/v2/goods/getGoodsFreight', status: 202 });
+  await toCheckout(page, '全额购买');
+  const checkout = page.getByTestId('checkout');
+  await expect(page.getByText('运费加载失败：测试指定的拒绝')).toBeVisible();
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect(page.getByText('运费未能加载，请点击运费重试')).toBeVisible();
+  await checkout.getByRole('button', { name: /运费加载失败，点击重试/ }).click();
+  await expect(checkout.getByText('运费：')).toBeVisible();
+  await expect(checkout.getByText(/^¥ \d+$/)).toBeVisible();
+  expect((await supplierCalls('/api/v2/goods/getGoodsFreight')).at(-1)).toMatchObject({ cityId: '4403', productNums: '1', nums: '1' });
+
+  // Cross-border goods want the identity number and both photos, in that order.
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect(page.getByText('请填写身份证号码!')).toBeVisible();
+  await checkout.getByPlaceholder('请输入身份证号码').fill('44030519900101123X');
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect(page.getByText('请上传身份证正面照!')).toBeVisible();
+  await uploadIdPhoto(page, '正面');
+  await uploadIdPhoto(page, '反面');
+  await page.screenshot({ path: `${SHOTS}/checkout.png` });
+
+  // A double tap makes one order; without Alipay the user is told, and a retry pays that same order.
+  await checkout.getByRole('button', { name: '付款' }).dblclick();
+  await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
+  expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
+  await page.evaluate(() => {
+    const launcher = window.__appTest!.urlLauncher as { allowScheme(s: string): void; stopNavigating(): void };
+    launcher.stopNavigating();
+    launcher.allowScheme('alipayqr');
+  });
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched()))
+    .toEqual([expect.stringMatching(/^alipayqr:\/\/platformapi\/startapp\?saId=10000007&qrcode=https:\/\/qr\.alipay\.com\/demo\d+\?amount=[\d.]+&subject=%E8%8A%AE/)]);
+  expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
+  expect(await supplierCalls('/api/v2/order/reDeclare')).toHaveLength(1);
+  expect((await requests()).filter((r) => r.path === '/app/aliyun/alipayShappingTrade')).toHaveLength(2);
+  const created = (await supplierCalls('/api/v2/order/createOrders'))[0];
+  expect(created).toMatchObject({ identification: '44030519900101123X', mobile: '13800000001', nums: '1', productNums: '1' });
+  expect(created.remarks).toBeUndefined();
+
+  // Back from Alipay: the reminder, then the orders.
+  await page.evaluate(() => {
+    const app = window.__appTest!.app as { setActive(v: boolean): void };
+    app.setActive(false);
+    app.setActive(true);
+  });
+  const reminder = page.getByRole('alertdialog', { name: '温馨提示' });
+  await expect(reminder).toContainText('如果您已付款，请耐心等待，需后台审核订单信息，请勿重复付款！');
+  await page.screenshot({ path: `${SHOTS}/return-dialog.png` });
+  await reminder.getByRole('button', { name: '进入订单' }).click();
+  const orders = page.getByTestId('order-index');
+  await expect(orders).toBeVisible();
+  await expect(page.getByTestId('checkout')).toHaveCount(0);
+  await orders.getByRole('tab', { name: '待付款' }).click();
+  await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card')).toHaveCount(1);
+  await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card')).toContainText('待付款');
+  expect((await supplierCalls('/api/v2/order/orderList')).at(-1)).toMatchObject({ status: '0', pageSize: '10', mobile: '13800000001' });
+});
+
+test('checkout: too few coins lead to the exchange page', async ({ page }) => {
+  await toCheckout(page, '芮晶购买');
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout.getByTestId('checkout-total')).not.toContainText('芮晶');
+  await checkout.getByRole('switch', { name: '使用芮晶抵扣券' }).click();
+  await expect(checkout.getByTestId('checkout-total')).toContainText('芮晶');
+  await checkout.getByRole('button', { name: '付款' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '提示' });
+  await expect(dialog).toContainText('您的芮晶不足,是否去兑换芮晶?');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '兑换芮晶' })).toBeVisible();
+  expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(0);
+});
+
+test('orders: detail copies the number, logistics shows the events, receipt moves the order', async ({ page }) => {
+  await openMall(page);
+  await dismissVoucherNotice(page);
+  await page.getByRole('button', { name: '订单' }).click();
+  const orders = page.getByTestId('order-index');
+  await expect(orders.getByTestId('order-card')).toHaveCount(3);
+  expect((await supplierCalls('/api/v2/order/orderList'))[0].status).toBeUndefined();
+  await orders.getByRole('tab', { name: '待收货' }).click();
+  const shipped = orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
+  await expect(shipped).toHaveCount(1);
+  await expect(shipped).toContainText('已发货');
+  await page.screenshot({ path: `${SHOTS}/order-list.png` });
+
+  await shipped.getByRole('button', { name: '查看订单' }).click();
+  const detail = page.getByTestId('order-detail');
+  await expect(detail).toContainText('订单状态:已发货');
+  await detail.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('订单号:SN202612010001已经复制到粘贴板')).toBeVisible();
+  expect(await page.evaluate(() => (window.__appTest!.clipboard as { lastWritten(): string }).lastWritten())).toBe('SN202612010001');
+  await page.screenshot({ path: `${SHOTS}/order-detail.png` });
+
+  await page.waitForTimeout(2100);
+  await detail.getByRole('button', { name: '查看物流' }).click();
+  const express = page.getByTestId('order-express');
+  await expect(express).toContainText('运输状态: 运输中');
+  await expect(express).toContainText('顺丰速运: SF1234567890123');
+  await expect(express.getByTestId('express-event')).toHaveCount(3);
+  await page.screenshot({ path: `${SHOTS}/express.png` });
+  await express.getByRole('button', { name: '返回' }).click();
+
+  await page.waitForTimeout(2100);
+  await detail.getByRole('button', { name: '确认收货' }).click();
+  await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('确认收货成功')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  await orders.getByRole('tab', { name: '已完成' }).click();
+  await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByText('SN202612010001')).toBeVisible();
 });

@@ -76,22 +76,18 @@ export const screens = {
   /** The goods poster and its share. */
   getMallSharePage: screen('S', () => import('../features/mall/mall_share_page').then((m) => m.mallShareScreen)),
   /** Checkout of a purchase sheet's choice. */
-  getCreatOrderPage: pending<{
-    goods_detail: Record<string, any>;
-    goods_specs: Record<string, any>;
-    parameters: Record<string, any>;
-    goodsPrice: Record<string, any>;
-    address_list: Record<string, any>[];
-    regionId: string;
-    regionOrderId: string;
-    use_coupon: boolean;
-  }>('填写订单'),
-  getMallOrderIndexPage: pending('我的订单'),
+  getCreatOrderPage: screen('S', () => import('../features/mall/creat_order_page').then((m) => m.creatOrderScreen)),
+  /** The member's mall orders in six state tabs. */
+  getMallOrderIndexPage: screen('S', () => import('../features/orders/mall_order_index_page').then((m) => m.mallOrderIndexScreen)),
+  getMallOrderDetailPage: screen('S', () => import('../features/orders/mall_order_detail_page').then((m) => m.mallOrderDetailScreen)),
+  getMallOrderExpressPage: screen('S', () => import('../features/orders/mall_order_express_page').then((m) => m.mallOrderExpressScreen)),
 
   // Screens of features still to come: their title only.
   getFictionPage: pending<{ url: string }>('小说'),
   getExchangeRecordPage: pending<{ isFirst?: boolean; pageName?: string }>('芮晶记录'),
   getDevotePage: pending<{ isFirst?: boolean; pageName?: string }>('贡献值'),
+  /** The wallet's bean-to-coin exchange; `userInfo` is the member's map. */
+  getMineExchangePage: pending<{ userInfo: Record<string, any> }>('兑换芮晶'),
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   /** The report page of a video ("category" "0") or a member ("1"). */

@@ -1,4 +1,5 @@
 import * as aliyun from './aliyun';
+import * as aliyunPay from './aliyun_pay';
 import * as dict from './dict';
 import * as member from './member';
 import * as message from './message';
@@ -29,6 +30,7 @@ const table: Record<string, Handler> = {
   'my/deleteShippingAddress': myAddress.deleteShippingAddress,
   'aliyun/sendSms': aliyun.sendSms,
   'aliyun/newIdentify': aliyun.newIdentify,
+  'aliyun/alipayShappingTrade': aliyunPay.alipayShappingTrade,
   'dict/selectByType': dict.selectByType,
   'dict/version': dict.version,
   'message/systemMessageList': message.systemMessageList,

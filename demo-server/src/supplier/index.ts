@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module';
 import type { DemoState } from '../state';
 import { goodsById, goodsInfo, goodsPrice, goodsSpecs, searchingGoods, topCategory } from './goods';
+import { createOrders, goodsFreight, orderDetail, orderKuaidi, orderList, reDeclare, rogConfirm } from './orders';
 import { verifySupplierQuery, type SupplierAccount } from './signature';
 import type { SupplierHandler, SupplierResult } from './types';
 import { fail } from './types';
@@ -13,6 +14,13 @@ const paths: Record<string, SupplierHandler> = {
   '/api/v2/goods/getGoodsInfo': goodsInfo,
   '/api/v2/goods/getGoodsSpecs': goodsSpecs,
   '/api/v2/goods/getGoodsPrice': goodsPrice,
+  '/api/v2/goods/getGoodsFreight': goodsFreight,
+  '/api/v2/order/createOrders': createOrders,
+  '/api/v2/order/reDeclare': reDeclare,
+  '/api/v2/order/orderList': orderList,
+  '/api/v2/order/orderDetail': orderDetail,
+  '/api/v2/order/rogConfirm': rogConfirm,
+  '/api/v2/order/orderKuaidi': orderKuaidi,
 };
 
 export interface SupplierAnswer {

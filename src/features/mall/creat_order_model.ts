@@ -1,0 +1,455 @@
+import { Dao } from '../../api/dao';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Storage } from '../../foundation/local_storage';
+import { type RouteHandle } from '../../foundation/page_manager';
+import type { BuildContext } from '../../foundation/provider';
+import { Selvaron } from '../../foundation/selvaron';
+import { settings } from '../../foundation/settings';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
+import { mineAddressEventBus, type AddressMap } from '../address';
+import { matchRegion } from './goods_detail_model';
+import { round2 } from './mall_util';
+import { showSupplierFailure, supplierFetch, supplierStatics, SupplierPath, type SupplierReply } from './supplier';
+
+export interface CreatOrderArguments {
+  goods_detail: Record<string, any>;
+  goods_specs: Record<string, any>;
+  parameters: Record<string, any>;
+  goodsPrice: Record<string, any>;
+  address_list: AddressMap[];
+  regionId: string;
+  regionOrderId: string;
+  use_coupon: boolean;
+}
+
+export interface OrderAmounts {
+  /** "商品金额：" */
+  goodsAmount: string;
+  /** Cash to pay, freight included. */
+  cashTotal: string;
+  coinText: string;
+  /** The voucher row is offered. */
+  voucherOffered: boolean;
+  /** The voucher pays the coins. */
+  voucherUsed: boolean;
+  /** "实付：" */
+  payText: string;
+}
+
+/** Goods amount, coins and the cash total of a checkout. */
+export function orderAmounts(a: {
+  price1: string;
+  number: number;
+  freight: number;
+  withCoins: boolean;
+  coinTotal: number;
+  hasVoucher: boolean;
+  useVoucher: boolean;
+}): OrderAmounts {
+  const item = Number.parseFloat(a.price1) || 0;
+  const goodsAmount = round2(item * a.number).toFixed(2);
+  const cashTotal = round2(item * a.number + a.freight).toFixed(2);
+  const coinText = round2(a.withCoins ? a.coinTotal : 0).toFixed(0);
+  const voucherUsed = a.withCoins && a.useVoucher;
+  return {
+    goodsAmount,
+    cashTotal,
+    coinText,
+    voucherOffered: a.hasVoucher && a.withCoins,
+    voucherUsed,
+    payText: a.withCoins && !voucherUsed ? `¥${cashTotal} + ${coinText} 芮晶` : `¥${cashTotal}`,
+  };
+}
+
+export type SubmitProblem = { kind: 'coins' } | { kind: 'message'; text: string };
+
+/** The checks of "付款", in their order; null when the order may be submitted. */
+export function checkSubmit(s: {
+  freightReady: boolean;
+  withCoins: boolean;
+  useVoucher: boolean;
+  coinTotal: number;
+  balance: number;
+  addressCount: number;
+  isCard: boolean;
+  idNumber: string;
+  frontPhoto: string;
+  backPhoto: string;
+}): SubmitProblem | null {
+  if (!s.freightReady) return { kind: 'message', text: '运费未能加载，请点击运费重试' };
+  if (s.withCoins && !s.useVoucher && s.coinTotal > s.balance) return { kind: 'coins' };
+  if (s.addressCount === 0) return { kind: 'message', text: '请填写收获地址!' };
+  if (s.isCard) {
+    if (s.idNumber === '') return { kind: 'message', text: '请填写身份证号码!' };
+    if (s.frontPhoto === '') return { kind: 'message', text: '请上传身份证正面照!' };
+    if (s.backPhoto === '') return { kind: 'message', text: '请上传身份证反面照!' };
+  }
+  return null;
+}
+
+const ALIPAY_PREFIX = 'alipayqr://platformapi/startapp?saId=10000007&qrcode=';
+
+export function alipayUrl(qrCode: string): string {
+  return ALIPAY_PREFIX + encodeURI(qrCode);
+}
+
+const MISMATCH = '您的身份证号码与姓名不一致，无法购买跨境商品，请先修正身份信息';
+
+/**
+ * The order confirmation: freight, amounts, identity data, and the road from "付款" to Alipay. One
+ * submission at a time; an order created at the supplier is reused by a retry until something that
+ * went into it changes.
+ */
+export class CreatOrderModel extends ChangeNotifier {
+  readonly withCoins: boolean;
+  readonly specIndex: number;
+  readonly lifesIndex: number;
+  readonly number: number;
+  readonly price1: string;
+  readonly coinTotal: number;
+  readonly hasVoucher: boolean;
+  readonly isCard: boolean;
+  readonly tradeType: number;
+  useVoucher: boolean;
+  cityId: string;
+  countyId: string;
+  loadingFreight = true;
+  /** The first freight request has ended (until then the page shows only a spinner). */
+  freightTried = false;
+  /** The freight, or undefined when it could not be loaded. */
+  freight: number | undefined;
+  idCardNumber = '';
+  idInput = '';
+  frontPhotoUrl = '';
+  backPhotoUrl = '';
+  photosUploaded = false;
+  userInfo: Record<string, any> = {};
+  /** The supplier order made for the current input, kept for a retry. */
+  createdOrder: Record<string, any> | undefined;
+  declared = false;
+  paying = false;
+  submitting = false;
+  private readonly stop: () => void;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly args: CreatOrderArguments,
+    private readonly hooks: { notEnoughCoins: (user: Record<string, any>) => void } = { notEnoughCoins: () => undefined },
+    private readonly fetchReply: (path: string, params: Record<string, string>) => Promise<SupplierReply> = supplierFetch,
+  ) {
+    super();
+    const p = args.parameters;
+    this.withCoins = p.has_rj === true;
+    this.specIndex = ValueUtil.toInt(p.specificationIndex);
+    this.lifesIndex = ValueUtil.toInt(p.lifesIndex);
+    this.number = ValueUtil.toInt(p.number);
+    this.price1 = ValueUtil.toStr(p.price1);
+    this.coinTotal = this.withCoins ? (Number.parseFloat(ValueUtil.toStr(p.price2)) || 0) * this.number : 0;
+    this.hasVoucher = args.use_coupon;
+    this.useVoucher = args.use_coupon;
+    this.cityId = args.regionId;
+    this.countyId = args.regionOrderId;
+    this.tradeType = ValueUtil.toInt(this.info.tradeType);
+    this.isCard = ValueUtil.toInt(this.priceData.isCard) === 1;
+    this.stop = mineAddressEventBus.listen((event) => {
+      if (event.data) void this.addressChanged(event.data);
+    });
+    void this.getUserInfo();
+  }
+
+  get info(): Record<string, any> {
+    return ValueUtil.toMap(this.args.goods_detail.data);
+  }
+
+  get priceData(): Record<string, any> {
+    return ValueUtil.toMap(this.args.goodsPrice.data);
+  }
+
+  get spec(): Record<string, any> {
+    return ValueUtil.toMap((Array.isArray(this.info.specs) ? this.info.specs : [])[this.specIndex]);
+  }
+
+  get life(): string {
+    const lifes = Array.isArray(this.priceData.lifes) ? this.priceData.lifes : [];
+    return ValueUtil.toStr(ValueUtil.toMap(lifes[this.lifesIndex]).life);
+  }
+
+  get address(): AddressMap | undefined {
+    return this.args.address_list[0];
+  }
+
+  get amounts(): OrderAmounts {
+    return orderAmounts({
+      price1: this.price1,
+      number: this.number,
+      freight: this.freight ?? 0,
+      withCoins: this.withCoins,
+      coinTotal: this.coinTotal,
+      hasVoucher: this.hasVoucher,
+      useVoucher: this.useVoucher,
+    });
+  }
+
+  /** The member map of the app-wide model fills the identity data the member already gave. */
+  takeUser(user: Record<string, any> | undefined): void {
+    const u = user ?? {};
+    if (!this.photosUploaded) {
+      if (u.idcardPositive !== undefined && u.idcardPositive !== null) this.frontPhotoUrl = ValueUtil.toStr(u.idcardPositive);
+      if (u.idcardNegative !== undefined && u.idcardNegative !== null) this.backPhotoUrl = ValueUtil.toStr(u.idcardNegative);
+    }
+    if (u.idCard) this.idCardNumber = ValueUtil.toStr(u.idCard);
+    if (this.idCardNumber !== '') this.idInput = this.idCardNumber;
+    this.userInfo = u;
+    this.notifyListeners();
+  }
+
+  private async getUserInfo(): Promise<void> {
+    this.idCardNumber = ValueUtil.toStr(await Storage.get('card_id'));
+    if (this.idCardNumber !== '') this.idInput = this.idCardNumber;
+    await this.getFreePost();
+  }
+
+  /** The freight to the city; a failure leaves it unknown, and "付款" waits for a successful retry. */
+  async getFreePost(): Promise<void> {
+    this.loadingFreight = true;
+    this.freight = undefined;
+    this.notifyListeners();
+    const reply = await this.fetchReply(SupplierPath.goodsFreight, {
+      goodsIds: ValueUtil.toStr(this.info.goodsId),
+      memberId: settings.mallAccountId,
+      cityId: this.cityId,
+      productNums: ValueUtil.toStr(this.spec.num),
+      lifes: this.life,
+      nums: String(this.number),
+    });
+    if (this.disposed) return;
+    const fee = reply.ok ? Number(reply.data.fee) : NaN;
+    if (Number.isInteger(fee)) this.freight = fee;
+    else showSupplierFailure(reply.ok ? { ok: false, message: '运费数据有误', noReply: false } : reply, '运费加载失败：');
+    this.loadingFreight = false;
+    this.freightTried = true;
+    this.notifyListeners();
+  }
+
+  /** Another address from the book: its region ids and its freight; an order made for the old one is dropped. */
+  private async addressChanged(address: AddressMap): Promise<void> {
+    if (this.args.address_list[0] !== address) this.args.address_list.splice(0, this.args.address_list.length, address);
+    this.createdOrder = undefined;
+    this.declared = false;
+    const tree = ValueUtil.toMap(await supplierStatics.regionTree());
+    const ids = matchRegion(tree, ValueUtil.toStr(address.province), ValueUtil.toStr(address.city), ValueUtil.toStr(address.county), {
+      cityId: '',
+      countyId: '',
+    });
+    if (this.disposed) return;
+    this.cityId = ids.cityId;
+    this.countyId = ids.countyId;
+    await this.getFreePost();
+  }
+
+  setIdInput(text: string): void {
+    if (text !== this.idInput) this.createdOrder = undefined;
+    this.idInput = text;
+    this.notifyListeners();
+  }
+
+  toggleVoucher(): void {
+    this.useVoucher = !this.useVoucher;
+    this.createdOrder = undefined;
+    this.notifyListeners();
+  }
+
+  setPhoto(side: 1 | 2, url: string): void {
+    this.photosUploaded = true;
+    if (side === 1) this.frontPhotoUrl = url;
+    else this.backPhotoUrl = url;
+    this.declared = false;
+    this.notifyListeners();
+  }
+
+  /** Uploads a picked identity photo for one side. */
+  async uploadPhoto(path: string, side: 1 | 2): Promise<void> {
+    const dialog = showLoadingSpinnerDialog(this.context);
+    try {
+      const token: string = await Storage.get('token');
+      const reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: [path] });
+      const url = Array.isArray(reply?.files) ? ValueUtil.toStr(reply!.files[0]) : '';
+      if (url === '') Toast.showCenter('照片上传失败，请重试');
+      else this.setPhoto(side, url);
+    } catch (error) {
+      console.error(error);
+      Toast.showCenter('照片上传失败，请重试');
+    } finally {
+      dialog.close();
+    }
+  }
+
+  private addressText(): string {
+    const a = this.address ?? {};
+    const t = (v: unknown) => ValueUtil.toStr(v);
+    return `${t(a.province)}${t(a.city)}${t(a.county)}${t(a.address)}，联系电话：${t(a.telephone)}`;
+  }
+
+  /** "付款": checks, then order, declaration and payment, each done once for the same input. */
+  async submitPayOrder(): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    this.notifyListeners();
+    let dialog: RouteHandle | undefined;
+    try {
+      const token: string = await Storage.get('token');
+      const user = ValueUtil.toMap(await Dao.detail(token));
+      if (this.disposed) return;
+      this.takeUser(user);
+      const problem = checkSubmit({
+        freightReady: this.freight !== undefined,
+        withCoins: this.withCoins,
+        useVoucher: this.useVoucher,
+        coinTotal: this.coinTotal,
+        balance: Number.parseFloat(ValueUtil.toStr(user.ruiJing)) || 0,
+        addressCount: this.args.address_list.length,
+        isCard: this.isCard,
+        idNumber: this.idInput,
+        frontPhoto: this.frontPhotoUrl,
+        backPhoto: this.backPhotoUrl,
+      });
+      if (problem?.kind === 'coins') return this.hooks.notEnoughCoins(user);
+      if (problem) return Toast.showCenter(problem.text);
+      dialog = showLoadingSpinnerDialog(this.context);
+      await Storage.save('card_id', this.idInput);
+      if (!this.createdOrder && !(await this.ceartOrder())) return;
+      if (this.isCard && !this.declared && !(await this.sendDeclareInfo())) return;
+      await this.toLastPay(token);
+    } finally {
+      dialog?.close();
+      this.submitting = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+
+  private async ceartOrder(): Promise<boolean> {
+    const a = this.address ?? {};
+    const params: Record<string, string> = {
+      accountId: settings.mallAccountId,
+      address: this.addressText(),
+      area: this.countyId,
+      goodsIds: ValueUtil.toStr(this.info.goodsId),
+      memberId: settings.mallAccountId,
+      mobile: ValueUtil.toStr(this.userInfo.telephone),
+      name: ValueUtil.toStr(a.name),
+      nums: String(this.number),
+      productNums: ValueUtil.toStr(this.spec.num),
+      lifes: this.life,
+    };
+    if (this.idInput !== '') params.identification = this.idInput;
+    if (this.tradeType === 1101) params.thirdBuyAmount = this.amounts.cashTotal;
+    if (this.withCoins) params.remarks = this.useVoucher ? 'use_ticket_1' : 'use_ticket_0';
+    const reply = await this.fetchReply(SupplierPath.createOrders, params);
+    const first = reply.ok && Array.isArray(reply.raw.data) ? ValueUtil.toMap(reply.raw.data[0]) : undefined;
+    if (!reply.ok || !first || first.orderId === undefined) {
+      showSupplierFailure(reply.ok ? { ok: false, message: '订单数据有误', noReply: false } : reply, '创建订单失败:');
+      return false;
+    }
+    this.createdOrder = first;
+    this.declared = false;
+    return true;
+  }
+
+  private async sendDeclareInfo(): Promise<boolean> {
+    const order = this.createdOrder ?? {};
+    const reply = await this.fetchReply(SupplierPath.reDeclare, {
+      accountId: settings.mallAccountId,
+      memberId: settings.mallAccountId,
+      orderId: ValueUtil.toStr(order.orderId),
+      orderSn: ValueUtil.toStr(order.sn),
+      address: this.addressText(),
+      identification: this.idInput,
+      mobile: ValueUtil.toStr(this.userInfo.telephone),
+      area: this.countyId,
+      name: ValueUtil.toStr(this.address?.name),
+      emblumside: this.backPhotoUrl,
+      photoside: this.frontPhotoUrl,
+    });
+    if (!reply.ok) {
+      if (reply.message === MISMATCH) Toast.showCenter('您的身份证姓名与收货人姓名不一致，请先修正信息！');
+      else showSupplierFailure(reply);
+      return false;
+    }
+    this.declared = true;
+    return true;
+  }
+
+  private async toLastPay(token: string): Promise<void> {
+    const order = this.createdOrder ?? {};
+    const a = this.address ?? {};
+    const t = (v: unknown) => ValueUtil.toStr(v);
+    const voucherUsed = this.useVoucher && this.withCoins;
+    const amounts = this.amounts;
+    const data = await Dao.alipayMall(
+      token,
+      t(order.orderId),
+      t(order.sn),
+      voucherUsed ? '0' : amounts.coinText,
+      t(this.priceData.minPrice),
+      amounts.cashTotal,
+      String(this.number),
+      t(a.id),
+      voucherUsed ? '1' : '0',
+      t(order.taxAmount),
+      t(order.shippingAmount),
+      t(order.orderSource),
+      t(order.paymentId),
+      t(order.preferential),
+      `${t(a.province)} ${t(a.city)} ${t(a.county)}${t(a.address)}`,
+      this.idInput,
+      t(a.telephone),
+      this.countyId,
+      t(a.name),
+      this.frontPhotoUrl,
+      this.backPhotoUrl,
+      t(this.spec.specValue),
+      t(this.info.name),
+      t(this.info.smallPic),
+      t(this.spec.num),
+      t(this.info.tradeType),
+    );
+    if (data === undefined || data === null) return;
+    let preOrder: Record<string, any> | undefined;
+    try {
+      preOrder = ValueUtil.toMap(ValueUtil.toMap(typeof data === 'string' ? JSON.parse(data) : data).alipay_trade_precreate_response);
+    } catch {
+      preOrder = undefined;
+    }
+    if (!preOrder || Object.keys(preOrder).length === 0) return;
+    const qr = ValueUtil.toStr(preOrder.qr_code);
+    if (qr === '') {
+      Toast.show('系统繁忙，请稍后再试');
+      return;
+    }
+    const url = alipayUrl(qr);
+    if (!settings.isIOS && !(await UrlLauncher.canLaunch(url))) {
+      Toast.show('请预选安装支付宝APP，谢谢配合!');
+      return;
+    }
+    if (!(await UrlLauncher.launch(url))) {
+      Toast.show('请预选安装支付宝APP，谢谢配合');
+      return;
+    }
+    this.paying = true;
+  }
+
+  /** The app came back to the foreground: true once after each launch of Alipay. */
+  takeReturn(): boolean {
+    if (!this.paying) return false;
+    this.paying = false;
+    return true;
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+  }
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../foundation/change_notifier';
+import { GlobalModel } from '../../foundation/global_model';
+import { PageManager } from '../../foundation/page_manager';
+import { useModelSelector } from '../../foundation/provider';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { isAtEnd, RefreshIndicator } from '../../ui/pull/pull_views';
+import { ProviderConfig } from '../../app';
+import { CachedImageView, mallRates } from '../mall';
+import { MallOrderListModel } from './mall_order_list_model';
+import { listActions, listAmountText, orderStateText, type ListAction } from './order_state';
+import { askReceipt } from './receipt_dialog';
+import styles from './mall_order_list_page.module.css';
+
+export function openOrderDetail(order: Record<string, any>): void {
+  PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderDetailPage({ sn: ValueUtil.toStr(order.sn), order }));
+}
+
+export function openOrderExpress(order: Record<string, any>): void {
+  PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderExpressPage({ orderInfo: order }));
+}
+
+function OrderCard({ order, model, rates }: { order: Record<string, any>; model: MallOrderListModel; rates: ReturnType<typeof mallRates> }) {
+  const line = (Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined) ?? {};
+  const actions = listActions(order.status);
+  const sn = ValueUtil.toStr(order.sn);
+  const act = (action: ListAction) =>
+    model.gate.run(() => {
+      if (action === '点击催单') Toast.show('订单催发成功!');
+      if (action === '查看订单') openOrderDetail(order);
+      if (action === '查看物流') openOrderExpress(order);
+      if (action === '确认收货') askReceipt(() => void model.completeReceipt(sn));
+    });
+  const life = ValueUtil.toStr(line.lifeStr);
+  return (
+    <div role="button" tabIndex={0} className={styles.card} data-testid="order-card" onClick={() => openOrderDetail(order)}>
+      <div className={styles.top}>
+        <span className={styles.sn}>订单编号：{sn}</span>
+        <span className={styles.state}>{orderStateText(order.status, order.tradeType)}</span>
+      </div>
+      <div className={styles.middle}>
+        <CachedImageView width={100} height={100} url={ValueUtil.toStr(line.image)} />
+        <div className={styles.description}>
+          <span className={styles.name}>{ValueUtil.toStr(line.name)}</span>
+          <span className={styles.spec}>
+            {ValueUtil.toStr(line.productName)} ×{ValueUtil.toStr(order.goodsNum)}
+            {ValueUtil.toStr(line.unit)}
+            {'\n'}
+            {life !== '' ? `有效期: ${life}` : ''}
+          </span>
+          <span className={styles.amount}>
+            <small>¥</small>
+            {listAmountText(order, rates)}
+          </span>
+        </div>
+      </div>
+      <div className={styles.actions} onClick={(e) => e.stopPropagation()}>
+        {actions === null ? (
+          <span className={styles.unknown}>发现未知状态</span>
+        ) : (
+          actions.map((a) => (
+            <button key={a} type="button" className={styles.action} onClick={() => act(a)}>
+              {a}
+            </button>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One tab of the order list, loaded when the tab is first shown. */
+export function MallOrderListPage({ status }: { status: number }) {
+  const mobile = useModelSelector(GlobalModel, (g) => ValueUtil.toStr(g.userInfos?.telephone));
+  const dict = useModelSelector(GlobalModel, (g) => g.baseInfo);
+  const mobileRef = useRef(mobile);
+  mobileRef.current = mobile;
+  const [model] = useState(() => new MallOrderListModel(status, () => mobileRef.current));
+  useNotifier(model);
+  useEffect(() => {
+    void model.onRefresh();
+    return () => model.dispose();
+  }, [model]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rates = mallRates(dict);
+  if (model.rows.length === 0) {
+    return model.failed ? (
+      <button type="button" className={styles.empty} onClick={() => void model.onRefresh()}>
+        加载失败，点击重试
+      </button>
+    ) : (
+      <div className={styles.empty}>暂无订单信息...</div>
+    );
+  }
+  return (
+    <div
+      ref={scrollRef}
+      className={styles.scroller}
+      data-testid="order-list"
+      onScroll={(e) => {
+        if (isAtEnd(e.currentTarget)) void model.onLoad();
+      }}
+    >
+      <RefreshIndicator scrollRef={scrollRef} onRefresh={() => model.onRefresh()}>
+        {model.rows.map((order) => (
+          <OrderCard key={ValueUtil.toStr(order.sn)} order={order} model={model} rates={rates} />
+        ))}
+        {model.canLoadMore && <div className={styles.more}>上拉加载更多</div>}
+      </RefreshIndicator>
+    </div>
+  );
+}
