@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/mall';
+import { demoControl as demo, review } from './support/demo';
+import { DEMO_URL as DEMO } from './support/urls';
 
 interface Recorded {
   method: string;
@@ -16,11 +15,6 @@ async function requests(): Promise<Recorded[]> {
 
 async function goodsQueries(): Promise<Record<string, string>[]> {
   return (await requests()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
-}
-
-async function demo(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
 }
 
 async function startSignedIn(page: Page): Promise<void> {
@@ -69,10 +63,10 @@ test('the storefront: categories, sort, paging, the voucher notice', async ({ pa
   const notice = page.getByRole('alertdialog', { name: '提示' });
   await expect(notice).toBeVisible({ timeout: 8000 });
   await expect(notice).toContainText('您有一张芮晶抵扣券，可以抵扣一次正价商品所需芮晶！');
-  await page.screenshot({ path: `${SHOTS}/voucher-notice.png` });
+  await review(page, 'voucher-notice');
   await notice.getByRole('button', { name: '知道啦' }).click();
   await expect(notice).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/mall-home.png` });
+  await review(page, 'mall-home');
 
   // Price ascending, then descending.
   const priceOf = async () =>
@@ -106,7 +100,7 @@ test('the storefront: categories, sort, paging, the voucher notice', async ({ pa
   await page.getByRole('tab', { name: '美妆个护' }).click();
   await expect(visibleCells(page).first()).toBeVisible();
   await expect.poll(async () => (await goodsQueries()).at(-1)).toMatchObject({ catId: '102', sort: 'buyNum' });
-  await page.screenshot({ path: `${SHOTS}/category-2.png` });
+  await review(page, 'category-2');
   const before = (await goodsQueries()).length;
   await page.getByRole('tab', { name: '母婴用品' }).click();
   await expect(sortButton(page, '价格')).toHaveAttribute('aria-pressed', 'true');
@@ -133,7 +127,7 @@ test('goods search with and without results', async ({ page }) => {
   expect((await goodsQueries()).at(-1)).toMatchObject({ keyword: '纸尿裤', pageNum: '1' });
   expect((await goodsQueries()).at(-1)?.sort).toBeUndefined();
   await expect(search.getByRole('button', { name: '默认', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: `${SHOTS}/search.png` });
+  await review(page, 'search');
 
   // Within 2 s a second submit is ignored.
   const count = (await goodsQueries()).length;
@@ -163,7 +157,7 @@ test('the address book: add with the region picker, edit, make default, delete',
   const book = page.getByTestId('address-book');
   await expect(book.getByTestId('address-row')).toHaveCount(2);
   await expect(book.getByTestId('address-row').first()).toContainText('默认');
-  await page.screenshot({ path: `${SHOTS}/address-book.png` });
+  await review(page, 'address-book');
 
   // Add: every check in turn, then the region picker.
   await book.getByRole('button', { name: '新增收货地址' }).click();
@@ -179,11 +173,11 @@ test('the address book: add with the region picker, edit, make default, delete',
   await expect(picker).toBeVisible();
   // The wheels start on the first province, its first city and its first area.
   await expect(picker.locator('.adm-picker-view-column-item-active')).toHaveText(['北京市', '市辖区', '东城区']);
-  await page.screenshot({ path: `${SHOTS}/region-picker.png` });
+  await review(page, 'region-picker');
   await picker.getByText('确定', { exact: true }).click();
   await expect(editor.getByText('北京市 市辖区 东城区')).toBeVisible();
   await editor.getByLabel('请输入详细地址').fill('光谷大道77号');
-  await page.screenshot({ path: `${SHOTS}/address-editor.png` });
+  await review(page, 'address-editor');
 
   // A save that gets no usable reply keeps the editor and its input.
   await demo('/__test/force', { path: 'app/my/addShippingAddress', status: 500 });
@@ -236,7 +230,7 @@ test('goods detail: address, purchase sheet in coins, checkout; a hostile introd
   expect(await detail.getByTestId('goods-intro').locator('script, form, input, [onerror]').count()).toBe(0);
   await detail.getByTestId('goods-intro').getByText('查看说明').click();
   expect(await page.evaluate(() => (window as unknown as { __introRan?: number }).__introRan)).toBeUndefined();
-  await page.screenshot({ path: `${SHOTS}/goods-detail.png` });
+  await review(page, 'goods-detail');
   const prices = async () => (await requests()).filter((r) => r.path === '/supplier/api/v2/goods/getGoodsPrice').map((r) => r.query);
   expect((await prices()).at(-1)?.cityId).toBe('4403');
 
@@ -268,7 +262,7 @@ test('goods detail: address, purchase sheet in coins, checkout; a hostile introd
   await expect(sheet.getByTestId('cart-quantity')).toHaveText('2');
   await expect.poll(async () => (await prices()).at(-1)).toMatchObject({ num: '2', productNum: '2', cityId: '4201' });
   await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/purchase-sheet.png` });
+  await review(page, 'purchase-sheet');
   await sheet.getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByTestId('checkout')).toBeVisible();
 });
@@ -291,7 +285,7 @@ test('customer service opens QQ; the poster is shared to WeChat', async ({ page 
   await expect
     .poll(() => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched()))
     .toEqual([expect.stringMatching(/^mqq:\/\/im\/chat\?chat_type=wpa&uin=\d+&version=1&src_type=web$/)]);
-  await page.screenshot({ path: `${SHOTS}/customer-service.png` });
+  await review(page, 'customer-service');
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
 
@@ -303,7 +297,7 @@ test('customer service opens QQ; the poster is shared to WeChat', async ({ page 
   const poster = page.getByTestId('goods-poster');
   await expect(poster).toBeVisible();
   await expect(poster.getByRole('img', { name: '注册二维码' })).toHaveAttribute('data-qr', /\/html5\/register\.html\?idCode=RK100001$/);
-  await page.screenshot({ path: `${SHOTS}/poster.png` });
+  await review(page, 'poster');
   await page.getByRole('button', { name: '保存并分享' }).click();
   await expect
     .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()))
@@ -352,7 +346,7 @@ test('checkout: freight retry, identity data, one order for a double tap, Alipay
   await expect(page.getByText('请上传身份证正面照!')).toBeVisible();
   await uploadIdPhoto(page, '正面');
   await uploadIdPhoto(page, '反面');
-  await page.screenshot({ path: `${SHOTS}/checkout.png` });
+  await review(page, 'checkout');
 
   // A double tap makes one order; without Alipay the user is told, and a retry pays that same order.
   await checkout.getByRole('button', { name: '付款' }).dblclick();
@@ -382,7 +376,7 @@ test('checkout: freight retry, identity data, one order for a double tap, Alipay
   });
   const reminder = page.getByRole('alertdialog', { name: '温馨提示' });
   await expect(reminder).toContainText('如果您已付款，请耐心等待，需后台审核订单信息，请勿重复付款！');
-  await page.screenshot({ path: `${SHOTS}/return-dialog.png` });
+  await review(page, 'return-dialog');
   await reminder.getByRole('button', { name: '进入订单' }).click();
   const orders = page.getByTestId('order-index');
   await expect(orders).toBeVisible();
@@ -418,7 +412,7 @@ test('orders: detail copies the number, logistics shows the events, receipt move
   const shipped = orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
   await expect(shipped).toHaveCount(1);
   await expect(shipped).toContainText('已发货');
-  await page.screenshot({ path: `${SHOTS}/order-list.png` });
+  await review(page, 'order-list');
 
   await shipped.getByRole('button', { name: '查看订单' }).click();
   const detail = page.getByTestId('order-detail');
@@ -426,7 +420,7 @@ test('orders: detail copies the number, logistics shows the events, receipt move
   await detail.getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('订单号:SN202612010001已经复制到粘贴板')).toBeVisible();
   expect(await page.evaluate(() => (window.__appTest!.clipboard as { lastWritten(): string }).lastWritten())).toBe('SN202612010001');
-  await page.screenshot({ path: `${SHOTS}/order-detail.png` });
+  await review(page, 'order-detail');
 
   await page.waitForTimeout(2100);
   await detail.getByRole('button', { name: '查看物流' }).click();
@@ -434,7 +428,7 @@ test('orders: detail copies the number, logistics shows the events, receipt move
   await expect(express).toContainText('运输状态: 运输中');
   await expect(express).toContainText('顺丰速运: SF1234567890123');
   await expect(express.getByTestId('express-event')).toHaveCount(3);
-  await page.screenshot({ path: `${SHOTS}/express.png` });
+  await review(page, 'express');
   await express.getByRole('button', { name: '返回' }).click();
 
   await page.waitForTimeout(2100);

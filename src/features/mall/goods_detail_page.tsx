@@ -14,41 +14,12 @@ import { openCartSheet } from './cart_bottom_sheet';
 import { GoodsDetailModel } from './goods_detail_model';
 import { sanitizeIntro } from './intro_html';
 import { callService } from './mall_service';
-import { cleanGoodsName, mallRates, tradeTypeName } from './mall_util';
+import { mallRates } from './mall_util';
 import { DetailSwiperView } from './widget/detail_swiper';
-import { TradeBadge } from './widget/goods_grid';
+import { GoodsTitle, ParamsTable } from './widget/goods_params';
 import { GoodsPoster } from './widget/goods_poster';
 import { PurchaseNotes } from './widget/purchase_notes';
 import styles from './goods_detail_page.module.css';
-
-export function ParamsTable({ info }: { info: Record<string, any> }) {
-  const rows: [string, unknown][] = [
-    ['品牌：', info.brandName],
-    ['产地：', info.countryName],
-    ['单位：', info.unit],
-  ];
-  return (
-    <table className={styles.params}>
-      <tbody>
-        {rows.map(([label, value]) => (
-          <tr key={label}>
-            <th>{label}</th>
-            <td>{ValueUtil.toStr(value)}</td>
-          </tr>
-        ))}
-      </tbody>
-    </table>
-  );
-}
-
-export function GoodsTitle({ info }: { info: Record<string, any> }) {
-  return (
-    <div className={styles.title}>
-      <TradeBadge tradeType={info.tradeType} name={tradeTypeName(info.tradeType)} />
-      {cleanGoodsName(info.name)}
-    </div>
-  );
-}
 
 function addressText(address: Record<string, any> | undefined): string {
   if (!address || !address.province) return '';
@@ -110,7 +81,7 @@ export function GoodsDetail() {
       )}
       <div className={styles.body}>
         <DetailSwiperView images={info.images} height={240} />
-        <GoodsTitle info={info} />
+        <GoodsTitle info={info} className={styles.title} />
         <div className={styles.gap} />
         {addresses.length > 0 ? (
           <button type="button" className={styles.row} onClick={openAddresses} data-testid="delivery-address">

@@ -3,8 +3,8 @@ import { CheckShieldOutline, GlobalOutline, StarOutline } from 'antd-mobile-icon
 import { useEffect, useState } from 'react';
 import { settings } from '../../../foundation/settings';
 import { ValueUtil } from '../../../foundation/util/value_util';
-import { cleanGoodsName, MallUtil, tradeTypeName, type MallRates } from '../mall_util';
-import { TradeBadge } from './goods_grid';
+import { MallUtil, type MallRates } from '../mall_util';
+import { GoodsTitle, ParamsTable } from './goods_params';
 import styles from './goods_poster.module.css';
 
 /** The registration page with the member's ID: what the poster's QR code holds. */
@@ -46,30 +46,12 @@ export function GoodsPoster({
   return (
     <div className={styles.poster} data-testid="goods-poster">
       {first !== '' && <img className={styles.picture} src={first} alt="" crossOrigin="anonymous" />}
-      <div className={styles.title}>
-        <TradeBadge tradeType={info.tradeType} name={tradeTypeName(info.tradeType)} />
-        {cleanGoodsName(info.name)}
-      </div>
+      <GoodsTitle info={info} className={styles.title} />
       <div className={styles.price}>
         ¥{cash}+{coins}芮晶
       </div>
       <div className={styles.heading}>商品参数：</div>
-      <table className={styles.params}>
-        <tbody>
-          <tr>
-            <th>品牌：</th>
-            <td>{ValueUtil.toStr(info.brandName)}</td>
-          </tr>
-          <tr>
-            <th>产地：</th>
-            <td>{ValueUtil.toStr(info.countryName)}</td>
-          </tr>
-          <tr>
-            <th>单位：</th>
-            <td>{ValueUtil.toStr(info.unit)}</td>
-          </tr>
-        </tbody>
-      </table>
+      <ParamsTable info={info} />
       <div className={styles.qrBlock}>
         <span className={styles.qrText}>
           更多优惠商品,
