@@ -86,8 +86,6 @@ export const screens = {
   getFictionPage: pending<{ url: string }>('小说'),
   getExchangeRecordPage: pending<{ isFirst?: boolean; pageName?: string }>('芮晶记录'),
   getDevotePage: pending<{ isFirst?: boolean; pageName?: string }>('贡献值'),
-  /** The wallet's bean-to-coin exchange; `userInfo` is the member's map. */
-  getMineExchangePage: pending<{ userInfo: Record<string, any> }>('兑换芮晶'),
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   /** The report page of a video ("category" "0") or a member ("1"). */
