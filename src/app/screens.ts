@@ -5,6 +5,11 @@ const account = () => import('../features/account/dict_text_page');
 const dictText = (code: string, title: string, scripts = true) => () =>
   account().then((m) => m.dictTextScreen({ code, title, scripts }));
 
+// The mall's, its orders' and the address book's screens come through one small module each.
+const mall = () => import('../features/mall/screens').then((m) => m.mallScreens);
+const orders = () => import('../features/orders/screens').then((m) => m.orderScreens);
+const address = () => import('../features/address/screens').then((m) => m.addressScreens);
+
 /**
  * Every screen of the app, by the name of its factory: the inset kind and the loader of the screen's
  * code (a `Screen` exported by the page's own file). `ProviderConfig` makes one factory per row, so a
@@ -65,22 +70,22 @@ export const screens = {
   getMineInvitePage: screen('S', () => import('../features/team/mine_invite_page').then((m) => m.mineInviteScreen)),
 
   // The mall and the shipping-address book.
-  getMallHomePage: screen('S', () => import('../features/mall/mall_home_page').then((m) => m.mallHomeScreen)),
-  getMallSearchListPage: screen('S', () => import('../features/mall/mall_search_list_page').then((m) => m.mallSearchListScreen)),
+  getMallHomePage: screen('S', () => mall().then((m) => m.home())),
+  getMallSearchListPage: screen('S', () => mall().then((m) => m.search())),
   /** The shipping-address book: `status` 1 chooses an address, any other value manages them. */
-  getAddressPage: screen<{ status?: number }>('S', () => import('../features/address/address_page').then((m) => m.addressScreen)),
+  getAddressPage: screen('S', () => address().then((m) => m.book())),
   /** The address editor: adds an address, or edits `data`. */
-  getAddressAddPage: screen('S', () => import('../features/address/address_add_page').then((m) => m.addressAddScreen)),
+  getAddressAddPage: screen('S', () => address().then((m) => m.editor())),
   /** One goods item: `goodsPrice` is the list row's price text (the poster's price). */
-  getGoodsDetailPage: screen('S', () => import('../features/mall/goods_detail_page').then((m) => m.goodsDetailScreen)),
+  getGoodsDetailPage: screen('S', () => mall().then((m) => m.goodsDetail())),
   /** The goods poster and its share. */
-  getMallSharePage: screen('S', () => import('../features/mall/mall_share_page').then((m) => m.mallShareScreen)),
+  getMallSharePage: screen('S', () => mall().then((m) => m.share())),
   /** Checkout of a purchase sheet's choice. */
-  getCreatOrderPage: screen('S', () => import('../features/mall/creat_order_page').then((m) => m.creatOrderScreen)),
+  getCreatOrderPage: screen('S', () => mall().then((m) => m.creatOrder())),
   /** The member's mall orders in six state tabs. */
-  getMallOrderIndexPage: screen('S', () => import('../features/orders/mall_order_index_page').then((m) => m.mallOrderIndexScreen)),
-  getMallOrderDetailPage: screen('S', () => import('../features/orders/mall_order_detail_page').then((m) => m.mallOrderDetailScreen)),
-  getMallOrderExpressPage: screen('S', () => import('../features/orders/mall_order_express_page').then((m) => m.mallOrderExpressScreen)),
+  getMallOrderIndexPage: screen('S', () => orders().then((m) => m.index())),
+  getMallOrderDetailPage: screen('S', () => orders().then((m) => m.detail())),
+  getMallOrderExpressPage: screen('S', () => orders().then((m) => m.express())),
 
   // Screens of features still to come: their title only.
   getFictionPage: pending<{ url: string }>('小说'),
