@@ -1,5 +1,5 @@
 // The college contest and travel (scenic spots, tickets, hotels).
-import { log } from '../foundation/net/net_base';
+import { log } from '../foundation/util/log';
 import { Storage } from '../foundation/local_storage';
 import { getBoolResult, getDynamciResult } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';

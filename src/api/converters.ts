@@ -1,4 +1,4 @@
-import { log } from '../foundation/net/net_base';
+import { log } from '../foundation/util/log';
 import { ValueUtil } from '../foundation/util/value_util';
 import { Toast } from '../foundation/toasts';
 import type { ResultData } from '../foundation/net/result_data';

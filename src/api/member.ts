@@ -1,7 +1,7 @@
 // Account and member: login, registration, the member's record, passwords, location, block, report, tip, ranking.
+import { log } from '../foundation/util/log';
 import { ValueUtil } from '../foundation/util/value_util';
 import { Constant } from '../foundation/config';
-import { log } from '../foundation/net/net_base';
 import { Storage } from '../foundation/local_storage';
 import { Toast } from '../foundation/toasts';
 import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';

@@ -1,4 +1,4 @@
-import { log } from '../foundation/net/net_base';
+import { log } from '../foundation/util/log';
 import { httpManager } from '../foundation/net/http_road';
 import { settings } from '../foundation/settings';
 import { GetOptions, PostOptions } from '../foundation/net/http_manager';

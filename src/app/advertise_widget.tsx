@@ -1,3 +1,4 @@
+import { log } from '../foundation/util/log';
 import { useEffect, useRef, type ReactElement } from 'react';
 import type { PluginListenerHandle } from '../platform/listener';
 import { Storage } from '../foundation/local_storage';
@@ -6,7 +7,6 @@ import { initStyle } from '../foundation/base';
 import { currentMediaData, RJSise } from '../foundation/style';
 import { Constant } from '../foundation/config';
 import { settings } from '../foundation/settings';
-import { log } from '../foundation/net/net_base';
 import { ProviderConfig } from './provider_config';
 import { useBuildContext, type BuildContext } from '../foundation/provider';
 import { CommonModel } from './common_model';

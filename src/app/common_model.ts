@@ -1,3 +1,4 @@
+import { log } from '../foundation/util/log';
 import { createElement, lazy, Suspense, type ComponentProps } from 'react';
 import { Storage } from '../foundation/local_storage';
 import { loginToken } from '../foundation/net/login_token';
@@ -7,7 +8,6 @@ import { RjString, size } from '../foundation/base';
 import { Toast } from '../foundation/toasts';
 import { ValueUtil } from '../foundation/util/value_util';
 import { settings } from '../foundation/settings';
-import { log } from '../foundation/net/net_base';
 import { showBottomView } from './bottom_view';
 import { ProviderConfig } from './provider_config';
 import type { BuildContext } from '../foundation/provider';

@@ -1,8 +1,8 @@
+import { log } from '../foundation/util/log';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { Storage } from '../foundation/local_storage';
 import { Constant } from '../foundation/config';
 import { settings } from '../foundation/settings';
-import { log } from '../foundation/net/net_base';
 import { ValueUtil } from '../foundation/util/value_util';
 import { Dao } from '../api/dao';
 import { GlobalModel } from '../foundation/global_model';

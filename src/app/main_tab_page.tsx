@@ -1,3 +1,4 @@
+import { log } from '../foundation/util/log';
 import type { Screen } from '../foundation/screen';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { CameraOutline } from 'antd-mobile-icons';
@@ -5,7 +6,6 @@ import { ChangeNotifier, useNotifier } from '../foundation/change_notifier';
 import { PageManager, useWillPop } from '../foundation/page_manager';
 import { size } from '../foundation/base';
 import { Toast } from '../foundation/toasts';
-import { log } from '../foundation/net/net_base';
 import { useBuildContext, useModel, type BuildContext } from '../foundation/provider';
 import { ProviderConfig } from './provider_config';
 import { BuildFailureBoundary } from './build_failure';

@@ -1,6 +1,5 @@
 import { DeviceInfoService } from '../platform/device_info';
 import { RJString } from './rj_string_zh';
-import { Log } from './util/log';
 import { RJColors, RJSise, RJTextStyle } from './style';
 
 /** Holds the device identifier sent as the header "SBID". */
@@ -29,7 +28,6 @@ export let textStyle: RJTextStyle | undefined;
 export const color = new RJColors();
 export const device = new DeviceInfo();
 export const RjString = new RJString();
-export const log = new Log();
 
 export function initStyle(scaler: RJSise): void {
   size = scaler;

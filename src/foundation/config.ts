@@ -8,6 +8,8 @@ export class Constant {
   static readonly LOOK_TIME_LIST = 'LOOK_TIME_LIST';
   /** Local path of the last completely downloaded splash-advertisement file. */
   static readonly SP_AD_LOCTION_PATH = 'sp_ad_loction_path';
+  /** The device's network address (the key is spelled so on purpose: stored data uses it). */
+  static readonly MOBLIE_IP = 'moblie_ip';
 
   static readonly PANGOLIN_ANDROID_APPID = settings.pangolinAndroidAppId;
   static readonly PANGOLIN_IOS_APPID = settings.pangolinIosAppId;

@@ -1,9 +1,9 @@
+import { log } from './util/log';
 import { ChangeNotifier } from './change_notifier';
 import { ValueNotifier } from './value_notifier';
 import { Storage } from './local_storage';
 import { loginToken } from './net/login_token';
 import { Constant } from './config';
-import { log } from './net/net_base';
 import type { BuildContext } from './provider';
 
 /**

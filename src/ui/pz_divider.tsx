@@ -1,4 +1,4 @@
-import { log } from '../foundation/base';
+import { log } from '../foundation/util/log';
 import { insetsToCss, type Insets } from './rj_card_item';
 import styles from './pz_divider.module.css';
 

@@ -1,5 +1,5 @@
+import { log } from '../foundation/util/log';
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { log } from '../foundation/base';
 import { singPlay } from './sing_play';
 import styles from './rj_video_player_widget.module.css';
 

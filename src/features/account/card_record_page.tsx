@@ -1,6 +1,6 @@
+import { log } from '../../foundation/util/log';
 import { useEffect } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { log } from '../../foundation/net/net_base';
 import { useBuildContext, useModelSelector } from '../../foundation/provider';
 import { CommonModel } from '../../app';
 import { GlobalModel } from '../../foundation/global_model';

@@ -1,4 +1,4 @@
-import { log } from '../../foundation/net/net_base';
+import { log } from '../../foundation/util/log';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';

@@ -1,5 +1,5 @@
+import { log } from '../../foundation/util/log';
 import { createElement, type ReactNode } from 'react';
-import { log } from '../../foundation/net/net_base';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';

@@ -1,4 +1,4 @@
-import { log } from '../../foundation/net/net_base';
+import { log } from '../../foundation/util/log';
 import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';

@@ -1,5 +1,5 @@
+import { log } from '../../foundation/util/log';
 import { useRef, useState, type ReactNode } from 'react';
-import { log } from '../../foundation/net/net_base';
 import { useBuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
 import { isCardId, isChinese, VerifiedSuccessEvent, verifyEventBus } from './verified_model';

@@ -1,9 +1,9 @@
+import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
-import { log } from '../../foundation/base';
 import type { GlobalModel } from '../../foundation/global_model';
 import { rewardVideo, type RewardVideoClient } from '../tasks';
 

@@ -1,3 +1,4 @@
+import { log } from '../../foundation/util/log';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import QRCode from 'qrcode';
 import type { Screen } from '../../foundation/screen';
@@ -7,7 +8,6 @@ import { PageManager } from '../../foundation/page_manager';
 import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/base';
 import { LoadingWidget } from '../../ui/loading_widget';
 import { NVCommon } from '../../ui/nv_util/nv_common';
 import { captureElementToPng } from '../../ui/nv_util/capture_png';

@@ -1,5 +1,5 @@
+import { log } from '../../foundation/util/log';
 import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
-import { log } from '../../foundation/base';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { ConnectionType } from '../../platform/connectivity';
 import { feedEnvironment, g_isMobileAndNotAllowPlay, setMobileAndNotAllowPlay, type FeedEnvironment } from './feed_flags';

@@ -1,6 +1,6 @@
+import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
-import { log } from '../../foundation/base';
 import type { BuildContext } from '../../foundation/provider';
 import { TabController } from '../../ui/fix_tab_bar_view';
 import { mallRates } from './mall_util';

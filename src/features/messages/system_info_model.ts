@@ -1,8 +1,8 @@
-import { log } from '../../foundation/net/net_base';
+import { log } from '../../foundation/util/log';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
-import { DateUtil } from '../../foundation/util/sv_date_util';
+import { DateUtil } from '../../foundation/util/date_util';
 import { Dao } from '../../api/dao';
 import type { DataResult } from '../../foundation/net/dao_result';
 import { LMTListState, type PageResult } from '../../ui/pull/lmt_list_state';

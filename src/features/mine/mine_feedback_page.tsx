@@ -1,10 +1,10 @@
+import { log } from '../../foundation/util/log';
 import type { Screen } from '../../foundation/screen';
 import { useRef, useState } from 'react';
 import { useBuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
-import { log } from '../../foundation/net/net_base';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 import { Dao } from '../../api/dao';

@@ -1,3 +1,4 @@
+import { log } from '../../foundation/util/log';
 import type { Screen } from '../../foundation/screen';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { MailOutline, SetOutline, RightOutline, SoundOutline, StarFill } from 'antd-mobile-icons';
@@ -5,7 +6,6 @@ import { useBuildContext, useModel, type BuildContext } from '../../foundation/p
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
-import { log } from '../../foundation/net/net_base';
 import { Clipboard } from '../../platform/clipboard';
 import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
 import { ProviderConfig, PageRouteUtil, chatService } from '../../app';

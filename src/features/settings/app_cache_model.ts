@@ -1,7 +1,7 @@
+import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { TempFiles, type TempEntry, type TempFilesPlugin } from '../../platform/temp_files';
 import { Toast } from '../../foundation/toasts';
-import { log } from '../../foundation/net/net_base';
 
 /** The in-memory cache of decoded images: its size and a way to empty it. */
 export interface ImageMemoryCache {

@@ -1,6 +1,6 @@
+import { log } from '../../foundation/util/log';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { log } from '../../foundation/net/net_base';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { useBuildContext, useModel, useModelSelector, useReadModel, type BuildContext } from '../../foundation/provider';
 import { ProviderConfig } from '../../app';

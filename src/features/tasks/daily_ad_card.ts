@@ -1,8 +1,8 @@
+import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
-import { log } from '../../foundation/base';
 import type { GlobalModel } from '../../foundation/global_model';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';

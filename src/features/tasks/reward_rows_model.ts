@@ -1,7 +1,7 @@
+import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/base';
 import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';

@@ -1,10 +1,10 @@
+import { log } from '../../foundation/util/log';
 import { createElement } from 'react';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { Pangolin, type PangolinRewardEvent, type PangolinRewardRequest } from '../../platform/pangolin';
 import { settings } from '../../foundation/settings';
 import { Constant } from '../../foundation/config';
 import { PageManager } from '../../foundation/page_manager';
-import { log } from '../../foundation/base';
 import { Toast } from '../../foundation/toasts';
 import { LoadingWidget } from '../../ui/loading_widget';
 

@@ -1,8 +1,8 @@
+import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/base';
 import type { BuildContext } from '../../foundation/provider';
 import type { GlobalModel } from '../../foundation/global_model';
 import { showNetLoadingDialog } from '../../ui/net_loading_widget';

@@ -1,8 +1,8 @@
+import { log } from '../../foundation/util/log';
 import { useRef } from 'react';
 import { useModel, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
-import { log } from '../../foundation/base';
 import { TaskListModel } from './task_list_model';
 import { TaskCallBack } from './user_task_event_bus';
 import { isSignedToday, signDigits } from './task_rules';

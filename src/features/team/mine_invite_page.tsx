@@ -1,10 +1,10 @@
+import { log } from '../../foundation/util/log';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModelSelector } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { GlobalModel } from '../../foundation/global_model';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
-import { log } from '../../foundation/net/net_base';
 import { Clipboard } from '../../platform/clipboard';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ProviderConfig } from '../../app';

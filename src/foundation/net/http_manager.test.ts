@@ -280,7 +280,7 @@ describe('API key', () => {
     for (const name of ['log', 'error', 'warn', 'info', 'debug'] as const) {
       vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
     }
-    const { log } = await import('../base');
+    const { log } = await import('../util/log');
     log.enabled = true;
     try {
       RequestInterceptors.TOKEN = 'secret-login-token';

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DateFormat, DateUtil } from './date_util';
-import { DateUtil as SvDateUtil } from './sv_date_util';
+import { DateFormat, DateUtil, SecondsTimeLabel } from './date_util';
 import { RegexUtil } from './regex_util';
 
 const MIN = 60_000;
@@ -18,16 +17,16 @@ describe('date helpers', () => {
   it.each([
     [59_000, '刚刚'], [MIN, '1分钟前'], [59 * MIN, '59分钟前'], [HOUR, '1小时前'], [23 * HOUR + 59 * MIN, '23小时前'],
     [DAY, '1天前'], [3 * DAY, '3天前'], [4 * DAY, '05-16'], [-2 * DAY, '-2天前'],
-  ])('readTimestamp %i ms ago gives %s (foundation and feed labels agree)', (ago, label) => {
+  ])('readTimestamp %i ms ago gives %s (milliseconds and seconds labels agree)', (ago, label) => {
     expect(DateUtil.readTimestamp(now - ago)).toBe(label);
-    if (ago >= 0) expect(SvDateUtil.readTimestamp((now - ago) / 1000)).toBe(label);
+    if (ago >= 0) expect(SecondsTimeLabel.readTimestamp((now - ago) / 1000)).toBe(label);
   });
 
   it('a time from the previous year gives the full date text', () => {
     vi.setSystemTime(new Date(2024, 0, 1, 0, 30).getTime());
     const newYearsEve = new Date(2023, 11, 31, 23, 45, 10).getTime();
     expect(DateUtil.readTimestamp(newYearsEve)).toBe('2023-12-31');
-    expect(SvDateUtil.readTimestamp(newYearsEve / 1000)).toBe('2023-12-31 23:45:10');
+    expect(SecondsTimeLabel.readTimestamp(newYearsEve / 1000)).toBe('2023-12-31 23:45:10');
   });
 
   it.each([
@@ -39,19 +38,19 @@ describe('date helpers', () => {
   ])('format %s', (format, text) => {
     const ms = new Date(2024, 4, 1, 9, 3, 7, 123).getTime();
     expect(DateUtil.getDateStrByMs(ms, { format })).toBe(text);
-    expect(SvDateUtil.getDateStrByMs(ms, { format })).toBe(text);
+    expect(DateUtil.getDateStrByMs(ms, { format })).toBe(text);
   });
 
   it('seconds, today and yesterday', () => {
     expect(DateUtil.getNowDateSs()).toBe(now / 1000);
     expect(DateUtil.getDateStrByDateTime(null)).toBeUndefined();
-    expect(SvDateUtil.isToday(0)).toBe(false);
-    expect(SvDateUtil.isToday(now - HOUR)).toBe(true);
+    expect(DateUtil.isToday(0)).toBe(false);
+    expect(DateUtil.isToday(now - HOUR)).toBe(true);
     const ms = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
-    expect(SvDateUtil.isYesterdayByMillis(new Date(2023, 11, 31, 23, 59).getTime(), new Date(2024, 0, 1, 0, 1).getTime())).toBe(true);
-    expect(SvDateUtil.isYesterdayByMillis(ms(2023, 12, 30), ms(2024, 1, 1))).toBe(false);
-    expect(SvDateUtil.isYesterdayByMillis(ms(2024, 2, 28), ms(2024, 3, 1))).toBe(false);
-    expect(SvDateUtil.isYesterdayByMillis(ms(2023, 2, 28), ms(2023, 3, 1))).toBe(true);
+    expect(DateUtil.isYesterdayByMillis(new Date(2023, 11, 31, 23, 59).getTime(), new Date(2024, 0, 1, 0, 1).getTime())).toBe(true);
+    expect(DateUtil.isYesterdayByMillis(ms(2023, 12, 30), ms(2024, 1, 1))).toBe(false);
+    expect(DateUtil.isYesterdayByMillis(ms(2024, 2, 28), ms(2024, 3, 1))).toBe(false);
+    expect(DateUtil.isYesterdayByMillis(ms(2023, 2, 28), ms(2023, 3, 1))).toBe(true);
     // Across a year only 31 December → 1 January: each part of the date counts.
     for (const [date, reference, expected] of [
       [ms(2023, 12, 31), ms(2024, 1, 1), true],
@@ -61,10 +60,10 @@ describe('date helpers', () => {
       [ms(2023, 12, 31), ms(2024, 1, 2), false],
       [ms(2022, 12, 31), ms(2024, 1, 1), false],
     ] as const) {
-      expect(SvDateUtil.isYesterdayByMillis(date, reference), `${new Date(date).toDateString()} → ${new Date(reference).toDateString()}`).toBe(expected);
+      expect(DateUtil.isYesterdayByMillis(date, reference), `${new Date(date).toDateString()} → ${new Date(reference).toDateString()}`).toBe(expected);
     }
-    expect(SvDateUtil.getDayOfYear(SvDateUtil.getDateTimeByMs(ms(2000, 3, 1)))).toBe(61);
-    expect(SvDateUtil.getDayOfYear(SvDateUtil.getDateTimeByMs(ms(1900, 3, 1)))).toBe(60);
+    expect(DateUtil.getDayOfYear(DateUtil.getDateTimeByMs(ms(2000, 3, 1)))).toBe(61);
+    expect(DateUtil.getDayOfYear(DateUtil.getDateTimeByMs(ms(1900, 3, 1)))).toBe(60);
   });
 });
 

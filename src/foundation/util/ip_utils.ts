@@ -1,5 +1,5 @@
 import { NetworkInterfaces } from '../../platform/network_interfaces';
-import { Constant } from '../rj_config';
+import { Constant } from '../config';
 import { Storage } from '../local_storage';
 
 export class IPUtils {

@@ -72,3 +72,6 @@ export class Log {
     this.printWrapped(text, true);
   }
 }
+
+/** The app's one logger (tag "TAG", debug lines off). */
+export const log = new Log();

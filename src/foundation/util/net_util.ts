@@ -1,5 +1,5 @@
+import { log } from './log';
 import { ValueUtil } from './value_util';
-import { log } from '../base';
 import { optionalSetting } from '../optional_settings';
 
 /** A failure of a form post, with the server's or the client's message. */

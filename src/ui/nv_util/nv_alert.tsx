@@ -1,10 +1,11 @@
+import { log } from '../../foundation/util/log';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { PluginListenerHandle } from '../../platform/listener';
 import type { ReactNode } from 'react';
 import { settings } from '../../foundation/settings';
 import { InsecurePackageUrlError, isSecurePackageUrl, PackageInstaller, type InstallerEvent } from '../../platform/package_installer';
 import { Permissions } from '../../platform/permissions';
-import { log, size } from '../../foundation/base';
+import { size } from '../../foundation/base';
 import { Toast } from '../../foundation/toasts';
 import { PageManager, useWillPop, type NavigationContext, type RouteHandle } from '../../foundation/page_manager';
 import { optionalSetting } from '../../foundation/optional_settings';

@@ -1,5 +1,5 @@
+import { log } from '../../util/log';
 import { ValueUtil } from '../../util/value_util';
-import { log } from '../../base';
 import { Toast } from '../../toasts';
 import { isSupplierUrl, MyInterceptorsWrapper } from '../api';
 import { Answer, type HttpClientError, type HttpResponse } from '../http_client';

@@ -1,4 +1,4 @@
-import { log } from '../../base';
+import { log } from '../../util/log';
 import { MyInterceptorsWrapper } from '../api';
 import {
   HttpClient,
