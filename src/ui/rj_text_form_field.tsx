@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useId, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { applyFormatters, textValue, useControllerText, type TextEditingController, type TextInputFormatter } from './text_editing_controller';
 import styles from './rj_text_form_field.module.css';
 
@@ -39,9 +39,32 @@ export interface RJTextFormFieldProps {
   /** The field is exactly this many lines high; without it the field grows with its text. */
   minLines?: number;
   preText?: string;
+  /** The field's name in its form (one-line fields). */
+  name?: string;
+  /** A label above the field; it also names the field for assistive technology. */
+  label?: string;
+  /** A leading icon, before the prefix text. */
+  icon?: ReactNode;
+  /** A control at the end of the field (for example the SMS-code button). */
+  suffix?: ReactNode;
+  /**
+   * A message from the page, shown under the field like the validator's. A field given this
+   * property keeps the line under it even while it is empty, so a message does not move the form.
+   */
+  errorText?: string;
+  maxLength?: number;
+  /** Shows "n/max" under the field, as the platform's character counter does (with `maxLength`). */
+  counter?: boolean;
+  autoComplete?: string;
+  autoCapitalize?: string;
+  /** The text, when the page holds it itself (then `onChanged` receives every edit). */
+  value?: string;
 }
 
-/** A form text field with the app's hint, prefix and suffix decoration and its underline. */
+/**
+ * The app's form text field: label, icon, hint, prefix and suffix decoration, its underline, and the
+ * line under it for the validator's or the page's message and the character counter.
+ */
 export function RJTextFormField(props: RJTextFormFieldProps) {
   const {
     controller,
@@ -56,7 +79,8 @@ export function RJTextFormField(props: RJTextFormFieldProps) {
   } = props;
   const controllerText = useControllerText(controller);
   const [ownText, setOwnText] = useState('');
-  const text = controllerText ?? ownText;
+  const text = props.value ?? controllerText ?? ownText;
+  const id = useId();
   const [touched, setTouched] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const area = useRef<HTMLTextAreaElement>(null);
@@ -67,13 +91,17 @@ export function RJTextFormField(props: RJTextFormFieldProps) {
     return !message;
   };
 
-  useImperativeHandle(props.ref, () => ({ validate: () => runValidator(controller?.text ?? ownText) }));
+  useImperativeHandle(props.ref, () => ({ validate: () => runValidator(props.value ?? controller?.text ?? ownText) }));
 
-  const shownError = autovalidate === 'always' && val ? (val(text) ?? null) : error;
+  const shownError = props.errorText || (autovalidate === 'always' && val ? (val(text) ?? null) : error);
+  const counter = props.counter && props.maxLength !== undefined;
+  const messageLine = shownError || counter || 'errorText' in props;
 
   const change = (next: string, selection: { start: number; end: number }) => {
     const accepted = applyFormatters(inputFormat, textValue(text), textValue(next, selection)).text;
-    if (controller) controller.text = accepted;
+    if (props.value !== undefined) {
+      // The page holds the text: it hears of the edit below and decides.
+    } else if (controller) controller.text = accepted;
     else setOwnText(accepted);
     if (autovalidate === 'onUserInteraction') {
       setTouched(true);
@@ -92,11 +120,17 @@ export function RJTextFormField(props: RJTextFormFieldProps) {
   }, [text, grows]);
 
   const common = {
+    id,
     className: styles.input,
     value: text,
     placeholder: props.hintText,
     inputMode: INPUT_MODE[props.inputType ?? 'text'],
+    maxLength: props.maxLength,
+    autoComplete: props.autoComplete ?? 'off',
+    autoCapitalize: props.autoCapitalize,
+    'aria-label': props.label === undefined ? props.hintText : undefined,
     'aria-invalid': shownError ? true : undefined,
+    'aria-describedby': shownError ? `${id}-message` : undefined,
     style: {
       ...props.textStyle,
       '--hint-color': props.hintStyle?.color,
@@ -109,7 +143,13 @@ export function RJTextFormField(props: RJTextFormFieldProps) {
 
   return (
     <div className={shownError ? `${styles.field} ${styles.invalid}` : styles.field}>
+      {props.label !== undefined && (
+        <label htmlFor={id} className={styles.label}>
+          {props.label}
+        </label>
+      )}
       <div className={styles.row}>
+        {props.icon !== undefined && <span className={styles.icon}>{props.icon}</span>}
         {props.preText !== undefined && (
           <span className={styles.affix} style={props.preStyle}>
             {props.preText}
@@ -118,7 +158,8 @@ export function RJTextFormField(props: RJTextFormFieldProps) {
         {singleLine ? (
           <input
             {...common}
-            type={obscureText ? 'password' : props.inputType === 'email' ? 'email' : 'text'}
+            name={props.name}
+            type={obscureText ? 'password' : props.inputType === 'email' ? 'email' : props.inputType === 'phone' ? 'tel' : 'text'}
             enterKeyHint="done"
             onChange={(e) => change(e.target.value, { start: e.target.selectionStart ?? -1, end: e.target.selectionEnd ?? -1 })}
             onKeyDown={(e) => {
@@ -138,10 +179,18 @@ export function RJTextFormField(props: RJTextFormFieldProps) {
           />
         )}
         {props.suffixText !== undefined && <span className={styles.affix}>{props.suffixText}</span>}
+        {props.suffix}
       </div>
-      {shownError && (
-        <div className={styles.error} role="alert">
-          {shownError}
+      {messageLine && (
+        <div className={styles.message}>
+          <span id={`${id}-message`} className={styles.error} role={shownError ? 'alert' : undefined}>
+            {shownError || ''}
+          </span>
+          {counter && (
+            <span className={styles.counter}>
+              {text.length}/{props.maxLength}
+            </span>
+          )}
         </div>
       )}
     </div>

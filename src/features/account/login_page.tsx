@@ -4,13 +4,16 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { markFirstScreen } from '../../foundation/first_screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { ProviderConfig } from '../../app';
-import { LoginPageModel, validatorLoginPassword, validatorLoginPhone } from './login_page_model';
+import { LoginPageModel } from './login_page_model';
+import { validatorLoginPassword, validatorLoginPhone } from '../../foundation/util/form_validators';
 import { PageManager } from '../../foundation/page_manager';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { loadDao } from '../../api/load_dao';
 import { Toast } from '../../foundation/toasts';
 import styles from './login_page.module.css';
-import { AgreementRow, blurOnBlankTap, ControlledField, dropFocus, PillButton } from './account_form';
+import { AgreementRow, PillButton } from './account_form';
+import { dropFocus } from '../../foundation/focus';
+import { RJTextFormField } from '../../ui/rj_text_form_field';
 
 
 type Errors = { phone?: string; password?: string; code?: string };
@@ -69,10 +72,7 @@ export function LoginPage() {
 
   const factories = ProviderConfig.getInstance();
   return (
-    <div
-      onClick={blurOnBlankTap}
-      className={styles.page}
-    >
+    <div className={styles.page}>
       <div className={styles.hero}>
         <h1 className={styles.brand}>芮柯短视频</h1>
         <p className={styles.slogan}>分享生活乐趣，展现自我魅力</p>
@@ -84,13 +84,14 @@ export function LoginPage() {
         </p>
         {mode === '0' ? (
           <form key="password" onSubmit={(e) => e.preventDefault()}>
-            <ControlledField label="手机号" name="phone" controller={model.phoneController} error={errors.phone} type="tel" inputMode="tel" />
-            <ControlledField
+            <RJTextFormField label="手机号" name="phone" minLines={1} controller={model.phoneController} errorText={errors.phone} inputType="phone" />
+            <RJTextFormField
               label="密码"
               name="password"
+              minLines={1}
               controller={model.passwordController}
-              error={errors.password}
-              type={hidden ? 'password' : 'text'}
+              errorText={errors.password}
+              obscureText={hidden}
               suffix={
                 <button
                   type="button"
@@ -105,25 +106,26 @@ export function LoginPage() {
           </form>
         ) : (
           <form key="code" onSubmit={(e) => e.preventDefault()}>
-            <ControlledField
+            <RJTextFormField
               label="手机号"
               name="phone"
-              hint="请输入你的手机号"
+              minLines={1}
+              hintText="请输入你的手机号"
               controller={model.phoneController}
-              error={errors.phone}
-              type="tel"
-              inputMode="tel"
-              onChange={(text) => {
+              errorText={errors.phone}
+              inputType="phone"
+              onChanged={(text) => {
                 logic.validatorEmail(text);
               }}
             />
-            <ControlledField
+            <RJTextFormField
               label="验证码"
               name="code"
-              hint="输入验证码"
+              minLines={1}
+              hintText="输入验证码"
               controller={model.verifyCodeController}
-              error={errors.code}
-              inputMode="numeric"
+              errorText={errors.code}
+              inputType="number"
               maxLength={6}
               counter
               suffix={<VerifyCodeWidget model={model} sendSms={sendSms} />}

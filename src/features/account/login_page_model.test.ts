@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
-import { LoginPageModel, validatorLoginPassword, validatorLoginPhone } from './login_page_model';
+import { LoginPageModel } from './login_page_model';
 
 const login = vi.hoisted(() => vi.fn<(phone: string, password: string) => Promise<boolean>>());
 const verifyCodeLogin = vi.hoisted(() => vi.fn<(phone: string, code: string) => Promise<boolean>>());
@@ -15,25 +15,6 @@ vi.mock('../../app/common_model', async () => {
 vi.mock('../../foundation/toasts', () => ({ Toast: { show: toast, showCenter: toast } }));
 
 describe('login validators', () => {
-  it.each([
-    ['', '请输入正确的手机号'],
-    ['13800000000', undefined],
-    ['19912345678', undefined],
-    ['12800000000', '请输入正确的手机号'],
-    ['1380000000', '请输入正确的手机号'],
-    ['138000000001', '请输入正确的手机号'],
-  ])('password mode, phone %j → %j', (text, message) => {
-    expect(validatorLoginPhone(text)).toBe(message);
-  });
-
-  it.each([
-    ['', '请输入密码'],
-    ['x', undefined],
-    [' ', undefined],
-  ])('password mode, password %j → %j', (text, message) => {
-    expect(validatorLoginPassword(text)).toBe(message);
-  });
-
   it.each([
     ['', '手机号不能空', false],
     ['12800000000', '手机号格式不正确', false],

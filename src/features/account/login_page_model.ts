@@ -4,8 +4,8 @@ import { ProviderConfig } from '../../app';
 import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { RegexUtil } from '../../foundation/util/regex_util';
-import { TextController } from '../../ui/text_controller';
+import { phoneMessage, smsCodeMessage } from '../../foundation/util/form_validators';
+import { TextEditingController } from '../../ui/text_editing_controller';
 import { CommonModel } from '../../app';
 import { loadDao } from '../../api/load_dao';
 
@@ -17,9 +17,9 @@ export class LoginPageModel extends ChangeNotifier {
   context: BuildContext | undefined;
   /** The phone number `validatorEmail` last accepted; the SMS code goes to it. */
   phone = '';
-  readonly phoneController = new TextController();
-  readonly passwordController = new TextController();
-  readonly verifyCodeController = new TextController();
+  readonly phoneController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly verifyCodeController = new TextEditingController();
   /** The phone number passed `validatorEmail`; until then the SMS code button refuses to send. */
   isEmailOk = false;
   readonly isFirst: boolean;
@@ -43,34 +43,20 @@ export class LoginPageModel extends ChangeNotifier {
   }
 }
 
-/** Password-mode phone check. */
-export function validatorLoginPhone(text: string): string | undefined {
-  return RegexUtil.isMobileExact(text) ? undefined : '请输入正确的手机号';
-}
-
-/** Password-mode password check: anything but the empty text. */
-export function validatorLoginPassword(text: string): string | undefined {
-  return text === '' ? '请输入密码' : undefined;
-}
-
 export class LoginPageLogic {
   constructor(readonly model: LoginPageModel) {}
 
   /** SMS-mode phone check; records the accepted number for the SMS code button. */
   validatorEmail(text: string): string | undefined {
     const m = this.model;
-    m.isEmailOk = false;
-    if (text === '') return '手机号不能空';
-    if (!RegexUtil.isMobileExact(text)) return '手机号格式不正确';
-    m.isEmailOk = true;
-    m.phone = text;
-    return undefined;
+    const message = phoneMessage(text);
+    m.isEmailOk = message === undefined;
+    if (m.isEmailOk) m.phone = text;
+    return message;
   }
 
   validatorVerifyCode(text: string): string | undefined {
-    if (text === '') return '验证码不能为空';
-    if (text.includes(' ')) return '验证码不能包含空格';
-    return undefined;
+    return smsCodeMessage(text);
   }
 
   /** Login by phone number and password. */

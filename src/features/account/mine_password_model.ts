@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';
-import { RegexUtil } from '../../foundation/util/regex_util';
+import { phoneMessage } from '../../foundation/util/form_validators';
 import { Storage } from '../../foundation/local_storage';
 import { CommonModel } from '../../app';
 import { Dao } from '../../api/dao';
@@ -70,11 +70,8 @@ export class MinePasswordLogic {
   /** Keeps the last valid mobile number; an invalid text only clears the flag. */
   validatorEmail(text: string): void {
     const m = this.model;
-    m.isEmailOk = false;
-    if (text !== '' && RegexUtil.isMobileExact(text)) {
-      m.isEmailOk = true;
-      m.phone = text;
-    }
+    m.isEmailOk = phoneMessage(text) === undefined;
+    if (m.isEmailOk) m.phone = text;
   }
 
   /** Checks the form and sends one reset at a time; a tap while one is on its way does nothing. */

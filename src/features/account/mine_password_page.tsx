@@ -5,11 +5,11 @@ import { MinePasswordModel } from './mine_password_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { Dao } from '../../api/dao';
-import { useState } from 'react';
-import { AccountField, blurOnBlankTap, PillButton } from './account_form';
+import { PillButton } from './account_form';
+import { RJTextFormField } from '../../ui/rj_text_form_field';
 import styles from './mine_password_page.module.css';
 
-/** A field whose text lives here and is handed to the model on every change. */
+/** A one-line field of the form; it keeps its own text and hands every change to the model. */
 function PasswordFormField(props: {
   label: string;
   hint: string;
@@ -19,22 +19,19 @@ function PasswordFormField(props: {
   suffix?: React.ReactNode;
   name: string;
 }) {
-  const [text, setText] = useState('');
   return (
-    <AccountField
+    <RJTextFormField
       label={props.label}
-      hint={props.hint}
+      hintText={props.hint}
       icon={props.icon}
       name={props.name}
-      value={text}
+      minLines={1}
       maxLength={20}
-      type={props.obscure ? 'password' : 'text'}
+      obscureText={props.obscure}
       autoComplete={props.obscure ? 'new-password' : 'off'}
       suffix={props.suffix}
-      onChange={(t) => {
-        setText(t);
-        props.onChange(t);
-      }}
+      errorText={undefined}
+      onChanged={props.onChange}
     />
   );
 }
@@ -51,7 +48,7 @@ export function MinePasswordPage({ isReset = true }: { isReset?: boolean }) {
   return (
     <div className={styles.page}>
       {RJAppBar.withWhite(context, { title: isReset ? '重置密码' : '找回密码' })}
-      <div onClick={blurOnBlankTap} className={styles.body}>
+      <div className={styles.body}>
         <form onSubmit={(e) => e.preventDefault()} className={styles.form}>
           <PasswordFormField
             name="phone"

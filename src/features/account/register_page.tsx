@@ -13,7 +13,9 @@ import { VerifyCodeWidget } from '../../ui/verify_code_widget';
 import { Dao } from '../../api/dao';
 import { Toast } from '../../foundation/toasts';
 import styles from './register_page.module.css';
-import { AccountField, AgreementRow, blurOnBlankTap, dropFocus, PillButton } from './account_form';
+import { AgreementRow, PillButton } from './account_form';
+import { dropFocus } from '../../foundation/focus';
+import { RJTextFormField } from '../../ui/rj_text_form_field';
 
 
 const EMPTY_FORM: RegisterForm = { nickname: '', phone: '', verifyCode: '', password: '', rePassword: '', askCode: '' };
@@ -35,8 +37,9 @@ export function RegisterPage() {
 
   const field = (key: keyof RegisterForm) => ({
     value: form[key],
-    error: errors[key],
-    onChange: (text: string) => {
+    errorText: errors[key],
+    minLines: 1,
+    onChanged: (text: string) => {
       setForm((f) => ({ ...f, [key]: text }));
       if (key === 'phone') logic.validatorEmail(text);
     },
@@ -69,28 +72,27 @@ export function RegisterPage() {
         title={<MiddleWhiteText>注册</MiddleWhiteText>}
       />
       <div
-        onClick={blurOnBlankTap}
         onPointerDown={(e) => {
           if (!(e.target instanceof HTMLInputElement)) dropFocus();
         }}
         className={styles.body}
       >
         <form onSubmit={(e) => e.preventDefault()}>
-          <AccountField {...field('nickname')} name="nickname" icon={<UserOutline />} hint="请输入昵称" maxLength={20} counter autoCapitalize="words" />
-          <AccountField {...field('phone')} name="phone" icon={<PhonebookOutline />} hint="请输入手机号" maxLength={11} counter type="tel" inputMode="tel" />
-          <AccountField
+          <RJTextFormField {...field('nickname')} name="nickname" icon={<UserOutline />} hintText="请输入昵称" maxLength={20} counter autoCapitalize="words" />
+          <RJTextFormField {...field('phone')} name="phone" icon={<PhonebookOutline />} hintText="请输入手机号" maxLength={11} counter inputType="phone" />
+          <RJTextFormField
             {...field('verifyCode')}
             name="code"
             icon={<MessageOutline />}
-            hint="输入验证码"
+            hintText="输入验证码"
             maxLength={6}
             counter
-            inputMode="numeric"
+            inputType="number"
             suffix={<VerifyCodeWidget model={model} sendSms={Dao.sendSms} />}
           />
-          <AccountField {...field('password')} name="password" icon={<LockOutline />} hint="请输入密码" maxLength={20} counter type="password" autoComplete="new-password" />
-          <AccountField {...field('rePassword')} name="rePassword" icon={<LockOutline />} hint="再次确认密码" maxLength={20} counter type="password" autoComplete="new-password" />
-          <AccountField {...field('askCode')} name="askCode" icon={<KeyOutline />} hint="邀请码（选填）" maxLength={20} counter />
+          <RJTextFormField {...field('password')} name="password" icon={<LockOutline />} hintText="请输入密码" maxLength={20} counter obscureText autoComplete="new-password" />
+          <RJTextFormField {...field('rePassword')} name="rePassword" icon={<LockOutline />} hintText="再次确认密码" maxLength={20} counter obscureText autoComplete="new-password" />
+          <RJTextFormField {...field('askCode')} name="askCode" icon={<KeyOutline />} hintText="邀请码（选填）" maxLength={20} counter />
         </form>
         <div className={styles.submit}>
           <PillButton text="注册" onPress={submit} />

@@ -3,7 +3,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { RegexUtil } from '../../foundation/util/regex_util';
+import { phoneMessage, smsCodeMessage } from '../../foundation/util/form_validators';
 import { CommonModel } from '../../app';
 import { Dao } from '../../api/dao';
 
@@ -79,22 +79,18 @@ export class RegisterPageLogic {
 
   validatorEmail(text: string): string | undefined {
     const m = this.model;
-    m.isEmailOk = false;
-    if (text === '') return '手机号不能空';
-    if (!RegexUtil.isMobileExact(text)) return '手机号格式不正确';
-    m.phone = text;
-    m.isEmailOk = true;
-    return undefined;
+    const message = phoneMessage(text);
+    m.isEmailOk = message === undefined;
+    if (m.isEmailOk) m.phone = text;
+    return message;
   }
 
   validatorVerifyCode(text: string): string | undefined {
     const m = this.model;
-    m.isVerifyCodeOk = false;
-    if (text === '') return '验证码不能为空';
-    if (text.includes(' ')) return '验证码不能包含空格';
-    m.verifyCode = text;
-    m.isVerifyCodeOk = true;
-    return undefined;
+    const message = smsCodeMessage(text);
+    m.isVerifyCodeOk = message === undefined;
+    if (m.isVerifyCodeOk) m.verifyCode = text;
+    return message;
   }
 
   /** The password obeys the same rules as its confirmation: not empty, no blank, 8 to 20 characters. */

@@ -7,11 +7,11 @@ import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
-import { blurOnBlankTap, dropFocus, PillButton } from './account_form';
+import { PillButton } from './account_form';
+import { dropFocus } from '../../foundation/focus';
 import styles from './verified_page.module.css';
 
 
-export { isCardId, isChinese } from './verified_model';
 
 /** One input cell of the form: its title over a borderless one-line field. */
 export function infoEditCell({
@@ -82,7 +82,7 @@ export function VerifiedPage() {
   return (
     <div className={styles.page}>
       {RJAppBar.withWhite(context, { title: '实名认证', elevation: 0 })}
-      <div onClick={blurOnBlankTap} className={styles.body}>
+      <div className={styles.body}>
         <div className={styles.card}>
           {infoEditCell({ title: '请输入真实姓名', describe: '输入您的真实姓名', value: name, onChange: setName })}
           <div className={styles.divider} />

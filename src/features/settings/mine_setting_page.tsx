@@ -204,9 +204,6 @@ export function MineSettingPage() {
         </button>,
       )}
       <div
-        onClick={(e) => {
-          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-        }}
         className={styles.body}
       >
         <Card>
