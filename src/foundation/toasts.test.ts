@@ -85,4 +85,22 @@ describe('Toasts', () => {
     toasts.show('三');
     expect(rec.onScreen()).toBe('bottom:三');
   });
+
+  it('a message that cannot be drawn does not hold up the next one', () => {
+    const rec = screenRecorder();
+    let broken = true;
+    const toasts = new Toasts({
+      present(text, position) {
+        if (broken) throw new Error('no screen');
+        rec.presenter.present(text, position);
+      },
+      dismiss: () => rec.presenter.dismiss(),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    toasts.show('一');
+    broken = false;
+    toasts.show('二');
+    vi.advanceTimersByTime(TOAST_SHORT_MS + TOAST_GAP_MS);
+    expect(rec.onScreen()).toBe('bottom:二');
+  });
 });

@@ -73,11 +73,20 @@ export class Toasts {
       return;
     }
     this.busy = true;
-    this.presenter.present(item.text, item.position);
+    // The turn ends on time even when the message could not be drawn, so later ones still come.
     this.timer = setTimeout(() => {
-      this.presenter.dismiss();
+      try {
+        this.presenter.dismiss();
+      } catch {
+        // Nothing on screen to take away.
+      }
       this.timer = setTimeout(() => this.next(), this.waiting.length > 0 ? TOAST_GAP_MS : 0);
     }, item.durationMs);
+    try {
+      this.presenter.present(item.text, item.position);
+    } catch (error) {
+      console.error('toast failed', error);
+    }
   }
 }
 
