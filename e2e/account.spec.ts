@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAccountPage, review } from './support/demo';
-import { DEMO, demo, field, loginByPassword, PASSWORD, PHONE, requests, SMS_CODE, startSignedOut, topPage } from './support/session';
+import { DEMO, demo, field, loginByPassword, passSlideCheck, PASSWORD, PHONE, requests, SMS_CODE, startSignedOut, topPage } from './support/session';
 
 async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'): Promise<unknown> {
   return page.evaluate(
@@ -12,19 +12,6 @@ async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'):
 /** The pages on the navigator's stack, bottom first, by route name ("" for unnamed pages). */
 async function pageRoutes(page: Page): Promise<string[]> {
   return page.locator('[data-kind="page"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
-}
-
-/** Drags the slide check's thumb from its left end to its right end. */
-async function passSlideCheck(page: Page): Promise<void> {
-  const track = page.getByTestId('slide-verify');
-  await expect(track).toBeVisible();
-  const box = (await track.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 10, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 10 + ((box.width - 8) * i) / 10, y);
-  await page.mouse.up();
-  await expect(track).toHaveCount(0);
 }
 
 /** A touch drag on the element, from its upper part downwards (pull to refresh). */

@@ -28,3 +28,16 @@ export async function openMineTab(page: Page): Promise<Locator> {
   return home;
 }
 
+
+/** Drags the slide check's thumb from its left end to its right end. */
+export async function passSlideCheck(page: Page): Promise<void> {
+  const track = page.getByTestId('slide-verify');
+  await expect(track).toBeVisible();
+  const box = (await track.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 10 + ((box.width - 8) * i) / 10, y);
+  await page.mouse.up();
+  await expect(track).toHaveCount(0);
+}

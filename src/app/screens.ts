@@ -87,18 +87,30 @@ export const screens = {
   getMallOrderDetailPage: screen('S', () => orders().then((m) => m.detail())),
   getMallOrderExpressPage: screen('S', () => orders().then((m) => m.express())),
 
+  // The wallet.
+  /** The bean ledger; `pageName` is its title. `isFirst` has no effect (in all five ledgers). */
+  getRuikePage: screen('none', () => import('../features/wallet/mine_ledger_page').then((m) => m.ruikeScreen)),
+  /** The coin ledger ("芮晶记录"). */
+  getExchangeRecordPage: screen('none', () => import('../features/wallet/mine_ledger_page').then((m) => m.exchangeRecordScreen)),
+  getActivityPage: screen('none', () => import('../features/wallet/mine_ledger_page').then((m) => m.activityScreen)),
+  getExpPage: screen('none', () => import('../features/wallet/mine_ledger_page').then((m) => m.expScreen)),
+  getDevotePage: screen('none', () => import('../features/wallet/mine_ledger_page').then((m) => m.devoteScreen)),
+  /** The bean-to-coin exchange, given the member record its caller holds. */
+  getMineExchangePage: screen('none', () => import('../features/wallet/mine_exchange_page').then((m) => m.exchangeScreen)),
+  /** The bean gift "柯粒转赠". */
+  getMineHandselPage: screen('none', () => import('../features/wallet/mine_handsel_page').then((m) => m.handselScreen)),
+  getTradePasswordPage: screen('S', () => import('../features/wallet/mine_trade_pwd_page').then((m) => m.tradePasswordScreen)),
+  /** The payout accounts "收款方式". */
+  getPaymentListPage: screen('none', () => import('../features/wallet/mine_payment_page').then((m) => m.paymentListScreen)),
+  /** One payout account's form: `payWay` "银行卡", "支付宝" or "微信". */
+  getPaymentDetailPage: screen('S', () => import('../features/wallet/mine_bank_page').then((m) => m.paymentDetailScreen)),
+
   // Screens of features still to come: their title only.
   getFictionPage: pending<{ url: string }>('小说'),
-  getExchangeRecordPage: pending<{ isFirst?: boolean; pageName?: string }>('芮晶记录'),
-  getDevotePage: pending<{ isFirst?: boolean; pageName?: string }>('贡献值'),
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   /** The report page of a video ("category" "0") or a member ("1"). */
   getVideoReportPage: screen('S', () => import('../features/feed/video_report_page').then((m) => m.videoReportScreen)),
-  getRuikePage: pending<{ pageName?: string; isFirst?: boolean }>('柯粒'),
-  getActivityPage: pending<{ pageName?: string; isFirst?: boolean }>('活跃度'),
-  getExpPage: pending<{ pageName?: string; isFirst?: boolean }>('经验值'),
-  getMineExchangePage: pending<{ userInfo: Record<string, any> }>('兑换芮晶'),
   /** A member's home page: `memberId`'s, or the signed-in member's own without it. */
   getMemberHomePage: pending<{ memberId?: string }>('个人主页'),
   getMemberLevelPage: pending<{ args?: Record<string, unknown> }>('会员等级'),
@@ -119,7 +131,5 @@ export const screens = {
   getRuiChatPage: pending<{ index?: number }>('聊天'),
   /** A conversation: "coversationType" 1 private, 3 group. */
   getConversationPage: pending<{ coversationType: number; targetId: string }>('在线客服'),
-  getTradePasswordPage: pending('交易密码'),
-  getPaymentListPage: pending<{ isFirst?: boolean }>('收款方式'),
   getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),
 };

@@ -5,7 +5,11 @@ import { httpStatus, ok, refuse, signedInMember, type Handler } from './types';
 /** "aliyun/sendSms": pretends to send the code; the data is the 32-character request id. */
 export const sendSms: Handler = (ctx) => {
   if (!/^1[3-9]\d{9}$/.test(text(ctx.params.telephone))) return refuse('手机号格式不正确');
-  return ok(randomBytes(16).toString('hex'));
+  const key = randomBytes(16).toString('hex');
+  // The trade password's form sends the request id back as its key.
+  ctx.state.data.sms_keys ??= {};
+  ctx.state.data.sms_keys[text(ctx.params.telephone)] = key;
+  return ok(key);
 };
 
 /** "aliyun/newIdentify": accepts a name and an 18-character identity number for the signed-in member. */

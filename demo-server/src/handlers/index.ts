@@ -5,6 +5,7 @@ import * as member from './member';
 import * as message from './message';
 import * as my from './my';
 import * as myAddress from './my_address';
+import * as wallet from './wallet';
 import * as paymentItem from './payment_item';
 import * as memberFeed from './member_feed';
 import * as search from './search';
@@ -70,6 +71,15 @@ const table: Record<string, Handler> = {
   'my/feedback': my.feedback,
   'my/feedbackList': my.feedbackList,
   'my/feedbackDetail': my.feedbackDetail,
+  'my/tradeRecord': wallet.tradeRecord,
+  'replacement/ruiDisplaceRecordTest': wallet.ruiDisplaceRecordTest,
+  'replacement/ruiDisplaceRecord': wallet.ruiDisplaceRecord,
+  'given/memberInfo': wallet.memberInfo,
+  'given/givenRuiKe': wallet.givenRuiKe,
+  'member/setTradePassword': wallet.setTradePassword,
+  'my/paymentMethodDetail': wallet.paymentMethodDetail,
+  'my/savePaymentMethod': wallet.savePaymentMethod,
+  'my/updatePaymentMethod': wallet.updatePaymentMethod,
 };
 
 /** Own names only: "constructor" or "__proto__" are no endpoints. */

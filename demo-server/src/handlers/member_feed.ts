@@ -12,7 +12,7 @@ const REASONS = new Set([
 ]);
 
 /** The member's trade password: the one set on the record, else the seeded one. */
-function tradePasswordOf(ctx: Parameters<Handler>[0], member: Record<string, any>): string | undefined {
+export function tradePasswordOf(ctx: Parameters<Handler>[0], member: Record<string, any>): string | undefined {
   if (typeof member.tradePassword === 'string' && member.tradePassword !== '') return member.tradePassword;
   return (ctx.state.data.comments?.tradePasswords ?? {})[String(member.id)];
 }

@@ -1,0 +1,134 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { PageManager } from '../../foundation/page_manager';
+import { Storage } from '../../foundation/local_storage';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { log } from '../../foundation/util/log';
+import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { Dao } from '../../api/dao';
+import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
+
+const CLOSE_DELAY_MS = 1000;
+
+/**
+ * The bean-to-coin exchange "兑换芮晶": the amount typed, the server's preview of the coins it gives,
+ * and the exchange itself behind the trade password. One submission and one exchange at a time.
+ */
+export class MineExchangeState extends ChangeNotifier {
+  amount = '';
+  /** The coins of the last good preview, formatted; empty when there is none. */
+  preview = '';
+  /** The trade-password check before the dialog is under way. */
+  checking = false;
+  /** The exchange request is under way (or has succeeded and the page is closing). */
+  exchanging = false;
+  /** Only the reply to the newest preview request is shown. */
+  private previewSerial = 0;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly userInfo: Record<string, any>,
+  ) {
+    super();
+  }
+
+  get beans(): number {
+    return numberOf(ValueUtil.toStr(this.userInfo.ruiKe));
+  }
+
+  get coins(): number {
+    return numberOf(ValueUtil.toStr(this.userInfo.ruiJing));
+  }
+
+  get busy(): boolean {
+    return this.checking || this.exchanging;
+  }
+
+  /** A change of the field: keeps the text and asks for a preview ("0" for an empty field). */
+  setAmount(text: string): void {
+    this.amount = text;
+    this.refresh();
+    void this.getRuiJingNumber(text === '' ? '0' : text);
+  }
+
+  async getRuiJingNumber(text: string): Promise<void> {
+    const amount = parseAmount(text);
+    if (Number.isNaN(amount)) return;
+    if (amount > this.beans) {
+      Toast.showCenter('芮柯不足!');
+      this.exchangeAll();
+      return;
+    }
+    const serial = ++this.previewSerial;
+    const token: string = await Storage.get('token');
+    const reply = ValueUtil.toMap(await Dao.ruijingPreview(token, text));
+    if (serial !== this.previewSerial || !('RuiJing' in reply)) return;
+    const coins = numberOf(reply.RuiJing);
+    this.preview = coins > 0 ? threeDecimals(coins) : '';
+    this.refresh();
+  }
+
+  /** "全部兑换": the whole bean balance, from 1 bean on. */
+  exchangeAll(): void {
+    if (this.beans < 1) {
+      Toast.showCenter('柯粒数量不足!');
+      return;
+    }
+    this.amount = decimalText(this.beans);
+    this.refresh();
+    void this.getRuiJingNumber(this.amount);
+  }
+
+  /** Checks the amount, then whether a trade password is set; `openDialog` asks for it. */
+  async submit(openDialog: () => void): Promise<void> {
+    if (this.busy) return;
+    const refusal = exchangeRefusal(this.amount, this.beans);
+    if (refusal !== null) {
+      if (refusal !== '') Toast.showCenter(refusal);
+      return;
+    }
+    this.checking = true;
+    this.refresh();
+    try {
+      const token: string = await Storage.get('token');
+      const user = ValueUtil.toMap(await Dao.detail(token));
+      if (ValueUtil.toStr(user.tradePasswordState) === '1') openDialog();
+      else Toast.showCenter('您尚未设置交易密码,请前往设置中设置');
+    } catch (e) {
+      log.i2(e);
+    } finally {
+      this.checking = false;
+      this.refresh();
+    }
+  }
+
+  /** Sends the exchange with the password typed in the dialog, which the caller then forgets. */
+  async confirmExchange(tradePassword: string): Promise<void> {
+    if (this.exchanging) return;
+    this.exchanging = true;
+    this.refresh();
+    let ok = false;
+    try {
+      const token: string = await Storage.get('token');
+      ok = await Dao.exchangeRuijing(token, this.amount, tradePassword);
+    } catch (e) {
+      log.i2(e);
+    }
+    if (!ok) {
+      Toast.showCenter('兑换异常,请稍后再试');
+      this.exchanging = false;
+      this.refresh();
+      return;
+    }
+    Toast.showCenter('兑换成功');
+    setTimeout(() => {
+      mineEventBus.fire(new MineEvent('GoMine'));
+      PageManager.popSelf(this.context);
+    }, CLOSE_DELAY_MS);
+  }
+
+  refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,91 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { PageManager } from '../../foundation/page_manager';
+import { Storage } from '../../foundation/local_storage';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { log } from '../../foundation/util/log';
+import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { Dao } from '../../api/dao';
+import { giftRefusal } from './wallet_values';
+
+/**
+ * The bean gift "柯粒转赠": the recipient's ID, a whole amount and the trade password; the server's
+ * check comes first, the gift only after the member confirmed what the check answered.
+ */
+export class MineHandSelState extends ChangeNotifier {
+  userInfo: Record<string, any> = {};
+  idCode = '';
+  number = '';
+  tradePassword = '';
+  checking = false;
+  giving = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    void this.uploadData();
+  }
+
+  get busy(): boolean {
+    return this.checking || this.giving;
+  }
+
+  async uploadData(): Promise<void> {
+    const token: string = await Storage.get('token');
+    this.userInfo = ValueUtil.toMap(await Dao.detail(token));
+    this.refresh();
+  }
+
+  set(field: 'idCode' | 'number' | 'tradePassword', text: string): void {
+    this[field] = text;
+    this.refresh();
+  }
+
+  /** The checks, then the server's check; `confirm` shows its answer and asks to go on. */
+  async submit(confirm: (check: Record<string, any>, idCode: string, number: string) => void): Promise<void> {
+    if (this.busy) return;
+    const { idCode, number, tradePassword } = this;
+    const refusal = giftRefusal(idCode, number, tradePassword);
+    if (refusal !== null) {
+      if (refusal !== '') Toast.showCenter(refusal);
+      return;
+    }
+    this.checking = true;
+    this.refresh();
+    try {
+      const token: string = await Storage.get('token');
+      const check = ValueUtil.toMap(await Dao.checkIdGift(token, idCode, number, tradePassword));
+      if (Object.keys(check).length > 0) confirm(check, idCode, number);
+    } catch (e) {
+      log.i2(e);
+    } finally {
+      this.checking = false;
+      this.refresh();
+    }
+  }
+
+  /** Makes the gift that was checked; a success tells the mine home and closes the page. */
+  async giftConfirm(idCode: string, number: string): Promise<void> {
+    if (this.giving) return;
+    this.giving = true;
+    this.refresh();
+    let ok = false;
+    try {
+      const token: string = await Storage.get('token');
+      ok = await Dao.idGift(token, idCode, number, this.tradePassword);
+    } catch (e) {
+      log.i2(e);
+    }
+    if (!ok) {
+      this.giving = false;
+      this.refresh();
+      return;
+    }
+    mineEventBus.fire(new MineEvent('GoMine'));
+    PageManager.popSelf(this.context);
+  }
+
+  refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,137 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { Storage } from '../../foundation/local_storage';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { log } from '../../foundation/util/log';
+import { Dao } from '../../api/dao';
+import { SimpleListState, type PageResult } from '../../ui/pull/lmt_list_state';
+import { wanText } from './wallet_values';
+
+type Row = Record<string, any>;
+
+/** The five ledgers: the account's `type` on "my/tradeRecord", the page size, the titles of untitled rows. */
+export const LEDGERS = {
+  bean: { type: '0', pageSize: 10, titles: { 24: '芮晶置换' } },
+  coin: { type: '5', pageSize: 15, titles: { 24: '芮晶置换', 26: '商品抵扣', 27: '抵扣退还' } },
+  activity: { type: '1', pageSize: 15, titles: {} },
+  exp: { type: '2', pageSize: 15, titles: {} },
+  devote: { type: '4', pageSize: 15, titles: { 24: '芮晶置换' } },
+} as const satisfies Record<string, { type: string; pageSize: number; titles: Record<number, string> }>;
+
+export type LedgerKind = keyof typeof LEDGERS;
+
+/** A row's title: its own text, or for an empty text the ledger's title of its category. */
+export function ledgerRowTitle(kind: LedgerKind, row: Row): string {
+  const text = ValueUtil.toStr(row.text);
+  if (text !== '') return text;
+  const titles: Record<number, string> = LEDGERS[kind].titles;
+  return titles[ValueUtil.toIntSafe(row.category, -1)] ?? '';
+}
+
+/** One figure of a banner over its label. */
+export interface Figure {
+  value: string;
+  label: string;
+}
+
+const or0 = (value: unknown) => ValueUtil.toStr(value) || '0';
+
+/** The banner of a ledger: two halves (beans, experience) or one figure. */
+export function ledgerBanner(kind: LedgerKind, user: Row, dynamic: Row): Figure[] {
+  switch (kind) {
+    case 'bean':
+      return [
+        { value: wanText(or0(user.ruiKe)), label: '总柯粒' },
+        { value: or0(dynamic.income), label: '今日收益' },
+      ];
+    case 'coin':
+      return [{ value: or0(user.ruiJing), label: '当前芮晶' }];
+    case 'activity':
+      return [{ value: `${or0(user.activity)}+${or0(user.addActivity)}`, label: '当前活跃度' }];
+    case 'exp':
+      return [
+        { value: wanText(or0(user.exp)), label: '分享海报' },
+        { value: or0(user.directExp), label: '邀请好友' },
+      ];
+    case 'devote':
+      return [{ value: or0(user.devote), label: '当前贡献值' }];
+  }
+}
+
+/** A ledger's page: the member's record for the banner and the movement rows, a page at a time. */
+export class MineLedgerModel extends ChangeNotifier {
+  userInfo: Row = {};
+  dynamic: Row = {};
+  readonly list: SimpleListState<Row>;
+  /** The gift link's level check is under way. */
+  private checkingLevel = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly kind: LedgerKind,
+    readonly pageName: string,
+  ) {
+    super();
+    this.list = new SimpleListState<Row>({
+      requestRefresh: async (state) => {
+        const rows = await this.rows(state.page);
+        await this.loadMember();
+        if (kind === 'bean') await this.loadDynamic();
+        this.refresh();
+        return rows;
+      },
+      requestLoadMore: async (state) => {
+        const rows = await this.rows(state.page);
+        if (kind === 'bean') await this.loadDynamic();
+        return rows;
+      },
+    });
+  }
+
+  get banner(): Figure[] {
+    return ledgerBanner(this.kind, this.userInfo, this.dynamic);
+  }
+
+  private async rows(page: number): Promise<PageResult<Row>> {
+    const { type, pageSize } = LEDGERS[this.kind];
+    const result = await Dao.ruikeList(page, { pageSize, type });
+    const rows = ValueUtil.toArr(result?.data).map((row) => ValueUtil.toMap(row));
+    return rows.length > 0 ? { result: true, data: rows } : undefined;
+  }
+
+  private async loadMember(): Promise<void> {
+    const token: string = await Storage.get('token');
+    this.userInfo = ValueUtil.toMap(await Dao.detail(token));
+  }
+
+  private async loadDynamic(): Promise<void> {
+    const dynamic = ValueUtil.toMap(await Dao.showDynamicData());
+    if (Object.keys(dynamic).length > 0) this.dynamic = dynamic;
+  }
+
+  /**
+   * "柯粒转赠": from level 2 on, `open` shows the gift page; the level comes fresh from the server.
+   * A record without a readable level does nothing.
+   */
+  async giftLink(open: () => void): Promise<void> {
+    if (this.checkingLevel) return;
+    this.checkingLevel = true;
+    try {
+      const token: string = await Storage.get('token');
+      const user = ValueUtil.toMap(await Dao.detail(token));
+      const level = Number.parseInt(ValueUtil.toStr(user.level), 10);
+      if (Number.isNaN(level)) return;
+      if (level < 2) Toast.showCenter('只有等级达到LV2或以上的用户可以进行转赠');
+      else open();
+    } catch (e) {
+      log.i2(e);
+    } finally {
+      this.checkingLevel = false;
+    }
+  }
+
+  refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}

@@ -1,0 +1,85 @@
+import type { Screen } from '../../foundation/screen';
+import type { ReactNode } from 'react';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { Dao } from '../../api/dao';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { NVCaptchaWidget } from '../../ui/nv_captcha_widget';
+import { MineTradPwdModel } from './mine_trade_pwd_model';
+import styles from './wallet_pages.module.css';
+
+export const tradePasswordScreen: Screen<Record<string, never>, MineTradPwdModel> = {
+  model: (context) => new MineTradPwdModel(context),
+  page: () => <MineTradePwdPage />,
+};
+
+function Cell({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <label className={styles.cell}>
+      <span className={styles.cellTitle}>{title}</span>
+      <span className={styles.cellField}>{children}</span>
+    </label>
+  );
+}
+
+/** "交易密码": set or change the trade password with an SMS code to the member's phone. */
+export function MineTradePwdPage() {
+  const context = useBuildContext();
+  const model = useModel(MineTradPwdModel);
+  return (
+    <div className={styles.page}>
+      {RJAppBar.withWhite(context, { title: '交易密码' })}
+      <div
+        className={styles.body}
+        onClick={(e) => {
+          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        }}
+      >
+        <div className={styles.card}>
+          <Cell title={`${model.phone} 手机的验证码`}>
+            <input
+              className={styles.input}
+              inputMode="numeric"
+              maxLength={6}
+              placeholder="输入验证码"
+              defaultValue={model.captcha}
+              onChange={(e) => model.setValue('1', e.target.value)}
+            />
+            <NVCaptchaWidget phone={model.phone} sendSms={(phone) => Dao.sendSms(phone)} callBack={(key) => model.setKey(key)} />
+          </Cell>
+          <div className={styles.divider} />
+          <Cell title="输入新的交易密码">
+            <input
+              className={styles.input}
+              type="password"
+              inputMode="numeric"
+              autoComplete="new-password"
+              placeholder="输入新的交易密码"
+              defaultValue={model.password}
+              onChange={(e) => model.setValue('2', e.target.value)}
+            />
+          </Cell>
+          <div className={styles.divider} />
+          <Cell title="再次确认新的交易密码">
+            <input
+              className={styles.input}
+              type="password"
+              inputMode="numeric"
+              autoComplete="new-password"
+              placeholder="再次确认新的交易密码"
+              defaultValue={model.repeat}
+              onChange={(e) => model.setValue('3', e.target.value)}
+            />
+          </Cell>
+          <button
+            type="button"
+            className={styles.submit}
+            disabled={!model.isEditOK || model.submitting}
+            onClick={() => void model.onSubmit()}
+          >
+            完成修改
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
