@@ -1,39 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-const SHOTS = process.env.TASK_SHOTS ?? 'test-results/tasks';
-
-async function demo(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
-async function requests(path: string): Promise<Record<string, any>[]> {
-  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
-  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
-}
-
-/** A stored login of the demo server's member 1 (certified, with opened tasks). */
-async function startSignedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
-  await page.evaluate(async () => {
-    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
-    await storage.save('token', 'demo-token-0001');
-    await storage.save('IS_LOGIN', true);
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('section[data-kind="page"]').last();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+import { demoControl as demo, recordedBodies as requests, review as shot, startSignedIn, topPage } from './support/demo';
 
 async function dailyCard(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '任务' }).click();
@@ -102,4 +68,22 @@ test('the coin tree: a care step after a reward video, the rules, and the share 
     .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()))
     .toEqual([expect.objectContaining({ kind: 'image', scene: 'session' })]);
   await expect(tree.getByRole('button', { name: '浇水' })).toBeVisible();
+});
+
+test('the contribution page from the mine tab pays a watched video in devote points', async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('[data-tab-page="我的"]').getByRole('button', { name: '贡献任务' }).click();
+  const devote = topPage(page);
+  await expect(devote.getByText('当前贡献值：15.00')).toBeVisible();
+  await expect(devote.getByText('未实名则无奖励')).toBeVisible();
+  await expect(devote.getByTestId('look-ad-row')).toHaveCount(12);
+  await shot(page, 'contribution');
+  await devote.getByRole('button', { name: '第3个视频 去完成' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await expect(page.getByText('获得奖励0.5贡献值')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(devote.getByRole('button', { name: '第3个视频 已完成' })).toBeVisible();
+  await expect(devote.getByText('当前贡献值：15.50')).toBeVisible();
+  expect(await requests('watchAdvert/submit')).toEqual([expect.objectContaining({ category: '3', number: '12' })]);
 });

@@ -1,39 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoControl as demo, recordedBodies as requests, review as shot, setReward, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
 
-const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-const SHOTS = process.env.TASK_SHOTS ?? 'test-results/tasks';
-
-async function demo(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
-async function requests(path: string): Promise<Record<string, any>[]> {
-  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
-  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
-}
-
-/** A stored login of the demo server's member 4 (certified, new-comer task not yet opened). */
-async function startSignedIn(page: Page, token = 'demo-token-0004'): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
-  await page.evaluate(async (t) => {
-    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
-    await storage.save('token', t);
-    await storage.save('IS_LOGIN', true);
-  }, token);
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
-}
-
-function topPage(page: Page): Locator {
-  return page.locator('section[data-kind="page"]').last();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
+/** The demo server's member 4: certified, new-comer task not yet opened, short of beans. */
+const TOKEN = 'demo-token-0004';
 
 async function openTaskTab(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '任务' }).click();
@@ -47,7 +16,7 @@ test.beforeEach(async () => {
 });
 
 test('the task tab: sign in, the new-comer gate, open a task and see it among the running tasks', async ({ page }) => {
-  await startSignedIn(page);
+  await startSignedIn(page, TOKEN);
   const tab = await openTaskTab(page);
   await expect(tab.getByText('今日签到可领0.1柯粒')).toBeVisible();
   await expect(tab.getByTestId('task-item')).toHaveCount(4);
@@ -100,11 +69,8 @@ test('the task tab: sign in, the new-comer gate, open a task and see it among th
 
 test('an uncertified member is asked to certify before signing in', async ({ page }) => {
   // Member 3 has no real-name certification; its stored login is made by a password login.
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
-  await topPage(page).locator('input[name="phone"]').fill('13800000000');
-  await topPage(page).locator('input[name="password"]').fill('abc12345');
-  await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
+  await startSignedOut(page);
+  await submitLogin(page);
   const tab = await openTaskTab(page);
   await tab.getByRole('button', { name: '立即签到' }).click();
   await expect(page.getByText('您还未进行认证！！！')).toBeVisible();
@@ -114,8 +80,8 @@ test('an uncertified member is asked to certify before signing in', async ({ pag
 });
 
 test('a bean reward video pays once, and its outcome shows when the app is back', async ({ page }) => {
-  await startSignedIn(page);
-  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('twice')));
+  await startSignedIn(page, TOKEN);
+  await setReward(page, 'twice');
   const tab = await openTaskTab(page);
   await tab.getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
   const beans = topPage(page);
@@ -137,7 +103,7 @@ test('a bean reward video pays once, and its outcome shows when the app is back'
 
   // No video: the loading dialog, closed by the back key; a second start within 5 s is refused;
   // the wait ends with a message.
-  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('noFill')));
+  await setReward(page, 'noFill');
   await beans.getByRole('button', { name: '第2个视频 去完成' }).click();
   await expect(page.getByLabel('请稍后...')).toBeVisible();
   await page.evaluate(() => (window.__appTest!.app as { back(): void }).back());
@@ -148,11 +114,11 @@ test('a bean reward video pays once, and its outcome shows when the app is back'
 });
 
 test('an unverified reward pays nothing and a refused report says so', async ({ page }) => {
-  await startSignedIn(page);
+  await startSignedIn(page, TOKEN);
   const tab = await openTaskTab(page);
   await tab.getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
   const beans = topPage(page);
-  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('unverified')));
+  await setReward(page, 'unverified');
   await beans.getByRole('button', { name: '第4个视频 去完成' }).click();
   await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
   await expect(page.getByTestId('fake-reward-ad')).toHaveCount(0);
@@ -160,7 +126,7 @@ test('an unverified reward pays nothing and a refused report says so', async ({ 
   expect(await requests('watchRKAdvert/submit')).toHaveLength(0);
 
   // The server refuses (HTTP 500): the toast at once, the error dialog once the app is back.
-  await page.evaluate(() => ((window.__appTest!.pangolin as { setReward(mode: string): void }).setReward('fill')));
+  await setReward(page, 'fill');
   await demo('/__test/force', { path: 'app/watchRKAdvert/submit', status: 500 });
   await beans.getByRole('button', { name: '第5个视频 去完成' }).click();
   await expect(page.getByText('任务记录重复或失败！')).toBeVisible();

@@ -22,7 +22,7 @@ export function demoServerSettings(demoPort) {
     VITE_OSS_PATH: `${demo}/oss`,
     VITE_FORM_SERVER_ROOT: `${demo}/`,
     VITE_WEB_VIEW_HOSTS: demo,
-    VITE_NOVEL_URL: `${demo}/novel/index.html`,
+    VITE_NOVEL_URL: `${demo}/pages/novel.html#/?channelId=rk01&versionId=2`,
     VITE_REGISTER_PAGE_URL: `${demo}/html5/register.html`,
   };
 }

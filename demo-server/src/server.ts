@@ -42,7 +42,7 @@ function pageHtml(page: WebPage): string {
 <h1>${title}</h1>
 ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 <p class="note" id="script-state">脚本未运行</p>
-<script>document.getElementById('script-state').textContent = '脚本已运行';</script>
+<script>document.getElementById('script-state').textContent = '脚本已运行'; parent.postMessage({ type: 'title', title: document.title }, '*');</script>
 </body>
 </html>
 `;

@@ -69,3 +69,21 @@ export async function openAccountPage(page: Page, name: AccountPage): Promise<vo
 export async function review(page: Page, name: string): Promise<void> {
   await test.info().attach(name, { body: await page.screenshot({ animations: 'disabled' }), contentType: 'image/png' });
 }
+
+/** A stored login of a demo member (member 1 unless another login token is given), then a fresh start on "生活圈". */
+export async function startSignedIn(page: Page, token = 'demo-token-0001'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async (t) => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', t);
+    await storage.save('IS_LOGIN', true);
+  }, token);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** How the browser's stand-in reward video ends: 'fill', 'noFill', 'twice', 'unverified' or 'skip'. */
+export async function setReward(page: Page, mode: string): Promise<void> {
+  await page.evaluate((m) => (window.__appTest!.pangolin as { setReward(mode: string): void }).setReward(m), mode);
+}

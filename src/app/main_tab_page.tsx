@@ -15,7 +15,6 @@ import { ScreenUtil } from '../foundation/util/screen_util';
 import { GlobalModel } from '../foundation/global_model';
 import { MainPageModel } from './main_page_model';
 import { CommonModel } from './common_model';
-import { PendingPage } from '../ui/pending_page';
 import { ShortVideoMainPage } from '../features/feed';
 import { setMainTabActive, setShortMainActive } from '../foundation/main_tab_flags';
 import styles from './main_tab_page.module.css';
@@ -100,7 +99,7 @@ export class MainTabController extends ChangeNotifier {
 function makeTabPages(): ReactNode[] {
   return [
     <ShortVideoMainPage key="0" />,
-    <PendingPage key="1" title="生活圈" />,
+    ProviderConfig.getInstance().getLifeCirclePage(),
     null,
     ProviderConfig.getInstance().getTaskPage(),
     ProviderConfig.getInstance().getMineHomePage(),

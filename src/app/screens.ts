@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { pending, screen } from './screen_element';
 
 const account = () => import('../features/account/dict_text_page');
+const tasks = () => import('../features/tasks/task_screens');
+const lifeCircle = () => import('../features/life_circle/life_circle_screens');
 const dictText = (code: string, title: string, scripts = true) => () =>
   account().then((m) => m.dictTextScreen({ code, title, scripts }));
 
@@ -42,15 +44,15 @@ export const screens = {
   ),
 
   /** The task centre, the content of the main tab "任务". */
-  getTaskPage: screen('S', () => import('../features/tasks/task_page').then((m) => m.taskScreen)),
+  getTaskPage: screen('S', () => tasks().then((m) => m.taskScreen)),
   /** One tab of the member's tasks: `url` "进行中" (running) or "已过期" (expired). */
-  getTaskList: screen('S', () => import('../features/tasks/task_list_page').then((m) => m.taskListScreen)),
-  getMyTaskListPage: screen('none', () => import('../features/tasks/my_task_list_page').then((m) => m.myTaskListScreen)),
+  getTaskList: screen('S', () => tasks().then((m) => m.taskListScreen)),
+  getMyTaskListPage: screen('none', () => tasks().then((m) => m.myTaskListScreen)),
   /** The bean reward videos; `ruike` is the member's bean balance. */
-  getTaskRuiKePage: screen('none', () => import('../features/tasks/task_rui_ke_page').then((m) => m.taskRuiKeScreen)),
+  getTaskRuiKePage: screen('none', () => tasks().then((m) => m.taskRuiKeScreen)),
 
   /** The devote reward videos; `userInfo` is the member's map the mine home holds. */
-  getMineContributePage: screen('none', () => import('../features/tasks/mine_contribute_page').then((m) => m.mineContributeScreen)),
+  getMineContributePage: screen('none', () => tasks().then((m) => m.mineContributeScreen)),
   /** The coin-tree game. */
   getRuijingTreePage: screen('none', () => import('../features/coin_tree/ruijing_tree_page').then((m) => m.ruijingTreeScreen)),
   // The mine home and its pages.
@@ -87,6 +89,13 @@ export const screens = {
   getMallOrderDetailPage: screen('S', () => orders().then((m) => m.detail())),
   getMallOrderExpressPage: screen('S', () => orders().then((m) => m.express())),
 
+  /** The life circle, the content of the main tab "生活圈". */
+  getLifeCirclePage: screen('S', () => lifeCircle().then((m) => m.lifeCircleScreen)),
+  /** An outside page with the novel task and its reward timer: the novel reader or a game link. */
+  getFictionPage: screen('none', () => lifeCircle().then((m) => m.fictionScreen)),
+  /** The game centre. */
+  getGameMainPage: screen('none', () => import('../features/game/game_main_page').then((m) => m.gameScreen)),
+
   // The wallet.
   /** The bean ledger; `pageName` is its title. `isFirst` has no effect (in all five ledgers). */
   getRuikePage: screen('none', () => import('../features/wallet/mine_ledger_page').then((m) => m.ruikeScreen)),
@@ -106,7 +115,7 @@ export const screens = {
   getPaymentDetailPage: screen('S', () => import('../features/wallet/mine_bank_page').then((m) => m.paymentDetailScreen)),
 
   // Screens of features still to come: their title only.
-  getFictionPage: pending<{ url: string }>('小说'),
+  getTravelPage: pending('旅游观光'),
   /** The search page, opened from the feed's search icon. */
   getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   /** The report page of a video ("category" "0") or a member ("1"). */

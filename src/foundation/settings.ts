@@ -75,7 +75,7 @@ export const settings = {
   /** The registration page an invitation QR code leads to (the invitation code is added as "idCode"). */
   registerPageUrl: text('VITE_REGISTER_PAGE_URL'),
   /** The host of the WeChat-Pay H5 cashier: its pages are reloaded with the game or novel site as Referer. */
-  wechatPayH5Host: text('VITE_WECHAT_PAY_H5_HOST', 'wx.tenpay.com'),
+  wechatPayH5Host: text('VITE_WECHAT_PAY_H5_HOST'),
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */
   // Written literally (here and where the channel is opened) so that the build replaces it with a
   // constant and drops everything it guards: release builds contain no test channel.

@@ -2,6 +2,7 @@ import * as aliyun from './aliyun';
 import * as aliyunPay from './aliyun_pay';
 import * as dict from './dict';
 import * as member from './member';
+import * as life from './life';
 import * as message from './message';
 import * as my from './my';
 import * as myAddress from './my_address';
@@ -62,6 +63,8 @@ const table: Record<string, Handler> = {
   'watchRKAdvert/submit': task.rkSubmit,
   'watchAdvert/finished': task.devoteFinished,
   'watchAdvert/submit': task.devoteSubmit,
+  'dict/banner': life.banner,
+  'merchant/gameUrl': life.gameUrl,
   'ruiJingTree/finished': task.treeFinished,
   'ruiJingTree/submit': task.treeSubmit,
   'ruiJingTree/performTask': task.treePerform,

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 // Needed before the first screen: bundled with it rather than fetched one after another.
 import { pangolinWeb } from './web';
 
@@ -36,12 +36,6 @@ export interface PangolinRewardRequest {
   isHorizontal: boolean;
   isSupportDeepLink: boolean;
   debug: boolean;
-}
-
-/** The operating system the ad SDK runs on: its slots and reward names differ. */
-export function pangolinPlatform(): 'ios' | 'android' | 'web' {
-  const platform = Capacitor.getPlatform();
-  return platform === 'ios' || platform === 'android' ? platform : 'web';
 }
 
 /** The Pangolin advertising SDK: splash advertisement and reward videos. */

@@ -1,5 +1,4 @@
 import { WebPlugin } from '@capacitor/core';
-import { reportAppState } from '../app_lifecycle/web';
 import type { PangolinPlugin, PangolinRegistration, PangolinRewardEvent, PangolinRewardRequest } from './index';
 
 /**
@@ -14,9 +13,6 @@ export type SplashMode = 'instant' | 'never' | number;
  * rewards without the network's confirmation, `skip` closes before the reward.
  */
 export type RewardMode = 'fill' | 'noFill' | 'twice' | 'unverified' | 'skip';
-
-/** How long the stand-in advertisement plays. */
-export const FAKE_AD_MS = 1500;
 
 export class PangolinWeb extends WebPlugin implements PangolinPlugin {
   splashMode: SplashMode = 'instant';
@@ -44,41 +40,9 @@ export class PangolinWeb extends WebPlugin implements PangolinPlugin {
     this.rewardRequests.push({ ...options });
     const mode = this.rewardMode;
     if (mode === 'noFill' || typeof document === 'undefined') return;
-    const cover = document.createElement('div');
-    cover.setAttribute('role', 'dialog');
-    cover.setAttribute('aria-label', '激励视频广告');
-    cover.dataset.testid = 'fake-reward-ad';
-    Object.assign(cover.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '100000',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: '12px',
-      background: 'var(--rj-color-black)',
-      color: 'var(--rj-color-white)',
-      fontSize: 'var(--rj-font-lg)',
-    });
-    cover.textContent = '广告 · 视频播放中';
-    document.body.appendChild(cover);
-    reportAppState(false);
-    setTimeout(() => {
-      cover.remove();
-      const reward = (verified: boolean) =>
-        this.notifyListeners('reward', {
-          rewardVerify: verified,
-          rewardName: options.rewardName,
-          rewardAmount: options.rewardAmount,
-          errorCode: 0,
-          errorMsg: '',
-        } satisfies PangolinRewardEvent);
-      if (mode === 'fill' || mode === 'twice') reward(true);
-      if (mode === 'twice') reward(true);
-      if (mode === 'unverified') reward(false);
-      reportAppState(true);
-    }, FAKE_AD_MS);
+    // The stand-in advertisement comes with the first reward video, not with the first screen.
+    const { playFakeRewardAd } = await import('./fake_reward_ad');
+    playFakeRewardAd(mode, options, (event) => this.emitReward(event));
   }
 
   /** Ends the splash advertisement now, as the SDK does. */

@@ -13,6 +13,7 @@ import { statusBarWeb } from '../status_bar/web';
 import { tencentAdWeb } from '../tencent_ad/web';
 import { urlLauncherWebState } from '../url_launcher/web';
 import { wechatWeb } from '../wechat/web';
+import { webViewHostWebState } from '../web_view_host/web';
 import type { InstallerStatus } from '../package_installer';
 import type { ConnectionType } from '../connectivity';
 import type { Position } from '../geolocation';
@@ -149,6 +150,13 @@ export function installPlatformTestControls(): void {
     stopFetching: () => {
       packageInstallerWebState.fetching = false;
     },
+  });
+  exposeTestControls('webView', {
+    loads: () => webViewHostWebState.loads.map((l) => ({ ...l, headers: { ...l.headers } })),
+    /** The page on screen asks to open an address, as a tapped link would. */
+    navigate: (url: string) => webViewHostWebState.current?.request(url),
+    /** The page on screen reports its title. */
+    title: (title: string) => webViewHostWebState.current?.reportTitle(title),
   });
   exposeTestControls('gallerySaver', { saved: () => [...gallerySaverWebState.saved] });
 }

@@ -1,0 +1,81 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Swiper } from 'antd-mobile';
+import { Dao } from '../../api/dao';
+import { Storage } from '../../foundation/local_storage';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { PageManager } from '../../foundation/page_manager';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { HostedWebView } from './hosted_web_view';
+import styles from './life_circle_page.module.css';
+
+/** Where a banner leads: nothing for link mode "0" or no url; "url" + "id" for link mode "2". */
+export function bannerLink(banner: Record<string, any>): string | null {
+  const url = ValueUtil.toStr(banner.url);
+  const linkMode = ValueUtil.toStr(banner.linkMode);
+  if (url === '' || linkMode === '0') return null;
+  return linkMode === '2' ? `${url}${ValueUtil.toInt(banner.id)}` : url;
+}
+
+/** The page of a banner's link. */
+export function CarouselDeailPage({ banner }: { banner: Record<string, any> }) {
+  const url = bannerLink(banner) ?? '';
+  const name = ValueUtil.toStr(banner.name);
+  return (
+    <div className={styles.page}>
+      <RJAppBar title={name} backgroundColor="var(--rj-color-white)" textTheme={{ title: { color: 'var(--rj-color-text)', fontSize: 17 } }} />
+      <HostedWebView url={url} title={name} />
+    </div>
+  );
+}
+
+/** The banners of the life circle, turning by themselves. */
+export function CarouselPage() {
+  const [banners, setBanners] = useState<Record<string, any>[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const token = ValueUtil.toStr(await Storage.get('token'));
+      const result = await Dao.queryDictBanner(token, 0);
+      if (live) setBanners(ValueUtil.toArr(result?.data) as Record<string, any>[]);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (banners === null) return null;
+  return (
+    <div className={styles.carousel} data-testid="carousel">
+      <div className={styles.carouselBox}>
+        {banners.length > 0 && (
+          <Swiper
+            autoplay
+            autoplayInterval={3000}
+            loop
+            style={{ '--height': '100px', '--border-radius': '5px' } as CSSProperties}
+            indicator={(total, current) => (
+              <div className={styles.dots}>
+                {Array.from({ length: total }, (_, i) => (
+                  <span key={i} className={`${styles.dot} ${i === current ? styles.dotActive : ''}`} />
+                ))}
+              </div>
+            )}
+          >
+            {banners.map((banner, i) => (
+              <Swiper.Item key={ValueUtil.toStr(banner.id) || i}>
+                <button
+                  type="button"
+                  aria-label={ValueUtil.toStr(banner.name) || '广告'}
+                  className={styles.bannerPicture}
+                  style={{ backgroundImage: `url(${JSON.stringify(ValueUtil.toStr(banner.path))})` }}
+                  onClick={() => {
+                    if (bannerLink(banner) !== null) PageManager.pushWidget(undefined, <CarouselDeailPage banner={banner} />);
+                  }}
+                />
+              </Swiper.Item>
+            ))}
+          </Swiper>
+        )}
+      </div>
+    </div>
+  );
+}

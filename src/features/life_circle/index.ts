@@ -1,0 +1,3 @@
+// What other features use of the life circle: the app's web view of outside pages.
+export { HostedWebView, type HostedWebViewHandle } from './hosted_web_view';
+export { default as webPageStyles } from './life_circle_page.module.css';

@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Screen } from '../../foundation/screen';
+import { useBuildContext, useReadModel } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
+import { PageManager } from '../../foundation/page_manager';
+import { settings } from '../../foundation/settings';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { RefreshIndicator } from '../../ui/pull/pull_views';
+import { ProviderConfig } from '../../app';
+import { rewardVideo, type RewardVideoClient } from '../tasks';
+import { CarouselPage } from './carousel';
+import { secureNovelUrl } from './web_navigation';
+import styles from './life_circle_page.module.css';
+
+export const lifeCircleScreen: Screen<Record<string, never>> = {
+  page: () => <LifeCirclePage />,
+};
+
+/** The entries of the grid, in order; "阅读小说" and "热门游戏" open after a reward video. */
+const ENTRIES = [
+  { title: '在线商城', icon: 'images/ic_mall.svg' },
+  { title: '旅游观光', icon: 'images/ic_lvyou.svg' },
+  { title: '阅读小说', icon: 'images/gn_fiction.svg', target: 1 },
+  { title: '芮晶树', icon: 'images/ic_rjtree.svg' },
+  { title: '热门游戏', icon: 'images/gn_rankinglist.svg', target: 2 },
+] as const;
+
+/** Opens the page behind a gated entry once its video has paid. */
+export class GatedEntries implements RewardVideoClient {
+  /** 1 novels, 2 games, -1 none. */
+  pendingTarget = -1;
+
+  constructor(
+    private readonly open: (target: number) => void,
+    private readonly userId: () => string,
+    private readonly session = rewardVideo,
+    private readonly toast: (text: string) => void = (text) => Toast.showCenter(text),
+  ) {}
+
+  tap(target: number): void {
+    if (this.session.busy) {
+      // The latest tap decides what opens after the current video.
+      if (this.pendingTarget !== -1) this.pendingTarget = target;
+      this.session.start(this, target, this.userId());
+      return;
+    }
+    if (this.session.start(this, target, this.userId())) this.pendingTarget = target;
+  }
+
+  onResume(_slot: number, rewarded: boolean): void {
+    const target = this.pendingTarget;
+    this.pendingTarget = -1;
+    if (target === -1) return;
+    if (rewarded) this.open(target);
+    else this.toast('看完视频才能进入哦~');
+  }
+
+  dispose(): void {
+    this.session.release(this);
+  }
+}
+
+/** The "生活圈" tab: the banners and the entries to the mall, travel, novels, the coin tree and games. */
+export function LifeCirclePage() {
+  const context = useBuildContext();
+  const global = useReadModel(GlobalModel);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const factories = ProviderConfig.getInstance();
+  const [gated] = useState(
+    () =>
+      new GatedEntries(
+        (target) =>
+          PageManager.pushWidget(
+            context,
+            target === 1 ? factories.getFictionPage({ url: secureNovelUrl(settings.novelUrl) }) : factories.getGameMainPage(),
+          ),
+        () => ValueUtil.toStr(global.userInfos?.id),
+      ),
+  );
+  useEffect(() => () => gated.dispose(), [gated]);
+
+  const tap = (index: number) => {
+    switch (index) {
+      case 0:
+        PageManager.pushWidget(context, factories.getMallHomePage());
+        break;
+      case 1:
+        PageManager.pushWidget(context, factories.getTravelPage());
+        break;
+      case 3:
+        PageManager.pushWidget(context, factories.getRuijingTreePage());
+        break;
+      case 2:
+      case 4:
+        gated.tap(ENTRIES[index].target);
+        break;
+    }
+  };
+
+  return (
+    <div className={styles.page} data-testid="life-circle">
+      <header className={styles.bar}>
+        <h1 className={styles.barTitle}>生活圈</h1>
+      </header>
+      <div ref={scrollRef} className={styles.scroll}>
+        <RefreshIndicator scrollRef={scrollRef} onRefresh={async () => undefined}>
+          <CarouselPage />
+          <div className={styles.strip} />
+          <nav className={styles.grid} aria-label="生活服务">
+            {ENTRIES.map((entry, i) => (
+              <button key={entry.title} type="button" className={styles.entry} onClick={() => tap(i)}>
+                <img className={styles.entryIcon} src={entry.icon} alt="" />
+                {entry.title}
+              </button>
+            ))}
+          </nav>
+        </RefreshIndicator>
+      </div>
+    </div>
+  );
+}
