@@ -16,7 +16,6 @@ import { WeChat, type WeChatScene } from '../platform/wechat';
 import { Clipboard } from '../platform/clipboard';
 import { Selvaron } from '../foundation/selvaron';
 import { NetLoadingWidget } from '../ui/net_loading_widget';
-import { PendingPage } from '../ui/pending_page';
 import { GlobalModel } from '../foundation/global_model';
 import { chatService } from './chat_service';
 import type { AlertPanel as AlertPanelView, SheetItem, SheetPanel as SheetPanelView } from './common_sheets';
@@ -80,8 +79,7 @@ function openReportPage(context: NavigationContext | undefined, args: { category
 
 /** The moments publishing page. */
 function openPublishPage(context: NavigationContext | undefined): void {
-  // The publishing page comes with the member pages; until then its place shows its title.
-  PageManager.pushWidget(context, createElement(PendingPage, { title: '发布动态' }));
+  PageManager.pushWidget(context, ProviderConfig.getInstance().getPublishPage());
 }
 
 const UPLOAD_MESSAGES: Record<string, string> = {

@@ -114,18 +114,25 @@ export const screens = {
   /** One payout account's form: `payWay` "银行卡", "支付宝" or "微信". */
   getPaymentDetailPage: screen('S', () => import('../features/wallet/mine_bank_page').then((m) => m.paymentDetailScreen)),
 
+  // Search and the member pages.
+  /** Search by keyword, opened from the feed's search icon. */
+  getSearchPage: screen('S', () => import('../features/search/search_page').then((m) => m.searchScreen)),
+  /** A member's home page: {memberId} of a member, or {} for the signed-in member's own page. */
+  getMemberHomePage: screen('S', () => import('../features/member/member_home_page').then((m) => m.memberHomeScreen)),
+  /** One picture over the whole screen. */
+  getImageDetailPage: screen('none', () => import('../features/member/member_home_page').then((m) => m.imageDetailScreen)),
+  /** The fans (`type` 0) or follows of a member, or of the signed-in member without `memberId`. */
+  getMineFansPage: screen('S', () => import('../features/member/mine_fans_page').then((m) => m.mineFansScreen)),
+  getPublishPage: screen('S', () => import('../features/member/publish_page').then((m) => m.publishScreen)),
+  getPublishSuccessPage: screen('S', () => import('../features/member/publish_page').then((m) => m.publishSuccessScreen)),
+  getStarPage: screen('S', dictText('085', '星级达人')),
+  /** The member levels; `args` has no effect. */
+  getMemberLevelPage: screen('S', dictText('090', '会员等级')),
+
   // Screens of features still to come: their title only.
   getTravelPage: pending('旅游观光'),
-  /** The search page, opened from the feed's search icon. */
-  getSearchPage: pending<{ searchHintContent?: string }>('搜索'),
   /** The report page of a video ("category" "0") or a member ("1"). */
   getVideoReportPage: screen('S', () => import('../features/feed/video_report_page').then((m) => m.videoReportScreen)),
-  /** A member's home page: `memberId`'s, or the signed-in member's own without it. */
-  getMemberHomePage: pending<{ memberId?: string }>('个人主页'),
-  getMemberLevelPage: pending<{ args?: Record<string, unknown> }>('会员等级'),
-  getStarPage: pending('星级达人'),
-  /** `type` 1: the signed-in member's follow list. */
-  getMineFansPage: pending<{ type: number; memberId?: string }>('我的关注'),
   getMineTeamHomePage: pending('我的团队'),
   getPlaceAdPage: pending('任务大厅'),
   getMoreCreditPage: pending('话费充值'),

@@ -40,6 +40,14 @@ export class ImageUtils {
   }
 
   /**
+   * Up to `limit` pictures from the photo gallery, in the order chosen; none when the user cancels.
+   * Rejects when the picker fails.
+   */
+  static async getImagesFromGallery(limit: number): Promise<PickedFile[]> {
+    return (await ImagePicker.pickImages({ limit, maxSize: 500 })).files;
+  }
+
+  /**
    * Shows the source sheet ("立即拍摄", "选择本地", "取消"); completes as soon as it is shown. A choice
    * closes the sheet and calls its callback 500 ms later.
    */

@@ -4,6 +4,7 @@ import * as dict from './dict';
 import * as member from './member';
 import * as life from './life';
 import * as message from './message';
+import * as moments from './moments';
 import * as my from './my';
 import * as myAddress from './my_address';
 import * as wallet from './wallet';
@@ -83,6 +84,14 @@ const table: Record<string, Handler> = {
   'my/paymentMethodDetail': wallet.paymentMethodDetail,
   'my/savePaymentMethod': wallet.savePaymentMethod,
   'my/updatePaymentMethod': wallet.updatePaymentMethod,
+  'search/searchMember': moments.searchMember,
+  'moments/getFriendDetail': moments.getFriendDetail,
+  'moments/momentsList': moments.momentsList,
+  'moments/deleteMomentsDynamic': moments.deleteMomentsDynamic,
+  'moments/setBackground': moments.setBackground,
+  'moments/publishMoments': moments.publishMoments,
+  'moments/fansList': moments.fansList,
+  'moments/followList': moments.followList,
 };
 
 /** Own names only: "constructor" or "__proto__" are no endpoints. */

@@ -1,4 +1,5 @@
 import { httpStatus, ok, refuse, type Handler } from './types';
+import { likeMoment, momentById } from './moments';
 import { authorOf, followsOf, likesOf, mediaUrl, page, positive, videoById, videoRow, videoSeed, viewerId } from './video_store';
 
 /** "vod/getRecommendVideo": every video, newest first, a page at a time. */
@@ -14,6 +15,7 @@ export const getRecommendVideo: Handler = (ctx) => {
 
 function likeToggle(like: boolean): Handler {
   return (ctx) => {
+    if (ctx.params.category === '1') return likeMoment(ctx, like);
     const viewer = viewerId(ctx);
     if (viewer === null) return httpStatus(401, '登录已过期');
     const video = videoById(ctx, ctx.params.videoId);
@@ -133,13 +135,15 @@ export const comment: Handler = (ctx) => {
   const parentText = String(ctx.params.parentId ?? '');
   const parent = parentText === '' ? null : all.find((c) => String(c.id) === parentText);
   if (parentText !== '' && (!parent || parent.parentId !== 0)) return refuse('评论不存在');
-  const video = parent ? videoById(ctx, parent.videoId) : videoById(ctx, ctx.params.videoId);
-  if (!video) return refuse('视频不存在');
+  // Category "1": a comment on an image moment, kept under the moment's id.
+  const moment = ctx.params.category === '1' ? momentById(ctx, parent ? parent.videoId : ctx.params.videoId) : undefined;
+  const video = moment ? undefined : parent ? videoById(ctx, parent.videoId) : videoById(ctx, ctx.params.videoId);
+  if (!video && !moment) return refuse(ctx.params.category === '1' ? '动态不存在' : '视频不存在');
   const member = (ctx.state.data.members ?? []).find((m: Record<string, any>) => Number(m.id) === viewer) ?? {};
   const id = all.reduce((max, c) => Math.max(max, c.id), 0) + 1;
   all.push({
     id,
-    videoId: video.videoId,
+    videoId: video ? video.videoId : moment!.id,
     parentId: parent ? parent.id : 0,
     memberId: viewer,
     nickname: String(member.nickname ?? ''),
@@ -148,6 +152,7 @@ export const comment: Handler = (ctx) => {
     addr: '',
     createTime: ctx.now,
   });
-  video.comments++;
+  if (video) video.comments++;
+  else moment!.comments++;
   return ok({ id }, '评论成功');
 };

@@ -12,10 +12,15 @@ export interface PickedFile {
   mimeType?: string;
 }
 
-/** The device's image picker: one picture from the camera or the photo gallery. */
+/** The device's image picker: one picture from the camera or the photo gallery, or several from the gallery. */
 export interface ImagePickerPlugin {
   /** Resolves with the file, or with `file: null` when the user cancels; rejects when the picker fails. */
   pickImage(options: { source: ImageSource }): Promise<{ file: PickedFile | null }>;
+  /**
+   * Up to `limit` pictures from the gallery, in the order chosen, compressed to about `maxSize` pixels on
+   * their longer side; none when the user cancels. Rejects when the picker fails.
+   */
+  pickImages(options: { limit: number; maxSize?: number }): Promise<{ files: PickedFile[] }>;
 }
 
 /** The official camera plugin rejects a cancelled pick with this text on every platform. */
@@ -34,25 +39,43 @@ const devicePicker: ImagePickerPlugin = {
         correctOrientation: true,
       });
       const path = photo.path ?? photo.webPath ?? '';
-      const format = photo.format || 'jpeg';
-      return {
-        file: {
-          path,
-          webPath: photo.webPath ?? path,
-          name: path.slice(path.lastIndexOf('/') + 1) || `image.${format}`,
-          mimeType: `image/${format}`,
-        },
-      };
+      const format = photo.format;
+      return { file: picked(path, photo.webPath, format) };
     } catch (error) {
       if (isCancel(error)) return { file: null };
       throw error;
     }
   },
+
+  async pickImages({ limit, maxSize }) {
+    if (limit <= 0) return { files: [] };
+    try {
+      const { photos } = await Camera.pickImages({ limit, quality: 90, width: maxSize, height: maxSize, correctOrientation: true });
+      return { files: photos.slice(0, limit).map((photo) => picked(photo.path ?? photo.webPath, photo.webPath, photo.format)) };
+    } catch (error) {
+      if (isCancel(error)) return { files: [] };
+      throw error;
+    }
+  },
 };
+
+function picked(path: string, webPath: string | undefined, format: string | undefined): PickedFile {
+  const kind = format || 'jpeg';
+  return {
+    path,
+    webPath: webPath ?? path,
+    name: path.slice(path.lastIndexOf('/') + 1) || `image.${kind}`,
+    mimeType: `image/${kind}`,
+  };
+}
 
 export const ImagePicker: ImagePickerPlugin = {
   async pickImage(options) {
     if (onDevice()) return devicePicker.pickImage(options);
     return (await import('./web')).imagePickerWeb.pickImage(options);
+  },
+  async pickImages(options) {
+    if (onDevice()) return devicePicker.pickImages(options);
+    return (await import('./web')).imagePickerWeb.pickImages(options);
   },
 };

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
+
+async function requests(path: string): Promise<Record<string, any>[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
+  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+}
+
+/** A stored login of the demo server's member 1, then a fresh start on the main tab page. */
+async function signedIn(page: Page): Promise<void> {
+  await fetch(DEMO + '/__test/reset', { method: 'POST' });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
+  await page.evaluate(async () => {
+    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
+    await storage.save('token', 'demo-token-0001');
+    await storage.save('IS_LOGIN', true);
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Two small pictures on disk, for the browser's file chooser. */
+function pictures(): string[] {
+  const dir = join('test-results', 'pictures');
+  mkdirSync(dir, { recursive: true });
+  // A 1 × 1 PNG.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  return ['a.png', 'b.png'].map((name) => {
+    const path = join(dir, name);
+    writeFileSync(path, png);
+    return path;
+  });
+}
+
+test('search a keyword, follow from the user tab, open the member home page', async ({ page }) => {
+  await signedIn(page);
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  await expect(page.getByText('今日热门')).toBeVisible();
+  const box = page.getByPlaceholder('请输入关键词');
+  await box.fill('健身');
+  await box.press('Enter');
+  await expect(page.getByTestId('search-spinner')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '综合' })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '用户' }).click();
+  const row = page.getByTestId('member-row').filter({ hasText: '健身阿杰' }).last();
+  await expect(row).toBeVisible();
+  await row.getByRole('button', { name: '+关注' }).click();
+  await expect(row.getByRole('button', { name: '已关注' })).toBeVisible();
+  expect((await requests('vod/follow')).map((b) => b.memberId)).toEqual(['103']);
+
+  await row.getByText('健身阿杰').click();
+  await expect(page.getByText('自律给我自由')).toBeVisible();
+  await expect(page.getByTestId('moment').first()).toBeVisible();
+  await expect(page.getByTestId('picture-grid').first().locator('img')).toHaveCount(4);
+
+  // A comment on the image moment raises its comment count.
+  const moment = page.getByTestId('moment').first();
+  await expect(moment).toContainText('6');
+  await moment.getByRole('button', { name: '评论' }).click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await sheet.getByText('说说你的感想~').click();
+  await page.getByTestId('cmnt-composer').locator('textarea, input').first().fill('练得真好');
+  await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
+  await expect(sheet.getByTestId('cmnt-row').first()).toContainText('练得真好');
+  const [sent] = await requests('vod/comment');
+  expect([sent.videoId, sent.category]).toEqual(['507', '1']);
+  await sheet.click({ position: { x: 10, y: 10 } });
+  await expect(moment).toContainText('7');
+
+  // The history keeps the search for the next visit.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  await expect(page.getByText('搜索历史')).toBeVisible();
+  await expect(page.getByRole('button', { name: '健身' })).toBeVisible();
+});
+
+test('publish a moment with two pictures from the publish sheet', async ({ page }) => {
+  await signedIn(page);
+  await page.getByRole('tab', { name: '拍照' }).click();
+  await page.getByText('发动态').click();
+  await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
+
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(page.getByText('请填写标题')).toBeVisible();
+
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择本地').click();
+  await (await chooser).setFiles(pictures());
+  await expect(page.getByTestId('picture-tile')).toHaveCount(2);
+  await page.getByLabel('标题').fill('周末去爬山');
+  await page.getByRole('button', { name: '发布', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: '发布成功' })).toBeVisible();
+  const [published] = await requests('moments/publishMoments');
+  expect(published.description).toBe('周末去爬山');
+  expect(published.arrays).toHaveLength(2);
+  expect(published.arrays.every((a: { path: string; name: string }) => /^http/.test(a.path) && a.name === '周末去爬山')).toBe(true);
+  expect(await requests('moments/publishMoments')).toHaveLength(1);
+});

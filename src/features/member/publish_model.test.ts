@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contextOf } from '../../foundation/provider';
+import { PublishModel } from './publish_model';
+
+const env = vi.hoisted(() => ({
+  publishMoments: vi.fn(),
+  uploadFiles: vi.fn(),
+  toast: vi.fn(),
+  closed: vi.fn(),
+  replaced: vi.fn(),
+}));
+vi.mock('../../api/dao', () => ({ Dao: { publishMoments: env.publishMoments } }));
+vi.mock('../../foundation/selvaron', () => ({ Selvaron: { uploadFiles: env.uploadFiles } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: env.toast, showCenter: env.toast } }));
+vi.mock('../../app', () => ({
+  CommonModel: { showLoadingDialog: () => ({ close: env.closed }) },
+  ProviderConfig: { getInstance: () => ({ getPublishSuccessPage: () => 'success page' }) },
+}));
+vi.mock('../../foundation/page_manager', () => ({ PageManager: { pushReplacement: env.replaced } }));
+
+const file = (n: number) => ({ path: `blob:${n}`, webPath: `blob:${n}`, name: `${n}.jpg` });
+
+beforeEach(() => vi.clearAllMocks());
+afterEach(() => vi.clearAllMocks());
+
+function form(pictures: number): PublishModel {
+  const model = new PublishModel(contextOf([]));
+  model.setTitle('周末去爬山');
+  model.addFiles(Array.from({ length: pictures }, (_, i) => file(i)));
+  return model;
+}
+
+describe('PublishModel', () => {
+  it('refuses an empty title before uploading anything', async () => {
+    const model = new PublishModel(contextOf([]));
+    model.addFiles([file(1)]);
+    await model.publish();
+    expect(env.toast).toHaveBeenCalledWith('请填写标题');
+    expect(env.uploadFiles).not.toHaveBeenCalled();
+  });
+
+  it('publishes a title alone with an empty picture list, then shows the success page', async () => {
+    env.publishMoments.mockResolvedValue(true);
+    await form(0).publish();
+    expect(env.uploadFiles).not.toHaveBeenCalled();
+    expect(env.publishMoments).toHaveBeenCalledWith('周末去爬山', { arrayMap: [] });
+    expect(env.replaced).toHaveBeenCalledWith(expect.anything(), 'success page');
+    expect(env.closed).toHaveBeenCalled();
+  });
+
+  it('sends one entry per uploaded picture, in grid order, each named after the title', async () => {
+    env.uploadFiles.mockResolvedValue({ files: ['https://oss/a', 'https://oss/b'] });
+    env.publishMoments.mockResolvedValue(true);
+    await form(2).publish();
+    expect(env.uploadFiles.mock.calls[0][0].files).toEqual(['blob:0', 'blob:1']);
+    expect(env.publishMoments).toHaveBeenCalledWith('周末去爬山', {
+      arrayMap: [
+        { path: 'https://oss/a', name: '周末去爬山' },
+        { path: 'https://oss/b', name: '周末去爬山' },
+      ],
+    });
+  });
+
+  it.each([
+    ['fewer addresses than pictures', () => env.uploadFiles.mockResolvedValue({ files: ['https://oss/a'] })],
+    ['no answer', () => env.uploadFiles.mockResolvedValue(undefined)],
+    ['an upload error', () => env.uploadFiles.mockRejectedValue(new Error('offline'))],
+  ])('%s: tells the user, closes the dialog and keeps the draft unpublished', async (_name, arrange) => {
+    arrange();
+    const model = form(2);
+    await model.publish();
+    expect(env.toast).toHaveBeenCalledWith('图片上传失败，请重试');
+    expect(env.publishMoments).not.toHaveBeenCalled();
+    expect(env.closed).toHaveBeenCalled();
+    expect([model.title, model.images.length, model.busy]).toEqual(['周末去爬山', 2, false]);
+  });
+
+  it('a refused publish keeps the form and the page', async () => {
+    env.publishMoments.mockResolvedValue(false);
+    const model = form(0);
+    await model.publish();
+    expect(env.replaced).not.toHaveBeenCalled();
+    expect(model.title).toBe('周末去爬山');
+  });
+
+  it('takes nine pictures at most: the add tile goes at nine and comes back after a removal', () => {
+    const model = form(8);
+    expect(model.canAdd).toBe(true);
+    model.addFiles([file(8), file(9)]);
+    expect([model.images.length, model.canAdd, model.room]).toEqual([9, false, 0]);
+    model.remove(3);
+    expect([model.images.length, model.canAdd]).toEqual([8, true]);
+  });
+
+  it('cuts the title at 60 characters and toggles one tile\'s remove badge', () => {
+    const model = form(2);
+    model.setTitle('字'.repeat(61));
+    expect(model.title).toHaveLength(60);
+    model.toggleClear(1);
+    expect(model.images.map((e) => e.clear)).toEqual([false, true]);
+    model.toggleClear(1);
+    expect(model.images[1].clear).toBe(false);
+  });
+});

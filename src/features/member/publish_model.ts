@@ -1,0 +1,110 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { Storage } from '../../foundation/local_storage';
+import { settings } from '../../foundation/settings';
+import { Selvaron } from '../../foundation/selvaron';
+import { Toast } from '../../foundation/toasts';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { log } from '../../foundation/net/net_base';
+import { Dao } from '../../api/dao';
+import type { PickedFile } from '../../platform/image_picker';
+import { CommonModel, ProviderConfig } from '../../app';
+
+/** At most this many pictures go with one moment. */
+export const MAX_PICTURES = 9;
+/** At most this many characters of title. */
+export const MAX_TITLE = 60;
+
+export interface PictureEntry {
+  file: PickedFile;
+  /** True while the tile shows its remove badge. */
+  clear: boolean;
+}
+
+/** The publish form: its title, its pictures in grid and upload order, and the add tile's flag. */
+export class PublishModel extends ChangeNotifier {
+  title = '';
+  readonly images: PictureEntry[] = [];
+  canAdd = true;
+  /** True from the tap on "发布" until the result: a second tap is ignored. */
+  busy = false;
+
+  constructor(readonly context?: BuildContext) {
+    super();
+  }
+
+  setTitle(text: string): void {
+    this.title = text.slice(0, MAX_TITLE);
+    this.notifyListeners();
+  }
+
+  /** How many more pictures the album may offer. */
+  get room(): number {
+    return MAX_PICTURES - this.images.length;
+  }
+
+  addFiles(files: PickedFile[]): void {
+    for (const file of files.slice(0, this.room)) this.images.push({ file, clear: false });
+    if (this.images.length > MAX_PICTURES - 1) this.canAdd = false;
+    this.notifyListeners();
+  }
+
+  toggleClear(index: number): void {
+    const entry = this.images[index];
+    if (!entry) return;
+    entry.clear = !entry.clear;
+    this.notifyListeners();
+  }
+
+  remove(index: number): void {
+    this.images.splice(index, 1);
+    this.canAdd = true;
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads the pictures, then publishes the moment with their addresses. A moment is published only
+   * with every picture it shows: when the upload fails or answers fewer addresses than pictures, the
+   * user is told and the draft stays as it was.
+   */
+  async publish(): Promise<void> {
+    if (this.busy) return;
+    const title = this.title;
+    if (title === '') {
+      Toast.show('请填写标题');
+      return;
+    }
+    this.busy = true;
+    this.notifyListeners();
+    const dialog: RouteHandle = CommonModel.showLoadingDialog(this.context);
+    let published = false;
+    try {
+      let arrays: { path: string; name: string }[] = [];
+      if (this.images.length > 0) {
+        const token: string = await Storage.get('token');
+        let reply: Record<string, any> | undefined;
+        try {
+          reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: this.images.map((e) => e.file.path) });
+        } catch (error) {
+          log.i2(error);
+        }
+        const addresses = ValueUtil.toArr(reply?.files).map((a) => ValueUtil.toStr(a)).filter((a) => a !== '');
+        if (addresses.length < this.images.length) {
+          Toast.show('图片上传失败，请重试');
+          return;
+        }
+        arrays = addresses.map((path) => ({ path, name: title }));
+      }
+      // A refusal or a missing answer is told by the request layer.
+      published = await Dao.publishMoments(title, { arrayMap: arrays });
+    } finally {
+      dialog.close();
+      this.busy = false;
+      if (!this.context || this.context.mounted) this.notifyListeners();
+    }
+    if (published && this.context?.mounted !== false) {
+      PageManager.pushReplacement(this.context, ProviderConfig.getInstance().getPublishSuccessPage());
+    }
+  }
+}

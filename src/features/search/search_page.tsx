@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState } from 'react';
+import { CloseCircleFill } from 'antd-mobile-icons';
+import { useBuildContext } from '../../foundation/provider';
+import type { Screen } from '../../foundation/screen';
+import { PageManager } from '../../foundation/page_manager';
+import { size } from '../../foundation/base';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { Dao } from '../../api/dao';
+import { RJAppBar } from '../../ui/rj_app_bar';
+import { SearchTextFieldWidget } from '../../ui/search_text_field_widget';
+import { TextEditingController } from '../../ui/text_editing_controller';
+import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
+import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
+import { WDActivityIndicator } from '../../ui/hud/wd_activity_indicator';
+import { readHistory, saveHistory, shownHistory, withSearch } from './search_history';
+import { UserTab, VideoAndUserTab, VideoTab } from './search_result_tabs';
+import { openVideoDetail } from './open_video';
+import styles from './search_page.module.css';
+
+export const searchScreen: Screen<{ searchHintContent?: string }> = {
+  page: ({ searchHintContent }) => <SearchPage searchHintContent={searchHintContent ?? '请输入关键词'} />,
+};
+
+/** Every search waits this long, with the spinner, before the results show. */
+export const SEARCH_PAUSE_MS = 2000;
+
+const TITLES = ['综合', '视频', '用户'] as const;
+
+const indicator = new CustomUnderlineTabIndicator({ borderSide: { color: 'var(--rj-color-primary)', width: 2 }, insets: { left: 40, right: 40 } });
+
+function scaledHeight(h: number): number {
+  return size ? size.setHeight(h) : h;
+}
+
+/** Search for videos and members by one keyword, with the history and today's hot videos before the first search. */
+export function SearchPage({ searchHintContent }: { searchHintContent: string }) {
+  const context = useBuildContext();
+  const [controller] = useState(() => new TextEditingController());
+  const [tabController] = useState(() => new TabController(TITLES.length));
+  const [showResult, setShowResult] = useState(false);
+  const [isSearching, setIsSearching] = useState(false);
+  const [historyList, setHistoryList] = useState<string[]>([]);
+  const [hotVideoList, setHotVideoList] = useState<Record<string, any>[]>([]);
+  const [keyword, setKeyword] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const first = setTimeout(async () => {
+      const history = await readHistory();
+      const hot = await Dao.searchHotVideo();
+      if (!mounted.current) return;
+      setHotVideoList(hot?.data ?? []);
+      setHistoryList(history);
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(first);
+      controller.dispose();
+      tabController.dispose();
+    };
+  }, [controller, tabController]);
+
+  const onSubmitted = (text: string | null | undefined) => {
+    if (!text) return;
+    setIsSearching(true);
+    setTimeout(async () => {
+      const history = withSearch(await readHistory(), text);
+      await saveHistory(history);
+      await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS));
+      if (!mounted.current) return;
+      setKeyword(controller.text);
+      setIsSearching(false);
+      setShowResult(true);
+      setHistoryList(history);
+    }, 0);
+  };
+
+  const clearHistory = () => {
+    setHistoryList([]);
+    void saveHistory([]);
+  };
+
+  const bar = (
+    <div className={styles.bar}>
+      <div className={styles.barBox}>
+        <SearchTextFieldWidget
+          hintText={searchHintContent}
+          controller={controller}
+          onSubmitted={onSubmitted}
+          onTab={() => onSubmitted(controller.text)}
+        />
+      </div>
+      <button type="button" className={styles.cancel} onClick={() => PageManager.pop(context)}>
+        取消
+      </button>
+    </div>
+  );
+
+  let body;
+  if (isSearching) {
+    body = (
+      <div className={styles.spinner} data-testid="search-spinner">
+        <WDActivityIndicator radius={10} />
+      </div>
+    );
+  } else if (showResult) {
+    body = <SearchResults keyword={keyword} tabController={tabController} />;
+  } else {
+    const cardSide = scaledHeight(110);
+    body = (
+      <div className={styles.history}>
+        {historyList.length > 0 && (
+          <div className={styles.sectionHead}>
+            搜索历史
+            <button type="button" aria-label="清空搜索历史" className={styles.clear} onClick={clearHistory}>
+              <CloseCircleFill fontSize={18} />
+            </button>
+          </div>
+        )}
+        <div className={styles.historyGrid}>
+          {shownHistory(historyList).map((entry, i) => (
+            <div key={`${i}:${entry}`} className={styles.historyCell}>
+              <button
+                type="button"
+                className={styles.chip}
+                onClick={() => {
+                  controller.text = entry;
+                  onSubmitted(entry);
+                }}
+              >
+                <span>{entry}</span>
+              </button>
+            </div>
+          ))}
+        </div>
+        <div className={styles.sectionHead}>今日热门</div>
+        <div className={styles.hotStrip} style={{ height: cardSide }}>
+          {hotVideoList.map((video, i) => (
+            <button
+              key={ValueUtil.toStr(video.videoId) || i}
+              type="button"
+              className={styles.hotCard}
+              style={{ width: cardSide, height: cardSide }}
+              aria-label={`热门视频 ${i + 1}`}
+              onClick={() => openVideoDetail(context, video)}
+            >
+              {ValueUtil.toStr(video.coverUrl) !== '' && <img className={styles.cover} src={ValueUtil.toStr(video.coverUrl)} alt="" />}
+              <span className={styles.rank} style={{ width: size ? size.setWidth(35) : 35, height: scaledHeight(22) }}>
+                {i + 1}
+              </span>
+              <span className={styles.hotLikes}>{ValueUtil.toStr(video.likes)}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <RJAppBar leading={null} centerTitle={false} title={bar} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+/** The three result tabs for one keyword; each tab loads when it is first shown and keeps its rows afterwards. */
+function SearchResults({ keyword, tabController }: { keyword: string; tabController: TabController }) {
+  const [opened, setOpened] = useState<Set<number>>(() => new Set([tabController.index]));
+  useEffect(() => {
+    const listen = () => setOpened((seen) => (seen.has(tabController.index) ? seen : new Set(seen).add(tabController.index)));
+    tabController.addListener(listen);
+    return () => tabController.removeListener(listen);
+  }, [tabController]);
+  const pages = [
+    <VideoAndUserTab key="all" searhText={keyword} tabController={tabController} />,
+    <VideoTab key="video" searhText={keyword} />,
+    <UserTab key="user" searhText={keyword} />,
+  ];
+  return (
+    <div className={styles.results}>
+      <div className={styles.tabBar}>
+        <UnderlineTabBar
+          controller={tabController}
+          tabs={[...TITLES]}
+          indicator={indicator}
+          height={44}
+          labelStyle={{ color: 'var(--rj-color-primary)', fontSize: 17, fontWeight: 700 }}
+          unselectedLabelStyle={{ color: 'var(--rj-color-text-weak)', fontSize: 15, fontWeight: 400 }}
+        />
+      </div>
+      <div className={styles.pages}>
+        <FixTabBarView controller={tabController}>
+          {pages.map((page, i) => (
+            <div key={i} className={styles.tabPage}>
+              {opened.has(i) ? page : null}
+            </div>
+          ))}
+        </FixTabBarView>
+      </div>
+    </div>
+  );
+}
