@@ -49,6 +49,7 @@ const devicePicker: ImagePickerPlugin = {
 
   async pickImages({ limit, maxSize }) {
     if (limit <= 0) return { files: [] };
+    const { Camera } = await import('@capacitor/camera');
     try {
       const { photos } = await Camera.pickImages({ limit, quality: 90, width: maxSize, height: maxSize, correctOrientation: true });
       return { files: photos.slice(0, limit).map((photo) => picked(photo.path ?? photo.webPath, photo.webPath, photo.format)) };
