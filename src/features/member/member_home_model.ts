@@ -6,7 +6,7 @@ import { settings } from '../../foundation/settings';
 import { Selvaron } from '../../foundation/selvaron';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/net/net_base';
+import { log } from '../../foundation/util/log';
 import { DataResult } from '../../foundation/net/dao_result';
 import { Dao } from '../../api/dao';
 import { ImageUtils } from '../../ui/image_util';

@@ -3,7 +3,7 @@ import { CameraOutline, LeftOutline, LikeOutline, MessageOutline, SetOutline } f
 import { useModel, type BuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { PageManager } from '../../foundation/page_manager';
-import { DateUtil } from '../../foundation/util/sv_date_util';
+import { DateUtil } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { SimpleListState, useLMTListState } from '../../ui/pull/lmt_list_state';
 import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';

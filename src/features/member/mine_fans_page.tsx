@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
-import { DateUtil } from '../../foundation/util/sv_date_util';
+import { SecondsTimeLabel } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
@@ -67,7 +67,7 @@ export function MineFans(params: MineFansParams) {
 
 function followTime(createTime: unknown): string {
   const ms = Number.parseInt(ValueUtil.toStr(createTime), 10);
-  return Number.isFinite(ms) ? DateUtil.readTimestamp(Math.trunc(ms / 1000)) : '';
+  return Number.isFinite(ms) ? SecondsTimeLabel.readTimestamp(Math.trunc(ms / 1000)) : '';
 }
 
 function FanRow({ row, type, context }: { row: Record<string, any>; type: number; context: NavigationContext | undefined }) {

@@ -6,7 +6,7 @@ import { Selvaron } from '../../foundation/selvaron';
 import { Toast } from '../../foundation/toasts';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/net/net_base';
+import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import type { PickedFile } from '../../platform/image_picker';
 import { CommonModel, ProviderConfig } from '../../app';

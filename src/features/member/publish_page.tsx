@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { AddOutline, CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { log } from '../../foundation/net/net_base';
+import { log } from '../../foundation/util/log';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ImageUtils } from '../../ui/image_util';
 import { MAX_TITLE, PublishModel } from './publish_model';
