@@ -19,7 +19,7 @@ export function reportAppState(isActive: boolean): void {
  * page, and every "back" that removes it is reported as "backButton" and the entry put back.
  * Page visibility stands for the app going to the background and coming back.
  */
-export class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
+class AppLifecycleWeb extends WebPlugin implements AppLifecyclePlugin {
   private armed = false;
   private leaving = false;
   /** How often the app asked to close (a browser page cannot close itself). */

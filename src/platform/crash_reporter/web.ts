@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import type { CrashReporterPlugin } from './index';
 
 /** No crash service in a browser: reports go to the console and are kept for the page's life. */
-export class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {
+class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {
   initialised = false;
   readonly reports: { message: string; stack: string }[] = [];
 

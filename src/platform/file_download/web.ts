@@ -11,7 +11,7 @@ export const fileDownloadWebState = {
   },
 };
 
-export class FileDownloadWeb implements FileDownloadPlugin {
+class FileDownloadWeb implements FileDownloadPlugin {
   async getTemporaryDirectory(): Promise<{ path: string }> {
     return { path: '/tmp' };
   }

@@ -10,7 +10,7 @@ export const gallerySaverWebState = {
   },
 };
 
-export class GallerySaverWeb implements GallerySaverPlugin {
+class GallerySaverWeb implements GallerySaverPlugin {
   async saveImage({ base64, name }: { base64: string; name?: string }): Promise<{ path: string }> {
     if (!base64) return { path: '' };
     const binary = atob(base64);

@@ -31,7 +31,7 @@ function chooseFiles(options: { camera?: boolean; multiple?: boolean }): Promise
 }
 
 /** The browser's file chooser (with the camera where the device offers one). */
-export class ImagePickerWeb implements ImagePickerPlugin {
+class ImagePickerWeb implements ImagePickerPlugin {
   async pickImage({ source }: { source: ImageSource }): Promise<{ file: PickedFile | null }> {
     const [file] = await chooseFiles({ camera: source === 'camera' });
     return { file: file ?? null };

@@ -13,7 +13,7 @@ export interface NetworkInterfacesPlugin {
  * Neither a web page nor the official plugins can list the device's interfaces, so none are
  * reported (tests may give some).
  */
-export class NetworkInterfacesStandIn implements NetworkInterfacesPlugin {
+class NetworkInterfacesStandIn implements NetworkInterfacesPlugin {
   interfaces: NetworkInterfaceRecord[] = [];
 
   async list(): Promise<{ interfaces: NetworkInterfaceRecord[] }> {

@@ -1,7 +1,7 @@
 import type { PackageInfoPlugin } from './index';
 
 /** The web build's own version (a browser has no installed package). */
-export class PackageInfoWeb implements PackageInfoPlugin {
+class PackageInfoWeb implements PackageInfoPlugin {
   versionName = '1.0.0';
   buildNumber = '1';
 

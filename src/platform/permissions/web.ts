@@ -22,7 +22,7 @@ function current(kind: PermissionKind): PermissionStatus {
   return permissionsWebState.statuses.get(kind) ?? 'granted';
 }
 
-export class PermissionsWeb implements PermissionsPlugin {
+class PermissionsWeb implements PermissionsPlugin {
   async status({ permission }: { permission: PermissionKind }): Promise<{ status: PermissionStatus }> {
     return { status: current(permission) };
   }

@@ -17,7 +17,7 @@ export interface PreferencesPlugin {
 }
 
 /** Each value is kept as JSON text, so its kind survives the text-only store. */
-export function decodePreference(text: string | null): PreferenceValue | undefined {
+function decodePreference(text: string | null): PreferenceValue | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);

@@ -1,7 +1,7 @@
 import type { StatusBarPlugin, StatusBarStyle } from './index';
 
 /** A browser has no status bar of the page's own; the style asked for is only kept. */
-export class StatusBarWeb implements StatusBarPlugin {
+class StatusBarWeb implements StatusBarPlugin {
   style: StatusBarStyle | null = null;
 
   async setStyle(style: StatusBarStyle): Promise<void> {

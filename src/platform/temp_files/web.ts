@@ -11,7 +11,7 @@ function trim(path: string): string {
  * In a browser the temporary files are the ones the download layer keeps in memory; directories
  * are the folders their paths name.
  */
-export class TempFilesWeb implements TempFilesPlugin {
+class TempFilesWeb implements TempFilesPlugin {
   async getTemporaryDirectory(): Promise<{ path: string }> {
     return { path: ROOT };
   }

@@ -2,7 +2,7 @@ import { WebPlugin } from '@capacitor/core';
 import type { TencentAdPlugin } from './index';
 
 /** No advertising SDK in a browser: the configuration is only remembered. */
-export class TencentAdWeb extends WebPlugin implements TencentAdPlugin {
+class TencentAdWeb extends WebPlugin implements TencentAdPlugin {
   configured: string | null = null;
 
   async config({ appId }: { appId: string }): Promise<void> {

@@ -16,7 +16,7 @@ export const urlLauncherWebState = {
   },
 };
 
-export class UrlLauncherWeb implements UrlLauncherPlugin {
+class UrlLauncherWeb implements UrlLauncherPlugin {
   async canOpenUrl({ url }: { url: string }): Promise<{ value: boolean }> {
     return { value: urlLauncherWebState.openable.has(schemeOf(url)) };
   }

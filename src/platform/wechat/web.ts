@@ -5,7 +5,7 @@ import type { WeChatPlugin, WeChatScene } from './index';
  * A browser has no WeChat app: registration is remembered, WeChat is reported not installed and shares
  * fail (unless a test says it is installed; image shares then succeed).
  */
-export class WeChatWeb extends WebPlugin implements WeChatPlugin {
+class WeChatWeb extends WebPlugin implements WeChatPlugin {
   registered: { appId: string; universalLink: string } | null = null;
   readonly shares: Record<string, unknown>[] = [];
   /** Tests may pretend that WeChat is installed. */
