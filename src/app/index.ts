@@ -1,5 +1,5 @@
 // What features use of the app layer: the screen factories, the common actions and the login guard.
-export { ProviderConfig, type Inset } from './provider_config';
+export { ProviderConfig } from './provider_config';
 export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
 export { chatService } from './chat_service';

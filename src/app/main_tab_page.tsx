@@ -19,7 +19,6 @@ import { ShortVideoMainPage } from '../features/feed';
 import { setMainTabActive, setShortMainActive } from '../foundation/main_tab_flags';
 import styles from './main_tab_page.module.css';
 
-export { isMainTabActive, isShortMainActive } from '../foundation/main_tab_flags';
 
 export const TAB_TITLES = ['首页', '生活圈', '拍照', '任务', '我的'] as const;
 

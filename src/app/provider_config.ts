@@ -5,7 +5,6 @@ import { AppCacheModel } from '../features/settings/app_cache_model';
 import { ScreenElement, type ScreenRow } from './screen_element';
 import { screens } from './screens';
 
-export type { Inset } from './screen_element';
 
 type Screens = typeof screens;
 type ParamsOf<R> = R extends ScreenRow<infer P> ? P : never;

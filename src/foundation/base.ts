@@ -37,10 +37,3 @@ export function initStyle(scaler: RJSise): void {
 export function initDevice(): void {
   void device.getDeviceInfo();
 }
-
-/** The scaler's standard padding, for pages that use it. */
-export const Base = {
-  get padding(): number {
-    return size?.padding ?? 0;
-  },
-};

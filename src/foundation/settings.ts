@@ -81,5 +81,3 @@ export const settings = {
   // constant and drops everything it guards: release builds contain no test channel.
   testChannel: import.meta.env.VITE_TEST_CHANNEL === 'true',
 };
-
-export type Settings = typeof settings;

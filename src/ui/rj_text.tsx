@@ -26,13 +26,6 @@ function fixedText(styleName: FixedTextStyleName, displayName: string) {
 }
 
 export const NormalText = fixedText('normalText', 'NormalText');
-export const NormalTextDark = fixedText('normalTextDark', 'NormalTextDark');
-export const NormalWhiteText = fixedText('normalTextWhite', 'NormalWhiteText');
-export const MiddleText = fixedText('middleText', 'MiddleText');
 export const MiddleWhiteText = fixedText('middleTextWhite', 'MiddleWhiteText');
 export const SmallTextDark = fixedText('smallTextDark', 'SmallTextDark');
-export const SmallWhiteText = fixedText('smallTextWhite', 'SmallWhiteText');
 export const MinText = fixedText('minText', 'MinText');
-export const MinTextDark = fixedText('minTextDark', 'MinTextDark');
-/** Light grey at 13.5, despite its name. */
-export const MinTextWhite = fixedText('smallMiLightText', 'MinTextWhite');

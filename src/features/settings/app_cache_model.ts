@@ -9,15 +9,8 @@ export interface ImageMemoryCache {
   clear(): void;
 }
 
-/**
- * A browser keeps decoded images out of the page's reach; an image view with a memory cache of its
- * own registers it here so that it is counted and cleared with the rest.
- */
-let imageMemoryCache: ImageMemoryCache = { currentSizeBytes: () => 0, clear: () => undefined };
-
-export function registerImageMemoryCache(cache: ImageMemoryCache): void {
-  imageMemoryCache = cache;
-}
+/** A browser keeps decoded images out of the page's reach: nothing of them to count or clear. */
+const imageMemoryCache: ImageMemoryCache = { currentSizeBytes: () => 0, clear: () => undefined };
 
 export interface AppCacheSources {
   files: Pick<TempFilesPlugin, 'getTemporaryDirectory' | 'list' | 'stat' | 'delete'>;

@@ -62,16 +62,7 @@ export interface VideoPlayerController {
   readonly disposed: boolean;
 }
 
-export type VideoPlayerFactory = (source: string) => VideoPlayerController;
-
-let factory: VideoPlayerFactory | null = null;
-
-/** A player for a network or local address (the web player unless a test installed another). */
+/** A player for a network or local address. */
 export function createVideoPlayer(source: string): VideoPlayerController {
-  return factory ? factory(source) : new WebVideoPlayerController(source);
-}
-
-/** Installs a fake for tests; null brings back the web player. */
-export function setVideoPlayerFactory(next: VideoPlayerFactory | null): void {
-  factory = next;
+  return new WebVideoPlayerController(source);
 }

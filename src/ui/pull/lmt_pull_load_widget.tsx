@@ -3,7 +3,7 @@ import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_contr
 import { EmptyView, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
 import styles from './pull_views.module.css';
 
-export { LMTPullLoadWidgetControl, RefreshKey, type RefreshIndicatorHandle } from './lmt_pull_load_control';
+export { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 
 /** Number of items of the list view for n rows. */
 export function listItemCount(rowCount: number, hasHeader: boolean): number {

@@ -16,7 +16,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
 }
 
 export const easeOut = cubicBezier(0, 0, 0.58, 1);
-export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /** Frame step of the app's own animations. */
 export const FRAME_MS = 16;

@@ -4,17 +4,6 @@ import { indicatorBox, indicatorMarks, type IndicatorLayout, type Mark } from '.
 
 export { type IndicatorLayout } from './indicator_marks';
 
-/** The seven layouts of the indicator. */
-export const PageIndicatorLayout = {
-  NONE: 'NONE',
-  SLIDE: 'SLIDE',
-  WARM: 'WARM',
-  COLOR: 'COLOR',
-  SCALE: 'SCALE',
-  DROP: 'DROP',
-  LINE: 'LINE',
-} as const satisfies Record<IndicatorLayout, IndicatorLayout>;
-
 /** What the indicator follows: the carousel's position (fractional; absent until laid out) and its changes. */
 export interface PagePositionSource {
   readonly page: number | null | undefined;

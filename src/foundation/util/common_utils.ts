@@ -1,1 +1,0 @@
-export { ValueUtil, CommonUtils } from './value_util';

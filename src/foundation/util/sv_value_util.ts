@@ -1,1 +1,0 @@
-export { ValueUtil } from './value_util';
