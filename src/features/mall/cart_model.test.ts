@@ -20,7 +20,7 @@ describe('purchase sheet checks', () => {
   it.each([
     ['spec pending', true, 5, 1, 1, '请选择规格~！', 2],
     ['goods out of stock: silent', false, 0, 1, 1, null, 2],
-    ['more than the spec stock', false, 5, 3, 1, '库存不足~！', 2],
+    ['more than the chosen variant has in stock', false, 5, 3, 1, '库存不足~！', 2],
     ['spec without stock', false, 5, 1, 1, '库存不足~！', 0],
     ['no address', false, 5, 1, 0, '请填写收货地址!', 2],
     ['all well', false, 5, 1, 1, 'ok', 2],

@@ -36,7 +36,7 @@ export function cartPriceTexts(
 
 export type BuyVerdict = { ok: true } | { ok: false; message: string | null };
 
-/** "立即购买": spec chosen, the goods in stock, the quantity within the spec's stock, an address to send to. */
+/** "立即购买": a variant chosen, the goods in stock, the quantity within the variant's stock, an address to send to. */
 export function checkBuy(pending: boolean, priceData: Record<string, any>, specStock: number, quantity: number, addressCount: number): BuyVerdict {
   if (pending) return { ok: false, message: '请选择规格~！' };
   if (ValueUtil.toInt(priceData.enableStore) === 0) return { ok: false, message: null };
