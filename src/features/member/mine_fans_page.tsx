@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
@@ -8,9 +7,8 @@ import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { SimpleListState, useLMTListState } from '../../ui/pull/lmt_list_state';
 import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
-import { DEFAULT_AVATAR } from '../../ui/rj_image_widget';
 import { ProviderConfig } from '../../app';
-import { useFollowToggle } from './follow_toggle';
+import { MemberRow } from './member_row';
 import styles from './mine_fans_page.module.css';
 
 /** Whose list: the fans (`type` 0) or the follows (any other type) of a member, or of the signed-in member. */
@@ -71,26 +69,13 @@ function followTime(createTime: unknown): string {
 }
 
 function FanRow({ row, type, context }: { row: Record<string, any>; type: number; context: NavigationContext | undefined }) {
-  const [, rebuild] = useState(0);
-  const toggle = useFollowToggle(row, () => rebuild((n) => n + 1));
   if (!row) return null;
   return (
-    <div className={styles.row} role="button" tabIndex={0} onClick={() => openMemberHome(context, row.id ?? '')}>
-      <img className={styles.avatar} src={ValueUtil.toStr(row.avatar) || DEFAULT_AVATAR} alt="" />
-      <div className={styles.text}>
-        <div className={styles.nickname}>{ValueUtil.toStr(row.nickname)}</div>
-        <div className={styles.subtitle}>{`${followTime(row.createTime)} ${type === 0 ? 'Ta关注了你' : '你关注了Ta'}`}</div>
-      </div>
-      <button
-        type="button"
-        className={styles.follow}
-        onClick={(event) => {
-          event.stopPropagation();
-          toggle();
-        }}
-      >
-        <span>{row.isFollow === 1 ? '  已关注  ' : '   关注TA  '}</span>
-      </button>
-    </div>
+    <MemberRow
+      member={row}
+      subtitle={`${followTime(row.createTime)} ${type === 0 ? 'Ta关注了你' : '你关注了Ta'}`}
+      labels={{ followed: '  已关注  ', unfollowed: '   关注TA  ' }}
+      onOpen={() => openMemberHome(context, row.id ?? '')}
+    />
   );
 }

@@ -12,7 +12,7 @@ import { LoadMoreTip } from '../../ui/pull/load_more_tip_widget';
 import { useValueNotifier } from '../../foundation/value_notifier';
 import type { TabController } from '../../ui/fix_tab_bar_view';
 import { DEFAULT_AVATAR } from '../../ui/rj_image_widget';
-import { openMemberHome, useFollowToggle } from '../member';
+import { MemberRow, openMemberHome } from '../member';
 import { openVideoDetail } from './open_video';
 import styles from './search_result_tabs.module.css';
 
@@ -33,26 +33,14 @@ export function VideoCard({ video, context }: { video: Record<string, any>; cont
 
 /** A member row of the results: avatar, nickname, counts and the follow button; the row opens the member's page. */
 export function UserItem({ member, context }: { member: Record<string, any>; context: NavigationContext | undefined }) {
-  const [, rebuild] = useState(0);
-  const toggle = useFollowToggle(member, () => rebuild((n) => n + 1));
   return (
-    <div className={styles.member} role="button" tabIndex={0} onClick={() => openMemberHome(context, member.id ?? '')} data-testid="member-row">
-      <img className={styles.memberAvatar} src={ValueUtil.toStr(member.avatar) || DEFAULT_AVATAR} alt="" />
-      <div className={styles.memberText}>
-        <div className={styles.memberName}>{ValueUtil.toStr(member.nickname)}</div>
-        <div className={styles.memberCounts}>{`芮友:${ValueUtil.toStr(member.fans)} 发布视频:${ValueUtil.toStr(member.releases)}`}</div>
-      </div>
-      <button
-        type="button"
-        className={styles.follow}
-        onClick={(event) => {
-          event.stopPropagation();
-          toggle();
-        }}
-      >
-        <span>{member.isFollow === 1 ? '已关注' : '+关注'}</span>
-      </button>
-    </div>
+    <MemberRow
+      member={member}
+      className={styles.member}
+      subtitle={<span className={styles.memberCounts}>{`芮友:${ValueUtil.toStr(member.fans)} 发布视频:${ValueUtil.toStr(member.releases)}`}</span>}
+      labels={{ followed: '已关注', unfollowed: '+关注' }}
+      onOpen={() => openMemberHome(context, member.id ?? '')}
+    />
   );
 }
 
