@@ -12,6 +12,9 @@ beforeAll(async () => {
     import('../platform/url_launcher/web'),
     import('../platform/gallery_saver/web'),
     import('../platform/package_installer/web'),
+    // The toast layer loads with the first message in the app; loaded here, a message shown at the end
+    // of a test file cannot start that load after the test environment is gone.
+    import('antd-mobile/es/components/toast'),
   ]);
   urlLauncherWebState.navigate = false;
   gallerySaverWebState.download = false;
