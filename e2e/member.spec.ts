@@ -1,26 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync, mkdirSync } from 'node:fs';
+import { demoControl, recordedBodies, startSignedIn } from './support/demo';
 import { join } from 'node:path';
 
-const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
+const requests = recordedBodies;
 
-async function requests(path: string): Promise<Record<string, any>[]> {
-  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
-  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
-}
-
-/** A stored login of the demo server's member 1, then a fresh start on the main tab page. */
+/** A fresh demo server state, then a stored login of member 1 on the main tab page. */
 async function signedIn(page: Page): Promise<void> {
-  await fetch(DEMO + '/__test/reset', { method: 'POST' });
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
-  await page.evaluate(async () => {
-    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
-    await storage.save('token', 'demo-token-0001');
-    await storage.save('IS_LOGIN', true);
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  await demoControl('/__test/reset');
+  await startSignedIn(page);
 }
 
 /** Two small pictures on disk, for the browser's file chooser. */
