@@ -9,8 +9,12 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { kib, measureFirstScreen, type FirstScreen } from '../e2e/support/first_screen';
 import { findChromium } from './ensure-chromium.mjs';
 import { demoServerSettings, developmentSettings } from './demo_env.mjs';
+import { measureFeedSwipes } from '../bench/feed_swipe';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
+// BENCH_ONLY=start or BENCH_ONLY=swipes measures one part alone.
+const ONLY = process.env.BENCH_ONLY;
 const bin = (name: string) => `node_modules/.bin/${name}`;
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}) {
@@ -104,13 +108,20 @@ async function main() {
   });
   run('vite', ['build', '--config', 'bench/vite.bare.config.ts']);
 
-  console.log('Measuring the request road …');
-  run('vitest', ['run', '--config', 'bench/vitest.bench.config.ts'], { BENCH_OUT: 'bench-results/request.json' });
-  const request = JSON.parse(readFileSync('bench-results/request.json', 'utf8')) as {
-    count: number;
-    medianUs: number;
-    p95Us: number;
-  };
+  if (ONLY === undefined) {
+    console.log('Measuring the request road …');
+    run('vitest', ['run', '--config', 'bench/vitest.bench.config.ts'], { BENCH_OUT: 'bench-results/request.json' });
+    const request = JSON.parse(readFileSync('bench-results/request.json', 'utf8')) as {
+      count: number;
+      medianUs: number;
+      p95Us: number;
+    };
+    console.log('\nRequest road (client cost of one signed ten-key request, transport answering at once)');
+    table([
+      ['requests', 'median µs', 'p95 µs', 'goal'],
+      [request.count, request.medianUs.toFixed(1), request.p95Us.toFixed(1), 'median ≤ 500 µs'],
+    ]);
+  }
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
@@ -125,49 +136,63 @@ async function main() {
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   await new Promise((r) => setTimeout(r, 1500));
   try {
-    const signedOut: FirstScreen[] = [];
-    const signedIn: FirstScreen[] = [];
-    const bareRuns: FirstScreen[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      signedOut.push(await coldStart(appUrl, 'bench-results/app', executablePath));
-      bareRuns.push(await coldStart(`http://127.0.0.1:${BARE_PORT}/`, 'bench-results/bare', executablePath));
-      signedIn.push(await coldStart(appUrl, 'bench-results/app', executablePath, (context) => signIn(context, appUrl)));
-    }
-    const sum = (xs: { gzipBytes: number }[]) => kib(xs.reduce((s, a) => s + a.gzipBytes, 0));
-    const js = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'js');
-    const css = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'css');
-
-    console.log('\nRequest road (client cost of one signed ten-key request, transport answering at once)');
-    table([
-      ['requests', 'median µs', 'p95 µs', 'goal'],
-      [request.count, request.medianUs.toFixed(1), request.p95Us.toFixed(1), 'median ≤ 500 µs'],
-    ]);
-    console.log('First screens of the release-way build (loaded before they were usable, gzip)');
-    table([
-      ['screen', 'JS files', 'JS KiB', 'CSS KiB', 'goal'],
-      ['signed out (login page)', js(signedOut[0]).length, sum(js(signedOut[0])).toFixed(1), sum(css(signedOut[0])).toFixed(1), 'JS ≤ 120 KiB'],
-      ['signed in (main tab)', js(signedIn[0]).length, sum(js(signedIn[0])).toFixed(1), sum(css(signedIn[0])).toFixed(1), ''],
-      ['bare page', js(bareRuns[0]).length, sum(js(bareRuns[0])).toFixed(1), sum(css(bareRuns[0])).toFixed(1), ''],
-    ]);
-    console.log('Largest chunks of the signed-out first screen');
-    table([
-      ['file', 'KiB gzip'],
-      ...[...signedOut[0].assets].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 6).map((a) => [a.path, kib(a.gzipBytes).toFixed(1)]),
-    ]);
-    const ms = (runs: FirstScreen[]) => median(runs.map((r) => r.ms));
-    const heap = (runs: FirstScreen[]) => (median(runs.map((r) => r.heapUsed)) / 1048576).toFixed(1);
-    const bareMs = ms(bareRuns);
-    console.log(`Cold start at 375 × 667, CPU throttled 4×, median of ${RUNS} runs, beside the bare page of the same run`);
-    table([
-      ['page', 'ms', 'JS heap MiB', '× bare', 'goal'],
-      ['signed out (login page)', ms(signedOut).toFixed(0), heap(signedOut), (ms(signedOut) / bareMs).toFixed(2), '≤ 1.3'],
-      ['signed in (main tab)', ms(signedIn).toFixed(0), heap(signedIn), (ms(signedIn) / bareMs).toFixed(2), '≤ 1.3'],
-      ['bare page', bareMs.toFixed(0), heap(bareRuns), '1.00', ''],
-    ]);
+    if (ONLY !== 'swipes') await coldStarts(appUrl, executablePath);
+    if (ONLY !== 'start') await swipes(appUrl, executablePath);
   } finally {
     app.close();
     bare.close();
     for (const c of children) c.kill('SIGTERM');
+  }
+}
+
+async function coldStarts(appUrl: string, executablePath: string): Promise<void> {
+  const signedOut: FirstScreen[] = [];
+  const signedIn: FirstScreen[] = [];
+  const bareRuns: FirstScreen[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    signedOut.push(await coldStart(appUrl, 'bench-results/app', executablePath));
+    bareRuns.push(await coldStart(`http://127.0.0.1:${BARE_PORT}/`, 'bench-results/bare', executablePath));
+    signedIn.push(await coldStart(appUrl, 'bench-results/app', executablePath, (context) => signIn(context, appUrl)));
+  }
+  const sum = (xs: { gzipBytes: number }[]) => kib(xs.reduce((s, a) => s + a.gzipBytes, 0));
+  const js = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'js');
+  const css = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'css');
+  console.log('First screens of the release-way build (loaded before they were usable, gzip)');
+  table([
+    ['screen', 'JS files', 'JS KiB', 'CSS KiB', 'goal'],
+    ['signed out (login page)', js(signedOut[0]).length, sum(js(signedOut[0])).toFixed(1), sum(css(signedOut[0])).toFixed(1), 'JS ≤ 120 KiB'],
+    ['signed in (main tab)', js(signedIn[0]).length, sum(js(signedIn[0])).toFixed(1), sum(css(signedIn[0])).toFixed(1), ''],
+    ['bare page', js(bareRuns[0]).length, sum(js(bareRuns[0])).toFixed(1), sum(css(bareRuns[0])).toFixed(1), ''],
+  ]);
+  console.log('Largest chunks of the signed-out first screen');
+  table([
+    ['file', 'KiB gzip'],
+    ...[...signedOut[0].assets].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 6).map((a) => [a.path, kib(a.gzipBytes).toFixed(1)]),
+  ]);
+  const ms = (runs: FirstScreen[]) => median(runs.map((r) => r.ms));
+  const heap = (runs: FirstScreen[]) => (median(runs.map((r) => r.heapUsed)) / 1048576).toFixed(1);
+  const bareMs = ms(bareRuns);
+  console.log(`Cold start at 375 × 667, CPU throttled 4×, median of ${RUNS} runs, beside the bare page of the same run`);
+  table([
+    ['page', 'ms', 'JS heap MiB', '× bare', 'goal'],
+    ['signed out (login page)', ms(signedOut).toFixed(0), heap(signedOut), (ms(signedOut) / bareMs).toFixed(2), '≤ 1.3'],
+    ['signed in (main tab)', ms(signedIn).toFixed(0), heap(signedIn), (ms(signedIn) / bareMs).toFixed(2), '≤ 1.3'],
+    ['bare page', bareMs.toFixed(0), heap(bareRuns), '1.00', ''],
+  ]);
+}
+
+async function swipes(appUrl: string, executablePath: string): Promise<void> {
+  // Autoplay with sound is allowed, as in the phone shells.
+  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
+  try {
+    const figures = await measureFeedSwipes(browser, appUrl, (context) => signIn(context, appUrl), SWIPES);
+    console.log(`Feed swipes at 375 × 667: a settled swipe to the next video's first frame, ${figures.all.length} swipes`);
+    table([
+      ['median ms', 'slowest ms', 'goal'],
+      [median(figures.all).toFixed(0), Math.max(...figures.all).toFixed(0), 'median ≤ 300 ms'],
+    ]);
+  } finally {
+    await browser.close();
   }
 }
 
