@@ -132,3 +132,61 @@ test('an unverified reward pays nothing and a refused report says so', async ({ 
   await expect(page.getByText('任务记录重复或失败！')).toBeVisible();
   await expect(beans.getByRole('button', { name: '第5个视频 去完成' })).toBeVisible();
 });
+
+const NO_REPLY = '网络不给力，请稍后重试';
+
+test('the task tab: loads that fail show error views, and their retry loads them', async ({ page }) => {
+  await demo('/__test/force', { path: 'app/task/showTaskList', status: 500 });
+  await demo('/__test/force', { path: 'app/task/showSignIn', status: 500 });
+  await startSignedIn(page, TOKEN);
+  await page.getByRole('tab', { name: '任务' }).click();
+  const tab = page.locator('[data-tab-page="任务"]');
+  const signIn = tab.getByRole('region', { name: '每日签到' });
+  const list = tab.getByRole('region', { name: '任务列表' });
+  await expect(signIn.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await expect(list.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await shot(page, 'task-tab-failed');
+
+  // A double tap on a retry loads once.
+  await list.getByRole('button', { name: '重试' }).dblclick();
+  await expect(list.getByTestId('task-item')).toHaveCount(4);
+  await expect(list.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
+  await signIn.getByRole('button', { name: '重试' }).click();
+  await expect(signIn.getByRole('button', { name: '立即签到' })).toBeVisible();
+  expect(await requests('task/showTaskList')).toHaveLength(2);
+  expect(await requests('task/showSignIn')).toHaveLength(2);
+});
+
+test('task actions that get no answer end with the network message', async ({ page }) => {
+  await page.clock.install();
+  await startSignedIn(page, TOKEN);
+  const tab = await openTaskTab(page);
+  const message = page.getByText(NO_REPLY);
+
+  // The sign-in hangs: the waiting dialog gives way to the message after the time-out.
+  await demo('/__test/force', { path: 'app/task/signIn', hang: true });
+  await tab.getByRole('button', { name: '立即签到' }).click();
+  await expect(page.getByTestId('net-loading')).toBeVisible();
+  await expect.poll(async () => (await requests('task/signIn')).length).toBe(1);
+  await page.clock.fastForward('00:31');
+  await expect(message).toBeVisible();
+  await expect(page.getByTestId('net-loading')).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: '立即签到' })).toBeVisible();
+  await expect(message).toHaveCount(0);
+
+  // The detail is refused: the message, and no detail form without values.
+  await demo('/__test/force', { path: 'app/task/taskDetail', status: 500 });
+  await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
+  await expect(message).toBeVisible();
+  await shot(page, 'task-detail-no-reply');
+  await expect(page.getByRole('dialog', { name: '新手任务' })).toHaveCount(0);
+  await expect(message).toHaveCount(0);
+
+  // The opening is refused: the message, and the task stays closed.
+  await demo('/__test/force', { path: 'app/task/newcomerTask', status: 500 });
+  await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
+  await page.getByRole('dialog', { name: '新手任务' }).getByRole('button', { name: '继续开启' }).click();
+  await expect(message).toBeVisible();
+  await expect(tab.getByRole('button', { name: '新手任务 开启任务' })).toBeVisible();
+  expect(await requests('task/newcomerTask')).toHaveLength(1);
+});

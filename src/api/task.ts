@@ -1,6 +1,6 @@
 // Tasks, reward videos (beans and devote points) and the coin tree.
 import { JsonReal } from '../foundation/net/json';
-import { getBoolResult, getDynamciResult } from './converters';
+import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder } from './request';
 
@@ -20,9 +20,12 @@ export async function showSignIn(token: string): Promise<any> {
   return getDynamciResult(res, '');
 }
 
+/** A user action: the network message when no answer came (the server's refusal shows its own). */
 export async function signIn(token: string): Promise<boolean> {
   const res = await post('task/signIn', { token });
-  return getBoolResult(res, '', '');
+  const ok = getBoolResult(res, '', '');
+  if (!ok) noReplyNotice(res);
+  return ok;
 }
 
 /** One status per slot of the daily task card, `task_1` to `task_<number>`. */
@@ -31,19 +34,26 @@ export async function showTaskDayAd(token: string, number: string): Promise<any>
   return getDynamciResult(res, '');
 }
 
+/** The detail a member asked for; the network message when no answer came. */
 export async function taskDetail(token: string, taskId: any): Promise<any> {
   const res = await post('task/taskDetail', { token, taskId });
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  if (data === undefined || data === null) noReplyNotice(res);
+  return data;
 }
 
 export async function addTask(token: string, taskId: any): Promise<boolean> {
   const res = await post('task/addTask', { token, taskId });
-  return getBoolResult(res, '', '');
+  const ok = getBoolResult(res, '', '');
+  if (!ok) noReplyNotice(res);
+  return ok;
 }
 
 export async function newComerTask(token: string): Promise<boolean> {
   const res = await post('task/newcomerTask', { token });
-  return getBoolResult(res, '', '');
+  const ok = getBoolResult(res, '', '');
+  if (!ok) noReplyNotice(res);
+  return ok;
 }
 
 /** The member's task progress; the signer adds the token. */

@@ -4,6 +4,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { ProviderConfig } from '../../app';
 import { TaskListModel } from './task_list_model';
 import { TaskItemPage } from './task_item';
+import { ErrorView } from '../../ui/error_view';
 import styles from './task_page.module.css';
 
 /** The last section of the task tab: the tasks a member can open, and the link to the own tasks. */
@@ -22,6 +23,7 @@ export function TaskListPage() {
           查看我的任务&gt;
         </button>
       </div>
+      {model.taskListFailed && <ErrorView className={styles.cardError} onRetry={() => model.showTaskList()} />}
       {records.map((record, index) => (
         <TaskItemPage
           key={ValueUtil.toStr(record.taskId) || index}

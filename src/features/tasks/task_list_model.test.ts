@@ -114,6 +114,21 @@ describe('task requests', () => {
     expect(dao.showSignIn).toHaveBeenCalled();
   });
 
+  it('a detail that got no answer opens nothing, closes its waiting dialog and frees the next tap', async () => {
+    const { m, dialogs } = model();
+    dao.taskDetail.mockResolvedValueOnce(undefined);
+    const callBack = new TaskCallBack();
+    callBack.success = vi.fn();
+    m.taskDetail(7, callBack);
+    await vi.waitFor(() => expect(m.isClick).toBe(false));
+    expect(callBack.success).not.toHaveBeenCalled();
+    expect(dialogs[0]!.closed).toBeGreaterThan(0);
+    // A detail without values still opens (its fields show "-").
+    dao.taskDetail.mockResolvedValueOnce(null);
+    expect(m.taskDetail(7, callBack)).toBe(true);
+    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith({}));
+  });
+
   it('a refused opening reloads nothing and calls nobody', async () => {
     const { m } = model();
     dao.addTask.mockResolvedValue(false);
@@ -123,6 +138,43 @@ describe('task requests', () => {
     await vi.waitFor(() => expect(m.isClick).toBe(false));
     expect(callBack.success).not.toHaveBeenCalled();
     expect(dao.showTaskList).not.toHaveBeenCalled();
+  });
+});
+
+describe('the task tab loads', () => {
+  it.each([
+    ['no answer', true, undefined],
+    ['a reply without rows', true, { sum: 3 }],
+    ['the rows', false, { records: [{ taskId: 1 }], sum: 3 }],
+  ])('the task list after %s: failed %s', async (_name, failed, reply) => {
+    const { m } = model();
+    dao.showTaskList.mockResolvedValueOnce(reply);
+    await m.logic.showTaskList();
+    expect(m.taskListFailed).toBe(failed);
+  });
+
+  it.each([
+    ['no answer', true, undefined],
+    ['a reply without days', true, { startTime: 1 }],
+    ['the days', false, { signs: '1000000', startTime: 1 }],
+  ])('the sign-in days after %s: failed %s', async (_name, failed, reply) => {
+    const { m } = model();
+    dao.showSignIn.mockResolvedValueOnce(reply);
+    await m.logic.showSignIn();
+    expect(m.signInFailed).toBe(failed);
+  });
+
+  it('a retry clears the failure while it loads, so the retry button is gone at once', async () => {
+    const { m } = model();
+    dao.showTaskList.mockResolvedValueOnce(undefined);
+    await m.logic.showTaskList();
+    const answer = deferred<unknown>();
+    dao.showTaskList.mockReturnValueOnce(answer.promise);
+    const loading = m.logic.showTaskList();
+    expect(m.taskListFailed).toBe(false);
+    answer.resolve({ records: [], sum: 0 });
+    await loading;
+    expect([m.taskListFailed, m.getTaskList()]).toEqual([false, []]);
   });
 });
 

@@ -24,6 +24,9 @@ export class TaskListModel extends ChangeNotifier {
   taskList: Row[] | undefined;
   signInData: Row | undefined;
   sum: number | undefined;
+  /** The last load of the task list (or of the sign-in days) brought nothing usable: the tab offers a retry. */
+  taskListFailed = false;
+  signInFailed = false;
   /** A sign-in or task request is running: further ones are refused. */
   isClick = false;
   isFirstLoad = true;
@@ -100,7 +103,7 @@ export class TaskListModel extends ChangeNotifier {
     this.run(() => this.logic.signInToDay(), callBack);
   }
 
-  /** Loads a task's detail under the waiting dialog; false when another request is running. */
+  /** Loads a task's detail under the waiting dialog; false when another request is running. No detail, no callback. */
   taskDetail(taskId: number, callBack: TaskCallBack): boolean {
     if (this.isClick) return false;
     this.run(() => this.logic.taskDetail(taskId), callBack);
@@ -131,7 +134,7 @@ export class TaskListModel extends ChangeNotifier {
         (value) => {
           dialog.close();
           this.isClick = false;
-          callBack?.success?.(value);
+          if (value !== undefined) callBack?.success?.(value);
         },
         (error) => {
           log.d(String(error));
@@ -158,14 +161,21 @@ export class TaskPageLogic {
   }
 
   async showTaskList(): Promise<void> {
+    this.model.taskListFailed = false;
+    this.model.refresh();
     const data = ValueUtil.toMap(await Dao.showTaskList(await this.token()));
     const records = Array.isArray(data.records) ? (data.records as Row[]) : undefined;
     const sum = typeof data.sum === 'number' ? data.sum : data.sum === undefined ? undefined : ValueUtil.toDouble(data.sum);
+    this.model.taskListFailed = records === undefined;
     this.model.setTaskList(records, records ? sum : undefined);
   }
 
   async showSignIn(): Promise<void> {
-    this.model.setSignInData(ValueUtil.toMap(await Dao.showSignIn(await this.token())));
+    this.model.signInFailed = false;
+    this.model.refresh();
+    const data = ValueUtil.toMap(await Dao.showSignIn(await this.token()));
+    this.model.signInFailed = data.signs === undefined || data.signs === null;
+    this.model.setSignInData(data);
   }
 
   /** The five daily statuses; a reply without all five changes nothing. */
@@ -232,8 +242,10 @@ export class TaskPageLogic {
     model.page += 1;
   }
 
-  async taskDetail(taskId: number): Promise<Row> {
-    return ValueUtil.toMap(await Dao.taskDetail(await this.token(), taskId));
+  /** The detail map; nothing when no answer came (the network message is on screen). */
+  async taskDetail(taskId: number): Promise<Row | undefined> {
+    const data = await Dao.taskDetail(await this.token(), taskId);
+    return data === undefined ? undefined : ValueUtil.toMap(data);
   }
 
   async getNewComerTask(callBack: TaskCallBack): Promise<boolean> {

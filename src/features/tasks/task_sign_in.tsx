@@ -7,6 +7,7 @@ import { TaskListModel } from './task_list_model';
 import { TaskCallBack } from './user_task_event_bus';
 import { isSignedToday, signDigits } from './task_rules';
 import { showNotCertified, TaskSignInDialogPage } from './task_dialogs';
+import { ErrorView } from '../../ui/error_view';
 import styles from './task_page.module.css';
 
 /** One day of the sign-in period: orange with its mark when signed, grey otherwise. */
@@ -26,6 +27,14 @@ export function TaskSignInPage() {
   const callBack = useRef(new TaskCallBack()).current;
   const isSign = useRef(false);
   const signIn = model.getSignIn();
+  if (model.signInFailed) {
+    return (
+      <section className={styles.signCard} aria-label="每日签到">
+        <div className={styles.cardTitle}>今日签到可领0.1柯粒</div>
+        <ErrorView className={styles.cardError} onRetry={() => model.showSignIn()} />
+      </section>
+    );
+  }
   if (!signIn || signIn.signs === undefined || signIn.signs === null) return null;
   const signs = signDigits(signIn.signs);
   const startTime = Number(signIn.startTime) || 0;
