@@ -198,61 +198,76 @@ test('dictionary pages show the server-given page; the invitation rules run no s
   await expect(page.frameLocator('iframe[title="邀请规则"]').getByText('脚本未运行')).toBeVisible();
 });
 
-test('the message tabs page through their rows and keep them when a reload fails', async ({ page }) => {
-  await startSignedOut(page);
-  await loginByPassword(page);
-  // The first station load fails: the tab is empty, and can still be pulled.
-  await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
-  await openAccountPage(page, 'messages');
-  const station = page.getByTestId('station-list').getByTestId('pull-list');
-  await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
-  await expect(station.getByText('暂无数据')).toBeVisible();
-  await pullDown(page, station);
-  await expect(station.getByTestId('message-row')).toHaveCount(15);
-  await expect(station.getByTestId('message-row').first()).toContainText('今天');
-  await review(page, 'messages-station');
+/**
+ * A time zone where it is now midday (the hour's fixed-offset zone), so that rows a few minutes or hours old
+ * fall on today's date whatever the hour of the run.
+ */
+function middayZone(now = Date.now()): string {
+  const offset = 12 - new Date(now).getUTCHours();
+  return offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`;
+}
 
-  // Scrolling to the end loads page 2 (the last five rows).
-  await station.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(station.getByTestId('message-row')).toHaveCount(20);
-  const pages = (await requests('message/stationMessageList')).map((b) => [b.pageIndex, b.pageSize]);
-  expect(pages).toEqual([
-    [1, 15],
-    [1, 15],
-    [2, 15],
-  ]);
+test.describe('the message list', () => {
+  // The newest seeded message is five minutes old by the server's clock: "今天" must not depend on the hour of the
+  // run. (The zone is chosen when the file is loaded; the run is over long before it is midnight there.)
+  test.use({ timezoneId: middayZone() });
 
-  // A failed reload keeps what the tab shows.
-  await station.evaluate((el) => el.scrollTo({ top: 0 }));
-  await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
-  await pullDown(page, station);
-  await expect.poll(async () => (await requests('message/stationMessageList')).length).toBe(4);
-  await expect(station.getByTestId('message-row')).toHaveCount(20);
+  test('the message tabs page through their rows and keep them when a reload fails', async ({ page }) => {
+    await startSignedOut(page);
+    await loginByPassword(page);
+    // The first station load fails: the tab is empty, and can still be pulled.
+    await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
+    await openAccountPage(page, 'messages');
+    const station = page.getByTestId('station-list').getByTestId('pull-list');
+    await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
+    await expect(station.getByText('暂无数据')).toBeVisible();
+    await pullDown(page, station);
+    await expect(station.getByTestId('message-row')).toHaveCount(15);
+    await expect(station.getByTestId('message-row').first()).toContainText('今天');
+    await review(page, 'messages-station');
 
-  // A swipe to the left brings the system tab; a tap on a tab selects it too.
-  // The message page's own pager (the feed under it has one too).
-  const pager = topPage(page).getByTestId('fix-tab-bar-view');
-  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
-  await expect(page.getByRole('tab', { name: '系统消息' })).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('tab', { name: '站内消息' }).click();
-  await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
+    // Scrolling to the end loads page 2 (the last five rows).
+    await station.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(station.getByTestId('message-row')).toHaveCount(20);
+    const pages = (await requests('message/stationMessageList')).map((b) => [b.pageIndex, b.pageSize]);
+    expect(pages).toEqual([
+      [1, 15],
+      [1, 15],
+      [2, 15],
+    ]);
 
-  // The system tab: its own pages.
-  await page.getByRole('tab', { name: '系统消息' }).click();
-  const system = page.getByTestId('system-list').getByTestId('pull-list');
-  await expect(system.getByTestId('message-row')).toHaveCount(15);
-  await system.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(system.getByTestId('message-row')).toHaveCount(18);
-  // (The mine home asks for the newest notice alone, one a page.)
-  const systemPages = (await requests('message/systemMessageList')).filter((b) => b.pageSize !== 1);
-  expect(systemPages.map((b) => b.pageIndex)).toEqual([1, 2]);
-  await review(page, 'messages-system');
+    // A failed reload keeps what the tab shows.
+    await station.evaluate((el) => el.scrollTo({ top: 0 }));
+    await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
+    await pullDown(page, station);
+    await expect.poll(async () => (await requests('message/stationMessageList')).length).toBe(4);
+    await expect(station.getByTestId('message-row')).toHaveCount(20);
 
-  // A row opens in the detail page.
-  await system.getByTestId('message-row').first().click();
-  await expect(page.getByRole('heading', { name: '系统消息详情' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: '平台升级公告' })).toBeVisible();
-  await review(page, 'message-detail');
+    // A swipe to the left brings the system tab; a tap on a tab selects it too.
+    // The message page's own pager (the feed under it has one too).
+    const pager = topPage(page).getByTestId('fix-tab-bar-view');
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect(page.getByRole('tab', { name: '系统消息' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: '站内消息' }).click();
+    await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
+
+    // The system tab: its own pages.
+    await page.getByRole('tab', { name: '系统消息' }).click();
+    const system = page.getByTestId('system-list').getByTestId('pull-list');
+    await expect(system.getByTestId('message-row')).toHaveCount(15);
+    await system.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(system.getByTestId('message-row')).toHaveCount(18);
+    // (The mine home asks for the newest notice alone, one a page.)
+    const systemPages = (await requests('message/systemMessageList')).filter((b) => b.pageSize !== 1);
+    expect(systemPages.map((b) => b.pageIndex)).toEqual([1, 2]);
+    await review(page, 'messages-system');
+
+    // A row opens in the detail page.
+    await system.getByTestId('message-row').first().click();
+    await expect(page.getByRole('heading', { name: '系统消息详情' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '平台升级公告' })).toBeVisible();
+    await review(page, 'message-detail');
+  });
 });
 
 test('the message tabs recover from failed first loads by a retry or a pull', async ({ page }) => {

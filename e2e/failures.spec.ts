@@ -49,10 +49,14 @@ test('profile "提交": a refused save says so and keeps the page; a double tap 
 
 test('the version check says when no answer came', async ({ page }) => {
   await logIn(page);
+  // The main tab checks the version quietly once it has painted: the refusal is for the user's check, so it is
+  // queued only after that first check has reached the server (a slow start could otherwise take it).
+  await expect.poll(async () => (await recordedBodies('dict/version')).length).toBe(1);
   await openAccountPage(page, 'settings');
   await demoControl('/__test/force', { path: 'dict/version', status: 503 });
   await page.getByText('检查新版本').click();
   await expect(page.getByText(NO_REPLY)).toBeVisible();
+  expect(await recordedBodies('dict/version')).toHaveLength(2);
 });
 
 test('the about page shows its error view with a retry, which loads the page once the server is back', async ({ page }) => {

@@ -118,16 +118,28 @@ test('a splash advertisement that never reports its end gives way after the time
   await page.addInitScript(() => {
     window.__appTest = { pangolin: { splash: 'never' } };
   });
+  // The page's clock stands still from the start, so only the test moves it: however slow the machine,
+  // no time passes between the splash starting its wait and the steps below.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.reload();
+  // Start-up runs on the page's timers: move the clock a frame at a time until the splash has asked for its
+  // advertisement, which is when it starts its wait (at most one frame ago).
+  const splashAsked = () =>
+    page.evaluate(() => (window.__appTest?.pangolin as { splashRequests?(): string[] } | undefined)?.splashRequests?.().length ?? 0);
+  for (let frames = 0; (await splashAsked()) === 0; frames++) {
+    expect(frames, 'the splash asks for its advertisement').toBeLessThan(300);
+    await page.clock.runFor(16);
+  }
   // The back key is refused on the splash.
-  await page.waitForFunction(() => Boolean(window.__appTest?.app));
   await page.evaluate(() => (window.__appTest!.app as { back(): void }).back());
   expect(await page.evaluate(() => (window.__appTest!.app as { exitCount(): number }).exitCount())).toBe(0);
   await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
-  await page.clock.fastForward(5500);
+  await page.clock.runFor(5500);
   await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
-  await page.clock.fastForward(600);
+  await page.clock.runFor(600);
+  await expect(page.locator('[data-route="MainTab"]')).toHaveCount(1);
+  await page.clock.resume();
   await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
 });
 
