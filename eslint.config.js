@@ -5,7 +5,7 @@ import globals from 'globals';
 import layers from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-dev', 'dist-release', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-dev', 'dist-release', 'bench-results', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -37,7 +37,8 @@ function serveStatic(dir: string, port: number): Promise<Server> {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = join(dir, path.replace(/\.\.+/g, ''));
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    // Nothing is kept in the browser's cache, so every start loads every file anew.
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
@@ -70,9 +71,8 @@ async function coldStart(
     await prepare?.(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    // A cold start: nothing from the preparation's HTTP cache.
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // No DevTools network domain: its per-request bookkeeping would cost a page of many files more
+    // than the one-file bare page. The server's no-store keeps the start cold instead.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return await measureFirstScreen(page, url, dist);
   } finally {

@@ -23,11 +23,15 @@ export interface FirstScreen {
  * loaded until then (its resource timing log); sizes are the gzip sizes of those files in distDir.
  */
 export async function measureFirstScreen(page: Page, url: string, distDir: string): Promise<FirstScreen> {
-  await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  await page.goto(url, { waitUntil: 'commit' });
+  // One wait inside the page for the mark (no polling that would itself cost the page time). The
+  // code goes in as text: the bench runs through tsx, whose helpers do not exist in the page.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const marked = () => performance.getEntriesByName('first-screen').length > 0;
+    if (marked()) return resolve(true);
+    setTimeout(() => reject(new Error('no first screen within 60 s')), 60000);
+    new PerformanceObserver(() => marked() && resolve(true)).observe({ type: 'mark' });
+  })`);
   const { ms, resources } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('first-screen')[0].startTime;
     const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

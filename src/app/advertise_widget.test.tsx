@@ -43,6 +43,7 @@ vi.mock('../platform/app_lifecycle', () => ({
   },
 }));
 vi.mock('./common_model', () => ({ CommonModel: { init: env.init } }));
+vi.mock('./start_up', () => ({ startFirstScreenLoad: async () => undefined }));
 vi.mock('./provider_config', () => ({
   ProviderConfig: {
     getInstance: () => ({

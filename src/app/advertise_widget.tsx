@@ -13,6 +13,7 @@ import { CommonModel } from './common_model';
 import { Connectivity } from '../platform/connectivity';
 import { Pangolin } from '../platform/pangolin';
 import { AppLifecycle } from '../platform/app_lifecycle';
+import { startFirstScreenLoad } from './start_up';
 import styles from './advertise_widget.module.css';
 
 /**
@@ -49,6 +50,8 @@ export function AdvertiseWidget(): ReactElement {
   useWillPop(() => false);
 
   useEffect(() => {
+    // The next page's code loads while the splash shows, so it is there when the splash ends.
+    void startFirstScreenLoad();
     let disposed = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const schedule = (work: () => void, ms = 0) => timers.push(setTimeout(work, ms));

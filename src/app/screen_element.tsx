@@ -15,12 +15,27 @@ export function inset(kind: Inset, page: ReactNode): ReactNode {
 /** One row of the screen table: the inset kind and the loader of the screen's code. */
 export interface ScreenRow<P> {
   readonly inset: Inset;
+  /** Loads the screen's code; once loaded it is not fetched again, a failed load is tried anew. */
   readonly load: () => Promise<Screen<P, any>>;
+  /** The screen's code once it has loaded, so a placement can show it without waiting. */
+  readonly loaded?: Screen<P, any>;
 }
 
-/** A row whose code loads on first use. */
+/** A row whose code loads on first use (or earlier, when asked to). */
 export function screen<P>(kind: Inset, load: () => Promise<Screen<P, any>>): ScreenRow<P> {
-  return { inset: kind, load };
+  let loading: Promise<Screen<P, any>> | null = null;
+  const row: { inset: Inset; loaded?: Screen<P, any>; load: () => Promise<Screen<P, any>> } = {
+    inset: kind,
+    load: () =>
+      (loading ??= load().then(
+        (definition) => (row.loaded = definition),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      )),
+  };
+  return row;
 }
 
 /** A screen that is not in the app yet: a page with its title only. */
@@ -37,9 +52,12 @@ export function placeScreen<P>(definition: Screen<P, ChangeNotifier>, kind: Inse
   return createElement(ChangeNotifierProvider<ChangeNotifier>, { create: (context) => makeModel(context, params) }, page);
 }
 
-/** Loads the screen's code on first placement, then shows it. A failed load goes to the error page. */
+/**
+ * Loads the screen's code on first placement, then shows it; code loaded before is shown at once.
+ * A failed load goes to the error page.
+ */
 export function ScreenElement<P>({ row, params }: { row: ScreenRow<P>; params: P }): ReactElement | null {
-  const [loaded, setLoaded] = useState<Screen<P, ChangeNotifier> | null>(null);
+  const [loaded, setLoaded] = useState<Screen<P, ChangeNotifier> | null>(() => row.loaded ?? null);
   const [, setFailure] = useState<unknown>(null);
   useEffect(() => {
     let live = true;

@@ -5,6 +5,8 @@ import { TencentAd } from '../platform/tencent_ad';
 import { Pangolin } from '../platform/pangolin';
 import { CrashReporter } from '../platform/crash_reporter';
 import { StatusBar } from '../platform/status_bar';
+import { Storage } from '../foundation/local_storage';
+import { screens } from './screens';
 
 /** Outside services start without waiting; their failures are printed and do not stop the start. */
 function started(step: string, work: Promise<unknown> | undefined): void {
@@ -33,4 +35,11 @@ export function startAdvertisingAndChat(): void {
 export function startCrashReportingAndStatusBar(): void {
   started('crash reporting', CrashReporter.init({ androidAppId: settings.buglyAndroidAppId, iosAppId: settings.buglyIosAppId }));
   if (!settings.isIOS) started('status bar', StatusBar.setStyle({ color: 0x00000000, brightness: 'dark' }));
+}
+
+/** Starts loading the code of the page the splash leads to: the main tab page when signed in, else the login page. */
+export function startFirstScreenLoad(): Promise<unknown> {
+  return Storage.getBool('IS_LOGIN')
+    .then((isLogin): Promise<unknown> => (isLogin === true ? screens.getMainPage.load() : screens.getLoginPage.load()))
+    .catch((error) => console.error('first screen', error));
 }

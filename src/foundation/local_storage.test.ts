@@ -48,6 +48,20 @@ describe('Storage', () => {
     expect(await Storage.getBool('IS_LOGIN')).toBe(true);
   });
 
+  it('answers a preference while the protected store is still busy', async () => {
+    await Storage.save('IS_LOGIN', true);
+    let finish: (value: { value: string | null }) => void = () => undefined;
+    const getSpy = vi.spyOn(SecureStoreWeb.prototype, 'get').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const token = Storage.get('token');
+    const later = Storage.get('API_KEY');
+    expect(await Storage.getBool('IS_LOGIN')).toBe(true);
+    finish({ value: 'tk' });
+    expect(await token).toBe('tk');
+    getSpy.mockImplementation(async () => ({ value: 'k' }));
+    expect(await later).toBe('k');
+    getSpy.mockRestore();
+  });
+
   it('keeps credentials and the identity number only in the protected store', async () => {
     const setSpy = vi.spyOn(SecureStoreWeb.prototype, 'set');
     await Storage.save('token', 'tk');

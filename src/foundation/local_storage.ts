@@ -12,8 +12,14 @@ interface OpenStore {
 }
 
 let openStore: Promise<OpenStore> | null = null;
-/** Every operation runs after the ones started before it, so writes apply in call order. */
-let queue: Promise<unknown> = Promise.resolve();
+/**
+ * Every operation runs after the ones started before it on the same store, so writes apply in call
+ * order. The two stores hold disjoint keys, so a preference does not wait for the slower protected store.
+ */
+const queues: Record<'preferences' | 'secrets', Promise<unknown>> = {
+  preferences: Promise.resolve(),
+  secrets: Promise.resolve(),
+};
 
 function open(): Promise<OpenStore> {
   openStore ??= Preferences.loadAll()
@@ -22,9 +28,10 @@ function open(): Promise<OpenStore> {
   return openStore;
 }
 
-function run<T>(op: (store: OpenStore) => Promise<T> | T): Promise<T> {
-  const next = queue.then(() => open()).then(op);
-  queue = next.catch(() => undefined);
+function run<T>(key: string, op: (store: OpenStore) => Promise<T> | T): Promise<T> {
+  const lane = PROTECTED_KEYS.has(key) ? 'secrets' : 'preferences';
+  const next = queues[lane].then(() => open()).then(op);
+  queues[lane] = next.catch(() => undefined);
   return next;
 }
 
@@ -47,7 +54,7 @@ async function readSecret(store: OpenStore, key: string): Promise<string> {
 export class Storage {
   /** The text stored under key; "" when absent. */
   static get(key: string): Promise<any> {
-    return run(async (store) => {
+    return run(key, async (store) => {
       if (PROTECTED_KEYS.has(key)) return readSecret(store, key);
       const value = store.values.get(key);
       if (value === undefined) return '';
@@ -58,7 +65,7 @@ export class Storage {
 
   /** Stores a text as a text; any other value must be a boolean. */
   static save(key: string, value: string | boolean): Promise<void> {
-    return run(async (store) => {
+    return run(key, async (store) => {
       if (typeof value === 'string') {
         if (PROTECTED_KEYS.has(key)) {
           store.secrets.set(key, value);
@@ -76,7 +83,7 @@ export class Storage {
   }
 
   static getBool(key: string): Promise<any> {
-    return run((store) => {
+    return run(key, (store) => {
       const value = store.values.get(key);
       if (value === undefined) return false;
       if (typeof value !== 'boolean') throw kindError(key, 'boolean');
@@ -104,7 +111,7 @@ export class Storage {
 
   /** The list of strings stored under key; a new empty list when absent. */
   static getList(key: string): Promise<string[]> {
-    return run((store) => {
+    return run(key, (store) => {
       const value = store.values.get(key);
       if (value === undefined) return [];
       if (!Array.isArray(value)) throw kindError(key, 'list of strings');
@@ -113,7 +120,7 @@ export class Storage {
   }
 
   static saveList(key: string, list: string[]): Promise<void> {
-    return run((store) => {
+    return run(key, (store) => {
       const copy = [...list].map(String);
       store.values.set(key, copy);
       background(Preferences.set({ key, value: copy }));
@@ -121,7 +128,7 @@ export class Storage {
   }
 
   static remove(key: string): Promise<void> {
-    return run(async (store) => {
+    return run(key, async (store) => {
       if (PROTECTED_KEYS.has(key)) {
         store.secrets.set(key, null);
         await SecureStore.remove({ key });
@@ -134,7 +141,7 @@ export class Storage {
 
   /** Tests only: forgets every value and reopens the stores. */
   static async resetForTests(): Promise<void> {
-    await queue;
+    await Promise.all(Object.values(queues));
     await Preferences.clear().catch(() => undefined);
     for (const key of PROTECTED_KEYS) await SecureStore.remove({ key }).catch(() => undefined);
     openStore = null;

@@ -17,8 +17,11 @@ vi.mock('../platform/pangolin', () => ({ Pangolin: { register: calls.pangolin } 
 vi.mock('../platform/crash_reporter', () => ({ CrashReporter: { init: calls.crash } }));
 vi.mock('../platform/status_bar', () => ({ StatusBar: { setStyle: calls.statusBar } }));
 
-const { startAdvertisingAndChat, startCrashReportingAndStatusBar } = await import('./start_up');
+const { startAdvertisingAndChat, startCrashReportingAndStatusBar, startFirstScreenLoad } = await import('./start_up');
 const { Constant } = await import('../foundation/config');
+const { Storage } = await import('../foundation/local_storage');
+const { screens } = await import('./screens');
+const { ScreenElement } = await import('./screen_element');
 
 beforeEach(() => Object.values(calls).forEach((c) => c.mockClear()));
 
@@ -51,5 +54,39 @@ describe('start-up of the outside services', () => {
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Tencent ad configuration', expect.any(Error)));
     expect(calls.pangolin).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe('the first screen', () => {
+  it.each([
+    [true, 'getMainPage', 'getLoginPage'],
+    [false, 'getLoginPage', 'getMainPage'],
+  ] as const)('signed in %s: the code of %s loads during the start, not that of %s', async (signedIn, wanted, other) => {
+    await Storage.saveBool('IS_LOGIN', signedIn);
+    const page = { page: () => <p>{wanted}</p> };
+    const load = vi.spyOn(screens[wanted], 'load').mockResolvedValue(page);
+    const otherLoad = vi.spyOn(screens[other], 'load');
+    await startFirstScreenLoad();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(otherLoad).not.toHaveBeenCalled();
+    load.mockRestore();
+    otherLoad.mockRestore();
+  });
+
+  it('a screen whose code has loaded is shown in the first render; a failed load is tried again', async () => {
+    const { screen } = await import('./screen_element');
+    let fail = true;
+    const loader = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return { page: () => <p>已加载</p> };
+    });
+    const row = screen('none', loader);
+    await expect(row.load()).rejects.toThrow('offline');
+    fail = false;
+    await row.load();
+    await row.load();
+    expect(loader).toHaveBeenCalledTimes(2);
+    const { renderToString } = await import('react-dom/server');
+    expect(renderToString(<ScreenElement row={row} params={{}} />)).toContain('已加载');
   });
 });
