@@ -97,10 +97,8 @@ async function storedToken(): Promise<string> {
   }
 }
 
-/** Creates a ticket order with the stored login token; `errorCode` "231000" means created. */
-export async function ticketCreateOrder(
-  imgUrl: any,
-  salePrice: any,
+/** A ticket order's fields after its price, in the order both order calls send them. */
+type TicketOrderFields = [
   productName: string,
   productId: number,
   startTime: any,
@@ -114,27 +112,38 @@ export async function ticketCreateOrder(
   drawType: number,
   totalPrice: any,
   ruijing: any,
-): Promise<any> {
-  const token = await storedToken();
-  const res = await post('dyf/createOrder', {
-    token,
-    imgUrl,
-    salePrice,
-    orderType: 1,
-    productName,
-    productId,
-    startTime,
-    bookNumber,
-    contactName,
-    contactTel,
-    psptType,
-    psptId,
-    touristList,
-    resourceId,
-    drawType,
-    totalPrice,
-    ruijing,
+];
+
+/** The names of `TicketOrderFields`, in the same order. */
+const TICKET_ORDER_KEYS = [
+  'productName',
+  'productId',
+  'startTime',
+  'bookNumber',
+  'contactName',
+  'contactTel',
+  'psptType',
+  'psptId',
+  'touristList',
+  'resourceId',
+  'drawType',
+  'totalPrice',
+  'ruijing',
+] as const;
+
+/** The order map: `head` first, then the order's fields under their names. */
+function ticketOrderBody(head: Params, fields: TicketOrderFields): Params {
+  const body: Params = { ...head };
+  TICKET_ORDER_KEYS.forEach((key, i) => {
+    body[key] = fields[i];
   });
+  return body;
+}
+
+/** Creates a ticket order with the stored login token; `errorCode` "231000" means created. */
+export async function ticketCreateOrder(imgUrl: any, salePrice: any, ...fields: TicketOrderFields): Promise<any> {
+  const token = await storedToken();
+  const res = await post('dyf/createOrder', ticketOrderBody({ token, imgUrl, salePrice, orderType: 1 }, fields));
   return getDynamciResult(res, '');
 }
 
@@ -143,39 +152,9 @@ export async function ticketSubmitOrder(
   imgUrl: any,
   salePrice: any,
   orderId: number,
-  productName: string,
-  productId: number,
-  startTime: any,
-  bookNumber: any,
-  contactName: any,
-  contactTel: any,
-  psptType: any,
-  psptId: any,
-  touristList: any[],
-  resourceId: string,
-  drawType: number,
-  totalPrice: any,
-  ruijing: any,
+  ...fields: TicketOrderFields
 ): Promise<any> {
-  const res = await post('dyf/submitOrder', {
-    imgUrl,
-    salePrice,
-    orderType: 1,
-    orderId,
-    productName,
-    productId,
-    startTime,
-    bookNumber,
-    contactName,
-    contactTel,
-    psptType,
-    psptId,
-    touristList,
-    resourceId,
-    drawType,
-    totalPrice,
-    ruijing,
-  });
+  const res = await post('dyf/submitOrder', ticketOrderBody({ imgUrl, salePrice, orderType: 1, orderId }, fields));
   return getDynamciResult(res, '');
 }
 

@@ -9,9 +9,14 @@ export async function recharge(map: Params): Promise<boolean> {
   return getBoolResult(res, '话费充值成功', '');
 }
 
-export async function rechargeRecord(page: number): Promise<DataResult | undefined> {
-  const res = await post('my/rechargeRecord', { pageIndex: page, pageSize: 10 });
+/** A page of ten records under `list`. */
+async function recordPage(path: string, page: number): Promise<DataResult | undefined> {
+  const res = await post(path, { pageIndex: page, pageSize: 10 });
   return rowsUnder(res, 'list');
+}
+
+export async function rechargeRecord(page: number): Promise<DataResult | undefined> {
+  return recordPage('my/rechargeRecord', page);
 }
 
 export async function getMyOilCards(token: string): Promise<any> {
@@ -46,8 +51,7 @@ export async function flowCard(map: Params): Promise<boolean> {
 }
 
 export async function flowCardRecord(page: number): Promise<DataResult | undefined> {
-  const res = await post('my/flowCardRecord', { pageIndex: page, pageSize: 10 });
-  return rowsUnder(res, 'list');
+  return recordPage('my/flowCardRecord', page);
 }
 
 /** The member's addresses: a map with them under `list`. */
@@ -56,8 +60,8 @@ export async function addressList(token: string): Promise<any> {
   return getDynamciResult(res, '');
 }
 
-export async function addAddress(
-  token: string,
+/** An address's fields after its key, in the order both address calls send them. */
+type AddressFields = [
   name: string,
   telephone: string,
   province: string,
@@ -65,33 +69,20 @@ export async function addAddress(
   county: string,
   address: string,
   status: any,
-): Promise<boolean> {
-  const res = await post('my/addShippingAddress', { token, name, telephone, province, city, county, address, status });
+];
+
+/** The address map: `head` first, then the address's fields. */
+function addressBody(head: Params, [name, telephone, province, city, county, address, status]: AddressFields): Params {
+  return { ...head, name, telephone, province, city, county, address, status };
+}
+
+export async function addAddress(token: string, ...fields: AddressFields): Promise<boolean> {
+  const res = await post('my/addShippingAddress', addressBody({ token }, fields));
   return getBoolResult(res, '', '');
 }
 
-export async function updateAddress(
-  token: string,
-  id: any,
-  name: string,
-  telephone: string,
-  province: string,
-  city: string,
-  county: string,
-  address: string,
-  status: any,
-): Promise<boolean> {
-  const res = await post('my/updateShippingAddress', {
-    token,
-    id,
-    name,
-    telephone,
-    province,
-    city,
-    county,
-    address,
-    status,
-  });
+export async function updateAddress(token: string, id: any, ...fields: AddressFields): Promise<boolean> {
+  const res = await post('my/updateShippingAddress', addressBody({ token, id }, fields));
   return getBoolResult(res, '', '');
 }
 

@@ -4,7 +4,7 @@ import { ProviderConfig } from '../../app';
 import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { phoneMessage, smsCodeMessage } from '../../foundation/util/form_validators';
+import { acceptPhone, smsCodeMessage } from '../../foundation/util/form_validators';
 import { TextEditingController } from '../../ui/text_editing_controller';
 import { CommonModel } from '../../app';
 import { loadDao } from '../../api/load_dao';
@@ -48,11 +48,7 @@ export class LoginPageLogic {
 
   /** SMS-mode phone check; records the accepted number for the SMS code button. */
   validatorEmail(text: string): string | undefined {
-    const m = this.model;
-    const message = phoneMessage(text);
-    m.isEmailOk = message === undefined;
-    if (m.isEmailOk) m.phone = text;
-    return message;
+    return acceptPhone(this.model, text);
   }
 
   validatorVerifyCode(text: string): string | undefined {

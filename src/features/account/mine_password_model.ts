@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';
-import { phoneMessage } from '../../foundation/util/form_validators';
+import { acceptPhone } from '../../foundation/util/form_validators';
 import { Storage } from '../../foundation/local_storage';
 import { CommonModel } from '../../app';
 import { Dao } from '../../api/dao';
@@ -69,9 +69,7 @@ export class MinePasswordLogic {
 
   /** Keeps the last valid mobile number; an invalid text only clears the flag. */
   validatorEmail(text: string): void {
-    const m = this.model;
-    m.isEmailOk = phoneMessage(text) === undefined;
-    if (m.isEmailOk) m.phone = text;
+    acceptPhone(this.model, text);
   }
 
   /** Checks the form and sends one reset at a time; a tap while one is on its way does nothing. */

@@ -3,7 +3,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { phoneMessage, smsCodeMessage } from '../../foundation/util/form_validators';
+import { acceptPhone, smsCodeMessage } from '../../foundation/util/form_validators';
 import { CommonModel } from '../../app';
 import { Dao } from '../../api/dao';
 
@@ -78,11 +78,7 @@ export class RegisterPageLogic {
   }
 
   validatorEmail(text: string): string | undefined {
-    const m = this.model;
-    const message = phoneMessage(text);
-    m.isEmailOk = message === undefined;
-    if (m.isEmailOk) m.phone = text;
-    return message;
+    return acceptPhone(this.model, text);
   }
 
   validatorVerifyCode(text: string): string | undefined {

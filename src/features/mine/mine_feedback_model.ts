@@ -3,7 +3,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RegexUtil } from '../../foundation/util/regex_util';
 import { Dao } from '../../api/dao';
-import { pagedList } from './mine_list';
+import { pagedList, RecordDetailModel } from './mine_list';
 
 export const FEEDBACK_PAGE_SIZE = 15;
 
@@ -56,16 +56,9 @@ export class MineFeedbackModel extends ChangeNotifier {
 }
 
 /** One feedback record with the service's reply. */
-export class MineFeedbackDetailModel extends ChangeNotifier {
-  isLoading = true;
-  record: Record<string, any> = {};
-
-  constructor(
-    readonly context: BuildContext,
-    readonly id: string,
-  ) {
-    super();
-    void this.loadData();
+export class MineFeedbackDetailModel extends RecordDetailModel {
+  constructor(context: BuildContext, id: string) {
+    super(context, id, (key) => Dao.feedbackDetail(key));
   }
 
   get category(): string {
@@ -86,22 +79,5 @@ export class MineFeedbackDetailModel extends ChangeNotifier {
 
   get stateString(): string {
     return feedbackStateText(this.record.state);
-  }
-
-  get failed(): boolean {
-    return !this.isLoading && Object.keys(this.record).length === 0;
-  }
-
-  retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    this.record = { ...ValueUtil.toMap(await Dao.feedbackDetail(this.id)) };
-    this.isLoading = false;
-    if (!this.disposed) this.notifyListeners();
   }
 }

@@ -6,13 +6,11 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
 import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
-import { useLMTListState } from '../../ui/pull/lmt_list_state';
 import { ProviderConfig } from '../../app';
 import { FEEDBACK_TABS, feedbackStateText, MineFeedbackModel } from './mine_feedback_model';
 import { dateTimeText } from './mine_values';
 import { rowId } from './mine_list';
-import { EmptyRows } from './mine_widgets';
+import { RowsList } from './mine_widgets';
 import styles from './mine_pages.module.css';
 
 export const feedbacksScreen: Screen<Record<string, never>> = {
@@ -78,34 +76,24 @@ export function MineFeedbacksPage() {
 export function MineFeedbackListPage() {
   const context = useBuildContext();
   const model = useModel(MineFeedbackModel);
-  const list = useLMTListState(() => model.list);
-  const rows = list.listControl.rows;
   return (
-    <LMTPullLoadWidget
-      control={list.listControl}
-      refreshKey={list.listRefreshKey}
-      onRefresh={() => list.handleRefresh()}
-      onLoadMore={() => list.onLoadMore()}
-      itemKey={(i) => rowId(rows[i]) || i}
-      emptyView={<EmptyRows onRetry={() => list.showRefreshLoading()} />}
-      itemBuilder={(i) => {
-        const row = rows[i] ?? {};
-        return (
-          <button
-            type="button"
-            className={styles.feedbackRow}
-            data-testid="feedback-row"
-            onClick={() => PageManager.pushWidget(context, ProviderConfig.getInstance().getFeedbackDetail({ id: rowId(row) }))}
-          >
-            <span className={styles.feedbackLine}>反馈类型：{ValueUtil.toStr(row.category)}</span>
-            <span className={styles.noticeRowTitle}>
-              <span className={styles.wrapText}>{ValueUtil.toStr(row.content)}</span>
-            </span>
-            <span className={styles.feedbackState}>{feedbackStateText(row.state)}</span>
-            <span className={styles.timeText}>{dateTimeText(row.updateTime)}</span>
-          </button>
-        );
-      }}
+    <RowsList
+      state={() => model.list}
+      row={(row) => (
+        <button
+          type="button"
+          className={styles.feedbackRow}
+          data-testid="feedback-row"
+          onClick={() => PageManager.pushWidget(context, ProviderConfig.getInstance().getFeedbackDetail({ id: rowId(row) }))}
+        >
+          <span className={styles.feedbackLine}>反馈类型：{ValueUtil.toStr(row.category)}</span>
+          <span className={styles.noticeRowTitle}>
+            <span className={styles.wrapText}>{ValueUtil.toStr(row.content)}</span>
+          </span>
+          <span className={styles.feedbackState}>{feedbackStateText(row.state)}</span>
+          <span className={styles.timeText}>{dateTimeText(row.updateTime)}</span>
+        </button>
+      )}
     />
   );
 }

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
-import { pagedList } from './mine_list';
+import { pagedList, RecordDetailModel } from './mine_list';
 
 export const NOTICE_PAGE_SIZE = 15;
 
@@ -16,45 +16,20 @@ export class MineNoticeListModel extends ChangeNotifier {
 }
 
 /** One notice, loaded once. */
-export class MineNoticeDetailModel extends ChangeNotifier {
-  isLoading = true;
-  notice: Record<string, any> = {};
-
-  constructor(
-    readonly context: BuildContext,
-    readonly id: string,
-  ) {
-    super();
-    void this.loadData();
+export class MineNoticeDetailModel extends RecordDetailModel {
+  constructor(context: BuildContext, id: string) {
+    super(context, id, (key) => Dao.noticeDetail(key));
   }
 
   get title(): string {
-    return ValueUtil.toStr(this.notice.title);
+    return ValueUtil.toStr(this.record.title);
   }
 
   get content(): string {
-    return ValueUtil.toStr(this.notice.content);
+    return ValueUtil.toStr(this.record.content);
   }
 
   get timestamp(): number {
-    return ValueUtil.toIntSafe(this.notice.createTime, 0);
-  }
-
-  /** The load ended without a notice: the page offers to load again. */
-  get failed(): boolean {
-    return !this.isLoading && Object.keys(this.notice).length === 0;
-  }
-
-  retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    this.notice = ValueUtil.toMap(await Dao.noticeDetail(this.id));
-    this.isLoading = false;
-    if (!this.disposed) this.notifyListeners();
+    return ValueUtil.toIntSafe(this.record.createTime, 0);
   }
 }

@@ -4,9 +4,8 @@ import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { TypedEventBus } from '../../foundation/event/broadcast';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { showNetLoadingDialog } from '../../ui/net_loading_widget';
+import { submitForm } from './wallet_submit';
 
 /** A payout account was saved: its category code and number. */
 export class MinePayEvent {
@@ -175,22 +174,11 @@ export class MinePaySubmissModel extends ChangeNotifier {
   /** "确定": adds when no account is saved yet, else changes it. Only a complete form is sent. */
   async save(): Promise<void> {
     if (this.submitting || !this.editOK || this.loading || this.loadFailed) return;
-    this.submitting = true;
-    this.refresh();
     const body = this.erector();
-    const dialog = showNetLoadingDialog(this.context);
-    let ok = false;
-    try {
-      ok = this.id === '' ? await Dao.savePaymentMethod({ ...body }) : await Dao.updatePaymentMethod({ ...body });
-    } catch (e) {
-      log.i2(e);
-    }
-    dialog.close();
-    if (!ok) {
-      this.submitting = false;
-      this.refresh();
-      return;
-    }
+    const ok = await submitForm(this, () =>
+      this.id === '' ? Dao.savePaymentMethod({ ...body }) : Dao.updatePaymentMethod({ ...body }),
+    );
+    if (!ok) return;
     this.editOK = false;
     this.refresh();
     minePayEventBus.fire(new MinePayEvent(this.category, this.number));

@@ -5,10 +5,10 @@ import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 import { showTextDialog } from '../../ui/sms_code_button';
 import { CommonModel } from '../../app';
 import { tradePasswordRefusal } from './wallet_values';
+import { submitForm } from './wallet_submit';
 
 const CLOSE_DELAY_MS = 200;
 
@@ -62,21 +62,7 @@ export class MineTradPwdModel extends ChangeNotifier {
       showTextDialog(refusal);
       return;
     }
-    this.submitting = true;
-    this.refresh();
-    const dialog = showNetLoadingDialog(this.context);
-    let ok = false;
-    try {
-      ok = await Dao.saveTradePwdMethod(this.erector());
-    } catch (e) {
-      log.i2(e);
-    }
-    dialog.close();
-    if (!ok) {
-      this.submitting = false;
-      this.refresh();
-      return;
-    }
+    if (!(await submitForm(this, () => Dao.saveTradePwdMethod(this.erector())))) return;
     CommonModel.updateUserInfo(this.context).catch((e) => log.i2(e));
     setTimeout(() => PageManager.popSelf(this.context), CLOSE_DELAY_MS);
   }

@@ -21,6 +21,23 @@ function Cell({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** A new-password field titled and hinted by `text`. */
+function PasswordCell({ text, value, onChange }: { text: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <Cell title={text}>
+      <input
+        className={styles.input}
+        type="password"
+        inputMode="numeric"
+        autoComplete="new-password"
+        placeholder={text}
+        defaultValue={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </Cell>
+  );
+}
+
 /** "交易密码": set or change the trade password with an SMS code to the member's phone. */
 export function MineTradePwdPage() {
   const context = useBuildContext();
@@ -47,29 +64,9 @@ export function MineTradePwdPage() {
             <NVCaptchaWidget phone={model.phone} sendSms={(phone) => Dao.sendSms(phone)} callBack={(key) => model.setKey(key)} />
           </Cell>
           <div className={styles.divider} />
-          <Cell title="输入新的交易密码">
-            <input
-              className={styles.input}
-              type="password"
-              inputMode="numeric"
-              autoComplete="new-password"
-              placeholder="输入新的交易密码"
-              defaultValue={model.password}
-              onChange={(e) => model.setValue('2', e.target.value)}
-            />
-          </Cell>
+          <PasswordCell text="输入新的交易密码" value={model.password} onChange={(text) => model.setValue('2', text)} />
           <div className={styles.divider} />
-          <Cell title="再次确认新的交易密码">
-            <input
-              className={styles.input}
-              type="password"
-              inputMode="numeric"
-              autoComplete="new-password"
-              placeholder="再次确认新的交易密码"
-              defaultValue={model.repeat}
-              onChange={(e) => model.setValue('3', e.target.value)}
-            />
-          </Cell>
+          <PasswordCell text="再次确认新的交易密码" value={model.repeat} onChange={(text) => model.setValue('3', text)} />
           <button
             type="button"
             className={styles.submit}

@@ -26,3 +26,19 @@ export function validatorLoginPhone(text: string): string | undefined {
 export function validatorLoginPassword(text: string): string | undefined {
   return text === '' ? '请输入密码' : undefined;
 }
+
+/** What an SMS-code form keeps of its phone field. */
+export interface AcceptedPhone {
+  /** The number last accepted; the SMS code goes to it. */
+  phone: string | undefined;
+  /** The field holds a valid mobile number. */
+  isEmailOk: boolean;
+}
+
+/** Checks the phone field of an SMS-code form and keeps an accepted number; the field's message, or nothing. */
+export function acceptPhone(form: AcceptedPhone, text: string): string | undefined {
+  const message = phoneMessage(text);
+  form.isEmailOk = message === undefined;
+  if (form.isEmailOk) form.phone = text;
+  return message;
+}
