@@ -24,9 +24,10 @@ async function main(): Promise<void> {
     const top = () => page.locator('section[data-kind="page"]').last();
     await top().locator('input[name="phone"]').fill('13800000001');
     await top().locator('input[name="password"]').fill('123456');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('balance-柯粒').click();
+    // Taps, as on a phone: a mouse left over the list would make the browser send hover events on every scrolled frame.
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await page.getByTestId('balance-柯粒').tap();
     const rows = top().getByTestId('ledger-row');
     await rows.first().waitFor();
     const list = top().getByTestId('pull-list');

@@ -32,8 +32,9 @@ export function useLoadMoreTrigger(
   const check = useRef(() => {});
   check.current = () => {
     const el = scrollRef.current;
-    if (!el) return;
-    if (isAtEnd(el) && control.canLoadMore.value) void loadMoreRef.current?.();
+    // The flag first: reading the scroll extent may force a layout, on every scrolled frame.
+    if (!el || !control.canLoadMore.value) return;
+    if (isAtEnd(el)) void loadMoreRef.current?.();
   };
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
