@@ -155,6 +155,17 @@ test('the task tab: loads that fail show error views, and their retry loads them
   await expect(signIn.getByRole('button', { name: '立即签到' })).toBeVisible();
   expect(await requests('task/showTaskList')).toHaveLength(2);
   expect(await requests('task/showSignIn')).toHaveLength(2);
+
+  // The member's own tasks: a failed first page is no empty list; the retry loads it.
+  await demo('/__test/force', { path: 'app/task/taskProgress', status: 500 });
+  await list.getByRole('button', { name: '查看我的任务>' }).click();
+  const running = topPage(page).getByTestId('progress-进行中');
+  await expect(running.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await expect(running.getByText('暂无任务')).toHaveCount(0);
+  await shot(page, 'my-tasks-failed');
+  await running.getByRole('button', { name: '重试' }).dblclick();
+  await expect(running.getByText('暂无任务')).toBeVisible();
+  expect((await requests('task/taskProgress')).filter((b) => b.type === '0')).toHaveLength(2);
 });
 
 test('task actions that get no answer end with the network message', async ({ page }) => {

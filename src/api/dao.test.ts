@@ -435,6 +435,15 @@ describe('side effects and reshaped replies', () => {
     expect(await Dao.noticeList(1)).toBeUndefined();
   });
 
+  it.each([
+    ['an answered page without rows', new ResultData({ records: [], total: 0 }, true, 200), new DataResult([], true)],
+    ['a refusal', new ResultData(REFUSAL, false, 200), undefined],
+    ['no answer', new ResultData('网络异常', false, -1), undefined],
+  ])('the task progress after %s', async (_name, reply, expected) => {
+    fakeFetch(() => reply);
+    expect(await Dao.getMyTaskList(1, '0')).toEqual(expected);
+  });
+
   it('the bare feed list is read without looking at result', async () => {
     fakeFetch(() => new ResultData({ videoList: [A] }, false, 200));
     expect(await Dao.searchVideo(null, 1)).toEqual([A]);

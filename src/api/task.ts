@@ -1,7 +1,7 @@
 // Tasks, reward videos (beans and devote points) and the coin tree.
 import { JsonReal } from '../foundation/net/json';
 import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';
-import type { DataResult } from '../foundation/net/dao_result';
+import { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder } from './request';
 
 /** Reward amounts go out as reals. */
@@ -56,14 +56,18 @@ export async function newComerTask(token: string): Promise<boolean> {
   return ok;
 }
 
-/** The member's task progress; the signer adds the token. */
+/**
+ * The member's task progress; the signer adds the token. An answered page without rows is an empty page
+ * (no rows, `result` true); nothing means no answer came.
+ */
 export async function getMyTaskList(
   page: number,
   type: any,
   { pageSize = 10 }: { pageSize?: number } = {},
 ): Promise<DataResult | undefined> {
   const res = await post('task/taskProgress', { type, pageIndex: page, pageSize });
-  return rowsUnder(res, 'records');
+  const answered = res?.result === true;
+  return rowsUnder(res, 'records') ?? (answered ? new DataResult([], true) : undefined);
 }
 
 /** Reports slot `category` of the daily task card done (the coin tree's first shake reports slot "1"). */

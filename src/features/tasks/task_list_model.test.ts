@@ -64,6 +64,20 @@ describe('the task progress list', () => {
     expect(m.page).toBe(1);
   });
 
+  it('a first page without an answer offers a retry, which shows the spinner until the rows come', async () => {
+    const { m } = model();
+    dao.getMyTaskList.mockResolvedValueOnce(undefined);
+    await m.logic.onTaskRefresh();
+    expect([m.progressFailed, m.isFirstLoad]).toEqual([true, false]);
+    const answer = deferred<DataResult>();
+    dao.getMyTaskList.mockReturnValueOnce(answer.promise);
+    const retry = m.logic.onRefresh();
+    expect([m.progressFailed, m.isFirstLoad]).toEqual([false, true]);
+    answer.resolve(new DataResult([], true));
+    await retry;
+    expect([m.progressFailed, m.isFirstLoad, m.progressList]).toEqual([false, false, []]);
+  });
+
   it('drops the rows of a load-more that a refresh overtook', async () => {
     const { m } = model();
     dao.getMyTaskList.mockResolvedValueOnce(rows(15));

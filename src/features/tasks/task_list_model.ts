@@ -31,6 +31,8 @@ export class TaskListModel extends ChangeNotifier {
   isClick = false;
   isFirstLoad = true;
   progressList: Row[] = [];
+  /** The first page of the progress list got no answer: the list offers a retry. */
+  progressFailed = false;
   page = 1;
   type: string | undefined;
 
@@ -210,8 +212,15 @@ export class TaskPageLogic {
     const model = this.model;
     model.page = 1;
     model.progressList = [];
+    if (model.progressFailed) {
+      // A retry after a failed load shows the first load's spinner again (and no second retry button).
+      model.progressFailed = false;
+      model.isFirstLoad = true;
+      model.refresh();
+    }
     const result = await Dao.getMyTaskList(1, model.type, { pageSize: 15 });
     if (generation !== this.generation) return;
+    model.progressFailed = result === undefined;
     model.progressList = [...((result?.data as Row[] | undefined) ?? [])];
     if (model.progressList.length > 0) model.page += 1;
     model.isFirstLoad = false;

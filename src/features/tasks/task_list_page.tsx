@@ -3,6 +3,7 @@ import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RingSpinner } from '../../ui/ring_spinner';
+import { ErrorView } from '../../ui/error_view';
 import { isAtEnd, RefreshIndicator } from '../../ui/pull/pull_views';
 import { TaskListModel } from './task_list_model';
 import { getImageUrl, progressDates, rateOfProgress } from './task_rules';
@@ -59,7 +60,9 @@ export function TaskListPage({ url }: { url: string }) {
       }}
     >
       <RefreshIndicator scrollRef={scrollRef} onRefresh={async () => void model.logic.onRefresh()}>
-        {rows.length === 0 ? (
+        {model.progressFailed ? (
+          <ErrorView onRetry={() => void model.logic.onRefresh()} />
+        ) : rows.length === 0 ? (
           <div className={styles.empty}>暂无任务</div>
         ) : (
           <div className={styles.card}>
