@@ -54,8 +54,8 @@ test('write a comment and reply to it; the reply names the comment the server ma
   const sent = await requests('vod/comment');
   expect(sent).toEqual([expect.objectContaining({ content: '拍得真不错', videoId: '1001', parentId: '', category: '0' })]);
 
-  // A reply to the fresh comment.
-  await page.waitForTimeout(2200);
+  // A reply to the fresh comment, once the message has gone.
+  await expect(page.getByText('评论成功')).toBeHidden();
   await sheet.getByTestId('cmnt-row').first().click();
   await page.getByRole('button', { name: '回复', exact: true }).click();
   await page.getByPlaceholder('回复 柯小芮').fill('自己补充一句');
