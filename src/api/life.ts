@@ -61,7 +61,7 @@ export async function addressList(token: string): Promise<any> {
 }
 
 /** An address's fields after its key, in the order both address calls send them. */
-type AddressFields = [
+export type AddressFields = [
   name: string,
   telephone: string,
   province: string,

@@ -1,4 +1,5 @@
 import { Dao } from '../../api/dao';
+import type { AddressFields } from '../../api/life';
 import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
@@ -94,11 +95,12 @@ export class MineAddressAddModel extends ChangeNotifier {
       return;
     }
     const { name, province, city, county, address } = form;
+    const fields: AddressFields = [name, phone, province, city, county, address, this.status];
     if (this.isEdit) {
       const id = ValueUtil.toStr(this.data!.id);
-      void this.submit(() => this.logic.updateAddress(id, name, phone, province, city, county, address, this.status));
+      void this.submit(() => this.logic.updateAddress(id, ...fields));
     } else {
-      void this.submit(() => this.logic.addAddress(name, phone, province, city, county, address, this.status));
+      void this.submit(() => this.logic.addAddress(...fields));
     }
   }
 
@@ -142,23 +144,14 @@ export class MineAddressAddModel extends ChangeNotifier {
 export class MineAddressAddLogic {
   constructor(readonly model: MineAddressAddModel) {}
 
-  async addAddress(name: string, telephone: string, province: string, city: string, county: string, address: string, status: number): Promise<boolean> {
+  async addAddress(...fields: AddressFields): Promise<boolean> {
     const token: string = await Storage.get('token');
-    return ValueUtil.toBool(await Dao.addAddress(token, name, telephone, province, city, county, address, status));
+    return ValueUtil.toBool(await Dao.addAddress(token, ...fields));
   }
 
-  async updateAddress(
-    id: string,
-    name: string,
-    telephone: string,
-    province: string,
-    city: string,
-    county: string,
-    address: string,
-    status: number,
-  ): Promise<boolean> {
+  async updateAddress(id: string, ...fields: AddressFields): Promise<boolean> {
     const token: string = await Storage.get('token');
-    return ValueUtil.toBool(await Dao.updateAddress(token, id, name, telephone, province, city, county, address, status));
+    return ValueUtil.toBool(await Dao.updateAddress(token, id, ...fields));
   }
 
   async deleteAddress(id: string): Promise<boolean> {

@@ -11,6 +11,7 @@ import { openOrderExpress } from './mall_order_list_page';
 import { detailActions, detailAmounts, orderStateText, type DetailAction } from './order_state';
 import { askReceipt } from './receipt_dialog';
 import styles from './mall_order_detail_page.module.css';
+import { OrderActionButtons } from './order_action_buttons';
 
 function Line({ title, value, strong = false }: { title: string; value: string; strong?: boolean }) {
   return (
@@ -106,15 +107,7 @@ export function MallOrderDetailPage() {
         </div>
         <div className={styles.gap} />
         <div className={styles.actions}>
-          {actions === null ? (
-            <span className={styles.unknown}>发现未知状态</span>
-          ) : (
-            actions.map((a) => (
-              <button key={a} type="button" className={styles.action} onClick={() => act(a)}>
-                {a}
-              </button>
-            ))
-          )}
+          <OrderActionButtons actions={actions} act={act} classes={{ action: styles.action, unknown: styles.unknown }} />
         </div>
       </div>
     </div>

@@ -12,6 +12,7 @@ import { MallOrderListModel } from './mall_order_list_model';
 import { listActions, listAmountText, orderStateText, type ListAction } from './order_state';
 import { askReceipt } from './receipt_dialog';
 import styles from './mall_order_list_page.module.css';
+import { OrderActionButtons } from './order_action_buttons';
 
 export function openOrderDetail(order: Record<string, any>): void {
   PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderDetailPage({ sn: ValueUtil.toStr(order.sn), order }));
@@ -56,15 +57,7 @@ function OrderCard({ order, model, rates }: { order: Record<string, any>; model:
         </div>
       </div>
       <div className={styles.actions} onClick={(e) => e.stopPropagation()}>
-        {actions === null ? (
-          <span className={styles.unknown}>发现未知状态</span>
-        ) : (
-          actions.map((a) => (
-            <button key={a} type="button" className={styles.action} onClick={() => act(a)}>
-              {a}
-            </button>
-          ))
-        )}
+        <OrderActionButtons actions={actions} act={act} classes={{ action: styles.action, unknown: styles.unknown }} />
       </div>
     </div>
   );

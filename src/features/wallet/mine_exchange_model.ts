@@ -8,6 +8,7 @@ import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
 import { Dao } from '../../api/dao';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
+import { whileChecking } from './wallet_submit';
 
 const CLOSE_DELAY_MS = 1000;
 
@@ -88,19 +89,12 @@ export class MineExchangeState extends ChangeNotifier {
       if (refusal !== '') Toast.showCenter(refusal);
       return;
     }
-    this.checking = true;
-    this.refresh();
-    try {
+    await whileChecking(this, async () => {
       const token: string = await Storage.get('token');
       const user = ValueUtil.toMap(await Dao.detail(token));
       if (ValueUtil.toStr(user.tradePasswordState) === '1') openDialog();
       else Toast.showCenter('您尚未设置交易密码,请前往设置中设置');
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      this.checking = false;
-      this.refresh();
-    }
+    });
   }
 
   /** Sends the exchange with the password typed in the dialog, which the caller then forgets. */

@@ -8,6 +8,7 @@ import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
 import { Dao } from '../../api/dao';
 import { giftRefusal } from './wallet_values';
+import { whileChecking } from './wallet_submit';
 
 /**
  * The bean gift "柯粒转赠": the recipient's ID, a whole amount and the trade password; the server's
@@ -50,18 +51,11 @@ export class MineHandSelState extends ChangeNotifier {
       if (refusal !== '') Toast.showCenter(refusal);
       return;
     }
-    this.checking = true;
-    this.refresh();
-    try {
+    await whileChecking(this, async () => {
       const token: string = await Storage.get('token');
       const check = ValueUtil.toMap(await Dao.checkIdGift(token, idCode, number, tradePassword));
       if (Object.keys(check).length > 0) confirm(check, idCode, number);
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      this.checking = false;
-      this.refresh();
-    }
+    });
   }
 
   /** Makes the gift that was checked; a success tells the mine home and closes the page. */

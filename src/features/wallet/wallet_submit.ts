@@ -9,6 +9,26 @@ export interface SubmittingForm {
   refresh(): void;
 }
 
+/** A form whose server check holds its buttons while it runs. */
+export interface CheckingForm {
+  checking: boolean;
+  refresh(): void;
+}
+
+/** Runs the form's server check with `checking` set, and clears it however the check ends. */
+export async function whileChecking(form: CheckingForm, check: () => Promise<void>): Promise<void> {
+  form.checking = true;
+  form.refresh();
+  try {
+    await check();
+  } catch (e) {
+    log.i2(e);
+  } finally {
+    form.checking = false;
+    form.refresh();
+  }
+}
+
 /**
  * Sends the form's request behind the network dialog. `submitting` is set while it is on its way and
  * cleared again when it failed; a success leaves it set, as the page is about to close. True when the
