@@ -114,14 +114,9 @@ export class GoodsListState extends LMTListState<GoodsRow> {
     const generation = ++this.generation;
     this.isRefreshRunning = true;
     try {
-      const reply = await this.fetchPage(goodsQuery(own, this.sort, 1));
-      if (generation !== this.generation || !this.isActive) return;
-      if (!reply.ok) {
-        showSupplierFailure(reply);
-        return;
-      }
-      const raw = resultRows(reply.data);
-      const rows = this.options.filter ? raw.filter(this.options.filter) : raw;
+      const page = await this.fetchRows(own, 1, generation);
+      if (!page) return;
+      const { raw, rows } = page;
       this.setState(() => {
         this.page = 1;
         this.loaded = true;
@@ -145,14 +140,9 @@ export class GoodsListState extends LMTListState<GoodsRow> {
     const pageNum = this.page + 1;
     this.isLoadMoreRunning = true;
     try {
-      const reply = await this.fetchPage(goodsQuery(own, this.sort, pageNum));
-      if (generation !== this.generation || !this.isActive) return;
-      if (!reply.ok) {
-        showSupplierFailure(reply);
-        return;
-      }
-      const raw = resultRows(reply.data);
-      const rows = this.options.filter ? raw.filter(this.options.filter) : raw;
+      const page = await this.fetchRows(own, pageNum, generation);
+      if (!page) return;
+      const { raw, rows } = page;
       const known = new Set(this.listControl.rows.map((r) => String(r.goodsId)));
       this.setState(() => {
         this.page = pageNum;
@@ -162,6 +152,25 @@ export class GoodsListState extends LMTListState<GoodsRow> {
     } finally {
       this.isLoadMoreRunning = false;
     }
+  }
+
+  /**
+   * Page `pageNum` of the goods: the rows as they came and those the filter keeps; nothing when a newer
+   * refresh, sort or search has superseded the request, or when it failed (the failure is shown).
+   */
+  private async fetchRows(
+    own: Record<string, string>,
+    pageNum: number,
+    generation: number,
+  ): Promise<{ raw: GoodsRow[]; rows: GoodsRow[] } | null> {
+    const reply = await this.fetchPage(goodsQuery(own, this.sort, pageNum));
+    if (generation !== this.generation || !this.isActive) return null;
+    if (!reply.ok) {
+      showSupplierFailure(reply);
+      return null;
+    }
+    const raw = resultRows(reply.data);
+    return { raw, rows: this.options.filter ? raw.filter(this.options.filter) : raw };
   }
 
   /** A new search word or category request: what is in flight no longer counts. */
