@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoControl as demo, review } from './support/demo';
+import { demoControl as demo, review, startSignedIn } from './support/demo';
 import { DEMO_URL as DEMO } from './support/urls';
 
 interface Recorded {
@@ -15,18 +15,6 @@ async function requests(): Promise<Recorded[]> {
 
 async function goodsQueries(): Promise<Record<string, string>[]> {
   return (await requests()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
-}
-
-async function startSignedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
-  await page.evaluate(async () => {
-    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
-    await storage.save('token', 'demo-token-0001');
-    await storage.save('IS_LOGIN', true);
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
 }
 
 /** Opens the mall the way the life-circle hub's "在线商城" does. */

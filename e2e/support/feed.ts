@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { startSignedIn } from './demo';
 
 export const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
 
@@ -14,15 +15,7 @@ export async function requests(path: string): Promise<Record<string, any>[]> {
 
 /** A stored login of the demo server's member 1, then a fresh start, then the "首页" tab. */
 export async function openFeed(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
-  await page.evaluate(async () => {
-    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
-    await storage.save('token', 'demo-token-0001');
-    await storage.save('IS_LOGIN', true);
-  });
-  await page.reload();
-  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  await startSignedIn(page);
   await page.getByRole('tab', { name: '首页' }).click();
 }
 
