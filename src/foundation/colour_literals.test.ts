@@ -8,8 +8,12 @@ import { join, relative } from 'node:path';
 const SOURCE_ROOT = join(__dirname, '..');
 const TOKEN_FILE = join(__dirname, 'tokens.css');
 
-/** A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) in a value position, or a functional colour. */
-const COLOUR_LITERAL = /(?<=^|[\s'"`:(,=])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_-])|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(/g;
+/**
+ * A hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa) in a value position, a functional colour, or an
+ * opaque ARGB number (0xffrrggbb).
+ */
+const COLOUR_LITERAL =
+  /(?<=^|[\s'"`:(,=])#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_-])|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch)\(|\b0[xX][fF]{2}[0-9a-fA-F]{6}(?![0-9a-zA-Z_])/g;
 
 function colourLiterals(text: string): { line: number; literal: string }[] {
   const found: { line: number; literal: string }[] = [];
@@ -36,6 +40,10 @@ describe('colour literals', () => {
     ['background: rgba(0, 0, 0, 0.5)', ['rgba(']],
     ["color: 'rgb(1,2,3)'", ['rgb(']],
     ['hsl(10 20% 30%)', ['hsl(']],
+    ['activeColor = 0xffffffff,', ['0xffffffff']],
+    ['primaryValue = 0xFFFF7E18;', ['0xFFFF7E18']],
+    ['(value >>> shift) & 0xff', []],
+    ['const mask = 0xffff;', []],
     ['color: var(--rj-color-primary)', []],
     ['&#123; and #root and #add-button', []],
     ["'#12345'", []],

@@ -19,7 +19,7 @@ describe('RJSise', () => {
   it('colours are the same in every instance and every shade', () => {
     const a = new RJColors();
     expect(new RJColors()).toEqual(a);
-    expect(new Set(Object.values(a.primarySwatch))).toEqual(new Set([0xffff7e18]));
+    expect(new Set(Object.values(a.primarySwatch))).toEqual(new Set(['var(--rj-color-primary)']));
   });
 });
 

@@ -87,25 +87,29 @@ export function argb(value: number): string {
   return '#' + byte(16) + byte(8) + byte(0) + byte(24);
 }
 
-export class RJColors {
-  readonly primaryIntValue: number;
-  readonly primarySwatch: Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>>;
-  readonly primaryValue = 0xffff7e18;
-  readonly lightGrey = 0xffececec;
-  readonly white = 0xffffffff;
-  readonly pageBackground = 0xfff4f5f6;
-  readonly lightText = 0xffc4c4c4;
-  readonly mainText = 0xff333333;
-  readonly whiteText = 0xffffffff;
-  readonly darkText = 0xff999999;
-  readonly hintText = 0xffbbbbbb;
-  readonly disabledGrey = 0xffbbbbbb;
-  readonly placeholderGrey = 0xffe0e0e0;
-  readonly iconLight = 0xffbbbbbb;
-  readonly shadow = 0x11000000;
+/** A colour of the theme, named by its custom property in `tokens.css`. */
+export type ColourToken = `var(--rj-${string})`;
 
-  constructor(options: { primaryIntValue?: number } = {}) {
-    this.primaryIntValue = options.primaryIntValue ?? 0xffff7e18;
+/** The colour table: every entry is a theme token, so it follows `tokens.css`. */
+export class RJColors {
+  readonly primaryIntValue: ColourToken;
+  readonly primarySwatch: Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, ColourToken>>;
+  readonly primaryValue: ColourToken = 'var(--rj-color-primary)';
+  readonly lightGrey: ColourToken = 'var(--rj-color-grey-lighter)';
+  readonly white: ColourToken = 'var(--rj-color-white)';
+  readonly pageBackground: ColourToken = 'var(--rj-color-background)';
+  readonly lightText: ColourToken = 'var(--rj-color-text-light)';
+  readonly mainText: ColourToken = 'var(--rj-color-text)';
+  readonly whiteText: ColourToken = 'var(--rj-color-white)';
+  readonly darkText: ColourToken = 'var(--rj-color-text-weak)';
+  readonly hintText: ColourToken = 'var(--rj-color-text-disabled)';
+  readonly disabledGrey: ColourToken = 'var(--rj-color-text-disabled)';
+  readonly placeholderGrey: ColourToken = 'var(--rj-color-placeholder)';
+  readonly iconLight: ColourToken = 'var(--rj-color-text-disabled)';
+  readonly shadow: ColourToken = 'var(--rj-color-mask-faint)';
+
+  constructor(options: { primaryIntValue?: ColourToken } = {}) {
+    this.primaryIntValue = options.primaryIntValue ?? this.primaryValue;
     const p = this.primaryIntValue;
     this.primarySwatch = { 50: p, 100: p, 200: p, 300: p, 400: p, 500: p, 600: p, 700: p, 800: p, 900: p };
   }
@@ -118,8 +122,8 @@ export class RJTextStyle {
     readonly colors: RJColors,
   ) {}
 
-  private style(fontSize: number, colour: number): CSSProperties {
-    return { fontSize, color: argb(colour) };
+  private style(fontSize: number, colour: ColourToken): CSSProperties {
+    return { fontSize, color: colour };
   }
 
   get normalText(): CSSProperties {

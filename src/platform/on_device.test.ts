@@ -85,16 +85,16 @@ beforeEach(() => {
 
 describe('the status bar on a device', () => {
   it.each([
-    ['android', 'dark', [['setStyle', { style: 'LIGHT' }], ['setBackgroundColor', { color: argbHex(0xffffffff) }]]],
-    ['android', 'light', [['setStyle', { style: 'DARK' }], ['setBackgroundColor', { color: argbHex(0xffffffff) }]]],
+    ['android', 'dark', [['setStyle', { style: 'LIGHT' }], ['setBackgroundColor', { color: argbHex(0x80ffffff) }]]],
+    ['android', 'light', [['setStyle', { style: 'DARK' }], ['setBackgroundColor', { color: argbHex(0x80ffffff) }]]],
     ['ios', 'dark', [['setStyle', { style: 'LIGHT' }]]],
   ] as const)('on %s with %s icons', async (platform, brightness, expected) => {
     device.platform = platform;
-    await StatusBar.setStyle({ color: 0xffffffff, brightness });
+    await StatusBar.setStyle({ color: 0x80ffffff, brightness });
     expect(calls).toEqual(expected);
   });
 
-  it.each([0xffff7e18, 0x00000000, 0x80102030, 0x0000000f])('writes the ARGB colour %i as eight hex digits, alpha first', (colour) => {
+  it.each([0xc0ff7e18, 0x00000000, 0x80102030, 0x0000000f])('writes the ARGB colour %i as eight hex digits, alpha first', (colour) => {
     const text = argbHex(colour);
     expect(text).toMatch(/^#[0-9A-F]{8}$/);
     expect(Number.parseInt(text.slice(1), 16)).toBe(colour);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { indicatorBox, indicatorMarks, LINE_MARKER_COLOUR, type IndicatorLayout, type Mark } from './indicator_marks';
 
-const WHITE = 0xffffffff;
-const DIM = 0x4dffffff;
+const WHITE = 'var(--rj-color-white)';
+const DIM = 'var(--rj-color-white-veil)';
 const base = { size: 10, space: 10, count: 3, activeColor: WHITE, color: DIM, scale: 0.6, dropHeight: 20 };
 
 function at(page: number) {
@@ -24,7 +24,7 @@ describe('page indicator geometry', () => {
   });
 
   it('LINE on the first page: inactive lines 1–13, 21–33, 41–53 at 5, the red marker −3 to 13', () => {
-    const marks = indicatorMarks('LINE', { ...at(0), activeColor: 0xff00ff00 });
+    const marks = indicatorMarks('LINE', { ...at(0), activeColor: 'var(--rj-color-green)' });
     expect(marks).toEqual([
       { kind: 'line', x1: 1, y1: 5, x2: 13, y2: 5, color: DIM, width: 1 },
       { kind: 'line', x1: 21, y1: 5, x2: 33, y2: 5, color: DIM, width: 1 },
@@ -50,7 +50,9 @@ describe('page indicator geometry', () => {
     expect(marks).toHaveLength(expected.length);
     marks.forEach((mark, i) => {
       for (const [key, value] of Object.entries(expected[i])) {
-        expect((mark as unknown as Record<string, number>)[key]).toBeCloseTo(value as number, 5);
+        const drawn = (mark as unknown as Record<string, number | string>)[key];
+        if (typeof value === 'string') expect(drawn).toBe(value);
+        else expect(drawn).toBeCloseTo(value as number, 5);
       }
     });
   });

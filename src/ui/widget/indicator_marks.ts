@@ -1,16 +1,16 @@
-/** What a page-indicator painter draws, in the indicator box's coordinates. Colours are ARGB. */
+/** What a page-indicator painter draws, in the indicator box's coordinates. Colours are CSS colours (theme tokens). */
 export type Mark =
-  | { kind: 'circle'; x: number; y: number; r: number; color: number }
-  | { kind: 'rrect'; left: number; top: number; right: number; bottom: number; radius: number; color: number }
-  | { kind: 'line'; x1: number; y1: number; x2: number; y2: number; color: number; width: number };
+  | { kind: 'circle'; x: number; y: number; r: number; color: string }
+  | { kind: 'rrect'; left: number; top: number; right: number; bottom: number; radius: number; color: string }
+  | { kind: 'line'; x1: number; y1: number; x2: number; y2: number; color: string; width: number };
 
 /** The painter geometry's inputs. */
 export interface IndicatorGeometry {
   size: number;
   space: number;
   count: number;
-  activeColor: number;
-  color: number;
+  activeColor: string;
+  color: string;
   scale: number;
   dropHeight: number;
   /** The carousel's position (0.0 when it has none yet). */
@@ -19,7 +19,7 @@ export interface IndicatorGeometry {
   index: number;
 }
 
-export const LINE_MARKER_COLOUR = 0xfff44336;
+export const LINE_MARKER_COLOUR = 'var(--rj-color-danger-deep)';
 export const LINE_MARKER_WIDTH = 3;
 /** The inactive lines of `LINE` (a choice: the marker's width is not carried over to them). */
 export const LINE_WIDTH = 1;
@@ -28,14 +28,11 @@ export function lerp(begin: number, end: number, progress: number): number {
   return begin + (end - begin) * progress;
 }
 
-/** ARGB colours blended channel by channel. */
-export function lerpColour(a: number, b: number, t: number): number {
-  const channel = (c: number, shift: number) => (c >>> shift) & 0xff;
-  let out = 0;
-  for (const shift of [24, 16, 8, 0]) {
-    out = out * 256 + Math.round(lerp(channel(a, shift), channel(b, shift), t));
-  }
-  return out >>> 0;
+/** The colour a fraction t of the way from a to b; a itself at 0 and b at 1. */
+export function lerpColour(a: string, b: string, t: number): string {
+  if (t <= 0) return a;
+  if (t >= 1) return b;
+  return `color-mix(in srgb, ${a}, ${b} ${t * 100}%)`;
 }
 
 /** Width and height of the indicator box. */

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { argb } from '../../foundation/style';
 import { indicatorBox, indicatorMarks, type IndicatorLayout, type Mark } from './indicator_marks';
 
 export { type IndicatorLayout } from './indicator_marks';
@@ -15,10 +14,10 @@ export interface PageIndicatorProps {
   size?: number;
   space?: number;
   count: number;
-  /** ARGB. */
-  activeColor?: number;
-  /** ARGB. */
-  color?: number;
+  /** A CSS colour (a theme token). */
+  activeColor?: string;
+  /** A CSS colour (a theme token). */
+  color?: string;
   layout?: IndicatorLayout;
   scale?: number;
   dropHeight?: number;
@@ -28,7 +27,7 @@ export interface PageIndicatorProps {
 function MarkView({ mark }: { mark: Mark }) {
   switch (mark.kind) {
     case 'circle':
-      return <circle cx={mark.x} cy={mark.y} r={mark.r} fill={argb(mark.color)} />;
+      return <circle cx={mark.x} cy={mark.y} r={mark.r} style={{ fill: mark.color }} />;
     case 'rrect':
       return (
         <rect
@@ -37,11 +36,11 @@ function MarkView({ mark }: { mark: Mark }) {
           width={mark.right - mark.left}
           height={mark.bottom - mark.top}
           rx={mark.radius}
-          fill={argb(mark.color)}
+          style={{ fill: mark.color }}
         />
       );
     case 'line':
-      return <line x1={mark.x1} y1={mark.y1} x2={mark.x2} y2={mark.y2} stroke={argb(mark.color)} strokeWidth={mark.width} />;
+      return <line x1={mark.x1} y1={mark.y1} x2={mark.x2} y2={mark.y2} strokeWidth={mark.width} style={{ stroke: mark.color }} />;
   }
 }
 
@@ -50,8 +49,8 @@ export function PageIndicator({
   size = 20,
   space = 5,
   count,
-  activeColor = 0xffffffff,
-  color = 0x4dffffff,
+  activeColor = 'var(--rj-color-white)',
+  color = 'var(--rj-color-white-veil)',
   layout = 'SLIDE',
   scale = 0.6,
   dropHeight = 20,

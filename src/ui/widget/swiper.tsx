@@ -54,7 +54,7 @@ export function SwiperView({ bannerData, height, isHotel, onOpen }: SwiperViewPr
           style={{ '--height': `${height}px` } as CSSProperties}
           indicator={(total, current) => (
             <div className={styles.indicator}>
-              <PageIndicator layout="LINE" size={10} space={10} count={total} color={0x1f000000} controller={fixedPosition(current)} />
+              <PageIndicator layout="LINE" size={10} space={10} count={total} color="var(--rj-color-ripple)" controller={fixedPosition(current)} />
             </div>
           )}
         >
