@@ -1,20 +1,9 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
 import { appLifecycleWeb } from './web';
+import type { AppStateChange, AppLifecyclePlugin } from './definitions';
 
-export interface AppStateChange {
-  /** True when the app is in the foreground ("resumed"). */
-  isActive: boolean;
-}
-
-/** The app's life cycle: the system back key, foreground and background, leaving the app. */
-export interface AppLifecyclePlugin {
-  addListener(event: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
-  addListener(event: 'appStateChange', listener: (state: AppStateChange) => void): Promise<PluginListenerHandle>;
-  /** Closes the app. */
-  exitApp(): Promise<void>;
-}
+export * from './definitions';
 
 /** On a device the official app plugin; in a browser the history-based stand-in of ours. */
 const app = async () => (await import('@capacitor/app')).App;

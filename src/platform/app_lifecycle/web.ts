@@ -1,5 +1,5 @@
 import { WebPlugin, type ListenerCallback, type PluginListenerHandle } from '@capacitor/core';
-import type { AppLifecyclePlugin } from './index';
+import type { AppLifecyclePlugin } from './definitions';
 
 const GUARD = 'appBackGuard';
 /** Marks the guard entries of this document (a reload makes a new document with its own guard). */

@@ -1,13 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
 // Needed before the first screen: bundled with it rather than fetched one after another.
 import { crashReporterWeb } from './web';
+import type { CrashReporterPlugin } from './definitions';
 
-/** The crash-reporting service. */
-export interface CrashReporterPlugin {
-  init(options: { androidAppId: string; iosAppId: string }): Promise<void>;
-  /** Posts one uncaught error. */
-  postException(report: { message: string; stack: string }): Promise<void>;
-}
+export * from './definitions';
 
 export const CrashReporter = registerPlugin<CrashReporterPlugin>('CrashReporter', {
   web: crashReporterWeb,

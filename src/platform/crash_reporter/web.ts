@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { CrashReporterPlugin } from './index';
+import type { CrashReporterPlugin } from './definitions';
 
 /** No crash service in a browser: reports go to the console and are kept for the page's life. */
 class CrashReporterWeb extends WebPlugin implements CrashReporterPlugin {

@@ -1,4 +1,4 @@
-import type { FileDownloadPlugin } from './index';
+import type { FileDownloadPlugin } from './definitions';
 
 /** The browser keeps downloaded files in memory for the life of the page. */
 export const fileDownloadWebState = {

@@ -1,4 +1,4 @@
-import { pictureFileName, type GallerySaverPlugin } from './index';
+import { pictureFileName, type GallerySaverPlugin } from './definitions';
 
 /** In a browser a saved picture becomes a download; what was saved is kept. */
 export const gallerySaverWebState = {

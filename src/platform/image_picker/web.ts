@@ -1,4 +1,4 @@
-import type { ImagePickerPlugin, ImageSource, PickedFile } from './index';
+import type { ImagePickerPlugin, ImageSource, PickedFile } from './definitions';
 
 /** The browser's file chooser for pictures; the chosen files, none when the user cancels. */
 function chooseFiles(options: { camera?: boolean; multiple?: boolean }): Promise<PickedFile[]> {

@@ -1,5 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './definitions';
 import { withTimeout } from './timeout';
 
 const TABLE = 'kv';

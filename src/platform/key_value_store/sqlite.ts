@@ -1,5 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { KeyValueStore } from './index';
+import type { KeyValueStore } from './definitions';
 import { withTimeout } from './timeout';
 
 let sqlite: SQLiteConnection | null = null;

@@ -1,11 +1,8 @@
 import { onDevice } from '../native';
 import { packageInfoWeb } from './web';
+import type { PackageInfoPlugin } from './definitions';
 
-/** The installed app's package information. */
-export interface PackageInfoPlugin {
-  /** The version name and the build number (a string of digits). */
-  getInfo(): Promise<{ versionName: string; buildNumber: string }>;
-}
+export * from './definitions';
 
 export const PackageInfo: PackageInfoPlugin = {
   async getInfo() {

@@ -1,4 +1,4 @@
-import type { PackageInfoPlugin } from './index';
+import type { PackageInfoPlugin } from './definitions';
 
 /** The web build's own version (a browser has no installed package). */
 class PackageInfoWeb implements PackageInfoPlugin {

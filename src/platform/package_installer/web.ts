@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { InsecurePackageUrlError, isSecurePackageUrl, type InstallerEvent, type InstallerStatus, type PackageInstallerPlugin } from './index';
+import { InsecurePackageUrlError, isSecurePackageUrl, type InstallerEvent, type InstallerStatus, type PackageInstallerPlugin } from './definitions';
 
 const DOCUMENTS = '/documents';
 

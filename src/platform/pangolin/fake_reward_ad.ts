@@ -1,6 +1,12 @@
 import { reportAppState } from '../app_lifecycle/web';
-import type { PangolinRewardEvent, PangolinRewardRequest } from './index';
-import type { RewardMode } from './web';
+import type { PangolinRewardEvent, PangolinRewardRequest } from './definitions';
+
+/**
+ * What the browser's stand-in reward video does: `fill` plays and rewards once (verified), `noFill`
+ * shows nothing at all (an ad network without an advertisement), `twice` rewards twice, `unverified`
+ * rewards without the network's confirmation, `skip` closes before the reward.
+ */
+export type RewardMode = 'fill' | 'noFill' | 'twice' | 'unverified' | 'skip';
 
 /** How long the stand-in advertisement plays. */
 export const FAKE_AD_MS = 1500;

@@ -1,18 +1,14 @@
 import { WebPlugin } from '@capacitor/core';
-import type { PangolinPlugin, PangolinRegistration, PangolinRewardEvent, PangolinRewardRequest } from './index';
+import type { PangolinPlugin, PangolinRegistration, PangolinRewardEvent, PangolinRewardRequest } from './definitions';
+import type { RewardMode } from './fake_reward_ad';
+
+export type { RewardMode } from './fake_reward_ad';
 
 /**
  * How the browser's stand-in splash advertisement ends: at once (there is no advertisement in a
  * browser), after a number of milliseconds, or never (an SDK that does not report its end).
  */
 export type SplashMode = 'instant' | 'never' | number;
-
-/**
- * What the browser's stand-in reward video does: `fill` plays and rewards once (verified), `noFill`
- * shows nothing at all (an ad network without an advertisement), `twice` rewards twice, `unverified`
- * rewards without the network's confirmation, `skip` closes before the reward.
- */
-export type RewardMode = 'fill' | 'noFill' | 'twice' | 'unverified' | 'skip';
 
 export class PangolinWeb extends WebPlugin implements PangolinPlugin {
   splashMode: SplashMode = 'instant';

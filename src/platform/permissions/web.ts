@@ -1,4 +1,4 @@
-import type { PermissionKind, PermissionStatus, PermissionsPlugin } from './index';
+import type { PermissionKind, PermissionStatus, PermissionsPlugin } from './definitions';
 
 /**
  * The browser grants what a web page may use without asking; tests (unit and end-to-end) choose the

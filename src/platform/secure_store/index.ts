@@ -1,13 +1,9 @@
 import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
 import { SecureStoreWeb } from './web';
+import type { SecureStorePlugin } from './definitions';
 
-/** The platform's protected credential store (keychain / keystore). */
-export interface SecureStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
+export * from './definitions';
 
 /** On a device: the keychain (iOS) or the keystore-encrypted store (Android). */
 const keychain = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;

@@ -1,4 +1,4 @@
-import type { SecureStorePlugin } from './index';
+import type { SecureStorePlugin } from './definitions';
 
 const DB_NAME = 'secure-store';
 const KEY_STORE = 'keys';

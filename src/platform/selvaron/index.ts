@@ -1,13 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+import type { SelvaronPlugin } from './definitions';
 
-/** The makers' native upload and recording plugin. */
-export interface SelvaronPlugin {
-  /** Uploads local files; answers the stored addresses in the given order. */
-  uploadFiles(options: { domain: string; token: string; files: string[] }): Promise<{ files: string[] } | null>;
-  /** Opens the native video recorder, which uploads the video by itself. */
-  startRecording(options: { token: string; domain: string; channel: string }): Promise<{ value: boolean }>;
-}
+export * from './definitions';
 
 export const SelvaronPluginBridge = registerPlugin<SelvaronPlugin>('Selvaron', {
   web: once(() => import('./web').then((m) => m.selvaronWeb)),

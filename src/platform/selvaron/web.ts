@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../foundation/settings';
 import { uploadForm } from '../object_store';
-import type { SelvaronPlugin } from './index';
+import type { SelvaronPlugin } from './definitions';
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',

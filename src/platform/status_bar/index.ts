@@ -1,17 +1,8 @@
 import { onDevice, runningOn } from '../native';
 import { statusBarWeb } from './web';
+import type { StatusBarPlugin } from './definitions';
 
-export interface StatusBarStyle {
-  /** ARGB colour of the bar. */
-  color: number;
-  /** "dark": dark icons on a light bar; "light": light icons. */
-  brightness: 'dark' | 'light';
-}
-
-/** The system status bar. */
-export interface StatusBarPlugin {
-  setStyle(style: StatusBarStyle): Promise<void>;
-}
+export * from './definitions';
 
 /** An ARGB number as the "#AARRGGBB" text the official plugin reads. */
 export function argbHex(color: number): string {

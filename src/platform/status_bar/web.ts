@@ -1,4 +1,4 @@
-import type { StatusBarPlugin, StatusBarStyle } from './index';
+import type { StatusBarPlugin, StatusBarStyle } from './definitions';
 
 /** A browser has no status bar of the page's own; the style asked for is only kept. */
 class StatusBarWeb implements StatusBarPlugin {

@@ -1,5 +1,5 @@
 import { fileDownloadWebState } from '../file_download/web';
-import type { TempEntry, TempEntryKind, TempFilesPlugin } from './index';
+import type { TempEntry, TempEntryKind, TempFilesPlugin } from './definitions';
 
 const ROOT = '/tmp';
 

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { TencentAdPlugin } from './index';
+import type { TencentAdPlugin } from './definitions';
 
 /** No advertising SDK in a browser: the configuration is only remembered. */
 class TencentAdWeb extends WebPlugin implements TencentAdPlugin {

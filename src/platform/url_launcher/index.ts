@@ -1,11 +1,7 @@
 import { onDevice } from '../native';
+import { schemeOf, type UrlLauncherPlugin } from './definitions';
 
-/** The device's URL launcher: whether some app opens a URL, and opening it. */
-export interface UrlLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  /** Opens the URL in the app that handles it; `value` is true when that app was opened. */
-  openUrl(options: { url: string }): Promise<{ value: boolean }>;
-}
+export * from './definitions';
 
 /**
  * On a device: web pages open in the system's in-app browser, every other address in the app that
@@ -43,12 +39,6 @@ function isWebPage(url: string): boolean {
  * Alipay, WeChat and QQ apps.
  */
 export const LAUNCHABLE_SCHEMES: readonly string[] = ['http', 'https', 'tel', 'sms', 'alipayqr', 'alipays', 'alipay', 'weixin', 'mqq', 'mqqapi'];
-
-/** The URL's scheme in lower case, or '' when it has none. */
-export function schemeOf(url: string): string {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
-  return match ? match[1].toLowerCase() : '';
-}
 
 export function isLaunchable(url: string): boolean {
   return LAUNCHABLE_SCHEMES.includes(schemeOf(url));

@@ -1,4 +1,4 @@
-import { schemeOf, type UrlLauncherPlugin } from './index';
+import { schemeOf, type UrlLauncherPlugin } from './definitions';
 
 /**
  * In a browser only web pages, the dialler and SMS open; no Alipay, WeChat or QQ app is installed.

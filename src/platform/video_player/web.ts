@@ -1,4 +1,4 @@
-import { UNINITIALIZED, type BufferedRange, type VideoPlayerController, type VideoPlayerValue } from './index';
+import { UNINITIALIZED, type BufferedRange, type VideoPlayerController, type VideoPlayerValue } from './definitions';
 
 const EVENTS = [
   'loadedmetadata',

@@ -1,4 +1,4 @@
-import type { WebViewHost, WebViewHostEvents } from './index';
+import type { WebViewHost, WebViewHostEvents } from './definitions';
 
 /** What tests read and drive: the loads (address and extra headers, newest last) and the web view on screen. */
 export const webViewHostWebState = {

@@ -1,23 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
 import { once } from '../web_once';
+import type { WeChatPlugin } from './definitions';
 
-export type WeChatScene = 'session' | 'timeline';
-
-/** The WeChat open SDK, for sharing only. */
-export interface WeChatPlugin {
-  register(options: { appId: string; universalLink: string }): Promise<void>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  /** Shares a web page (title, description and a network thumbnail) to a chat or the timeline. */
-  shareWebPage(options: {
-    url: string;
-    title: string;
-    description: string;
-    thumbnail: string;
-    scene: WeChatScene;
-  }): Promise<void>;
-  /** Shares an image file to a chat. */
-  shareImage(options: { path: string; scene: WeChatScene }): Promise<void>;
-}
+export * from './definitions';
 
 export const WeChat = registerPlugin<WeChatPlugin>('WeChat', {
   web: once(() => import('./web').then((m) => m.wechatWeb)),

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { WeChatPlugin, WeChatScene } from './index';
+import type { WeChatPlugin, WeChatScene } from './definitions';
 
 /**
  * A browser has no WeChat app: registration is remembered, WeChat is reported not installed and shares
