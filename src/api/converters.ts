@@ -3,6 +3,7 @@ import { ValueUtil } from '../foundation/util/value_util';
 import { Toast } from '../foundation/toasts';
 import type { ResultData } from '../foundation/net/result_data';
 import { DataResult } from '../foundation/net/dao_result';
+import { NO_REPLY_TEXT } from '../foundation/net/failure_text';
 
 /** A result record as the request manager hands it over; absent when no record came at all. */
 export type MaybeRecord = ResultData | null | undefined;
@@ -24,9 +25,6 @@ function mapList(list: unknown[]): Record<string, any>[] {
     return element;
   });
 }
-
-/** The short message of an action that got no answer from the server. */
-export const NO_REPLY_TEXT = '网络不给力，请稍后重试';
 
 /**
  * Shows the network message when the call got no answer from the server (offline, a time-out, no

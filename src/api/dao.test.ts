@@ -8,7 +8,8 @@ import { JsonReal } from '../foundation/net/json';
 import { ResultData } from '../foundation/net/result_data';
 import { Storage } from '../foundation/local_storage';
 import { Dao, DataResult } from './dao';
-import { NO_REPLY_TEXT, noReplyNotice } from './converters';
+import { noReplyNotice } from './converters';
+import { NO_REPLY_TEXT } from '../foundation/net/failure_text';
 
 const TK = 'tk-arg';
 const STORED = 'tk-stored';

@@ -1,8 +1,7 @@
 import { Toast } from '../../foundation/toasts';
 import { eventBus } from '../../foundation/event';
 import { HttpErrorEvent } from '../../foundation/event/http_error_event';
-
-export const NETWORK_FAILURE_TEXT = '网络不给力，请稍后重试';
+import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 
 /**
  * Runs a request that answers true or false. A refusal's reason is already on screen (the request
@@ -16,11 +15,11 @@ export async function withFailureNotice(run: () => Promise<boolean>): Promise<bo
   try {
     const ok = await run();
     await Promise.resolve();
-    if (!ok && roadFailure) Toast.show(NETWORK_FAILURE_TEXT);
+    if (!ok && roadFailure) Toast.show(NO_REPLY_TEXT);
     return ok;
   } catch (error) {
     console.error(error);
-    Toast.show(NETWORK_FAILURE_TEXT);
+    Toast.show(NO_REPLY_TEXT);
     return false;
   } finally {
     stop();
