@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cartPriceTexts, CartModel, checkAdd, checkBuy } from './cart_model';
-import type { SupplierReply } from './supplier';
+import { supplierClient, type SupplierReply } from '../../api/supplier';
 
 const RATES = { m: 0.1, s: 0.5, voucher: false };
 
@@ -57,7 +57,7 @@ describe('purchase sheet queries', () => {
   it('a failed query keeps the last good reply; the order uses it', async () => {
     const fetch = vi.fn<(p: string, q: Record<string, string>) => Promise<SupplierReply>>();
     fetch.mockResolvedValueOnce({ ok: true, data: priceData(7).data, raw: priceData(7) }).mockResolvedValueOnce({ ok: false, message: '忙', noReply: false });
-    const model = new CartModel(args(), fetch);
+    const model = new CartModel(args(), supplierClient(fetch));
     model.pickSpec(1);
     await vi.waitFor(() => expect(model.pending).toBe(false));
     expect(fetch.mock.calls[0][1]).toMatchObject({ goodsId: 'g1', num: '1', productNum: '2', life: 'A' });
@@ -80,7 +80,7 @@ describe('purchase sheet queries', () => {
   it('picking the held spec after a success asks nothing; "-" at 1 asks again with 1', async () => {
     const fetch = vi.fn<(p: string, q: Record<string, string>) => Promise<SupplierReply>>().mockResolvedValue({ ok: true, data: priceData(9).data, raw: priceData(9) });
     const a = args();
-    const model = new CartModel(a, fetch);
+    const model = new CartModel(a, supplierClient(fetch));
     model.pickSpec(0);
     await vi.waitFor(() => expect(model.pending).toBe(false));
     model.pickSpec(0);

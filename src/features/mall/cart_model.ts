@@ -1,11 +1,10 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
 import type { AddressMap } from '../address';
 import { MallUtil, type MallRates } from './mall_util';
-import { showSupplierFailure, supplierFetch, SupplierPath, type SupplierReply } from './supplier';
+import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 
 export interface PriceTexts {
   /** The header's amount: "¥" and this, or the prompt while no spec is chosen. */
@@ -87,7 +86,7 @@ export class CartModel extends ChangeNotifier {
 
   constructor(
     readonly args: CartArguments,
-    private readonly fetchReply: (path: string, params: Record<string, string>) => Promise<SupplierReply> = supplierFetch,
+    private readonly api: SupplierClient = supplier,
   ) {
     super();
     this.priceReply = args.priceReply;
@@ -124,15 +123,13 @@ export class CartModel extends ChangeNotifier {
     this.querying = true;
     const dialog = showLoadingSpinnerDialog();
     try {
-      const params: Record<string, string> = {
-        memberId: settings.mallAccountId,
+      const reply = await this.api.goodsPrice({
         goodsId: ValueUtil.toStr(ValueUtil.toMap(this.args.goodsInfo.data).goodsId),
-        num: String(this.quantity),
+        num: this.quantity,
         productNum: ValueUtil.toStr(ValueUtil.toMap(this.specChoices[this.specIndex]).productNum),
         life: ValueUtil.toStr(ValueUtil.toMap(this.lifes[this.dateIndex]).life),
-      };
-      if (this.args.cityId !== '') params.cityId = this.args.cityId;
-      const reply = await this.fetchReply(SupplierPath.goodsPrice, params);
+        cityId: this.args.cityId,
+      });
       if (this.disposed) return;
       if (!reply.ok) {
         showSupplierFailure(reply, '价格未能更新：');

@@ -12,7 +12,7 @@ import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
 import { mineAddressEventBus, type AddressMap } from '../address';
 import { matchRegion } from './goods_detail_model';
 import { round2 } from './mall_util';
-import { showSupplierFailure, supplierFetch, supplierStatics, SupplierPath, type SupplierReply } from './supplier';
+import { showSupplierFailure, supplier, supplierStatics, type SupplierClient } from '../../api/supplier';
 
 export interface CreatOrderArguments {
   goods_detail: Record<string, any>;
@@ -138,7 +138,7 @@ export class CreatOrderModel extends ChangeNotifier {
     readonly context: BuildContext,
     readonly args: CreatOrderArguments,
     private readonly hooks: { notEnoughCoins: (user: Record<string, any>) => void } = { notEnoughCoins: () => undefined },
-    private readonly fetchReply: (path: string, params: Record<string, string>) => Promise<SupplierReply> = supplierFetch,
+    private readonly api: SupplierClient = supplier,
   ) {
     super();
     const p = args.parameters;
@@ -217,13 +217,12 @@ export class CreatOrderModel extends ChangeNotifier {
     this.loadingFreight = true;
     this.freight = undefined;
     this.notifyListeners();
-    const reply = await this.fetchReply(SupplierPath.goodsFreight, {
-      goodsIds: ValueUtil.toStr(this.info.goodsId),
-      memberId: settings.mallAccountId,
+    const reply = await this.api.goodsFreight({
+      goodsId: ValueUtil.toStr(this.info.goodsId),
       cityId: this.cityId,
-      productNums: ValueUtil.toStr(this.spec.num),
-      lifes: this.life,
-      nums: String(this.number),
+      productNum: ValueUtil.toStr(this.spec.num),
+      life: this.life,
+      num: this.number,
     });
     if (this.disposed) return;
     const fee = reply.ok ? Number(reply.data.fee) : NaN;
@@ -332,22 +331,19 @@ export class CreatOrderModel extends ChangeNotifier {
 
   private async ceartOrder(): Promise<boolean> {
     const a = this.address ?? {};
-    const params: Record<string, string> = {
-      accountId: settings.mallAccountId,
+    const reply = await this.api.createOrders({
       address: this.addressText(),
       area: this.countyId,
-      goodsIds: ValueUtil.toStr(this.info.goodsId),
-      memberId: settings.mallAccountId,
+      goodsId: ValueUtil.toStr(this.info.goodsId),
       mobile: ValueUtil.toStr(this.userInfo.telephone),
       name: ValueUtil.toStr(a.name),
-      nums: String(this.number),
-      productNums: ValueUtil.toStr(this.spec.num),
-      lifes: this.life,
-    };
-    if (this.idInput !== '') params.identification = this.idInput;
-    if (this.tradeType === 1101) params.thirdBuyAmount = this.amounts.cashTotal;
-    if (this.withCoins) params.remarks = this.useVoucher ? 'use_ticket_1' : 'use_ticket_0';
-    const reply = await this.fetchReply(SupplierPath.createOrders, params);
+      num: this.number,
+      productNum: ValueUtil.toStr(this.spec.num),
+      life: this.life,
+      identification: this.idInput,
+      thirdBuyAmount: this.tradeType === 1101 ? this.amounts.cashTotal : undefined,
+      remarks: this.withCoins ? (this.useVoucher ? 'use_ticket_1' : 'use_ticket_0') : undefined,
+    });
     const first = reply.ok && Array.isArray(reply.raw.data) ? ValueUtil.toMap(reply.raw.data[0]) : undefined;
     if (!reply.ok || !first || first.orderId === undefined) {
       showSupplierFailure(reply.ok ? { ok: false, message: '订单数据有误', noReply: false } : reply, '创建订单失败:');
@@ -360,9 +356,7 @@ export class CreatOrderModel extends ChangeNotifier {
 
   private async sendDeclareInfo(): Promise<boolean> {
     const order = this.createdOrder ?? {};
-    const reply = await this.fetchReply(SupplierPath.reDeclare, {
-      accountId: settings.mallAccountId,
-      memberId: settings.mallAccountId,
+    const reply = await this.api.reDeclare({
       orderId: ValueUtil.toStr(order.orderId),
       orderSn: ValueUtil.toStr(order.sn),
       address: this.addressText(),

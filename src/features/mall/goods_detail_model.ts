@@ -3,11 +3,10 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
 import { mineAddressEventBus, type AddressMap } from '../address';
-import { showSupplierFailure, supplierFetch, supplierStatics, SupplierPath, type SupplierReply } from './supplier';
+import { showSupplierFailure, supplier, supplierStatics, type SupplierClient, type SupplierReply } from '../../api/supplier';
 
 export type RegionTree = Record<string, any>;
 
@@ -64,7 +63,7 @@ export class GoodsDetailModel extends ChangeNotifier {
     readonly context: BuildContext,
     readonly goodsId: string,
     readonly goodsPrice: string,
-    private readonly fetchReply: (path: string, params: Record<string, string>) => Promise<SupplierReply> = supplierFetch,
+    private readonly api: SupplierClient = supplier,
   ) {
     super();
     this.stop = mineAddressEventBus.listen((event) => {
@@ -96,12 +95,11 @@ export class GoodsDetailModel extends ChangeNotifier {
   }
 
   async getGoodsDetail(): Promise<void> {
-    const common = { goodsId: this.goodsId, memberId: settings.mallAccountId };
-    const info = await this.fetchReply(SupplierPath.goodsInfo, { ...common, needImages: '1', needIntro: '1', needParams: '1', onlyEnableStore: '1' });
+    const info = await this.api.goodsInfo(this.goodsId);
     if (this.disposed) return;
     if (!info.ok) return this.leave(info);
     this.goodsInfo = info.raw;
-    const specs = await this.fetchReply(SupplierPath.goodsSpecs, { ...common, needImages: '1' });
+    const specs = await this.api.goodsSpecs(this.goodsId);
     if (this.disposed) return;
     if (!specs.ok) return this.leave(specs);
     this.specReply = specs.raw;
@@ -139,9 +137,7 @@ export class GoodsDetailModel extends ChangeNotifier {
    */
   async getGoodsPrice(): Promise<boolean> {
     const request = ++this.priceRequest;
-    const params: Record<string, string> = { memberId: settings.mallAccountId, goodsId: this.goodsId, num: String(this.quantity) };
-    if (this.cityId !== '') params.cityId = this.cityId;
-    const reply = await this.fetchReply(SupplierPath.goodsPrice, params);
+    const reply = await this.api.goodsPrice({ goodsId: this.goodsId, num: this.quantity, cityId: this.cityId });
     if (this.disposed || request !== this.priceRequest) return false;
     if (!reply.ok) {
       if (!this.hasPrice) {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { categoryRowShown, goodsQuery, GoodsListState, nextSort, type SortState } from './goods_list_model';
-import type { SupplierReply } from './supplier';
+import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
 
 describe('sort bar', () => {
   it('follows the tap sequence: sales, price up, down, up, default, default again', () => {
@@ -27,8 +27,10 @@ describe('sort bar', () => {
     [{ kind: 'sales', direction: 0 }, { sort: 'buyNum' }],
     [{ kind: 'price', direction: 1 }, { sort: 'price', direct: 'asc' }],
     [{ kind: 'price', direction: 2 }, { sort: 'price', direct: 'desc' }],
-  ] as [SortState, Record<string, string>][])('%j sends %j', (sort, extra) => {
-    const q = goodsQuery({ keyword: 'x' }, sort, 3);
+  ] as [SortState, Record<string, string>][])('%j sends %j', async (sort, extra) => {
+    const send = vi.fn<SupplierSend>().mockResolvedValue({ ok: false, message: '', noReply: true });
+    await supplierClient(send).searchingGoods(goodsQuery({ keyword: 'x' }, sort), 3);
+    const q = send.mock.calls[0][1];
     expect(q).toMatchObject({ keyword: 'x', pageNum: '3', pageSize: '20', tradeType: '2202,1303,1404', ...extra });
     if (!extra.sort) expect(q.sort).toBeUndefined();
     if (!extra.direct) expect(q.direct).toBeUndefined();
@@ -64,7 +66,7 @@ describe('goods list paging', () => {
   it('a failed load-more does not advance the page; the next asks the same page again', async () => {
     const fetch = vi.fn<(p: Record<string, string>) => Promise<SupplierReply>>();
     fetch.mockResolvedValueOnce(page([1])).mockResolvedValueOnce(refusal).mockResolvedValueOnce(page([21]));
-    const state = new GoodsListState({ params: () => ({ catId: '1' }), initialSort: { kind: 'sales', direction: 0 }, fetch });
+    const state = new GoodsListState({ params: () => ({ catId: '1' }), initialSort: { kind: 'sales', direction: 0 }, supplier: supplierClient((_path, p) => fetch(p)) });
     state.init();
     await vi.waitFor(() => expect(state.rowsShown.length).toBe(20));
     await state.onLoadMore();
@@ -79,7 +81,7 @@ describe('goods list paging', () => {
     const slow = deferred<SupplierReply>();
     const fetch = vi.fn<(p: Record<string, string>) => Promise<SupplierReply>>();
     fetch.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(page([500]));
-    const state = new GoodsListState({ params: () => ({ catId: '1' }), initialSort: { kind: 'sales', direction: 0 }, fetch });
+    const state = new GoodsListState({ params: () => ({ catId: '1' }), initialSort: { kind: 'sales', direction: 0 }, supplier: supplierClient((_path, p) => fetch(p)) });
     state.init();
     state.tapSort('price');
     await vi.waitFor(() => expect(state.rowsShown[0]?.goodsId).toBe('500'));
@@ -92,7 +94,7 @@ describe('goods list paging', () => {
   it('a short page ends the list; rows already shown are not repeated', async () => {
     const fetch = vi.fn<(p: Record<string, string>) => Promise<SupplierReply>>();
     fetch.mockResolvedValueOnce(page([1])).mockResolvedValueOnce(page([1, 2, 3], false));
-    const state = new GoodsListState({ params: () => ({ keyword: 'k' }), initialSort: { kind: 'default', direction: 0 }, fetch });
+    const state = new GoodsListState({ params: () => ({ keyword: 'k' }), initialSort: { kind: 'default', direction: 0 }, supplier: supplierClient((_path, p) => fetch(p)) });
     state.init();
     await vi.waitFor(() => expect(state.rowsShown.length).toBe(20));
     await state.onLoadMore();

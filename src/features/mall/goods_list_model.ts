@@ -1,13 +1,8 @@
 // The paged goods grid shared by the category list and the search: sort state, requests and paging.
 import { LMTListState, type PageResult } from '../../ui/pull/lmt_list_state';
-import { settings } from '../../foundation/settings';
-import { resultRows, showSupplierFailure, supplierFetch, SupplierPath, type SupplierReply } from './supplier';
+import { GOODS_PAGE_SIZE, resultRows, showSupplierFailure, supplier, type GoodsQuery, type SupplierClient } from '../../api/supplier';
 
 export type GoodsRow = Record<string, any>;
-
-export const GOODS_PAGE_SIZE = 20;
-/** Trade types the lists ask for (bonded goods are not among them). */
-export const LIST_TRADE_TYPES = '2202,1303,1404';
 
 export type SortKind = 'default' | 'sales' | 'price';
 
@@ -26,20 +21,17 @@ export function nextSort(state: SortState, tap: SortTap): SortState | null {
   return { kind: tap, direction: 0 };
 }
 
-/** The request parameters of one page. */
-export function goodsQuery(own: Record<string, string>, sort: SortState, pageNum: number): Record<string, string> {
-  const map: Record<string, string> = {
-    ...own,
-    tradeType: LIST_TRADE_TYPES,
-    memberId: settings.mallAccountId,
-    pageNum: String(pageNum),
-    pageSize: String(GOODS_PAGE_SIZE),
-  };
-  if (sort.kind === 'sales') map.sort = 'buyNum';
-  if (sort.kind === 'price') map.sort = 'price';
-  if (sort.direction !== 0) map.direct = sort.direction === 1 ? 'asc' : 'desc';
-  return map;
+/** What a twin asks for in the given order. */
+export function goodsQuery(own: OwnQuery, sort: SortState): GoodsQuery {
+  const query: GoodsQuery = { ...own };
+  if (sort.kind === 'sales') query.sort = 'buyNum';
+  if (sort.kind === 'price') query.sort = 'price';
+  if (sort.direction !== 0) query.direct = sort.direction === 1 ? 'asc' : 'desc';
+  return query;
 }
+
+/** A category list's or a search's own part of the query. */
+export type OwnQuery = Pick<GoodsQuery, 'catId' | 'ignoreStock' | 'keyword'>;
 
 const FILTERED_BRANDS = new Set(['澳维塔', 'Newole', '豫仙', '雀氏', '成长小象', '小菲熊']);
 
@@ -50,11 +42,11 @@ export function categoryRowShown(row: GoodsRow): boolean {
 
 export interface GoodsListOptions {
   /** `catId` and `ignoreStock`, or `keyword`: what this twin adds to every request. */
-  params: () => Record<string, string> | null;
+  params: () => OwnQuery | null;
   initialSort: SortState;
   filter?: (row: GoodsRow) => boolean;
-  /** Sends one request; the supplier module by default. */
-  fetch?: (params: Record<string, string>) => Promise<SupplierReply>;
+  /** The supplier's calls; the app's supplier by default. */
+  supplier?: Pick<SupplierClient, 'searchingGoods'>;
 }
 
 /**
@@ -71,12 +63,10 @@ export class GoodsListState extends LMTListState<GoodsRow> {
   /** Asks the grid to jump back to its top. */
   scrollToTop: (() => void) | undefined;
   private generation = 0;
-  private readonly fetchPage: (params: Record<string, string>) => Promise<SupplierReply>;
 
   constructor(private readonly options: GoodsListOptions) {
     super();
     this.sort = options.initialSort;
-    this.fetchPage = options.fetch ?? ((params) => supplierFetch(SupplierPath.searchingGoods, params));
   }
 
   get rowsShown(): GoodsRow[] {
@@ -159,11 +149,11 @@ export class GoodsListState extends LMTListState<GoodsRow> {
    * refresh, sort or search has superseded the request, or when it failed (the failure is shown).
    */
   private async fetchRows(
-    own: Record<string, string>,
+    own: OwnQuery,
     pageNum: number,
     generation: number,
   ): Promise<{ raw: GoodsRow[]; rows: GoodsRow[] } | null> {
-    const reply = await this.fetchPage(goodsQuery(own, this.sort, pageNum));
+    const reply = await (this.options.supplier ?? supplier).searchingGoods(goodsQuery(own, this.sort), pageNum);
     if (generation !== this.generation || !this.isActive) return null;
     if (!reply.ok) {
       showSupplierFailure(reply);

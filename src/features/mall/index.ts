@@ -1,6 +1,5 @@
 // What other features use of the mall.
 export { MallUtil, mallRates, round2, type MallRates } from './mall_util';
-export { resultRows, showSupplierFailure, supplierFetch, supplierStatics, SupplierPath, type SupplierReply } from './supplier';
 export { callService } from './mall_service';
 export { CachedImageView } from './widget/cached_image';
 export { showMallDialog } from './widget/mall_dialog';

@@ -4,7 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
 import { TabController } from '../../ui/fix_tab_bar_view';
 import { mallRates } from './mall_util';
-import { resultRows, showSupplierFailure, supplierFetch, SupplierPath } from './supplier';
+import { resultRows, showSupplierFailure, supplier } from '../../api/supplier';
 
 export const VOUCHER_NOTICE_DELAY_MS = 5000;
 
@@ -27,7 +27,7 @@ export class MallHomeModel extends ChangeNotifier {
   }
 
   async getTopicHorizatalData(): Promise<void> {
-    const reply = await supplierFetch(SupplierPath.topCategory, { catId: '0', listShow: '1' });
+    const reply = await supplier.topCategory();
     if (this.disposed) return;
     if (!reply.ok) {
       showSupplierFailure(reply);

@@ -1,57 +1,4 @@
-// The mall's helpers: the supplier URL signer, the four price operations and the trade types.
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { settings } from '../../foundation/settings';
-
-/** The supplier's sign-in path: the only one signed without the account identifiers. */
-export const SUPPLIER_LOGIN_PATH = '/ssoapi/v2/login/login';
-
-export interface SupplierSigning {
-  /** Scheme and host (and path prefix) of the supplier API, without a trailing "/". */
-  root: string;
-  appKey: string;
-  accountId: string;
-  signKey: string;
-}
-
-export function supplierSigning(): SupplierSigning {
-  return { root: settings.mallApiRoot, appKey: settings.mallAppKey, accountId: settings.mallAccountId, signKey: settings.mallSignKey };
-}
-
-/** A value as the supplier wants it in the query: blanks removed, then percent-encoded (RFC 2396 unreserved kept). */
-export function encodeSupplierValue(value: string): string {
-  return encodeURIComponent(value.replaceAll(' ', ''));
-}
-
-/**
- * The signed supplier URL of `path` with the caller's text parameters (left unchanged). The time
- * stamp, application key and account identifiers overwrite what the caller gave under those keys.
- */
-export function signSupplierUrl(
-  params: Record<string, string>,
-  path: string,
-  signing: SupplierSigning,
-  nowMs: number,
-): string {
-  const map: Record<string, string> = { ...params };
-  map.timestamp = String(Math.trunc(nowMs));
-  map.appkey = signing.appKey;
-  if (path !== SUPPLIER_LOGIN_PATH) {
-    map.memberId = signing.accountId;
-    map.accountId = signing.accountId;
-  }
-  const keys = Object.keys(map).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const query = keys
-    .map((key) => {
-      const value = map[key];
-      if (typeof value !== 'string') throw new TypeError(`supplier parameter "${key}" must be text`);
-      return `${key}=${encodeSupplierValue(value)}`;
-    })
-    .join('&');
-  const topSign = bytesToHex(sha1(utf8ToBytes(signing.signKey + query + signing.signKey))).toUpperCase();
-  return `${signing.root}${path}?${query}&topSign=${topSign}`;
-}
-
+// The mall's helpers: the four price operations and the trade types (the supplier's signature is in src/api/supplier).
 /** Markup, coin share and the coin-voucher switch of the server dictionary. */
 export interface MallRates {
   /** Markup m: the sale price is the cost times (1 + m). */
@@ -89,10 +36,6 @@ function parseCost(cost: unknown): number {
 
 // The operations keep their order of arithmetic: another order can change the last digit.
 export const MallUtil = {
-  getUrl(params: Record<string, string>, path: string): string {
-    return signSupplierUrl(params, path, supplierSigning(), Date.now());
-  },
-
   /** Cash sale price of one unit. */
   getSellPrice(cost: unknown, m: number): string {
     const x = parseCost(cost);

@@ -1,10 +1,9 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { showSupplierFailure, supplierFetch, SupplierPath, type SupplierReply } from '../mall';
+import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 import { ActionGate } from './action_gate';
 
 /** One order as the supplier holds it, and its receipt. */
@@ -17,7 +16,7 @@ export class MallOrderDetailModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext,
     readonly sn: string,
-    private readonly fetchReply: (path: string, params: Record<string, string>) => Promise<SupplierReply> = supplierFetch,
+    private readonly api: SupplierClient = supplier,
   ) {
     super();
     void this.getData();
@@ -30,7 +29,7 @@ export class MallOrderDetailModel extends ChangeNotifier {
   async getData(): Promise<void> {
     this.failed = false;
     this.notifyListeners();
-    const reply = await this.fetchReply(SupplierPath.orderDetail, { memberId: settings.mallAccountId, orderSn: this.sn });
+    const reply = await this.api.orderDetail(this.sn);
     if (this.disposed) return;
     if (reply.ok && Object.keys(reply.data).length > 0) this.detail = reply.data;
     else this.failed = true;
@@ -38,11 +37,7 @@ export class MallOrderDetailModel extends ChangeNotifier {
   }
 
   async completeReceipt(): Promise<void> {
-    const reply = await this.fetchReply(SupplierPath.rogConfirm, {
-      memberId: settings.mallAccountId,
-      accountId: settings.mallAccountId,
-      orderSns: ValueUtil.toStr(this.detail.sn),
-    });
+    const reply = await this.api.rogConfirm(ValueUtil.toStr(this.detail.sn));
     if (this.disposed) return;
     if (!reply.ok) return showSupplierFailure(reply);
     Toast.showCenter('确认收货成功');

@@ -6,7 +6,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { showSupplierFailure, supplierFetch, supplierStatics, SupplierPath } from '../mall';
+import { showSupplierFailure, supplier, supplierStatics } from '../../api/supplier';
 import styles from './mall_order_express_page.module.css';
 
 /** "已签收" for state 3, "运输中" otherwise. */
@@ -33,7 +33,7 @@ export class MallOrderExpressModel extends ChangeNotifier {
   private async getData(): Promise<void> {
     const ship = Array.isArray(this.orderInfo.ships) ? ValueUtil.toMap(this.orderInfo.ships[0]) : {};
     if (ship.dlyCode === undefined || ship.shipNo === undefined) return;
-    const reply = await supplierFetch(SupplierPath.orderKuaidi, {
+    const reply = await supplier.orderKuaidi({
       dlyCode: ValueUtil.toStr(ship.dlyCode),
       shipNo: ValueUtil.toStr(ship.shipNo),
       orderSn: ValueUtil.toStr(this.orderInfo.sn),

@@ -1,10 +1,7 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
-import { resultRows, showSupplierFailure, supplierFetch, SupplierPath, type SupplierReply } from '../mall';
+import { ORDER_PAGE_SIZE, resultRows, showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 import { ActionGate } from './action_gate';
-
-export const ORDER_PAGE_SIZE = 10;
 
 /**
  * One tab of the order list: the member's orders in one state, page by page. The page number
@@ -23,25 +20,19 @@ export class MallOrderListModel extends ChangeNotifier {
   constructor(
     readonly status: number,
     private readonly mobile: () => string,
-    private readonly fetchReply: (path: string, params: Record<string, string>) => Promise<SupplierReply> = supplierFetch,
+    private readonly api: SupplierClient = supplier,
   ) {
     super();
   }
 
-  private params(pageNum: number): Record<string, string> {
-    const map: Record<string, string> = {
-      memberId: settings.mallAccountId,
-      pageNum: String(pageNum),
-      pageSize: String(ORDER_PAGE_SIZE),
-      mobile: this.mobile(),
-    };
-    if (this.status !== -1) map.status = String(this.status);
-    return map;
+  /** Page `pageNum` of this tab; the tab -1 holds every state. */
+  private fetchPage(pageNum: number) {
+    return this.api.orderList({ pageNum, mobile: this.mobile(), status: this.status === -1 ? undefined : this.status });
   }
 
   async onRefresh(): Promise<void> {
     const generation = ++this.generation;
-    const reply = await this.fetchReply(SupplierPath.orderList, this.params(1));
+    const reply = await this.fetchPage(1);
     if (this.disposed || generation !== this.generation) return;
     if (!reply.ok) {
       showSupplierFailure(reply);
@@ -63,7 +54,7 @@ export class MallOrderListModel extends ChangeNotifier {
     this.loadingMore = true;
     const generation = this.generation;
     try {
-      const reply = await this.fetchReply(SupplierPath.orderList, this.params(this.page + 1));
+      const reply = await this.fetchPage(this.page + 1);
       if (this.disposed || generation !== this.generation) return;
       if (!reply.ok) return showSupplierFailure(reply);
       const rows = resultRows(reply.data);
@@ -79,11 +70,7 @@ export class MallOrderListModel extends ChangeNotifier {
 
   /** "确认收货" after its dialog: receipt at the supplier, then page 1 again. */
   async completeReceipt(sn: string): Promise<boolean> {
-    const reply = await this.fetchReply(SupplierPath.rogConfirm, {
-      memberId: settings.mallAccountId,
-      accountId: settings.mallAccountId,
-      orderSns: sn,
-    });
+    const reply = await this.api.rogConfirm(sn);
     if (this.disposed) return false;
     if (!reply.ok) {
       showSupplierFailure(reply);
