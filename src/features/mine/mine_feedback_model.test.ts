@@ -1,5 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { feedbackComplete, feedbackRefusal, feedbackStateText, feedbackStatus, phoneInput } from './mine_feedback_model';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contextOf } from '../../foundation/provider';
+import { appNavigator } from '../../foundation/page_manager';
+import { Storage } from '../../foundation/local_storage';
+import {
+  feedbackComplete,
+  feedbackRefusal,
+  feedbackStateText,
+  feedbackStatus,
+  MineFeedbackFormModel,
+  phoneInput,
+} from './mine_feedback_model';
+
+const feedback = vi.hoisted(() => vi.fn<(token: string, phone: string, content: string, type: unknown) => Promise<boolean>>());
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../../api/dao', () => ({ Dao: { feedback } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: (text: string) => toasts.push(text), showCenter: (text: string) => toasts.push(text) } }));
 
 describe('feedback form', () => {
   it.each([
@@ -45,5 +60,52 @@ describe('feedback records', () => {
     [undefined, '待处理，请耐心等待'],
   ])('state %j shows %s', (state, text) => {
     expect(feedbackStateText(state)).toBe(text);
+  });
+});
+
+describe('sending the feedback form', () => {
+  let model: MineFeedbackFormModel;
+  const stack = () => appNavigator.entries.map((e) => (typeof e.element === 'string' ? e.element : 'dialog'));
+
+  beforeEach(async () => {
+    await Storage.save('token', 'tok');
+    appNavigator.push('page', 'settings');
+    appNavigator.push('page', 'feedback');
+    model = new MineFeedbackFormModel(contextOf([], appNavigator.top!.key));
+    model.setType('优化意见');
+    model.setPhone('138-0000-0000');
+    model.setContent('卡顿');
+  });
+
+  afterEach(() => {
+    appNavigator.resetForTests();
+    vi.clearAllMocks();
+    toasts.length = 0;
+  });
+
+  it('sends once while a request runs; the server taking it closes the form', async () => {
+    let reply!: (ok: boolean) => void;
+    feedback.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    void model.submit();
+    void model.submit();
+    await vi.waitFor(() => expect(feedback).toHaveBeenCalledTimes(1));
+    expect(feedback).toHaveBeenCalledWith('tok', '13800000000', '卡顿', '优化意见');
+    expect([model.enabled, stack()]).toEqual([false, ['settings', 'feedback', 'dialog']]);
+    reply(true);
+    await vi.waitFor(() => expect(stack()).toEqual(['settings']));
+  });
+
+  it('a refusal keeps the form and what was typed, ready for another try', async () => {
+    feedback.mockResolvedValue(false);
+    await model.submit();
+    expect(stack()).toEqual(['settings', 'feedback']);
+    expect([model.type, model.phone, model.content, model.enabled]).toEqual(['优化意见', '13800000000', '卡顿', true]);
+  });
+
+  it('a wrong phone number is refused before anything is sent', async () => {
+    model.setPhone('1380000000');
+    await model.submit();
+    expect(feedback).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['手机号格式不对']);
   });
 });

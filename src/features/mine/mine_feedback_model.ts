@@ -2,6 +2,11 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RegexUtil } from '../../foundation/util/regex_util';
+import { log } from '../../foundation/util/log';
+import { PageManager } from '../../foundation/page_manager';
+import { Storage } from '../../foundation/local_storage';
+import { Toast } from '../../foundation/toasts';
+import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 import { Dao } from '../../api/dao';
 import { pagedList, RecordDetailModel } from './mine_list';
 
@@ -38,6 +43,61 @@ export function phoneInput(text: string): string {
 /** The refusal of a form that may not be sent, or null. */
 export function feedbackRefusal(phone: string): string | null {
   return RegexUtil.isMobileExact(phone) ? null : '手机号格式不对';
+}
+
+/** The form "意见反馈": a type, a contact phone and the text; it closes its page once the server took them. */
+export class MineFeedbackFormModel extends ChangeNotifier {
+  type: FeedbackType | null = null;
+  phone = '';
+  content = '';
+  sending = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  get enabled(): boolean {
+    return feedbackComplete(this.type, this.phone, this.content) && !this.sending;
+  }
+
+  setType(type: FeedbackType): void {
+    this.type = type;
+    this.notifyListeners();
+  }
+
+  setPhone(text: string): void {
+    this.phone = phoneInput(text);
+    this.notifyListeners();
+  }
+
+  setContent(text: string): void {
+    this.content = text;
+    this.notifyListeners();
+  }
+
+  /** Sends the form once at a time; what was typed stays until the server has taken it. */
+  async submit(): Promise<void> {
+    if (this.sending || !feedbackComplete(this.type, this.phone, this.content)) return;
+    const refusal = feedbackRefusal(this.phone);
+    if (refusal) {
+      Toast.show(refusal);
+      return;
+    }
+    this.sending = true;
+    this.notifyListeners();
+    const dialog = showNetLoadingDialog(this.context);
+    let ok = false;
+    try {
+      const token: string = await Storage.get('token');
+      ok = await Dao.feedback(token, this.phone, this.content, this.type);
+    } catch (e) {
+      log.i2(e);
+    }
+    dialog.close();
+    this.sending = false;
+    this.notifyListeners();
+    if (ok) PageManager.popSelf(this.context);
+  }
 }
 
 /** One records tab: the member's feedback of that status, 15 a page. */

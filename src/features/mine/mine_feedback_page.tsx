@@ -1,55 +1,22 @@
-import { log } from '../../foundation/util/log';
 import type { Screen } from '../../foundation/screen';
-import { useRef, useState } from 'react';
-import { useBuildContext } from '../../foundation/provider';
+import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { Storage } from '../../foundation/local_storage';
-import { Toast } from '../../foundation/toasts';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { showNetLoadingDialog } from '../../ui/net_loading_widget';
-import { Dao } from '../../api/dao';
 import { ProviderConfig } from '../../app';
-import { FEEDBACK_TYPES, feedbackComplete, feedbackRefusal, phoneInput, type FeedbackType } from './mine_feedback_model';
+import { FEEDBACK_TYPES, MineFeedbackFormModel } from './mine_feedback_model';
 import styles from './mine_pages.module.css';
 
 
-export const feedbackScreen: Screen<Record<string, never>> = {
+export const feedbackScreen: Screen<Record<string, never>, MineFeedbackFormModel> = {
+  model: (context) => new MineFeedbackFormModel(context),
   page: () => <MineFeedbackPage />,
 };
 
 /** "意见反馈": a type, a contact phone and the text; the form closes once the server took it. */
 export function MineFeedbackPage() {
   const context = useBuildContext();
-  const [type, setType] = useState<FeedbackType | null>(null);
-  const [phone, setPhone] = useState('');
-  const [content, setContent] = useState('');
-  const [sending, setSending] = useState(false);
-  const busy = useRef(false);
-  const enabled = feedbackComplete(type, phone, content) && !sending;
-
-  const submit = async () => {
-    if (busy.current || !feedbackComplete(type, phone, content)) return;
-    const refusal = feedbackRefusal(phone);
-    if (refusal) {
-      Toast.show(refusal);
-      return;
-    }
-    busy.current = true;
-    setSending(true);
-    const dialog = showNetLoadingDialog(context);
-    let ok = false;
-    try {
-      const token: string = await Storage.get('token');
-      ok = await Dao.feedback(token, phone, content, type);
-    } catch (e) {
-      log.i2(e);
-    }
-    dialog.close();
-    busy.current = false;
-    setSending(false);
-    // What was typed stays until the server has taken it.
-    if (ok) PageManager.popSelf(context);
-  };
+  const model = useModel(MineFeedbackFormModel);
+  const { type, phone, content } = model;
 
   return (
     <div className={styles.page}>
@@ -80,7 +47,7 @@ export function MineFeedbackPage() {
                 role="radio"
                 aria-checked={type === t}
                 className={type === t ? `${styles.typeButton} ${styles.typeChosen}` : styles.typeButton}
-                onClick={() => setType(t)}
+                onClick={() => model.setType(t)}
               >
                 {t}
               </button>
@@ -96,7 +63,7 @@ export function MineFeedbackPage() {
             inputMode="numeric"
             placeholder="请输入您的电话号码"
             value={phone}
-            onChange={(e) => setPhone(phoneInput(e.target.value))}
+            onChange={(e) => model.setPhone(e.target.value)}
           />
           <label className={styles.formLabel} htmlFor="feedback-content">
             请输入问题内容（必填*)
@@ -106,9 +73,9 @@ export function MineFeedbackPage() {
             className={styles.input}
             placeholder="请输入问题内容（最多60字）"
             value={content}
-            onChange={(e) => setContent(e.target.value)}
+            onChange={(e) => model.setContent(e.target.value)}
           />
-          <button type="button" className={styles.submit} disabled={!enabled} onClick={() => void submit()}>
+          <button type="button" className={styles.submit} disabled={!model.enabled} onClick={() => void model.submit()}>
             提交
           </button>
         </div>

@@ -1,56 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { showSupplierFailure, supplier, supplierStatics } from '../../api/supplier';
+import { carrierLabel, expressStateText, MallOrderExpressModel } from './mall_order_express_model';
 import styles from './mall_order_express_page.module.css';
-
-/** "已签收" for state 3, "运输中" otherwise. */
-export function expressStateText(state: unknown): string {
-  return state !== '' && state !== undefined && state !== null && ValueUtil.toInt(state) === 3 ? '已签收' : '运输中';
-}
-
-/** The carrier's name from the logistics table, or "未知:". */
-export function carrierLabel(table: Record<string, any>, com: unknown): string {
-  const entry = table[ValueUtil.toStr(com)];
-  return entry && typeof entry === 'object' && entry.name ? ValueUtil.toStr(entry.name) : '未知:';
-}
-
-export class MallOrderExpressModel extends ChangeNotifier {
-  express: Record<string, any> = {};
-  carriers: Record<string, any> = {};
-
-  constructor(readonly orderInfo: Record<string, any>) {
-    super();
-    void this.getData();
-    void this.allExpressInfoGet();
-  }
-
-  private async getData(): Promise<void> {
-    const ship = Array.isArray(this.orderInfo.ships) ? ValueUtil.toMap(this.orderInfo.ships[0]) : {};
-    if (ship.dlyCode === undefined || ship.shipNo === undefined) return;
-    const reply = await supplier.orderKuaidi({
-      dlyCode: ValueUtil.toStr(ship.dlyCode),
-      shipNo: ValueUtil.toStr(ship.shipNo),
-      orderSn: ValueUtil.toStr(this.orderInfo.sn),
-    });
-    if (this.disposed) return;
-    if (!reply.ok) return showSupplierFailure(reply);
-    this.express = reply.data;
-    this.notifyListeners();
-  }
-
-  private async allExpressInfoGet(): Promise<void> {
-    const table = ValueUtil.toMap(await supplierStatics.logistics());
-    if (this.disposed || Object.keys(table).length === 0) return;
-    this.carriers = table;
-    this.notifyListeners();
-  }
-}
 
 /** "物流信息": transport state, carrier and waybill, and the tracking events. */
 export function MallOrderExpressPage() {

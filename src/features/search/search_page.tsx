@@ -1,30 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { useBuildContext } from '../../foundation/provider';
+import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { PageManager } from '../../foundation/page_manager';
 import { size } from '../../foundation/base';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { SearchTextFieldWidget } from '../../ui/search_text_field_widget';
-import { TextEditingController } from '../../ui/text_editing_controller';
-import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
+import { FixTabBarView, type TabController } from '../../ui/fix_tab_bar_view';
 import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
 import { WDActivityIndicator } from '../../ui/hud/wd_activity_indicator';
-import { readHistory, saveHistory, shownHistory, withSearch } from './search_history';
+import { shownHistory } from './search_history';
+import { SEARCH_TITLES, SearchModel } from './search_model';
 import { UserTab, VideoAndUserTab, VideoTab } from './search_result_tabs';
 import { openVideoDetail } from './open_video';
 import styles from './search_page.module.css';
 
-export const searchScreen: Screen<{ searchHintContent?: string }> = {
+export const searchScreen: Screen<{ searchHintContent?: string }, SearchModel> = {
+  model: (context) => new SearchModel(context),
   page: ({ searchHintContent }) => <SearchPage searchHintContent={searchHintContent ?? '请输入关键词'} />,
 };
-
-/** Every search waits this long, with the spinner, before the results show. */
-export const SEARCH_PAUSE_MS = 2000;
-
-const TITLES = ['综合', '视频', '用户'] as const;
 
 const indicator = new CustomUnderlineTabIndicator({ borderSide: { color: 'var(--rj-color-primary)', width: 2 }, insets: { left: 40, right: 40 } });
 
@@ -35,51 +30,8 @@ function scaledHeight(h: number): number {
 /** Search for videos and members by one keyword, with the history and today's hot videos before the first search. */
 export function SearchPage({ searchHintContent }: { searchHintContent: string }) {
   const context = useBuildContext();
-  const [controller] = useState(() => new TextEditingController());
-  const [tabController] = useState(() => new TabController(TITLES.length));
-  const [showResult, setShowResult] = useState(false);
-  const [isSearching, setIsSearching] = useState(false);
-  const [historyList, setHistoryList] = useState<string[]>([]);
-  const [hotVideoList, setHotVideoList] = useState<Record<string, any>[]>([]);
-  const [keyword, setKeyword] = useState('');
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const first = setTimeout(async () => {
-      const history = await readHistory();
-      const hot = await Dao.searchHotVideo();
-      if (!mounted.current) return;
-      setHotVideoList(hot?.data ?? []);
-      setHistoryList(history);
-    }, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(first);
-      controller.dispose();
-      tabController.dispose();
-    };
-  }, [controller, tabController]);
-
-  const onSubmitted = (text: string | null | undefined) => {
-    if (!text) return;
-    setIsSearching(true);
-    setTimeout(async () => {
-      const history = withSearch(await readHistory(), text);
-      await saveHistory(history);
-      await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS));
-      if (!mounted.current) return;
-      setKeyword(controller.text);
-      setIsSearching(false);
-      setShowResult(true);
-      setHistoryList(history);
-    }, 0);
-  };
-
-  const clearHistory = () => {
-    setHistoryList([]);
-    void saveHistory([]);
-  };
+  const model = useModel(SearchModel);
+  const { controller, tabController, isSearching, showResult, historyList, hotVideoList, keyword } = model;
 
   const bar = (
     <div className={styles.bar}>
@@ -87,8 +39,8 @@ export function SearchPage({ searchHintContent }: { searchHintContent: string })
         <SearchTextFieldWidget
           hintText={searchHintContent}
           controller={controller}
-          onSubmitted={onSubmitted}
-          onTab={() => onSubmitted(controller.text)}
+          onSubmitted={(text) => model.onSubmitted(text)}
+          onTab={() => model.onSubmitted(controller.text)}
         />
       </div>
       <button type="button" className={styles.cancel} onClick={() => PageManager.pop(context)}>
@@ -113,7 +65,7 @@ export function SearchPage({ searchHintContent }: { searchHintContent: string })
         {historyList.length > 0 && (
           <div className={styles.sectionHead}>
             搜索历史
-            <button type="button" aria-label="清空搜索历史" className={styles.clear} onClick={clearHistory}>
+            <button type="button" aria-label="清空搜索历史" className={styles.clear} onClick={() => model.clearHistory()}>
               <CloseCircleFill fontSize={18} />
             </button>
           </div>
@@ -124,10 +76,7 @@ export function SearchPage({ searchHintContent }: { searchHintContent: string })
               <button
                 type="button"
                 className={styles.chip}
-                onClick={() => {
-                  controller.text = entry;
-                  onSubmitted(entry);
-                }}
+                onClick={() => model.searchAgain(entry)}
               >
                 <span>{entry}</span>
               </button>
@@ -182,7 +131,7 @@ function SearchResults({ keyword, tabController }: { keyword: string; tabControl
       <div className={styles.tabBar}>
         <UnderlineTabBar
           controller={tabController}
-          tabs={[...TITLES]}
+          tabs={[...SEARCH_TITLES]}
           indicator={indicator}
           height={44}
           labelStyle={{ color: 'var(--rj-color-primary)', fontSize: 17, fontWeight: 700 }}

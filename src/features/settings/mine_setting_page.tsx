@@ -1,33 +1,24 @@
 import { log } from '../../foundation/util/log';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { useBuildContext, useModel, useModelSelector, useReadModel, type BuildContext } from '../../foundation/provider';
+import { ChangeNotifierProvider, useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
 import { ProviderConfig } from '../../app';
 import { settings } from '../../foundation/settings';
 import { AppCacheModel } from './app_cache_model';
-import { CommonModel } from '../../app';
-import { Dao } from '../../api/dao';
+import { MineSettingModel } from './mine_setting_model';
 import { GlobalModel } from '../../foundation/global_model';
-import { PackageInfo } from '../../platform/package_info';
 import { size } from '../../foundation/base';
 import { ImageUtils } from '../../ui/image_util';
-import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { RowCard as Card } from '../../ui/row_card';
-import { Storage } from '../../foundation/local_storage';
-import { Selvaron } from '../../foundation/selvaron';
 import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
-import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
 import { Toast } from '../../foundation/toasts';
 import styles from './mine_setting_page.module.css';
 
 function sp(n: number): number {
   return size ? size.setSp(n) : n;
-}
-
-function later(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** One row of the settings cards: title, flexible space, an optional grey text and the arrow. */
@@ -67,95 +58,26 @@ function CacheRow() {
   return settingCell({ title: '清除缓存', describe: cache.cacheSize, onTapCallback: () => void cache.logic.clearCache() });
 }
 
-/** The whole-number value of a version text; NaN for anything else. */
-function wholeNumber(text: string): number {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : NaN;
-}
-
-/** The version check of the settings row: offers the update dialog (never forced) or says it is current. */
-export async function checkVersion(context: BuildContext): Promise<void> {
-  const info = await PackageInfo.getInfo();
-  const record = ValueUtil.toMap(await Dao.version('0', true));
-  if (Object.keys(record).length === 0) return;
-  const installed = wholeNumber(info.buildNumber);
-  const latest = wholeNumber(ValueUtil.toStr(record.number));
-  if (Number.isNaN(installed) || Number.isNaN(latest)) return;
-  if (installed < latest) {
-    const details = `${ValueUtil.toStr(record.name)}\n${ValueUtil.toStr(record.content)}`;
-    new NVCommonAlert().showUpdateAlert(context, { details, url: ValueUtil.toStr(record.path), forced: false });
-  } else {
-    Toast.showCenter('已是最新版!');
-  }
-}
-
-/** The settings page of a signed-in member. */
+/** The settings page of a signed-in member; it makes its own model (the mine home pushes it inside the cache provider). */
 export function MineSettingPage() {
+  return (
+    <ChangeNotifierProvider create={(context) => new MineSettingModel(context)}>
+      <MineSettingView />
+    </ChangeNotifierProvider>
+  );
+}
+
+function MineSettingView() {
   const context = useBuildContext();
-  const global = useReadModel(GlobalModel);
+  const model = useModel(MineSettingModel);
   const userInfo: Record<string, any> = useModelSelector(GlobalModel, (g) => g.userInfos) ?? {};
-  const [version, setVersion] = useState('');
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const typedPassword = useRef('');
-
-  useEffect(() => {
-    let live = true;
-    PackageInfo.getInfo()
-      .then((info) => {
-        if (live) setVersion(info.versionName);
-      })
-      .catch((e) => log.i2(e));
-    return () => {
-      live = false;
-    };
-  }, []);
-
   const factories = ProviderConfig.getInstance();
-
-  const handleUpdateImage = async (file: { path: string } | null | undefined) => {
-    if (!file) return;
-    const dialog: RouteHandle = CommonModel.showLoadingDialog(context);
-    try {
-      const token: string = await Storage.get('token');
-      const reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: [file.path] });
-      const files = ValueUtil.toArr(reply?.files);
-      const url = files.length > 0 ? ValueUtil.toStr(files[0]) : '';
-      if (url === '') {
-        // Nothing was stored: no avatar request, and the dialog goes at once.
-        dialog.close();
-        Toast.show('头像上传失败');
-        return;
-      }
-      const ok = await Dao.setUserAvatar('', url);
-      if (ok) {
-        void CommonModel.updateUserInfo(context);
-        rebuild();
-      }
-    } catch (e) {
-      log.i2(e);
-      Toast.show('头像上传失败');
-    }
-    await later(50);
-    dialog.close();
-  };
 
   const pickAvatar = () =>
     void ImageUtils.showImagePickerPop(context, {
-      onCamera: async () => handleUpdateImage(await ImageUtils.getImageFromCamera()),
-      onAlbum: async () => handleUpdateImage(await ImageUtils.getImageFromGallery()),
+      onCamera: async () => model.handleUpdateImage(await ImageUtils.getImageFromCamera()),
+      onAlbum: async () => model.handleUpdateImage(await ImageUtils.getImageFromGallery()),
     });
-
-  const toLogin = () => {
-    global.logic.exitLogin(context).catch((e) => log.i2(e));
-    PageManager.pushAndRemoveWidget(context, factories.getLoginPage({ isFirst: false }));
-  };
-
-  const unregister = async () => {
-    const token: string = await Storage.get('token');
-    const ok = await Dao.userUnregister(token, typedPassword.current);
-    if (!ok) return;
-    Toast.showCenter('注销成功');
-    toLogin();
-  };
 
   const showUnregisterDialog = () => {
     const handle = PageManager.showDialog(
@@ -163,7 +85,7 @@ export function MineSettingPage() {
         onCancel={() => handle.close()}
         onConfirm={() => {
           handle.close();
-          void unregister();
+          void model.unregister();
         }}
       />,
     );
@@ -179,7 +101,7 @@ export function MineSettingPage() {
             return false;
           }
           handle.close();
-          typedPassword.current = text;
+          model.typedPassword = text;
           showUnregisterDialog();
           return true;
         }}
@@ -244,9 +166,9 @@ export function MineSettingPage() {
             settingCell({ title: '收款方式', onTapCallback: () => PageManager.pushWidget(context, factories.getPaymentListPage()) }),
             settingCell({
               title: '检查新版本',
-              describe: `当前版本: ${version}`,
+              describe: `当前版本: ${model.versionName}`,
               onTapCallback: () => {
-                if (!settings.isIOS) checkVersion(context).catch((e) => log.i2(e));
+                if (!settings.isIOS) model.checkVersion().catch((e) => log.i2(e));
               },
             }),
           ]}
@@ -260,7 +182,7 @@ export function MineSettingPage() {
         </Card>
         <button
           type="button"
-          onClick={toLogin}
+          onClick={() => model.toLogin()}
           className={styles.logout}
         >
           退出登录

@@ -1,0 +1,47 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { showSupplierFailure, supplier, supplierStatics } from '../../api/supplier';
+
+/** "已签收" for state 3, "运输中" otherwise. */
+export function expressStateText(state: unknown): string {
+  return state !== '' && state !== undefined && state !== null && ValueUtil.toInt(state) === 3 ? '已签收' : '运输中';
+}
+
+/** The carrier's name from the logistics table, or "未知:". */
+export function carrierLabel(table: Record<string, any>, com: unknown): string {
+  const entry = table[ValueUtil.toStr(com)];
+  return entry && typeof entry === 'object' && entry.name ? ValueUtil.toStr(entry.name) : '未知:';
+}
+
+/** The tracking of an order's first parcel and the logistics table that names its carrier. */
+export class MallOrderExpressModel extends ChangeNotifier {
+  express: Record<string, any> = {};
+  carriers: Record<string, any> = {};
+
+  constructor(readonly orderInfo: Record<string, any>) {
+    super();
+    void this.getData();
+    void this.allExpressInfoGet();
+  }
+
+  private async getData(): Promise<void> {
+    const ship = Array.isArray(this.orderInfo.ships) ? ValueUtil.toMap(this.orderInfo.ships[0]) : {};
+    if (ship.dlyCode === undefined || ship.shipNo === undefined) return;
+    const reply = await supplier.orderKuaidi({
+      dlyCode: ValueUtil.toStr(ship.dlyCode),
+      shipNo: ValueUtil.toStr(ship.shipNo),
+      orderSn: ValueUtil.toStr(this.orderInfo.sn),
+    });
+    if (this.disposed) return;
+    if (!reply.ok) return showSupplierFailure(reply);
+    this.express = reply.data;
+    this.notifyListeners();
+  }
+
+  private async allExpressInfoGet(): Promise<void> {
+    const table = ValueUtil.toMap(await supplierStatics.logistics());
+    if (this.disposed || Object.keys(table).length === 0) return;
+    this.carriers = table;
+    this.notifyListeners();
+  }
+}

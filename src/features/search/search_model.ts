@@ -1,0 +1,78 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { Dao } from '../../api/dao';
+import { TextEditingController } from '../../ui/text_editing_controller';
+import { TabController } from '../../ui/fix_tab_bar_view';
+import { readHistory, saveHistory, withSearch } from './search_history';
+
+/** Every search waits this long, with the spinner, before the results show. */
+export const SEARCH_PAUSE_MS = 2000;
+
+export const SEARCH_TITLES = ['综合', '视频', '用户'] as const;
+
+/**
+ * The search page: the keyword field and the result tabs, the history and today's hot videos shown
+ * before the first search, and the search itself (saved to the history, then the results after a pause).
+ */
+export class SearchModel extends ChangeNotifier {
+  readonly controller = new TextEditingController();
+  readonly tabController = new TabController(SEARCH_TITLES.length);
+  showResult = false;
+  isSearching = false;
+  historyList: string[] = [];
+  hotVideoList: Record<string, any>[] = [];
+  /** The keyword the result tabs show. */
+  keyword = '';
+  private readonly firstLoad: ReturnType<typeof setTimeout>;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    this.firstLoad = setTimeout(() => void this.loadFirst(), 0);
+  }
+
+  private async loadFirst(): Promise<void> {
+    const history = await readHistory();
+    const hot = await Dao.searchHotVideo();
+    if (this.disposed) return;
+    this.hotVideoList = hot?.data ?? [];
+    this.historyList = history;
+    this.notifyListeners();
+  }
+
+  /** A search for `text`: it goes in front of the history, and the results of the field's text show after the pause. */
+  onSubmitted(text: string | null | undefined): void {
+    if (!text) return;
+    this.isSearching = true;
+    this.notifyListeners();
+    setTimeout(async () => {
+      const history = withSearch(await readHistory(), text);
+      await saveHistory(history);
+      await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS));
+      if (this.disposed) return;
+      this.keyword = this.controller.text;
+      this.isSearching = false;
+      this.showResult = true;
+      this.historyList = history;
+      this.notifyListeners();
+    }, 0);
+  }
+
+  /** A tap on a history entry: it fills the field and is searched again. */
+  searchAgain(entry: string): void {
+    this.controller.text = entry;
+    this.onSubmitted(entry);
+  }
+
+  clearHistory(): void {
+    this.historyList = [];
+    this.notifyListeners();
+    void saveHistory([]);
+  }
+
+  override dispose(): void {
+    clearTimeout(this.firstLoad);
+    this.controller.dispose();
+    this.tabController.dispose();
+    super.dispose();
+  }
+}
