@@ -2,13 +2,15 @@ import { createRoot } from 'react-dom/client';
 import './foundation/tokens.css';
 import './foundation/antd_render';
 import { setupLocator } from './ui/nv_util/nv_service_locator';
-import { ProviderConfig } from './app/provider_config';
+import { ProviderConfig } from './foundation/navigation/provider_config';
+import { registerScreens } from './app/screens';
 import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './app/start_up';
 import { installCrashGuard, reportUncaught } from './app/crash_guard';
 import { App } from './app/app';
 
 function main(): void {
   setupLocator();
+  registerScreens();
   startAdvertisingAndChat();
 
   // The root runs inside the crash reporter's guard; framework errors go to the same handler.

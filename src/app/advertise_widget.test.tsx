@@ -44,12 +44,13 @@ vi.mock('../platform/app_lifecycle', () => ({
 }));
 vi.mock('./common_model', () => ({ CommonModel: { init: env.init } }));
 vi.mock('./start_up', () => ({ startFirstScreenLoad: async () => undefined }));
-vi.mock('./provider_config', () => ({
+vi.mock('../foundation/navigation/provider_config', () => ({
   ProviderConfig: {
     getInstance: () => ({
       getMainPage: ({ isReset }: { isReset?: boolean }) => <p>{`main ${String(isReset)}`}</p>,
       getLoginPage: () => <p>login</p>,
     }),
+    register: () => undefined,
   },
 }));
 

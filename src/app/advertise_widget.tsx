@@ -7,7 +7,7 @@ import { initStyle } from '../foundation/base';
 import { currentMediaData, RJSise } from '../foundation/style';
 import { Constant } from '../foundation/config';
 import { settings } from '../foundation/settings';
-import { ProviderConfig } from './provider_config';
+import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { useBuildContext, type BuildContext } from '../foundation/provider';
 import { CommonModel } from './common_model';
 import { Connectivity } from '../platform/connectivity';

@@ -9,7 +9,7 @@ import { Toast } from '../foundation/toasts';
 import { ValueUtil } from '../foundation/util/value_util';
 import { settings } from '../foundation/settings';
 import { showBottomView } from './bottom_view';
-import { ProviderConfig } from './provider_config';
+import { ProviderConfig } from '../foundation/navigation/provider_config';
 import type { BuildContext } from '../foundation/provider';
 import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';
 import { WeChat, type WeChatScene } from '../platform/wechat';

@@ -7,7 +7,7 @@ import { PageManager, useWillPop } from '../foundation/page_manager';
 import { size } from '../foundation/base';
 import { Toast } from '../foundation/toasts';
 import { useBuildContext, useModel, type BuildContext } from '../foundation/provider';
-import { ProviderConfig } from './provider_config';
+import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { BuildFailureBoundary } from './build_failure';
 import { markFirstScreen } from '../foundation/first_screen';
 import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';

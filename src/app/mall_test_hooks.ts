@@ -1,6 +1,6 @@
 import { exposeTestControls } from '../platform/testing/channel';
 import { PageManager } from '../foundation/page_manager';
-import { ProviderConfig } from './provider_config';
+import { ProviderConfig } from '../foundation/navigation/provider_config';
 
 /**
  * Test builds only: opens the mall home and the address book the way their entries (the

@@ -1,5 +1,5 @@
 import { Storage } from '../foundation/local_storage';
-import { ProviderConfig } from './provider_config';
+import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { PageManager, type NavigationContext } from '../foundation/page_manager';
 
 export class PageRouteUtil {

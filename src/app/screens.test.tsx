@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderConfig } from './provider_config';
+import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { screens } from './screens';
 
 describe('the screen table', () => {

@@ -1,5 +1,9 @@
 import { createElement } from 'react';
-import { pending, screen } from './screen_element';
+import { screen, type ScreenRow } from '../foundation/navigation/screen_element';
+import { ProviderConfig } from '../foundation/navigation/provider_config';
+import type { Screen } from '../foundation/screen';
+import { PendingPage } from '../ui/pending_page';
+import { AppCacheModel } from '../features/settings/app_cache_model';
 
 const account = () => import('../features/account/dict_text_page');
 const tasks = () => import('../features/tasks/task_screens');
@@ -11,6 +15,12 @@ const dictText = (code: string, title: string, scripts = true) => () =>
 const mall = () => import('../features/mall/screens').then((m) => m.mallScreens);
 const orders = () => import('../features/orders/screens').then((m) => m.orderScreens);
 const address = () => import('../features/address/screens').then((m) => m.addressScreens);
+
+/** A screen that is not in the app yet: a page with its title only. */
+function pending<P = Record<string, unknown>>(title: string): ScreenRow<P> {
+  const definition: Screen<P> = { page: () => createElement(PendingPage, { title }) };
+  return { inset: 'none', load: () => Promise.resolve(definition) };
+}
 
 /**
  * Every screen of the app, by the name of its factory: the inset kind and the loader of the screen's
@@ -149,3 +159,17 @@ export const screens = {
   getConversationPage: pending<{ coversationType: number; targetId: string }>('在线客服'),
   getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),
 };
+
+type ParamsOf<R> = R extends ScreenRow<infer P> ? P : never;
+type ScreenParams = { [K in keyof typeof screens]: ParamsOf<(typeof screens)[K]> };
+
+declare module '../foundation/navigation/provider_config' {
+  // The screen names and their parameter records, as the table's rows type them.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from the table
+  interface ScreenParamMap extends ScreenParams {}
+}
+
+/** Hands the table to `ProviderConfig` (one factory per row); done at start, before the root renders. */
+export function registerScreens(): void {
+  ProviderConfig.register(screens, { appCache: () => new AppCacheModel() });
+}

@@ -21,7 +21,7 @@ const { startAdvertisingAndChat, startCrashReportingAndStatusBar, startFirstScre
 const { Constant } = await import('../foundation/config');
 const { Storage } = await import('../foundation/local_storage');
 const { screens } = await import('./screens');
-const { ScreenElement } = await import('./screen_element');
+const { ScreenElement } = await import('../foundation/navigation/screen_element');
 
 beforeEach(() => Object.values(calls).forEach((c) => c.mockClear()));
 
@@ -74,7 +74,7 @@ describe('the first screen', () => {
   });
 
   it('a screen whose code has loaded is shown in the first render; a failed load is tried again', async () => {
-    const { screen } = await import('./screen_element');
+    const { screen } = await import('../foundation/navigation/screen_element');
     let fail = true;
     const loader = vi.fn(async () => {
       if (fail) throw new Error('offline');

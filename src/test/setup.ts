@@ -20,3 +20,11 @@ beforeAll(async () => {
   gallerySaverWebState.download = false;
   packageInstallerWebState.fetching = false;
 });
+
+// Screens open by name as in the app: the screen table is registered once the test file's own
+// modules (and their stand-ins) are in place. Only where there is a page to show.
+beforeAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { registerScreens } = await import('../app/screens');
+  registerScreens();
+});

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { markFirstScreen } from '../../foundation/first_screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { LoginPageModel } from './login_page_model';
 import { validatorLoginPassword, validatorLoginPhone } from '../../foundation/util/form_validators';
 import { PageManager } from '../../foundation/page_manager';

@@ -1,6 +1,6 @@
 import { log } from '../../foundation/util/log';
 import type { BuildContext } from '../../foundation/provider';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';

@@ -2,7 +2,7 @@ import type { Screen } from '../../foundation/screen';
 import { useState } from 'react';
 import { KeyOutline, LeftOutline, LockOutline, MessageOutline, PhonebookOutline, UserOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { initStyle, size } from '../../foundation/base';
 import { RJSise, currentMediaData } from '../../foundation/style';
 import { RegisterPageModel, type RegisterForm, type RegisterFormErrors } from './register_page_model';

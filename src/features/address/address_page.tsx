@@ -6,7 +6,7 @@ import type { Screen } from '../../foundation/screen';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RefreshIndicator } from '../../ui/pull/pull_views';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { addressLines, MineAddressModel, type AddressMap } from './mine_address_model';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import styles from './address_page.module.css';

@@ -13,7 +13,7 @@ import { NVCommon } from '../../ui/nv_util/nv_common';
 import { captureElementToPng } from '../../ui/nv_util/capture_png';
 import { WeChat } from '../../platform/wechat';
 import { GallerySaver, bytesToBase64 } from '../../platform/gallery_saver';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ImagesAnim } from './images_anim';
 import { defaultTreePorts, RuijingTreeModel, type Step } from './ruijing_tree_model';
 import { stepFrames, TreeDrawing, treeFrames, TreeIcon } from './tree_frames';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { CommonModel, ProviderConfig } from '../../app';
+import { CommonModel } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Dao } from '../../api/dao';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { GiftOutline, HeartFill, MessageFill, RedoOutline } from 'antd-mobile-icons';
-import { CommonModel, ProviderConfig } from '../../app';
+import { CommonModel } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Dao } from '../../api/dao';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { GlobalModel } from '../../foundation/global_model';

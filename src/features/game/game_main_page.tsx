@@ -8,7 +8,7 @@ import { settings } from '../../foundation/settings';
 import { Dao } from '../../api/dao';
 import { RingSpinner } from '../../ui/ring_spinner';
 import { ErrorView } from '../../ui/error_view';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { HostedWebView, webPageStyles as styles, type HostedWebViewHandle } from '../life_circle';
 
 export const gameScreen: Screen<Record<string, never>> = {

@@ -7,7 +7,7 @@ import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RefreshIndicator } from '../../ui/pull/pull_views';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { rewardVideo, type RewardVideoClient } from '../tasks';
 import { CarouselPage } from './carousel';
 import { secureNovelUrl } from './web_navigation';

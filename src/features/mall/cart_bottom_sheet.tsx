@@ -4,7 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, useRouteHandle, type RouteHandle } from '../../foundation/page_manager';
 import { useModelSelector } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { CartModel, type CartArguments } from './cart_model';
 import { mallRates } from './mall_util';
 import { CachedImageView } from './widget/cached_image';

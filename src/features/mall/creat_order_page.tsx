@@ -9,7 +9,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ImageUtils } from '../../ui/image_util';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { CreatOrderModel, type CreatOrderArguments } from './creat_order_model';
 import { round2 } from './mall_util';
 import { CachedImageView } from './widget/cached_image';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { GlobalModel } from '../../foundation/global_model';
 import { useModel, useBuildContext } from '../../foundation/provider';
 import { useLMTListState } from '../../ui/pull/lmt_list_state';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { PageManager } from '../../foundation/page_manager';
 import { categoryRowShown, GoodsListState, type GoodsRow } from './goods_list_model';
 import { mallRates } from './mall_util';

@@ -5,7 +5,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { FixTabBarView, type TabController } from '../../ui/fix_tab_bar_view';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MallHomeModel } from './mall_home_model';
 import { MallHomeListPage } from './mall_home_list_page';
 import { showMallDialog } from './widget/mall_dialog';

@@ -7,7 +7,7 @@ import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { SimpleListState, useLMTListState } from '../../ui/pull/lmt_list_state';
 import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MemberRow } from './member_row';
 import styles from './mine_fans_page.module.css';
 

@@ -14,7 +14,9 @@ vi.mock('../../foundation/selvaron', () => ({ Selvaron: { uploadFiles: env.uploa
 vi.mock('../../foundation/toasts', () => ({ Toast: { show: env.toast, showCenter: env.toast } }));
 vi.mock('../../app', () => ({
   CommonModel: { showLoadingDialog: () => ({ close: env.closed }) },
-  ProviderConfig: { getInstance: () => ({ getPublishSuccessPage: () => 'success page' }) },
+}));
+vi.mock('../../foundation/navigation/provider_config', () => ({
+  ProviderConfig: { getInstance: () => ({ getPublishSuccessPage: () => 'success page' }), register: () => undefined },
 }));
 vi.mock('../../foundation/page_manager', () => ({ PageManager: { pushReplacement: env.replaced } }));
 

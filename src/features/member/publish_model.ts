@@ -9,7 +9,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import type { PickedFile } from '../../platform/image_picker';
-import { CommonModel, ProviderConfig } from '../../app';
+import { CommonModel } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 
 /** At most this many pictures go with one moment. */
 export const MAX_PICTURES = 9;

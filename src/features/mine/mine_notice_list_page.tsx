@@ -4,7 +4,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineNoticeListModel } from './mine_notice_model';
 import { optionalDateTimeText } from './mine_values';
 import { rowId } from './mine_list';

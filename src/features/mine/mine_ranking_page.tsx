@@ -6,7 +6,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
 import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
 import { useLMTListState } from '../../ui/pull/lmt_list_state';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineRankingModel, placeMark } from './mine_ranking_model';
 import { rowId } from './mine_list';
 import { EmptyRows } from './mine_widgets';

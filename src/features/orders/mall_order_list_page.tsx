@@ -6,7 +6,7 @@ import { useModelSelector } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { isAtEnd, RefreshIndicator } from '../../ui/pull/pull_views';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { CachedImageView, mallRates } from '../mall';
 import { MallOrderListModel } from './mall_order_list_model';
 import { listActions, listAmountText, orderStateText, type ListAction } from './order_state';

@@ -11,7 +11,8 @@ import { Toast } from '../../foundation/toasts';
 import { PackageInfo } from '../../platform/package_info';
 import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
 import { Dao } from '../../api/dao';
-import { CommonModel, ProviderConfig } from '../../app';
+import { CommonModel } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 
 function later(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { ChangeNotifierProvider, useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { settings } from '../../foundation/settings';
 import { AppCacheModel } from './app_cache_model';
 import { MineSettingModel } from './mine_setting_model';

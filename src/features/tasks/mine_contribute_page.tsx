@@ -6,7 +6,7 @@ import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { RewardRowsModel, ROWS } from './reward_rows_model';
 import { RowsLoading, showRewardOutcome } from './task_rui_ke_page';
 import { TaskLookAdDevotePage } from './task_look_ad_row';

@@ -5,7 +5,7 @@ import { useBuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
 import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import styles from './my_task_list_page.module.css';
 
 const tabTitles = ['进行中', '已过期'];

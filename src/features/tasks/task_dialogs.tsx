@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { getImageUrl } from './task_rules';
 import styles from './task_dialogs.module.css';
 

@@ -1,7 +1,7 @@
 import { useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { TaskListModel } from './task_list_model';
 import { TaskItemPage } from './task_item';
 import { ErrorView } from '../../ui/error_view';

@@ -3,7 +3,7 @@ import { useModel, useModelSelector, useReadModel } from '../../foundation/provi
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { settings } from '../../foundation/settings';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { TaskListModel } from './task_list_model';
 import { DailyAdCard, dailyStatuses, incomeText } from './daily_ad_card';
 import styles from './task_page.module.css';

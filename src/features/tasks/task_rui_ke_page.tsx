@@ -5,7 +5,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { LoadingFlag, LoadingWidget } from '../../ui/loading_widget';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { RewardRowsModel, ROWS, type RewardOutcome } from './reward_rows_model';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { showTipDialog, openCertification } from './task_dialogs';

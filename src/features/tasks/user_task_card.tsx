@@ -3,7 +3,7 @@ import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager } from '../../foundation/page_manager';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { showMoreBeansLink } from './task_rules';
 import styles from './task_page.module.css';

@@ -2,7 +2,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineExchangeState } from './mine_exchange_model';
 import { showTradePasswordDialog } from './trade_password_dialog';
 import { amountInput, threeDecimals } from './wallet_values';

@@ -8,7 +8,7 @@ import { DateUtil } from '../../foundation/util/date_util';
 import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
 import { useLMTListState } from '../../ui/pull/lmt_list_state';
 import { EmptyRetry } from '../../ui/empty_retry';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ledgerRowTitle, MineLedgerModel, type LedgerKind } from './mine_ledger_model';
 import styles from './wallet_pages.module.css';
 

@@ -5,7 +5,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { PageSpinner } from '../../ui/page_spinner';
-import { ProviderConfig } from '../../app';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { categoryOf, categoryTitle, MinePaymentModel, type PayWay } from './mine_payment_model';
 import styles from './wallet_pages.module.css';
 

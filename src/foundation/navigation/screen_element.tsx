@@ -1,8 +1,7 @@
 import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../foundation/change_notifier';
-import { ChangeNotifierProvider, SafeArea } from '../foundation/provider';
-import type { Screen } from '../foundation/screen';
-import { PendingPage } from '../ui/pending_page';
+import type { ChangeNotifier } from '../change_notifier';
+import { ChangeNotifierProvider, SafeArea } from '../provider';
+import type { Screen } from '../screen';
 
 /** The inset wrapper of a screen: left and right (S); left, right and bottom (SB); none. */
 export type Inset = 'S' | 'SB' | 'none';
@@ -36,12 +35,6 @@ export function screen<P>(kind: Inset, load: () => Promise<Screen<P, any>>): Scr
       )),
   };
   return row;
-}
-
-/** A screen that is not in the app yet: a page with its title only. */
-export function pending<P = Record<string, unknown>>(title: string): ScreenRow<P> {
-  const definition: Screen<P> = { page: () => createElement(PendingPage, { title }) };
-  return { inset: 'none', load: () => Promise.resolve(definition) };
 }
 
 /** Places a loaded screen: a fresh model in a provider above the inset wrapper above the page. */
