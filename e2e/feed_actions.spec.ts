@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demo, openFeed, playing, requests, slot } from './support/feed';
+import { settled } from './support/demo';
 
 const SHOTS = process.env.FEED_SHOTS ?? 'test-results/feed';
 
@@ -69,6 +70,7 @@ test('write a comment and reply to it; the reply names the comment the server ma
   await page.screenshot({ path: `${SHOTS}/reply.png` });
 
   // Closing the sheet: the count under the button went up by the two.
+  await settled(page);
   await page.mouse.click(180, 40);
   await expect(sheet).toHaveCount(0);
   await expect(button(page, '评论')).toContainText('2');

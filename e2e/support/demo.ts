@@ -14,6 +14,15 @@ export async function recordedBodies(path: string): Promise<Record<string, any>[
   return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
 }
 
+/**
+ * Waits out the moment after an entry left the stack, in which the navigator takes every tap (so that
+ * the second tap of a double tap does not land beneath); a raw `page.mouse` tap needs it, a locator's
+ * click waits by itself.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.getByTestId('input-shield')).toBeHidden();
+}
+
 /** The page on top of the navigator (covered pages stay mounted underneath). */
 export function topPage(page: Page): Locator {
   return page.locator('section[data-kind="page"]').last();

@@ -10,7 +10,9 @@ export interface NavigatorViewProps {
 
 /**
  * Draws the navigator's stack: every entry stays mounted; pages below the top page are hidden and
- * inert; dialogs and sheets lie over the top page, and only the top entry takes input.
+ * inert; dialogs and sheets lie over the top page, and only the top entry takes input. For a moment
+ * after the top entry leaves, a transparent shield takes every tap, so input meant for the leaving
+ * entry (the second tap of a double tap) never reaches the one beneath.
  */
 export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): ReactElement {
   useNotifier(appNavigator);
@@ -29,6 +31,10 @@ export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): Re
           </EntryView>
         );
       })}
+      {appNavigator.uncoverCount > 0 && (
+        // A fresh shield (new key) after each uncovering; its animation hides it again.
+        <div key={appNavigator.uncoverCount} className="rj-input-shield" aria-hidden data-testid="input-shield" />
+      )}
     </div>
   );
 }

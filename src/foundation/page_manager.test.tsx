@@ -127,6 +127,28 @@ describe('NavigatorView and the back key', () => {
     expect(screen.getByText('first mounted 1').closest('section')!.inert).toBe(false);
   });
 
+  it('lays a fresh input shield over the stack each time the top entry leaves, not when one below goes', () => {
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <p>first</p>));
+    const second = PageManager.pushWidget(undefined, <p>second</p>);
+    act(() => void PageManager.showDialog(<p>dialog</p>));
+    expect(screen.queryByTestId('input-shield')).toBeNull();
+
+    act(() => PageManager.pop());
+    const shield = screen.getByTestId('input-shield');
+    expect(shield.className).toBe('rj-input-shield');
+    // Drawn after the entries, so it lies over them.
+    expect(shield.previousElementSibling?.tagName).toBe('SECTION');
+
+    // Removing a covered entry uncovers nothing: the same shield stays.
+    act(() => void PageManager.pushWidget(undefined, <p>third</p>));
+    act(() => void second.close());
+    expect(screen.getByTestId('input-shield')).toBe(shield);
+
+    act(() => PageManager.pop());
+    expect(screen.getByTestId('input-shield')).not.toBe(shield);
+  });
+
   it('asks the top entry guard, pops when allowed and closes the app on the last entry', async () => {
     const exit = exitApp;
     exit.mockClear();

@@ -117,6 +117,16 @@ export interface RouteObserver {
 export class AppNavigator extends ChangeNotifier {
   private stack: RouteEntry[] = [];
   private observers: RouteObserver[] = [];
+  private uncovered = 0;
+
+  /**
+   * Counts the times the top page or dialog was taken away, uncovering what lay beneath. The view
+   * shields the stack from input for a moment after each, so the second tap of a double tap that
+   * closed an entry does not reach the entry beneath.
+   */
+  get uncoverCount(): number {
+    return this.uncovered;
+  }
 
   get entries(): readonly RouteEntry[] {
     return this.stack;
@@ -192,6 +202,7 @@ export class AppNavigator extends ChangeNotifier {
     if (index < 0) return false;
     const wasTop = index === this.stack.length - 1;
     this.stack = this.stack.filter((e) => e !== entry);
+    if (wasTop) this.uncovered++;
     this.notifyListeners();
     const below = this.stack[index - 1];
     if (wasTop) this.observe((o) => o.didPop?.(entry, below));
@@ -228,6 +239,7 @@ export class AppNavigator extends ChangeNotifier {
     for (const entry of this.stack) entry.complete(undefined);
     this.stack = [];
     this.observers = [];
+    this.uncovered = 0;
     this.notifyListeners();
   }
 
