@@ -120,3 +120,15 @@ test('feedback: a refused send keeps the form, a good one lands in the records',
   await expect(topPage(page).getByText('已处理')).toBeVisible();
   await shot(page, 'feedback-detail');
 });
+
+test('the level and star pills open the server-given level and star pages', async ({ page }) => {
+  const home = await openMineTab(page);
+  await home.getByRole('button', { name: 'LV2' }).click();
+  await expect(page.getByRole('heading', { name: '会员等级' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="会员等级"]').getByRole('heading', { name: '会员等级' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await home.getByRole('button', { name: '准星达人' }).click();
+  await expect(page.getByRole('heading', { name: '星级达人' })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="星级达人"]').getByRole('heading', { name: '星级达人' })).toBeVisible();
+  expect((await requests('dict/selectByType')).map((b) => b.type)).toEqual(['090', '085']);
+});

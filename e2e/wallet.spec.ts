@@ -132,9 +132,11 @@ test('payout accounts: add a bank card, the list shows it saved', async ({ page 
   await bank.click();
   const form = topPage(page);
   const ok = form.getByRole('button', { name: '确定' });
-  await form.getByPlaceholder('请输入您的银行卡号').fill('6222020200112233');
+  await form.getByPlaceholder('请输入您的银行卡号').pressSequentially('6222020200112233');
+  await expect(form.getByPlaceholder('请输入您的银行卡号')).toHaveValue('6222020200112233');
   await expect(ok).toBeDisabled();
-  await form.getByPlaceholder('请输入开户银行').fill('工商银行');
+  await form.getByPlaceholder('请输入开户银行').pressSequentially('工商银行');
+  await expect(form.getByPlaceholder('请输入开户银行')).toHaveValue('工商银行');
   await expect(ok).toBeEnabled();
   await review(page, 'bank-form');
   await ok.dblclick();
@@ -146,4 +148,19 @@ test('payout accounts: add a bank card, the list shows it saved', async ({ page 
     ['0', '6222020200112233', '工商银行', '体验官'],
   ]);
   await review(page, 'payment-list');
+
+  // Changing the saved card: every key typed stays.
+  await bank.click();
+  const number = topPage(page).getByPlaceholder('请输入您的银行卡号');
+  await expect(number).toHaveValue('6222020200112233');
+  await number.press('End');
+  for (let i = 0; i < 4; i++) await number.press('Backspace');
+  await number.pressSequentially('4455');
+  await expect(number).toHaveValue('6222020200114455');
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('heading', { name: '收款方式' })).toBeVisible();
+  await expect(bank).toContainText('6222020200114455');
+  expect((await requests('my/updatePaymentMethod')).map((b) => [b.category, b.number, b.bankName])).toEqual([
+    ['0', '6222020200114455', '工商银行'],
+  ]);
 });

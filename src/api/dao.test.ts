@@ -593,3 +593,16 @@ describe('the network message of user actions', () => {
     expect(shown).toEqual(expected ? [NO_REPLY_TEXT] : []);
   });
 });
+
+describe('the rows of one dictionary type', () => {
+  it.each([
+    ['rows', new ResultData([{ value: 'https://h5.example/a.html' }], true, 200), [{ value: 'https://h5.example/a.html' }]],
+    ['an answer without rows', new ResultData([], true, 200), []],
+    ['no reply', new ResultData(null, false, 666), undefined],
+    ['a refusal', new ResultData(REFUSAL, false, 200), undefined],
+  ] as const)('%s', async (_name, reply, rows) => {
+    fakeFetch(() => reply);
+    const result = await Dao.selectByType(TK, '085');
+    expect(result === undefined ? undefined : result.data).toEqual(rows);
+  });
+});

@@ -1,7 +1,7 @@
 // Notices and station messages, the server dictionary, and the server's bridges to outside services.
 import { ValueUtil } from '../foundation/util/value_util';
 import { getBoolResult, getDynamciResult, getListViewData, getStringResult, noReplyNotice } from './converters';
-import type { DataResult } from '../foundation/net/dao_result';
+import { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder } from './request';
 
 export async function noticeList(
@@ -33,9 +33,13 @@ export async function list(token: string): Promise<any> {
   return getDynamciResult(res, '');
 }
 
-/** The rows of one dictionary type (a three-digit text). */
+/**
+ * The rows of one dictionary type (a three-digit text): nothing when no good reply came, and an empty
+ * result when the server answered with no rows.
+ */
 export async function selectByType(token: string, type: string): Promise<DataResult | undefined> {
   const res = await post('dict/selectByType', { token, type });
+  if (res?.result === true && Array.isArray(res.data) && res.data.length === 0) return new DataResult([], true);
   return getListViewData(res);
 }
 

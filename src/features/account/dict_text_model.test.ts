@@ -32,4 +32,19 @@ describe('dictionary text models', () => {
     await retry;
     expect([model.url, model.isLoading, model.failed]).toEqual(['https://h5.example/about.html', false, false]);
   });
+
+  it.each([
+    ['an answer without rows', new DataResult([], true), { empty: true, failed: false }],
+    ['a row without a value', new DataResult([{ value: '' }], true), { empty: true, failed: false }],
+    ['no reply', undefined, { empty: false, failed: true }],
+  ])('%s: %o', async (_name, reply, expected) => {
+    selectByType.mockResolvedValue(reply);
+    const model = new DictTextModel(undefined, '085');
+    await model.logic.onLoad();
+    expect({ empty: model.empty, failed: model.failed }).toEqual(expected);
+    // Loading again starts from a clean state.
+    selectByType.mockResolvedValue(new DataResult([{ value: 'https://h5.example/star.html' }], true));
+    await model.logic.onLoad();
+    expect([model.url, model.empty, model.failed]).toEqual(['https://h5.example/star.html', false, false]);
+  });
 });

@@ -14,8 +14,10 @@ export class DictTextModel extends ChangeNotifier {
   readonly logic: DictTextLogic;
   isLoading = true;
   url = '';
-  /** The last load gave no address (no reply, or no row): the page offers a retry. */
+  /** The last load got no good reply: the page offers a retry. */
   failed = false;
+  /** The server answered, but with no page for this code: the page says so. */
+  empty = false;
 
   constructor(
     readonly context: BuildContext | undefined,
@@ -45,20 +47,24 @@ export class DictTextLogic {
 
   async onLoad(): Promise<void> {
     const m = this.model;
-    if (m.failed) {
+    if (m.failed || m.empty) {
       m.failed = false;
+      m.empty = false;
       m.isLoading = true;
       m.refresh();
     }
+    let answered = false;
     try {
       const token = await Storage.get('token');
       const result = await Dao.selectByType(token, this.type);
-      const rows = result === undefined || result === null ? [] : ValueUtil.toArr(result.data);
+      answered = result !== undefined && result !== null;
+      const rows = answered ? ValueUtil.toArr(result!.data) : [];
       if (rows.length > 0) m.url = ValueUtil.toStr(ValueUtil.toMap(rows[0]).value);
     } catch (e) {
       log.i2(e);
     }
-    m.failed = m.url === '';
+    m.empty = answered && m.url === '';
+    m.failed = !answered && m.url === '';
     m.isLoading = false;
     m.refresh();
   }

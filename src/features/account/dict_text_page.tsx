@@ -5,6 +5,7 @@ import { DictTextModel } from './dict_text_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { PageSpinner } from '../../ui/page_spinner';
 import { ErrorView } from '../../ui/error_view';
+import { EmptyRetry } from '../../ui/empty_retry';
 import { WebView } from '../../ui/web_view/web_view';
 import styles from './dict_text_page.module.css';
 
@@ -40,6 +41,8 @@ export function DictTextPage({ title, scripts }: { title: string; scripts: boole
       <div className={styles.body}>
         {model.failed ? (
           <ErrorView onRetry={() => void model.logic.onLoad()} />
+        ) : model.empty ? (
+          <EmptyRetry text="暂无内容" onRetry={() => void model.logic.onLoad()} />
         ) : (
           <WebView url={model.url} title={title} scripts={scripts} />
         )}

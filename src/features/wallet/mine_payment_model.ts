@@ -130,23 +130,24 @@ export class MinePaySubmissModel extends ChangeNotifier {
   setName(text: string): void {
     this.name = text;
     this.checkEditOK();
+    this.refresh();
   }
 
+  /** Every keystroke is kept: the form redraws on each change, not only when it becomes complete. */
   setNumber(text: string): void {
     this.number = text;
     this.checkEditOK();
+    this.refresh();
   }
 
   setBankName(text: string): void {
     this.bankName = text;
     this.checkEditOK();
+    this.refresh();
   }
 
   private checkEditOK(): void {
-    const ok = paymentEditOK(this.category, this.name, this.number, this.bankName);
-    if (ok === this.editOK) return;
-    this.editOK = ok;
-    this.refresh();
+    this.editOK = paymentEditOK(this.category, this.name, this.number, this.bankName);
   }
 
   async loadPaymentInfo(): Promise<void> {
