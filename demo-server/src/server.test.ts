@@ -67,16 +67,46 @@ describe('demo server protocol layer', () => {
   });
 });
 
-/** Posts a correctly signed request of a registered install to an /app/ path. */
-async function signedPost(path: string, install = 'routes'): Promise<Response> {
+/** A correctly signed body of a registered install, with a fresh nonce. */
+function signedBody(install = 'routes'): string {
   server.state.keys.set(install, 'k');
   const pairs: [string, string][] = [
     ['timestamp', String(Math.trunc(Date.now() / 1000))],
     ['nonce_str', randomUUID().replaceAll('-', '')],
   ];
-  const body = JSON.stringify({ ...Object.fromEntries(pairs), sign: expectedSign(pairs, 'k') });
+  return JSON.stringify({ ...Object.fromEntries(pairs), sign: expectedSign(pairs, 'k') });
+}
+
+/** Posts a correctly signed request of a registered install to an /app/ path. */
+async function signedPost(path: string, install = 'routes', body = signedBody(install)): Promise<Response> {
   return fetch(base + path, { method: 'POST', headers: { SBID: install }, body });
 }
+
+describe('replays', () => {
+  it('refuse a repeated nonce with a status of their own, not the refused key\'s 403', async () => {
+    const body = signedBody();
+    expect((await signedPost('/app/dict/list', 'routes', body)).status).toBe(200);
+    const again = await signedPost('/app/dict/list', 'routes', body);
+    expect(again.status).toBe(409);
+    expect(await again.json()).toEqual({ code: 409, message: '请求重复', data: null });
+    const badKey = await signedPost('/app/dict/list', 'routes', body.replace(/"sign":"[0-9A-F]+"/, '"sign":"0"'));
+    expect(badKey.status).toBe(403);
+  });
+
+  it('a forced drop carries the request out and closes the connection without a reply, once', async () => {
+    const force = await fetch(base + '/__test/force', { method: 'POST', body: JSON.stringify({ path: 'dict/list', drop: true }) });
+    expect(force.status).toBe(200);
+    const body = signedBody();
+    const lost = await signedPost('/app/dict/list', 'routes', body).then(
+      (r) => r.status,
+      () => 'dropped',
+    );
+    expect(lost).toBe('dropped');
+    // The browser's own repeat of the lost request: refused as a replay, so it was carried out once.
+    expect((await signedPost('/app/dict/list', 'routes', body)).status).toBe(409);
+    expect((await signedPost('/app/dict/list')).status).toBe(200);
+  });
+});
 
 const post = (path: string, body: string) => fetch(base + path, { method: 'POST', body });
 
@@ -108,6 +138,7 @@ describe('demo server strictness', () => {
     [{ path: 'member/detail', status: 500, times: 2.5 }],
     [{ path: 'member/detail', status: 99 }],
     [{ path: 'member/detail' }],
+    [{ path: 'member/detail', drop: 'yes' }],
   ])('refuses a force request out of bounds: %j', async (body) => {
     expect((await post('/__test/force', JSON.stringify(body))).status).toBe(400);
     expect(server.state.forced.size).toBe(0);

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import forge from 'node-forge';
 import { routes } from './handlers';
 import type { HandlerResult } from './handlers/types';
-import { decryptApiKey, verify } from './protocol';
+import { decryptApiKey, REPLAY_STATUS, verify } from './protocol';
 import { freshState, recordRequest, resetState, type DemoState, type ForcedReply, type RecordedRequest } from './state';
 import { supplierRequest, supplierStatic } from './supplier';
 
@@ -153,8 +153,13 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const ossSecret = options.ossSecret ?? DEMO_OSS_SECRET;
   /** Requests held open by a forced hang; ended when the server closes or resets. */
   const hanging = new Set<ServerResponse>();
+  /** Requests forced to lose their reply (`drop`). */
+  const dropped = new WeakSet<ServerResponse>();
 
   function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+    // A lost reply: the request was carried out, the connection closes before a byte of the reply
+    // went out (on a reused connection a browser then sends the request once more by itself).
+    if (dropped.has(res)) return void res.socket?.destroy();
     const text = typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
     res.writeHead(status, { 'content-type': type });
     res.end(text);
@@ -184,10 +189,11 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
     if (path === '/__test/requests' && req.method === 'GET') return send(res, 200, state.requests);
     if (path === '/__test/force' && req.method === 'POST') {
-      const { path: target, status, times, hang } = parseJson(body);
+      const { path: target, status, times, hang, drop } = parseJson(body);
       const count = times ?? 1;
-      const reply: ForcedReply | null = hang === true ? 'hang' : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599 ? (status as number) : null;
-      if (typeof target !== 'string' || reply === null) return send(res, 400, { error: 'path and status (200-599) or hang wanted' });
+      const reply: ForcedReply | null =
+        hang === true ? 'hang' : drop === true ? 'drop' : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599 ? (status as number) : null;
+      if (typeof target !== 'string' || reply === null) return send(res, 400, { error: 'path and status (200-599), hang or drop wanted' });
       if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FORCED_TIMES) {
         return send(res, 400, { error: `times must be 1 to ${MAX_FORCED_TIMES}` });
       }
@@ -266,7 +272,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     const method = req.method ?? 'GET';
     const forced = forcedReply(name);
     if (forced === 'hang') return void hanging.add(res);
-    if (forced !== undefined) return envelope(res, forced, forced, '测试指定的状态');
+    // 'drop': carried out below, and `send` closes the connection instead of replying.
+    if (forced === 'drop') dropped.add(res);
+    else if (forced !== undefined) return envelope(res, forced, forced, '测试指定的状态');
 
     if (name === 'Authentication/init') {
       if (method !== 'POST' || install === '') return envelope(res, 400, 400, '缺少设备标识');
@@ -282,6 +290,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     }
 
     const verdict = verify(state, install, method, url.searchParams, body, now());
+    if (!verdict.ok && verdict.status === REPLAY_STATUS) return envelope(res, REPLAY_STATUS, REPLAY_STATUS, '请求重复');
     if (!verdict.ok) return envelope(res, 403, 403, `签名校验失败: ${verdict.reason}`);
     const handler = routes.get(name);
     if (!handler) return envelope(res, 404, 404, '接口不存在');
@@ -297,7 +306,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (forced === 'hang') return void hanging.add(res);
     const raw = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
     const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`;
-    const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now(), forced);
+    const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now(), forced === 'drop' ? undefined : forced);
+    if (forced === 'drop') dropped.add(res);
     send(res, answer.status, answer.body, answer.type);
   }
 

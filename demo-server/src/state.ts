@@ -9,8 +9,11 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** A forced answer: an HTTP status, or no answer at all. */
-export type ForcedReply = number | 'hang';
+/**
+ * A forced answer: an HTTP status, no answer at all ('hang'), or 'drop': the request is carried out
+ * and the connection closed before the reply goes out, as when a reply is lost on the way.
+ */
+export type ForcedReply = number | 'hang' | 'drop';
 
 /** The recorded-request list keeps at most this many, dropping the oldest. */
 export const MAX_RECORDED_REQUESTS = 2000;
@@ -26,6 +29,8 @@ export interface DemoState {
   keys: Map<string, string>;
   /** Used nonces per install, with the second they were seen. */
   nonces: Map<string, Map<string, number>>;
+  /** Signatures of the supplier requests that change something, with the time (ms) they were seen. */
+  supplierSigns: Map<string, number>;
   requests: RecordedRequest[];
   /** Answers the next requests to a path get, in order. */
   forced: Map<string, ForcedReply[]>;
@@ -48,6 +53,7 @@ export function freshState(dataDir: string): DemoState {
   return {
     keys: new Map(),
     nonces: new Map(),
+    supplierSigns: new Map(),
     requests: [],
     forced: new Map(),
     data: loadSeed(dataDir),

@@ -23,6 +23,11 @@ const paths: Record<string, SupplierHandler> = {
   '/api/v2/order/orderKuaidi': orderKuaidi,
 };
 
+/** Requests that change something: a second arrival of the same signed query is refused, not done again. */
+const CHANGING_PATHS = new Set(['/api/v2/order/createOrders', '/api/v2/order/reDeclare', '/api/v2/order/rogConfirm']);
+/** How long a seen signature is remembered: beyond it the time stamp is refused anyway. */
+const SEEN_SIGNATURE_MS = 10 * 60 * 1000;
+
 export interface SupplierAnswer {
   status: number;
   body: string | Uint8Array;
@@ -56,6 +61,12 @@ export function supplierRequest(
   if (!handler) return json(404, fail('4040', '接口不存在'));
   const verdict = verifySupplierQuery(rawQuery, path, seed as SupplierAccount, now);
   if (!verdict.ok) return json(200, fail('4003', verdict.reason));
+  if (CHANGING_PATHS.has(path)) {
+    const sign = rawQuery.slice(rawQuery.lastIndexOf('&topSign=') + '&topSign='.length);
+    for (const [seen, at] of state.supplierSigns) if (now - at > SEEN_SIGNATURE_MS) state.supplierSigns.delete(seen);
+    if (state.supplierSigns.has(sign)) return json(200, fail('4009', '重复的请求'));
+    state.supplierSigns.set(sign, now);
+  }
   const result: SupplierResult = handler({ params: verdict.params, state, seed, origin, now });
   return json(200, result);
 }

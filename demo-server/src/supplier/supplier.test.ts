@@ -43,6 +43,15 @@ describe('supplier double', () => {
     expect(reply.message).toBeTruthy();
   });
 
+  it('refuses a repeated identical signed order request, as it would a replay; reads may repeat', async () => {
+    const order = signed('/api/v2/order/rogConfirm', { orderSn: 'none' });
+    expect((await post(order)).code).not.toBe('4009');
+    expect(await post(order)).toMatchObject({ code: '4009', message: '重复的请求' });
+    const read = signed('/api/v2/goods/getTopCategory', { catId: '0', listShow: '1' });
+    expect((await post(read)).code).toBe('');
+    expect((await post(read)).code).toBe('');
+  });
+
   it('pages goods by category and sorts by price both ways', async () => {
     const page = (direct: string) =>
       post(signed('/api/v2/goods/searchingGoods', { catId: '101', tradeType: '2202,1303,1404', pageNum: '1', pageSize: '20', sort: 'price', direct }));

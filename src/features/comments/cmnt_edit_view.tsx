@@ -29,8 +29,11 @@ export function CmntEditView({
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // Set before the send starts: further taps before the composer has gone send nothing.
+  const sent = useRef(false);
   const submit = () => {
-    if (text === '') return;
+    if (text === '' || sent.current) return;
+    sent.current = true;
     sendCallback?.(text);
     setText('');
     field.current?.blur();

@@ -128,6 +128,21 @@ describe('the comment sheet', () => {
     expect(hud.shown).toEqual(['error:评论失败，请稍后再试']);
   });
 
+  it('a failed comment the server took after all (its reply lost) stays, with the server\'s id', async () => {
+    const server: Record<string, any>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
+    const { model, hud, events } = makeModel({
+      commentList: async () => page(server),
+      comment: async (content) => {
+        server.unshift({ id: 42, content, nickname: '柯小芮', videoId: 7 });
+        return false;
+      },
+    });
+    await model.sendCmnt('丢了回复');
+    expect(model.rows.map((r) => [r.id, r.content, r.pending])).toEqual([[42, '丢了回复', false]]);
+    expect(events).toEqual([CmntEventType.add]);
+    expect(hud.shown).toEqual(['error:评论失败，请稍后再试']);
+  });
+
   it('a reply goes first into the replies, raises the total and hides the link of unexpanded replies', async () => {
     const { model, calls } = makeModel({});
     const parent = CmntInfo.fromJson({ id: 4, total: 5, videoId: 7 });

@@ -145,15 +145,20 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       }, SCROLL_DELAY_MS),
     );
     const accepted = await this.api.comment(text, tvid, '', { category: String(this.entry.category) });
-    echo.pending = false;
     if (!accepted) {
+      if (this.isActive) this.error('评论失败，请稍后再试');
+      // A failure may hide a comment the server took (its reply lost): the first page tells, and
+      // such a comment stays in the list with the id the server gave it.
+      const taken = await this.resolveId(echo);
+      echo.pending = false;
+      if (taken) return this.notifyListeners();
       const at = this.rows.indexOf(echo);
       if (at >= 0) this.rows.splice(at, 1);
       this.entry.listenCmntEvent?.(tvid, CmntEventType.del);
       this.notifyListeners();
-      if (this.isActive) this.error('评论失败，请稍后再试');
       return;
     }
+    echo.pending = false;
     await scrolled;
     if (this.isActive) this.success('评论成功');
     await this.resolveId(echo);

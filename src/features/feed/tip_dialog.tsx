@@ -130,16 +130,21 @@ export function openTipDialog(context: BuildContext, state: ShortVideoListViewSt
     state.tipAmount = '';
     state.tipPassword = '';
     CommonModel.disLoadingDialog(context, loading);
-    if (!ok) return;
+    // The balance as the server has it, after a failure too: its reply may have been lost after the tip.
     await CommonModel.updateUserInfo(context);
+    if (!ok) return;
     item.rewards = addReward(item.rewards, amount);
     if (state.mounted) rebuild();
   };
+  // Set before anything is awaited: further taps of "确定" before the sheet has gone send nothing.
+  let sent = false;
   const handle = PageManager.showSheet(
     <TipDialog
       state={state}
       global={global}
       onSubmit={(amount, password) => {
+        if (sent) return;
+        sent = true;
         handle.close();
         void send(amount, password);
       }}

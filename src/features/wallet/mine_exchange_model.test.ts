@@ -4,6 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import type { BuildContext } from '../../foundation/provider';
 import { MineExchangeState } from './mine_exchange_model';
+import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
 
 const context = { mounted: true } as unknown as BuildContext;
 
@@ -60,14 +61,21 @@ describe('bean-to-coin exchange', () => {
     expect(state.busy).toBe(false);
   });
 
-  it('a failed exchange keeps the page and lets the member try again', async () => {
+  it('a failed exchange keeps the page, shows the balances the server has and lets the member try again', async () => {
     const toasts = setUp();
     const exchange = vi.spyOn(Dao, 'exchangeRuijing').mockResolvedValue(false);
-    const state = new MineExchangeState(context, { ruiKe: 100 });
+    // The reply was lost after the server had exchanged: the balances say so.
+    vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiKe: 90, ruiJing: '7.125' });
+    const heard: string[] = [];
+    const stop = mineEventBus.on(MineEvent, (e) => heard.push(e.msg));
+    const state = new MineExchangeState(context, { ruiKe: 100, ruiJing: '6.5' });
     state.amount = '10';
     await Promise.all([state.confirmExchange('111111'), state.confirmExchange('111111')]);
+    stop();
     expect(exchange).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['兑换异常,请稍后再试']);
+    expect([state.beans, state.coins]).toEqual([90, 7.125]);
+    expect(heard).toEqual(['GoMine']);
     expect(state.exchanging).toBe(false);
   });
 });

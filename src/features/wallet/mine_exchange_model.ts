@@ -29,7 +29,7 @@ export class MineExchangeState extends ChangeNotifier {
 
   constructor(
     readonly context: BuildContext,
-    readonly userInfo: Record<string, any>,
+    public userInfo: Record<string, any>,
   ) {
     super();
   }
@@ -111,6 +111,8 @@ export class MineExchangeState extends ChangeNotifier {
     }
     if (!ok) {
       Toast.showCenter('兑换异常,请稍后再试');
+      // A failure may hide an exchange the server carried out (its reply lost): show the balances it has.
+      await this.reloadBalances();
       this.exchanging = false;
       this.refresh();
       return;
@@ -120,6 +122,18 @@ export class MineExchangeState extends ChangeNotifier {
       mineEventBus.fire(new MineEvent('GoMine'));
       PageManager.popSelf(this.context);
     }, CLOSE_DELAY_MS);
+  }
+
+  /** The member's balances as the server has them, here and on the mine home. */
+  private async reloadBalances(): Promise<void> {
+    mineEventBus.fire(new MineEvent('GoMine'));
+    try {
+      const token: string = await Storage.get('token');
+      const user = ValueUtil.toMap(await Dao.detail(token));
+      if ('ruiKe' in user) this.userInfo = user;
+    } catch (e) {
+      log.i2(e);
+    }
   }
 
   refresh(): void {

@@ -71,12 +71,26 @@ export class MineHandSelState extends ChangeNotifier {
       log.i2(e);
     }
     if (!ok) {
+      // A failure may hide a gift the server made (its reply lost): show the balance it has.
+      mineEventBus.fire(new MineEvent('GoMine'));
+      await this.reloadBalance();
       this.giving = false;
       this.refresh();
       return;
     }
     mineEventBus.fire(new MineEvent('GoMine'));
     PageManager.popSelf(this.context);
+  }
+
+  /** The balance as the server has it; a failed load keeps the one shown. */
+  private async reloadBalance(): Promise<void> {
+    try {
+      const token: string = await Storage.get('token');
+      const user = ValueUtil.toMap(await Dao.detail(token));
+      if ('ruiKe' in user) this.userInfo = user;
+    } catch (e) {
+      log.i2(e);
+    }
   }
 
   refresh(): void {

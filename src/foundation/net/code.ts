@@ -9,6 +9,11 @@ export class Code {
   static readonly NETWORK_TIMEOUT = -2;
   /** No API key is in place. */
   static readonly KEY_NOT_AUTH = -22;
+  /**
+   * The server refused a request whose nonce it had seen: the browser repeated a request whose reply
+   * was lost, so the first one may have been carried out. Never repeated; the caller reloads.
+   */
+  static readonly REPLAY_REFUSED = 409;
   /** No reply came at all. */
   static readonly NO_REPLY = 666;
 

@@ -90,7 +90,7 @@ describe('the app against the demo server', () => {
     expect(await recorded('Authentication/init')).toHaveLength(2);
   });
 
-  it('a reused nonce and a stale timestamp are refused with 403', async () => {
+  it('a reused nonce is refused as a replay (409), a stale timestamp with 403', async () => {
     let last: TransportRequest | undefined;
     const manager = createHttpManager({
       openDisk: null,
@@ -101,8 +101,8 @@ describe('the app against the demo server', () => {
     });
     expect((await manager.netFetch(settings.apiBase + 'dict/list', { option: PostOptions.of({ map: {} }) })).result).toBe(true);
     const replay = await fetch(last!.url, { method: 'POST', headers: last!.headers, body: last!.body as string });
-    expect(replay.status).toBe(403);
-    expect(((await replay.json()) as { message: string }).message).toContain('nonce');
+    expect(replay.status).toBe(409);
+    expect(await replay.json()).toEqual({ code: 409, message: '请求重复', data: null });
 
     clockOffset = 301_000;
     const stale = await manager.netFetch(settings.apiBase + 'dict/list', { option: PostOptions.of({ map: {} }) });

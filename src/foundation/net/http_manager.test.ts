@@ -11,6 +11,7 @@ import { eventBus } from '../event';
 import { HttpErrorEvent } from '../event/http_error_event';
 import { GetOptions, PostOptions, RequestOptions } from './http_manager';
 import { RequestInterceptors, signOf } from './interceptors/request_interceptor';
+import { Code } from './code';
 import { envelope, FakeTransport, type FakeAction, type SentRequest } from './test_support';
 
 const net = vi.hoisted(() => ({ type: 'wifi' as 'none' | 'mobile' | 'wifi' }));
@@ -258,6 +259,22 @@ describe('API key', () => {
     expect(record.code).toBe(403);
     expect(fake.to('my/x')).toHaveLength(2);
     expect(fake.to('Authentication/init')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused replay of the application server', API + 'my/x', { status: Code.REPLAY_REFUSED, body: '{"code":409,"message":"请求重复","data":null}' }],
+    ['a 403 of the goods supplier', 'https://supplier.test/api/v2/order/createOrders', { status: 403 }],
+  ] as const)('%s is never sent again and keeps the key', async (_, url, reply) => {
+    const { fake, manager } = setup({ [url]: () => reply });
+    await manager.netFetch(API + 'my/warm', { option: PostOptions.of() });
+    const key = await Storage.get('API_KEY');
+    const outcome = url.startsWith(API)
+      ? (await manager.netFetch(url, { option: PostOptions.of({ map: { number: '16' } }) })).code
+      : JSON.parse(await manager.netMallFetch(url)).code;
+    expect(outcome).toBe(url.startsWith(API) ? Code.REPLAY_REFUSED : -2);
+    expect(fake.sent.filter((r) => r.path === url)).toHaveLength(1);
+    expect(fake.to('Authentication/init')).toHaveLength(1);
+    expect(await Storage.get('API_KEY')).toBe(key);
   });
 
   it('requests refused together replace the key once and all succeed on their repeat', async () => {

@@ -1,5 +1,5 @@
 import { log } from '../../util/log';
-import { MyInterceptorsWrapper } from '../api';
+import { isSupplierUrl, MyInterceptorsWrapper } from '../api';
 import {
   HttpClient,
   HttpClientError,
@@ -41,6 +41,12 @@ function stackOf(error: unknown): string {
 /**
  * The API-key stage: makes sure the install's key is registered before a request is signed, replaces
  * a key the server refuses (HTTP 403) and announces an ended login (401, 402).
+ *
+ * Only a refused key is repeated: the server refuses a key before it carries anything out, so the
+ * request can go again under the new key. A request whose nonce the server has seen before (the
+ * browser's own repeat of a request whose reply was lost) is refused with HTTP 409
+ * (`Code.REPLAY_REFUSED`); the first one may have been carried out, so that refusal goes to the caller as
+ * a failure and is never sent again. Replies of the goods supplier never touch the key.
  */
 export class TokenInterceptors extends MyInterceptorsWrapper {
   /** A refused request is repeated at most this often, so a server that keeps refusing cannot loop us. */
@@ -117,6 +123,7 @@ export class TokenInterceptors extends MyInterceptorsWrapper {
     log.dTAG(TAG, error.toString());
     try {
       const status = error.response?.status;
+      if (isSupplierUrl(error.request.uri)) return error;
       if (status === 403) return await this.replaceKeyAndRepeat(error);
       if (status === 401) svPauseOrPlayEventBus.fire('tokenOut');
       if (status === 402) svPauseOrPlayEventBus.fire('loginOther');

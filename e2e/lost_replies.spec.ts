@@ -1,0 +1,190 @@
+// A reply lost on the way (the server carried the request out, then the connection dropped): the
+// browser repeats the request once by itself with the same nonce, the server refuses that repeat as a
+// replay, and the app never sends the request again. Each action is carried out once, and the
+// screen ends showing what the server has.
+import { expect, test, type Page } from '@playwright/test';
+import { demoControl as demo, recordedBodies, startSignedIn, topPage } from './support/demo';
+import { openFeed, playing, slot } from './support/feed';
+import { openMineTab } from './support/session';
+import { DEMO_URL } from './support/urls';
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+/** The next request to `path` is carried out and its reply lost. */
+const dropNext = (path: string) => demo('/__test/force', { path, drop: true });
+
+/** How often the server carried a request to an application-server path out: one per nonce. */
+async function carriedOut(path: string): Promise<number> {
+  return new Set((await recordedBodies(path)).map((b) => b.nonce_str)).size;
+}
+
+const feedButton = (page: Page, name: string) => slot(page, '推荐', 0).getByRole('button', { name, exact: true });
+
+async function feedReady(page: Page): Promise<void> {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+}
+
+/** Clicks a button three times within one task, as a fast triple tap can. */
+async function tripleClickInOneTask(page: Page, testId: string, name: string): Promise<void> {
+  await page.getByTestId(testId).getByRole('button', { name, exact: true }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+}
+
+test('an exchange whose reply is lost is made once, and the page shows the balances the server has', async ({ page }) => {
+  const home = await openMineTab(page);
+  await home.getByRole('button', { name: '兑换芮晶' }).click();
+  const exchange = topPage(page);
+  await expect(exchange.getByTestId('bean-balance')).toHaveText('88.000');
+  await exchange.getByPlaceholder('请输入兑换数量').pressSequentially('16');
+  await expect(exchange.getByText('预计兑换:1.000芮晶')).toBeVisible();
+  await dropNext('app/replacement/ruiDisplaceRecord');
+  await exchange.getByRole('button', { name: /提交/ }).click();
+  const dialog = page.getByRole('alertdialog', { name: '请输入支付密码' });
+  await dialog.getByLabel('支付密码').pressSequentially('123456');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('兑换异常,请稍后再试')).toBeVisible();
+  await expect(exchange.getByTestId('bean-balance')).toHaveText('72.000');
+  await expect(exchange.getByTestId('coin-balance')).toHaveText('7.500');
+  expect(await carriedOut('replacement/ruiDisplaceRecord')).toBe(1);
+  await exchange.getByRole('button', { name: '返回' }).click();
+  await expect(home.getByTestId('balance-柯粒')).toHaveText('72');
+});
+
+test('a gift whose reply is lost is made once, and the page shows the balance the server has', async ({ page }) => {
+  const home = await openMineTab(page);
+  await home.getByTestId('balance-柯粒').click();
+  await topPage(page).getByRole('button', { name: '柯粒转赠' }).click();
+  const gift = topPage(page);
+  await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 88');
+  await gift.getByPlaceholder('请输入获赠人ID').pressSequentially('RK100001');
+  await gift.getByPlaceholder('请输入柯粒数量').pressSequentially('2');
+  await gift.getByPlaceholder('请输入支付密码').pressSequentially('123456');
+  await gift.getByRole('button', { name: '确认转赠' }).click();
+  await dropNext('app/given/givenRuiKe');
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }).click();
+  await expect(page.getByText('转赠失败,请重试')).toBeVisible();
+  await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 85.8');
+  expect(await carriedOut('given/givenRuiKe')).toBe(1);
+  await expect(home.getByTestId('balance-柯粒')).toHaveText('85.8');
+});
+
+test('a tip whose reply is lost is paid once, and the next tip sheet shows the balance the server has', async ({ page }) => {
+  await feedReady(page);
+  await feedButton(page, '打赏').click();
+  const dialog = page.getByTestId('tip-dialog');
+  await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
+  await dialog.locator('input[name="amount"]').pressSequentially('5');
+  await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+  await dropNext('app/member/trade');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect.poll(() => carriedOut('member/trade')).toBe(1);
+  await feedButton(page, '打赏').click();
+  await expect(dialog.getByText('当前可用柯粒1275.5')).toBeVisible();
+  expect(await carriedOut('member/trade')).toBe(1);
+});
+
+test('three taps of the tip sheet\'s "确定" within one task send one tip', async ({ page }) => {
+  await feedReady(page);
+  await feedButton(page, '打赏').click();
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.locator('input[name="amount"]').pressSequentially('5');
+  await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+  await tripleClickInOneTask(page, 'tip-dialog', '确定');
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await expect(feedButton(page, '打赏')).toContainText('5.0');
+  expect(await recordedBodies('member/trade')).toHaveLength(1);
+});
+
+test('a comment whose reply is lost is posted once and stays in the list', async ({ page }) => {
+  await feedReady(page);
+  await feedButton(page, '评论').click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+  await page.getByPlaceholder('说说你的感想~').pressSequentially('回复丢了也只发一次');
+  await dropNext('app/vod/comment');
+  await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
+  await expect(page.getByText('评论失败，请稍后再试')).toBeVisible();
+  await expect(sheet.getByTestId('cmnt-row').first()).toContainText('回复丢了也只发一次');
+  await expect(sheet.getByText('回复丢了也只发一次')).toHaveCount(1);
+  expect(await carriedOut('vod/comment')).toBe(1);
+  await page.mouse.click(180, 40);
+  await expect(feedButton(page, '评论')).toContainText('1');
+});
+
+test('three taps of the composer\'s "回复" within one task post one comment', async ({ page }) => {
+  await feedReady(page);
+  await feedButton(page, '评论').click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+  await page.getByPlaceholder('说说你的感想~').pressSequentially('只发一条');
+  await tripleClickInOneTask(page, 'cmnt-composer', '回复');
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await expect(sheet.getByText('只发一条')).toHaveCount(1);
+  expect(await recordedBodies('vod/comment')).toHaveLength(1);
+});
+
+interface Recorded {
+  path: string;
+  query: Record<string, string>;
+}
+
+async function supplierCalls(path: string): Promise<Record<string, string>[]> {
+  const all = (await (await fetch(DEMO_URL + '/__test/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
+}
+
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+async function uploadIdPhoto(page: Page, side: '正面' | '反面'): Promise<void> {
+  await page.getByRole('button', { name: `上传身份证${side}` }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择本地', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
+  await expect(page.getByRole('img', { name: `身份证${side}` })).toBeVisible();
+}
+
+test('a mall order whose reply is lost is created once; the order list shows it', async ({ page }) => {
+  await startSignedIn(page);
+  await page.getByText('在线商城', { exact: true }).first().click();
+  const notice = page.getByRole('alertdialog', { name: '提示' });
+  await notice.getByRole('button', { name: '知道啦' }).click();
+  await page.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('goods-cell').first().click();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
+  await detail.getByRole('button', { name: '全额购买' }).click();
+  const sheet = page.getByTestId('cart-sheet');
+  await sheet.getByRole('button', { name: '单件装' }).click();
+  await expect(sheet.getByTestId('cart-price')).not.toHaveText('请选择规格~！');
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout.getByText(/^¥ \d+$/)).toBeVisible();
+  await checkout.getByPlaceholder('请输入身份证号码').pressSequentially('44030519900101123X');
+  await uploadIdPhoto(page, '正面');
+  await uploadIdPhoto(page, '反面');
+
+  await dropNext('supplier/api/v2/order/createOrders');
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect(page.getByText('创建订单失败:重复的请求')).toBeVisible();
+  // The browser's own repeat came with the same signature and was refused: one order, never paid for.
+  const created = await supplierCalls('/api/v2/order/createOrders');
+  expect(created.length).toBeGreaterThanOrEqual(1);
+  expect(new Set(created.map((q) => q.timestamp)).size).toBe(1);
+  expect(await recordedBodies('aliyun/alipayShappingTrade')).toHaveLength(0);
+
+  await checkout.getByRole('button', { name: '返回' }).click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '订单' }).click();
+  const orders = page.getByTestId('order-index');
+  await orders.getByRole('tab', { name: '待付款' }).click();
+  await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card')).toHaveCount(1);
+});
