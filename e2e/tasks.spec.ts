@@ -43,6 +43,9 @@ test('the task tab: sign in, the new-comer gate, open a task and see it among th
   await dialog.getByRole('button', { name: '继续开启' }).click();
   await expect(tab.getByRole('button', { name: '新手任务 完全开启' })).toBeVisible();
   expect(await requests('task/newcomerTask')).toHaveLength(1);
+  // Once opened, the new-comer card opens nothing more.
+  await tab.getByRole('button', { name: '新手任务 完全开启' }).click();
+  await expect(page.getByRole('dialog', { name: '新手任务' })).toHaveCount(0);
 
   // Now an ordinary task opens; its detail link shows the plain detail form.
   await tab.getByRole('button', { name: '初级任务 开启任务' }).click();

@@ -10,7 +10,6 @@ import { RefreshIndicator } from '../../ui/pull/pull_views';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { rewardVideo, type RewardVideoClient } from '../tasks';
 import { CarouselPage } from './carousel';
-import { secureNovelUrl } from './web_navigation';
 import styles from './life_circle_page.module.css';
 
 export const lifeCircleScreen: Screen<Record<string, never>> = {
@@ -73,7 +72,7 @@ export function LifeCirclePage() {
         (target) =>
           PageManager.pushWidget(
             context,
-            target === 1 ? factories.getFictionPage({ url: secureNovelUrl(settings.novelUrl) }) : factories.getGameMainPage(),
+            target === 1 ? factories.getFictionPage({ url: settings.novelUrl }) : factories.getGameMainPage(),
           ),
         () => ValueUtil.toStr(global.userInfos?.id),
       ),

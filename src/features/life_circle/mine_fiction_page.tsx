@@ -10,10 +10,12 @@ import { Dao } from '../../api/dao';
 import { UserTaskEvent, UserTaskEventBus } from '../tasks';
 import { HostedWebView, type HostedWebViewHandle } from './hosted_web_view';
 import { NovelRewardTimer } from './novel_reward';
+import { secureNovelUrl } from './web_navigation';
 import styles from './life_circle_page.module.css';
 
+/** Every way to the novel page comes here, so its address is checked once, here. */
 export const fictionScreen: Screen<{ url: string }> = {
-  page: (params) => <MineFictionPage url={params.url} />,
+  page: (params) => <MineFictionPage url={secureNovelUrl(params.url)} />,
 };
 
 /** The daily novel task, for certified members, once a day: marked done only when the server took it. */

@@ -30,3 +30,11 @@ describe('the novel address', () => {
     ['https://novel.example.com/', [], 'https://novel.example.com/'],
   ])('%s with hosts %j loads as %s', (url, hosts, expected) => expect(secureNovelUrl(url, hosts)).toBe(expected));
 });
+
+describe('the novel page', () => {
+  it('loads an outside reader over https whichever entry opened it', async () => {
+    const { fictionScreen } = await import('./mine_fiction_page');
+    const page = fictionScreen.page({ url: 'http://novel.example.com/read?id=1' }) as { props: { url: string } };
+    expect(page.props.url).toBe('https://novel.example.com/read?id=1');
+  });
+});

@@ -24,7 +24,7 @@ export interface TaskCardState {
 
 /**
  * The button of a task card. Card 0 is the new-comer task, fully opened once the member's
- * "newTask" is 1; it can still be confirmed again then (status 1).
+ * "newTask" is 1: it is opened once, so its button then does nothing.
  */
 export function taskCardState(index: number, count: number, number: number, newTask: unknown): TaskCardState {
   if (index !== 0) {
@@ -32,7 +32,7 @@ export function taskCardState(index: number, count: number, number: number, newT
     if (count > 0) return { status: 1, text: '继续开启', btnStatus: 1, look: 'outline' };
     return { status: 0, text: '开启任务', btnStatus: 0, look: 'gradient' };
   }
-  if (newTask === 1) return { status: 1, text: '完全开启', btnStatus: 2, look: 'grey' };
+  if (newTask === 1) return { status: 2, text: '完全开启', btnStatus: 2, look: 'grey' };
   if (count < number) return { status: 0, text: '开启任务', btnStatus: 0, look: 'gradient' };
   return { status: 2, text: '完全开启', btnStatus: 2, look: newTask === 0 ? 'grey' : 'gradient' };
 }
