@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
-import { Selvaron } from '../../foundation/selvaron';
+import { uploadFile } from '../../api/upload';
 import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -273,9 +273,7 @@ export class CreatOrderModel extends ChangeNotifier {
   async uploadPhoto(path: string, side: 1 | 2): Promise<void> {
     const dialog = showLoadingSpinnerDialog(this.context);
     try {
-      const token: string = await Storage.get('token');
-      const reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: [path] });
-      const url = Array.isArray(reply?.files) ? ValueUtil.toStr(reply!.files[0]) : '';
+      const url = await uploadFile(path);
       if (url === '') Toast.showCenter('照片上传失败，请重试');
       else this.setPhoto(side, url);
     } catch (error) {

@@ -2,11 +2,9 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
-import { settings } from '../../foundation/settings';
-import { Selvaron } from '../../foundation/selvaron';
+import { uploadFile } from '../../api/upload';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/util/log';
 import { DataResult } from '../../foundation/net/dao_result';
 import { Dao } from '../../api/dao';
 import { ImageUtils } from '../../ui/image_util';
@@ -131,20 +129,12 @@ export class MemberHomeLogic {
     const upload = async (pick: () => Promise<{ path: string } | undefined>) => {
       const file = await pick();
       if (!file) return;
-      const token: string = await Storage.get('token');
-      let reply: Record<string, any> | undefined;
-      try {
-        reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: [file.path] });
-      } catch (error) {
-        log.i2(error);
-      }
-      log.d(reply);
-      const files = ValueUtil.toArr(reply?.files);
-      if (files.length === 0 || ValueUtil.toStr(files[0]) === '') {
+      const url = await uploadFile(file.path);
+      if (url === '') {
         Toast.show('图片上传失败，请重试');
         return;
       }
-      await Dao.setBackground('', ValueUtil.toStr(files[0]));
+      await Dao.setBackground('', url);
       await this.getDetail();
     };
     void ImageUtils.showImagePickerPop(this.model.context, {

@@ -1,12 +1,8 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
-import { Storage } from '../../foundation/local_storage';
-import { settings } from '../../foundation/settings';
-import { Selvaron } from '../../foundation/selvaron';
+import { uploadFiles } from '../../api/upload';
 import { Toast } from '../../foundation/toasts';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { ValueUtil } from '../../foundation/util/value_util';
-import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import type { PickedFile } from '../../platform/image_picker';
 import { CommonModel } from '../../app';
@@ -83,14 +79,7 @@ export class PublishModel extends ChangeNotifier {
     try {
       let arrays: { path: string; name: string }[] = [];
       if (this.images.length > 0) {
-        const token: string = await Storage.get('token');
-        let reply: Record<string, any> | undefined;
-        try {
-          reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: this.images.map((e) => e.file.path) });
-        } catch (error) {
-          log.i2(error);
-        }
-        const addresses = ValueUtil.toArr(reply?.files).map((a) => ValueUtil.toStr(a)).filter((a) => a !== '');
+        const addresses = (await uploadFiles(this.images.map((e) => e.file.path))).filter((a) => a !== '');
         if (addresses.length < this.images.length) {
           Toast.show('图片上传失败，请重试');
           return;

@@ -2,15 +2,14 @@ import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { settings } from '../../foundation/settings';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
-import { Selvaron } from '../../foundation/selvaron';
 import { Toast } from '../../foundation/toasts';
 import { PackageInfo } from '../../platform/package_info';
 import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
 import { Dao } from '../../api/dao';
+import { uploadFile } from '../../api/upload';
 import { CommonModel } from '../../app';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 
@@ -50,10 +49,7 @@ export class MineSettingModel extends ChangeNotifier {
     const context = this.context;
     const dialog = CommonModel.showLoadingDialog(context);
     try {
-      const token: string = await Storage.get('token');
-      const reply = await Selvaron.uploadFiles({ domain: settings.apiBase, token, files: [file.path] });
-      const files = ValueUtil.toArr(reply?.files);
-      const url = files.length > 0 ? ValueUtil.toStr(files[0]) : '';
+      const url = await uploadFile(file.path);
       if (url === '') {
         // Nothing was stored: no avatar request, and the dialog goes at once.
         dialog.close();
