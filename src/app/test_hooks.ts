@@ -1,4 +1,4 @@
-import { Storage } from '../foundation/local_storage';
+import { Storage, type StorageKey } from '../foundation/local_storage';
 import { exposeTestControls, installPlatformTestControls } from '../platform/testing';
 import { exposeShellSheets } from './shell_test_hooks';
 import { exposeMallPages } from './mall_test_hooks';
@@ -9,10 +9,10 @@ export function exposeTestHooks(): void {
   installPlatformTestControls();
   // End-to-end tests put a stored login in place before the app starts again.
   exposeTestControls('storage', {
-    save: (key: string, value: string | boolean) => Storage.save(key, value),
-    remove: (key: string) => Storage.remove(key),
-    get: (key: string) => Storage.get(key),
-    getBool: (key: string) => Storage.getBool(key),
+    save: (key: StorageKey, value: string | boolean) => Storage.save(key, value),
+    remove: (key: StorageKey) => Storage.remove(key),
+    get: (key: StorageKey) => Storage.get(key),
+    getBool: (key: StorageKey) => Storage.getBool(key),
   });
   exposeShellSheets();
   exposeMallPages();

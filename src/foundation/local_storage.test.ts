@@ -1,19 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { Storage } from './local_storage';
+import { Storage, type StorageKey } from './local_storage';
 import { SecureStoreWeb } from '../platform/secure_store/web';
+
+// Keys no caller uses, so that nothing else in the store answers for them.
+const [MISSING, BAD, MAP, EMPTY] = ['missing', 'bad', 'm', 'empty'].map((key) => key as StorageKey);
 
 describe('Storage', () => {
   it('answers neutral fresh values for missing keys', async () => {
-    expect(await Storage.get('missing')).toBe('');
-    expect(await Storage.getBool('missing')).toBe(false);
-    const map = await Storage.getMap('missing');
-    const list = await Storage.getList('missing');
+    expect(await Storage.get(MISSING)).toBe('');
+    expect(await Storage.getBool(MISSING)).toBe(false);
+    const map = (await Storage.getMap(MISSING)) as Record<string, unknown>;
+    const list = await Storage.getList(MISSING);
     expect(map).toEqual({});
     expect(list).toEqual([]);
     map.x = 1;
     list.push('a');
-    expect(await Storage.getMap('missing')).toEqual({});
-    expect(await Storage.getList('missing')).toEqual([]);
+    expect(await Storage.getMap(MISSING)).toEqual({});
+    expect(await Storage.getList(MISSING)).toEqual([]);
   });
 
   it('keeps kinds apart and refuses a wrong kind', async () => {
@@ -22,16 +25,16 @@ describe('Storage', () => {
     await expect(Storage.get('IS_LOGIN')).rejects.toBeInstanceOf(TypeError);
     await Storage.save('ACCOUNT', '13800000000');
     await expect(Storage.getBool('ACCOUNT')).rejects.toBeInstanceOf(TypeError);
-    await expect(Storage.save('bad', 3 as never)).rejects.toBeInstanceOf(TypeError);
-    expect(await Storage.get('bad')).toBe('');
+    await expect(Storage.save(BAD, 3 as never)).rejects.toBeInstanceOf(TypeError);
+    expect(await Storage.get(BAD)).toBe('');
   });
 
   it('round-trips maps and lists, and an empty map text reads as an empty map', async () => {
     const value = { a: 1, b: 'x', c: [1, { d: true }], e: null };
-    await Storage.saveMap('m', value);
-    expect(await Storage.getMap('m')).toEqual(value);
-    await Storage.save('empty', '');
-    expect(await Storage.getMap('empty')).toEqual({});
+    await Storage.saveMap(MAP, value);
+    expect(await Storage.getMap(MAP)).toEqual(value);
+    await Storage.save(EMPTY, '');
+    expect(await Storage.getMap(EMPTY)).toEqual({});
     await Storage.saveList('HISTORY_KEY', ['猫', '狗']);
     expect(await Storage.getList('HISTORY_KEY')).toEqual(['猫', '狗']);
     await Storage.remove('HISTORY_KEY');

@@ -1,14 +1,37 @@
 import { Preferences, type PreferenceValue } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
 
+/**
+ * Every key the app stores. A new key is added here; a key that varies (one per member, say) is a
+ * template literal type beside the fixed ones.
+ */
+export type StorageKey =
+  /** The login token (protected store). */
+  | 'token'
+  /** The API key of this install (protected store). */
+  | 'API_KEY'
+  | 'IS_LOGIN'
+  /** The mobile number last signed in with. */
+  | 'ACCOUNT'
+  /** The identity-card number last entered at checkout (protected store). */
+  | 'card_id'
+  /** The search history, a list of strings. */
+  | 'HISTORY_KEY'
+  | 'LOOK_TIME_LIST'
+  | 'HAD_UPLOAD_LOCATION'
+  /** The device's network address (spelled so: stored data uses it). */
+  | 'moblie_ip'
+  /** Local path of the last completely downloaded splash-advertisement file. */
+  | 'sp_ad_loction_path';
+
 /** Keys whose values live only in the protected credential store. */
-const PROTECTED_KEYS = new Set(['token', 'API_KEY', 'card_id']);
+const PROTECTED_KEYS: ReadonlySet<StorageKey> = new Set<StorageKey>(['token', 'API_KEY', 'card_id']);
 
 interface OpenStore {
   /** In-memory view of the preference store. */
   values: Map<string, PreferenceValue>;
   /** The last value written (or read) for each protected key; null once removed. */
-  secrets: Map<string, string | null>;
+  secrets: Map<StorageKey, string | null>;
 }
 
 let openStore: Promise<OpenStore> | null = null;
@@ -24,11 +47,11 @@ const queues: Record<'preferences' | 'secrets', Promise<unknown>> = {
 function open(): Promise<OpenStore> {
   openStore ??= Preferences.loadAll()
     .then(({ entries }) => ({ values: new Map(Object.entries(entries)), secrets: new Map() }))
-    .catch(() => ({ values: new Map<string, PreferenceValue>(), secrets: new Map<string, string | null>() }));
+    .catch(() => ({ values: new Map<string, PreferenceValue>(), secrets: new Map<StorageKey, string | null>() }));
   return openStore;
 }
 
-function run<T>(key: string, op: (store: OpenStore) => Promise<T> | T): Promise<T> {
+function run<T>(key: StorageKey, op: (store: OpenStore) => Promise<T> | T): Promise<T> {
   const lane = PROTECTED_KEYS.has(key) ? 'secrets' : 'preferences';
   const next = queues[lane].then(() => open()).then(op);
   queues[lane] = next.catch(() => undefined);
@@ -39,11 +62,11 @@ function background(write: Promise<unknown>): void {
   write.catch(() => undefined);
 }
 
-function kindError(key: string, wanted: string): TypeError {
+function kindError(key: StorageKey, wanted: string): TypeError {
   return new TypeError(`The value under "${key}" is not a ${wanted}`);
 }
 
-async function readSecret(store: OpenStore, key: string): Promise<string> {
+async function readSecret(store: OpenStore, key: StorageKey): Promise<string> {
   if (store.secrets.has(key)) return store.secrets.get(key) ?? '';
   const { value } = await SecureStore.get({ key });
   store.secrets.set(key, value);
@@ -53,7 +76,7 @@ async function readSecret(store: OpenStore, key: string): Promise<string> {
 /** The app's one door to the device's preference store and, for credentials, the protected store. */
 export class Storage {
   /** The text stored under key; "" when absent. */
-  static get(key: string): Promise<any> {
+  static get(key: StorageKey): Promise<string> {
     return run(key, async (store) => {
       if (PROTECTED_KEYS.has(key)) return readSecret(store, key);
       const value = store.values.get(key);
@@ -64,7 +87,7 @@ export class Storage {
   }
 
   /** Stores a text as a text; any other value must be a boolean. */
-  static save(key: string, value: string | boolean): Promise<void> {
+  static save(key: StorageKey, value: string | boolean): Promise<void> {
     return run(key, async (store) => {
       if (typeof value === 'string') {
         if (PROTECTED_KEYS.has(key)) {
@@ -82,7 +105,7 @@ export class Storage {
     });
   }
 
-  static getBool(key: string): Promise<any> {
+  static getBool(key: StorageKey): Promise<boolean> {
     return run(key, (store) => {
       const value = store.values.get(key);
       if (value === undefined) return false;
@@ -91,18 +114,18 @@ export class Storage {
     });
   }
 
-  static saveBool(key: string, value: boolean): Promise<void> {
+  static saveBool(key: StorageKey, value: boolean): Promise<void> {
     return Storage.save(key, Boolean(value));
   }
 
   /** The JSON-decoded value stored under key; a new empty map when absent or "". */
-  static async getMap(key: string): Promise<any> {
+  static async getMap(key: StorageKey): Promise<unknown> {
     const text = await Storage.get(key);
     if (text === '') return {};
     return JSON.parse(text);
   }
 
-  static saveMap(key: string, value: unknown): Promise<void> {
+  static saveMap(key: StorageKey, value: unknown): Promise<void> {
     return Storage.save(
       key,
       JSON.stringify(value, (_k, v) => (typeof v === 'bigint' ? v.toString() : v)),
@@ -110,7 +133,7 @@ export class Storage {
   }
 
   /** The list of strings stored under key; a new empty list when absent. */
-  static getList(key: string): Promise<string[]> {
+  static getList(key: StorageKey): Promise<string[]> {
     return run(key, (store) => {
       const value = store.values.get(key);
       if (value === undefined) return [];
@@ -119,7 +142,7 @@ export class Storage {
     });
   }
 
-  static saveList(key: string, list: string[]): Promise<void> {
+  static saveList(key: StorageKey, list: string[]): Promise<void> {
     return run(key, (store) => {
       const copy = [...list].map(String);
       store.values.set(key, copy);
@@ -127,7 +150,7 @@ export class Storage {
     });
   }
 
-  static remove(key: string): Promise<void> {
+  static remove(key: StorageKey): Promise<void> {
     return run(key, async (store) => {
       if (PROTECTED_KEYS.has(key)) {
         store.secrets.set(key, null);
