@@ -4,8 +4,8 @@ import { SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
 import { FakeVideoPlayer } from './fake_video_player';
 import { g_isMobileAndNotAllowPlay, mayPlay, setMobileAndNotAllowPlay, videoBox, type FeedEnvironment } from './feed_flags';
 import { ShortVideoListItem } from './short_video_list_item';
-import { NET_RECHECK_MS, ShortVideoListViewState } from './short_video_list_view_state';
-import { feedRequest, ShortVideoListPageState, type FeedSource } from './short_video_list_page_state';
+import { NET_RECHECK_MS, ShortVideoListViewModel } from './short_video_list_view_model';
+import { feedRequest, ShortVideoListModel, type FeedSource } from './short_video_list_model';
 
 class FakeEnv implements FeedEnvironment {
   connection: ConnectionType = 'wifi';
@@ -56,10 +56,9 @@ function makeItem(id = 1): ShortVideoListItem {
 function makeView(env: FakeEnv, { type = '推荐', isInitPlay = true, item = makeItem(), allow = false } = {}) {
   const players: FakeVideoPlayer[] = [];
   const global = { g_allowMobilePlay: allow };
-  const view = new ShortVideoListViewState(
+  const view = new ShortVideoListViewModel(
     { type, isInitPlay, hideFollow: false, isFullScreen: false, canJumpSecond: true, item },
     global,
-    () => undefined,
     env,
     (url) => {
       const p = new FakeVideoPlayer(url);
@@ -284,11 +283,10 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({
 function makeFeed(type = '推荐', userInfo: Record<string, any> = {}) {
   const env = new FakeEnv();
   const source = new FakeSource();
-  const feed = new ShortVideoListPageState(
+  const feed = new ShortVideoListModel(
     { type, hideFollow: false, isFullScreen: false, canJumpSecond: true },
     source,
     { userInfo: () => userInfo, g_allowMobilePlay: () => false, hud: () => null },
-    () => undefined,
     env,
   );
   return { env, source, feed };
@@ -423,11 +421,10 @@ describe('the feed list', () => {
   it('given rows are shown without asking the server, and a one-video feed asks for nothing more', async () => {
     const env = new FakeEnv();
     const source = new FakeSource();
-    const feed = new ShortVideoListPageState(
+    const feed = new ShortVideoListModel(
       { type: 'detail', items: [{ videoId: 9 }], hideFollow: false, isFullScreen: true, canJumpSecond: true },
       source,
       { userInfo: () => ({}), g_allowMobilePlay: () => false, hud: () => null },
-      () => undefined,
       env,
     );
     feed.start();

@@ -1,13 +1,12 @@
-import { useEffect, useReducer, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
-import { Dao } from '../../api/dao';
-import { Storage } from '../../foundation/local_storage';
+import { useNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { usePZHud } from '../../ui/hud/pz_hud';
 import { WDActivityIndicator } from '../../ui/hud/wd_activity_indicator';
-import { ShortVideoListPageState, type FeedSource, type ShortVideoListPageProps } from './short_video_list_page_state';
+import { daoFeedSource, ShortVideoListModel, type FeedSource, type ShortVideoListPageProps } from './short_video_list_model';
 import { ShortVideoListView, type VideoActionSlots } from './short_video_list_view';
 import styles from './short_video_list_page.module.css';
 
@@ -16,45 +15,33 @@ export const PULL_TRIGGER = 40;
 /** Views kept mounted on either side of the current one (the neighbours are loaded ahead). */
 export const MOUNT_WINDOW = 1;
 
-export const daoFeedSource: FeedSource = {
-  token: () => Storage.get('token'),
-  searchVideo: (description, page, options) => Dao.searchVideo(description, page, options),
-  getRecommendVideo: (token, page, pageSize) => Dao.getRecommendVideo(token, page, pageSize),
-};
-
 /** One vertical feed of full-screen videos: the home tab's feeds, or the single video opened from search ("detail"). */
 export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionSlots & { source?: FeedSource }) {
   const global = useReadModel(GlobalModel);
   const hud = usePZHud();
   const context = useBuildContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const hudRef = useRef(hud);
   hudRef.current = hud;
-  const [state] = useState(
+  const [created] = useState(
     () =>
-      new ShortVideoListPageState(
-        props,
-        props.source ?? daoFeedSource,
-        {
-          userInfo: () => global.userInfos,
-          g_allowMobilePlay: () => global.g_allowMobilePlay,
-          hud: () => hudRef.current,
-        },
-        rebuild,
-      ),
+      new ShortVideoListModel(props, props.source ?? daoFeedSource, {
+        userInfo: () => global.userInfos,
+        g_allowMobilePlay: () => global.g_allowMobilePlay,
+        hud: () => hudRef.current,
+      }),
   );
+  const model = useNotifier(created);
   const pager = useRef<HTMLDivElement>(null);
   const pull = useRef<{ startY: number; distance: number } | null>(null);
   const [pullDistance, setPullDistance] = useState(0);
 
   useEffect(() => {
-    state.mounted = true;
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+    model.start();
+    return () => model.dispose();
+  }, [model]);
 
   const onRefresh = () => {
-    state.initLoadData();
+    model.initLoadData();
     pager.current?.scrollTo({ top: 0 });
   };
 
@@ -64,11 +51,11 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
     const viewport = el.clientHeight;
     if (viewport <= 0) return;
     const nearest = Math.round(el.scrollTop / viewport);
-    if (nearest !== state.currentIndex && nearest < state.videoList.length) {
-      state.onPageChanged(nearest);
-      rebuild();
+    if (nearest !== model.currentIndex && nearest < model.videoList.length) {
+      model.onPageChanged(nearest);
+      model.refresh();
     }
-    state.onPosition(el.scrollTop, viewport, el.scrollHeight - viewport);
+    model.onPosition(el.scrollTop, viewport, el.scrollHeight - viewport);
   };
 
   const onTouchStart = (e: TouchEvent) => {
@@ -86,17 +73,17 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
     pull.current = null;
     setPullDistance(0);
     if (p && p.distance >= PULL_TRIGGER) onRefresh();
-    state.onVerticalDragEnd();
+    model.onVerticalDragEnd();
   };
 
-  const list = state.videoList;
+  const list = model.videoList;
   const content =
     list.length === 0 ? (
       <div className={styles.initBg}>
-        {state.loadFinished && (
+        {model.loadFinished && (
           <div className={styles.reload}>
             <span className={styles.reloadText}>暂无数据，请稍后再试</span>
-            <button type="button" className={styles.reloadButton} onClick={() => state.initLoadData()}>
+            <button type="button" className={styles.reloadButton} onClick={() => model.initLoadData()}>
               重新加载
             </button>
           </div>
@@ -115,11 +102,11 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
         onTouchCancel={onTouchEnd}
       >
         {list.map((item, i) => (
-          <div key={`${state.generation}:${i}:${item.svId}`} className={styles.slot} data-index={i}>
-            {Math.abs(i - state.currentIndex) <= MOUNT_WINDOW && (
+          <div key={`${model.generation}:${i}:${item.svId}`} className={styles.slot} data-index={i}>
+            {Math.abs(i - model.currentIndex) <= MOUNT_WINDOW && (
               <ShortVideoListView
                 type={props.type}
-                isInitPlay={i === state.currentIndex}
+                isInitPlay={i === model.currentIndex}
                 hideFollow={props.hideFollow}
                 isFullScreen={props.isFullScreen}
                 canJumpSecond={props.canJumpSecond}
@@ -141,7 +128,7 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
         </div>
       )}
       {content}
-      {!state.isRemote && (
+      {!model.isRemote && (
         <div className={styles.backStrip}>
           <button type="button" className={styles.back} aria-label="返回" onClick={() => PageManager.pop(context)}>
             <LeftOutline />

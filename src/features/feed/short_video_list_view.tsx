@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { GiftOutline, HeartFill, MessageFill, PlayOutline, RedoOutline } from 'antd-mobile-icons';
 import { useReadModel } from '../../foundation/provider';
+import { useNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
 import { WDActivityIndicator } from '../../ui/hud/wd_activity_indicator';
 import { videoBox } from './feed_flags';
-import { ShortVideoListViewState, type ShortVideoListViewProps } from './short_video_list_view_state';
+import { ShortVideoListViewModel, type ShortVideoListViewProps } from './short_video_list_view_model';
 import { SvVerticalButton } from './sv_vertical_button';
 import { VideoProgressBar } from './video_progress_bar';
 import styles from './short_video_list_view.module.css';
@@ -56,14 +57,14 @@ export function useTaps(onTap: () => void, onDoubleTap?: () => void): () => void
 
 export interface VideoActionSlots {
   /** The action column (share, comment, like, tip) and the author area, drawn over the video. */
-  actions?: (state: ShortVideoListViewState, rebuild: () => void) => ReactNode;
+  actions?: (model: ShortVideoListViewModel) => ReactNode;
   /** A double tap on a shown video. */
-  onDoubleTapVideo?: (state: ShortVideoListViewState, rebuild: () => void) => void;
+  onDoubleTapVideo?: (model: ShortVideoListViewModel) => void;
 }
 
 /** The action column's plain buttons, for a view built without the actions. */
-function PlainActions({ state }: { state: ShortVideoListViewState }) {
-  const item = state.item;
+function PlainActions({ model }: { model: ShortVideoListViewModel }) {
+  const item = model.item;
   const buttons: [string, ReactNode, string][] = [
     ['打赏', <GiftOutline key="tip" className={styles.tipIcon} />, item.rewards],
     ['分享', <RedoOutline key="share" />, item.share_nums],
@@ -84,28 +85,27 @@ function PlainActions({ state }: { state: ShortVideoListViewState }) {
 /** One full-screen page of a feed: the video and everything over it. */
 export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionSlots) {
   const global = useReadModel(GlobalModel);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ShortVideoListViewState(props, global, tick));
-  state.props = props;
+  const [created] = useState(() => new ShortVideoListViewModel(props, global));
+  const model = useNotifier(created);
+  model.props = props;
   const page = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const screen = useBoxSize(page);
 
   useEffect(() => {
-    state.mounted = true;
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+    model.start();
+    return () => model.dispose();
+  }, [model]);
 
   // A view given a new item makes its player at the next build.
   useEffect(() => {
-    if (!props.item.playerController) state.createPlayerController();
-    state.watchLoading();
+    if (!props.item.playerController) model.createPlayerController();
+    model.watchLoading();
   });
 
   const player = props.item.playerController;
   const value = player?.value;
-  const shown = state.isCurrentTab && value?.initialized === true;
+  const shown = model.isCurrentTab && value?.initialized === true;
 
   useEffect(() => {
     if (!player) return;
@@ -113,12 +113,12 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
   }, [player, shown]);
 
   const onTap = useTaps(
-    () => state.onTapPlayOrPause(),
-    shown && props.onDoubleTapVideo ? () => props.onDoubleTapVideo?.(state, tick) : undefined,
+    () => model.onTapPlayOrPause(),
+    shown && props.onDoubleTapVideo ? () => props.onDoubleTapVideo?.(model) : undefined,
   );
 
   const box = value && shown ? videoBox(value.width / value.height, screen.width, screen.height) : null;
-  const bottom = `calc(env(safe-area-inset-bottom, 0px) + ${state.bottomOffset}px)`;
+  const bottom = `calc(env(safe-area-inset-bottom, 0px) + ${model.bottomOffset}px)`;
 
   return (
     <div
@@ -137,7 +137,7 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
         hidden={!shown}
         style={box ? { left: box.left, top: box.top, width: box.width, height: box.height } : undefined}
       />
-      {state.isVideoLoading && (
+      {model.isVideoLoading && (
         <div className={styles.spinner} aria-label="加载中">
           <WDActivityIndicator animating radius={12} />
         </div>
@@ -154,7 +154,7 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
               bufferedColor: 'var(--rj-feed-white-30)',
               backgroundColor: 'var(--rj-feed-white-15)',
             }}
-            showPoint={state.showPausePoint}
+            showPoint={model.showPausePoint}
             pointHeight={2}
             barHeight={40}
             progressHeight={1}
@@ -163,21 +163,21 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
       ) : (
         <div className={styles.divider} />
       )}
-      {state.isPause === true && (
+      {model.isPause === true && (
         <button
           type="button"
           className={styles.playIcon}
           aria-label="播放"
           onClick={(e) => {
             e.stopPropagation();
-            state.onTapPlayOrPause();
+            model.onTapPlayOrPause();
           }}
         >
           <PlayOutline />
         </button>
       )}
-      {props.actions ? props.actions(state, tick) : <PlainActions state={state} />}
-      {state.mobileTipShown && (
+      {props.actions ? props.actions(model) : <PlainActions model={model} />}
+      {model.mobileTipShown && (
         <div
           className={styles.mobileTip}
           onClick={(e) => e.stopPropagation()}
@@ -190,7 +190,7 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
               className={styles.roundButton}
               onClick={(e) => {
                 e.stopPropagation();
-                state.continuePlay();
+                model.continuePlay();
               }}
             >
               继续播放

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addReward, formatAmount, validateTip } from './tip_dialog';
+import { addReward, formatAmount, validateTip } from './tip_model';
 import { likeCount, shareAddress } from './video_item_actions';
 import { ShortVideoListItem } from './short_video_list_item';
 

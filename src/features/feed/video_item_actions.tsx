@@ -11,7 +11,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RJImage } from '../../ui/rj_image_widget';
 import { CmntEventType, makeCmntEntry, openCmntSheet, type CmntListEntry } from '../comments';
 import type { ShortVideoListItem } from './short_video_list_item';
-import type { ShortVideoListViewState } from './short_video_list_view_state';
+import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { SvVerticalButton } from './sv_vertical_button';
 import { openTipDialog } from './tip_dialog';
 import type { VideoActionSlots } from './short_video_list_view';
@@ -29,12 +29,12 @@ export function shareAddress(item: ShortVideoListItem, idCode: string): string {
 }
 
 /** Likes or unlikes: the screen first, then the request; the change stays whatever the reply. */
-export function likeThisSv(state: ShortVideoListViewState, rebuild: () => void, isLike: boolean): void {
-  const item = state.item;
-  if (state.mounted) {
+export function likeThisSv(model: ShortVideoListViewModel, isLike: boolean): void {
+  const item = model.item;
+  if (model.mounted) {
     item.islike = isLike;
     item.like = likeCount(item.like, isLike);
-    rebuild();
+    model.refresh();
   }
   void (isLike ? Dao.likes(item.svId) : Dao.unlikes(item.svId));
 }
@@ -48,9 +48,9 @@ function share(context: BuildContext, item: ShortVideoListItem): void {
   }, 0);
 }
 
-function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebuild: () => void }) {
+function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
   const context = useBuildContext();
-  const item = state.item;
+  const item = model.item;
   const following = useRef(false);
 
   // The author's follow state, fetched once the view has started.
@@ -60,21 +60,21 @@ function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebu
       void Dao.followStat(item.memberId).then((data) => {
         if (data === null || data === undefined) return;
         item.isfollow = ValueUtil.toIntSafe(ValueUtil.toMap(data).state) !== 0;
-        if (state.mounted) rebuild();
+        model.refresh();
       });
     }, 0);
     return () => clearTimeout(timer);
-  }, [item, state, rebuild]);
+  }, [item, model]);
 
   const entry = (): CmntListEntry => {
-    if (!state.cmntEntry || (state.cmntEntry as CmntListEntry).tvid !== item.svId) {
-      state.cmntEntry = makeCmntEntry(item.svId, 0, (_tvid, type) => {
+    if (!model.cmntEntry || (model.cmntEntry as CmntListEntry).tvid !== item.svId) {
+      model.cmntEntry = makeCmntEntry(item.svId, 0, (_tvid, type) => {
         const n = ValueUtil.toIntSafe(item.comm_nums);
         item.comm_nums = String(type === CmntEventType.add ? n + 1 : Math.max(0, n - 1));
-        if (state.mounted) rebuild();
+        model.refresh();
       });
     }
-    return state.cmntEntry as CmntListEntry;
+    return model.cmntEntry as CmntListEntry;
   };
 
   const toggleFollow = () => {
@@ -87,7 +87,7 @@ function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebu
         .then((ok) => {
           if (!ok) return;
           item.isfollow = next;
-          if (state.mounted) rebuild();
+          model.refresh();
         })
         .finally(() => {
           following.current = false;
@@ -96,7 +96,7 @@ function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebu
   };
 
   const openAuthor = () => {
-    if (!state.props.canJumpSecond) return;
+    if (!model.props.canJumpSecond) return;
     svPauseOrPlayEventBus.fire('pause');
     PageManager.pushWidget(context, ProviderConfig.getInstance().getMemberHomePage({ memberId: item.memberId }));
   };
@@ -107,7 +107,7 @@ function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebu
       icon: <GiftOutline className={styles.tipIcon} />,
       text: item.rewards,
       selected: true,
-      onTap: () => openTipDialog(context, state, rebuild),
+      onTap: () => openTipDialog(context, model),
     },
     { label: '分享', icon: <RedoOutline />, text: item.share_nums, onTap: () => share(context, item) },
     { label: '评论', icon: <MessageFill />, text: item.comm_nums, onTap: () => openCmntSheet(entry()) },
@@ -118,7 +118,7 @@ function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebu
       text: item.like,
       selected: item.islike,
       zoom: true,
-      onTap: (v: boolean) => likeThisSv(state, rebuild, v),
+      onTap: (v: boolean) => likeThisSv(model, v),
     },
   ];
 
@@ -145,7 +145,7 @@ function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebu
           </button>
           <div className={styles.authorColumn}>
             <span className={styles.nickname}>{item.nickname}</span>
-            {!state.props.hideFollow && (
+            {!model.props.hideFollow && (
               <button type="button" className={item.isfollow ? styles.followed : styles.follow} onClick={toggleFollow}>
                 {item.isfollow ? '已关注' : '+ 关注'}
               </button>
@@ -160,6 +160,6 @@ function ActionColumn({ state, rebuild }: { state: ShortVideoListViewState; rebu
 
 /** The actions on a feed video: like (also by a double tap), comments, share, tip, and the author. */
 export const videoActionSlots: VideoActionSlots = {
-  actions: (state, rebuild) => <ActionColumn state={state} rebuild={rebuild} />,
-  onDoubleTapVideo: (state, rebuild) => likeThisSv(state, rebuild, !state.item.islike),
+  actions: (model) => <ActionColumn model={model} />,
+  onDoubleTapVideo: (model) => likeThisSv(model, !model.item.islike),
 };

@@ -3,6 +3,7 @@ import { Toast } from '../../foundation/toasts';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
+import { Dao } from '../../api/dao';
 
 /** The seven reasons, in the order shown; the title is also what is sent. */
 export const REPORT_REASONS = [
@@ -67,7 +68,8 @@ export class VideoReportModel extends ChangeNotifier {
   }
 }
 
-export const daoReportApi = (report: ReportApi['report']): ReportApi => ({
+/** The report as the app sends it: the stored token and "member/report". */
+export const daoReportApi: ReportApi = {
   token: () => Storage.get('token'),
-  report,
-});
+  report: (token, videoId, content, category) => Dao.report(token, videoId, content, category),
+};

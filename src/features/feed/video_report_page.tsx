@@ -1,4 +1,3 @@
-import { Dao } from '../../api/dao';
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
 import { RJAppBar } from '../../ui/rj_app_bar';
@@ -6,7 +5,7 @@ import { REPORT_REASONS, VideoReportModel, daoReportApi, type ReportArgs } from 
 import styles from './video_report_page.module.css';
 
 export const videoReportScreen: Screen<ReportArgs, VideoReportModel> = {
-  model: (context, params) => new VideoReportModel(context, params, daoReportApi((t, v, c, k) => Dao.report(t, v, c, k))),
+  model: (context, params) => new VideoReportModel(context, params, daoReportApi),
   page: () => <VideeoReportPage />,
 };
 

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
 import type { ConnectionType } from '../../platform/connectivity';
@@ -22,17 +23,16 @@ export interface MobilePlayChoice {
 export const NET_RECHECK_MS = 1000;
 
 /**
- * The playback state of one full-screen feed page: its player (made, looped, started and released
- * here), the play permission, the pause icon, the loading spinner and the mobile-data prompt.
+ * The model of one full-screen feed page: its player (made, looped, started and released here), the
+ * play permission, the pause icon, the loading spinner and the mobile-data prompt.
  */
-export class ShortVideoListViewState {
+export class ShortVideoListViewModel extends ChangeNotifier {
   private _isPause: boolean | undefined = undefined;
   isCurrentTab = true;
   showPausePoint = false;
   showMobileTip = false;
   isVideoLoading = false;
   bottomOffset: number;
-  mounted = true;
   /** The tip dialog's amount, kept while the view lives (emptied after every sent tip). */
   tipAmount = '';
   /** The tip dialog's trade password; emptied whenever the dialog closes. */
@@ -47,11 +47,16 @@ export class ShortVideoListViewState {
   constructor(
     public props: ShortVideoListViewProps,
     private readonly global: MobilePlayChoice,
-    private readonly rebuild: () => void,
     private readonly env: FeedEnvironment = feedEnvironment,
     private readonly makePlayer: (url: string) => VideoPlayerController = createVideoPlayer,
   ) {
+    super();
     this.bottomOffset = props.isFullScreen ? 3.0 : 49.0;
+  }
+
+  /** False once the view has left the screen. */
+  get mounted(): boolean {
+    return !this.disposed;
   }
 
   get item(): ShortVideoListItem {
@@ -81,8 +86,9 @@ export class ShortVideoListViewState {
     svPauseOrPlayEventBus.fire(value ? 'isPause' : 'isResume');
   }
 
-  private refresh(): void {
-    if (this.mounted) this.rebuild();
+  /** Tells the view to draw again (nothing once it has left the screen). */
+  refresh(): void {
+    this.notifyListeners();
   }
 
   /** Start-up: the player, the loading flag, the three subscriptions and the first network check. */
@@ -249,9 +255,9 @@ export class ShortVideoListViewState {
     this.refresh();
   }
 
-  dispose(): void {
+  override dispose(): void {
     svPauseOrPlayEventBus.fire('isPause');
-    this.mounted = false;
+    super.dispose();
     for (const stop of this.subscriptions.splice(0)) stop();
     if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
     this.loadingPlayer?.removeListener(this.onListenPlayer);

@@ -1,4 +1,7 @@
 import { log } from '../../foundation/util/log';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Storage } from '../../foundation/local_storage';
+import { Dao } from '../../api/dao';
 import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { ConnectionType } from '../../platform/connectivity';
@@ -11,6 +14,13 @@ export interface FeedSource {
   searchVideo(description: string, page: number, options: { category?: string; city?: string; pageSize?: string }): Promise<unknown>;
   getRecommendVideo(token: string, page: number, pageSize: string): Promise<unknown>;
 }
+
+/** The feed's requests as the app sends them. */
+export const daoFeedSource: FeedSource = {
+  token: () => Storage.get('token'),
+  searchVideo: (description, page, options) => Dao.searchVideo(description, page, options),
+  getRecommendVideo: (token, page, pageSize) => Dao.getRecommendVideo(token, page, pageSize),
+};
 
 export interface FeedHud {
   showLoading(options: { text: string }): void;
@@ -47,7 +57,7 @@ export function feedRequest(type: string, userInfo: Record<string, any> | undefi
  * One vertical feed: its pages of videos, the page counter, which video plays after a settled swipe,
  * a feed switch or a network change, and the release of a replaced list's players.
  */
-export class ShortVideoListPageState {
+export class ShortVideoListModel extends ChangeNotifier {
   currentIndex = 0;
   lastPlayIndex = 0;
   videoList: ShortVideoListItem[] = [];
@@ -57,19 +67,25 @@ export class ShortVideoListPageState {
   isRemote = true;
   /** Grows with every refresh, so the views of a replaced list are made afresh. */
   generation = 0;
-  mounted = true;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(
     readonly props: ShortVideoListPageProps,
     private readonly source: FeedSource,
     private readonly context: FeedContext,
-    private readonly rebuild: () => void,
     private readonly env: FeedEnvironment = feedEnvironment,
-  ) {}
+  ) {
+    super();
+  }
 
-  private refresh(): void {
-    if (this.mounted) this.rebuild();
+  /** False once the feed has left the screen. */
+  get mounted(): boolean {
+    return !this.disposed;
+  }
+
+  /** Tells the page to draw again (nothing once it has left the screen). */
+  refresh(): void {
+    this.notifyListeners();
   }
 
   get current(): ShortVideoListItem | undefined {
@@ -238,8 +254,8 @@ export class ShortVideoListPageState {
     this.current?.playerController?.pause();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  override dispose(): void {
+    super.dispose();
     for (const stop of this.subscriptions.splice(0)) stop();
   }
 }

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contextOf } from '../../foundation/provider';
+import { appNavigator } from '../../foundation/page_manager';
+import { GlobalModel } from '../../foundation/global_model';
+import { FakeVideoPlayer } from './fake_video_player';
+import { ShortVideoListItem } from './short_video_list_item';
+import { ShortVideoListViewModel } from './short_video_list_view_model';
+import { TipModel } from './tip_model';
+
+const trade = vi.hoisted(() => vi.fn<(password: string, memberId: string, amount: string, videoId: string) => Promise<boolean>>());
+vi.mock('../../api/dao', () => ({ Dao: { trade } }));
+
+describe('the tip dialog model', () => {
+  let video: ShortVideoListViewModel;
+  let tip: TipModel;
+  let redraws: number;
+
+  beforeEach(() => {
+    appNavigator.push('page', 'feed');
+    const global = new GlobalModel();
+    global.userInfos = { ruiKe: '10', nickname: '阿明' };
+    const item = new ShortVideoListItem(false, { json: { videoId: 7, memberId: 3, rewards: 2 } });
+    video = new ShortVideoListViewModel(
+      { type: '推荐', isInitPlay: false, hideFollow: false, isFullScreen: false, canJumpSecond: true, item },
+      global,
+      undefined,
+      (url) => new FakeVideoPlayer(url),
+    );
+    redraws = 0;
+    video.addListener(() => redraws++);
+    tip = new TipModel(contextOf([global], appNavigator.top!.key), video);
+  });
+
+  afterEach(() => {
+    video.dispose();
+    appNavigator.resetForTests();
+    vi.clearAllMocks();
+  });
+
+  it('checks both fields against the balance before anything is sent', () => {
+    tip.setAmount('12');
+    expect(tip.check()).toBe(false);
+    expect(tip.errors).toEqual({ amount: '可用柯粒不足，请更改打赏数额～', password: '不能空' });
+    tip.setPassword('p');
+    expect(tip.errors.password).toBeNull();
+    expect(trade).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, '3.5'],
+    [false, '2.0'],
+  ])('sends the amount with the password once; accepted %s → the video shows %s; both fields empty', async (ok, shown) => {
+    trade.mockResolvedValue(ok);
+    tip.setAmount('1.5');
+    tip.setPassword('123456');
+    expect(tip.check()).toBe(true);
+    const sending = tip.send();
+    void tip.send();
+    expect(appNavigator.entries).toHaveLength(2);
+    await sending;
+    expect(trade.mock.calls).toEqual([['123456', '3', '1.5', '7']]);
+    expect([video.item.rewards, video.tipAmount, video.tipPassword]).toEqual([shown, '', '']);
+    expect(redraws > 0).toBe(ok);
+    // The waiting dialog is gone either way.
+    expect(appNavigator.entries).toHaveLength(1);
+  });
+
+  it('a closed dialog forgets the password and keeps the amount for the next opening', () => {
+    tip.setAmount('4');
+    tip.setPassword('123456');
+    tip.closed();
+    expect([video.tipAmount, video.tipPassword]).toEqual(['4', '']);
+  });
+});
