@@ -5,7 +5,7 @@
 //   ui         -> ui, foundation, platform
 //   api        -> api, foundation, platform
 //   features/X -> features/X, ui, api, foundation, platform,
-//                 another feature only through its index.ts, the app layer only through src/app/index.ts
+//                 another feature only through its index.ts; never the app layer
 //   app        -> everything
 //
 // Capacitor plugins are reached only inside src/platform.
@@ -37,9 +37,6 @@ export function breach(from, to) {
   if (from.layer === 'feature' && to.layer === 'feature') {
     if (to.feature === from.feature || isIndex(to.rest)) return null;
     return `another feature is reached only through its index.ts (features/${to.feature})`;
-  }
-  if (from.layer === 'feature' && to.layer === 'app') {
-    return isIndex(to.rest) ? null : 'the app layer is reached only through src/app/index.ts';
   }
   if (from.layer === 'platform' && to.layer === 'foundation' && /^settings(\.ts)?$/.test(to.rest)) return null;
   if (from.layer === to.layer || LOWER[from.layer].includes(to.layer)) return null;

@@ -17,7 +17,9 @@ describe('the layer rule', () => {
     ['src/api/fixture.ts', "import { ProviderConfig } from '../app/provider_config';\nexport const x = ProviderConfig;\n", 'api may not import app'],
     ['src/platform/fixture.ts', "import { Storage } from '../foundation/local_storage';\nexport const x = Storage;\n", 'platform may not import foundation'],
     ['src/features/messages/fixture.ts', "import { LoginPage } from '../account/login_page';\nexport const x = LoginPage;\n", 'through its index.ts'],
-    ['src/features/messages/fixture.ts', "import { CommonModel } from '../../app/common_model';\nexport const x = CommonModel;\n", 'src/app/index.ts'],
+    ['src/features/messages/fixture.ts', "import { MainTabPage } from '../../app/main_tab_page';\nexport const x = MainTabPage;\n", 'features/messages may not import app'],
+    ['src/features/messages/fixture.ts', "import { screens } from '../../app';\nexport const x = screens;\n", 'features/messages may not import app'],
+    ['src/features/messages/fixture.ts', "export const load = () => import('../../app/screens');\n", 'features/messages may not import app'],
     ['src/ui/fixture.ts', "export const load = () => import('../features/account/login_page');\n", 'ui may not import features/account'],
     ['src/features/account/fixture.ts', "import { Preferences } from '@capacitor/preferences';\nexport const x = Preferences;\n", 'Capacitor plugins'],
   ])('refuses %s importing upwards (%#)', async (file, code, why) => {
@@ -27,7 +29,7 @@ describe('the layer rule', () => {
   });
 
   it.each([
-    ['src/features/messages/fixture.ts', "import { ProviderConfig } from '../../app';\nimport { Dao } from '../../api/dao';\nexport const x = [ProviderConfig, Dao];\n"],
+    ['src/features/messages/fixture.ts', "import { ProviderConfig } from '../../foundation/navigation/provider_config';\nimport { CommonModel } from '../common';\nimport { Dao } from '../../api/dao';\nexport const x = [ProviderConfig, CommonModel, Dao];\n"],
     ['src/ui/fixture.ts', "import { Storage } from '../foundation/local_storage';\nexport const x = Storage;\n"],
     ['src/app/fixture.ts', "export const load = () => import('../features/account/login_page');\n"],
     ['src/platform/fixture.ts', "import { settings } from '../foundation/settings';\nexport const x = settings;\n"],

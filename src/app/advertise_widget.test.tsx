@@ -42,7 +42,7 @@ vi.mock('../platform/app_lifecycle', () => ({
     },
   },
 }));
-vi.mock('./common_model', () => ({ CommonModel: { init: env.init } }));
+vi.mock('../features/common/common_model', () => ({ CommonModel: { init: env.init } }));
 vi.mock('./start_up', () => ({ startFirstScreenLoad: async () => undefined }));
 vi.mock('../foundation/navigation/provider_config', () => ({
   ProviderConfig: {

@@ -9,7 +9,7 @@ import { Constant } from '../foundation/config';
 import { settings } from '../foundation/settings';
 import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { useBuildContext, type BuildContext } from '../foundation/provider';
-import { CommonModel } from './common_model';
+import { CommonModel } from '../features/common';
 import { Connectivity } from '../platform/connectivity';
 import { Pangolin } from '../platform/pangolin';
 import { AppLifecycle } from '../platform/app_lifecycle';

@@ -1,5 +1,5 @@
 import { exposeTestControls } from '../platform/testing/channel';
-import { CommonModel } from './common_model';
+import { CommonModel } from '../features/common';
 
 /**
  * Test builds only: opens the shared action sheets the way the pages that own their buttons

@@ -1,6 +1,6 @@
 import { settings } from '../foundation/settings';
 import { Constant } from '../foundation/config';
-import { chatService } from './chat_service';
+import { chatService } from '../features/common';
 import { TencentAd } from '../platform/tencent_ad';
 import { Pangolin } from '../platform/pangolin';
 import { CrashReporter } from '../platform/crash_reporter';

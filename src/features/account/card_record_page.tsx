@@ -2,7 +2,7 @@ import { log } from '../../foundation/util/log';
 import { useEffect } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModelSelector } from '../../foundation/provider';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { GlobalModel } from '../../foundation/global_model';
 import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
 import { VerifiedSuccessEvent, verifyEventBus } from './verified_model';

@@ -8,7 +8,7 @@ const verifyCodeLogin = vi.hoisted(() => vi.fn<(phone: string, code: string) => 
 const init = vi.hoisted(() => vi.fn(async () => true));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../api/dao', () => ({ Dao: { login, verifyCodeLogin } }));
-vi.mock('../../app/common_model', async () => {
+vi.mock('../common/common_model', async () => {
   const { PageManager } = await import('../../foundation/page_manager');
   return { CommonModel: { init, showLoadingDialog: () => PageManager.showDialog('loading') } };
 });

@@ -3,7 +3,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { Dao } from '../../api/dao';
 import { GlobalModel } from '../../foundation/global_model';
 

@@ -5,7 +5,7 @@ import { checkPasswordForm, MinePasswordModel } from './mine_password_model';
 
 const resetPasswordBySmsCode = vi.hoisted(() => vi.fn<(...args: string[]) => Promise<boolean>>());
 vi.mock('../../api/dao', () => ({ Dao: { resetPasswordBySmsCode } }));
-vi.mock('../../app/common_model', async () => {
+vi.mock('../common/common_model', async () => {
   const { PageManager } = await import('../../foundation/page_manager');
   return { CommonModel: { showLoadingDialog: () => PageManager.showDialog('loading') } };
 });

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';
 import { acceptPhone } from '../../foundation/util/form_validators';
 import { Storage } from '../../foundation/local_storage';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { Dao } from '../../api/dao';
 import styles from './mine_password_page.module.css';
 

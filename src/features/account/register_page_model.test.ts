@@ -6,7 +6,7 @@ import { RegisterPageModel, type RegisterForm } from './register_page_model';
 const register = vi.hoisted(() => vi.fn<(...args: string[]) => Promise<boolean>>());
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../api/dao', () => ({ Dao: { register } }));
-vi.mock('../../app/common_model', async () => {
+vi.mock('../common/common_model', async () => {
   const { PageManager } = await import('../../foundation/page_manager');
   return { CommonModel: { showLoadingDialog: () => PageManager.showDialog('loading') } };
 });

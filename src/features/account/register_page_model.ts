@@ -4,7 +4,7 @@ import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { acceptPhone, smsCodeMessage } from '../../foundation/util/form_validators';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { Dao } from '../../api/dao';
 
 

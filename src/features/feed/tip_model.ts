@@ -4,7 +4,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil, numberText } from '../../foundation/util/value_util';
 import { PrecisionLimitFormatter } from '../../ui/precision_limit_formatter';
 import { Dao } from '../../api/dao';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 
 export interface TipErrors {

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { GiftOutline, HeartFill, MessageFill, RedoOutline } from 'antd-mobile-icons';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Dao } from '../../api/dao';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';

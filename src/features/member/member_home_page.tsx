@@ -10,7 +10,7 @@ import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
 import { RJVideoPlayer } from '../../ui/rj_video_player_widget';
 import { DEFAULT_AVATAR } from '../../ui/rj_image_widget';
 import { showAlert } from '../../ui/alter';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MemberHomeModel, type MemberHomeArgs } from './member_home_model';
 import { pictureGridRows, type ImagesBean, type MemberHomeBean } from './member_home_bean';

@@ -12,7 +12,7 @@ const env = vi.hoisted(() => ({
 vi.mock('../../api/dao', () => ({ Dao: { publishMoments: env.publishMoments } }));
 vi.mock('../../foundation/selvaron', () => ({ Selvaron: { uploadFiles: env.uploadFiles } }));
 vi.mock('../../foundation/toasts', () => ({ Toast: { show: env.toast, showCenter: env.toast } }));
-vi.mock('../../app', () => ({
+vi.mock('../common', () => ({
   CommonModel: { showLoadingDialog: () => ({ close: env.closed }) },
 }));
 vi.mock('../../foundation/navigation/provider_config', () => ({

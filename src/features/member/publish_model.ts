@@ -5,7 +5,7 @@ import { Toast } from '../../foundation/toasts';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { Dao } from '../../api/dao';
 import type { PickedFile } from '../../platform/image_picker';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 
 /** At most this many pictures go with one moment. */

@@ -8,7 +8,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import { Clipboard } from '../../platform/clipboard';
 import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
-import { PageRouteUtil, chatService } from '../../app';
+import { PageRouteUtil, chatService } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineSettingPage } from '../settings';
 import { MineHomeModel } from './mine_home_model';

@@ -10,7 +10,7 @@ import { PackageInfo } from '../../platform/package_info';
 import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
 import { Dao } from '../../api/dao';
 import { uploadFile } from '../../api/upload';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 
 function later(ms: number): Promise<void> {

@@ -6,7 +6,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { showTextDialog } from '../../ui/sms_code_button';
-import { CommonModel } from '../../app';
+import { CommonModel } from '../common';
 import { tradePasswordRefusal } from './wallet_values';
 import { submitForm } from './wallet_submit';
 

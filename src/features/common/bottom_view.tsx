@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { PageManager, type NavigationContext, type RouteHandle } from '../foundation/page_manager';
-import { argb } from '../foundation/style';
+import { PageManager, type NavigationContext, type RouteHandle } from '../../foundation/page_manager';
+import { argb } from '../../foundation/style';
 import styles from './bottom_view.module.css';
 
 /**

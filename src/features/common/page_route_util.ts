@@ -1,6 +1,6 @@
-import { Storage } from '../foundation/local_storage';
-import { ProviderConfig } from '../foundation/navigation/provider_config';
-import { PageManager, type NavigationContext } from '../foundation/page_manager';
+import { Storage } from '../../foundation/local_storage';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { PageManager, type NavigationContext } from '../../foundation/page_manager';
 
 export class PageRouteUtil {
   /**

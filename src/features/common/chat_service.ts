@@ -1,4 +1,4 @@
-import type { BuildContext } from '../foundation/provider';
+import type { BuildContext } from '../../foundation/provider';
 
 /**
  * The chat connection as the shell uses it: configured once at start-up, connected after every

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../foundation/page_manager';
+import { appNavigator } from '../../foundation/page_manager';
 import { PageRouteUtil } from './page_route_util';
-import { Storage } from '../foundation/local_storage';
+import { Storage } from '../../foundation/local_storage';
 
 afterEach(() => appNavigator.resetForTests());
 

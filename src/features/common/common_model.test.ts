@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Storage } from '../foundation/local_storage';
-import { RequestInterceptors } from '../foundation/net/interceptors/request_interceptor';
-import { appNavigator } from '../foundation/page_manager';
-import { contextOf } from '../foundation/provider';
-import { GlobalModel } from '../foundation/global_model';
+import { Storage } from '../../foundation/local_storage';
+import { RequestInterceptors } from '../../foundation/net/interceptors/request_interceptor';
+import { appNavigator } from '../../foundation/page_manager';
+import { contextOf } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
 import { registerChatService } from './chat_service';
 
 const calls = vi.hoisted(() => [] as string[]);
 const replies = vi.hoisted(() => ({ list: undefined as unknown, detail: undefined as unknown }));
 
-vi.mock('../api/dao', () => ({
+vi.mock('../../api/dao', () => ({
   Dao: {
     list: vi.fn(async (token: string) => {
       calls.push(`dict/list ${token} signer=${RequestInterceptors.TOKEN}`);
@@ -21,10 +21,10 @@ vi.mock('../api/dao', () => ({
     }),
   },
 }));
-vi.mock('../foundation/util/ip_utils', () => ({
+vi.mock('../../foundation/util/ip_utils', () => ({
   IPUtils: { getInIp: vi.fn(async () => void calls.push('device address')) },
 }));
-vi.mock('../platform/wechat', () => ({
+vi.mock('../../platform/wechat', () => ({
   WeChat: {
     register: vi.fn(async () => void calls.push('wechat register')),
     isInstalled: vi.fn(async () => ({ installed: false })),

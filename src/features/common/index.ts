@@ -1,0 +1,5 @@
+// What other features (and the shell) use of the shared actions: the signed-in user's data and the
+// waiting dialog, the share, publish and user sheets, the login guard and the chat connection.
+export { CommonModel } from './common_model';
+export { PageRouteUtil } from './page_route_util';
+export { chatService } from './chat_service';
