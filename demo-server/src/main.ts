@@ -2,7 +2,8 @@
 // The /__test/ controls answer only when DEMO_TEST_CONTROLS=1 (set by `npm start` and the end-to-end
 // tests); browsers may call from the app's origin on APP_PORT (default 5173) and, when given,
 // the comma-separated DEMO_APP_ORIGINS.
-import { createDemoServer, defaultAppOrigins } from './server';
+import { createDemoServer } from './server';
+import { defaultAppOrigins } from './transport';
 
 const port = Number(process.env.DEMO_PORT ?? 8787);
 const extra = (process.env.DEMO_APP_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);

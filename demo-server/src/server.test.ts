@@ -3,8 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compact, readJson } from './ordered_json';
 import { expectedSign } from './protocol';
 import { randomUUID } from 'node:crypto';
-import { createDemoServer, DEMO_OSS_SECRET, MAX_FORCED_TIMES, policySignature, type DemoServer } from './server';
-import { MAX_RECORDED_REQUESTS } from './state';
+import { DEMO_OSS_SECRET, policySignature } from './object_store';
+import { createDemoServer, type DemoServer } from './server';
+import { MAX_FORCED_TIMES } from './test_controls';
+import { MAX_RECORDED_REQUESTS } from './transport';
 
 let server: DemoServer;
 let base = '';
@@ -68,9 +70,10 @@ describe('demo server protocol layer', () => {
 });
 
 /** A correctly signed body of a registered install, with a fresh nonce. */
-function signedBody(install = 'routes'): string {
+function signedBody(install = 'routes', params: Record<string, string> = {}): string {
   server.state.keys.set(install, 'k');
   const pairs: [string, string][] = [
+    ...Object.entries(params),
     ['timestamp', String(Math.trunc(Date.now() / 1000))],
     ['nonce_str', randomUUID().replaceAll('-', '')],
   ];
@@ -119,6 +122,19 @@ describe('demo server strictness', () => {
 
   it('still routes own endpoint names', async () => {
     expect((await signedPost('/app/dict/list')).status).toBe(200);
+  });
+
+  it('names its own port in the addresses it answers, and a second server has its own state', async () => {
+    const second = createDemoServer();
+    const port = await second.listen(0);
+    try {
+      const reply = await signedPost('/app/dict/selectByType', 'routes', signedBody('routes', { type: '080' }));
+      expect(((await reply.json()) as { data: { value: string }[] }).data[0]!.value).toBe(`${base}/pages/aboutus.html`);
+      expect(base).not.toBe(`http://127.0.0.1:${port}`);
+      expect(second.state.keys.has('routes')).toBe(false);
+    } finally {
+      await second.close();
+    }
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The seed data and media the server starts from: demo-server/data. */
+export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
 export interface RecordedRequest {
   method: string;
@@ -14,9 +18,6 @@ export interface RecordedRequest {
  * and the connection closed before the reply goes out, as when a reply is lost on the way.
  */
 export type ForcedReply = number | 'hang' | 'drop';
-
-/** The recorded-request list keeps at most this many, dropping the oldest. */
-export const MAX_RECORDED_REQUESTS = 2000;
 
 export interface StoredObject {
   type: string;
@@ -59,11 +60,6 @@ export function freshState(dataDir: string): DemoState {
     data: loadSeed(dataDir),
     objects: new Map(),
   };
-}
-
-export function recordRequest(state: DemoState, request: RecordedRequest): void {
-  state.requests.push(request);
-  if (state.requests.length > MAX_RECORDED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_RECORDED_REQUESTS);
 }
 
 /** Resets in place, so references held by tests stay valid. */

@@ -1,8 +1,12 @@
-import { httpStatus, ok, pageOf, refuse, signedInMember, type Handler } from './types';
+// The "member" module: sign-up, logins and the account, the fan ranking, tips and reports of
+// videos, and the trade password.
 import { acceptedSmsCode, memberByPhone, members, phoneOf, sessions, startSession, text } from './account';
+import { httpStatus, ok, pageOf, refuse, routesOf, signedInMember, type Handler } from './types';
+import { authorOf, videoById } from './video_store';
+import { tradePasswordOf } from './wallet_store';
 
 /** "member/detail": the signed-in member's record; an unknown token ends the login (HTTP 401). */
-export const detail: Handler = (ctx) => {
+const detail: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   const { password: _password, tradePassword: _tradePassword, ...record } = member;
@@ -10,14 +14,14 @@ export const detail: Handler = (ctx) => {
 };
 
 /** "member/login": telephone and password; the reply's data is a new login token. */
-export const login: Handler = (ctx) => {
+const login: Handler = (ctx) => {
   const member = memberByPhone(ctx, ctx.params.telephone);
   if (!member || text(member.password) !== text(ctx.params.password)) return refuse('账号或密码错误');
   return ok(startSession(ctx, member));
 };
 
 /** "member/smsLogin": telephone and SMS code. */
-export const smsLogin: Handler = (ctx) => {
+const smsLogin: Handler = (ctx) => {
   if (text(ctx.params.code) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
   const member = memberByPhone(ctx, ctx.params.telephone);
   if (!member) return refuse('该手机号未注册');
@@ -25,7 +29,7 @@ export const smsLogin: Handler = (ctx) => {
 };
 
 /** "member/register": a new member; the invitation code is kept as given. */
-export const register: Handler = (ctx) => {
+const register: Handler = (ctx) => {
   const { telephone, nickname, password, code, promoCode } = ctx.params;
   if (text(code) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
   if (!/^1[3-9]\d{9}$/.test(text(telephone))) return refuse('手机号格式不正确');
@@ -58,7 +62,7 @@ export const register: Handler = (ctx) => {
 };
 
 /** "member/updateMember": nickname, introduction and, while it was never changed, the member ID. */
-export const updateMember: Handler = (ctx) => {
+const updateMember: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   const { nickname, resume, newIdCode } = ctx.params;
@@ -74,7 +78,7 @@ export const updateMember: Handler = (ctx) => {
 };
 
 /** "member/resetPassword": a new login password, proven by the SMS code to the member's phone. */
-export const resetPassword: Handler = (ctx) => {
+const resetPassword: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   const { telephone, password, code } = ctx.params;
@@ -86,7 +90,7 @@ export const resetPassword: Handler = (ctx) => {
 };
 
 /** "member/unregsiter" (spelt so): closes the account after the login password; its logins end. */
-export const unregsiter: Handler = (ctx) => {
+const unregsiter: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   if (text(ctx.params.password) !== text(member.password)) return refuse('密码错误');
@@ -98,8 +102,79 @@ export const unregsiter: Handler = (ctx) => {
 };
 
 /** "member/selectTops": the fan ranking, best first, a page at a time (no login needed). */
-export const selectTops: Handler = (ctx) => {
+const selectTops: Handler = (ctx) => {
   const { index, size } = pageOf(ctx);
   const all = [...((ctx.state.data.fan_ranking ?? []) as Record<string, any>[])].sort((a, b) => Number(b.fans) - Number(a.fans));
   return ok({ records: all.slice((index - 1) * size, index * size), total: all.length, current: index, size });
 };
+
+const REASONS = new Set([
+  '色情低俗',
+  '广告骚扰',
+  '政治宗教',
+  '虚假欺骗',
+  '侵犯(肖像、诽谤、抄袭、冒用)',
+  '违禁内容(暴力恐怖、今人不适、个人资料泄露)',
+  '其他',
+]);
+
+/** "member/trade": a tip in beans from the signed-in member to a video's author. */
+const trade: Handler = (ctx) => {
+  const member = signedInMember(ctx);
+  if (!member) return httpStatus(401, '登录已过期');
+  const { tradePassword, memberId, ruiKe, videoId } = ctx.params;
+  const stored = tradePasswordOf(ctx, member);
+  if (stored === undefined) return refuse('请先设置交易密码');
+  if (String(tradePassword ?? '') !== stored) return refuse('交易密码错误');
+  const video = videoById(ctx, videoId);
+  if (!video || !authorOf(ctx, memberId) || String(video.memberId) !== String(memberId)) return refuse('视频不存在');
+  const amount = Number(ruiKe);
+  if (typeof ruiKe !== 'string' || !/^\d+(\.\d)?$/.test(ruiKe) || amount < 1) return refuse('打赏数额1柯粒起');
+  const balance = Number(member.ruiKe) || 0;
+  if (amount > balance) return refuse('可用柯粒不足');
+  member.ruiKe = Math.round((balance - amount) * 10) / 10;
+  video.rewards = Math.round((video.rewards + amount) * 10) / 10;
+  return ok(null, '打赏成功');
+};
+
+/** "member/report": a report of a video ("category" "0") or a member ("1") for one of the reasons. */
+const report: Handler = (ctx) => {
+  const member = signedInMember(ctx);
+  if (!member) return httpStatus(401, '登录已过期');
+  const { videoId, content, category } = ctx.params;
+  if (typeof content !== 'string' || !REASONS.has(content)) return refuse('请选择举报原因');
+  if (category !== '0' && category !== '1') return refuse('举报类型错误');
+  if (typeof videoId !== 'string' || videoId === '') return refuse('举报对象不存在');
+  ctx.state.data.reports ??= [];
+  ctx.state.data.reports.push({ reporter: member.id, videoId, content, category });
+  return ok(null, '举报成功');
+};
+
+/** "member/setTradePassword": a new trade password, proven by the SMS code and its request's key. */
+const setTradePassword: Handler = (ctx) => {
+  const member = signedInMember(ctx);
+  if (!member) return httpStatus(401, '登录已过期');
+  const key = text(ctx.params.key);
+  const issued = (ctx.state.data.sms_keys ?? {})[phoneOf(member)];
+  if (key === '' || key !== issued) return refuse('请先获取验证码');
+  if (text(ctx.params.captcha) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
+  if (!/^\d{6}$/.test(text(ctx.params.tradePassword))) return refuse('交易密码须为6位数字');
+  member.tradePassword = text(ctx.params.tradePassword);
+  member.tradePasswordState = 1;
+  delete ctx.state.data.sms_keys[phoneOf(member)];
+  return ok(null, '设置成功');
+};
+
+export const routes = routesOf('member', {
+  detail,
+  login,
+  smsLogin,
+  register,
+  updateMember,
+  resetPassword,
+  unregsiter,
+  selectTops,
+  trade,
+  report,
+  setTradePassword,
+});

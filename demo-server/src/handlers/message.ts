@@ -1,4 +1,4 @@
-import { signedInMember, ok, refuse, type Handler, type HandlerContext } from './types';
+import { ok, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
 
 interface SeedMessage {
   id: number;
@@ -22,18 +22,20 @@ function page(ctx: HandlerContext, seed: SeedMessage[]) {
 }
 
 /** "message/systemMessageList": the notices, for everybody. */
-export const systemMessageList: Handler = (ctx) => page(ctx, ctx.state.data.system_messages ?? []);
+const systemMessageList: Handler = (ctx) => page(ctx, ctx.state.data.system_messages ?? []);
 
 /** "message/stationMessageList": the signed-in member's station messages; none without a login. */
-export const stationMessageList: Handler = (ctx) => {
+const stationMessageList: Handler = (ctx) => {
   if (!signedInMember(ctx)) return ok({ list: [], total: 0 });
   return page(ctx, ctx.state.data.station_messages ?? []);
 };
 
 /** "message/systemMessageDetail": one notice by its id. */
-export const systemMessageDetail: Handler = (ctx) => {
+const systemMessageDetail: Handler = (ctx) => {
   const seed = (ctx.state.data.system_messages ?? []) as SeedMessage[];
   const notice = seed.find((m) => String(m.id) === String(ctx.params.id ?? ''));
   if (!notice) return refuse('公告不存在或已下架');
   return ok({ id: notice.id, title: notice.title, content: notice.content, createTime: ctx.now - notice.minutesAgo * 60_000 });
 };
+
+export const routes = routesOf('message', { systemMessageList, stationMessageList, systemMessageDetail });

@@ -1,4 +1,5 @@
-import { httpStatus, ok, refuse, signedInMember, type Handler, type HandlerContext } from './types';
+// The "moments" module: a member's page (card, moments, fans and follows) and the moments they publish.
+import { httpStatus, ok, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
 import { authorOf, followsOf, mediaUrl, page, positive, videoById, videoSeed, viewerId } from './video_store';
 
 interface SeedMoment {
@@ -32,8 +33,8 @@ function seed(ctx: HandlerContext): MomentSeed {
   return data;
 }
 
-function picture(name: string): string {
-  return /^https?:\/\//.test(name) ? name : mediaUrl(name);
+function picture(ctx: HandlerContext, name: string): string {
+  return /^https?:\/\//.test(name) ? name : mediaUrl(ctx, name);
 }
 
 /** Whose page a request means: the given member id, or the signed-in member for an empty one. */
@@ -47,7 +48,7 @@ function whose(ctx: HandlerContext, viewer: number): number | null {
 /** A member as the member pages show it: a seeded author, or one of the app's members. */
 function person(ctx: HandlerContext, id: number): { id: number; nickname: string; avatar: string; resume: string } | null {
   const author = authorOf(ctx, id);
-  if (author) return { id, nickname: author.nickname, avatar: mediaUrl(author.avatar), resume: author.resume };
+  if (author) return { id, nickname: author.nickname, avatar: mediaUrl(ctx, author.avatar), resume: author.resume };
   const member = (ctx.state.data.members ?? []).find((m: Record<string, any>) => Number(m.id) === id);
   if (!member) return null;
   return { id, nickname: member.nickname ?? '', avatar: member.avatar ?? '', resume: member.resume ?? '' };
@@ -66,7 +67,7 @@ function momentLikes(ctx: HandlerContext, viewer: number): number[] {
 }
 
 /** "moments/getFriendDetail": the member's card. */
-export const getFriendDetail: Handler = (ctx) => {
+const getFriendDetail: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const id = whose(ctx, viewer);
@@ -82,12 +83,12 @@ export const getFriendDetail: Handler = (ctx) => {
     fans: String(author ? author.fans : fansOf(ctx, id).length),
     follows: String(author ? author.follows : followsOf(ctx, id).length),
     likes: String(author ? author.likes : moments.reduce((sum, m) => sum + m.likes, 0)),
-    background: background ? picture(background) : '',
+    background: background ? picture(ctx, background) : '',
   });
 };
 
 /** "moments/momentsList": a page of the member's moments, newest first. */
-export const momentsList: Handler = (ctx) => {
+const momentsList: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const pageIndex = positive(ctx.params.pageIndex);
@@ -110,10 +111,10 @@ export const momentsList: Handler = (ctx) => {
       likes: m.likes,
       comments: m.comments,
       createTime: ctx.now - m.daysAgo * DAY_MS,
-      coverUrl: video ? mediaUrl(video.cover) : '',
-      filePath: video ? mediaUrl(video.file) : '',
+      coverUrl: video ? mediaUrl(ctx, video.cover) : '',
+      filePath: video ? mediaUrl(ctx, video.file) : '',
       isLike: liked.includes(m.id) ? 1 : 0,
-      images: (m.images ?? []).map((name, i) => ({ id: m.id * 100 + i, mainId: m.id, name, path: picture(name), size: 0, sort: i, createTime: 0 })),
+      images: (m.images ?? []).map((name, i) => ({ id: m.id * 100 + i, mainId: m.id, name, path: picture(ctx, name), size: 0, sort: i, createTime: 0 })),
     };
   });
   return ok({ list });
@@ -143,7 +144,7 @@ export function likeMoment(ctx: HandlerContext, like: boolean) {
 }
 
 /** "moments/deleteMomentsDynamic": only the signed-in member's own moment. */
-export const deleteMomentsDynamic: Handler = (ctx) => {
+const deleteMomentsDynamic: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   if (String(ctx.params.memberId) !== String(member.id)) return refuse('只能删除自己的动态');
@@ -155,7 +156,7 @@ export const deleteMomentsDynamic: Handler = (ctx) => {
 };
 
 /** "moments/setBackground": the signed-in member's background picture. */
-export const setBackground: Handler = (ctx) => {
+const setBackground: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const path = typeof ctx.params.path === 'string' ? ctx.params.path : '';
@@ -165,7 +166,7 @@ export const setBackground: Handler = (ctx) => {
 };
 
 /** "moments/publishMoments": a new image moment of the signed-in member. */
-export const publishMoments: Handler = (ctx) => {
+const publishMoments: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const description = typeof ctx.params.description === 'string' ? ctx.params.description : '';
@@ -197,7 +198,7 @@ function followRows(ctx: HandlerContext, viewer: number, ids: number[]) {
 }
 
 /** "moments/fansList": who follows the member (the signed-in member without "memberId"). */
-export const fansList: Handler = (ctx) => {
+const fansList: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const id = whose(ctx, viewer);
@@ -206,7 +207,7 @@ export const fansList: Handler = (ctx) => {
 };
 
 /** "moments/followList": whom the member follows. */
-export const followList: Handler = (ctx) => {
+const followList: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const id = whose(ctx, viewer);
@@ -214,24 +215,12 @@ export const followList: Handler = (ctx) => {
   return followRows(ctx, viewer, followsOf(ctx, id));
 };
 
-/** "search/searchMember": the members whose nickname holds the text. */
-export const searchMember: Handler = (ctx) => {
-  const viewer = viewerId(ctx);
-  if (viewer === null) return httpStatus(401, '登录已过期');
-  const pageIndex = positive(ctx.params.pageIndex);
-  const pageSize = positive(ctx.params.pageSize);
-  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
-  const nickname = typeof ctx.params.nickname === 'string' ? ctx.params.nickname.trim() : '';
-  const { authors, videos } = videoSeed(ctx);
-  const following = followsOf(ctx, viewer);
-  const found = nickname === '' ? [] : authors.filter((a) => a.nickname.includes(nickname));
-  const memberList = page(found, pageIndex, pageSize).map((a) => ({
-    id: a.id,
-    avatar: mediaUrl(a.avatar),
-    nickname: a.nickname,
-    fans: a.fans,
-    releases: videos.filter((v) => v.memberId === a.id).length,
-    isFollow: following.includes(a.id) ? 1 : 0,
-  }));
-  return ok({ memberList });
-};
+export const routes = routesOf('moments', {
+  getFriendDetail,
+  momentsList,
+  deleteMomentsDynamic,
+  setBackground,
+  publishMoments,
+  fansList,
+  followList,
+});

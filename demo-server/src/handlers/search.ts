@@ -1,11 +1,12 @@
-import { httpStatus, ok, refuse, type Handler } from './types';
-import { followsOf, page, positive, videoRow, videoSeed, viewerId } from './video_store';
+// The "search" module: videos by caption (and the feeds), today's hot videos and members by nickname.
+import { httpStatus, ok, refuse, routesOf, type Handler } from './types';
+import { followsOf, mediaUrl, page, positive, videoRow, videoSeed, viewerId } from './video_store';
 
 /**
  * "search/searchVideo": with a description, the videos whose caption holds it; without one the
  * feeds: category "0" the followed authors' videos, a city the videos of that city, neither all.
  */
-export const searchVideo: Handler = (ctx) => {
+const searchVideo: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const pageIndex = positive(ctx.params.pageIndex);
@@ -25,7 +26,31 @@ export const searchVideo: Handler = (ctx) => {
 };
 
 /** "search/searchHotVideo": today's hot videos. */
-export const searchHotVideo: Handler = (ctx) => {
+const searchHotVideo: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   return ok({ videoList: videoSeed(ctx).videos.filter((v) => v.hot).map((v) => videoRow(ctx, v, viewer)) });
 };
+
+/** "search/searchMember": the members whose nickname holds the text. */
+const searchMember: Handler = (ctx) => {
+  const viewer = viewerId(ctx);
+  if (viewer === null) return httpStatus(401, '登录已过期');
+  const pageIndex = positive(ctx.params.pageIndex);
+  const pageSize = positive(ctx.params.pageSize);
+  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
+  const nickname = typeof ctx.params.nickname === 'string' ? ctx.params.nickname.trim() : '';
+  const { authors, videos } = videoSeed(ctx);
+  const following = followsOf(ctx, viewer);
+  const found = nickname === '' ? [] : authors.filter((a) => a.nickname.includes(nickname));
+  const memberList = page(found, pageIndex, pageSize).map((a) => ({
+    id: a.id,
+    avatar: mediaUrl(ctx, a.avatar),
+    nickname: a.nickname,
+    fans: a.fans,
+    releases: videos.filter((v) => v.memberId === a.id).length,
+    isFollow: following.includes(a.id) ? 1 : 0,
+  }));
+  return ok({ memberList });
+};
+
+export const routes = routesOf('search', { searchVideo, searchHotVideo, searchMember });

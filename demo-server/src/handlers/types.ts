@@ -9,12 +9,22 @@ export interface HandlerContext {
   state: DemoState;
   /** Milliseconds since the epoch. */
   now: number;
+  /** The server's own origin ("http://127.0.0.1:<port>"), for addresses of its media and pages. */
+  origin: string;
 }
 
 /** What a handler answers: an envelope's code, message and data, or a bare HTTP status. */
 export type HandlerResult = { code: number; message: string; data: unknown } | { httpStatus: number; message?: string };
 
 export type Handler = (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
+
+/** Endpoint path (after "app/") → handler. */
+export type Routes = Readonly<Record<string, Handler>>;
+
+/** The routes of one module of the server: `routesOf('member', { detail })` answers "member/detail". */
+export function routesOf(prefix: string, handlers: Record<string, Handler>): Routes {
+  return Object.fromEntries(Object.entries(handlers).map(([name, handler]) => [`${prefix}/${name}`, handler]));
+}
 
 export function ok(data: unknown = null, message = '成功'): HandlerResult {
   return { code: 200, message, data };

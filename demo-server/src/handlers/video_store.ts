@@ -1,9 +1,9 @@
 import type { HandlerContext } from './types';
 import { signedInMember } from './types';
 
-/** Where the demo server itself is reached; the feed's videos and pictures are served under "/media/". */
-export function mediaUrl(name: string): string {
-  return `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}/media/${name}`;
+/** The address of one of the feed's videos or pictures, which the server serves under "/media/". */
+export function mediaUrl(ctx: HandlerContext, name: string): string {
+  return `${ctx.origin}/media/${name}`;
 }
 
 export interface SeedVideo {
@@ -75,9 +75,9 @@ export function videoRow(ctx: HandlerContext, video: SeedVideo, viewer: number |
     videoId: video.videoId,
     description: video.description,
     title: video.title,
-    fileUrl: mediaUrl(video.file),
-    coverUrl: mediaUrl(video.cover),
-    avatar: author ? mediaUrl(author.avatar) : '',
+    fileUrl: mediaUrl(ctx, video.file),
+    coverUrl: mediaUrl(ctx, video.cover),
+    avatar: author ? mediaUrl(ctx, author.avatar) : '',
     nickname: author?.nickname ?? '',
     memberId: video.memberId,
     likes: video.likes,
@@ -85,7 +85,7 @@ export function videoRow(ctx: HandlerContext, video: SeedVideo, viewer: number |
     forwards: video.forwards,
     rewards: video.rewards,
     city: video.city,
-    shareUrl: mediaUrl('share.html').replace('/media/share.html', '/share/video'),
+    shareUrl: `${ctx.origin}/share/video`,
     isLike: viewer !== null && likesOf(ctx, viewer).includes(video.videoId) ? 1 : 0,
     isFollow: viewer !== null && followsOf(ctx, viewer).includes(video.memberId) ? 1 : 0,
   };

@@ -1,9 +1,9 @@
-import { httpStatus, ok, refuse, type Handler } from './types';
+import { httpStatus, ok, refuse, routesOf, type Handler } from './types';
 import { likeMoment, momentById } from './moments';
 import { authorOf, followsOf, likesOf, mediaUrl, page, positive, videoById, videoRow, videoSeed, viewerId } from './video_store';
 
 /** "vod/getRecommendVideo": every video, newest first, a page at a time. */
-export const getRecommendVideo: Handler = (ctx) => {
+const getRecommendVideo: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const pageIndex = positive(ctx.params.pageIndex);
@@ -34,8 +34,8 @@ function likeToggle(like: boolean): Handler {
 }
 
 /** "vod/likes" and "vod/unlikes" of a video ("category" empty; "1" is a moment's, answered by the moments module). */
-export const likes: Handler = likeToggle(true);
-export const unlikes: Handler = likeToggle(false);
+const likes: Handler = likeToggle(true);
+const unlikes: Handler = likeToggle(false);
 
 function followToggle(follow: boolean): Handler {
   return (ctx) => {
@@ -57,11 +57,11 @@ function followToggle(follow: boolean): Handler {
   };
 }
 
-export const follow: Handler = followToggle(true);
-export const unfollow: Handler = followToggle(false);
+const follow: Handler = followToggle(true);
+const unfollow: Handler = followToggle(false);
 
 /** "vod/followState": {state: 1} when the signed-in member follows the member. */
-export const followState: Handler = (ctx) => {
+const followState: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const id = Number(ctx.params.memberId);
@@ -69,7 +69,7 @@ export const followState: Handler = (ctx) => {
 };
 
 /** "vod/forwards": counts one share. */
-export const forwards: Handler = (ctx) => {
+const forwards: Handler = (ctx) => {
   const video = videoById(ctx, ctx.params.videoId);
   if (!video) return refuse('视频不存在');
   video.forwards++;
@@ -103,7 +103,7 @@ function commentRow(ctx: Parameters<Handler>[0], c: SeedComment, all: SeedCommen
     pid: c.parentId,
     memberId: c.memberId,
     nickname: c.nickname,
-    avatar: c.avatar === '' || c.avatar.startsWith('http') ? c.avatar : mediaUrl(c.avatar),
+    avatar: c.avatar === '' || c.avatar.startsWith('http') ? c.avatar : mediaUrl(ctx, c.avatar),
     content: c.content,
     addr: c.addr,
     likes: 0,
@@ -113,7 +113,7 @@ function commentRow(ctx: Parameters<Handler>[0], c: SeedComment, all: SeedCommen
 }
 
 /** "vod/commentList": a video's top-level comments (parentId "") or one comment's replies, newest first. */
-export const commentList: Handler = (ctx) => {
+const commentList: Handler = (ctx) => {
   const pageIndex = positive(ctx.params.pageIndex);
   const pageSize = positive(ctx.params.pageSize);
   if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
@@ -126,7 +126,7 @@ export const commentList: Handler = (ctx) => {
 };
 
 /** "vod/comment": a comment on a video, or a reply with the replied comment's id as "parentId". */
-export const comment: Handler = (ctx) => {
+const comment: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const content = typeof ctx.params.content === 'string' ? ctx.params.content : '';
@@ -156,3 +156,5 @@ export const comment: Handler = (ctx) => {
   else moment!.comments++;
   return ok({ id }, '评论成功');
 };
+
+export const routes = routesOf('vod', { getRecommendVideo, likes, unlikes, follow, unfollow, followState, forwards, commentList, comment });

@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { DemoState } from '../state';
-import { shakeCoins, treeFinished, treePerform, treeSubmit } from './task';
+import { routes } from '.';
+import { shakeCoins } from './rui_jing_tree';
 import type { HandlerContext, HandlerResult } from './types';
+
+const treeFinished = routes.get('ruiJingTree/finished')!;
+const treeSubmit = routes.get('ruiJingTree/submit')!;
+const treePerform = routes.get('ruiJingTree/performTask')!;
 
 const HOUR = 60 * 60 * 1000;
 
@@ -11,7 +16,7 @@ function world() {
   const state = { data: { sessions: { t: 1 }, members: [member] } } as unknown as DemoState;
   let now = Date.UTC(2026, 11, 21, 1);
   const call = async (handler: (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>, params: Record<string, unknown> = {}) =>
-    (await handler({ params: { token: 't', ...params }, method: 'POST', install: 'x', state, now })) as { code: number; message: string; data: any };
+    (await handler({ params: { token: 't', ...params }, method: 'POST', install: 'x', state, now, origin: 'http://127.0.0.1' })) as { code: number; message: string; data: any };
   const careAll = async () => {
     for (const category of ['1', '2', '3', '4']) expect((await call(treeSubmit, { category })).code).toBe(200);
   };

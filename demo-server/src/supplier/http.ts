@@ -1,0 +1,22 @@
+// The goods supplier's double on the wire: its signed paths under /supplier (force them as
+// "supplier/api/v2/…"; 202 is a supplier refusal) and its static files under /supplier-static.
+import type { DemoState } from '../state';
+import type { TestControls } from '../test_controls';
+import { headerText, loseReply, send, type Exchange } from '../transport';
+import { supplierRequest, supplierStatic } from '.';
+
+export function supplierEndpoint({ req, res, url }: Exchange, state: DemoState, controls: TestControls, now: number): void {
+  const path = url.pathname.slice('/supplier'.length);
+  const forced = controls.takeForced('supplier' + path);
+  if (forced === 'hang') return controls.hold(res);
+  const raw = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
+  const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`;
+  const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now, forced === 'drop' ? undefined : forced);
+  if (forced === 'drop') loseReply(res);
+  send(res, answer.status, answer.body, answer.type);
+}
+
+export function supplierStaticFile({ res, url }: Exchange, state: DemoState): void {
+  const answer = supplierStatic(state, url.pathname);
+  send(res, answer.status, answer.body, answer.type);
+}

@@ -1,0 +1,72 @@
+// The controls the tests drive the server with, under /__test/: a fresh start, the recorded
+// requests, and forced answers for the next requests to a path (a status, none at all, or a drop:
+// carried out and the reply lost).
+import type { ServerResponse } from 'node:http';
+import { resetState, type DemoState, type ForcedReply } from './state';
+import { parseJson, send, type Exchange } from './transport';
+
+/** At most this many forced replies per request to /__test/force, and waiting per path. */
+export const MAX_FORCED_TIMES = 100;
+
+/** The endpoint a path names, as forced replies are kept: "/app/member/detail" → "member/detail". */
+export function endpointName(path: string): string {
+  return path.replace(/^\/+/, '').replace(/^app\//, '');
+}
+
+export class TestControls {
+  /** Requests held open by a forced hang; ended when the server closes or resets. */
+  private readonly hanging = new Set<ServerResponse>();
+
+  constructor(
+    private readonly state: DemoState,
+    private readonly dataDir: string,
+  ) {}
+
+  /** The forced answer waiting for the endpoint, taken off its queue. */
+  takeForced(name: string): ForcedReply | undefined {
+    const queue = this.state.forced.get(name);
+    const reply = queue?.shift();
+    if (queue && queue.length === 0) this.state.forced.delete(name);
+    return reply;
+  }
+
+  /** Keeps a request unanswered (a forced hang). */
+  hold(res: ServerResponse): void {
+    this.hanging.add(res);
+  }
+
+  /** Drops the requests held open. */
+  release(): void {
+    for (const res of this.hanging) res.destroy();
+    this.hanging.clear();
+  }
+
+  async handle({ req, res, url, body }: Exchange): Promise<void> {
+    const path = url.pathname;
+    if (path === '/__test/reset' && req.method === 'POST') {
+      this.release();
+      resetState(this.state, this.dataDir);
+      return send(res, 200, { ok: true });
+    }
+    if (path === '/__test/requests' && req.method === 'GET') return send(res, 200, this.state.requests);
+    if (path === '/__test/force' && req.method === 'POST') return this.force(res, body);
+    send(res, 404, { error: 'no such test endpoint' });
+  }
+
+  private force(res: ServerResponse, body: string): void {
+    const { path: target, status, times, hang, drop } = parseJson(body);
+    const count = times ?? 1;
+    const reply: ForcedReply | null =
+      hang === true ? 'hang' : drop === true ? 'drop' : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599 ? (status as number) : null;
+    if (typeof target !== 'string' || reply === null) return send(res, 400, { error: 'path and status (200-599), hang or drop wanted' });
+    if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FORCED_TIMES) {
+      return send(res, 400, { error: `times must be 1 to ${MAX_FORCED_TIMES}` });
+    }
+    const name = endpointName(target);
+    const queue = this.state.forced.get(name) ?? [];
+    if (queue.length + (count as number) > MAX_FORCED_TIMES) return send(res, 400, { error: 'too many forced replies queued' });
+    for (let i = 0; i < (count as number); i++) queue.push(reply);
+    this.state.forced.set(name, queue);
+    send(res, 200, { ok: true });
+  }
+}

@@ -1,0 +1,123 @@
+// The HTTP edge shared by every part of the demo server: CORS for the app's origins, request
+// bodies, the answers (plain, JSON and envelopes) and the recorder of requests for tests.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DemoState, RecordedRequest } from './state';
+
+const MAX_BODY = 25 * 1024 * 1024;
+const ALLOWED_HEADERS = 'SBID, x-real-ip, content-type';
+/** The recorded-request list keeps at most this many, dropping the oldest. */
+export const MAX_RECORDED_REQUESTS = 2000;
+
+/** One request as the parts of the server see it: its URL and its whole body. */
+export interface Exchange {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  /** The body's bytes (a multipart upload is read from these). */
+  raw: Buffer;
+  /** The body as text; empty for a multipart form. */
+  body: string;
+  multipart: boolean;
+}
+
+/** A request the server refuses with 400 and a short reason, without the parser's text. */
+export class BadRequest extends Error {}
+
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export function headerText(req: IncomingMessage, name: string): string {
+  const value = req.headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(', ') : (value ?? '');
+}
+
+/** Requests forced to lose their reply (`drop`). */
+const lostReplies = new WeakSet<ServerResponse>();
+
+/** The request is carried out, but its reply will be lost (a forced `drop`). */
+export function loseReply(res: ServerResponse): void {
+  lostReplies.add(res);
+}
+
+export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  // A lost reply: the request was carried out, the connection closes before a byte of the reply
+  // went out (on a reused connection a browser then sends the request once more by itself).
+  if (lostReplies.has(res)) return void res.socket?.destroy();
+  const text = typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': type });
+  res.end(text);
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  send(res, status, text, 'text/plain; charset=utf-8');
+}
+
+/** The application server's reply shape `{code, message, data}`. */
+export function envelope(res: ServerResponse, status: number, code: number, message: string, data: unknown = null): void {
+  send(res, status, { code, message, data });
+}
+
+export function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    throw new BadRequest('bad percent-encoding');
+  }
+}
+
+export function parseJson(body: string): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(body || '{}');
+    if (value !== null && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  throw new BadRequest('body is not a JSON object');
+}
+
+/** Development origins of the app: `npm start` and the end-to-end tests (APP_PORT), and Vite's own. */
+export function defaultAppOrigins(appPort = process.env.APP_PORT ?? '5173'): string[] {
+  const ports = [...new Set([appPort, '5173'])];
+  return ports.flatMap((port) => [`http://127.0.0.1:${port}`, `http://localhost:${port}`]);
+}
+
+/** Browsers may call only from the app's own origins; other callers (tests, tools) send no Origin. */
+export function allowAppOrigin(req: IncomingMessage, res: ServerResponse, appOrigins: ReadonlySet<string>): void {
+  const origin = headerText(req, 'origin');
+  res.setHeader('Vary', 'Origin');
+  if (!appOrigins.has(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** Keeps the request for `GET /__test/requests` (a multipart body as its size only). */
+export function recordRequest(state: DemoState, { req, url, raw, body, multipart }: Exchange): void {
+  const headers: Record<string, string> = {};
+  for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);
+  const recorded: RecordedRequest = {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    headers,
+    query: Object.fromEntries(url.searchParams.entries()),
+    body: multipart ? `[multipart form, ${raw.length} bytes]` : body,
+  };
+  state.requests.push(recorded);
+  if (state.requests.length > MAX_RECORDED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_RECORDED_REQUESTS);
+}
