@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { MemberTasks } from './handlers/task_store';
+import type { TreeState } from './handlers/rui_jing_tree';
+import { loadSeed, type SeedData } from './seed';
 
 /** The seed data and media the server starts from: demo-server/data. */
 export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
@@ -24,6 +26,16 @@ export interface StoredObject {
   bytes: Uint8Array;
 }
 
+/** What handlers keep during a run beside the seed data, made on first use. */
+export interface RunData {
+  /** Phone → the key of the last SMS code sent to it. */
+  sms_keys?: Record<string, string>;
+  reports?: { reporter: number; videoId: string; content: string; category: string }[];
+  /** Member id → their tasks and their coin tree. */
+  task_state?: Record<string, MemberTasks>;
+  tree_state?: Record<string, TreeState>;
+}
+
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */
 export interface DemoState {
   /** API key per install (SBID). */
@@ -35,19 +47,10 @@ export interface DemoState {
   requests: RecordedRequest[];
   /** Answers the next requests to a path get, in order. */
   forced: Map<string, ForcedReply[]>;
-  /** Seed data by file name (without ".json"); handlers may change it during the run. */
-  data: Record<string, any>;
+  /** Seed data by file name (without ".json"), and what handlers keep beside it; handlers may change both during the run. */
+  data: SeedData & RunData;
   /** Object-store uploads by object key. */
   objects: Map<string, StoredObject>;
-}
-
-export function loadSeed(dataDir: string): Record<string, any> {
-  const data: Record<string, any> = {};
-  for (const name of readdirSync(dataDir).sort()) {
-    if (!name.endsWith('.json')) continue;
-    data[name.slice(0, -5)] = JSON.parse(readFileSync(join(dataDir, name), 'utf8'));
-  }
-  return data;
 }
 
 export function freshState(dataDir: string): DemoState {

@@ -1,17 +1,16 @@
 // Shared helpers of the account handlers: members by phone, login tokens, the accepted SMS code.
 import { randomBytes } from 'node:crypto';
+import type { Member } from '../seed';
 import type { HandlerContext } from './types';
 
-export type Member = Record<string, any>;
+export type { Member };
 
 export function members(ctx: HandlerContext): Member[] {
-  ctx.state.data.members ??= [];
-  return ctx.state.data.members as Member[];
+  return ctx.state.data.members;
 }
 
 export function sessions(ctx: HandlerContext): Record<string, number> {
-  ctx.state.data.sessions ??= {};
-  return ctx.state.data.sessions as Record<string, number>;
+  return ctx.state.data.sessions;
 }
 
 /** The member's phone number (older seed rows keep it under `mobile`). */
@@ -26,7 +25,7 @@ export function memberByPhone(ctx: HandlerContext, phone: unknown): Member | und
 
 /** The SMS code the demo server accepts for every number. */
 export function acceptedSmsCode(ctx: HandlerContext): string {
-  return String(ctx.state.data.sms?.code ?? '123456');
+  return ctx.state.data.sms.code;
 }
 
 /** A new login token for the member. */

@@ -1,7 +1,8 @@
 // The "aliyun" module: SMS codes, the identity check and the Alipay pre-order of a mall order.
 import { randomBytes } from 'node:crypto';
 import { text } from './account';
-import { httpStatus, ok, refuse, routesOf, signedInMember, type Handler } from './types';
+import type { SeedData } from '../seed';
+import { httpStatus, ok, ownEntry, refuse, routesOf, signedInMember, type Handler } from './types';
 
 /** "aliyun/sendSms": pretends to send the code; the data is the 32-character request id. */
 const sendSms: Handler = (ctx) => {
@@ -33,8 +34,8 @@ const newIdentify: Handler = (ctx) => {
 
 const round2 = (v: number) => Number.parseFloat(v.toFixed(2));
 
-function dictNumber(dict: Record<string, any>, code: string, fallback: number): number {
-  const value = Number.parseFloat(String(dict?.[code]?.value ?? ''));
+function dictNumber(dict: SeedData['dict'], code: string, fallback: number): number {
+  const value = Number.parseFloat(ownEntry(dict, code)?.value ?? '');
   return Number.isFinite(value) ? value : fallback;
 }
 
@@ -42,11 +43,11 @@ const alipayShappingTrade: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   const p = ctx.params;
-  const supplierOrders = (ctx.state.data.supplier?.orders ?? []) as Record<string, any>[];
+  const supplierOrders = ctx.state.data.supplier.orders;
   const order = supplierOrders.find((o) => String(o.orderId) === text(p.orderId) && o.sn === text(p.orderNumber));
   if (!order) return refuse('订单不存在');
   if (order.status !== 0) return refuse('订单已支付或已关闭');
-  const dict = ctx.state.data.dict ?? {};
+  const dict = ctx.state.data.dict;
   const m = dictNumber(dict, '105', 0.1);
   const s = dictNumber(dict, '106', 0.5);
   const ticket = text(p.isTicket) === '1';

@@ -104,7 +104,7 @@ const unregsiter: Handler = (ctx) => {
 /** "member/selectTops": the fan ranking, best first, a page at a time (no login needed). */
 const selectTops: Handler = (ctx) => {
   const { index, size } = pageOf(ctx);
-  const all = [...((ctx.state.data.fan_ranking ?? []) as Record<string, any>[])].sort((a, b) => Number(b.fans) - Number(a.fans));
+  const all = [...ctx.state.data.fan_ranking].sort((a, b) => b.fans - a.fans);
   return ok({ records: all.slice((index - 1) * size, index * size), total: all.length, current: index, size });
 };
 
@@ -155,13 +155,14 @@ const setTradePassword: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   const key = text(ctx.params.key);
-  const issued = (ctx.state.data.sms_keys ?? {})[phoneOf(member)];
+  const keys = (ctx.state.data.sms_keys ??= {});
+  const issued = keys[phoneOf(member)];
   if (key === '' || key !== issued) return refuse('请先获取验证码');
   if (text(ctx.params.captcha) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
   if (!/^\d{6}$/.test(text(ctx.params.tradePassword))) return refuse('交易密码须为6位数字');
   member.tradePassword = text(ctx.params.tradePassword);
   member.tradePasswordState = 1;
-  delete ctx.state.data.sms_keys[phoneOf(member)];
+  delete keys[phoneOf(member)];
   return ok(null, '设置成功');
 };
 

@@ -1,12 +1,5 @@
+import type { SeedMessage } from '../seed';
 import { ok, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
-
-interface SeedMessage {
-  id: number;
-  title: string;
-  content: string;
-  /** Minutes before the request; the reply's createTime is worked out from it. */
-  minutesAgo: number;
-}
 
 /** One page (from 1) of the messages, newest first, with `createTime` in milliseconds. */
 function page(ctx: HandlerContext, seed: SeedMessage[]) {
@@ -22,17 +15,17 @@ function page(ctx: HandlerContext, seed: SeedMessage[]) {
 }
 
 /** "message/systemMessageList": the notices, for everybody. */
-const systemMessageList: Handler = (ctx) => page(ctx, ctx.state.data.system_messages ?? []);
+const systemMessageList: Handler = (ctx) => page(ctx, ctx.state.data.system_messages);
 
 /** "message/stationMessageList": the signed-in member's station messages; none without a login. */
 const stationMessageList: Handler = (ctx) => {
   if (!signedInMember(ctx)) return ok({ list: [], total: 0 });
-  return page(ctx, ctx.state.data.station_messages ?? []);
+  return page(ctx, ctx.state.data.station_messages);
 };
 
 /** "message/systemMessageDetail": one notice by its id. */
 const systemMessageDetail: Handler = (ctx) => {
-  const seed = (ctx.state.data.system_messages ?? []) as SeedMessage[];
+  const seed = ctx.state.data.system_messages;
   const notice = seed.find((m) => String(m.id) === String(ctx.params.id ?? ''));
   if (!notice) return refuse('公告不存在或已下架');
   return ok({ id: notice.id, title: notice.title, content: notice.content, createTime: ctx.now - notice.minutesAgo * 60_000 });

@@ -1,36 +1,12 @@
 // The "moments" module: a member's page (card, moments, fans and follows) and the moments they publish.
+import type { SeedData, SeedMoment } from '../seed';
 import { httpStatus, ok, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
 import { authorOf, followsOf, mediaUrl, page, positive, videoById, videoSeed, viewerId } from './video_store';
 
-interface SeedMoment {
-  id: number;
-  memberId: number;
-  category: number;
-  description: string;
-  /** Picture file names under "/media/", or full addresses of uploaded pictures. */
-  images?: string[];
-  videoId?: number;
-  likes: number;
-  comments: number;
-  daysAgo: number;
-}
-
-interface MomentSeed {
-  moments: SeedMoment[];
-  /** Member id → the members who follow them (besides those the follow lists name). */
-  fans: Record<string, number[]>;
-  followedDaysAgo: number;
-  backgrounds: Record<string, string>;
-  /** Member id → the moments they like. */
-  likes: Record<string, number[]>;
-}
-
 const DAY_MS = 86_400_000;
 
-function seed(ctx: HandlerContext): MomentSeed {
-  const data = ctx.state.data.moments as MomentSeed | undefined;
-  if (!data) throw new Error('moments.json is missing');
-  return data;
+function seed(ctx: HandlerContext): SeedData['moments'] {
+  return ctx.state.data.moments;
 }
 
 function picture(ctx: HandlerContext, name: string): string {
@@ -49,7 +25,7 @@ function whose(ctx: HandlerContext, viewer: number): number | null {
 function person(ctx: HandlerContext, id: number): { id: number; nickname: string; avatar: string; resume: string } | null {
   const author = authorOf(ctx, id);
   if (author) return { id, nickname: author.nickname, avatar: mediaUrl(ctx, author.avatar), resume: author.resume };
-  const member = (ctx.state.data.members ?? []).find((m: Record<string, any>) => Number(m.id) === id);
+  const member = ctx.state.data.members.find((m) => m.id === id);
   if (!member) return null;
   return { id, nickname: member.nickname ?? '', avatar: member.avatar ?? '', resume: member.resume ?? '' };
 }

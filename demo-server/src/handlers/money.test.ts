@@ -126,7 +126,7 @@ describe('the money rules of the demo server', () => {
   it('adds a tip to the video it was given on', async () => {
     const w = world();
     await w.call('member/trade', 1, { ...tip, ruiKe: '5', tradePassword: '123456' });
-    expect(w.state.data.videos.videos.find((v: { videoId: number }) => v.videoId === 1001).rewards).toBe(5);
+    expect(w.state.data.videos.videos.find((v) => v.videoId === 1001)!.rewards).toBe(5);
   });
 
   it('sets a trade password with the SMS key once, and a payment then takes it', async () => {

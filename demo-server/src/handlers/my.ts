@@ -1,7 +1,8 @@
 // The "my" module: the member's own avatar, counters and feedback, the shipping-address book, the
 // wallet's ledgers and the payout accounts.
+import type { SeedData, SeedFeedback } from '../seed';
 import { text, type Member } from './account';
-import { httpStatus, ok, pageOf, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
+import { httpStatus, ok, ownEntry, pageOf, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
 import { ledger } from './wallet_store';
 
 /** "my/uploadAvatar": the avatar address the upload plugin gave. */
@@ -18,27 +19,15 @@ const uploadAvatar: Handler = (ctx) => {
 const showDynamicData: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
-  const counters = (ctx.state.data.dynamic_data ?? {})[String(member.id)] ?? {};
+  const counters = ownEntry(ctx.state.data.dynamic_data, String(member.id));
   return ok({ dynamics: 0, follows: 0, teams: 0, income: 0, ...counters });
 };
 
 const FEEDBACK_CATEGORIES = ['解冻', '优化意见', '其他'];
 const FEEDBACK_MAX = 200;
 
-interface SeedFeedback {
-  id: number;
-  category: string;
-  content: string;
-  state: string;
-  reply: string;
-  minutesAgo?: number;
-  updateTime?: number;
-  telephone?: string;
-}
-
-function feedbackOf(ctx: HandlerContext, memberId: unknown): SeedFeedback[] {
-  ctx.state.data.feedback ??= {};
-  const all = ctx.state.data.feedback as Record<string, SeedFeedback[]>;
+function feedbackOf(ctx: HandlerContext, memberId: number): SeedFeedback[] {
+  const all = ctx.state.data.feedback;
   all[String(memberId)] ??= [];
   return all[String(memberId)]!;
 }
@@ -98,18 +87,18 @@ const feedbackDetail: Handler = (ctx) => {
 const MAX_ADDRESSES = 10;
 const PHONE = /^1[3-9]\d{9}$/;
 
-type Address = Record<string, any>;
+type Address = SeedData['addresses'][number];
+type AddressFields = Omit<Address, 'id' | 'memberId'>;
 
 function book(ctx: HandlerContext): Address[] {
-  ctx.state.data.addresses ??= [];
-  return ctx.state.data.addresses as Address[];
+  return ctx.state.data.addresses;
 }
 
 /** A field of the address form: a text, or a number as its text. */
 const field = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The fields of an add or update, or the refusal's text. */
-function fields(ctx: HandlerContext): Address | string {
+function fields(ctx: HandlerContext): AddressFields | string {
   const p = ctx.params;
   const record = {
     name: field(p.name),
@@ -125,10 +114,10 @@ function fields(ctx: HandlerContext): Address | string {
   if (!record.province || !record.city || !record.county) return '请选择所在地区';
   if (record.address.trim() === '') return '请输入详细地址';
   if (record.status !== 0 && record.status !== 1) return '默认地址参数错误';
-  return record;
+  return { ...record, status: record.status };
 }
 
-function keepOneDefault(list: Address[], memberId: unknown, chosen: Address): void {
+function keepOneDefault(list: Address[], memberId: number, chosen: Address): void {
   if (chosen.status !== 1) return;
   for (const a of list) if (a !== chosen && a.memberId === memberId) a.status = 0;
 }
@@ -156,7 +145,7 @@ const addShippingAddress: Handler = (ctx) => {
   return ok(null, '添加成功');
 };
 
-function own(ctx: HandlerContext, memberId: unknown): Address | undefined {
+function own(ctx: HandlerContext, memberId: number): Address | undefined {
   return book(ctx).find((a) => String(a.id) === field(ctx.params.id) && a.memberId === memberId);
 }
 
@@ -198,11 +187,10 @@ const tradeRecord: Handler = (ctx) => {
   return ok({ list: rows.slice((index - 1) * size, index * size), total: rows.length });
 };
 
-type PayAccount = { id: number; name: string; number: string; bankName: string; category: string };
+type PayAccount = SeedData['payment_methods'][string][string];
 
 function payAccounts(ctx: HandlerContext, member: Member): Record<string, PayAccount> {
-  ctx.state.data.payment_methods ??= {};
-  const all = ctx.state.data.payment_methods as Record<string, Record<string, PayAccount>>;
+  const all = ctx.state.data.payment_methods;
   all[String(member.id)] ??= {};
   return all[String(member.id)]!;
 }
@@ -229,7 +217,8 @@ const savePaymentMethod: Handler = (ctx) => {
   const refusal = payAccountRefusal(ctx, member);
   if (refusal) return refuse(refusal);
   const accounts = payAccounts(ctx, member);
-  const category = text(ctx.params.category);
+  // One of "0", "1" and "2", as the refusal above checked.
+  const category = text(ctx.params.category) as PayAccount['category'];
   if (accounts[category]) return refuse('该收款方式已添加，请修改');
   const id = 9000 + Object.keys(accounts).length + 1 + Number(member.id) * 10;
   accounts[category] = { id, name: text(ctx.params.name), number: text(ctx.params.number), bankName: text(ctx.params.bankName), category };

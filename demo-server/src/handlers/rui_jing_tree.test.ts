@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { DemoState } from '../state';
+import { freshState, SEED_DIR } from '../state';
 import { routes } from '.';
 import { shakeCoins } from './rui_jing_tree';
 import type { HandlerContext, HandlerResult } from './types';
@@ -12,8 +12,10 @@ const treePerform = routes.get('ruiJingTree/performTask')!;
 const HOUR = 60 * 60 * 1000;
 
 function world() {
-  const member = { id: 1, ruiJing: 0, certification: 1 };
-  const state = { data: { sessions: { t: 1 }, members: [member] } } as unknown as DemoState;
+  const state = freshState(SEED_DIR);
+  state.data.sessions.t = 1;
+  const member = state.data.members.find((m) => m.id === 1)!;
+  member.ruiJing = 0;
   let now = Date.UTC(2026, 11, 21, 1);
   const call = async (handler: (ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>, params: Record<string, unknown> = {}) =>
     (await handler({ params: { token: 't', ...params }, method: 'POST', install: 'x', state, now, origin: 'http://127.0.0.1' })) as { code: number; message: string; data: any };

@@ -6,7 +6,7 @@ import { forMember } from './task_store';
 import { ok, refuse, routesOf, type Handler, type HandlerContext } from './types';
 
 /** What the server keeps of one member's coin tree during a run. */
-interface TreeState {
+export interface TreeState {
   steps: number[];
   /** The cycle's shake has been made. */
   shaken: boolean;

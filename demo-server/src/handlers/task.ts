@@ -1,6 +1,7 @@
 // The "task" module: tasks a member opens with beans, the daily sign-in and the five daily slots.
+import type { CatalogueTask } from '../seed';
 import type { Member } from './account';
-import { addRuiKe, catalogue, DAY, forMember, type CatalogueTask, type MemberTasks } from './task_store';
+import { addRuiKe, catalogue, DAY, forMember, type MemberTasks } from './task_store';
 import { ok, refuse, routesOf, type Handler, type HandlerContext } from './types';
 
 /** Today's index in the sign-in period. */

@@ -1,22 +1,11 @@
 // What the task centre keeps per member during a run, shared by the "task", "watchRKAdvert" and
 // "watchAdvert" modules: the opened tasks, the sign-in period, the daily slots and the reward videos.
 // Balances are the server's: a report pays the dictionary's value.
+import type { CatalogueTask, MemberTaskSeed } from '../seed';
 import type { Member } from './account';
-import { httpStatus, ok, signedInMember, type Handler, type HandlerContext } from './types';
+import { httpStatus, ok, ownEntry, signedInMember, type Handler, type HandlerContext } from './types';
 
 export const DAY = 24 * 60 * 60 * 1000;
-
-export interface CatalogueTask {
-  taskId: number;
-  name: string;
-  icons: string;
-  remark: string;
-  number: number;
-  ruiKe: number;
-  points: number;
-  activity: number;
-  cycle: number;
-}
 
 export interface ProgressRow {
   id: number;
@@ -49,23 +38,24 @@ export function startOfDay(ms: number): number {
 }
 
 export function catalogue(ctx: HandlerContext): CatalogueTask[] {
-  return (ctx.state.data.tasks?.catalogue ?? []) as CatalogueTask[];
+  return ctx.state.data.tasks.catalogue;
 }
 
 /** The member's task state, made from the seed on first use. */
 export function memberTasks(ctx: HandlerContext, member: Member): MemberTasks {
   ctx.state.data.task_state ??= {};
-  const all = ctx.state.data.task_state as Record<string, MemberTasks>;
+  const all = ctx.state.data.task_state;
   const key = String(member.id);
   if (all[key]) return all[key];
-  const seed = (ctx.state.data.tasks?.members ?? {})[key] ?? {};
+  const seeds = ctx.state.data.tasks.members;
+  const seed: Partial<MemberTaskSeed> = ownEntry(seeds, key) ?? {};
   let id = Number(member.id) * 1000;
-  const progress: ProgressRow[] = (seed.progress ?? []).map((p: Record<string, number>) => {
+  const progress: ProgressRow[] = (seed.progress ?? []).map((p) => {
     const task = catalogue(ctx).find((t) => t.taskId === p.taskId);
     const startTime = ctx.now - (p.startDaysAgo ?? 0) * DAY;
     return {
       id: ++id,
-      taskId: p.taskId!,
+      taskId: p.taskId,
       name: task?.name ?? '',
       icons: task?.icons ?? '0',
       category: p.category ?? 0,
@@ -98,7 +88,7 @@ export function forMember(handler: MemberHandler): Handler {
 }
 
 export function dictNumber(ctx: HandlerContext, code: string): number {
-  return Number(ctx.state.data.dict?.[code]?.value ?? 0) || 0;
+  return Number(ownEntry(ctx.state.data.dict, code)?.value ?? 0) || 0;
 }
 
 export function addRuiKe(member: Member, amount: number): void {

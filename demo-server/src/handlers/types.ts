@@ -1,3 +1,4 @@
+import type { Member } from '../seed';
 import type { DemoState } from '../state';
 
 export interface HandlerContext {
@@ -40,12 +41,16 @@ export function httpStatus(status: number, message = ''): HandlerResult {
 }
 
 /** The member signed in with the request's "token", or null. */
-export function signedInMember(ctx: HandlerContext): Record<string, any> | null {
+export function signedInMember(ctx: HandlerContext): Member | null {
   const token = typeof ctx.params.token === 'string' ? ctx.params.token : '';
-  if (token === '') return null;
-  const id = (ctx.state.data.sessions ?? {})[token];
-  if (id === undefined) return null;
-  return (ctx.state.data.members ?? []).find((m: Record<string, any>) => m.id === id) ?? null;
+  if (token === '' || !Object.hasOwn(ctx.state.data.sessions, token)) return null;
+  const id = ctx.state.data.sessions[token];
+  return ctx.state.data.members.find((m) => m.id === id) ?? null;
+}
+
+/** The table's own entry under the key ("constructor" or "__proto__" are no keys of a seed table). */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** The page a paged request asks for: `pageIndex` from 1 and `pageSize` (10 when not given). */

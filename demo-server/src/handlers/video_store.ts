@@ -1,50 +1,13 @@
-import type { HandlerContext } from './types';
-import { signedInMember } from './types';
+import type { Author, SeedData, SeedVideo } from '../seed';
+import { signedInMember, type HandlerContext } from './types';
 
 /** The address of one of the feed's videos or pictures, which the server serves under "/media/". */
 export function mediaUrl(ctx: HandlerContext, name: string): string {
   return `${ctx.origin}/media/${name}`;
 }
 
-export interface SeedVideo {
-  videoId: number;
-  description: string;
-  title: string;
-  file: string;
-  cover: string;
-  memberId: number;
-  likes: number;
-  comments: number;
-  forwards: number;
-  rewards: number;
-  city: string;
-  hot: boolean;
-}
-
-export interface Author {
-  id: number;
-  nickname: string;
-  avatar: string;
-  resume: string;
-  city: string;
-  fans: number;
-  follows: number;
-  likes: number;
-}
-
-interface VideoSeed {
-  authors: Author[];
-  videos: SeedVideo[];
-  /** Member id → the authors they follow. */
-  follows: Record<string, number[]>;
-  /** Member id → the videos they like. */
-  likes: Record<string, number[]>;
-}
-
-export function videoSeed(ctx: HandlerContext): VideoSeed {
-  const seed = ctx.state.data.videos as VideoSeed | undefined;
-  if (!seed) throw new Error('videos.json is missing');
-  return seed;
+export function videoSeed(ctx: HandlerContext): SeedData['videos'] {
+  return ctx.state.data.videos;
 }
 
 export function authorOf(ctx: HandlerContext, memberId: unknown): Author | undefined {

@@ -1,4 +1,5 @@
-import { httpStatus, ok, refuse, routesOf, type Handler } from './types';
+import type { SeedComment } from '../seed';
+import { httpStatus, ok, refuse, routesOf, type Handler, type HandlerContext } from './types';
 import { likeMoment, momentById } from './moments';
 import { authorOf, followsOf, likesOf, mediaUrl, page, positive, videoById, videoRow, videoSeed, viewerId } from './video_store';
 
@@ -76,26 +77,11 @@ const forwards: Handler = (ctx) => {
   return ok(null);
 };
 
-interface SeedComment {
-  id: number;
-  videoId: number;
-  parentId: number;
-  memberId: number;
-  nickname: string;
-  avatar: string;
-  content: string;
-  addr: string;
-  minutesAgo?: number;
-  createTime?: number;
+function comments(ctx: HandlerContext): SeedComment[] {
+  return ctx.state.data.comments.comments;
 }
 
-function comments(ctx: Parameters<Handler>[0]): SeedComment[] {
-  const data = ctx.state.data.comments as { comments: SeedComment[] } | undefined;
-  if (!data) throw new Error('comments.json is missing');
-  return data.comments;
-}
-
-function commentRow(ctx: Parameters<Handler>[0], c: SeedComment, all: SeedComment[]): Record<string, unknown> {
+function commentRow(ctx: HandlerContext, c: SeedComment, all: SeedComment[]): Record<string, unknown> {
   return {
     id: c.id,
     _id: `c${c.id}`,
@@ -139,15 +125,15 @@ const comment: Handler = (ctx) => {
   const moment = ctx.params.category === '1' ? momentById(ctx, parent ? parent.videoId : ctx.params.videoId) : undefined;
   const video = moment ? undefined : parent ? videoById(ctx, parent.videoId) : videoById(ctx, ctx.params.videoId);
   if (!video && !moment) return refuse(ctx.params.category === '1' ? '动态不存在' : '视频不存在');
-  const member = (ctx.state.data.members ?? []).find((m: Record<string, any>) => Number(m.id) === viewer) ?? {};
+  const member = ctx.state.data.members.find((m) => m.id === viewer);
   const id = all.reduce((max, c) => Math.max(max, c.id), 0) + 1;
   all.push({
     id,
     videoId: video ? video.videoId : moment!.id,
     parentId: parent ? parent.id : 0,
     memberId: viewer,
-    nickname: String(member.nickname ?? ''),
-    avatar: String(member.avatar ?? ''),
+    nickname: member?.nickname ?? '',
+    avatar: member?.avatar ?? '',
     content,
     addr: '',
     createTime: ctx.now,

@@ -1,16 +1,8 @@
 // The wallet's books shared by the "my", "replacement" and "given" modules: the ledgers per member and
 // account type, amounts as the forms send them, and the trade password behind every payment.
+import type { LedgerRow } from '../seed';
 import { text, type Member } from './account';
-import type { HandlerContext } from './types';
-
-export interface LedgerRow {
-  id: number;
-  text: string;
-  category: number;
-  value: string | number;
-  minutesAgo?: number;
-  updateTime?: number;
-}
+import { ownEntry, type HandlerContext } from './types';
 
 export const round3 = (n: number) => Math.round(n * 1000) / 1000;
 
@@ -35,8 +27,7 @@ function longLedger(): LedgerRow[] {
 }
 
 export function ledger(ctx: HandlerContext, member: Member, type: string): LedgerRow[] {
-  ctx.state.data.trade_records ??= {};
-  const all = ctx.state.data.trade_records as Record<string, Record<string, LedgerRow[]>>;
+  const all = ctx.state.data.trade_records;
   all[String(member.id)] ??= {};
   const long = member.id === LONG_LEDGER.member && type === LONG_LEDGER.type;
   all[String(member.id)]![type] ??= long ? longLedger() : [];
@@ -53,7 +44,7 @@ export function record(ctx: HandlerContext, member: Member, type: string, row: O
 /** The member's trade password: the one set on the record, else the seeded one. */
 export function tradePasswordOf(ctx: HandlerContext, member: Member): string | undefined {
   if (typeof member.tradePassword === 'string' && member.tradePassword !== '') return member.tradePassword;
-  return (ctx.state.data.comments?.tradePasswords ?? {})[String(member.id)];
+  return ownEntry(ctx.state.data.comments.tradePasswords, String(member.id));
 }
 
 /** The refusal of a payment's trade password, or null when it is the member's. */

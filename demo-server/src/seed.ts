@@ -1,0 +1,290 @@
+// The seed data (data/*.json): each file's type and the check it passes when the server loads it.
+// A file that fails, is missing or is not known here stops the server, naming the file and the field.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  boolean,
+  integer,
+  list,
+  number,
+  oneOf,
+  optional,
+  record,
+  SeedError,
+  string,
+  table,
+  type Check,
+  type Checked,
+} from './seed_check';
+
+const ID = /^\d+$/;
+
+const member = record({
+  id: integer,
+  idCode: string,
+  /** The phone number; older rows keep it under `mobile` only. */
+  telephone: optional(string),
+  mobile: optional(string),
+  password: string,
+  nickname: string,
+  avatar: string,
+  resume: optional(string),
+  sex: optional(oneOf('0', '1', '2')),
+  level: integer,
+  /** Stars. */
+  master: integer,
+  certification: oneOf(0, 1),
+  tradePasswordState: oneOf(0, 1),
+  tradePassword: optional(string),
+  /** Beans, coins, activity, experience and contribution points. */
+  ruiKe: number,
+  ruiJing: number,
+  activity: number,
+  experience: number,
+  contribution: number,
+  devote: optional(number),
+  newTask: optional(oneOf(0, 1)),
+  idCount: optional(integer),
+  name: optional(string),
+  idCard: optional(string),
+  birth: optional(string),
+  promoCode: optional(string),
+});
+
+const message = record({ id: integer, title: string, content: string, /** Minutes before the request. */ minutesAgo: number });
+
+const ledgerRow = record({
+  id: integer,
+  text: string,
+  category: integer,
+  value: string,
+  minutesAgo: optional(number),
+  updateTime: optional(number),
+});
+
+const feedback = record({
+  id: integer,
+  category: string,
+  content: string,
+  state: oneOf('0', '1'),
+  reply: string,
+  minutesAgo: optional(number),
+  updateTime: optional(number),
+  telephone: optional(string),
+});
+
+const comment = record({
+  id: integer,
+  videoId: integer,
+  /** 0 for a top-level comment. */
+  parentId: integer,
+  memberId: integer,
+  nickname: string,
+  avatar: string,
+  content: string,
+  addr: string,
+  minutesAgo: optional(number),
+  createTime: optional(number),
+});
+
+const author = record({
+  id: integer,
+  nickname: string,
+  avatar: string,
+  resume: string,
+  city: string,
+  fans: integer,
+  follows: integer,
+  likes: integer,
+});
+
+const video = record({
+  videoId: integer,
+  description: string,
+  title: string,
+  file: string,
+  cover: string,
+  memberId: integer,
+  likes: integer,
+  comments: integer,
+  forwards: integer,
+  rewards: number,
+  city: string,
+  hot: boolean,
+});
+
+const moment = record({
+  id: integer,
+  memberId: integer,
+  /** 0 a video, 1 pictures. */
+  category: oneOf(0, 1),
+  description: string,
+  /** Picture file names under "/media/", or full addresses of uploaded pictures. */
+  images: optional(list(string)),
+  videoId: optional(integer),
+  likes: integer,
+  comments: integer,
+  daysAgo: number,
+});
+
+const catalogueTask = record({
+  taskId: integer,
+  name: string,
+  icons: string,
+  remark: string,
+  number: integer,
+  ruiKe: number,
+  points: number,
+  activity: number,
+  cycle: integer,
+});
+
+const memberTaskSeed = record({
+  counts: table(integer, ID),
+  signs: string,
+  signDaysAgo: integer,
+  progress: list(record({ taskId: integer, category: integer, startDaysAgo: number, cycle: integer })),
+});
+
+const supplierGoods = record({
+  goodsId: string,
+  catId: integer,
+  name: string,
+  brandName: string,
+  countryName: string,
+  unit: string,
+  price: number,
+  mktprice: number,
+  originalPrice: number,
+  buyNum: integer,
+  tradeType: integer,
+  tradeTypeName: string,
+  enableStore: integer,
+});
+
+const supplierOrder = record({
+  orderId: integer,
+  sn: string,
+  mobile: string,
+  status: integer,
+  tradeType: integer,
+  goodsNum: integer,
+  shippingAmount: number,
+  orderAmount: number,
+  needPayMoney: number,
+  remark: string,
+  createTime: string,
+  declared: boolean,
+  identification: string,
+  orderItemList: list(record({ goodsId: string, name: string, productName: string, unit: string, price: number, num: integer })),
+  ships: list(record({ dlyCode: string, shipNo: string, events: list(record({ time: string, context: string })) })),
+});
+
+/** Each seed file (by name, without ".json") and its check. */
+const files = {
+  addresses: list(
+    record({
+      id: integer,
+      memberId: integer,
+      name: string,
+      telephone: string,
+      province: string,
+      city: string,
+      county: string,
+      address: string,
+      status: oneOf(0, 1),
+    }),
+  ),
+  banners: list(record({ id: integer, name: string, path: string, url: string, linkMode: oneOf('0', '1', '2') })),
+  comments: record({ comments: list(comment), /** Member id → the seeded trade password. */ tradePasswords: table(string, ID) }),
+  dict: table(record({ code: string, name: string, value: string }), /^\d{3}$/),
+  dict_types: table(list(record({ id: integer, type: string, name: string, value: string })), /^\d{3}$/),
+  dynamic_data: table(record({ dynamics: integer, follows: integer, teams: integer, income: number }), ID),
+  fan_ranking: list(record({ id: integer, nickname: string, avatar: string, fans: integer })),
+  feedback: table(list(feedback), ID),
+  members: list(member),
+  moments: record({
+    moments: list(moment),
+    /** Member id → the members who follow them (besides those the follow lists name). */
+    fans: table(list(integer), ID),
+    followedDaysAgo: number,
+    backgrounds: table(string, ID),
+    /** Member id → the moments they like. */
+    likes: table(list(integer), ID),
+  }),
+  pages: table(record({ title: string, paragraphs: list(string) }), /^[a-z_]+$/),
+  payment_items: list(record({ id: integer, name: string, type: integer, icon: string })),
+  /** Member id → category → the payout account. */
+  payment_methods: table(
+    table(record({ id: integer, name: string, number: string, bankName: string, category: oneOf('0', '1', '2') }), /^[012]$/),
+    ID,
+  ),
+  /** Login token → member id. */
+  sessions: table(integer),
+  sms: record({ code: string }),
+  station_messages: list(message),
+  supplier: record({
+    appKey: string,
+    accountId: string,
+    signKey: string,
+    categories: list(record({ id: integer, name: string })),
+    goods: list(supplierGoods),
+    orders: list(supplierOrder),
+    logistics: table(record({ name: string })),
+  }),
+  system_messages: list(message),
+  tasks: record({ catalogue: list(catalogueTask), members: table(memberTaskSeed, ID) }),
+  /** Member id → account type → the ledger, newest first. */
+  trade_records: table(table(list(ledgerRow), /^[0-9]$/), ID),
+  version: table(record({ number: integer, name: string, content: string, path: string, status: integer }), /^[01]$/),
+  videos: record({
+    authors: list(author),
+    videos: list(video),
+    /** Member id → the authors they follow. */
+    follows: table(list(integer), ID),
+    /** Member id → the videos they like. */
+    likes: table(list(integer), ID),
+  }),
+} satisfies Record<string, Check<unknown>>;
+
+type Files = typeof files;
+export type SeedData = { [K in keyof Files]: Checked<Files[K]> };
+
+export type Member = Checked<typeof member>;
+export type SeedMessage = Checked<typeof message>;
+export type LedgerRow = Checked<typeof ledgerRow>;
+export type SeedFeedback = Checked<typeof feedback>;
+export type SeedComment = Checked<typeof comment>;
+export type Author = Checked<typeof author>;
+export type SeedVideo = Checked<typeof video>;
+export type SeedMoment = Checked<typeof moment>;
+export type CatalogueTask = Checked<typeof catalogueTask>;
+export type MemberTaskSeed = Checked<typeof memberTaskSeed>;
+
+/** Reads and checks every seed file of the folder. */
+export function loadSeed(dataDir: string): SeedData {
+  const data: Partial<Record<string, unknown>> = {};
+  const names = Object.keys(files) as (keyof Files)[];
+  for (const file of readdirSync(dataDir).sort()) {
+    if (file.endsWith('.json') && !Object.hasOwn(files, file.slice(0, -5))) {
+      throw new SeedError(`${join(dataDir, file)}: no seed file of that name is known (add its check to seed.ts)`);
+    }
+  }
+  for (const name of names) {
+    const path = join(dataDir, `${name}.json`);
+    if (!existsSync(path)) throw new SeedError(`${path}: the seed file is missing`);
+    let value: unknown;
+    try {
+      value = JSON.parse(readFileSync(path, 'utf8'));
+    } catch (error) {
+      throw new SeedError(`${path}: not JSON (${(error as Error).message})`);
+    }
+    try {
+      data[name] = files[name](value, '');
+    } catch (error) {
+      if (error instanceof SeedError) throw new SeedError(`${path}: ${error.message}`);
+      throw error;
+    }
+  }
+  return data as SeedData;
+}
