@@ -60,6 +60,10 @@ test('a page pushed over the main tab pauses the video', async ({ page }) => {
 test('switching to "关注" pauses the recommended video and plays the followed authors\' first video', async ({ page }) => {
   await openFeed(page);
   await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  // The same-city feed has loaded at start without playing; the following feed waits for a tab change.
+  await expect(slot(page, '同城', 0).locator('video')).toHaveCount(1);
+  expect(await playing(page, '同城', 0)).toBe(false);
+  expect((await requests('search/searchVideo')).map((b) => b.category)).not.toContain('0');
   await page.getByRole('tab', { name: '关注' }).click();
   await expect.poll(() => playing(page, '关注', 0), { timeout: 15_000 }).toBe(true);
   expect(await paused(page, '推荐', 0)).toBe(true);
@@ -88,7 +92,7 @@ test('on mobile data the video waits under the prompt until "继续播放"', asy
   // The choice holds: the next video plays on mobile data without asking.
   await swipeUp(page);
   await expect.poll(() => playing(page, '推荐', 1), { timeout: 10_000 }).toBe(true);
-  await expect(page.getByText('正处于移动数据网络，是否继续播放？')).toHaveCount(0);
+  await expect(feed(page, '推荐').getByText('正处于移动数据网络，是否继续播放？')).toHaveCount(0);
 });
 
 test('a failed first page shows the reload view, and "重新加载" loads the feed', async ({ page }) => {

@@ -155,3 +155,28 @@ test('report a video from its share sheet', async ({ page }) => {
   expect(sent).toEqual([expect.objectContaining({ videoId: '1001', content: '其他', category: '0', token: 'demo-token-0001' })]);
   expect(await requests('vod/forwards')).toHaveLength(1);
 });
+
+test('a video opened from search has the feed\'s actions: like, double-tap like and comments', async ({ page }) => {
+  await ready(page);
+  await page.getByRole('button', { name: '搜索' }).first().click();
+  await page.getByRole('button', { name: '热门视频 1' }).click();
+  const detail = page.locator('[data-feed="detail"]').locator('[data-index="0"]');
+  const like = detail.getByRole('button', { name: '点赞', exact: true });
+  await expect(like).toBeVisible();
+  // The author and caption are there as on the main feed.
+  await expect(detail.getByRole('button', { name: '+ 关注' }).or(detail.getByRole('button', { name: '已关注' }))).toBeVisible();
+  const before = Number((await like.innerText()).replace(/\D/g, '') || '0');
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).toContainText(String(before + 1));
+  expect(await requests('vod/likes')).toHaveLength(1);
+  // A double tap takes the like back.
+  await detail.dblclick({ position: { x: 150, y: 300 } });
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(async () => (await requests('vod/unlikes')).length).toBe(1);
+
+  await detail.getByRole('button', { name: '评论', exact: true }).click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('cmnt-row').first()).toBeVisible();
+});

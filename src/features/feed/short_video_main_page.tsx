@@ -31,8 +31,9 @@ export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: Video
   const titles = ['关注', '推荐', third];
   const [controller] = useState(() => new TabController(3, { initialIndex: 1 }));
   useNotifier(controller);
-  // A feed is built the first time its tab is selected, and then kept.
-  const [built, setBuilt] = useState<Set<number>>(() => new Set([1]));
+  // The recommended and same-city feeds are built (and load) at start; the following feed waits for
+  // the first change of tab.
+  const [followDeferred, setFollowDeferred] = useState(true);
   const titlesKey = titles.join('|');
 
   useEffect(() => {
@@ -42,7 +43,7 @@ export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: Video
       if (mounted) svPageChangeEventBus.fire(new SVPageChangeEvent(names[controller.index]));
     };
     const onTab = () => {
-      setBuilt((old) => (old.has(controller.index) ? old : new Set([...old, controller.index])));
+      setFollowDeferred(false);
       announce();
     };
     controller.addListener(onTab);
@@ -67,7 +68,7 @@ export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: Video
     <div className={styles.page}>
       <FixTabBarView controller={controller} physics="never">
         {titles.map((title, i) =>
-          built.has(i) ? (
+          i !== 0 || !followDeferred ? (
             <PZHud key={`${i}:${title}`} backgroundColor="transparent">
               <ShortVideoListPage type={title} hideFollow={false} isFullScreen={false} canJumpSecond {...slots} />
             </PZHud>

@@ -1,14 +1,14 @@
 import type { NavigationContext } from '../../foundation/page_manager';
 import { PageManager } from '../../foundation/page_manager';
 import { PZHud } from '../../ui/hud/pz_hud';
-import { ShortVideoListPage } from '../feed';
+import { ShortVideoListPage, videoActionSlots } from '../feed';
 
-/** Opens one video as a full-screen feed of that video alone. */
+/** Opens one video as a full-screen feed of that video alone, with the main feed's actions. */
 export function openVideoDetail(context: NavigationContext | undefined, video: Record<string, any>): void {
   PageManager.pushWidget(
     context,
     <PZHud backgroundColor="transparent">
-      <ShortVideoListPage type="detail" items={[video]} hideFollow={false} isFullScreen canJumpSecond />
+      <ShortVideoListPage type="detail" items={[video]} hideFollow={false} isFullScreen canJumpSecond {...videoActionSlots} />
     </PZHud>,
   );
 }
