@@ -3,7 +3,10 @@ import { CommonUtils } from './util/value_util';
 
 /** Storage keys shared by several features, and the advertising identifiers (deployment settings). */
 export class Constant {
+  /** The search history is kept per member: this followed by "_" and the member's id. */
   static readonly HISTORY_KEY = 'HISTORY_KEY';
+  /** The ID number last given at checkout (protected store); forgotten at logout. */
+  static readonly CARD_ID = 'card_id';
   static readonly HAD_UPLOAD_LOCATION = 'HAD_UPLOAD_LOCATION';
   static readonly LOOK_TIME_LIST = 'LOOK_TIME_LIST';
   /** Local path of the last completely downloaded splash-advertisement file. */

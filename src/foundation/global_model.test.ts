@@ -9,6 +9,9 @@ async function signedIn(): Promise<GlobalModel> {
   await Storage.saveBool('HAD_UPLOAD_LOCATION', true);
   await Storage.save('token', 'tok-1');
   await Storage.saveList('LOOK_TIME_LIST', ['1']);
+  await Storage.save('card_id', '44030519900101123X');
+  await Storage.saveList('HISTORY_KEY', ['旧的搜索']);
+  await Storage.saveList('HISTORY_KEY_1', ['我的搜索']);
   const model = new GlobalModel();
   model.userInfos = { id: 1 };
   model.baseInfo = { '105': { value: '1.2' } };
@@ -52,6 +55,10 @@ describe('GlobalLogic.exitLogin', () => {
     expect(await Storage.getBool('HAD_UPLOAD_LOCATION')).toBe(false);
     expect(await Storage.get('token')).toBe('');
     expect(await Storage.getList('LOOK_TIME_LIST')).toEqual([]);
+    // Nothing of this member reaches the next one; their own history waits for their next login.
+    expect(await Storage.get('card_id')).toBe('');
+    expect(await Storage.getList('HISTORY_KEY')).toEqual([]);
+    expect(await Storage.getList('HISTORY_KEY_1')).toEqual(['我的搜索']);
     expect(RequestInterceptors.TOKEN).toBe('');
     expect(model.userInfos).toEqual({});
     expect(model.baseInfo).toEqual({});

@@ -70,13 +70,17 @@ export class GlobalLogic {
   /**
    * Ends the login on this device (logout, account closing, an ended login). Each step waits for the
    * one before; a failing storage step ends it there with that error. The response cache is emptied:
-   * it held the member's replies.
+   * it held the member's replies; the saved ID number is forgotten.
    */
   async exitLogin(context: BuildContext): Promise<void> {
     await Storage.saveBool('IS_LOGIN', false);
     await Storage.saveBool(Constant.HAD_UPLOAD_LOCATION, false);
     await Storage.save('token', '');
     await Storage.remove(Constant.LOOK_TIME_LIST);
+    // The member's own data never reaches the next member on this device: the ID number given at
+    // checkout goes, and so does the search history of versions that kept one for all members.
+    await Storage.remove(Constant.CARD_ID);
+    await Storage.remove(Constant.HISTORY_KEY);
     const model = context.read(GlobalModel);
     model.todayLookTime.value = 0.0;
     model.taskStatus0 = 0;

@@ -1,5 +1,6 @@
 import { Dao } from '../../api/dao';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Constant } from '../../foundation/config';
 import { Storage } from '../../foundation/local_storage';
 import { type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
@@ -121,8 +122,11 @@ export class CreatOrderModel extends ChangeNotifier {
   freightTried = false;
   /** The freight, or undefined when it could not be loaded. */
   freight: number | undefined;
+  /** The ID number already known (the member's record, or the one given at the last checkout). */
   idCardNumber = '';
+  /** The ID field, filled in with the known number and always editable. */
   idInput = '';
+  private idEdited = false;
   frontPhotoUrl = '';
   backPhotoUrl = '';
   photosUploaded = false;
@@ -201,15 +205,21 @@ export class CreatOrderModel extends ChangeNotifier {
       if (u.idcardNegative !== undefined && u.idcardNegative !== null) this.backPhotoUrl = ValueUtil.toStr(u.idcardNegative);
     }
     if (u.idCard) this.idCardNumber = ValueUtil.toStr(u.idCard);
-    if (this.idCardNumber !== '') this.idInput = this.idCardNumber;
+    this.fillIdInput();
     this.userInfo = u;
     this.notifyListeners();
   }
 
   private async getUserInfo(): Promise<void> {
-    this.idCardNumber = ValueUtil.toStr(await Storage.get('card_id'));
-    if (this.idCardNumber !== '') this.idInput = this.idCardNumber;
+    const stored = ValueUtil.toStr(await Storage.get(Constant.CARD_ID));
+    if (this.idCardNumber === '') this.idCardNumber = stored;
+    this.fillIdInput();
     await this.getFreePost();
+  }
+
+  /** The ID field starts with the number already known; once the member has typed, it stays theirs. */
+  private fillIdInput(): void {
+    if (!this.idEdited && this.idCardNumber !== '') this.idInput = this.idCardNumber;
   }
 
   /** The freight to the city; a failure leaves it unknown, and "付款" waits for a successful retry. */
@@ -251,6 +261,7 @@ export class CreatOrderModel extends ChangeNotifier {
 
   setIdInput(text: string): void {
     if (text !== this.idInput) this.createdOrder = undefined;
+    this.idEdited = true;
     this.idInput = text;
     this.notifyListeners();
   }
@@ -316,9 +327,13 @@ export class CreatOrderModel extends ChangeNotifier {
       if (problem?.kind === 'coins') return this.hooks.notEnoughCoins(user);
       if (problem) return Toast.showCenter(problem.text);
       dialog = showLoadingSpinnerDialog(this.context);
-      await Storage.save('card_id', this.idInput);
       if (!this.createdOrder && !(await this.ceartOrder())) return;
       if (this.isCard && !this.declared && !(await this.sendDeclareInfo())) return;
+      // The number went through with the order: it fills the field next time (until logout).
+      if (this.idInput !== '') {
+        this.idCardNumber = this.idInput;
+        await Storage.save(Constant.CARD_ID, this.idInput);
+      }
       await this.toLastPay(token);
     } finally {
       dialog?.close();

@@ -145,19 +145,16 @@ export function CreatOrderPage() {
         <div className={styles.band} />
         {model.isCard && (
           <>
-            {model.idCardNumber !== '' ? (
-              <ItemTextView label="身份证：" value={model.idCardNumber} />
-            ) : (
-              <label className={styles.item}>
-                <span>身份证号码：</span>
-                <input
-                  className={styles.input}
-                  placeholder="请输入身份证号码"
-                  value={model.idInput}
-                  onChange={(e) => model.setIdInput(e.target.value.trim())}
-                />
-              </label>
-            )}
+            <label className={styles.item}>
+              <span>身份证号码：</span>
+              <input
+                className={styles.input}
+                name="idNumber"
+                placeholder="请输入身份证号码"
+                value={model.idInput}
+                onChange={(e) => model.setIdInput(e.target.value.trim())}
+              />
+            </label>
             <p className={styles.note}>注：跨境商品需提供本人身份证正、反面用以办理清关手续</p>
             <div className={styles.photos}>
               <PhotoArea label="正面" url={model.frontPhotoUrl} onTap={() => pickPhoto(1)} />

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Storage } from '../../foundation/local_storage';
 import { readHistory, saveHistory, shownHistory, withSearch } from './search_history';
 
 describe('search history', () => {
@@ -10,11 +11,17 @@ describe('search history', () => {
     expect(shownHistory(long)).toEqual(long.slice(0, 12));
   });
 
-  it('is kept under "HISTORY_KEY" and read back empty when nothing is stored', async () => {
-    expect(await readHistory()).toEqual([]);
-    await saveHistory(['健身', '健身']);
-    expect(await readHistory()).toEqual(['健身', '健身']);
-    await saveHistory([]);
-    expect(await readHistory()).toEqual([]);
+  it('is kept per member under "HISTORY_KEY" and the member id, and read back empty when nothing is stored', async () => {
+    expect(await readHistory('7')).toEqual([]);
+    await saveHistory('7', ['健身', '健身']);
+    expect(await readHistory('7')).toEqual(['健身', '健身']);
+    expect(await Storage.getList('HISTORY_KEY_7')).toEqual(['健身', '健身']);
+    // The next member on the device, and a member not known yet, see none of it.
+    expect(await readHistory('8')).toEqual([]);
+    expect(await readHistory('')).toEqual([]);
+    await saveHistory('', ['无主']);
+    expect(await Storage.getList('HISTORY_KEY_')).toEqual([]);
+    await saveHistory('7', []);
+    expect(await readHistory('7')).toEqual([]);
   });
 });

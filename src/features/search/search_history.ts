@@ -14,10 +14,19 @@ export function shownHistory(history: readonly string[]): string[] {
   return history.slice(0, HISTORY_SHOWN);
 }
 
-export async function readHistory(): Promise<string[]> {
-  return (await Storage.getList(Constant.HISTORY_KEY)) ?? [];
+/** Each member's history has a key of its own, so the next member on the device never sees it. */
+function historyKey(member: string): string {
+  return `${Constant.HISTORY_KEY}_${member}`;
 }
 
-export async function saveHistory(history: string[]): Promise<void> {
-  await Storage.saveList(Constant.HISTORY_KEY, history);
+/** The member's history; empty while the member is not known. */
+export async function readHistory(member: string): Promise<string[]> {
+  if (member === '') return [];
+  return (await Storage.getList(historyKey(member))) ?? [];
+}
+
+/** Keeps the member's history; nothing is kept while the member is not known. */
+export async function saveHistory(member: string, history: string[]): Promise<void> {
+  if (member === '') return;
+  await Storage.saveList(historyKey(member), history);
 }

@@ -3,6 +3,9 @@ import type { BuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
 import { TextEditingController } from '../../ui/text_editing_controller';
 import { TabController } from '../../ui/fix_tab_bar_view';
+import { GlobalModel } from '../../foundation/global_model';
+import { Storage } from '../../foundation/local_storage';
+import { ValueUtil } from '../../foundation/util/value_util';
 import { readHistory, saveHistory, withSearch } from './search_history';
 
 /** Every search waits this long, with the spinner, before the results show. */
@@ -30,8 +33,21 @@ export class SearchModel extends ChangeNotifier {
     this.firstLoad = setTimeout(() => void this.loadFirst(), 0);
   }
 
+  /** The signed-in member's id, whose history this page shows; "" while it cannot be known. */
+  private member: Promise<string> | undefined;
+
+  private memberId(): Promise<string> {
+    this.member ??= (async () => {
+      const known = ValueUtil.toStr(this.context.maybeRead(GlobalModel)?.userInfos?.id);
+      if (known !== '') return known;
+      const token: string = await Storage.get('token');
+      return ValueUtil.toStr(ValueUtil.toMap(await Dao.detail(token)).id);
+    })().catch(() => '');
+    return this.member;
+  }
+
   private async loadFirst(): Promise<void> {
-    const history = await readHistory();
+    const history = await readHistory(await this.memberId());
     const hot = await Dao.searchHotVideo();
     if (this.disposed) return;
     this.hotVideoList = hot?.data ?? [];
@@ -45,8 +61,9 @@ export class SearchModel extends ChangeNotifier {
     this.isSearching = true;
     this.notifyListeners();
     setTimeout(async () => {
-      const history = withSearch(await readHistory(), text);
-      await saveHistory(history);
+      const member = await this.memberId();
+      const history = withSearch(await readHistory(member), text);
+      await saveHistory(member, history);
       await new Promise((resolve) => setTimeout(resolve, SEARCH_PAUSE_MS));
       if (this.disposed) return;
       this.keyword = this.controller.text;
@@ -66,7 +83,7 @@ export class SearchModel extends ChangeNotifier {
   clearHistory(): void {
     this.historyList = [];
     this.notifyListeners();
-    void saveHistory([]);
+    void this.memberId().then((member) => saveHistory(member, []));
   }
 
   override dispose(): void {
