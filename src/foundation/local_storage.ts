@@ -15,8 +15,10 @@ export type StorageKey =
   | 'ACCOUNT'
   /** The identity-card number last entered at checkout (protected store). */
   | 'card_id'
-  /** The search history, a list of strings. */
+  /** The search history of versions that kept one for all members; removed at logout. */
   | 'HISTORY_KEY'
+  /** A member's search history, a list of strings: "HISTORY_KEY_" and the member's id. */
+  | `HISTORY_KEY_${string}`
   | 'LOOK_TIME_LIST'
   | 'HAD_UPLOAD_LOCATION'
   /** The device's network address (spelled so: stored data uses it). */

@@ -15,7 +15,7 @@ export function shownHistory(history: readonly string[]): string[] {
 }
 
 /** Each member's history has a key of its own, so the next member on the device never sees it. */
-function historyKey(member: string): string {
+function historyKey(member: string): `HISTORY_KEY_${string}` {
   return `${Constant.HISTORY_KEY}_${member}`;
 }
 
