@@ -76,18 +76,24 @@ test('write a comment and reply to it; the reply names the comment the server ma
   await expect(button(page, '评论')).toContainText('2');
 });
 
-test('a refused comment leaves the list and says so', async ({ page }) => {
+test('a refused comment leaves the list and says so; its text waits in the next composer', async ({ page }) => {
   await ready(page);
   await button(page, '评论').click();
   const sheet = page.getByTestId('cmnt-sheet');
   await expect(sheet.getByText('热门评论12')).toBeVisible();
   await demo('/__test/force', { path: 'app/vod/comment', status: 202 });
   await sheet.getByRole('button', { name: '说说你的感想~' }).click();
-  await page.getByPlaceholder('说说你的感想~').fill('会被拒绝');
+  await page.getByPlaceholder('说说你的感想~').pressSequentially('会被拒绝');
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
   await expect(page.getByText('评论失败，请稍后再试')).toBeVisible();
   await expect(sheet.getByText('会被拒绝')).toHaveCount(0);
   await expect(page.getByText('评论成功')).toHaveCount(0);
+  await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+  await expect(page.getByPlaceholder('说说你的感想~')).toHaveValue('会被拒绝');
+  // A tap above closes the composer, the next one the sheet.
+  await page.mouse.click(180, 40);
+  await expect(page.getByTestId('cmnt-composer')).toHaveCount(0);
+  await settled(page);
   await page.mouse.click(180, 40);
   await expect(button(page, '评论')).toContainText('0');
 });

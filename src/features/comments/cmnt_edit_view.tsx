@@ -15,14 +15,17 @@ export function CmntEditView({
   sendCallback,
   sendTitle,
   onClose,
+  initialText = '',
 }: {
   placeholder: string;
   sendCallback?: (text: string) => void;
   sendTitle: string;
   /** Closes the composer's own sheet. */
   onClose: () => void;
+  /** What the composer starts with (the text of a send that did not go through). */
+  initialText?: string;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     const frame = requestAnimationFrame(() => field.current?.focus());
@@ -64,10 +67,16 @@ export function CmntEditView({
 }
 
 /** Opens the composer in a sheet of its own above the keyboard. */
-export function openCmntEditView(placeholder: string, sendCallback: (text: string) => void): RouteHandle {
+export function openCmntEditView(placeholder: string, sendCallback: (text: string) => void, initialText = ''): RouteHandle {
   let handle: RouteHandle | null = null;
   handle = PageManager.showSheet(
-    <CmntEditView placeholder={placeholder} sendTitle="回复" sendCallback={sendCallback} onClose={() => handle?.close()} />,
+    <CmntEditView
+      placeholder={placeholder}
+      sendTitle="回复"
+      sendCallback={sendCallback}
+      onClose={() => handle?.close()}
+      initialText={initialText}
+    />,
   );
   return handle;
 }

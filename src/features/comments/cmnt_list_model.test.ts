@@ -126,6 +126,20 @@ describe('the comment sheet', () => {
     expect(model.rows.map((r) => r.id)).toEqual([9]);
     expect(events).toEqual([CmntEventType.add, CmntEventType.del]);
     expect(hud.shown).toEqual(['error:评论失败，请稍后再试']);
+    // The text is kept for the next composer.
+    expect(model.draft).toBe('不通过');
+  });
+
+  it('keeps the text of a refused reply as the draft, and a later good send clears it', async () => {
+    let accept = false;
+    const { model } = makeModel({ comment: async () => accept });
+    const parent = CmntInfo.fromJson({ id: 4, total: 1, videoId: 7 });
+    model.replyTo(parent);
+    await model.sendCallback('回一句');
+    expect(model.draft).toBe('回一句');
+    accept = true;
+    await model.sendCallback('回一句');
+    expect(model.draft).toBe('');
   });
 
   it('a failed comment the server took after all (its reply lost) stays, with the server\'s id', async () => {

@@ -54,6 +54,8 @@ export function cmntRows(data: unknown): CmntInfo[] {
 export class CmntListModel extends LMTListState<CmntInfo> {
   total = 0;
   parentCmnt: CmntInfo | undefined;
+  /** The text of the last comment or reply that did not go through: the next composer starts with it. */
+  draft = '';
 
   constructor(
     readonly entry: CmntListEntry,
@@ -152,6 +154,7 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       const taken = await this.resolveId(echo);
       echo.pending = false;
       if (taken) return this.notifyListeners();
+      this.draft = text;
       const at = this.rows.indexOf(echo);
       if (at >= 0) this.rows.splice(at, 1);
       this.entry.listenCmntEvent?.(tvid, CmntEventType.del);
@@ -159,6 +162,7 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       return;
     }
     echo.pending = false;
+    if (this.draft === text) this.draft = '';
     await scrolled;
     if (this.isActive) this.success('评论成功');
     await this.resolveId(echo);
@@ -210,10 +214,12 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       parent.total = Math.max(0, parent.total - 1);
       if (parent.child.length === 0) parent.isShowMore = showMoreBefore;
       this.entry.listenCmntEvent?.(tvid, CmntEventType.del);
+      this.draft = text;
       this.notifyListeners();
       if (this.isActive) this.error('回复失败，请稍后再试');
       return;
     }
+    if (this.draft === text) this.draft = '';
     if (this.isActive) this.success('评论成功');
   }
 

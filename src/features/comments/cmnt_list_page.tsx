@@ -59,7 +59,7 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
 
   const compose = (placeholder: string) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    openCmntEditView(placeholder, (text) => void model.sendCallback(text));
+    openCmntEditView(placeholder, (text) => void model.sendCallback(text), model.draft);
   };
 
   return (
@@ -114,7 +114,8 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
 export function openCmntSheet(entry: CmntListEntry): RouteHandle {
   let handle: RouteHandle | null = null;
   handle = PageManager.showSheet(
-    <PZHud backgroundColor="transparent">
+    // The messages of the sheet stand on a box of their own, not on the rows beneath them.
+    <PZHud backgroundColor="var(--rj-color-grey-lighter)">
       <CmntListPage entry={entry} close={() => handle?.close()} />
     </PZHud>,
     { background: 'transparent', barrierColor: 'var(--rj-color-mask)' },
