@@ -215,12 +215,12 @@ test.describe('the message list', () => {
   test('the message tabs page through their rows and keep them when a reload fails', async ({ page }) => {
     await startSignedOut(page);
     await loginByPassword(page);
-    // The first station load fails: the tab is empty, and can still be pulled.
+    // The first station load fails: the tab says so, and can still be pulled.
     await demo('/__test/force', { path: 'app/message/stationMessageList', status: 500 });
     await openAccountPage(page, 'messages');
     const station = page.getByTestId('station-list').getByTestId('pull-list');
     await expect(page.getByRole('tab', { name: '站内消息' })).toHaveAttribute('aria-selected', 'true');
-    await expect(station.getByText('暂无数据')).toBeVisible();
+    await expect(station.getByText('加载失败，请检查网络后重试')).toBeVisible();
     await pullDown(page, station);
     await expect(station.getByTestId('message-row')).toHaveCount(15);
     await expect(station.getByTestId('message-row').first()).toContainText('今天');
@@ -282,8 +282,8 @@ test('the message tabs recover from failed first loads by a retry or a pull', as
   await openAccountPage(page, 'messages');
   const station = page.getByTestId('station-list').getByTestId('pull-list');
   const system = page.getByTestId('system-list').getByTestId('pull-list');
-  await expect(station.getByText('暂无数据')).toBeVisible();
-  const retry = station.getByRole('button', { name: '重新加载' });
+  await expect(station.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  const retry = station.getByRole('button', { name: '重试' });
   const box = (await retry.boundingBox())!;
   expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
   await review(page, 'messages-failed');
@@ -302,7 +302,7 @@ test('the message tabs recover from failed first loads by a retry or a pull', as
 
   // The system tab failed as well; a pull reloads it.
   await page.getByRole('tab', { name: '系统消息' }).click();
-  await expect(system.getByText('暂无数据')).toBeVisible();
+  await expect(system.getByText('加载失败，请检查网络后重试')).toBeVisible();
   await pullDown(page, system);
   await expect(system.getByTestId('message-row')).toHaveCount(15);
   const systemPages = (await requests('message/systemMessageList')).filter((b) => b.pageSize !== 1);

@@ -17,15 +17,50 @@ function keepMissing(map: Params): Params {
   return copy;
 }
 
+/** Whether the requests an operation sent were answered: filled in by `post` and `get`. */
+export interface ReplyWatch {
+  /** The operation sent a request of its own. */
+  sent: boolean;
+  /** A request of the operation was answered with a usable record (`result` true). */
+  answered: boolean;
+}
+
+/** The watch of the operation being started by `watchReplies`; each request takes it when it starts. */
+let startingWatch: ReplyWatch | undefined;
+
+function noted(watch: ReplyWatch | undefined, record: ResultData | undefined): ResultData | undefined {
+  if (watch) {
+    watch.sent = true;
+    if (record?.result === true) watch.answered = true;
+  }
+  return record;
+}
+
+/**
+ * Starts one operation and watches the requests it sends as it starts (the operations of this layer
+ * send theirs at once), so that a caller can tell an answered empty page from a failed call.
+ */
+export function watchReplies<T>(start: () => Promise<T>): { result: Promise<T>; watch: ReplyWatch } {
+  const watch: ReplyWatch = { sent: false, answered: false };
+  const outer = startingWatch;
+  startingWatch = watch;
+  try {
+    return { result: start(), watch };
+  } finally {
+    startingWatch = outer;
+  }
+}
+
 /** Posts the map (or no map at all) to the API base followed by the path; never throws. */
 export async function post(path: string, map?: Params, options: { noTip?: boolean } = {}): Promise<ResultData | undefined> {
+  const watch = startingWatch;
   try {
     const option = map === undefined ? PostOptions.of({}) : PostOptions.of({ map: keepMissing(map) });
     const opts = options.noTip ? { noTip: true, option } : { option };
-    return await httpManager.netFetch(settings.apiBase + path, opts);
+    return noted(watch, await httpManager.netFetch(settings.apiBase + path, opts));
   } catch (e) {
     log.i2(e);
-    return undefined;
+    return noted(watch, undefined);
   }
 }
 
@@ -35,15 +70,16 @@ export async function get(
   map: Params,
   cache?: { cacheDuration: number; subKey: string },
 ): Promise<ResultData | undefined> {
+  const watch = startingWatch;
   try {
     const query = keepMissing(map);
     const option = cache
       ? GetOptions.of({ map: query, cacheDuration: cache.cacheDuration, subKey: cache.subKey })
       : GetOptions.of({ map: query });
-    return await httpManager.netFetch(settings.apiBase + path, { option });
+    return noted(watch, await httpManager.netFetch(settings.apiBase + path, { option }));
   } catch (e) {
     log.i2(e);
-    return undefined;
+    return noted(watch, undefined);
   }
 }
 

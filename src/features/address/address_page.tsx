@@ -4,7 +4,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RefreshIndicator } from '../../ui/pull/pull_views';
+import { RefreshIndicator } from '../../ui/paged_list';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { addressLines, MineAddressModel, type AddressMap } from './mine_address_model';

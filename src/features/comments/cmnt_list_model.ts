@@ -1,4 +1,4 @@
-import { LMTListState, type PageResult } from '../../ui/pull/lmt_list_state';
+import { LMTListState, type PageReply } from '../../ui/paged_list';
 import type { HudPlace } from '../../ui/hud/pz_hud';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { CmntEventType, CmntInfo, type CmntEventListener } from './cmnt_info';
@@ -87,21 +87,19 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     void this.host.hud()?.showSuccessAndDismiss({ text, ...this.host.listArea() });
   }
 
-  requestRefresh(): Promise<PageResult<CmntInfo>> {
-    return this.loadData().then((rows) => (rows ? { data: rows, result: true } : null));
+  protected override requestPage(page: number): Promise<PageReply<CmntInfo>> {
+    return this.loadData(page).then((rows) => (rows ? { rows } : null));
   }
 
-  requestLoadMore(): Promise<PageResult<CmntInfo>> {
-    return this.loadData().then((rows) => (rows && rows.length > 0 ? { data: rows, result: true } : null));
-  }
+  protected override rowKey = (cmnt: CmntInfo) => (cmnt.id !== 0 ? cmnt.id : undefined);
 
-  private async loadData(): Promise<CmntInfo[] | null> {
+  private async loadData(page: number): Promise<CmntInfo[] | null> {
     const tvid = this.entry.tvid;
     if (tvid === undefined || tvid === '') {
       this.error('视频ID不存在');
       return null;
     }
-    const data = await this.api.commentList(String(this.page), PAGE_SIZE, tvid, '');
+    const data = await this.api.commentList(String(page), PAGE_SIZE, tvid, '');
     if (!this.isActive) return null;
     let rows: CmntInfo[];
     try {

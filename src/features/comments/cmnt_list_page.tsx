@@ -6,7 +6,7 @@ import { useReadModel } from '../../foundation/provider';
 import { useNotifier } from '../../foundation/change_notifier';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PZHud, usePZHud } from '../../ui/hud/pz_hud';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
+import { PagedList } from '../../ui/paged_list';
 import { openCmntEditView } from './cmnt_edit_view';
 import { CmntListView } from './cmnt_list_view';
 import { CmntListModel, type CmntApi, type CmntListEntry } from './cmnt_list_model';
@@ -73,24 +73,18 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
         >
           <span className={styles.heading}>热门评论{model.total > 0 ? model.total : ''}</span>
           <div className={styles.list}>
-            <LMTPullLoadWidget
-              control={model.listControl}
-              refreshKey={model.listRefreshKey}
-              onRefresh={() => model.handleRefresh()}
-              onLoadMore={() => model.onLoadMore()}
-              itemBuilder={(i) => {
-                const row = model.rows[i];
-                return (
-                  <CmntListView
-                    cmntInfo={row}
-                    model={model}
-                    onReply={(cmnt) => {
-                      model.replyTo(cmnt);
-                      compose(`回复 ${cmnt.name}`);
-                    }}
-                  />
-                );
-              }}
+            <PagedList
+              state={model}
+              row={(row) => (
+                <CmntListView
+                  cmntInfo={row}
+                  model={model}
+                  onReply={(cmnt) => {
+                    model.replyTo(cmnt);
+                    compose(`回复 ${cmnt.name}`);
+                  }}
+                />
+              )}
             />
           </div>
           {entry.cmnts !== undefined && entry.cmnts.length === 0 && <span className={styles.emptyHint}>就等你来评论啦~</span>}

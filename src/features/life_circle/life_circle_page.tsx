@@ -6,7 +6,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RefreshIndicator } from '../../ui/pull/pull_views';
+import { RefreshIndicator } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { rewardVideo, type RewardVideoClient } from '../tasks';
 import { CarouselPage } from './carousel';

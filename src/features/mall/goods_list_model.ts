@@ -1,5 +1,5 @@
 // The paged goods grid shared by the category list and the search: sort state, requests and paging.
-import { LMTListState, type PageResult } from '../../ui/pull/lmt_list_state';
+import { LMTListState, type PageReply } from '../../ui/paged_list';
 import { GOODS_PAGE_SIZE, resultRows, showSupplierFailure, supplier, type GoodsQuery, type SupplierClient } from '../../api/supplier';
 
 export type GoodsRow = Record<string, any>;
@@ -50,42 +50,46 @@ export interface GoodsListOptions {
 }
 
 /**
- * One twin's list: page 1 replaces the rows, a later page appends. The page number moves on only
- * when a page has arrived, and a reply to a request that a newer refresh, sort or search has
- * superseded is dropped.
+ * One twin's list, a model on the paged-list engine: page 1 replaces the rows, a later page appends
+ * the goods not shown yet. The page number moves on only when a page has arrived, a reply to a
+ * request that a newer refresh, sort or search has superseded is dropped, and a page shorter than
+ * the page size ends the list.
  */
 export class GoodsListState extends LMTListState<GoodsRow> {
   sort: SortState;
-  /** A successful reply has been applied. */
-  loaded = false;
   /** The page has shown rows once (the first page 1 does not scroll back to the top). */
   firstLoad = true;
   /** Asks the grid to jump back to its top. */
   scrollToTop: (() => void) | undefined;
-  private generation = 0;
 
   constructor(private readonly options: GoodsListOptions) {
     super();
     this.sort = options.initialSort;
   }
 
+  protected override rowKey = (row: GoodsRow) => (row.goodsId === undefined || row.goodsId === null ? undefined : String(row.goodsId));
+
   get rowsShown(): GoodsRow[] {
-    return this.listControl.rows;
+    return this.rows;
   }
 
-  /** The first load starts only when the twin has something to ask for (a search waits for its word). */
+  /** The first load starts at once, and only when the twin has something to ask for (a search waits for its word). */
   override init(): void {
     this.isActive = true;
-    this.listControl.rows = this.rows;
     if (this.rows.length === 0 && this.options.params()) void this.handleRefresh();
   }
 
-  requestRefresh(): Promise<PageResult<GoodsRow>> {
-    return Promise.resolve(undefined);
+  override handleRefresh(): Promise<void> {
+    return this.options.params() ? super.handleRefresh() : Promise.resolve();
   }
 
-  requestLoadMore(): Promise<PageResult<GoodsRow>> {
-    return Promise.resolve(undefined);
+  /** A new search word or category request: what is in flight no longer counts. */
+  override restart(): Promise<void> {
+    return this.options.params() ? super.restart() : Promise.resolve();
+  }
+
+  override onLoadMore(): Promise<void> {
+    return this.options.params() ? super.onLoadMore() : Promise.resolve();
   }
 
   /** A sort tap: when it acts, page 1 is asked again in the new order. */
@@ -95,78 +99,30 @@ export class GoodsListState extends LMTListState<GoodsRow> {
     this.setState(() => {
       this.sort = next;
     });
-    void this.handleRefresh();
+    void this.restart();
   }
 
-  override async handleRefresh(): Promise<void> {
-    const own = this.options.params();
-    if (!own) return;
-    const generation = ++this.generation;
-    this.isRefreshRunning = true;
-    try {
-      const page = await this.fetchRows(own, 1, generation);
-      if (!page) return;
-      const { raw, rows } = page;
-      this.setState(() => {
-        this.page = 1;
-        this.loaded = true;
-        this.listControl.rows.length = 0;
-        this.listControl.rows.push(...rows);
-        this.listControl.canLoadMore.value = raw.length >= GOODS_PAGE_SIZE;
-      });
-      if (rows.length > 0) {
-        if (this.firstLoad) this.firstLoad = false;
-        else this.scrollToTop?.();
-      }
-    } finally {
-      if (generation === this.generation) this.isRefreshRunning = false;
-    }
-  }
-
-  override async onLoadMore(): Promise<void> {
-    const own = this.options.params();
-    if (!own || this.isLoadMoreRunning || this.isRefreshRunning) return;
-    const generation = this.generation;
-    const pageNum = this.page + 1;
-    this.isLoadMoreRunning = true;
-    try {
-      const page = await this.fetchRows(own, pageNum, generation);
-      if (!page) return;
-      const { raw, rows } = page;
-      const known = new Set(this.listControl.rows.map((r) => String(r.goodsId)));
-      this.setState(() => {
-        this.page = pageNum;
-        this.listControl.rows.push(...rows.filter((r) => !known.has(String(r.goodsId))));
-        this.listControl.canLoadMore.value = raw.length >= GOODS_PAGE_SIZE;
-      });
-    } finally {
-      this.isLoadMoreRunning = false;
-    }
+  protected override onRefreshApplied(): void {
+    if (this.rows.length === 0) return;
+    if (this.firstLoad) this.firstLoad = false;
+    else this.scrollToTop?.();
   }
 
   /**
-   * Page `pageNum` of the goods: the rows as they came and those the filter keeps; nothing when a newer
-   * refresh, sort or search has superseded the request, or when it failed (the failure is shown).
+   * Page `pageNum` of the goods: those the filter keeps, and whether a full page came; nothing when it
+   * failed (the failure is shown unless a newer refresh, sort or search has superseded the request).
    */
-  private async fetchRows(
-    own: OwnQuery,
-    pageNum: number,
-    generation: number,
-  ): Promise<{ raw: GoodsRow[]; rows: GoodsRow[] } | null> {
+  protected override async requestPage(pageNum: number): Promise<PageReply<GoodsRow>> {
+    const own = this.options.params();
+    if (!own) return null;
+    const asked = this.loadGeneration;
     const reply = await (this.options.supplier ?? supplier).searchingGoods(goodsQuery(own, this.sort), pageNum);
-    if (generation !== this.generation || !this.isActive) return null;
+    if (asked !== this.loadGeneration || !this.isActive) return null;
     if (!reply.ok) {
       showSupplierFailure(reply);
       return null;
     }
     const raw = resultRows(reply.data);
-    return { raw, rows: this.options.filter ? raw.filter(this.options.filter) : raw };
-  }
-
-  /** A new search word or category request: what is in flight no longer counts. */
-  restart(): void {
-    this.generation++;
-    this.isLoadMoreRunning = false;
-    void this.handleRefresh();
+    return { rows: this.options.filter ? raw.filter(this.options.filter) : raw, more: raw.length >= GOODS_PAGE_SIZE };
   }
 }

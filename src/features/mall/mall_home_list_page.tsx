@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { GlobalModel } from '../../foundation/global_model';
 import { useModel, useBuildContext } from '../../foundation/provider';
-import { useLMTListState } from '../../ui/pull/lmt_list_state';
+import { useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { PageManager } from '../../foundation/page_manager';
 import { categoryRowShown, GoodsListState, type GoodsRow } from './goods_list_model';
@@ -34,8 +34,8 @@ export function MallHomeListPage({ catId }: { catId: string }) {
   const dictLoaded = !!dict && Object.keys(dict).length > 0;
   const rates = mallRates(dict);
 
-  if (!dictLoaded || !state.loaded) {
-    const text = dictLoaded ? '加载中...' : '加载失败~！点击重试！';
+  if (!dictLoaded || state.listStatus === 'loading' || state.listStatus === 'failed') {
+    const text = dictLoaded && state.listStatus !== 'failed' ? '加载中...' : '加载失败~！点击重试！';
     return (
       <button
         type="button"

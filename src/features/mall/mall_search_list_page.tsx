@@ -4,6 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
+import { ErrorView } from '../../ui/error_view';
 import { SearchTextFieldWidget } from '../../ui/search_text_field_widget';
 import { openGoodsDetail } from './mall_home_list_page';
 import { mallRates } from './mall_util';
@@ -43,7 +44,9 @@ export function MallSearchListPage() {
           if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
       >
-        {rows.length === 0 ? (
+        {list.listStatus === 'failed' ? (
+          <ErrorView onRetry={() => list.retry()} />
+        ) : rows.length === 0 ? (
           <div className={styles.empty}>搜索不到你要的商品呢~</div>
         ) : (
           <>

@@ -7,6 +7,8 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { DataResult } from '../../foundation/net/dao_result';
 import { Dao } from '../../api/dao';
+import { listPage } from '../../api/list_page';
+import { LMTListState } from '../../ui/paged_list';
 import { ImageUtils } from '../../ui/image_util';
 import { MemberHomeBean } from './member_home_bean';
 
@@ -37,6 +39,11 @@ export class MemberHomeModel extends ChangeNotifier {
   userId = '';
   /** Ids of the moments whose like request is on its way: a second tap on them waits for the first. */
   readonly likeBusy = new Set<number>();
+  /** The member's moments, a page at a time, under the card. */
+  readonly list = new LMTListState<MemberHomeBean>({
+    requestPage: (page) => listPage(page, () => this.logic.getData(page)),
+    key: (bean) => bean.id,
+  });
 
   constructor(context?: BuildContext, args: MemberHomeArgs = {}) {
     super();

@@ -5,8 +5,7 @@ import type { Screen } from '../../foundation/screen';
 import { PageManager } from '../../foundation/page_manager';
 import { DateUtil } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { SimpleListState, useLMTListState } from '../../ui/pull/lmt_list_state';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
+import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { RJVideoPlayer } from '../../ui/rj_video_player_widget';
 import { DEFAULT_AVATAR } from '../../ui/rj_image_widget';
 import { showAlert } from '../../ui/alter';
@@ -29,29 +28,17 @@ export const imageDetailScreen: Screen<{ url: string }> = {
 /** A member's home page: the card over the member's moments; on the own page also publishing, the background and deleting. */
 export function MemberHomePage() {
   const model = useModel(MemberHomeModel);
-  const list = useLMTListState(
-    () =>
-      new SimpleListState<MemberHomeBean>({
-        requestRefresh: (state) => model.logic.getData(state.page) as Promise<any>,
-        requestLoadMore: (state) => model.logic.getData(state.page) as Promise<any>,
-        hasHeader: true,
-      }),
-  );
+  const list = useLMTListState(() => model.list);
   useEffect(() => {
     void model.logic.getDetail();
   }, [model]);
   const context = model.context;
-  const rows = list.listControl.rows;
   return (
     <div className={styles.page}>
-      <LMTPullLoadWidget
-        control={list.listControl}
-        refreshKey={list.listRefreshKey}
-        onRefresh={() => list.handleRefresh()}
-        onLoadMore={() => list.onLoadMore()}
-        itemBuilder={(index) =>
-          index === 0 ? <MemberHomeTop model={model} context={context} /> : <MomentRow model={model} bean={rows[index - 1]} />
-        }
+      <PagedList
+        state={list}
+        header={<MemberHomeTop model={model} context={context} />}
+        row={(bean) => <MomentRow model={model} bean={bean} />}
       />
       <div className={styles.bottomGap} />
     </div>

@@ -3,12 +3,11 @@ import type { Screen } from '../../foundation/screen';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
 import { SecondsTimeLabel } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { SimpleListState, useLMTListState } from '../../ui/pull/lmt_list_state';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
+import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MemberRow } from './member_row';
+import { MineFansModel } from './mine_fans_model';
 import styles from './mine_fans_page.module.css';
 
 /** Whose list: the fans (`type` 0) or the follows (any other type) of a member, or of the signed-in member. */
@@ -36,27 +35,15 @@ export function openMemberHome(context: NavigationContext | undefined, id: unkno
 export function MineFans(params: MineFansParams) {
   const context = useBuildContext();
   const { type, memberId } = params;
-  const list = useLMTListState(() => {
-    const load = (state: SimpleListState) => (type !== 0 ? Dao.followList(state.page, memberId) : Dao.fansList(state.page, memberId));
-    return new SimpleListState({ requestRefresh: load, requestLoadMore: load, hasHeader: true });
-  });
-  const rows = list.listControl.rows;
+  const list = useLMTListState(() => new MineFansModel(type, memberId));
   return (
     <div className={styles.page}>
       {RJAppBar.withWhite(context, { title: mineFansTitle(params) })}
       <div className={styles.body}>
-        <LMTPullLoadWidget
-          control={list.listControl}
-          refreshKey={list.listRefreshKey}
-          onRefresh={() => list.handleRefresh()}
-          onLoadMore={() => list.onLoadMore()}
-          itemBuilder={(index) =>
-            index === 0 ? (
-              <div className={styles.header}>{`最多显示100个${type === 0 ? '粉丝' : '关注'}列表`}</div>
-            ) : (
-              <FanRow row={rows[index - 1]} type={type} context={context} />
-            )
-          }
+        <PagedList
+          state={list}
+          header={<div className={styles.header}>{`最多显示100个${type === 0 ? '粉丝' : '关注'}列表`}</div>}
+          row={(row) => <FanRow row={row} type={type} context={context} />}
         />
       </div>
     </div>

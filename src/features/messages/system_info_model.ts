@@ -4,8 +4,8 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { DateUtil } from '../../foundation/util/date_util';
 import { Dao } from '../../api/dao';
-import type { DataResult } from '../../foundation/net/dao_result';
-import { LMTListState, type PageResult } from '../../ui/pull/lmt_list_state';
+import { listPage, type ListPage } from '../../api/list_page';
+import { LMTListState } from '../../ui/paged_list';
 
 const MESSAGE_PAGE_SIZE = 15;
 
@@ -13,16 +13,8 @@ type Row = Record<string, any>;
 
 /** One tab's paged list: page 1 on a reload, the next page on a load-more, 15 rows a page. */
 export class MessageListState extends LMTListState<Row> {
-  constructor(private readonly fetchPage: (page: number) => Promise<DataResult | undefined>) {
-    super();
-  }
-
-  requestRefresh(): Promise<PageResult<Row>> {
-    return this.fetchPage(this.page);
-  }
-
-  requestLoadMore(): Promise<PageResult<Row>> {
-    return this.fetchPage(this.page);
+  constructor(fetchPage: (page: number) => Promise<ListPage<Row>>) {
+    super({ requestPage: fetchPage, key: (row) => (row.id === undefined || row.id === null ? undefined : String(row.id)) });
   }
 }
 
@@ -33,11 +25,12 @@ export class SystemInfoModel extends ChangeNotifier {
   isLoading = true;
   readonly context: BuildContext | undefined;
   /** "系统消息": the server's notices. */
-  readonly systemList = new MessageListState((page) => Dao.noticeList(page, { pageSize: MESSAGE_PAGE_SIZE }));
+  readonly systemList = new MessageListState((page) => listPage(page, () => Dao.noticeList(page, { pageSize: MESSAGE_PAGE_SIZE })));
   /** "站内消息": the signed-in member's messages, asked for with the stored login token. */
-  readonly stationList = new MessageListState(async (page) =>
-    Dao.stationMessageList(await Storage.get('token'), page, { pageSize: MESSAGE_PAGE_SIZE }),
-  );
+  readonly stationList = new MessageListState(async (page) => {
+    const token = await Storage.get('token');
+    return listPage(page, () => Dao.stationMessageList(token, page, { pageSize: MESSAGE_PAGE_SIZE }));
+  });
 
   constructor(context?: BuildContext) {
     super();

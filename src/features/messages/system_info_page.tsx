@@ -7,8 +7,7 @@ import { messageTimeLabel, SystemInfoModel, type MessageListState } from './syst
 import { ValueUtil } from '../../foundation/util/value_util';
 import { size } from '../../foundation/base';
 import { PageManager } from '../../foundation/page_manager';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
-import { useNotifier } from '../../foundation/change_notifier';
+import { PagedList } from '../../ui/paged_list';
 import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
 import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
 import { SVPageChangeEvent, svPageChangeEventBus } from '../../foundation/event/sv_page_change_event';
@@ -55,29 +54,21 @@ function rowKeys(rows: readonly Row[]): string[] {
 }
 
 /**
- * One tab's list: pull down to reload, scroll to the end for the next page. An empty tab (nothing
- * yet, or the load failed) says so, offers a retry and can be pulled as well.
+ * One tab's list: pull down to reload, scroll to the end for the next page. An empty tab says so and
+ * offers a retry, a tab whose first page failed shows the error view; both can be pulled as well.
  */
 function MessageList({ state, station, onOpen }: { state: MessageListState; station: boolean; onOpen: (row: Row) => void }) {
-  useNotifier(state);
-  const rows = state.listControl.rows;
-  const keys = rowKeys(rows);
-  const retry = () => {
-    if (!state.isBusy) state.showRefreshLoading();
-  };
+  const keys = rowKeys(state.rows);
   return (
     <div className={styles.list} data-testid={station ? 'station-list' : 'system-list'}>
-      <LMTPullLoadWidget
-        control={state.listControl}
-        refreshKey={state.listRefreshKey}
-        onRefresh={() => state.handleRefresh()}
-        onLoadMore={() => state.onLoadMore()}
-        itemBuilder={(i) => <MessageRow row={rows[i]} station={station} onTap={() => onOpen(rows[i])} />}
-        itemKey={(i) => keys[i]}
-        emptyView={
+      <PagedList
+        state={state}
+        rowKey={(_row, i) => keys[i]}
+        row={(row) => <MessageRow row={row} station={station} onTap={() => onOpen(row)} />}
+        empty={
           <div className={styles.empty} style={{ fontSize: sp(14) }}>
             <span>暂无数据</span>
-            <button type="button" className={styles.retry} onClick={retry}>
+            <button type="button" className={styles.retry} onClick={() => state.retry()}>
               重新加载
             </button>
           </div>

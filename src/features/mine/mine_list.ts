@@ -2,23 +2,19 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { DataResult } from '../../foundation/net/dao_result';
-import { SimpleListState, type PageResult } from '../../ui/pull/lmt_list_state';
+import { listPage } from '../../api/list_page';
+import { LMTListState } from '../../ui/paged_list';
 
 type Row = Record<string, any>;
 
-/** A paged list whose page `n` comes from `fetch(n)`; a page without rows counts as nothing. */
+/** A paged list whose page `n` comes from `fetch(n)`; rows are told apart by their id. */
 export function pagedList(
   fetch: (page: number) => Promise<DataResult | undefined | null>,
   options: { hasHeader?: boolean } = {},
-): SimpleListState<Row> {
-  const load = async (page: number): Promise<PageResult<Row>> => {
-    const result = await fetch(page);
-    const rows = ValueUtil.toArr(result?.data).map((row) => ValueUtil.toMap(row));
-    return rows.length > 0 ? { result: true, data: rows } : undefined;
-  };
-  return new SimpleListState<Row>({
-    requestRefresh: (state) => load(state.page),
-    requestLoadMore: (state) => load(state.page),
+): LMTListState<Row> {
+  return new LMTListState<Row>({
+    requestPage: (page) => listPage(page, () => fetch(page), (row) => ValueUtil.toMap(row)),
+    key: (row) => rowId(row),
     hasHeader: options.hasHeader,
   });
 }

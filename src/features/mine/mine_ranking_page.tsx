@@ -4,8 +4,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
-import { useLMTListState } from '../../ui/pull/lmt_list_state';
+import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineRankingModel, placeMark } from './mine_ranking_model';
 import { rowId } from './mine_list';
@@ -23,7 +22,6 @@ export function MineRankingPage() {
   const context = useBuildContext();
   const model = useModel(MineRankingModel);
   const list = useLMTListState(() => model.list);
-  const rows = list.listControl.rows;
   return (
     <div className={styles.page}>
       <div className={styles.rankingBar}>
@@ -32,25 +30,16 @@ export function MineRankingPage() {
         </button>
       </div>
       <div className={styles.bodyFull}>
-        <LMTPullLoadWidget
-          control={list.listControl}
-          refreshKey={list.listRefreshKey}
-          onRefresh={() => list.handleRefresh()}
-          onLoadMore={() => list.onLoadMore()}
-          itemKey={(i) => (i === 0 ? 'header' : rowId(rows[i - 1]) || i)}
-          itemBuilder={(i) => {
-            if (i === 0) {
-              return (
-                <>
-                  <div className={styles.rankingBanner}>
-                    <h1 className={styles.rankingCaption}>粉丝排行榜</h1>
-                  </div>
-                  {rows.length === 0 && <EmptyRows onRetry={() => list.showRefreshLoading()} />}
-                </>
-              );
-            }
-            const index = i - 1;
-            const row = rows[index] ?? {};
+        <PagedList
+          state={list}
+          rowKey={(row, i) => rowId(row) || i}
+          header={
+            <div className={styles.rankingBanner}>
+              <h1 className={styles.rankingCaption}>粉丝排行榜</h1>
+            </div>
+          }
+          empty={<EmptyRows onRetry={() => list.retry()} />}
+          row={(row = {}, index) => {
             const place = placeMark(index);
             return (
               <button

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { EmptyRetry } from '../../ui/empty_retry';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
-import { useLMTListState, type SimpleListState } from '../../ui/pull/lmt_list_state';
+import { PagedList, useLMTListState, type LMTListState } from '../../ui/paged_list';
 import { rowId } from './mine_list';
 
 type Row = Record<string, any>;
@@ -17,18 +16,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 /** The rows of a paged list, pulled to refresh and loaded on as they scroll; each row drawn by `row`. */
-export function RowsList({ state, row }: { state: () => SimpleListState<Row>; row: (row: Row) => ReactNode }) {
+export function RowsList({ state, row }: { state: () => LMTListState<Row>; row: (row: Row) => ReactNode }) {
   const list = useLMTListState(state);
-  const rows = list.listControl.rows;
-  return (
-    <LMTPullLoadWidget
-      control={list.listControl}
-      refreshKey={list.listRefreshKey}
-      onRefresh={() => list.handleRefresh()}
-      onLoadMore={() => list.onLoadMore()}
-      itemKey={(i) => rowId(rows[i]) || i}
-      emptyView={<EmptyRows onRetry={() => list.showRefreshLoading()} />}
-      itemBuilder={(i) => row(rows[i] ?? {})}
-    />
-  );
+  return <PagedList state={list} rowKey={(r, i) => rowId(r) || i} empty={<EmptyRows onRetry={() => list.retry()} />} row={(r) => row(r ?? {})} />;
 }

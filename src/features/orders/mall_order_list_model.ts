@@ -1,21 +1,14 @@
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Toast } from '../../foundation/toasts';
 import { ORDER_PAGE_SIZE, resultRows, showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
+import { LMTListState, type PageReply } from '../../ui/paged_list';
 import { ActionGate } from './action_gate';
 
 /**
- * One tab of the order list: the member's orders in one state, page by page. The page number
- * moves on only when a page arrived, and replies of a superseded reload are dropped.
+ * One tab of the order list, a model on the paged-list engine: the member's orders in one state, page
+ * by page, told apart by their number. A page shorter than the page size ends the list.
  */
-export class MallOrderListModel extends ChangeNotifier {
-  rows: Record<string, any>[] = [];
-  page = 1;
-  loaded = false;
-  failed = false;
-  canLoadMore = false;
+export class MallOrderListModel extends LMTListState<Record<string, any>> {
   readonly gate = new ActionGate();
-  private generation = 0;
-  private loadingMore = false;
 
   constructor(
     readonly status: number,
@@ -25,59 +18,36 @@ export class MallOrderListModel extends ChangeNotifier {
     super();
   }
 
-  /** Page `pageNum` of this tab; the tab -1 holds every state. */
-  private fetchPage(pageNum: number) {
-    return this.api.orderList({ pageNum, mobile: this.mobile(), status: this.status === -1 ? undefined : this.status });
+  protected override rowKey = (order: Record<string, any>) => (order.sn === undefined || order.sn === null ? undefined : String(order.sn));
+
+  /** The tab shows its loading text in place of the list (no indicator): the first page is asked at once. */
+  protected override startFirstRefresh(): void {
+    void this.handleRefresh();
   }
 
-  async onRefresh(): Promise<void> {
-    const generation = ++this.generation;
-    const reply = await this.fetchPage(1);
-    if (this.disposed || generation !== this.generation) return;
+  /** Page `pageNum` of this tab (the tab -1 holds every state); nothing when the supplier refused or gave no reply (the failure is shown). */
+  protected override async requestPage(pageNum: number): Promise<PageReply<Record<string, any>>> {
+    const asked = this.loadGeneration;
+    const reply = await this.api.orderList({ pageNum, mobile: this.mobile(), status: this.status === -1 ? undefined : this.status });
+    if (asked !== this.loadGeneration || !this.isActive) return null;
     if (!reply.ok) {
       showSupplierFailure(reply);
-      this.failed = !this.loaded;
-      this.notifyListeners();
-      return;
+      return null;
     }
     const rows = resultRows(reply.data);
-    this.rows = rows;
-    this.page = 1;
-    this.loaded = true;
-    this.failed = false;
-    this.canLoadMore = rows.length >= ORDER_PAGE_SIZE;
-    this.notifyListeners();
-  }
-
-  async onLoad(): Promise<void> {
-    if (this.loadingMore || !this.canLoadMore) return;
-    this.loadingMore = true;
-    const generation = this.generation;
-    try {
-      const reply = await this.fetchPage(this.page + 1);
-      if (this.disposed || generation !== this.generation) return;
-      if (!reply.ok) return showSupplierFailure(reply);
-      const rows = resultRows(reply.data);
-      const known = new Set(this.rows.map((r) => String(r.sn)));
-      this.rows = [...this.rows, ...rows.filter((r) => !known.has(String(r.sn)))];
-      this.page += 1;
-      this.canLoadMore = rows.length >= ORDER_PAGE_SIZE;
-      this.notifyListeners();
-    } finally {
-      this.loadingMore = false;
-    }
+    return { rows, more: rows.length >= ORDER_PAGE_SIZE };
   }
 
   /** "确认收货" after its dialog: receipt at the supplier, then page 1 again. */
   async completeReceipt(sn: string): Promise<boolean> {
     const reply = await this.api.rogConfirm(sn);
-    if (this.disposed) return false;
+    if (!this.isActive) return false;
     if (!reply.ok) {
       showSupplierFailure(reply);
       return false;
     }
     Toast.showCenter('确认收货成功');
-    await this.onRefresh();
+    await this.restart();
     return true;
   }
 

@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { useNotifier } from '../../foundation/change_notifier';
+import { useRef } from 'react';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useModelSelector } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { isAtEnd, RefreshIndicator } from '../../ui/pull/pull_views';
+import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { CachedImageView, mallRates } from '../mall';
 import { MallOrderListModel } from './mall_order_list_model';
@@ -69,38 +68,23 @@ export function MallOrderListPage({ status }: { status: number }) {
   const dict = useModelSelector(GlobalModel, (g) => g.baseInfo);
   const mobileRef = useRef(mobile);
   mobileRef.current = mobile;
-  const [model] = useState(() => new MallOrderListModel(status, () => mobileRef.current));
-  useNotifier(model);
-  useEffect(() => {
-    void model.onRefresh();
-    return () => model.dispose();
-  }, [model]);
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const model = useLMTListState(() => new MallOrderListModel(status, () => mobileRef.current));
   const rates = mallRates(dict);
-  if (model.rows.length === 0) {
-    return model.failed ? (
-      <button type="button" className={styles.empty} onClick={() => void model.onRefresh()}>
-        加载失败，点击重试
-      </button>
-    ) : (
-      <div className={styles.empty}>暂无订单信息...</div>
-    );
-  }
   return (
-    <div
-      ref={scrollRef}
-      className={styles.scroller}
-      data-testid="order-list"
-      onScroll={(e) => {
-        if (isAtEnd(e.currentTarget)) void model.onLoad();
-      }}
-    >
-      <RefreshIndicator scrollRef={scrollRef} onRefresh={() => model.onRefresh()}>
-        {model.rows.map((order) => (
-          <OrderCard key={ValueUtil.toStr(order.sn)} order={order} model={model} rates={rates} />
-        ))}
-        {model.canLoadMore && <div className={styles.more}>上拉加载更多</div>}
-      </RefreshIndicator>
-    </div>
+    <PagedList
+      state={model}
+      statusInPlace
+      testId="order-list"
+      classNames={{ scroller: styles.scroller }}
+      rowKey={(order) => ValueUtil.toStr(order.sn)}
+      row={(order) => <OrderCard order={order} model={model} rates={rates} />}
+      moreTip={<div className={styles.more}>上拉加载更多</div>}
+      empty={<div className={styles.empty}>暂无订单信息...</div>}
+      failed={
+        <button type="button" className={styles.empty} onClick={() => model.retry()}>
+          加载失败，点击重试
+        </button>
+      }
+    />
   );
 }

@@ -4,12 +4,8 @@ import { useBuildContext } from '../../foundation/provider';
 import type { NavigationContext } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
-import { SimpleListState, useLMTListState } from '../../ui/pull/lmt_list_state';
-import { LMTPullLoadWidget } from '../../ui/pull/lmt_pull_load_widget';
-import { LMTPullLoadGridWidget } from '../../ui/pull/lmt_pull_load_grid_widget';
-import { RefreshIndicator, useLoadMoreTrigger } from '../../ui/pull/pull_views';
-import { LoadMoreTip } from '../../ui/pull/load_more_tip_widget';
-import { useValueNotifier } from '../../foundation/value_notifier';
+import { listPage } from '../../api/list_page';
+import { LMTListState, LoadMoreTip, PagedList, useLMTListState } from '../../ui/paged_list';
 import type { TabController } from '../../ui/fix_tab_bar_view';
 import { DEFAULT_AVATAR } from '../../ui/rj_image_widget';
 import { MemberRow, openMemberHome } from '../member';
@@ -44,40 +40,31 @@ export function UserItem({ member, context }: { member: Record<string, any>; con
   );
 }
 
+type Row = Record<string, any>;
+
+/** Page n of the videos matching a word. */
 function videoPage(keyword: string) {
-  return (state: SimpleListState) => Dao.searchVideo(keyword, state.page);
+  return (page: number) => listPage<Row>(page, () => Dao.searchVideo(keyword, page));
 }
 
 /** "视频": the matching videos in two columns. */
 export function VideoTab({ searhText }: { searhText: string }) {
   const context = useBuildContext();
-  const list = useLMTListState(() => new SimpleListState({ requestRefresh: videoPage(searhText), requestLoadMore: videoPage(searhText) }));
-  return (
-    <LMTPullLoadGridWidget
-      control={list.listControl}
-      refreshKey={list.listRefreshKey}
-      onRefresh={() => list.handleRefresh()}
-      onLoadMore={() => list.onLoadMore()}
-      itemBuilder={(row) => <VideoCard video={row} context={context} />}
-    />
-  );
+  const list = useLMTListState(() => new LMTListState<Row>({ requestPage: videoPage(searhText), key: (video) => ValueUtil.toStr(video.videoId) }));
+  return <PagedList state={list} layout="grid" row={(row) => <VideoCard video={row} context={context} />} />;
 }
 
 /** "用户": the matching members, each with its follow button. */
 export function UserTab({ searhText }: { searhText: string }) {
   const context = useBuildContext();
-  const load = (state: SimpleListState) => Dao.searchMember(searhText, state.page);
-  const list = useLMTListState(() => new SimpleListState({ requestRefresh: load, requestLoadMore: load }));
-  const rows = list.listControl.rows;
-  return (
-    <LMTPullLoadWidget
-      control={list.listControl}
-      refreshKey={list.listRefreshKey}
-      onRefresh={() => list.handleRefresh()}
-      onLoadMore={() => list.onLoadMore()}
-      itemBuilder={(index) => <UserItem key={ValueUtil.toStr(rows[index]?.id)} member={rows[index]} context={context} />}
-    />
+  const list = useLMTListState(
+    () =>
+      new LMTListState<Row>({
+        requestPage: (page) => listPage<Row>(page, () => Dao.searchMember(searhText, page)),
+        key: (member) => ValueUtil.toStr(member.id),
+      }),
   );
+  return <PagedList state={list} rowKey={(member, i) => ValueUtil.toStr(member.id) || i} row={(member) => <UserItem member={member} context={context} />} />;
 }
 
 /** "综合": up to three matching members above the matching videos. */
@@ -93,49 +80,52 @@ export function VideoAndUserTab({ searhText, tabController }: { searhText: strin
   }, []);
   const list = useLMTListState(
     () =>
-      new SimpleListState({
-        requestRefresh: (state) => {
-          setMembers([]);
-          void Dao.searchMember(searhText, 1, { pageSize: '3' }).then((result) => {
-            const rows = result?.data ?? [];
-            if (rows.length > 0 && live.current) setMembers((shown) => [...shown, ...rows]);
-          });
-          return Dao.searchVideo(searhText, state.page);
+      new LMTListState<Row>({
+        requestPage: (page) => {
+          if (page === 1) {
+            setMembers([]);
+            void Dao.searchMember(searhText, 1, { pageSize: '3' }).then((result) => {
+              const rows = result?.data ?? [];
+              if (rows.length > 0 && live.current) setMembers((shown) => [...shown, ...rows]);
+            });
+          }
+          return videoPage(searhText)(page);
         },
-        requestLoadMore: videoPage(searhText),
+        key: (video) => ValueUtil.toStr(video.videoId),
       }),
   );
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const check = useLoadMoreTrigger(scrollRef, list.listControl, () => list.onLoadMore());
-  const canLoadMore = useValueNotifier(list.listControl.canLoadMore);
-  const videos = list.listControl.rows;
+  const videos = list.rows;
   return (
-    <div ref={scrollRef} className={styles.scroller} onScroll={check} data-testid="combined-tab">
-      <RefreshIndicator refreshKey={list.listRefreshKey} onRefresh={() => list.handleRefresh()} scrollRef={scrollRef}>
-        {members.length > 0 && (
-          <>
-            <div className={styles.blockHead}>
-              用户
-              <button type="button" className={styles.more} onClick={() => tabController?.animateTo(2)}>
-                查看全部用户
-              </button>
-            </div>
-            {members.map((member) => (
-              <UserItem key={ValueUtil.toStr(member.id)} member={member} context={context} />
-            ))}
-          </>
-        )}
-        <div className={styles.gap} />
-        {videos.length > 0 && <div className={styles.blockHead}>视频</div>}
-        <div className={styles.gap} />
-        <div className={styles.grid}>
-          {videos.map((video, i) => (
-            <VideoCard key={ValueUtil.toStr(video.videoId) || i} video={video} context={context} />
-          ))}
-        </div>
-        {canLoadMore && <LoadMoreTip />}
-        <div className={styles.gap} />
-      </RefreshIndicator>
-    </div>
+    <PagedList
+      state={list}
+      layout="grid"
+      testId="combined-tab"
+      classNames={{ scroller: styles.scroller, grid: styles.grid, tile: '' }}
+      rowKey={(video, i) => ValueUtil.toStr(video.videoId) || i}
+      empty={null}
+      header={
+        <>
+          {members.length > 0 && (
+            <>
+              <div className={styles.blockHead}>
+                用户
+                <button type="button" className={styles.more} onClick={() => tabController?.animateTo(2)}>
+                  查看全部用户
+                </button>
+              </div>
+              {members.map((member) => (
+                <UserItem key={ValueUtil.toStr(member.id)} member={member} context={context} />
+              ))}
+            </>
+          )}
+          <div className={styles.gap} />
+          {videos.length > 0 && <div className={styles.blockHead}>视频</div>}
+          <div className={styles.gap} />
+        </>
+      }
+      row={(video) => <VideoCard video={video} context={context} />}
+      moreTip={<LoadMoreTip />}
+      footer={<div className={styles.gap} />}
+    />
   );
 }

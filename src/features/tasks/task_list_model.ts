@@ -1,6 +1,8 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
+import { listPage } from '../../api/list_page';
+import { LMTListState } from '../../ui/paged_list';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
@@ -29,12 +31,13 @@ export class TaskListModel extends ChangeNotifier {
   signInFailed = false;
   /** A sign-in or task request is running: further ones are refused. */
   isClick = false;
-  isFirstLoad = true;
-  progressList: Row[] = [];
-  /** The first page of the progress list got no answer: the list offers a retry. */
-  progressFailed = false;
-  page = 1;
   type: string | undefined;
+  /** One task progress list (running or expired tasks), 15 a page, loaded once its filter is known. */
+  readonly progress = new LMTListState<Row>({
+    requestPage: (page) => listPage(page, () => Dao.getMyTaskList(page, this.type, { pageSize: 15 })),
+    key: (row) => ValueUtil.toStr(row.id),
+    refreshOnInit: false,
+  });
 
   constructor(
     context?: BuildContext,
@@ -44,6 +47,32 @@ export class TaskListModel extends ChangeNotifier {
     super();
     this.context = context;
     this.logic = new TaskPageLogic(this);
+    this.progress.init();
+    this.progress.addListener(() => this.refresh());
+  }
+
+  /** The first page of the progress list is on its way (the list shows its spinner). */
+  get isFirstLoad(): boolean {
+    return this.progress.listStatus === 'loading';
+  }
+
+  get progressList(): Row[] {
+    return this.progress.rows;
+  }
+
+  /** The first page of the progress list got no answer: the list offers a retry. */
+  get progressFailed(): boolean {
+    return this.progress.listStatus === 'failed';
+  }
+
+  /** The page of the progress list's next load-more. */
+  get page(): number {
+    return this.progress.page + 1;
+  }
+
+  override dispose(): void {
+    this.progress.dispose();
+    super.dispose();
   }
 
   setContext(context: BuildContext): void {
@@ -152,10 +181,6 @@ export class TaskListModel extends ChangeNotifier {
 
 /** The requests of the task centre. */
 export class TaskPageLogic {
-  /** Counts the refreshes of the progress list: the answer of a superseded request is dropped. */
-  private generation = 0;
-  private loadingMore = false;
-
   constructor(readonly model: TaskListModel) {}
 
   private token(): Promise<string> {
@@ -206,25 +231,9 @@ export class TaskPageLogic {
     return result;
   }
 
-  /** The first page of the progress list. */
-  async onTaskRefresh(): Promise<void> {
-    const generation = ++this.generation;
-    const model = this.model;
-    model.page = 1;
-    model.progressList = [];
-    if (model.progressFailed) {
-      // A retry after a failed load shows the first load's spinner again (and no second retry button).
-      model.progressFailed = false;
-      model.isFirstLoad = true;
-      model.refresh();
-    }
-    const result = await Dao.getMyTaskList(1, model.type, { pageSize: 15 });
-    if (generation !== this.generation) return;
-    model.progressFailed = result === undefined;
-    model.progressList = [...((result?.data as Row[] | undefined) ?? [])];
-    if (model.progressList.length > 0) model.page += 1;
-    model.isFirstLoad = false;
-    model.refresh();
+  /** The first page of the progress list (also its retry). */
+  onTaskRefresh(): Promise<void> {
+    return this.model.progress.handleRefresh();
   }
 
   /** The pull-down of the progress list. */
@@ -232,23 +241,9 @@ export class TaskPageLogic {
     return this.onTaskRefresh();
   }
 
-  /** The next page of the progress list; a page without rows changes nothing. */
-  async onLoad(): Promise<void> {
-    if (this.loadingMore) return;
-    this.loadingMore = true;
-    const generation = this.generation;
-    const model = this.model;
-    let result;
-    try {
-      result = await Dao.getMyTaskList(model.page, model.type, { pageSize: 15 });
-    } finally {
-      this.loadingMore = false;
-    }
-    const rows = (result?.data as Row[] | undefined) ?? [];
-    if (generation !== this.generation || rows.length === 0) return;
-    model.progressList = [...model.progressList, ...rows];
-    model.refresh();
-    model.page += 1;
+  /** The next page of the progress list. */
+  onLoad(): Promise<void> {
+    return this.model.progress.onLoadMore();
   }
 
   /** The detail map; nothing when no answer came (the network message is on screen). */

@@ -4,7 +4,7 @@ import { useBuildContext, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { RingSpinner } from '../../ui/ring_spinner';
-import { RefreshIndicator } from '../../ui/pull/pull_views';
+import { RefreshIndicator } from '../../ui/paged_list';
 import { TaskListModel } from './task_list_model';
 import { UserTaskPage } from './user_task_card';
 import { TaskSignInPage } from './task_sign_in';

@@ -5,7 +5,8 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { SimpleListState, type PageResult } from '../../ui/pull/lmt_list_state';
+import { listPage, type ListPage } from '../../api/list_page';
+import { LMTListState } from '../../ui/paged_list';
 import { wanText } from './wallet_values';
 
 type Row = Record<string, any>;
@@ -63,7 +64,7 @@ export function ledgerBanner(kind: LedgerKind, user: Row, dynamic: Row): Figure[
 export class MineLedgerModel extends ChangeNotifier {
   userInfo: Row = {};
   dynamic: Row = {};
-  readonly list: SimpleListState<Row>;
+  readonly list: LMTListState<Row>;
   /** The gift link's level check is under way. */
   private checkingLevel = false;
 
@@ -73,19 +74,15 @@ export class MineLedgerModel extends ChangeNotifier {
     readonly pageName: string,
   ) {
     super();
-    this.list = new SimpleListState<Row>({
-      requestRefresh: async (state) => {
-        const rows = await this.rows(state.page);
-        await this.loadMember();
+    this.list = new LMTListState<Row>({
+      requestPage: async (page) => {
+        const rows = await this.rows(page);
+        if (page === 1) await this.loadMember();
         if (kind === 'bean') await this.loadDynamic();
-        this.refresh();
+        if (page === 1) this.refresh();
         return rows;
       },
-      requestLoadMore: async (state) => {
-        const rows = await this.rows(state.page);
-        if (kind === 'bean') await this.loadDynamic();
-        return rows;
-      },
+      key: (row) => ValueUtil.toStr(row.id),
     });
   }
 
@@ -93,11 +90,9 @@ export class MineLedgerModel extends ChangeNotifier {
     return ledgerBanner(this.kind, this.userInfo, this.dynamic);
   }
 
-  private async rows(page: number): Promise<PageResult<Row>> {
+  private rows(page: number): Promise<ListPage<Row>> {
     const { type, pageSize } = LEDGERS[this.kind];
-    const result = await Dao.ruikeList(page, { pageSize, type });
-    const rows = ValueUtil.toArr(result?.data).map((row) => ValueUtil.toMap(row));
-    return rows.length > 0 ? { result: true, data: rows } : undefined;
+    return listPage(page, () => Dao.ruikeList(page, { pageSize, type }), (row) => ValueUtil.toMap(row));
   }
 
   private async loadMember(): Promise<void> {

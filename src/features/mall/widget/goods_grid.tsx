@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { RefreshIndicator, ProgressRow, useLoadMoreTrigger } from '../../../ui/pull/pull_views';
+import { PagedList } from '../../../ui/paged_list';
 import { cleanGoodsName, MallUtil, marketPriceText, type MallRates } from '../mall_util';
 import type { GoodsListState, GoodsRow, SortState, SortTap } from '../goods_list_model';
 import { CachedImageView } from './cached_image';
@@ -85,7 +85,6 @@ export function GoodsGrid({
   onOpen: (row: GoodsRow) => void;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const check = useLoadMoreTrigger(scrollRef, state.listControl, () => state.onLoadMore());
   useEffect(() => {
     state.scrollToTop = () => scrollRef.current?.scrollTo?.({ top: 0 });
     return () => {
@@ -93,15 +92,15 @@ export function GoodsGrid({
     };
   }, [state]);
   return (
-    <div ref={scrollRef} className={styles.scroller} onScroll={check} data-testid="goods-grid">
-      <RefreshIndicator refreshKey={state.listRefreshKey} onRefresh={() => state.handleRefresh()} scrollRef={scrollRef}>
-        <div className={styles.grid}>
-          {state.rowsShown.map((row) => (
-            <GoodsCell key={String(row.goodsId)} row={row} rates={rates} variant={variant} onTap={() => onOpen(row)} />
-          ))}
-        </div>
-        <ProgressRow control={state.listControl} />
-      </RefreshIndicator>
-    </div>
+    <PagedList
+      state={state}
+      layout="grid"
+      testId="goods-grid"
+      scrollRef={scrollRef}
+      classNames={{ scroller: styles.scroller, grid: styles.grid, tile: '' }}
+      rowKey={(row) => String(row.goodsId)}
+      empty={null}
+      row={(row) => <GoodsCell row={row} rates={rates} variant={variant} onTap={() => onOpen(row)} />}
+    />
   );
 }

@@ -127,8 +127,10 @@ export function RefreshIndicator({
   );
 }
 
-export function ProgressRow({ control }: { control: LMTPullLoadWidgetControl }) {
+/** The end-of-list row: the loading tip while more rows may come, or the caller's own tip (null: none). */
+export function ProgressRow({ control, tip }: { control: LMTPullLoadWidgetControl; tip?: ReactNode }) {
   const canLoadMore = useValueNotifier(control.canLoadMore);
+  if (tip !== undefined) return canLoadMore ? tip : null;
   return <div className={styles.progressRow}>{canLoadMore ? <LoadMoreTip /> : null}</div>;
 }
 

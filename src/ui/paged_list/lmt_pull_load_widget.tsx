@@ -1,0 +1,91 @@
+import { Fragment, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
+import { EmptyView, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
+import styles from './pull_views.module.css';
+
+export { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
+
+/** Number of items of the list view for n rows. */
+export function listItemCount(rowCount: number, hasHeader: boolean): number {
+  if (rowCount === 0) return 1;
+  return hasHeader ? rowCount + 2 : rowCount + 1;
+}
+
+/** What the list view shows at index i: the end-of-list row, the caller's item, or the empty view. */
+export function listItemKind(index: number, rowCount: number, hasHeader: boolean): 'progress' | 'item' | 'empty' {
+  if (!hasHeader && index === rowCount && rowCount > 0) return 'progress';
+  if (hasHeader && index === listItemCount(rowCount, hasHeader) - 1 && rowCount > 0) return 'progress';
+  if (hasHeader || rowCount > 0) return 'item';
+  return 'empty';
+}
+
+export interface LMTPullLoadWidgetProps {
+  /** Builds the item at an index: a row, or the header at 0 when the list has one. */
+  itemBuilder: (index: number) => ReactNode;
+  onLoadMore?: () => unknown;
+  onRefresh: () => Promise<unknown>;
+  control: LMTPullLoadWidgetControl;
+  refreshKey?: RefreshKey;
+  /** The key of the item at an index (a row's record id); the index when not given. */
+  itemKey?: (index: number) => Key;
+  /** What an empty list shows in place of the standard empty view (it can be pulled all the same). */
+  emptyView?: ReactNode;
+  /** Whether the first item is a header; the control's flag when not given. */
+  hasHeader?: boolean;
+  /** What the end-of-list row shows while more rows may come; the standard loading row when not given. */
+  moreTip?: ReactNode;
+  /** The class of the scrolling box (the standard one when not given), and of a box whose children the rows are. */
+  className?: string;
+  bodyClassName?: string;
+  testId?: string;
+  /** The scrolling box, for a caller that moves it. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** A vertical list under a pull-to-refresh indicator, with the empty view and the end-of-list row. */
+export function LMTPullLoadWidget({
+  itemBuilder,
+  onLoadMore,
+  onRefresh,
+  control,
+  refreshKey,
+  itemKey,
+  emptyView,
+  hasHeader = control.hasHeader,
+  moreTip,
+  className,
+  bodyClassName,
+  testId = 'pull-list',
+  scrollRef: outerRef,
+}: LMTPullLoadWidgetProps) {
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scrollRef = outerRef ?? ownRef;
+  const check = useLoadMoreTrigger(scrollRef, control, onLoadMore);
+  const n = control.rows.length;
+  const count = listItemCount(n, hasHeader);
+  const items: ReactNode[] = [];
+  let progress: ReactNode = null;
+  for (let i = 0; i < count; i++) {
+    const kind = listItemKind(i, n, hasHeader);
+    if (kind === 'progress') {
+      progress = (
+        <div key="progress">
+          <ProgressRow control={control} tip={moreTip} />
+        </div>
+      );
+      continue;
+    }
+    const key = kind === 'item' ? (itemKey ? `k${itemKey(i)}` : `i${i}`) : kind;
+    const item = kind === 'item' ? itemBuilder(i) : emptyView === undefined ? <EmptyView /> : emptyView;
+    // Inside the caller's own box the items are its children; otherwise each has a box of its own.
+    items.push(bodyClassName && n > 0 ? <Fragment key={key}>{item}</Fragment> : <div key={key}>{item}</div>);
+  }
+  return (
+    <div ref={scrollRef} className={className ?? styles.scroller} onScroll={check} data-testid={testId}>
+      <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
+        {bodyClassName && n > 0 ? <div className={bodyClassName}>{items}</div> : items}
+        {progress}
+      </RefreshIndicator>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LMTListState, useLMTListState, type PageReply } from './lmt_list_state';
+import { PagedList, type PagedListProps } from './paged_list';
+
+type Row = { id: number };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A list whose pages are answered from `replies` in turn (a reply that never comes for undefined). */
+function listWith(replies: (PageReply<Row> | 'hang')[]) {
+  const asked: number[] = [];
+  const list = new LMTListState<Row>({
+    requestPage: (page) => {
+      asked.push(page);
+      const reply = replies.shift();
+      return reply === 'hang' || reply === undefined ? new Promise(() => undefined) : Promise.resolve(reply);
+    },
+    key: (row) => row.id,
+  });
+  return { list, asked };
+}
+
+function Screen({ list, ...props }: { list: LMTListState<Row> } & Omit<PagedListProps<Row>, 'state' | 'row'>) {
+  const state = useLMTListState(() => list);
+  return <PagedList state={state} row={(row) => <span>row {row.id}</span>} {...props} />;
+}
+
+async function show(list: LMTListState<Row>, props: Omit<PagedListProps<Row>, 'state' | 'row'> = {}) {
+  render(<Screen list={list} {...props} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const rows = (...ids: number[]): PageReply<Row> => ({ rows: ids.map((id) => ({ id })) });
+
+describe('<PagedList>', () => {
+  it.each([
+    ['the first page on its way', ['hang'], {}, ['目前什么也没有哟'], ['重试']],
+    ['an empty first page', [rows()], { empty: <b>暂无数据</b> }, ['暂无数据'], ['目前什么也没有哟']],
+    ['a failed first page', [null], {}, ['加载失败，请检查网络后重试', '重试'], ['目前什么也没有哟']],
+    ['a failed first page under a header', [null], { header: <h1>头部</h1> }, ['头部', '重试'], []],
+    ['an empty first page under a header', [rows()], { header: <h1>头部</h1> }, ['头部'], ['目前什么也没有哟', '重试']],
+    ['rows while more may come', [rows(1, 2)], {}, ['row 1', 'row 2', '正在载入'], ['目前什么也没有哟']],
+    ['rows of a grid', [rows(1, 2)], { layout: 'grid' as const }, ['row 1', 'row 2'], ['目前什么也没有哟']],
+    ['a failed grid', [null], { layout: 'grid' as const }, ['重试'], ['目前什么也没有哟']],
+    ['its own end-of-list tip', [rows(1)], { moreTip: <i>上拉加载更多</i> }, ['上拉加载更多'], ['正在载入']],
+  ] as [string, (PageReply<Row> | 'hang')[], Omit<PagedListProps<Row>, 'state' | 'row'>, string[], string[]][])(
+    '%s',
+    async (_name, replies, props, shown, absent) => {
+      const { list } = listWith(replies);
+      await show(list, props);
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+      for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('"重试" after a failed first page asks for page 1 again and shows its rows', async () => {
+    const { list, asked } = listWith([null, rows(7)]);
+    await show(list);
+    fireEvent.click(screen.getByText('重试'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(asked).toEqual([1, 1]);
+    expect(screen.getByText('row 7')).toBeTruthy();
+  });
+
+  it('in place, the status view stands alone and its retry asks again', async () => {
+    const { list, asked } = listWith([null, 'hang']);
+    list.init();
+    void list.handleRefresh();
+    await show(list, { statusInPlace: true, failed: <button onClick={() => list.retry()}>点击重试</button> });
+    expect(screen.queryByTestId('pull-list')).toBeNull();
+    fireEvent.click(screen.getByText('点击重试'));
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('draws only the rows near the view of a long list, keeping the place of the others', async () => {
+    const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
+    await show(list, { rowHeight: 85 });
+    expect(screen.getByText('row 0')).toBeTruthy();
+    expect(screen.queryByText('row 299')).toBeNull();
+    const scroller = screen.getByTestId('pull-list');
+    expect(scroller.querySelectorAll('div[style*="height: 85px"]').length).toBeGreaterThan(200);
+  });
+});
