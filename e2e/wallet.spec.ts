@@ -121,6 +121,29 @@ test('gift beans after the check and the confirmation, then page the bean ledger
   await expect(home.getByTestId('balance-柯粒')).toHaveText('77');
 });
 
+test('a ledger page that failed is asked again by the next pull-up; a failed first page offers "重试"', async ({ page }) => {
+  const home = await openMineTab(page);
+  await demo('/__test/force', { path: 'app/my/tradeRecord', status: 500 });
+  await home.getByTestId('balance-柯粒').click();
+  const ledger = topPage(page);
+  await expect(ledger.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await review(page, 'bean-ledger-failed');
+  await ledger.getByRole('button', { name: '重试' }).click();
+  await expect(ledger.getByTestId('ledger-row')).toHaveCount(10);
+
+  // Page 2 fails: the rows stay, the loading row stays, and the next pull-up asks for page 2 again.
+  await demo('/__test/force', { path: 'app/my/tradeRecord', status: 500 });
+  await ledger.getByTestId('ledger-row').last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 3000);
+  await expect.poll(async () => (await requests('my/tradeRecord')).length).toBe(3);
+  await expect(ledger.getByTestId('ledger-row')).toHaveCount(10);
+  await expect(ledger.getByText('正在载入')).toBeVisible();
+  await page.mouse.wheel(0, -200);
+  await page.mouse.wheel(0, 3000);
+  await expect(ledger.getByTestId('ledger-row')).toHaveCount(20);
+  expect((await requests('my/tradeRecord')).map((b) => b.pageIndex)).toEqual([1, 1, 2, 2]);
+});
+
 test('payout accounts: add a bank card, the list shows it saved', async ({ page }) => {
   const home = await openMineTab(page);
   await home.getByRole('button', { name: '设置' }).click();
