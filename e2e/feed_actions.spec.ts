@@ -149,6 +149,9 @@ test('report a video from its share sheet', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/share.png` });
   await page.getByText('举报', { exact: true }).click();
   await expect(page.getByRole('radio')).toHaveCount(7);
+  // The bar is drawn all in white on the theme colour.
+  await expect(page.getByRole('heading', { name: '举报' }).getByText('举报')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('button', { name: '提交' })).toHaveCSS('color', 'rgb(255, 255, 255)');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请选择举报原因')).toBeVisible();
   expect(await requests('member/report')).toHaveLength(0);

@@ -48,6 +48,7 @@ test('the mine tab shows the demo member, copies the ID and opens its pages', as
   // A service whose page comes later opens its titled place.
   await home.getByRole('button', { name: '话费充值' }).click();
   await expect(topPage(page).getByRole('heading', { name: '话费充值' })).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '话费充值' }).getByText('话费充值')).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
 
 test('a notice opens from the strip through the list', async ({ page }) => {

@@ -12,7 +12,7 @@ export function PendingPage({ title, dark = false }: { title: string; dark?: boo
       {dark ? (
         <RJAppBar title={title} backgroundColor="transparent" elevation={0} textTheme={{ title: { color: 'var(--rj-color-white)' } }} />
       ) : (
-        <RJAppBar title={title} />
+        RJAppBar.withWhite(undefined, { title })
       )}
     </div>
   );

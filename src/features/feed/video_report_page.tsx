@@ -1,6 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
 import { RJAppBar } from '../../ui/rj_app_bar';
+import { MiddleWhiteText } from '../../ui/rj_text';
 import { REPORT_REASONS, VideoReportModel, daoReportApi, type ReportArgs } from './video_report_model';
 import styles from './video_report_page.module.css';
 
@@ -15,8 +16,9 @@ export function VideeoReportPage() {
   return (
     <div className={styles.page}>
       <RJAppBar
-        title="举报"
+        title={<MiddleWhiteText>举报</MiddleWhiteText>}
         elevation={0}
+        iconTheme={{ color: 'var(--rj-color-white)' }}
         actions={[
           <button key="send" type="button" className={styles.submit} onClick={() => void model.sendReport()}>
             提交
