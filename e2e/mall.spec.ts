@@ -352,6 +352,25 @@ test('checkout: freight retry, identity data, one order for a double tap, Alipay
   expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
   expect(await supplierCalls('/api/v2/order/reDeclare')).toHaveLength(1);
   expect((await requests()).filter((r) => r.path === '/app/aliyun/alipayShappingTrade')).toHaveLength(2);
+  const payment = JSON.parse((await requests()).filter((r) => r.path === '/app/aliyun/alipayShappingTrade')[0].body);
+  expect(Object.keys(payment).slice(0, 26)).toEqual([
+    'token', 'orderId', 'orderNumber', 'ruiJing', 'costPrice', 'shappingSum', 'commodityNumber', 'shippingAddress_id',
+    'isTicket', 'taxAmout', 'shippingAmount', 'orderSource', 'paymentId', 'preferential', 'address', 'identifiction',
+    'mobile', 'area', 'name', 'idcardPositive', 'idcardNegative', 'specification', 'shoppingName', 'shoppingUrl',
+    'productNum', 'tradeType',
+  ]);
+  expect(payment).toMatchObject({
+    ruiJing: '0',
+    commodityNumber: '1',
+    isTicket: '0',
+    address: '广东省 深圳市 南山区科技园南路88号创新大厦12楼',
+    identifiction: '44030519900101123X',
+    mobile: '13800000001',
+    area: '440305',
+    specification: '单件装',
+    productNum: '1',
+    tradeType: '1303',
+  });
   const created = (await supplierCalls('/api/v2/order/createOrders'))[0];
   expect(created).toMatchObject({ identification: '44030519900101123X', mobile: '13800000001', nums: '1', productNums: '1' });
   expect(created.remarks).toBeUndefined();

@@ -82,63 +82,47 @@ export async function getRongCloudToken(memberId: any): Promise<string> {
   return ValueUtil.toStr(res.data);
 }
 
+/** The body keys of the Alipay pre-order, in the order they are sent (spelled as the server spells them). */
+const ALIPAY_MALL_KEYS = [
+  'token',
+  'orderId',
+  /** The supplier order's sn. */
+  'orderNumber',
+  /** The coins paid; "0" when the voucher is used. */
+  'ruiJing',
+  'costPrice',
+  /** The cash total. */
+  'shappingSum',
+  'commodityNumber',
+  'shippingAddress_id',
+  /** "1" when the coin voucher is used, else "0". */
+  'isTicket',
+  'taxAmout',
+  'shippingAmount',
+  'orderSource',
+  'paymentId',
+  'preferential',
+  'address',
+  'identifiction',
+  'mobile',
+  'area',
+  'name',
+  'idcardPositive',
+  'idcardNegative',
+  'specification',
+  'shoppingName',
+  'shoppingUrl',
+  'productNum',
+  'tradeType',
+] as const;
+
+/** The mall order to pay by Alipay: one text per body key. */
+export type AlipayMallOrder = Record<(typeof ALIPAY_MALL_KEYS)[number], string>;
+
 /** The Alipay pre-order of a mall order: a JSON text holding "alipay_trade_precreate_response". */
-export async function alipayMall(
-  token: string,
-  orderId: any,
-  orderNumber: any,
-  ruiJing: any,
-  costPrice: any,
-  shappingSum: any,
-  commodityNumber: string,
-  shippingAddress_id: any,
-  isTicket: any,
-  taxAmout: any,
-  shippingAmount: any,
-  orderSource: any,
-  paymentId: any,
-  preferential: any,
-  address: string,
-  identifiction: any,
-  mobile: string,
-  area: any,
-  name: string,
-  idcardPositive: any,
-  idcardNegative: any,
-  specValue: any,
-  shoppingName: string,
-  shoppingUrl: string,
-  productNum: string,
-  tradeType: string,
-): Promise<any> {
-  // Key spellings are the server's ("shapping", "taxAmout", "identifiction").
-  const res = await post('aliyun/alipayShappingTrade', {
-    token,
-    orderId,
-    orderNumber,
-    ruiJing,
-    costPrice,
-    shappingSum,
-    commodityNumber,
-    shippingAddress_id,
-    isTicket,
-    taxAmout,
-    shippingAmount,
-    orderSource,
-    paymentId,
-    preferential,
-    address,
-    identifiction,
-    mobile,
-    area,
-    name,
-    idcardPositive,
-    idcardNegative,
-    specification: specValue,
-    shoppingName,
-    shoppingUrl,
-    productNum,
-    tradeType,
-  });
+export async function alipayMall(order: AlipayMallOrder): Promise<unknown> {
+  const body: Record<string, string> = {};
+  for (const key of ALIPAY_MALL_KEYS) body[key] = order[key];
+  const res = await post('aliyun/alipayShappingTrade', body);
   return getDynamciResult(res, '');
 }
