@@ -7,7 +7,7 @@ import { CACHE_EXTRA, type FetchOptions } from '../foundation/net/http_manager';
 import { JsonReal } from '../foundation/net/json';
 import { ResultData } from '../foundation/net/result_data';
 import { Storage } from '../foundation/local_storage';
-import { Dao, DataResult } from './dao';
+import { Dao, DAO_MODULES, DataResult } from './dao';
 import { noReplyNotice } from './converters';
 import { NO_REPLY_TEXT } from '../foundation/net/failure_text';
 
@@ -343,6 +343,11 @@ function checkRequest(row: Row, calls: Call[]): void {
 describe('Dao operations', () => {
   beforeEach(async () => {
     await Storage.save('token', STORED);
+  });
+
+  it('takes each operation from one module only', () => {
+    const names = [...CONVERTERS, ...Object.values(DAO_MODULES).flatMap((m) => Object.keys(m))];
+    expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
   });
 
   it('has one row per operation', () => {
