@@ -78,9 +78,12 @@ test('switching to "关注" pauses the recommended video and plays the followed 
 test('on mobile data the video waits under the prompt until "继续播放"', async ({ page }) => {
   await openFeed(page);
   await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  // On Wi-Fi the next video is prepared ahead; on mobile data nothing is fetched ahead.
+  await expect(slot(page, '推荐', 1).locator('video')).toHaveCount(1);
   await page.evaluate(() => (window.__appTest!.connectivity as { force(type: string): void }).force('mobile'));
   const prompt = slot(page, '推荐', 0).getByText('正处于移动数据网络，是否继续播放？');
   await expect(prompt).toBeVisible();
+  await expect(slot(page, '推荐', 1).locator('video')).toHaveCount(0);
   expect(await paused(page, '推荐', 0)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/mobile-prompt.png` });
   // Taps on the page do nothing under the prompt.

@@ -418,6 +418,23 @@ describe('the feed list', () => {
     expect(p.calls.at(-1)).toBe('play');
   });
 
+  it.each([
+    [undefined, false, false],
+    ['wifi', false, true],
+    ['mobile', false, false],
+    ['mobile', true, true],
+    ['none', false, false],
+  ] as const)('on %s (mobile allowed %s) the neighbours are prepared ahead: %s', (type, allowed, expected) => {
+    const feed = new ShortVideoListModel(
+      { type: '推荐', hideFollow: false, isFullScreen: false, canJumpSecond: true },
+      new FakeSource(),
+      { userInfo: () => ({}), g_allowMobilePlay: () => allowed, hud: () => null },
+      new FakeEnv(),
+    );
+    if (type !== undefined) feed.onNetwork(type);
+    expect(feed.preloadAllowed).toBe(expected);
+  });
+
   it('given rows are shown without asking the server, and a one-video feed asks for nothing more', async () => {
     const env = new FakeEnv();
     const source = new FakeSource();

@@ -67,6 +67,8 @@ export class ShortVideoListModel extends ChangeNotifier {
   isRemote = true;
   /** Grows with every refresh, so the views of a replaced list are made afresh. */
   generation = 0;
+  /** The last network type heard; nothing until the first check has answered. */
+  connection: ConnectionType | undefined;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(
@@ -76,6 +78,16 @@ export class ShortVideoListModel extends ChangeNotifier {
     private readonly env: FeedEnvironment = feedEnvironment,
   ) {
     super();
+  }
+
+  /**
+   * Whether the videos next to the current one may be prepared ahead (their players made and their
+   * first bytes fetched): on Wi-Fi, or on mobile data once the user allowed playing on it. Nothing is
+   * fetched ahead before the network type is known.
+   */
+  get preloadAllowed(): boolean {
+    if (this.connection === undefined || this.connection === 'none') return false;
+    return this.connection !== 'mobile' || this.context.g_allowMobilePlay();
   }
 
   /** False once the feed has left the screen. */
@@ -235,6 +247,9 @@ export class ShortVideoListModel extends ChangeNotifier {
 
   onNetwork(type: ConnectionType): void {
     if (!this.mounted) return;
+    const preloaded = this.preloadAllowed;
+    this.connection = type;
+    if (this.preloadAllowed !== preloaded) this.refresh();
     if (!this.context.g_allowMobilePlay() && type === 'mobile') {
       setMobileAndNotAllowPlay(true);
       this.pauseCurSv();

@@ -12,7 +12,10 @@ import styles from './short_video_list_page.module.css';
 
 /** How far a pull at the top must go before it refreshes. */
 export const PULL_TRIGGER = 40;
-/** Views kept mounted on either side of the current one (the neighbours are loaded ahead). */
+/**
+ * Views kept mounted on either side of the current one (the neighbours are loaded ahead) while
+ * preparing them is allowed; otherwise only the current one is.
+ */
 export const MOUNT_WINDOW = 1;
 
 /** One vertical feed of full-screen videos: the home tab's feeds, or the single video opened from search ("detail"). */
@@ -103,7 +106,7 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
       >
         {list.map((item, i) => (
           <div key={`${model.generation}:${i}:${item.svId}`} className={styles.slot} data-index={i}>
-            {Math.abs(i - model.currentIndex) <= MOUNT_WINDOW && (
+            {Math.abs(i - model.currentIndex) <= (model.preloadAllowed ? MOUNT_WINDOW : 0) && (
               <ShortVideoListView
                 type={props.type}
                 isInitPlay={i === model.currentIndex}
