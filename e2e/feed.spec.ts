@@ -114,9 +114,28 @@ test('swiping to the end of a page loads the next one', async ({ page }) => {
   await openFeed(page);
   await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
   for (let i = 1; i <= 9; i++) {
+    // The next page gets no answer the first time: the feed says so.
+    if (i === 9) await demo('/__test/force', { path: 'app/vod/getRecommendVideo', status: 500 });
     await swipeUp(page);
     await expect.poll(() => playing(page, '推荐', i), { timeout: 10_000 }).toBe(true);
   }
-  await expect.poll(async () => (await requests('vod/getRecommendVideo')).map((b) => b.pageIndex)).toEqual([1, 2]);
+  await expect(page.getByText('加载失败，上滑重试')).toBeVisible();
+  await expect(slot(page, '推荐', 10)).toHaveCount(0);
+  // A swipe up at the last video asks again.
+  await swipeUp(page, 'touch');
+  await expect.poll(async () => (await requests('vod/getRecommendVideo')).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
   await expect(slot(page, '推荐', 19)).toHaveCount(1);
+});
+
+test('a video that cannot be loaded says so, and "重新加载" loads it', async ({ page }) => {
+  await page.route('**/sv1.mp4*', (route) => route.abort('connectionreset'));
+  await openFeed(page);
+  const failed = slot(page, '推荐', 0).getByText('视频加载失败');
+  await expect(failed).toBeVisible({ timeout: 15_000 });
+  await expect(slot(page, '推荐', 0).getByLabel('加载中')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/video-failed.png` });
+  await page.unroute('**/sv1.mp4*');
+  await slot(page, '推荐', 0).getByRole('button', { name: '重新加载' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
 });

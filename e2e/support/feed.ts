@@ -43,14 +43,14 @@ export async function paused(page: Page, type: string, index: number): Promise<b
 }
 
 /** An upward swipe over the feed, through the browser's own input pipeline (it scrolls and snaps as on a phone). */
-export async function swipeUp(page: Page): Promise<void> {
+export async function swipeUp(page: Page, source: 'mouse' | 'touch' = 'mouse'): Promise<void> {
   const client = await page.context().newCDPSession(page);
   await client.send('Input.synthesizeScrollGesture', {
     x: 180,
     y: 450,
     yDistance: -420,
     speed: 1600,
-    gestureSourceType: 'mouse',
+    gestureSourceType: source,
   });
   await client.detach();
 }

@@ -5,7 +5,8 @@ import { FakeVideoPlayer } from './fake_video_player';
 import { g_isMobileAndNotAllowPlay, mayPlay, setMobileAndNotAllowPlay, videoBox, type FeedEnvironment } from './feed_flags';
 import { ShortVideoListItem } from './short_video_list_item';
 import { NET_RECHECK_MS, ShortVideoListViewModel } from './short_video_list_view_model';
-import { feedRequest, ShortVideoListModel, type FeedSource } from './short_video_list_model';
+import { feedRequest, LOAD_MORE_FAILED, ShortVideoListModel, type FeedSource } from './short_video_list_model';
+import { Toasts } from '../../foundation/toasts';
 
 class FakeEnv implements FeedEnvironment {
   connection: ConnectionType = 'wifi';
@@ -163,6 +164,26 @@ describe('the item view', () => {
     expect([player().value.isPlaying, view.isPause, view.showPausePoint]).toEqual([false, true, true]);
     view.onTapPlayOrPause();
     expect([player().value.isPlaying, view.isPause, view.item.isPause]).toEqual([true, false, false]);
+  });
+
+  it('a video that cannot be loaded says so, and "重新加载" makes a fresh player for it', async () => {
+    const env = new FakeEnv();
+    const { view, player, item } = makeView(env);
+    view.watchLoading();
+    const first = player();
+    first.set({ hasError: true });
+    expect([view.videoFailed, view.isVideoLoading]).toEqual([true, false]);
+    view.retryVideo();
+    expect(player()).not.toBe(first);
+    expect(first.disposed).toBe(true);
+    expect(item.playerController).toBe(player());
+    expect([view.videoFailed, view.isVideoLoading]).toEqual([false, true]);
+    // A late error of the replaced player changes nothing.
+    first.set({ hasError: true });
+    expect(view.videoFailed).toBe(false);
+    player().finishInit();
+    player().set({ buffered: [{ start: 0, end: 1000 }] });
+    expect([view.videoFailed, view.isVideoLoading]).toEqual([false, false]);
   });
 
   it('a "pause" leaves an uninitialised player alone', () => {
@@ -433,6 +454,25 @@ describe('the feed list', () => {
     );
     if (type !== undefined) feed.onNetwork(type);
     expect(feed.preloadAllowed).toBe(expected);
+  });
+
+  it('a further page that got no answer says so, and the next swipe at the end asks for it again', async () => {
+    const shown = vi.spyOn(Toasts.prototype, 'show').mockImplementation(() => undefined);
+    const { source, feed } = makeFeed();
+    source.pages = [rows(1, 10), new Error('no reply'), rows(11, 10)];
+    await feed.loadData(true);
+    await feed.loadData(false);
+    expect([feed.videoList.length, feed.pageIndex, feed.loadMoreFailed]).toEqual([10, 2, true]);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual([LOAD_MORE_FAILED]);
+    // A swipe that ends before the last video asks nothing; one at the end asks for page 2 again.
+    feed.currentIndex = 5;
+    feed.onVerticalDragEnd();
+    feed.currentIndex = 9;
+    feed.onVerticalDragEnd();
+    await vi.waitFor(() => expect(feed.videoList.length).toBe(20));
+    expect(source.asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    expect(feed.loadMoreFailed).toBe(false);
+    shown.mockRestore();
   });
 
   it('given rows are shown without asking the server, and a one-video feed asks for nothing more', async () => {

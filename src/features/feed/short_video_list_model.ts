@@ -1,5 +1,6 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Toast } from '../../foundation/toasts';
 import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
 import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
@@ -57,6 +58,9 @@ export function feedRequest(type: string, userInfo: Record<string, any> | undefi
  * One vertical feed: its pages of videos, the page counter, which video plays after a settled swipe,
  * a feed switch or a network change, and the release of a replaced list's players.
  */
+/** Said when a further page of videos got no answer; a swipe up at the end asks again. */
+export const LOAD_MORE_FAILED = '加载失败，上滑重试';
+
 export class ShortVideoListModel extends ChangeNotifier {
   currentIndex = 0;
   lastPlayIndex = 0;
@@ -67,6 +71,8 @@ export class ShortVideoListModel extends ChangeNotifier {
   isRemote = true;
   /** Grows with every refresh, so the views of a replaced list are made afresh. */
   generation = 0;
+  /** The last load of a further page got no answer: the next swipe at the end asks again. */
+  loadMoreFailed = false;
   /** The last network type heard; nothing until the first check has answered. */
   connection: ConnectionType | undefined;
   private readonly subscriptions: (() => void)[] = [];
@@ -143,9 +149,14 @@ export class ShortVideoListModel extends ChangeNotifier {
       else if (request.kind === 'city') rows = await this.source.searchVideo('', page, { city: request.city });
       else rows = await this.source.getRecommendVideo(token, page, PAGE_SIZE);
       this.handlerVideosList(isRefresh, rows);
+      if (!isRefresh) this.loadMoreFailed = false;
     } catch (error) {
       log.d('load error1');
       log.d(String(error instanceof Error ? error.stack ?? error.message : error));
+      if (!isRefresh && this.mounted) {
+        this.loadMoreFailed = true;
+        Toast.show(LOAD_MORE_FAILED);
+      }
     } finally {
       this.isLoading = false;
       this.context.hud()?.dismiss();
@@ -226,7 +237,8 @@ export class ShortVideoListModel extends ChangeNotifier {
 
   /** A single video cannot scroll: a finished vertical drag asks for more. */
   onVerticalDragEnd(): void {
-    if (this.videoList.length === 1) void this.loadData(false);
+    const atEnd = this.currentIndex >= this.videoList.length - 1;
+    if (this.videoList.length === 1 || (this.loadMoreFailed && atEnd)) void this.loadData(false);
   }
 
   onPageChange(event: SVPageChangeEvent): void {

@@ -142,6 +142,14 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
           <WDActivityIndicator animating radius={12} />
         </div>
       )}
+      {model.videoFailed && (
+        <div className={styles.videoFailed} onClick={(e) => e.stopPropagation()}>
+          <span className={styles.videoFailedText}>视频加载失败</span>
+          <button type="button" className={styles.videoRetry} onClick={() => model.retryVideo()}>
+            重新加载
+          </button>
+        </div>
+      )}
       <div className={styles.shadeTop} />
       <div className={styles.shadeBottom} />
       {shown && player ? (

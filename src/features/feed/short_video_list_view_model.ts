@@ -32,6 +32,8 @@ export class ShortVideoListViewModel extends ChangeNotifier {
   showPausePoint = false;
   showMobileTip = false;
   isVideoLoading = false;
+  /** The video could not be loaded: the view says so and offers to load it again. */
+  videoFailed = false;
   bottomOffset: number;
   /** The tip dialog's amount, kept while the view lives (emptied after every sent tip). */
   tipAmount = '';
@@ -116,7 +118,7 @@ export class ShortVideoListViewModel extends ChangeNotifier {
     player
       .initialize()
       .then(() => this.refresh())
-      .catch(() => undefined);
+      .catch(() => this.onVideoFailed(player));
     this.permissionPlayer = player;
     player.addListener(this.checkPermission);
     if (this.props.isInitPlay) void player.play();
@@ -134,11 +136,36 @@ export class ShortVideoListViewModel extends ChangeNotifier {
   }
 
   private readonly onListenPlayer = (): void => {
-    const value = this.player?.value;
-    if (!value) return;
+    const player = this.player;
+    const value = player?.value;
+    if (!player || !value) return;
+    if (value.hasError) return this.onVideoFailed(player);
     this.isVideoLoading = !value.initialized || (value.isPlaying && value.buffered.length === 0);
     this.refresh();
   };
+
+  private onVideoFailed(player: VideoPlayerController): void {
+    if (!this.mounted || player !== this.player) return;
+    this.videoFailed = true;
+    this.isVideoLoading = false;
+    this.refresh();
+  }
+
+  /** "重新加载" on a video that failed: a fresh player for the same address. */
+  retryVideo(): void {
+    const old = this.item.playerController;
+    this.loadingPlayer?.removeListener(this.onListenPlayer);
+    this.loadingPlayer = null;
+    this.permissionPlayer?.removeListener(this.checkPermission);
+    this.permissionPlayer = null;
+    this.item.playerController = null;
+    old?.dispose();
+    this.videoFailed = false;
+    this.isVideoLoading = true;
+    this.createPlayerController();
+    this.watchLoading();
+    this.refresh();
+  }
 
   /** A video may play only where the rule allows it; one that starts elsewhere is stopped at once. */
   readonly checkPermission = (): void => {
