@@ -226,7 +226,7 @@ test('goods detail: address, purchase sheet in coins, checkout; a hostile introd
   await demo('/__test/force', { path: 'supplier/api/v2/goods/getGoodsPrice', status: 202 });
   await detail.getByTestId('delivery-address').click();
   await page.getByTestId('address-book').getByText('珞喻路1037号').click();
-  await expect(page.getByText('价格未能更新：测试指定的拒绝')).toBeVisible();
+  await expect(page.getByText('测试指定的拒绝', { exact: true })).toBeVisible();
   await expect(detail.getByText('价格未能更新，显示的是之前的价格')).toBeVisible();
   await expect(detail).toBeVisible();
 
@@ -318,7 +318,7 @@ test('checkout: freight retry, identity data, one order for a double tap, Alipay
   await demo('/__test/force', { path: 'supplier/api/v2/goods/getGoodsFreight', status: 202 });
   await toCheckout(page, '全额购买');
   const checkout = page.getByTestId('checkout');
-  await expect(page.getByText('运费加载失败：测试指定的拒绝')).toBeVisible();
+  await expect(page.getByText('测试指定的拒绝', { exact: true })).toBeVisible();
   await checkout.getByRole('button', { name: '付款' }).click();
   await expect(page.getByText('运费未能加载，请点击运费重试')).toBeVisible();
   await checkout.getByRole('button', { name: /运费加载失败，点击重试/ }).click();

@@ -62,6 +62,15 @@ describe('supplier double', () => {
     expect(up.length).toBe(20);
   });
 
+  it('quotes the price of one piece whatever the pack size; the stock counts packs', async () => {
+    const price = (productNum: string) => post(signed('/api/v2/goods/getGoodsPrice', { goodsId: '1001', num: '3', productNum }));
+    const [single, double, six] = await Promise.all([price('1'), price('2'), price('6')]);
+    expect(single.data.minPrice).toBe(2.99);
+    expect(double.data.minPrice).toBe(2.99);
+    expect(six.data.minPrice).toBe(2.99);
+    expect(double.data.enableStore).toBe(Math.floor(single.data.enableStore / 2));
+  });
+
   it('serves the region tree and the goods pictures unsigned', async () => {
     const tree: any = await (await fetch(`${base}/supplier-static/statics/json/regionsAll.json`)).json();
     const guangdong = Object.values(tree).find((p: any) => p.regionName === '广东省') as any;

@@ -21,7 +21,7 @@ export function CartBottomSheetView({ model }: { model: CartModel }) {
   const unit = ValueUtil.toStr(info.unit);
   const texts = model.texts(rates);
   const data = model.priceData;
-  const noStock = ValueUtil.toInt(data.enableStore) === 0;
+  const noStock = ValueUtil.toIntSafe(data.enableStore) === 0;
   const buy = () => {
     const parameters = model.order(rates);
     if (!parameters) return;
@@ -45,23 +45,23 @@ export function CartBottomSheetView({ model }: { model: CartModel }) {
         <CachedImageView width={50} height={50} url={ValueUtil.toStr(info.smallPic)} />
         <div className={styles.prices}>
           <div className={styles.price} data-testid="cart-price">
-            {texts ? `¥${texts.price}` : '请选择规格~！'}
+            {texts ? `   ¥${texts.price}` : '   请选择规格~！'}
           </div>
-          <div className={styles.unit}>{texts ? `单价：${texts.unit}` : ''}</div>
+          <div className={styles.unit}>{texts ? `   单价：${texts.unit}` : ''}</div>
         </div>
         <button type="button" aria-label="关闭" className={styles.close} onClick={() => handle?.close()}>
           <CloseOutline fontSize={20} />
         </button>
       </div>
       <div className={styles.body}>
-        <div className={styles.label}>{ValueUtil.toInt(data.lifeType) === 1 ? '生产日期：' : '有效期：'}</div>
+        <div className={styles.label}>{ValueUtil.toIntSafe(data.lifeType) === 1 ? '生产日期：' : '有效期：'}</div>
         <CartDateView selected={model.dateIndex} pending={model.pending} choices={model.lifes} onClickChange={(i) => model.pickDate(i)} />
         <div className={styles.label}>规格：</div>
         <CartSpecView selected={model.specIndex} pending={model.pending} choices={model.specChoices} onClickChange={(i) => model.pickSpec(i)} />
         <div className={styles.label}>数量：</div>
         <CartNumberView
           quantity={model.quantity}
-          stock={ValueUtil.toInt(data.enableStore)}
+          stock={ValueUtil.toIntSafe(data.enableStore)}
           pending={model.pending}
           onAdd={() => model.add(unit)}
           onReduce={() => model.reduce()}

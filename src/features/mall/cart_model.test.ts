@@ -54,27 +54,72 @@ describe('purchase sheet queries', () => {
     onNumberChange: vi.fn(),
   });
 
-  it('a failed query keeps the last good reply; the order uses it', async () => {
+  const ok = (store: number) => ({ ok: true as const, data: priceData(store).data, raw: priceData(store) });
+  const refused = { ok: false as const, message: '忙', noReply: false };
+
+  it('a failed query goes back to the last priced pick; the order takes that pick with its price', async () => {
     const fetch = vi.fn<(p: string, q: Record<string, string>) => Promise<SupplierReply>>();
-    fetch.mockResolvedValueOnce({ ok: true, data: priceData(7).data, raw: priceData(7) }).mockResolvedValueOnce({ ok: false, message: '忙', noReply: false });
-    const model = new CartModel(args(), supplierClient(fetch));
+    fetch.mockResolvedValueOnce(ok(7)).mockResolvedValueOnce(refused);
+    const a = args();
+    const model = new CartModel(a, supplierClient(fetch));
     model.pickSpec(1);
     await vi.waitFor(() => expect(model.pending).toBe(false));
     expect(fetch.mock.calls[0][1]).toMatchObject({ goodsId: 'g1', num: '1', productNum: '2', life: 'A' });
     expect(fetch.mock.calls[0][1].cityId).toBeUndefined();
     model.pickDate(1);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
-    await new Promise((r) => setTimeout(r, 0));
+    expect(model.dateIndex).toBe(1);
+    await vi.waitFor(() => expect(model.dateIndex).toBe(0));
+    expect(fetch.mock.calls[1][1]).toMatchObject({ productNum: '2', life: 'B' });
     expect(model.priceData.enableStore).toBe(7);
     expect(model.order(RATES)).toEqual({
       has_rj: true,
       specificationIndex: 1,
-      lifesIndex: 1,
+      lifesIndex: 0,
       number: 1,
       price1: '210.00',
       price2: '100',
       price_rj_total: ['210.00', '100'],
     });
+  });
+
+  it.each([
+    ['another spec', (m: CartModel) => m.pickSpec(0), { specIndex: 1, dateIndex: 0, quantity: 1 }, [1, 1]],
+    ['a larger quantity', (m: CartModel) => m.add('件'), { specIndex: 1, dateIndex: 0, quantity: 1 }, [1, 1]],
+    ['a reply without a price', (m: CartModel) => m.pickDate(1), { specIndex: 1, dateIndex: 0, quantity: 1 }, [1, 1]],
+  ] as const)('a failed query for %s returns to the priced pick and tells the detail page', async (_name, pick, back, told) => {
+    const fetch = vi.fn<(p: string, q: Record<string, string>) => Promise<SupplierReply>>();
+    const noPrice = { ok: true as const, data: { ...priceData(7).data, minPrice: '' }, raw: { code: '', data: { ...priceData(7).data, minPrice: '' } } };
+    fetch.mockResolvedValueOnce(ok(7)).mockResolvedValueOnce(_name === 'a reply without a price' ? noPrice : refused);
+    const a = args();
+    const model = new CartModel(a, supplierClient(fetch));
+    model.pickSpec(1);
+    await vi.waitFor(() => expect(model.pending).toBe(false));
+    pick(model);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect({ specIndex: model.specIndex, dateIndex: model.dateIndex, quantity: model.quantity }).toEqual(back));
+    expect(a.onNumberChange).toHaveBeenLastCalledWith(...told);
+    expect(model.texts(RATES)?.price).toBe('210.00 + 100 芮晶');
+    expect(model.order(RATES)).toMatchObject({ specificationIndex: 1, lifesIndex: 0, number: 1, price1: '210.00' });
+  });
+
+  it('a failed first query leaves nothing chosen; no pick is bought while its price is asked', async () => {
+    let answer: (r: SupplierReply) => void = () => undefined;
+    const fetch = vi.fn<(p: string, q: Record<string, string>) => Promise<SupplierReply>>().mockResolvedValueOnce(refused);
+    fetch.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const model = new CartModel(args(), supplierClient(fetch));
+    model.pickSpec(1);
+    await vi.waitFor(() => expect(model.specIndex).toBe(0));
+    expect(model.pending).toBe(true);
+    expect(model.texts(RATES)).toBeNull();
+    model.pickSpec(1);
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    model.pickDate(1);
+    model.add('件');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(model.order(RATES)).toBeNull();
+    answer(ok(7));
+    await vi.waitFor(() => expect(model.pending).toBe(false));
+    expect(model.order(RATES)).toMatchObject({ specificationIndex: 1, lifesIndex: 0, number: 1 });
   });
 
   it('picking the held spec after a success asks nothing; "-" at 1 asks again with 1', async () => {

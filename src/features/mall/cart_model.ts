@@ -3,7 +3,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
 import type { AddressMap } from '../address';
-import { MallUtil, type MallRates } from './mall_util';
+import { costValue, MallUtil, type MallRates } from './mall_util';
 import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 
 export interface PriceTexts {
@@ -23,12 +23,12 @@ export function cartPriceTexts(
   specUnits: number,
   rates: MallRates,
 ): PriceTexts | null {
-  if (pending) return null;
-  const min = priceData.minPrice ?? 0;
+  const min = costValue(priceData.minPrice);
+  if (pending || min === null) return null;
   if (!coinMode) {
-    return { unit: MallUtil.getSellPrice(String(min), rates.m), price: MallUtil.getSellSpecPrice(Number(min) || 0, rates.m, specUnits) };
+    return { unit: MallUtil.getSellPrice(min, rates.m), price: MallUtil.getSellSpecPrice(min, rates.m, specUnits) };
   }
-  const [cash, coins] = MallUtil.getSellPrice2(String(min), rates.m, rates.s);
+  const [cash, coins] = MallUtil.getSellPrice2(min, rates.m, rates.s);
   const coinSpec = MallUtil.getSellSpecPrice2(cash, coins, specUnits);
   return { unit: `${cash} + ${coins} 芮晶`, price: `${coinSpec[0]} + ${coinSpec[1]} 芮晶`, coinSpec };
 }
@@ -38,7 +38,7 @@ export type BuyVerdict = { ok: true } | { ok: false; message: string | null };
 /** "立即购买": a variant chosen, the goods in stock, the quantity within the variant's stock, an address to send to. */
 export function checkBuy(pending: boolean, priceData: Record<string, any>, specStock: number, quantity: number, addressCount: number): BuyVerdict {
   if (pending) return { ok: false, message: '请选择规格~！' };
-  if (ValueUtil.toInt(priceData.enableStore) === 0) return { ok: false, message: null };
+  if (ValueUtil.toIntSafe(priceData.enableStore) === 0) return { ok: false, message: null };
   if (quantity > specStock) return { ok: false, message: '库存不足~！' };
   if (addressCount === 0) return { ok: false, message: '请填写收货地址!' };
   return { ok: true };
@@ -73,7 +73,17 @@ export interface OrderParameters {
   price_rj_total?: [string, string];
 }
 
-/** The purchase sheet's selection and its price queries. */
+interface Selection {
+  specIndex: number;
+  dateIndex: number;
+  quantity: number;
+}
+
+/**
+ * The purchase sheet's selection and its price queries. A pick and its price go together: the sheet
+ * shows the selection of the last successful query, a pick whose query fails goes back to it, and
+ * only that quoted selection can be bought.
+ */
 export class CartModel extends ChangeNotifier {
   quantity = 1;
   specIndex = 0;
@@ -82,6 +92,10 @@ export class CartModel extends ChangeNotifier {
   priceReply: Record<string, any>;
   /** No query of this sheet has succeeded yet. */
   pending = true;
+  /** The selection the held reply quotes; null while none is quoted. */
+  private quoted: Selection | null = null;
+  /** The selection to go back to when a query fails. */
+  private lastGood: Selection = { specIndex: 0, dateIndex: 0, quantity: 1 };
   private querying = false;
 
   constructor(
@@ -110,42 +124,71 @@ export class CartModel extends ChangeNotifier {
   }
 
   get specUnits(): number {
-    return ValueUtil.toInt(this.specRecord().productNum) || 1;
+    return ValueUtil.toIntSafe(this.specRecord().productNum) || 1;
+  }
+
+  private get selection(): Selection {
+    return { specIndex: this.specIndex, dateIndex: this.dateIndex, quantity: this.quantity };
+  }
+
+  /** The shown selection is the one the held reply quotes. */
+  get isQuoted(): boolean {
+    const q = this.quoted;
+    return !this.querying && q !== null && q.specIndex === this.specIndex && q.dateIndex === this.dateIndex && q.quantity === this.quantity;
   }
 
   texts(rates: MallRates): PriceTexts | null {
     return cartPriceTexts(this.args.coinMode, this.pending, this.priceData, this.specUnits, rates);
   }
 
-  /** Asks the price of the current selection under a modal spinner; a failure keeps the shown price. */
+  /**
+   * Asks the price of the current selection under a modal spinner. On success the selection and its
+   * reply are held together; on a failure the sheet goes back to the last selection that has a price.
+   */
   async getGoodsPrice(): Promise<void> {
     if (this.querying) return;
     this.querying = true;
+    const asked = this.selection;
     const dialog = showLoadingSpinnerDialog();
     try {
       const reply = await this.api.goodsPrice({
         goodsId: ValueUtil.toStr(ValueUtil.toMap(this.args.goodsInfo.data).goodsId),
-        num: this.quantity,
-        productNum: ValueUtil.toStr(ValueUtil.toMap(this.specChoices[this.specIndex]).productNum),
-        life: ValueUtil.toStr(ValueUtil.toMap(this.lifes[this.dateIndex]).life),
+        num: asked.quantity,
+        productNum: ValueUtil.toStr(ValueUtil.toMap(this.specChoices[asked.specIndex]).productNum),
+        life: ValueUtil.toStr(ValueUtil.toMap(this.lifes[asked.dateIndex]).life),
         cityId: this.args.cityId,
       });
       if (this.disposed) return;
-      if (!reply.ok) {
-        showSupplierFailure(reply, '价格未能更新：');
+      const minPrice = reply.ok ? ValueUtil.toMap(reply.raw.data).minPrice : undefined;
+      if (!reply.ok || costValue(minPrice) === null) {
+        showSupplierFailure(reply.ok ? { ok: false, message: '价格获取失败，请稍后再试', noReply: false } : reply);
+        this.goBack();
         return;
       }
       this.priceReply = reply.raw;
       this.pending = false;
-      this.notifyListeners();
+      this.quoted = asked;
+      this.lastGood = asked;
     } finally {
       this.querying = false;
       dialog.close();
+      if (!this.disposed) this.notifyListeners();
     }
   }
 
+  /** Back to the last selection that has a price (the first one while none has). */
+  private goBack(): void {
+    const back = this.lastGood;
+    const quantityMoved = back.quantity !== this.quantity || back.specIndex !== this.specIndex;
+    this.specIndex = back.specIndex;
+    this.dateIndex = back.dateIndex;
+    this.quantity = back.quantity;
+    if (quantityMoved) this.args.onNumberChange(back.specIndex, back.quantity);
+  }
+
+  /** A tap while a query runs does nothing (the spinner covers the sheet): each pick gets its own price. */
   pickSpec(index: number): void {
-    if (!this.pending && index === this.specIndex) return;
+    if (this.querying || (!this.pending && index === this.specIndex)) return;
     this.specIndex = index;
     this.args.onNumberChange(index, this.quantity);
     this.notifyListeners();
@@ -153,7 +196,7 @@ export class CartModel extends ChangeNotifier {
   }
 
   pickDate(index: number): void {
-    if (!this.pending && index === this.dateIndex) return;
+    if (this.querying || (!this.pending && index === this.dateIndex)) return;
     this.dateIndex = index;
     this.notifyListeners();
     void this.getGoodsPrice();
@@ -161,7 +204,8 @@ export class CartModel extends ChangeNotifier {
 
   /** "+": refused past the order limit or the stock. */
   add(unit: string): void {
-    const problem = checkAdd(this.quantity, ValueUtil.toInt(this.priceData.maxProductNum), ValueUtil.toInt(this.priceData.enableStore), unit);
+    if (this.querying) return;
+    const problem = checkAdd(this.quantity, ValueUtil.toIntSafe(this.priceData.maxProductNum), ValueUtil.toIntSafe(this.priceData.enableStore), unit);
     if (problem) {
       Toast.showCenter(problem);
       return;
@@ -171,6 +215,7 @@ export class CartModel extends ChangeNotifier {
 
   /** "-": never below 1; a tap at 1 asks the price of 1 again. */
   reduce(): void {
+    if (this.querying) return;
     this.setQuantity(Math.max(1, this.quantity - 1));
   }
 
@@ -181,17 +226,19 @@ export class CartModel extends ChangeNotifier {
     void this.getGoodsPrice();
   }
 
-  /** The order parameters of the current selection, or null (with its message) when it cannot be bought. */
+  /** The order parameters of the quoted selection, or null (with its message) when it cannot be bought. */
   order(rates: MallRates): OrderParameters | null {
-    const verdict = checkBuy(this.pending, this.priceData, ValueUtil.toInt(this.specRecord().enableStore), this.quantity, this.args.addressList.length);
+    if (!this.pending && !this.isQuoted) return null;
+    const verdict = checkBuy(this.pending, this.priceData, ValueUtil.toIntSafe(this.specRecord().enableStore), this.quantity, this.args.addressList.length);
     if (!verdict.ok) {
       if (verdict.message) Toast.showCenter(verdict.message);
       return null;
     }
-    const texts = this.texts(rates)!;
+    const texts = this.texts(rates);
+    if (!texts) return null;
     const base = { specificationIndex: this.specIndex, lifesIndex: this.dateIndex, number: this.quantity };
     if (!this.args.coinMode) return { has_rj: false, ...base, price1: texts.price };
-    const [cash, coins] = texts.coinSpec!;
+    const [cash, coins] = texts.coinSpec ?? ['', ''];
     return { has_rj: true, ...base, price1: cash, price2: coins, price_rj_total: [cash, coins] };
   }
 }

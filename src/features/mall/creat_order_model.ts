@@ -156,8 +156,8 @@ export class CreatOrderModel extends ChangeNotifier {
     this.useVoucher = args.use_coupon;
     this.cityId = args.regionId;
     this.countyId = args.regionOrderId;
-    this.tradeType = ValueUtil.toInt(this.info.tradeType);
-    this.isCard = ValueUtil.toInt(this.priceData.isCard) === 1;
+    this.tradeType = ValueUtil.toIntSafe(this.info.tradeType);
+    this.isCard = ValueUtil.toIntSafe(this.priceData.isCard) === 1;
     this.stop = mineAddressEventBus.listen((event) => {
       if (event.data) void this.addressChanged(event.data);
     });
@@ -237,7 +237,7 @@ export class CreatOrderModel extends ChangeNotifier {
     if (this.disposed) return;
     const fee = reply.ok ? Number(reply.data.fee) : NaN;
     if (Number.isInteger(fee)) this.freight = fee;
-    else showSupplierFailure(reply.ok ? { ok: false, message: '运费数据有误', noReply: false } : reply, '运费加载失败：');
+    else showSupplierFailure(reply.ok ? { ok: false, message: '运费数据有误', noReply: false } : reply);
     this.loadingFreight = false;
     this.freightTried = true;
     this.notifyListeners();

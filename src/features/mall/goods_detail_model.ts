@@ -145,7 +145,7 @@ export class GoodsDetailModel extends ChangeNotifier {
         return false;
       }
       this.priceStale = true;
-      showSupplierFailure(reply, '价格未能更新：');
+      showSupplierFailure(reply);
       this.notifyListeners();
       return false;
     }

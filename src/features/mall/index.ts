@@ -1,5 +1,5 @@
 // What other features use of the mall.
-export { MallUtil, mallRates, round2, type MallRates } from './mall_util';
+export { costValue, MallUtil, mallRates, round2, type MallRates } from './mall_util';
 export { callService } from './mall_service';
 export { CachedImageView } from './widget/cached_image';
 export { showMallDialog } from './widget/mall_dialog';

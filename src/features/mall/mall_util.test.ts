@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanGoodsName, mallRates, MallUtil, marketPriceText, tradeTypeName } from './mall_util';
+import { cleanGoodsName, costValue, mallRates, MallUtil, marketPriceText, rowSalePrice, tradeTypeName } from './mall_util';
 
 describe('prices', () => {
   it.each([
@@ -47,7 +47,32 @@ describe('goods rows', () => {
   it.each([
     [{ mktprice: 0, originalPrice: 10 }, '12.00'],
     [{ mktprice: 59.9, originalPrice: 10 }, '59.9'],
+    [{ mktprice: '59.9', originalPrice: 10 }, '59.9'],
+    [{ mktprice: 0, originalPrice: '' }, null],
+    [{ mktprice: 'abc', originalPrice: 10 }, null],
+    [{ originalPrice: 10 }, null],
   ])('market price of %j is %s', (row, text) => {
     expect(marketPriceText(row)).toBe(text);
+  });
+
+  it.each([
+    [100, 100],
+    ['2.99', 2.99],
+    [' 5 ', 5],
+    ['', null],
+    ['12元', null],
+    ['1e3', null],
+    [Number.NaN, null],
+    [null, null],
+    [{}, null],
+    [[1], null],
+  ])('a supplier price %j reads as %s', (cost, value) => {
+    expect(costValue(cost)).toBe(value);
+  });
+
+  it('a row price that is no number has no sale price, and the price operations refuse it', () => {
+    expect(rowSalePrice('100', { m: 0.1, s: 0.5, voucher: false })).toEqual(['105.00', '50']);
+    expect(rowSalePrice('', { m: 0.1, s: 0.5, voucher: false })).toBeNull();
+    expect(() => MallUtil.getSellPrice('12元', 0.1)).toThrow(TypeError);
   });
 });

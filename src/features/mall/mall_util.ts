@@ -28,13 +28,21 @@ export function round2(v: number): number {
   return Number.parseFloat(v.toFixed(2));
 }
 
+/** A supplier price as a number: a finite number, or a text that is a decimal number; else null. */
+export function costValue(cost: unknown): number | null {
+  if (typeof cost === 'number') return Number.isFinite(cost) ? cost : null;
+  if (typeof cost !== 'string' || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(cost)) return null;
+  return Number.parseFloat(cost);
+}
+
 function parseCost(cost: unknown): number {
-  const x = Number.parseFloat(String(cost));
-  if (!Number.isFinite(x)) throw new TypeError(`not a price: ${String(cost)}`);
+  const x = costValue(cost);
+  if (x === null) throw new TypeError(`not a price: ${String(cost)}`);
   return x;
 }
 
-// The operations keep their order of arithmetic: another order can change the last digit.
+// The operations keep their order of arithmetic: another order can change the last digit. They refuse
+// a cost that is not a number (check it with `costValue` first: a server value must not throw in a render).
 export const MallUtil = {
   /** Cash sale price of one unit. */
   getSellPrice(cost: unknown, m: number): string {
@@ -83,9 +91,20 @@ export function cleanGoodsName(name: unknown): string {
   return String(name ?? '').replaceAll('【20天必达】', '').replaceAll('【15天必达】', '');
 }
 
-/** The struck-through price of a goods row: `mktprice` as given, or 1.2 × `originalPrice` when it is 0. */
-export function marketPriceText(row: Record<string, any>): string {
-  const mkt = row.mktprice;
-  if (Number(mkt) === 0) return round2(Number(row.originalPrice ?? 0) * 1.2).toFixed(2);
-  return String(mkt ?? '');
+/**
+ * The struck-through price of a goods row: `mktprice` as given, or 1.2 × `originalPrice` when it is 0;
+ * null when the row's figure is not a number.
+ */
+export function marketPriceText(row: Record<string, any>): string | null {
+  const mkt = costValue(row.mktprice);
+  if (mkt === 0) {
+    const original = costValue(row.originalPrice);
+    return original === null ? null : round2(original * 1.2).toFixed(2);
+  }
+  return mkt === null ? null : String(row.mktprice);
+}
+
+/** The [cash, coins] sale price of a goods row, or null when its `price` is not a number. */
+export function rowSalePrice(price: unknown, rates: MallRates): [string, string] | null {
+  return costValue(price) === null ? null : MallUtil.getSellPrice2(price, rates.m, rates.s);
 }

@@ -43,7 +43,7 @@ export function MallOrderDetailPage() {
       </div>
     );
   }
-  const item = (Array.isArray(d.orderItemList) ? d.orderItemList[0] : undefined) ?? {};
+  const item = ValueUtil.toMap(Array.isArray(d.orderItemList) ? d.orderItemList[0] : undefined);
   const amounts = detailAmounts(d, mallRates(dict));
   const actions = detailActions(d.status);
   const act = (action: DetailAction) =>
@@ -81,14 +81,14 @@ export function MallOrderDetailPage() {
               <span className={styles.goodsName}>{t(item.name)}</span>
               <span className={styles.spec}>{t(item.productName)}</span>
             </div>
-            <span className={styles.goodsPrice}>
-              ¥{amounts.goods}
+            <span className={styles.goodsPrice} data-testid="order-goods-price">
+              {amounts.goods !== null && `¥${amounts.goods}`}
               {'\n'}
               <small>×{t(item.num)}</small>
             </span>
           </div>
-          <Line title="运费" value={`¥ ${t(d.shippingAmount)}`} />
-          <Line title="合计" value={`¥ ${amounts.total}`} strong />
+          <Line title="运费" value={amounts.freight === null ? '' : `¥ ${amounts.freight}`} />
+          <Line title="合计" value={amounts.total === null ? '' : `¥ ${amounts.total}`} strong />
         </div>
         <div className={styles.gap} />
         <div className={styles.block}>

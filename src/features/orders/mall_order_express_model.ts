@@ -4,7 +4,7 @@ import { showSupplierFailure, supplier, supplierStatics } from '../../api/suppli
 
 /** "已签收" for state 3, "运输中" otherwise. */
 export function expressStateText(state: unknown): string {
-  return state !== '' && state !== undefined && state !== null && ValueUtil.toInt(state) === 3 ? '已签收' : '运输中';
+  return state !== '' && state !== undefined && state !== null && ValueUtil.toIntSafe(state) === 3 ? '已签收' : '运输中';
 }
 
 /** The carrier's name from the logistics table, or "未知:". */

@@ -22,7 +22,7 @@ export function openOrderExpress(order: Record<string, any>): void {
 }
 
 function OrderCard({ order, model, rates }: { order: Record<string, any>; model: MallOrderListModel; rates: ReturnType<typeof mallRates> }) {
-  const line = (Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined) ?? {};
+  const line = ValueUtil.toMap(Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined);
   const actions = listActions(order.status);
   const sn = ValueUtil.toStr(order.sn);
   const act = (action: ListAction) =>
@@ -33,6 +33,7 @@ function OrderCard({ order, model, rates }: { order: Record<string, any>; model:
       if (action === '确认收货') askReceipt(() => void model.completeReceipt(sn));
     });
   const life = ValueUtil.toStr(line.lifeStr);
+  const amount = listAmountText(order, rates);
   return (
     <div role="button" tabIndex={0} className={styles.card} data-testid="order-card" onClick={() => openOrderDetail(order)}>
       <div className={styles.top}>
@@ -49,10 +50,12 @@ function OrderCard({ order, model, rates }: { order: Record<string, any>; model:
             {'\n'}
             {life !== '' ? `有效期: ${life}` : ''}
           </span>
-          <span className={styles.amount}>
-            <small>¥</small>
-            {listAmountText(order, rates)}
-          </span>
+          {amount !== null && (
+            <span className={styles.amount} data-testid="order-amount">
+              <small>¥</small>
+              {amount}
+            </span>
+          )}
         </div>
       </div>
       <div className={styles.actions} onClick={(e) => e.stopPropagation()}>

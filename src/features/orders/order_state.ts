@@ -1,5 +1,6 @@
 // The supplier's order states, what each shows and offers, and the amounts of the order pages.
-import { MallUtil, round2, type MallRates } from '../mall';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { costValue, MallUtil, round2, type MallRates } from '../mall';
 
 const TEXTS: Record<number, string> = {
   0: '待付款',
@@ -80,35 +81,66 @@ function bondedCoins(amount: number, shipping: number, rates: MallRates): string
   return round2(((amount - shipping) / (1 + rates.m * (1 - rates.s))) * (rates.s * rates.m) * 10).toFixed(0);
 }
 
-/** The amount text of an order card of the list. */
-export function listAmountText(order: Record<string, any>, rates: MallRates): string {
-  const first = (Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined) ?? {};
-  const shipping = Number(order.shippingAmount) || 0;
+const firstLine = (order: Record<string, any>): Record<string, any> =>
+  ValueUtil.toMap(Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined);
+
+/** A quantity the supplier sent as a whole number of at least 1, else null. */
+function quantityOf(value: unknown): number | null {
+  const n = costValue(value);
+  return n !== null && Number.isInteger(n) && n >= 1 ? n : null;
+}
+
+/**
+ * The sale price of n items of a line whose supplier price is that of one item: [cash, coins] of the
+ * coin-share price and the full cash price. Null when the price or the quantity is not a number.
+ */
+function lineSale(price: unknown, n: number | null, rates: MallRates): { cash: string; coins: string; sale: string } | null {
+  if (n === null || costValue(price) === null) return null;
+  const [cash, coins] = MallUtil.getSellPrice2(price, rates.m, rates.s);
+  const [cashN, coinsN] = MallUtil.getSellSpecPrice2(cash, coins, n);
+  const sale = round2(Number.parseFloat(MallUtil.getSellPrice(price, rates.m)) * n).toFixed(2);
+  return { cash: cashN, coins: coinsN, sale };
+}
+
+/**
+ * The amount text of an order card of the list: the line's sale price times the quantity, with the
+ * freight; null when the order holds no number to reckon it from.
+ */
+export function listAmountText(order: Record<string, any>, rates: MallRates): string | null {
+  const shipping = costValue(order.shippingAmount);
+  if (shipping === null) return null;
   if (Number(order.tradeType) === 1101) {
-    const pay = Number(order.needPayMoney) || 0;
+    const pay = costValue(order.needPayMoney);
+    if (pay === null) return null;
     if (order.remark === 'use_ticket_0') return `${plainDecimal(pay)}\n+${bondedCoins(pay, shipping, rates)}芮晶`;
     return round2(pay).toFixed(2);
   }
-  const cost = String(first.price ?? 0);
-  const [cash, coins] = MallUtil.getSellPrice2(cost, rates.m, rates.s);
-  const base = withCoinShare(order.remark) ? cash : MallUtil.getSellPrice(cost, rates.m);
-  const total = round2((Number.parseFloat(base) || 0) + shipping).toFixed(2);
-  return order.remark === 'use_ticket_0' ? `${total}\n+${coins}芮晶` : total;
+  const line = lineSale(firstLine(order).price, quantityOf(order.goodsNum), rates);
+  if (!line) return null;
+  const base = withCoinShare(order.remark) ? line.cash : line.sale;
+  const total = round2(Number.parseFloat(base) + shipping).toFixed(2);
+  return order.remark === 'use_ticket_0' ? `${total}\n+${line.coins}芮晶` : total;
 }
 
-/** The goods price and the total of the order detail. */
-export function detailAmounts(order: Record<string, any>, rates: MallRates): { goods: string; total: string } {
-  const first = (Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined) ?? {};
-  const shipping = Number(order.shippingAmount) || 0;
-  const cost = String(first.price ?? 0);
-  const [cash, coins] = MallUtil.getSellPrice2(cost, rates.m, rates.s);
-  const price = withCoinShare(order.remark) ? cash : MallUtil.getSellPrice(cost, rates.m);
+/**
+ * The order detail's figures: the goods price of one item, the freight and the total (the goods price
+ * times the quantity, with the freight). A figure the order holds no number for is null.
+ */
+export function detailAmounts(order: Record<string, any>, rates: MallRates): { goods: string | null; freight: string | null; total: string | null } {
+  const item = firstLine(order);
+  const shipping = costValue(order.shippingAmount);
+  const freight = shipping === null ? null : plainDecimal(shipping);
   if (Number(order.tradeType) === 1101) {
-    const amount = Number(order.orderAmount) || 0;
+    const amount = costValue(order.orderAmount);
+    if (amount === null || shipping === null) return { goods: null, freight, total: null };
     const goods = plainDecimal(amount - shipping);
-    if (order.remark === 'use_ticket_0') return { goods, total: `${plainDecimal(amount)} + ${bondedCoins(amount, shipping, rates)}芮晶` };
-    return { goods, total: round2(amount).toFixed(2) };
+    if (order.remark === 'use_ticket_0') return { goods, freight, total: `${plainDecimal(amount)} + ${bondedCoins(amount, shipping, rates)}芮晶` };
+    return { goods, freight, total: round2(amount).toFixed(2) };
   }
-  const total = plainDecimal(shipping + (Number.parseFloat(price) || 0));
-  return { goods: price, total: order.remark === 'use_ticket_0' ? `${total}+${coins}芮晶` : total };
+  const one = lineSale(item.price, 1, rates);
+  const goods = one ? (withCoinShare(order.remark) ? one.cash : one.sale) : null;
+  const line = lineSale(item.price, quantityOf(item.num), rates);
+  if (!line || shipping === null) return { goods, freight, total: null };
+  const total = plainDecimal(round2(shipping + Number.parseFloat(withCoinShare(order.remark) ? line.cash : line.sale)));
+  return { goods, freight, total: order.remark === 'use_ticket_0' ? `${total}+${line.coins}芮晶` : total };
 }

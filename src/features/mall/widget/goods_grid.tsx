@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { PagedList } from '../../../ui/paged_list';
-import { cleanGoodsName, MallUtil, marketPriceText, type MallRates } from '../mall_util';
+import { cleanGoodsName, MallUtil, marketPriceText, rowSalePrice, type MallRates } from '../mall_util';
 import type { GoodsListState, GoodsRow, SortState, SortTap } from '../goods_list_model';
+import { ValueUtil } from '../../../foundation/util/value_util';
 import { CachedImageView } from './cached_image';
 import styles from './goods_grid.module.css';
 
@@ -45,9 +46,13 @@ export function TradeBadge({ tradeType, name }: { tradeType: unknown; name: stri
   );
 }
 
-/** One goods cell: picture, badge and name, struck-through and sales, sale price in cash and coins. */
+/**
+ * One goods cell: picture, badge and name, struck-through and sales, sale price in cash and coins. A
+ * figure the row does not hold as a number is left out.
+ */
 export function GoodsCell({ row, rates, variant, onTap }: { row: GoodsRow; rates: MallRates; variant: GridVariant; onTap: () => void }) {
-  const [cash, coins] = MallUtil.getSellPrice2(String(row.price ?? 0), rates.m, rates.s);
+  const sale = rowSalePrice(row.price, rates);
+  const market = marketPriceText(row);
   return (
     <div role="button" tabIndex={0} className={styles.cell} data-variant={variant} data-testid="goods-cell" onClick={onTap}>
       <CachedImageView width={Infinity} height={120} url={String(row.small ?? '')} />
@@ -56,17 +61,19 @@ export function GoodsCell({ row, rates, variant, onTap }: { row: GoodsRow; rates
         {cleanGoodsName(row.name)}
       </div>
       <div className={styles.marketRow}>
-        <span className={styles.market}>
-          ¥<s>{marketPriceText(row)}</s>
-        </span>
-        <span className={styles.sales}>销量：{String(row.buyNum ?? 0)}</span>
+        <span className={styles.market}>{market !== null && <>¥<s>{market}</s></>}</span>
+        <span className={styles.sales}>销量：{ValueUtil.toStr(row.buyNum)}</span>
       </div>
-      <div className={styles.priceRow}>
-        <span className={styles.yuan}>¥</span>
-        <span className={styles.price}>
-          {cash} + {coins}
-        </span>
-        <span className={styles.coinWord}>芮晶</span>
+      <div className={styles.priceRow} data-testid="goods-sale-price">
+        {sale && (
+          <>
+            <span className={styles.yuan}>¥</span>
+            <span className={styles.price}>
+              {sale[0]} + {sale[1]}
+            </span>
+            <span className={styles.coinWord}>芮晶</span>
+          </>
+        )}
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { CheckShieldOutline, GlobalOutline, StarOutline } from 'antd-mobile-icon
 import { useEffect, useState } from 'react';
 import { settings } from '../../../foundation/settings';
 import { ValueUtil } from '../../../foundation/util/value_util';
-import { MallUtil, type MallRates } from '../mall_util';
+import { rowSalePrice, type MallRates } from '../mall_util';
 import { GoodsTitle, ParamsTable } from './goods_params';
 import styles from './goods_poster.module.css';
 
@@ -42,7 +42,7 @@ export function GoodsPoster({
   idCode: string;
 }) {
   const first = Array.isArray(info.images) && info.images[0] ? ValueUtil.toStr(info.images[0].original) : '';
-  const [cash, coins] = hasPrice && goodsPrice !== '' ? MallUtil.getSellPrice2(goodsPrice, rates.m, rates.s) : ['', ''];
+  const [cash, coins] = (hasPrice && rowSalePrice(goodsPrice, rates)) || ['', ''];
   return (
     <div className={styles.poster} data-testid="goods-poster">
       {first !== '' && <img className={styles.picture} src={first} alt="" crossOrigin="anonymous" />}

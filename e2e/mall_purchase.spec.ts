@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoControl as demo, review, startSignedIn } from './support/demo';
+import { DEMO_URL as DEMO } from './support/urls';
+
+interface Recorded {
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+async function recordedAt(path: string): Promise<Recorded[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path === path);
+}
+
+const supplierQueries = async (path: string) => (await recordedAt(`/supplier/api/v2/${path}`)).map((r) => r.query);
+
+/** Opens the mall the way the life-circle hub's "在线商城" does, and waits out the voucher notice. */
+async function openMall(page: Page): Promise<void> {
+  await startSignedIn(page);
+  const entry = page.getByText('在线商城', { exact: true });
+  if ((await entry.count()) > 0) await entry.first().click();
+  else await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('mall'));
+  await expect(page.getByTestId('mall-home')).toBeVisible();
+  const notice = page.getByRole('alertdialog', { name: '提示' });
+  await expect(notice).toBeVisible({ timeout: 8000 });
+  await notice.getByRole('button', { name: '知道啦' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
+
+test.beforeEach(async () => {
+  await demo('/__test/reset');
+});
+
+// 安贝美辅食米粉 4号 costs 280.17 a piece at the supplier; the dictionary's markup is 0.2.
+test('a multi-pack purchase: the pack price, the quantity, checkout, payment and the order shown', async ({ page }) => {
+  await openMall(page);
+  await panel(page).getByTestId('goods-cell').filter({ hasText: '安贝美辅食米粉 4号' }).click();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
+  await detail.getByRole('button', { name: '全额购买' }).click();
+
+  const sheet = page.getByTestId('cart-sheet');
+  await expect(sheet.getByTestId('cart-price')).toHaveText('请选择规格~！');
+  await sheet.getByRole('button', { name: '两件装' }).click();
+  // One pack of two: twice the piece's sale price, once.
+  await expect(sheet.getByTestId('cart-price')).toHaveText('¥672.41');
+  await expect(sheet.getByText('单价：336.20')).toBeVisible();
+  await sheet.getByRole('button', { name: '增加' }).click();
+  await expect(sheet.getByTestId('cart-quantity')).toHaveText('2');
+  await sheet.getByRole('button', { name: '增加' }).click();
+  await expect(sheet.getByTestId('cart-quantity')).toHaveText('3');
+  await expect.poll(async () => (await supplierQueries('goods/getGoodsPrice')).at(-1)).toMatchObject({ goodsId: '1029', num: '3', productNum: '2', cityId: '4403' });
+  await expect(sheet.getByTestId('cart-price')).toHaveText('¥672.41');
+  await review(page, 'multi-pack-sheet');
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout.getByText('商品金额：')).toBeVisible();
+  await expect(checkout.getByText('¥ 2017.23')).toBeVisible();
+  await expect(checkout.getByTestId('checkout-total')).toHaveText('¥2017.23');
+  await expect(checkout.getByText('x 3')).toBeVisible();
+  await review(page, 'multi-pack-checkout');
+
+  await page.evaluate(() => {
+    const launcher = window.__appTest!.urlLauncher as { allowScheme(s: string): void; stopNavigating(): void };
+    launcher.stopNavigating();
+    launcher.allowScheme('alipayqr');
+  });
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched()))
+    .toEqual([expect.stringMatching(/qrcode=https:\/\/qr\.alipay\.com\/demo\d+\?amount=2017\.22&/)]);
+  const created = await supplierQueries('order/createOrders');
+  expect(created).toHaveLength(1);
+  expect(created[0]).toMatchObject({ goodsIds: '1029', nums: '3', productNums: '2', mobile: '13800000001', area: '440305' });
+  expect(created[0].thirdBuyAmount).toBeUndefined();
+  const paid = (await recordedAt('/app/aliyun/alipayShappingTrade')).map((r) => JSON.parse(r.body));
+  expect(paid).toHaveLength(1);
+  expect(paid[0]).toMatchObject({ shappingSum: '2017.23', commodityNumber: '3', productNum: '2', costPrice: '280.17', ruiJing: '0', isTicket: '0' });
+  await expect(page.getByText('订单金额校验失败')).toHaveCount(0);
+
+  // Back from Alipay to the orders: the card and the detail show the order's total, three packs.
+  await page.evaluate(() => {
+    const app = window.__appTest!.app as { setActive(v: boolean): void };
+    app.setActive(false);
+    app.setActive(true);
+  });
+  await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '进入订单' }).click();
+  const orders = page.getByTestId('order-index');
+  await orders.getByRole('tab', { name: '待付款' }).click();
+  const card = orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('两件装 ×3');
+  await expect(card.getByTestId('order-amount')).toHaveText('¥2017.23');
+  await review(page, 'multi-pack-order');
+  await card.getByRole('button', { name: '查看订单' }).click();
+  const orderDetail = page.getByTestId('order-detail');
+  await expect(orderDetail.getByTestId('order-goods-price')).toHaveText(/^¥672\.41\s*×3$/);
+  await expect(orderDetail.getByText('¥ 0.0', { exact: true })).toBeVisible();
+  await expect(orderDetail.getByText('¥ 2017.23', { exact: true })).toBeVisible();
+  await review(page, 'multi-pack-order-detail');
+});
