@@ -2,7 +2,15 @@
 import { generateKeyPairSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { checkReleaseSettings, contentSecurityPolicy, demoServerPublicKey, REQUIRED_SETTINGS, type Env } from './release_settings';
+import {
+  checkReleaseSettings,
+  contentSecurityPolicy,
+  demoServerPublicKey,
+  PAGE_ADDRESSES,
+  REQUIRED_SETTINGS,
+  SERVER_ROOTS,
+  type Env,
+} from './release_settings';
 
 // The application server's own key: another RSA public key than the demo server's, URL-safe Base64.
 const OWN_KEY = generateKeyPairSync('rsa', { modulusLength: 1024 })
@@ -18,6 +26,12 @@ function releaseEnv(): Env {
     VITE_MALL_API_ROOT: 'https://supplier.example.com',
     VITE_OSS_PATH: 'https://bucket.oss.example.com',
     VITE_FORM_SERVER_ROOT: 'https://forms.example.com/',
+    VITE_MALL_REGION_URL: 'https://static.supplier.example.com/statics/json/regionsAll.json',
+    VITE_MALL_LOGISTICS_URL: 'https://static.supplier.example.com/json/logi_company.json',
+    VITE_PRODUCT_SITE_BASE: 'https://www.example.com/',
+    VITE_NOVEL_URL: 'https://h5.example.com/novel/#/?channelId=1',
+    VITE_REGISTER_PAGE_URL: 'https://api.example.com/html5/register.html',
+    VITE_DEFAULT_PICTURE_URL: 'https://cdn.example.com/default.png',
     VITE_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1',
     VITE_WECHAT_UNIVERSAL_LINK: 'https://app.example.com/wx/',
     VITE_RSA_PUBLIC_KEY: OWN_KEY,
@@ -54,6 +68,14 @@ describe('release settings', () => {
     ['an http web-view host', { VITE_WEB_VIEW_HOSTS: 'http://h5.example.com' }, /VITE_WEB_VIEW_HOSTS must list https origins/],
     ['a web-view host with a path', { VITE_WEB_VIEW_HOSTS: 'https://h5.example.com/pages' }, /VITE_WEB_VIEW_HOSTS must list/],
     ['an http App Store page', { VITE_APP_STORE_URL: 'http://apps.apple.com/x' }, /VITE_APP_STORE_URL must be an https/],
+    ['the demo server key broken over lines', { VITE_RSA_PUBLIC_KEY: demoServerPublicKey().replace(/(.{64})/g, '$1\n ') }, /the demo server's key/],
+    ['a wildcard web-view host', { VITE_WEB_VIEW_HOSTS: 'https://*.example.com' }, /VITE_WEB_VIEW_HOSTS must list/],
+    ...(['VITE_MALL_APP_KEY', 'VITE_MALL_ACCOUNT_ID', 'VITE_MALL_SIGN_KEY', 'VITE_MALL_REGION_URL', 'VITE_MALL_LOGISTICS_URL', 'VITE_MALL_SERVICE_QQ'] as const).map(
+      (name) => [`a missing ${name}`, { [name]: '' }, new RegExp(`missing settings: ${name}$`)] as const,
+    ),
+    ...[...SERVER_ROOTS, ...PAGE_ADDRESSES].map(
+      (name) => [`http for ${name}`, { [name]: 'http://elsewhere.example.com/x' }, new RegExp(`${name} must be an https address`)] as const,
+    ),
   ])('refuse %s', (_, change, reason) => {
     const { errors } = checkReleaseSettings({ ...releaseEnv(), ...change });
     expect(errors).toHaveLength(1);
@@ -90,11 +112,28 @@ describe('content security policy', () => {
     const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '));
     expect(directive('default-src')).toBe("default-src 'self'");
     expect(directive('connect-src')).toBe(
-      "connect-src 'self' https://api.example.com https://supplier.example.com https://bucket.oss.example.com https://forms.example.com blob: data:",
+      "connect-src 'self' https://api.example.com https://supplier.example.com https://static.supplier.example.com https://bucket.oss.example.com https://forms.example.com blob: data:",
     );
     expect(directive('frame-src')).toBe('frame-src https://h5.example.com https://games.example.com:8443');
     expect(directive('img-src')).toMatch(/^img-src 'self' https: data: blob:/);
-    expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(directive('script-src')).toBe("script-src 'self'");
+  });
+
+  it.each(SERVER_ROOTS)('lets the app fetch from %s on a host of its own', (name) => {
+    const env = { ...releaseEnv(), [name]: 'https://own-host.example.net:8443/some/path.json' };
+    const connect = contentSecurityPolicy(env).split('; ').find((d) => d.startsWith('connect-src '))!;
+    expect(connect.split(' ')).toContain('https://own-host.example.net:8443');
+  });
+
+  it('knows every address setting of .env.example: fetched from, a page, or the web-view hosts', () => {
+    const known = new Set<string>([...SERVER_ROOTS, ...PAGE_ADDRESSES, 'VITE_WEB_VIEW_HOSTS']);
+    const addresses = readFileSync('.env.example', 'utf8')
+      .split('\n')
+      .map((line) => /^(VITE_\w+)=(.*)$/.exec(line))
+      .filter((m): m is RegExpExecArray => m !== null && (/^https?:/.test(m[2]) || /_(URL|ROOT|PATH|BASE|HOSTS|LINK)$/.test(m[1])))
+      .map((m) => m[1])
+      .filter((name) => name !== 'VITE_OSS_UPLOAD_BASE_URL');
+    expect(new Set(addresses)).toEqual(known);
   });
 
   it('allows no frames without web-view hosts', () => {

@@ -11,6 +11,12 @@ export type Env = Record<string, string | undefined>;
 export const REQUIRED_SETTINGS = [
   'VITE_API_ROOT',
   'VITE_MALL_API_ROOT',
+  'VITE_MALL_APP_KEY',
+  'VITE_MALL_ACCOUNT_ID',
+  'VITE_MALL_SIGN_KEY',
+  'VITE_MALL_REGION_URL',
+  'VITE_MALL_LOGISTICS_URL',
+  'VITE_MALL_SERVICE_QQ',
   'VITE_RSA_PUBLIC_KEY',
   'VITE_OSS_PATH',
   'VITE_OSS_ACCESS_KEY_ID',
@@ -33,17 +39,39 @@ export const REQUIRED_SETTINGS = [
   'VITE_RONGCLOUD_APPKEY',
 ] as const;
 
-/** The servers the app talks to: each must be https in a release. */
-export const SERVER_ROOTS = ['VITE_API_ROOT', 'VITE_MALL_API_ROOT', 'VITE_OSS_PATH', 'VITE_FORM_SERVER_ROOT'] as const;
+/** The servers the app fetches from: each is named in the page's connect-src. */
+export const SERVER_ROOTS = [
+  'VITE_API_ROOT',
+  'VITE_MALL_API_ROOT',
+  'VITE_MALL_REGION_URL',
+  'VITE_MALL_LOGISTICS_URL',
+  'VITE_OSS_PATH',
+  'VITE_FORM_SERVER_ROOT',
+] as const;
 
-/** Other addresses that must be https when given. */
-const HTTPS_ADDRESSES = ['VITE_APP_STORE_URL', 'VITE_WECHAT_UNIVERSAL_LINK'] as const;
+/**
+ * Every other address setting: pages the app opens or hands on (QR codes, the novel reader, the App
+ * Store, the universal link) and the default picture. Like the servers, each must be https in a
+ * release; the release-way test build may point the pages at the demo server on this machine.
+ */
+export const PAGE_ADDRESSES = [
+  'VITE_PRODUCT_SITE_BASE',
+  'VITE_NOVEL_URL',
+  'VITE_REGISTER_PAGE_URL',
+  'VITE_DEFAULT_PICTURE_URL',
+  'VITE_APP_STORE_URL',
+  'VITE_WECHAT_UNIVERSAL_LINK',
+] as const;
+
+/** Addresses that are never on this machine, even in the release-way test build. */
+const NEVER_LOOPBACK: ReadonlySet<string> = new Set(['VITE_APP_STORE_URL', 'VITE_WECHAT_UNIVERSAL_LINK']);
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The DER structure of an RSA public key, Base64 in the standard alphabet without padding. */
 function normalisedKey(base64: string): string {
-  return base64.trim().replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  // Base64 decoders skip blanks and line breaks, so a key is compared without any.
+  return base64.replace(/\s+/g, '').replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
 }
 
 let demoKey: string | undefined;
@@ -101,23 +129,22 @@ export function checkReleaseSettings(env: Env, { allowLoopback = false }: { allo
   const checkAddress = (name: string, loopbackAllowed: boolean) => {
     const text = value(name);
     if (text === '') return;
+    // The default picture may be one of the app's own files.
+    if (name === 'VITE_DEFAULT_PICTURE_URL' && text.startsWith('/') && !text.startsWith('//')) return;
     const url = parseUrl(text);
     if (!url) return void errors.push(`${name} is not an address: ${text}`);
-    if (!isLoopbackUrl(url)) allLoopback = false;
+    if (SERVER_ROOTS.includes(name as never) && !isLoopbackUrl(url)) allLoopback = false;
     if (url.protocol === 'https:') return;
     if (loopbackAllowed && url.protocol === 'http:' && isLoopbackUrl(url)) return;
     errors.push(`${name} must be an https address: ${text}`);
   };
   for (const name of SERVER_ROOTS) checkAddress(name, allowLoopback);
-  for (const name of HTTPS_ADDRESSES) {
-    const text = value(name);
-    const url = parseUrl(text);
-    if (text !== '' && url?.protocol !== 'https:') errors.push(`${name} must be an https address: ${text}`);
-  }
+  for (const name of PAGE_ADDRESSES) checkAddress(name, allowLoopback && !NEVER_LOOPBACK.has(name));
   for (const origin of webViewOrigins(env)) {
     const url = parseUrl(origin);
     const loopbackOk = allowLoopback && url?.protocol === 'http:' && isLoopbackUrl(url);
-    if (!url || (url.protocol !== 'https:' && !loopbackOk) || url.origin !== origin.replace(/\/$/, '')) {
+    // A web view may load only the hosts named: no wildcard, no path, no other scheme.
+    if (!url || origin.includes('*') || (url.protocol !== 'https:' && !loopbackOk) || url.origin !== origin.replace(/\/$/, '')) {
       errors.push(`VITE_WEB_VIEW_HOSTS must list https origins (https://host[:port]): ${origin}`);
     }
   }
@@ -156,8 +183,7 @@ export function contentSecurityPolicy(env: Env): string {
     .filter((o): o is string => !!o);
   return [
     "default-src 'self'",
-    // The browser store of the response cache runs SQLite compiled to WebAssembly.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self'",
     ["connect-src 'self'", ...servers, 'blob:', 'data:'].join(' '),
     ["frame-src", ...(frames.length ? frames : ["'none'"])].join(' '),
     ["img-src 'self' https: data: blob:", ...servers].join(' '),

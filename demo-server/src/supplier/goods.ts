@@ -85,6 +85,7 @@ export function goodsInfo(ctx: SupplierContext): SupplierResult {
       `<p>${g.brandName}${g.countryName}原装进口，正品保障。</p>` +
       `<p><img src="${pictureUrl(ctx, g.goodsId, 1)}" alt="商品图"></p>` +
       '<p>温馨提示：图片仅供参考，请以实物为准。</p>' +
+      '<p><a href="https://www.example.com/brand" target="_top">品牌官网</a></p>' +
       // A supplier text is outside input: the app must show it without running any of this.
       '<img src="x" onerror="window.__introRan=1"><script>window.__introRan=2</script>' +
       '<a href="javascript:window.__introRan=3">查看说明</a><form action="/x"><input name="q"></form>',

@@ -1,6 +1,8 @@
 // The goods supplier's calls: one function per path, each building its own query.
 import { httpManager } from '../../foundation/net/http_road';
 import { settings } from '../../foundation/settings';
+import { Toast } from '../../foundation/toasts';
+import { log } from '../../foundation/util/log';
 import { decodeSupplierReply, NO_REPLY, type SupplierReply } from './reply';
 import { getUrl } from './sign';
 
@@ -222,18 +224,24 @@ export type SupplierClient = ReturnType<typeof supplierClient>;
 /** The supplier as the app reaches it. */
 export const supplier: SupplierClient = supplierClient();
 
-/** A static JSON file of the supplier, fetched with a plain GET (no signing, no interceptors). */
-async function fetchSupplierStatic(url: string): Promise<unknown> {
+/**
+ * A static JSON file of the supplier, fetched with a plain GET (no signing, no interceptors). A
+ * failure says so (`failureText`), whether the file did not come, could not be read, or the fetch was
+ * refused before it left (a content policy that does not name the file's host).
+ */
+async function fetchSupplierStatic(url: string, failureText: string): Promise<unknown> {
   try {
     const reply = await fetch(url, { method: 'GET' });
-    if (!reply.ok) return undefined;
+    if (!reply.ok) throw new Error(`HTTP status ${reply.status}`);
     return JSON.parse(await reply.text());
-  } catch {
+  } catch (error) {
+    log.i2(`supplier file ${url.split('?')[0]}`, error);
+    Toast.show(failureText);
     return undefined;
   }
 }
 
 export const supplierStatics = {
-  regionTree: () => fetchSupplierStatic(settings.mallRegionUrl),
-  logistics: () => fetchSupplierStatic(settings.mallLogisticsUrl),
+  regionTree: () => fetchSupplierStatic(settings.mallRegionUrl, '地区数据加载失败，请稍后重试'),
+  logistics: () => fetchSupplierStatic(settings.mallLogisticsUrl, '物流公司数据加载失败，请稍后重试'),
 };

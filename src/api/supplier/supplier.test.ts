@@ -1,8 +1,9 @@
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Toast } from '../../foundation/toasts';
 import { settings } from '../../foundation/settings';
-import { supplierClient, type SupplierSend } from './client';
+import { supplierClient, supplierStatics, type SupplierSend } from './client';
 import { signSupplierUrl, type SupplierSigning } from './sign';
 import { decodeSupplierReply } from './reply';
 
@@ -166,5 +167,30 @@ describe('supplier calls', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0][0]).toBe(path);
     expect(send.mock.calls[0][1]).toStrictEqual(params);
+  });
+});
+
+describe('the supplier\'s static files', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a fetch the content policy refused', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['an error status', () => Promise.resolve(new Response('no', { status: 404 }))],
+    ['a file that is no JSON', () => Promise.resolve(new Response('<html>'))],
+  ])('say so after %s', async (_, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const shown: string[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((text: string) => void shown.push(text));
+    expect(await supplierStatics.regionTree()).toBeUndefined();
+    expect(await supplierStatics.logistics()).toBeUndefined();
+    expect(shown).toEqual(['地区数据加载失败，请稍后重试', '物流公司数据加载失败，请稍后重试']);
+  });
+
+  it('give the file when it came', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('{"11":{"regionName":"北京市"}}'))));
+    expect(await supplierStatics.regionTree()).toEqual({ 11: { regionName: '北京市' } });
   });
 });

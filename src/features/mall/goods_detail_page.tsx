@@ -12,7 +12,7 @@ import { RJAppBar } from '../../ui/rj_app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { openCartSheet } from './cart_bottom_sheet';
 import { GoodsDetailModel } from './goods_detail_model';
-import { sanitizeIntro } from './intro_html';
+import { onIntroClick, sanitizeIntro } from './intro_html';
 import { callService } from './mall_service';
 import { mallRates } from './mall_util';
 import { DetailSwiperView } from './widget/detail_swiper';
@@ -108,7 +108,7 @@ export function GoodsDetail() {
           <div className={styles.heading}>商品参数：</div>
           <ParamsTable info={info} />
           <div className={styles.heading}>图文详情：</div>
-          <div className={styles.intro} data-testid="goods-intro" dangerouslySetInnerHTML={{ __html: intro }} />
+          <div className={styles.intro} data-testid="goods-intro" onClick={onIntroClick} dangerouslySetInnerHTML={{ __html: intro }} />
         </div>
         <div className={styles.bannerLine} />
         <PurchaseNotes tradeType={info.tradeType} />

@@ -1,4 +1,7 @@
 import DOMPurify from 'dompurify';
+import { showAlert } from '../../ui/alter';
+import { Toast } from '../../foundation/toasts';
+import { UrlLauncher } from '../../platform/url_launcher';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -39,5 +42,24 @@ export function sanitizeIntro(html: string): string {
     FORBID_TAGS: ['script', 'style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'svg', 'math'],
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
     ALLOW_DATA_ATTR: false,
+  });
+}
+
+/**
+ * A tap inside the introduction: a link never opens in the app's own frame. After the member agreed,
+ * its (https) address opens outside the app through the URL launcher.
+ */
+export function onIntroClick(event: { target: EventTarget | null; preventDefault(): void }): void {
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!link) return;
+  event.preventDefault();
+  const href = link.getAttribute('href') ?? '';
+  if (!/^https:\/\//i.test(href)) return;
+  showAlert(undefined, '打开外部链接', `即将离开芮柯，打开${href}`, '取消', '打开', {
+    rightOnTap: () => {
+      void UrlLauncher.launch(href).then((opened) => {
+        if (!opened) Toast.show('无法打开该链接');
+      });
+    },
   });
 }

@@ -38,11 +38,11 @@ describe('the parcel tracking model', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a refused tracking request shows the reason and keeps the empty page; a lost table leaves the carrier unknown', async () => {
+  it('a refused tracking request shows the reason and keeps the empty page; a lost table says so and leaves the carrier unknown', async () => {
     netMallFetch.mockResolvedValue(JSON.stringify({ code: '1', message: '查询失败' }));
     const fetch = logistics(new Error('offline'));
     const model = new MallOrderExpressModel(order);
-    await vi.waitFor(() => expect(toasts).toEqual(['查询失败']));
+    await vi.waitFor(() => expect([...toasts].sort()).toEqual(['查询失败', '物流公司数据加载失败，请稍后重试'].sort()));
     expect(fetch).toHaveBeenCalledTimes(1);
     expect([model.express, carrierLabel(model.carriers, 'SF'), expressStateText(undefined)]).toEqual([{}, '未知:', '运输中']);
   });

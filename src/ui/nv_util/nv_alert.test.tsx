@@ -138,26 +138,35 @@ describe('update popup', () => {
     expect(packageInstallerWebState.starts).toHaveLength(1);
   });
 
-  it.each(['https://cdn.example/pkg/', 'https://cdn.example/..'])('a URL without a plain file name (%s) fails before anything starts', async (url) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    open(true, 'x', url);
-    await startDownload();
-    expect(toasts).toEqual(['更新失败，请稍后再试']);
-    expect(packageInstallerWebState.starts).toEqual([]);
-    expect(screen.queryByTestId('update-alert')).toBeNull();
-  });
-
-  it.each(['http://cdn.example/pkg/app-2.0.apk', 'ftp://cdn.example/app-2.0.apk', 'file:///sdcard/app-2.0.apk', 'app-2.0.apk'])(
-    'a package address that is not https (%s) is refused with the reason, before anything starts',
+  it.each(['https://cdn.example/pkg/', 'https://cdn.example/..'])(
+    'a URL without a plain file name (%s) fails before anything starts; a forced update stays in front',
     async (url) => {
       vi.spyOn(console, 'log').mockImplementation(() => {});
-      open(false, 'x', url);
+      open(true, 'x', url);
       await startDownload();
-      expect(toasts).toEqual([INSECURE_PACKAGE_TEXT]);
+      expect(toasts).toEqual(['更新失败，请稍后再试']);
       expect(packageInstallerWebState.starts).toEqual([]);
-      expect(screen.queryByText(/正在下载/)).toBeNull();
+      expect(screen.queryByTestId('update-alert')).not.toBeNull();
     },
   );
+
+  it.each([
+    ['http://cdn.example/pkg/app-2.0.apk', false],
+    ['ftp://cdn.example/app-2.0.apk', false],
+    ['file:///sdcard/app-2.0.apk', false],
+    ['app-2.0.apk', false],
+    ['http://cdn.example/pkg/app-2.0.apk', true],
+    ['app-2.0.apk', true],
+  ])('a package address that is not https (%s, forced %s) is refused with the reason, before anything starts', async (url, forced) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    open(forced, 'x', url);
+    await startDownload();
+    expect(toasts).toEqual([INSECURE_PACKAGE_TEXT]);
+    expect(packageInstallerWebState.starts).toEqual([]);
+    expect(screen.queryByText(/正在下载/)).toBeNull();
+    // A forced update cannot be passed by: its dialog stays up with the message.
+    if (forced) expect(screen.queryByTestId('update-alert')).not.toBeNull();
+  });
 
   it('the installer itself refuses a package address that is not https', async () => {
     const { PackageInstallerWeb } = await import('../../platform/package_installer/web');

@@ -108,7 +108,7 @@ export class NVCommonAlert {
         onLater={() => this.popup?.close()}
         onUpdate={() => {
           if (!forced) this.popup?.close();
-          void this._togoUpdataApp(context, url ?? '', forced);
+          void this._togoUpdataApp(context, url ?? '');
         }}
       />,
       { barrierDismissible: false },
@@ -121,7 +121,7 @@ export class NVCommonAlert {
     sheet = PageManager.showSheet(<SheetBody title={title} contentWidget={contentWidget} popCall={() => sheet?.close()} />);
   }
 
-  private async _togoUpdataApp(_context: NavigationContext | undefined, url: string, forced: boolean): Promise<void> {
+  private async _togoUpdataApp(_context: NavigationContext | undefined, url: string): Promise<void> {
     if (settings.isIOS) {
       try {
         await NVURLLink.launchURL(optionalSetting('appStoreUrl'));
@@ -165,9 +165,8 @@ export class NVCommonAlert {
       if (started) {
         this.downloading = false;
         this.closeProgress();
-      } else if (forced) {
-        this.popup?.close();
       }
+      // A forced update stays in front after a failure (a refused address too): the app does not go on.
       Toast.show(error instanceof InsecurePackageUrlError ? INSECURE_PACKAGE_TEXT : '更新失败，请稍后再试');
     }
   }
