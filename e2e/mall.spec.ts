@@ -102,6 +102,32 @@ async function dismissVoucherNotice(page: Page): Promise<void> {
   await expect(notice).toHaveCount(0);
 }
 
+test('a category whose first page failed says so, and its retry loads it; a failed search offers "重试"', async ({ page }) => {
+  await demo('/__test/force', { path: 'supplier/api/v2/goods/searchingGoods', status: 202 });
+  await openMall(page);
+  const retry = panel(page).getByRole('button', { name: '加载失败~！点击重试！' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(visibleCells(page).first()).toBeVisible();
+  expect((await goodsQueries()).map((q) => [q.catId, q.pageNum])).toEqual([
+    ['101', '1'],
+    ['101', '1'],
+  ]);
+
+  await dismissVoucherNotice(page);
+  await page.getByRole('button', { name: '搜索商品' }).click();
+  const search = page.getByTestId('mall-search');
+  await demo('/__test/force', { path: 'supplier/api/v2/goods/searchingGoods', status: 202 });
+  const box = page.getByPlaceholder('请输入商品名称');
+  await box.pressSequentially('纸尿裤');
+  await box.press('Enter');
+  await expect(search.getByText('加载失败，请检查网络后重试')).toBeVisible();
+  await expect(search.getByText('搜索不到你要的商品呢~')).toHaveCount(0);
+  await search.getByRole('button', { name: '重试' }).click();
+  await expect(search.getByTestId('goods-cell').first()).toBeVisible();
+  expect((await goodsQueries()).filter((q) => q.keyword === '纸尿裤')).toHaveLength(2);
+});
+
 test('goods search with and without results', async ({ page }) => {
   await openMall(page);
   await dismissVoucherNotice(page);
