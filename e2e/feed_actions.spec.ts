@@ -189,3 +189,20 @@ test('a video opened from search has the feed\'s actions: like, double-tap like 
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('cmnt-row').first()).toBeVisible();
 });
+
+test('a comment sheet opened again shows the rows it had, without asking again', async ({ page }) => {
+  await ready(page);
+  await button(page, '评论').click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  // The heading carries the server's total; a reopened sheet asks nothing, so it has none to show.
+  await expect(sheet.getByText('热门评论12', { exact: true })).toBeVisible();
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await page.mouse.click(180, 40);
+  await expect(sheet).toHaveCount(0);
+  await settled(page);
+  await button(page, '评论').click();
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await expect(sheet.getByText('目前什么也没有哟')).toHaveCount(0);
+  await expect(sheet.getByText('热门评论', { exact: true })).toBeVisible();
+  expect(await requests('vod/commentList')).toHaveLength(1);
+});

@@ -34,7 +34,9 @@ test('search a keyword, follow from the user tab, open the member home page', as
   await box.press('Enter');
   await expect(page.getByTestId('search-spinner')).toBeVisible();
   await expect(page.getByRole('tab', { name: '综合' })).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '用户' }).click();
+  // "查看全部用户" of the combined tab moves to the "用户" tab.
+  await page.getByRole('button', { name: '查看全部用户' }).click();
+  await expect(page.getByRole('tab', { name: '用户' })).toHaveAttribute('aria-selected', 'true');
   const row = page.getByTestId('member-row').filter({ hasText: '健身阿杰' }).last();
   await expect(row).toBeVisible();
   await row.getByRole('button', { name: '+关注' }).click();

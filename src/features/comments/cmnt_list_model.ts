@@ -71,6 +71,8 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       this.rows.push(...this.entry.cmnts);
       this.init();
       this.listControl.canLoadMore.value = false;
+      // The list may have drawn before the kept rows came back: draw them.
+      this.notifyListeners();
       return;
     }
     this.init();
