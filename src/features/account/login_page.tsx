@@ -8,7 +8,6 @@ import { LoginPageModel } from './login_page_model';
 import { validatorLoginPassword, validatorLoginPhone } from '../../foundation/util/form_validators';
 import { PageManager } from '../../foundation/page_manager';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
-import { loadDao } from '../../api/load_dao';
 import { Toast } from '../../foundation/toasts';
 import styles from './login_page.module.css';
 import { AgreementRow, PillButton } from './account_form';
@@ -27,9 +26,6 @@ export const loginScreen: Screen<{ isFirst?: boolean }, LoginPageModel> = {
 /** How long after its first paint the login page starts loading the API facade. */
 const PREFETCH_AFTER_PAINT_MS = 300;
 
-/** Asks for an SMS code through the API facade, which loads on the first request. */
-const sendSms = async (telephone: string) => (await loadDao()).sendSms(telephone);
-
 export function LoginPage() {
   const model = useModel(LoginPageModel);
   const context = useBuildContext();
@@ -41,9 +37,9 @@ export function LoginPage() {
   useEffect(() => {
     markFirstScreen();
     // Once the page has painted, the facade loads in the background so the first tap finds it ready.
-    const timer = setTimeout(() => void loadDao(), PREFETCH_AFTER_PAINT_MS);
+    const timer = setTimeout(() => logic.prefetchDao(), PREFETCH_AFTER_PAINT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [logic]);
 
   const switchMode = () => {
     model.phoneController.clear();
@@ -128,7 +124,7 @@ export function LoginPage() {
               inputType="number"
               maxLength={6}
               counter
-              suffix={<VerifyCodeWidget model={model} sendSms={sendSms} />}
+              suffix={<VerifyCodeWidget model={model} sendSms={(phone) => logic.sendSms(phone)} />}
             />
           </form>
         )}

@@ -46,6 +46,16 @@ export class LoginPageModel extends ChangeNotifier {
 export class LoginPageLogic {
   constructor(readonly model: LoginPageModel) {}
 
+  /** Asks for an SMS code through the API facade, which loads on the first request. */
+  async sendSms(telephone: string): Promise<string | undefined> {
+    return (await loadDao()).sendSms(telephone);
+  }
+
+  /** Loads the API facade in the background, so the first tap finds it ready. */
+  prefetchDao(): void {
+    void loadDao();
+  }
+
   /** SMS-mode phone check; records the accepted number for the SMS code button. */
   validatorEmail(text: string): string | undefined {
     return acceptPhone(this.model, text);

@@ -67,6 +67,11 @@ export function checkPasswordForm(m: {
 export class MinePasswordLogic {
   constructor(readonly model: MinePasswordModel) {}
 
+  /** Asks for the SMS code of the form's phone number. */
+  sendSms(telephone: string): Promise<string | undefined> {
+    return Dao.sendSms(telephone);
+  }
+
   /** Keeps the last valid mobile number; an invalid text only clears the flag. */
   validatorEmail(text: string): void {
     acceptPhone(this.model, text);

@@ -4,7 +4,6 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { MinePasswordModel } from './mine_password_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
-import { Dao } from '../../api/dao';
 import { PillButton } from './account_form';
 import { RJTextFormField } from '../../ui/rj_text_form_field';
 import styles from './mine_password_page.module.css';
@@ -63,7 +62,7 @@ export function MinePasswordPage({ isReset = true }: { isReset?: boolean }) {
             hint="输入验证码"
             icon={<MessageOutline />}
             onChange={(t) => model.setCode(t)}
-            suffix={<VerifyCodeWidget model={model} sendSms={Dao.sendSms} />}
+            suffix={<VerifyCodeWidget model={model} sendSms={(phone) => model.logic.sendSms(phone)} />}
           />
           <PasswordFormField name="newPassword" label="确认新密码" hint="确认新密码" icon={<LockOutline />} obscure onChange={(t) => model.setNewPassword(t)} />
           <PasswordFormField

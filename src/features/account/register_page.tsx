@@ -10,7 +10,6 @@ import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { MiddleWhiteText } from '../../ui/rj_text';
 import { VerifyCodeWidget } from '../../ui/verify_code_widget';
-import { Dao } from '../../api/dao';
 import { Toast } from '../../foundation/toasts';
 import styles from './register_page.module.css';
 import { AgreementRow, PillButton } from './account_form';
@@ -88,7 +87,7 @@ export function RegisterPage() {
             maxLength={6}
             counter
             inputType="number"
-            suffix={<VerifyCodeWidget model={model} sendSms={Dao.sendSms} />}
+            suffix={<VerifyCodeWidget model={model} sendSms={(phone) => model.logic.sendSms(phone)} />}
           />
           <RJTextFormField {...field('password')} name="password" icon={<LockOutline />} hintText="请输入密码" maxLength={20} counter obscureText autoComplete="new-password" />
           <RJTextFormField {...field('rePassword')} name="rePassword" icon={<LockOutline />} hintText="再次确认密码" maxLength={20} counter obscureText autoComplete="new-password" />

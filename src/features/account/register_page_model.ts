@@ -67,6 +67,11 @@ export class RegisterPageModel extends ChangeNotifier {
 export class RegisterPageLogic {
   constructor(readonly model: RegisterPageModel) {}
 
+  /** Asks for the SMS code of the form's phone number. */
+  sendSms(telephone: string): Promise<string | undefined> {
+    return Dao.sendSms(telephone);
+  }
+
   validatorUserName(text: string): string | undefined {
     const m = this.model;
     m.isNicknameOk = false;

@@ -1,4 +1,11 @@
+import { log } from '../../foundation/util/log';
 import { TypedEventBus } from '../../foundation/event/broadcast';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { PageManager } from '../../foundation/page_manager';
+import { Storage } from '../../foundation/local_storage';
+import { Toast } from '../../foundation/toasts';
+import { Dao } from '../../api/dao';
 
 /** Told when the server has accepted the user's real-name data. */
 export class VerifiedSuccessEvent {
@@ -27,4 +34,52 @@ export function isCardId(text: string | null | undefined): boolean {
 /** True when the text holds at least one Chinese character (U+4E00 to U+9FA5). */
 export function isChinese(text: string | null | undefined): boolean {
   return typeof text === 'string' && /[\u4e00-\u9fa5]/.test(text);
+}
+
+/** The real-name form: legal name and resident identity number, checked here and then by the server. */
+export class VerifiedModel extends ChangeNotifier {
+  name = '';
+  cardId = '';
+  /** One verification at a time: a tap while one is on its way does nothing. */
+  private busy = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+  }
+
+  setName(text: string): void {
+    this.name = text;
+    this.notifyListeners();
+  }
+
+  setCardId(text: string): void {
+    this.cardId = text;
+    this.notifyListeners();
+  }
+
+  /** Checks the form and sends it; the server's yes announces the certification and closes the page. */
+  async verify(): Promise<void> {
+    if (this.busy) return;
+    if (!isChinese(this.name)) {
+      Toast.showCenter('姓名只能输入中文!');
+      return;
+    }
+    if (!isCardId(this.cardId)) {
+      Toast.showCenter('身份证输入错误!');
+      return;
+    }
+    this.busy = true;
+    let ok = false;
+    try {
+      const token = await Storage.get('token');
+      ok = await Dao.userRealnameVerify(token, this.name, this.cardId);
+    } catch (e) {
+      log.i2(e);
+    } finally {
+      this.busy = false;
+    }
+    if (!ok) return;
+    verifyEventBus.fire(new VerifiedSuccessEvent('verifySuccess'));
+    PageManager.popSelf(this.context);
+  }
 }

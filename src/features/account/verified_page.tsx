@@ -1,12 +1,7 @@
-import { log } from '../../foundation/util/log';
-import { useRef, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../foundation/provider';
-import { Dao } from '../../api/dao';
-import { isCardId, isChinese, VerifiedSuccessEvent, verifyEventBus } from './verified_model';
-import { PageManager } from '../../foundation/page_manager';
+import type { ReactNode } from 'react';
+import { ChangeNotifierProvider, useBuildContext, useModel } from '../../foundation/provider';
+import { VerifiedModel } from './verified_model';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { Storage } from '../../foundation/local_storage';
-import { Toast } from '../../foundation/toasts';
 import { PillButton } from './account_form';
 import { dropFocus } from '../../foundation/focus';
 import styles from './verified_page.module.css';
@@ -45,38 +40,21 @@ export function infoEditCell({
   );
 }
 
-/** The real-name form: legal name and resident identity number, checked here and then by the server. */
+/** The real-name form; it makes its own model (the certification page pushes it as it is). */
 export function VerifiedPage() {
-  const context = useBuildContext();
-  const [name, setName] = useState('');
-  const [cardId, setCardId] = useState('');
-  /** One verification at a time: a tap while one is on its way does nothing. */
-  const busy = useRef(false);
+  return (
+    <ChangeNotifierProvider create={(context) => new VerifiedModel(context)}>
+      <VerifiedView />
+    </ChangeNotifierProvider>
+  );
+}
 
-  const verify = async () => {
+function VerifiedView() {
+  const context = useBuildContext();
+  const model = useModel(VerifiedModel);
+  const verify = () => {
     dropFocus();
-    if (busy.current) return;
-    if (!isChinese(name)) {
-      Toast.showCenter('姓名只能输入中文!');
-      return;
-    }
-    if (!isCardId(cardId)) {
-      Toast.showCenter('身份证输入错误!');
-      return;
-    }
-    busy.current = true;
-    let ok = false;
-    try {
-      const token = await Storage.get('token');
-      ok = await Dao.userRealnameVerify(token, name, cardId);
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      busy.current = false;
-    }
-    if (!ok) return;
-    verifyEventBus.fire(new VerifiedSuccessEvent('verifySuccess'));
-    PageManager.popSelf(context);
+    void model.verify();
   };
 
   return (
@@ -84,12 +62,12 @@ export function VerifiedPage() {
       {RJAppBar.withWhite(context, { title: '实名认证', elevation: 0 })}
       <div className={styles.body}>
         <div className={styles.card}>
-          {infoEditCell({ title: '请输入真实姓名', describe: '输入您的真实姓名', value: name, onChange: setName })}
+          {infoEditCell({ title: '请输入真实姓名', describe: '输入您的真实姓名', value: model.name, onChange: (text) => model.setName(text) })}
           <div className={styles.divider} />
-          {infoEditCell({ title: '请输入身份证号码', describe: '输入您的身份证号码(X为大写)', value: cardId, onChange: setCardId })}
+          {infoEditCell({ title: '请输入身份证号码', describe: '输入您的身份证号码(X为大写)', value: model.cardId, onChange: (text) => model.setCardId(text) })}
           <div className={styles.divider} />
           <div className={styles.action}>
-            <PillButton text="提交验证" onPress={() => void verify()} />
+            <PillButton text="提交验证" onPress={verify} />
           </div>
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 import type { HudPlace } from '../../ui/hud/pz_hud';
 import { ValueUtil } from '../../foundation/util/value_util';
+import { Dao } from '../../api/dao';
 import { CmntEventType, CmntInfo, type CmntEventListener } from './cmnt_info';
 
 /** The comment sheet's entry: made by the opener, it keeps the loaded rows for the next opening. */
@@ -19,6 +20,12 @@ export interface CmntApi {
   commentList(pageIndex: string, pageSize: string, videoId: string, parentId: string): Promise<any>;
   comment(content: string, videoId: string, parentId: string | number, options: { category?: string }): Promise<boolean>;
 }
+
+/** The comment requests as the app sends them. */
+export const daoCmntApi: CmntApi = {
+  commentList: (pageIndex, pageSize, videoId, parentId) => Dao.commentList(pageIndex, pageSize, videoId, parentId),
+  comment: (content, videoId, parentId, options) => Dao.comment(content, videoId, parentId, options),
+};
 
 export interface CmntHud {
   showLoading(options: HudPlace & { text?: string }): void;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dao } from '../../api/dao';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { useReadModel } from '../../foundation/provider';
@@ -9,13 +8,8 @@ import { PZHud, usePZHud } from '../../ui/hud/pz_hud';
 import { PagedList } from '../../ui/paged_list';
 import { openCmntEditView } from './cmnt_edit_view';
 import { CmntListView } from './cmnt_list_view';
-import { CmntListModel, type CmntApi, type CmntListEntry } from './cmnt_list_model';
+import { CmntListModel, daoCmntApi, type CmntApi, type CmntListEntry } from './cmnt_list_model';
 import styles from './cmnt.module.css';
-
-export const daoCmntApi: CmntApi = {
-  commentList: (pageIndex, pageSize, videoId, parentId) => Dao.commentList(pageIndex, pageSize, videoId, parentId),
-  comment: (content, videoId, parentId, options) => Dao.comment(content, videoId, parentId, options),
-};
 
 /** The sheet's heights for a screen H high with insets T and B: the list area, the panel, the HUD's top. */
 export function cmntSheetLayout(H: number, T: number, B: number): { listHeight: number; panelHeight: number; hudTop: number } {

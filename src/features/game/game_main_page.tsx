@@ -1,50 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { Screen } from '../../foundation/screen';
-import { useBuildContext } from '../../foundation/provider';
+import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { Storage } from '../../foundation/local_storage';
-import { ValueUtil } from '../../foundation/util/value_util';
-import { settings } from '../../foundation/settings';
-import { Dao } from '../../api/dao';
 import { RingSpinner } from '../../ui/ring_spinner';
 import { ErrorView } from '../../ui/error_view';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { HostedWebView, webPageStyles as styles, type HostedWebViewHandle } from '../life_circle';
 
-export const gameScreen: Screen<Record<string, never>> = {
+import { GameMainModel } from './game_main_model';
+
+export const gameScreen: Screen<Record<string, never>, GameMainModel> = {
+  model: (context) => new GameMainModel(context),
   page: () => <GameMainPage />,
 };
-
-/** The page title as the web view reports it: the quotes of an Android answer cut off. */
-export function pageTitle(result: string, ios = settings.isIOS): string | null {
-  const cut = result.length >= 2 && result.startsWith('"') && result.endsWith('"') ? result.slice(1, -1) : result;
-  if (cut === '') return null;
-  return ios ? result : cut;
-}
 
 /** The game centre: the outside game service at the address the server hands out. */
 export function GameMainPage() {
   const context = useBuildContext();
-  const [loading, setLoading] = useState(true);
-  const [address, setAddress] = useState('');
-  const [title, setTitle] = useState<string | null>(null);
-  const [generation, setGeneration] = useState(0);
+  const model = useModel(GameMainModel);
+  const { loading, address, title, generation } = model;
   const web = useRef<HostedWebViewHandle | null>(null);
-
-  const refreshData = useCallback(async () => {
-    setLoading(true);
-    const token = ValueUtil.toStr(await Storage.get('token'));
-    const url = ValueUtil.toStr(await Dao.gameUrl(token, '2'));
-    if (!context.mounted) return;
-    setAddress(url);
-    setTitle(null);
-    setGeneration((n) => n + 1);
-    setLoading(false);
-  }, [context]);
-
-  useEffect(() => {
-    void refreshData();
-  }, [refreshData]);
+  const refreshData = () => model.refreshData();
 
   const back = () => (web.current?.canGoBack() ? web.current.goBack() : PageManager.popSelf(context));
   let body;
@@ -64,10 +40,7 @@ export function GameMainPage() {
         title={title ?? '游戏中心'}
         game
         openNovel={(url) => PageManager.pushWidget(context, ProviderConfig.getInstance().getFictionPage({ url }))}
-        onTitle={(text) => {
-          const next = pageTitle(text);
-          if (next !== null) setTitle(next);
-        }}
+        onTitle={(text) => model.onTitle(text)}
         onReady={(handle) => (web.current = handle)}
       />
     );

@@ -1,41 +1,16 @@
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
-import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
-import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
-import { ValueUtil } from '../../foundation/util/value_util';
-import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { RewardRowsModel, ROWS } from './reward_rows_model';
-import { RowsLoading, showRewardOutcome } from './task_rui_ke_page';
+import { ROWS } from './reward_rows_model';
+import { RowsLoading } from './task_rui_ke_page';
+import { devoteText, MineContributeModel } from './mine_contribute_model';
 import { TaskLookAdDevotePage } from './task_look_ad_row';
 import styles from './task_look_ad.module.css';
 
-export class MineContributeModel extends RewardRowsModel {}
-
-/** The member's devote value as the page shows it: two decimals, 0.00 when missing. */
-export function devoteText(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2);
-}
-
 export const mineContributeScreen: Screen<{ userInfo: Record<string, any> }, MineContributeModel> = {
-  model: (context, { userInfo }) =>
-    new MineContributeModel(
-      context.read(GlobalModel),
-      {
-        dictCode: '008',
-        loadStatuses: (token) => Dao.showContributeDayAd(token, String(ROWS)),
-        report: (token, row, amount) => Dao.completeSaveAdStatus(token, String(row), String(ROWS), amount),
-        onAccepted: () => mineEventBus.fire(new MineEvent('GoMine')),
-      },
-      ValueUtil.toDouble(ValueUtil.toStr(userInfo.devote)),
-      (outcome, reward) => {
-        // The mine home holds the same map: it shows the new value too.
-        userInfo.devote = ValueUtil.toDouble(ValueUtil.toStr(userInfo.devote)) + (outcome === 'success' ? ValueUtil.toDouble(reward) : 0);
-        showRewardOutcome(outcome, reward, '贡献值');
-      },
-    ),
+  model: (context, { userInfo }) => new MineContributeModel(context, userInfo),
   page: () => <MineContributePage />,
 };
 

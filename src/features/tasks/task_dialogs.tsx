@@ -3,6 +3,7 @@ import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { getImageUrl } from './task_rules';
+import type { RewardOutcome } from './reward_rows_model';
 import styles from './task_dialogs.module.css';
 
 export interface TipAction {
@@ -151,4 +152,12 @@ export function TaskSignInDialogPage({ onCloseEvent }: { type: number; onCloseEv
       <img className={styles.signSuccessMark} src="images/task_sign_success.svg" alt="" />
     </div>
   );
+}
+
+/** The dialog after a reward video: the reward, the certification prompt or the failed report. */
+export function showRewardOutcome(outcome: RewardOutcome, reward: string, unit: string): void {
+  if (outcome === 'success') showTipDialog(`获得奖励${reward}${unit}`, [{ text: '确定' }]);
+  else if (outcome === 'certify')
+    showTipDialog('您还未进行认证,暂时无法获得奖励！！！', [{ text: '去认证', onTap: openCertification, keepOpen: true }, { text: '知道了' }]);
+  else showTipDialog('任务记录重复或失败！', [{ text: '知道了' }]);
 }

@@ -1,41 +1,17 @@
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
-import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
-import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { LoadingFlag, LoadingWidget } from '../../ui/loading_widget';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { RewardRowsModel, ROWS, type RewardOutcome } from './reward_rows_model';
-import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
-import { showTipDialog, openCertification } from './task_dialogs';
+import { ROWS, type RewardRowsModel } from './reward_rows_model';
+import { TaskRuiKeModel } from './task_rui_ke_model';
 import { formatBalance } from './task_rules';
 import { TaskLookAdRuiKePage } from './task_look_ad_row';
 import styles from './task_look_ad.module.css';
 
-/** The dialog after a video: the reward, the certification prompt or the failed report. */
-export function showRewardOutcome(outcome: RewardOutcome, reward: string, unit: string): void {
-  if (outcome === 'success') showTipDialog(`获得奖励${reward}${unit}`, [{ text: '确定' }]);
-  else if (outcome === 'certify')
-    showTipDialog('您还未进行认证,暂时无法获得奖励！！！', [{ text: '去认证', onTap: openCertification, keepOpen: true }, { text: '知道了' }]);
-  else showTipDialog('任务记录重复或失败！', [{ text: '知道了' }]);
-}
-
-export class TaskRuiKeModel extends RewardRowsModel {}
-
 export const taskRuiKeScreen: Screen<{ ruike: number }, TaskRuiKeModel> = {
-  model: (context, params) =>
-    new TaskRuiKeModel(
-      context.read(GlobalModel),
-      {
-        dictCode: '010',
-        loadStatuses: (token) => Dao.showRKDayAd(token, String(ROWS)),
-        report: (token, row, amount) => Dao.completeSaveRKAdStatus(token, String(row), String(ROWS), amount),
-        onAccepted: () => UserTaskEventBus.fire(new UserTaskEvent('GoUserTask')),
-      },
-      params.ruike,
-      (outcome, reward) => showRewardOutcome(outcome, reward, '柯粒值'),
-    ),
+  model: (context, params) => new TaskRuiKeModel(context, params.ruike),
   page: () => <TaskRuiKePage />,
 };
 

@@ -31,6 +31,11 @@ export class MineTradPwdModel extends ChangeNotifier {
     this.phone = ValueUtil.toStr(user.telephone);
   }
 
+  /** Asks for the SMS code of the member's phone number. */
+  sendSms(telephone: string): Promise<string | undefined> {
+    return Dao.sendSms(telephone);
+  }
+
   /** "1" the SMS code, "2" the new password, "3" its repetition. */
   setValue(type: '1' | '2' | '3', text: string): void {
     if (type === '1') this.captcha = text;

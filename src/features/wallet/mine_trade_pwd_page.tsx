@@ -1,7 +1,6 @@
 import type { Screen } from '../../foundation/screen';
 import type { ReactNode } from 'react';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { Dao } from '../../api/dao';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { NVCaptchaWidget } from '../../ui/nv_captcha_widget';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
@@ -61,7 +60,7 @@ export function MineTradePwdPage() {
               defaultValue={model.captcha}
               onChange={(e) => model.setValue('1', e.target.value)}
             />
-            <NVCaptchaWidget phone={model.phone} sendSms={(phone) => Dao.sendSms(phone)} callBack={(key) => model.setKey(key)} />
+            <NVCaptchaWidget phone={model.phone} sendSms={(phone) => model.sendSms(phone)} callBack={(key) => model.setKey(key)} />
           </Cell>
           <div className={styles.divider} />
           <PasswordCell text="输入新的交易密码" value={model.password} onChange={(text) => model.setValue('2', text)} />
