@@ -13,6 +13,12 @@ async function recordedAt(path: string): Promise<Recorded[]> {
   return all.filter((r) => r.path === path);
 }
 
+/** The requests to the application server and the supplier's API (pictures left out). */
+async function apiCalls(): Promise<Recorded[]> {
+  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
+  return all.filter((r) => r.path.startsWith('/app/') || r.path.startsWith('/supplier/api/'));
+}
+
 const supplierQueries = async (path: string) => (await recordedAt(`/supplier/api/v2/${path}`)).map((r) => r.query);
 
 /** Opens the mall the way the life-circle hub's "在线商城" does, and waits out the voucher notice. */
@@ -102,4 +108,49 @@ test('a multi-pack purchase: the pack price, the quantity, checkout, payment and
   await expect(orderDetail.getByText('¥ 0.0', { exact: true })).toBeVisible();
   await expect(orderDetail.getByText('¥ 2017.23', { exact: true })).toBeVisible();
   await review(page, 'multi-pack-order-detail');
+});
+
+test('orders: a hung server shows loading, then what failed with 重试; "点击催单" reaches customer service', async ({ page }) => {
+  await page.clock.install();
+  await openMall(page);
+  await demo('/__test/force', { path: 'supplier/api/v2/order/orderList', hang: true });
+  await page.getByRole('button', { name: '订单' }).click();
+  const orders = page.getByTestId('order-index');
+  const shown = orders.locator('[role="tabpanel"]:not([aria-hidden])');
+  await expect(shown.getByLabel('加载中')).toBeVisible();
+  await expect(shown.getByText('暂无订单信息...')).toHaveCount(0);
+  await expect.poll(async () => (await supplierQueries('order/orderList')).length).toBe(1);
+  await page.clock.fastForward('00:31');
+  await expect(shown.getByRole('alert')).toContainText('加载失败');
+  await review(page, 'orders-failed');
+  await shown.getByRole('button', { name: '重试' }).click();
+  await expect(shown.getByTestId('order-card')).toHaveCount(3);
+  expect((await supplierQueries('order/orderList')).at(-1)).toMatchObject({ mobile: '13800000001', pageNum: '1' });
+
+  // "点击催单" opens the customer-service dialog (the supplier has no reminder operation); nothing is sent.
+  const paid = shown.getByTestId('order-card').filter({ hasText: '已付款' });
+  const calls = async () => (await apiCalls()).length;
+  const sentBefore = await calls();
+  await paid.getByRole('button', { name: '点击催单' }).click();
+  const service = page.getByRole('dialog', { name: '联系客服' });
+  await expect(service).toContainText('工作时间9:00-24:00，其他时间请耐心等待');
+  await expect(page.getByText('订单催发成功!')).toHaveCount(0);
+  expect(await calls()).toBe(sentBefore);
+  await page.mouse.click(10, 10);
+  await expect(service).toHaveCount(0);
+
+  // The detail: loading while it comes, then what failed with 重试.
+  await page.clock.fastForward('00:03');
+  await demo('/__test/force', { path: 'supplier/api/v2/order/orderDetail', hang: true });
+  await paid.getByRole('button', { name: '查看订单' }).click();
+  const detail = page.locator('section[data-kind="page"]').last();
+  await expect(detail.getByLabel('加载中')).toBeVisible();
+  await expect(detail.getByText('无数据.')).toHaveCount(0);
+  await page.clock.fastForward('00:31');
+  await expect(detail.getByRole('alert')).toContainText('网络不给力，请稍后重试');
+  await detail.getByRole('button', { name: '重试' }).click();
+  const loaded = page.getByTestId('order-detail');
+  await expect(loaded).toContainText('订单状态:已付款');
+  await loaded.getByRole('button', { name: '点击催单' }).click();
+  await expect(service).toBeVisible();
 });

@@ -4,14 +4,19 @@ import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
+import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { ActionGate } from './action_gate';
 
 /** One order as the supplier holds it, and its receipt. */
 export class MallOrderDetailModel extends ChangeNotifier {
   detail: Record<string, any> = {};
-  failed = false;
+  /** The detail is on its way. */
+  loading = true;
+  /** Why the last load brought no detail (the supplier's reason, or the network text); null when none failed. */
+  failure: string | null = null;
   readonly gate = new ActionGate();
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private inFlight = false;
 
   constructor(
     readonly context: BuildContext,
@@ -26,13 +31,19 @@ export class MallOrderDetailModel extends ChangeNotifier {
     return Object.keys(this.detail).length > 0;
   }
 
+  /** Loads the detail; a load already on its way stands. */
   async getData(): Promise<void> {
-    this.failed = false;
+    if (this.inFlight) return;
+    this.inFlight = true;
+    this.loading = true;
+    this.failure = null;
     this.notifyListeners();
     const reply = await this.api.orderDetail(this.sn);
+    this.inFlight = false;
     if (this.disposed) return;
+    this.loading = false;
     if (reply.ok && Object.keys(reply.data).length > 0) this.detail = reply.data;
-    else this.failed = true;
+    else this.failure = reply.ok ? '无数据.' : reply.noReply || reply.message === '' ? NO_REPLY_TEXT : reply.message;
     this.notifyListeners();
   }
 

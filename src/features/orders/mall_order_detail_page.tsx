@@ -4,6 +4,8 @@ import type { Screen } from '../../foundation/screen';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
+import { ErrorView } from '../../ui/error_view';
+import { PageSpinner } from '../../ui/page_spinner';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { CachedImageView, callService, mallRates } from '../mall';
 import { MallOrderDetailModel } from './mall_order_detail_model';
@@ -33,13 +35,7 @@ export function MallOrderDetailPage() {
     return (
       <div className={styles.page}>
         {RJAppBar.withWhite(context, { title: '订单详情' })}
-        {model.failed ? (
-          <button type="button" className={styles.none} onClick={() => void model.getData()}>
-            无数据.（点击重试）
-          </button>
-        ) : (
-          <div className={styles.none}>无数据.</div>
-        )}
+        {model.failure === null ? <PageSpinner /> : <ErrorView text={model.failure} onRetry={() => void model.getData()} />}
       </div>
     );
   }
@@ -49,7 +45,8 @@ export function MallOrderDetailPage() {
   const act = (action: DetailAction) =>
     model.gate.run(() => {
       if (action === '联系客服') callService(context);
-      if (action === '点击催单') Toast.show('订单催发成功!');
+      // The supplier has no reminder operation: the seller is reached through customer service.
+      if (action === '点击催单') callService(context);
       if (action === '查看物流') openOrderExpress(d);
       if (action === '确认收货') askReceipt(() => void model.completeReceipt());
     });

@@ -25,10 +25,20 @@ export class MallOrderListModel extends LMTListState<Record<string, any>> {
     void this.handleRefresh();
   }
 
-  /** Page `pageNum` of this tab (the tab -1 holds every state); nothing when the supplier refused or gave no reply (the failure is shown). */
+  /** The last load was not sent: the member's phone number, which selects their orders, is not known. */
+  noMobile = false;
+
+  /**
+   * Page `pageNum` of this tab (the tab -1 holds every state); nothing when the supplier refused or gave
+   * no reply (the failure is shown). Nothing is asked without the member's phone number: with one
+   * supplier account for all members, an empty number could list other people's orders.
+   */
   protected override async requestPage(pageNum: number): Promise<PageReply<Record<string, any>>> {
+    const mobile = this.mobile();
+    this.noMobile = mobile === '';
+    if (this.noMobile) return null;
     const asked = this.loadGeneration;
-    const reply = await this.api.orderList({ pageNum, mobile: this.mobile(), status: this.status === -1 ? undefined : this.status });
+    const reply = await this.api.orderList({ pageNum, mobile, status: this.status === -1 ? undefined : this.status });
     if (asked !== this.loadGeneration || !this.isActive) return null;
     if (!reply.ok) {
       showSupplierFailure(reply);

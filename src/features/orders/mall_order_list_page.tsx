@@ -1,12 +1,14 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
-import { useModelSelector } from '../../foundation/provider';
-import { Toast } from '../../foundation/toasts';
+import { useBuildContext, useModelSelector } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { CachedImageView, mallRates } from '../mall';
+import { ErrorView } from '../../ui/error_view';
+import { PageSpinner } from '../../ui/page_spinner';
+import { CommonModel } from '../common';
+import { CachedImageView, callService, mallRates } from '../mall';
 import { MallOrderListModel } from './mall_order_list_model';
 import { listActions, listAmountText, orderStateText, type ListAction } from './order_state';
 import { askReceipt } from './receipt_dialog';
@@ -27,7 +29,8 @@ function OrderCard({ order, model, rates }: { order: Record<string, any>; model:
   const sn = ValueUtil.toStr(order.sn);
   const act = (action: ListAction) =>
     model.gate.run(() => {
-      if (action === '点击催单') Toast.show('订单催发成功!');
+      // The supplier has no reminder operation: the seller is reached through customer service.
+      if (action === '点击催单') callService();
       if (action === '查看订单') openOrderDetail(order);
       if (action === '查看物流') openOrderExpress(order);
       if (action === '确认收货') askReceipt(() => void model.completeReceipt(sn));
@@ -65,14 +68,29 @@ function OrderCard({ order, model, rates }: { order: Record<string, any>; model:
   );
 }
 
-/** One tab of the order list, loaded when the tab is first shown. */
+/**
+ * One tab of the order list, loaded when the tab is first shown, and only once the member's phone
+ * number is known (it selects their orders at the supplier).
+ */
 export function MallOrderListPage({ status }: { status: number }) {
+  const context = useBuildContext();
   const mobile = useModelSelector(GlobalModel, (g) => ValueUtil.toStr(g.userInfos?.telephone));
+  const memberLoaded = useModelSelector(GlobalModel, (g) => g.userInfos !== undefined);
   const dict = useModelSelector(GlobalModel, (g) => g.baseInfo);
   const mobileRef = useRef(mobile);
   mobileRef.current = mobile;
   const model = useLMTListState(() => new MallOrderListModel(status, () => mobileRef.current));
+  useEffect(() => {
+    // The number came (the member record loaded late, or after "重试"): the list asks now.
+    if (mobile !== '' && model.noMobile && !model.isRefreshRunning) model.retry();
+  }, [mobile, model]);
   const rates = mallRates(dict);
+  const retry = () => {
+    if (model.noMobile && mobileRef.current === '') void CommonModel.updateUserInfo(context);
+    else model.retry();
+  };
+  // While the member record is still on its way the tab waits for it.
+  if (!memberLoaded && mobile === '') return <PageSpinner />;
   return (
     <PagedList
       state={model}
@@ -82,12 +100,9 @@ export function MallOrderListPage({ status }: { status: number }) {
       rowKey={(order) => ValueUtil.toStr(order.sn)}
       row={(order) => <OrderCard order={order} model={model} rates={rates} />}
       moreTip={<div className={styles.more}>上拉加载更多</div>}
+      loading={<PageSpinner />}
       empty={<div className={styles.empty}>暂无订单信息...</div>}
-      failed={
-        <button type="button" className={styles.empty} onClick={() => model.retry()}>
-          加载失败，点击重试
-        </button>
-      }
+      failed={<ErrorView text={model.noMobile ? '未能获取您的手机号码，请重试' : undefined} onRetry={retry} />}
     />
   );
 }

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { BuildContext } from '../../foundation/provider';
+import { Toast } from '../../foundation/toasts';
+import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
+import { MallOrderDetailModel } from './mall_order_detail_model';
+import { MallOrderListModel } from './mall_order_list_model';
+
+const context = { mounted: true } as unknown as BuildContext;
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ sn: `SN${i}` }));
+const good = (data: Record<string, unknown>): SupplierReply => ({ ok: true, data, raw: { code: '', data } });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('order list tab', () => {
+  it.each([
+    ['no phone number yet: nothing is asked, the tab fails and says why', '', 5, [], 'failed', true],
+    ['the number known: the tab asks for its state with it', '13800000001', 5, [{ mobile: '13800000001', status: '5', pageNum: '1', pageSize: '10' }], 'rows', false],
+    ['tab "全部" sends no state', '13800000001', -1, [{ mobile: '13800000001', pageNum: '1' }], 'rows', false],
+  ] as const)('%s', async (_name, mobile, status, asked, shown, noMobile) => {
+    const send = vi.fn<SupplierSend>().mockResolvedValue(good({ result: rows(2) }));
+    const model = new MallOrderListModel(status, () => mobile, supplierClient(send));
+    model.init();
+    await vi.waitFor(() => expect(model.listStatus).toBe(shown));
+    expect(send.mock.calls.map((c) => c[1])).toEqual(asked.map((q) => expect.objectContaining(q)));
+    if (status === -1) expect(send.mock.calls[0][1].status).toBeUndefined();
+    expect(model.noMobile).toBe(noMobile);
+  });
+
+  it('once the number comes, a retry asks with it', async () => {
+    let mobile = '';
+    const send = vi.fn<SupplierSend>().mockResolvedValue(good({ result: rows(1) }));
+    const model = new MallOrderListModel(0, () => mobile, supplierClient(send));
+    model.init();
+    await vi.waitFor(() => expect(model.listStatus).toBe('failed'));
+    mobile = '13800000001';
+    model.retry();
+    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][1]).toMatchObject({ mobile: '13800000001', status: '0' });
+    expect(model.noMobile).toBe(false);
+  });
+
+  it('a first page that gets no reply fails the tab, and 重试 asks again', async () => {
+    vi.spyOn(Toast, 'showCenter').mockImplementation(() => undefined);
+    const send = vi.fn<SupplierSend>().mockResolvedValueOnce({ ok: false, message: '', noReply: true }).mockResolvedValue(good({ result: rows(1) }));
+    const model = new MallOrderListModel(-1, () => '13800000001', supplierClient(send));
+    model.init();
+    await vi.waitFor(() => expect(model.listStatus).toBe('failed'));
+    model.retry();
+    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('order detail', () => {
+  it.each([
+    ['no reply', { ok: false, message: '', noReply: true } as SupplierReply, '网络不给力，请稍后重试'],
+    ['a refusal', { ok: false, message: '订单不存在', noReply: false } as SupplierReply, '订单不存在'],
+    ['an empty record', good({}), '无数据.'],
+  ])('loading first; %s says so, and 重试 loads it', async (_name, first, text) => {
+    let answer: (r: SupplierReply) => void = () => undefined;
+    const send = vi.fn<SupplierSend>().mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    send.mockResolvedValue(good({ sn: 'SN1', status: 2 }));
+    const model = new MallOrderDetailModel(context, 'SN1', supplierClient(send));
+    expect(model.loading).toBe(true);
+    expect(model.failure).toBeNull();
+    void model.getData();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][1]).toMatchObject({ orderSn: 'SN1' });
+    answer(first);
+    await vi.waitFor(() => expect(model.failure).toBe(text));
+    expect(model.loading).toBe(false);
+    expect(model.loaded).toBe(false);
+    void model.getData();
+    expect(model.failure).toBeNull();
+    await vi.waitFor(() => expect(model.loaded).toBe(true));
+    expect(model.detail.status).toBe(2);
+  });
+});
