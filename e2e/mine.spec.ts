@@ -133,3 +133,16 @@ test('the level and star pills open the server-given level and star pages', asyn
   await expect(page.frameLocator('iframe[title="星级达人"]').getByRole('heading', { name: '星级达人' })).toBeVisible();
   expect((await requests('dict/selectByType')).map((b) => b.type)).toEqual(['090', '085']);
 });
+
+test('a reload of the mine tab that gets no answer keeps the card and says so', async ({ page }) => {
+  const home = await openMineTab(page);
+  await expect(home.getByText('芮柯体验官')).toBeVisible();
+  await demo('/__test/force', { path: 'app/member/detail', status: 500, times: 5 });
+  // The tab loads afresh each time it comes into view.
+  await page.getByRole('tab', { name: '任务' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(home.getByText('芮柯体验官')).toBeVisible();
+  await expect(home.getByTestId('balance-柯粒')).toHaveText('88');
+  await expect(home.getByText('数据加载中....')).toHaveCount(0);
+});

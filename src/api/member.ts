@@ -59,10 +59,15 @@ export async function register(
   return ok;
 }
 
-/** The signed-in member's record. */
-export async function detail(token: string): Promise<any> {
+/**
+ * The signed-in member's record. `sayNoReply` (a load the user asked for, such as a pull-down) shows
+ * the network message when no answer came; other loads stay quiet.
+ */
+export async function detail(token: string, { sayNoReply = false }: { sayNoReply?: boolean } = {}): Promise<any> {
   const res = await post('member/detail', { token });
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  if (sayNoReply && (data === undefined || data === null || data === '')) noReplyNotice(res);
+  return data;
 }
 
 /** The edited profile fields, sent as the whole body. */

@@ -44,7 +44,7 @@ describe('mine home model', () => {
     expect(detail).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed member request empties the record, a failed notice keeps the old one', async () => {
+  it('a failed member request keeps the record shown and says the load failed; a failed notice keeps the old one', async () => {
     let fail = false;
     serverWith(() => (fail ? undefined : { id: 3 }));
     vi.spyOn(Dao, 'noticeList').mockImplementation(async () => (fail ? undefined : ({ result: true, data: [{ title: '公告一' }] } as any)));
@@ -52,10 +52,15 @@ describe('mine home model', () => {
     await model.refreshData();
     expect(model.notice.title).toBe('公告一');
     expect(model.menus).toEqual({ function: [], basic: [] });
+    expect(model.loadFailed).toBe(false);
     fail = true;
     await model.refreshData();
-    expect(model.userInfo).toEqual({});
+    expect(model.userInfo).toEqual({ id: 3 });
+    expect(model.loadFailed).toBe(true);
     expect(model.notice.title).toBe('公告一');
+    fail = false;
+    await model.refreshData();
+    expect(model.loadFailed).toBe(false);
     model.dispose();
   });
 });

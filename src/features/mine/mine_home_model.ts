@@ -27,6 +27,8 @@ export class MineHomeModel extends ChangeNotifier {
   menus: MenuLists | undefined;
   /** The stored login flag, once read. */
   isLogin: boolean | undefined;
+  /** The last load got no member record: the card keeps what it showed, the placeholder offers a retry. */
+  loadFailed = false;
   private readonly stopListening: () => void;
 
   constructor(
@@ -65,11 +67,15 @@ export class MineHomeModel extends ChangeNotifier {
       if (notices.length > 0) this.notice = ValueUtil.toMap(notices[0]);
       const token: string = await Storage.get('token');
       const before = this.userInfo;
-      this.userInfo = ValueUtil.toMap(await Dao.detail(token));
+      const failedBefore = this.loadFailed;
+      // A load that got no record keeps the card as it was (the network message says what failed).
+      const record = ValueUtil.toMap(await Dao.detail(token, { sayNoReply: true }));
+      this.loadFailed = Object.keys(record).length === 0;
+      if (!this.loadFailed) this.userInfo = record;
       const counters = ValueUtil.toMap(await Dao.showDynamicData());
       if (Object.keys(counters).length > 0) this.counters = counters;
       // Balances change on their own (an exchange, a gift): a changed record rebuilds too.
-      const changed = !sameMap(before, this.userInfo);
+      const changed = !sameMap(before, this.userInfo) || failedBefore !== this.loadFailed;
       if (changed || Object.keys(this.notice).length > 0 || Object.keys(this.counters).length > 0) this.refresh();
     } catch (e) {
       log.i2(e);

@@ -177,7 +177,7 @@ function Placeholder({ model, context }: { model: MineHomeModel; context: BuildC
           else PageRouteUtil.pushLoginHold(context).catch((e) => log.i2(e));
         }}
       >
-        {signedIn ? '数据加载中....' : '点击登录'}
+        {signedIn ? (model.loadFailed ? '加载失败，点击重试' : '数据加载中....') : '点击登录'}
       </button>
     </div>
   );
