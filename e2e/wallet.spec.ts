@@ -144,6 +144,18 @@ test('a ledger page that failed is asked again by the next pull-up; a failed fir
   expect((await requests('my/tradeRecord')).map((b) => b.pageIndex)).toEqual([1, 1, 2, 2]);
 });
 
+test('the bean ledger shows no balance it did not receive', async ({ page }) => {
+  const home = await openMineTab(page);
+  await demo('/__test/force', { path: 'app/member/detail', status: 500 });
+  await demo('/__test/force', { path: 'app/my/showDynamicData', status: 500 });
+  await home.getByTestId('balance-柯粒').click();
+  const banner = topPage(page).getByTestId('ledger-banner');
+  await expect(topPage(page).getByTestId('ledger-row').first()).toBeVisible();
+  await expect(banner).toContainText('-总柯粒');
+  await expect(banner).toContainText('-今日收益');
+  await expect(banner).not.toContainText('0总柯粒');
+});
+
 test('payout accounts: add a bank card, the list shows it saved', async ({ page }) => {
   const home = await openMineTab(page);
   await home.getByRole('button', { name: '设置' }).click();

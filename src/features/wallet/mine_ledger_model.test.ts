@@ -24,6 +24,11 @@ describe('ledger banners', () => {
   it('before the first replies every figure is 0', () => {
     expect(ledgerBanner('bean', {}, {}).map((f) => f.value)).toEqual(['0', '0']);
     expect(ledgerBanner('activity', {}, {}).map((f) => f.value)).toEqual(['0+0']);
+    // Records that never came show no figure, rather than a 0 nobody sent.
+    expect(ledgerBanner('bean', undefined, undefined).map((f) => f.value)).toEqual(['-', '-']);
+    expect(ledgerBanner('bean', { ruiKe: 5 }, undefined).map((f) => f.value)).toEqual(['5', '-']);
+    expect(ledgerBanner('activity', undefined, {}).map((f) => f.value)).toEqual(['-']);
+    expect(ledgerBanner('exp', undefined, {}).map((f) => f.value)).toEqual(['-', '-']);
   });
 
   it.each([

@@ -36,34 +36,44 @@ export interface Figure {
   label: string;
 }
 
-const or0 = (value: unknown) => ValueUtil.toStr(value) || '0';
+/** What a figure shows while its record has not come (still loading, or the load failed). */
+export const NO_FIGURE = '-';
 
-/** The banner of a ledger: two halves (beans, experience) or one figure. */
-export function ledgerBanner(kind: LedgerKind, user: Row, dynamic: Row): Figure[] {
+/**
+ * The banner of a ledger: two halves (beans, experience) or one figure. A record that has not come
+ * (`undefined`) shows no figure at all; a received record without the field shows 0.
+ */
+export function ledgerBanner(kind: LedgerKind, user: Row | undefined, dynamic: Row | undefined): Figure[] {
+  const or0 = (record: Row | undefined, value: unknown) => (record === undefined ? NO_FIGURE : ValueUtil.toStr(value) || '0');
+  const wan = (text: string) => (text === NO_FIGURE ? text : wanText(text));
+  const u = user ?? {};
+  const d = dynamic ?? {};
   switch (kind) {
     case 'bean':
       return [
-        { value: wanText(or0(user.ruiKe)), label: '总柯粒' },
-        { value: or0(dynamic.income), label: '今日收益' },
+        { value: wan(or0(user, u.ruiKe)), label: '总柯粒' },
+        { value: or0(dynamic, d.income), label: '今日收益' },
       ];
     case 'coin':
-      return [{ value: or0(user.ruiJing), label: '当前芮晶' }];
+      return [{ value: or0(user, u.ruiJing), label: '当前芮晶' }];
     case 'activity':
-      return [{ value: `${or0(user.activity)}+${or0(user.addActivity)}`, label: '当前活跃度' }];
+      return [{ value: user === undefined ? NO_FIGURE : `${or0(user, u.activity)}+${or0(user, u.addActivity)}`, label: '当前活跃度' }];
     case 'exp':
       return [
-        { value: wanText(or0(user.exp)), label: '分享海报' },
-        { value: or0(user.directExp), label: '邀请好友' },
+        { value: wan(or0(user, u.exp)), label: '分享海报' },
+        { value: or0(user, u.directExp), label: '邀请好友' },
       ];
     case 'devote':
-      return [{ value: or0(user.devote), label: '当前贡献值' }];
+      return [{ value: or0(user, u.devote), label: '当前贡献值' }];
   }
 }
 
 /** A ledger's page: the member's record for the banner and the movement rows, a page at a time. */
 export class MineLedgerModel extends ChangeNotifier {
-  userInfo: Row = {};
-  dynamic: Row = {};
+  /** The member's record for the banner; nothing until one came. */
+  userInfo: Row | undefined;
+  /** Today's figures (the bean ledger's income); nothing until they came. */
+  dynamic: Row | undefined;
   readonly list: LMTListState<Row>;
   /** The gift link's level check is under way. */
   private checkingLevel = false;
@@ -97,7 +107,9 @@ export class MineLedgerModel extends ChangeNotifier {
 
   private async loadMember(): Promise<void> {
     const token: string = await Storage.get('token');
-    this.userInfo = ValueUtil.toMap(await Dao.detail(token));
+    const record = ValueUtil.toMap(await Dao.detail(token));
+    // A load that got no record keeps the figures shown before (none at first).
+    if (Object.keys(record).length > 0) this.userInfo = record;
   }
 
   private async loadDynamic(): Promise<void> {
