@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import layers from './eslint/layers.js';
+import pages from './eslint/pages.js';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-dev', 'dist-release', 'bench-results', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
@@ -20,8 +21,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers },
-    rules: { 'layers/imports': 'error' },
+    plugins: { layers, pages },
+    rules: { 'layers/imports': 'error', 'pages/no-data-access': 'error' },
   },
   {
     files: ['scripts/**/*.mjs', '*.js', 'eslint/**/*.js'],
