@@ -1,12 +1,12 @@
 // The feed's videos and pictures (data/media) under /media/, with byte ranges as video players ask for them.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { headerText, sendText, type Exchange } from './transport';
+import { decodePath, headerText, sendText, type Exchange } from './transport';
 
 const TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg', png: 'image/png' };
 
 export function media({ req, res, url }: Exchange, dataDir: string): void {
-  const name = decodeURIComponent(url.pathname.slice('/media/'.length));
+  const name = decodePath(url.pathname.slice('/media/'.length));
   const type = /^[a-z0-9_]+\.(mp4|jpg|png)$/.exec(name)?.[1];
   const file = type ? join(dataDir, 'media', name) : '';
   if (!type || !existsSync(file)) return sendText(res, 404, 'not found');

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { DEMO_OSS_SECRET, policySignature } from './object_store';
 import { createDemoServer, type DemoServer } from './server';
 import { MAX_FORCED_TIMES } from './test_controls';
-import { MAX_RECORDED_REQUESTS } from './transport';
+import { MAX_BODY, MAX_RECORDED_BODY, MAX_RECORDED_REQUESTS } from './transport';
 
 let server: DemoServer;
 let base = '';
@@ -141,6 +141,7 @@ describe('demo server strictness', () => {
     ['malformed JSON', () => post('/__test/force', '{"path":')],
     ['a JSON array', () => post('/__test/force', '[1]')],
     ['bad percent-encoding', () => fetch(base + '/oss/%E0%A4%A')],
+    ['bad percent-encoding of a media file', () => fetch(base + '/media/%E0%A4%A.mp4')],
   ])('answers 400 without the parser text for %s', async (_, request) => {
     const reply = await request();
     expect(reply.status).toBe(400);
@@ -176,6 +177,26 @@ describe('demo server strictness', () => {
     expect(recorded.at(-1)!.path).toBe('/pages/none.html');
     expect(recorded[0].path).toBe('/6');
     await post('/__test/reset', '');
+  });
+
+  it('keeps a bounded part of each recorded body, of refused requests too', async () => {
+    await post('/__test/reset', '');
+    const big = JSON.stringify({ filler: 'x'.repeat(2 * 1024 * 1024) });
+    expect((await fetch(base + '/app/dict/list', { method: 'POST', headers: { SBID: 'nobody' }, body: big })).status).toBe(403);
+    const [recorded] = (await (await fetch(base + '/__test/requests')).json()) as { body: string }[];
+    expect(recorded.body.length).toBeLessThan(MAX_RECORDED_BODY + 100);
+    expect(recorded.body.startsWith(big.slice(0, MAX_RECORDED_BODY))).toBe(true);
+    expect(recorded.body).toContain(`${big.length} characters in all`);
+    await post('/__test/reset', '');
+  });
+
+  it('answers an oversized body 413 and keeps none of it', async () => {
+    await post('/__test/reset', '');
+    const reply = await fetch(base + '/app/dict/list', { method: 'POST', body: new Uint8Array(MAX_BODY + 1) });
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toMatchObject({ code: 413 });
+    expect(await (await fetch(base + '/__test/requests')).json()).toEqual([]);
+    expect((await signedPost('/app/dict/list')).status).toBe(200);
   });
 
   it('holds a forced hang open until reset, then answers again', async () => {

@@ -17,6 +17,7 @@ import { TestControls } from './test_controls';
 import {
   allowAppOrigin,
   BadRequest,
+  BodyTooLarge,
   defaultAppOrigins,
   envelope,
   headerText,
@@ -97,6 +98,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
       if (error instanceof BadRequest && !res.headersSent) return envelope(res, 400, 400, `请求无效: ${error.message}`);
+      if (error instanceof BodyTooLarge && !res.headersSent) return envelope(res, 413, 413, '请求内容过大');
       if (!res.headersSent) envelope(res, 500, 500, '服务器错误');
       else res.end();
     });

@@ -3,10 +3,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoState, RecordedRequest } from './state';
 
-const MAX_BODY = 25 * 1024 * 1024;
+/** The largest request body taken (an upload); a larger one is answered 413 and not kept. */
+export const MAX_BODY = 25 * 1024 * 1024;
 const ALLOWED_HEADERS = 'SBID, x-real-ip, content-type';
 /** The recorded-request list keeps at most this many, dropping the oldest. */
 export const MAX_RECORDED_REQUESTS = 2000;
+/** A recorded body keeps at most this many characters, so the recorder stays small whatever comes. */
+export const MAX_RECORDED_BODY = 16 * 1024;
 
 /** One request as the parts of the server see it: its URL and its whole body. */
 export interface Exchange {
@@ -23,20 +26,23 @@ export interface Exchange {
 /** A request the server refuses with 400 and a short reason, without the parser's text. */
 export class BadRequest extends Error {}
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A body above `MAX_BODY`: answered 413. */
+export class BodyTooLarge extends Error {}
+
+/**
+ * The request's body. Beyond `maxBytes` nothing more is kept: the rest is read and dropped, so the
+ * client gets its 413 answer rather than a broken connection.
+ */
+export function readBody(req: IncomingMessage, maxBytes = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= maxBytes) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > maxBytes ? reject(new BodyTooLarge(`body of ${size} bytes`)) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
@@ -107,7 +113,12 @@ export function allowAppOrigin(req: IncomingMessage, res: ServerResponse, appOri
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-/** Keeps the request for `GET /__test/requests` (a multipart body as its size only). */
+function boundedBody(body: string): string {
+  if (body.length <= MAX_RECORDED_BODY) return body;
+  return `${body.slice(0, MAX_RECORDED_BODY)}[… ${body.length} characters in all]`;
+}
+
+/** Keeps the request for `GET /__test/requests` (a multipart body as its size only, a long one cut). */
 export function recordRequest(state: DemoState, { req, url, raw, body, multipart }: Exchange): void {
   const headers: Record<string, string> = {};
   for (const name of Object.keys(req.headers)) headers[name] = headerText(req, name);
@@ -116,7 +127,7 @@ export function recordRequest(state: DemoState, { req, url, raw, body, multipart
     path: url.pathname,
     headers,
     query: Object.fromEntries(url.searchParams.entries()),
-    body: multipart ? `[multipart form, ${raw.length} bytes]` : body,
+    body: multipart ? `[multipart form, ${raw.length} bytes]` : boundedBody(body),
   };
   state.requests.push(recorded);
   if (state.requests.length > MAX_RECORDED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_RECORDED_REQUESTS);

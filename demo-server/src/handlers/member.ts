@@ -28,12 +28,21 @@ const smsLogin: Handler = (ctx) => {
   return ok(startSession(ctx, member));
 };
 
+/** The longest nickname, in characters (the registration form lets as many through). */
+export const MAX_NICKNAME_LENGTH = 20;
+const NICKNAME_TOO_LONG = `昵称不能超过${MAX_NICKNAME_LENGTH}个字`;
+
+function tooLongNickname(nickname: unknown): boolean {
+  return [...text(nickname)].length > MAX_NICKNAME_LENGTH;
+}
+
 /** "member/register": a new member; the invitation code is kept as given. */
 const register: Handler = (ctx) => {
   const { telephone, nickname, password, code, promoCode } = ctx.params;
   if (text(code) !== acceptedSmsCode(ctx)) return refuse('验证码错误');
   if (!/^1[3-9]\d{9}$/.test(text(telephone))) return refuse('手机号格式不正确');
   if (text(nickname) === '' || text(password).length < 8) return refuse('注册信息不完整');
+  if (tooLongNickname(nickname)) return refuse(NICKNAME_TOO_LONG);
   if (memberByPhone(ctx, telephone)) return refuse('该手机号已注册');
   const list = members(ctx);
   const id = list.reduce((max, m) => Math.max(max, Number(m.id) || 0), 0) + 1;
@@ -67,6 +76,7 @@ const updateMember: Handler = (ctx) => {
   if (!member) return httpStatus(401, '登录已过期');
   const { nickname, resume, newIdCode } = ctx.params;
   if (text(nickname) === '') return refuse('昵称不能为空');
+  if (tooLongNickname(nickname)) return refuse(NICKNAME_TOO_LONG);
   member.nickname = text(nickname);
   member.resume = text(resume);
   if (newIdCode !== undefined && text(newIdCode) !== text(member.idCode)) {

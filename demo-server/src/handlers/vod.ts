@@ -111,12 +111,16 @@ const commentList: Handler = (ctx) => {
   return ok({ total: rows.length, list: page(rows, pageIndex, pageSize).map((c) => commentRow(ctx, c, all)) });
 };
 
+/** The longest comment or reply, in characters (the composer counts to the same figure). */
+export const MAX_COMMENT_LENGTH = 140;
+
 /** "vod/comment": a comment on a video, or a reply with the replied comment's id as "parentId". */
 const comment: Handler = (ctx) => {
   const viewer = viewerId(ctx);
   if (viewer === null) return httpStatus(401, '登录已过期');
   const content = typeof ctx.params.content === 'string' ? ctx.params.content : '';
   if (content.trim() === '') return refuse('评论内容不能为空');
+  if ([...content].length > MAX_COMMENT_LENGTH) return refuse(`评论内容不能超过${MAX_COMMENT_LENGTH}个字`);
   const all = comments(ctx);
   const parentText = String(ctx.params.parentId ?? '');
   const parent = parentText === '' ? null : all.find((c) => String(c.id) === parentText);
