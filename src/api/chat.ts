@@ -10,19 +10,19 @@ export async function queryFriend(): Promise<DataResult | undefined> {
   return getListViewData(res);
 }
 
-export async function addFriend(whiteUserId: any): Promise<boolean> {
+export async function addFriend(whiteUserId: unknown): Promise<boolean> {
   const res = await post('chat/whitelist/add', { whiteUserId });
   return getBoolResult(res, '已申请添加好友', '');
 }
 
-export async function removeFriend(whiteUserId: any): Promise<boolean> {
+export async function removeFriend(whiteUserId: unknown): Promise<boolean> {
   const res = await post('chat/whitelist/remove', { whiteUserId });
   return getBoolResult(res, '移除用户成功', '');
 }
 
 /** Answers a friend request: `status` "1" accepts, "2" refuses. */
 export async function respondFrienRequests(
-  id: any,
+  id: unknown,
   { status, initIM = '' }: { status?: string | null; initIM?: string } = {},
 ): Promise<boolean> {
   const res = await post('chat/whitelist/review', { id, status: status ?? null, initIM });
@@ -30,7 +30,7 @@ export async function respondFrienRequests(
 }
 
 /** A map with the matching members under `records` and the matching groups under `groups`. */
-export async function searchImMember(nickname: string): Promise<any> {
+export async function searchImMember(nickname: string): Promise<unknown> {
   const res = await post('chat/selectMemberIm', { nickname });
   return getDynamciResult(res, '');
 }
@@ -42,12 +42,12 @@ export async function iMGroupCreate(map: Params): Promise<boolean> {
 }
 
 /** A map with the group under `record`, `total` and `members`. */
-export async function groupDetail(groupId: any): Promise<any> {
+export async function groupDetail(groupId: unknown): Promise<unknown> {
   const res = await post('chat/group/detail', { groupId });
   return getDynamciResult(res, '');
 }
 
-export async function groupMemberList(groupId: any): Promise<DataResult | undefined> {
+export async function groupMemberList(groupId: unknown): Promise<DataResult | undefined> {
   const res = await post('chat/group/user/query', { groupId });
   return getListViewData(res);
 }
@@ -61,24 +61,24 @@ export async function queryGroupImFriend(): Promise<DataResult | undefined> {
 
 type Membership = { groupName?: string | null; userId?: string | null };
 
-function membership(groupId: any, { groupName, userId }: Membership): Params {
+function membership(groupId: unknown, { groupName, userId }: Membership): Params {
   return { groupId, groupName: groupName ?? null, userId: userId ?? null };
 }
 
 /** `userId` is the member who joins. */
-export async function groupJoin(groupId: any, named: Membership = {}): Promise<boolean> {
+export async function groupJoin(groupId: unknown, named: Membership = {}): Promise<boolean> {
   const res = await post('chat/group/join', membership(groupId, named));
   return getBoolResult(res, '', '');
 }
 
 /** `userId` is the member who leaves (or is removed). */
-export async function quitIMGroup(groupId: any, named: Membership = {}): Promise<boolean> {
+export async function quitIMGroup(groupId: unknown, named: Membership = {}): Promise<boolean> {
   const res = await post('chat/group/quit', membership(groupId, named));
   return getBoolResult(res, '', '');
 }
 
 /** `userId` is the signed-in member, the group's owner. */
-export async function dismissIMGroup(groupId: any, named: Membership = {}): Promise<boolean> {
+export async function dismissIMGroup(groupId: unknown, named: Membership = {}): Promise<boolean> {
   const res = await post('chat/group/dismiss', membership(groupId, named));
   return getBoolResult(res, '', '');
 }

@@ -16,13 +16,13 @@ export async function contestList(
   return rowsUnder(res, 'records');
 }
 
-export async function contestDetail(token: string, id: any): Promise<any> {
+export async function contestDetail(token: string, id: unknown): Promise<unknown> {
   const res = await post('zoduzaviv/contestDetail', { id, token });
   return getDynamciResult(res, '');
 }
 
 /** The member's entry for a contest. */
-export async function contestSignDetail(token: string, contestId: any): Promise<any> {
+export async function contestSignDetail(token: string, contestId: unknown): Promise<unknown> {
   const res = await post('zoduzaviv/contestSignDetail', { token, contestId });
   return getDynamciResult(res, '');
 }
@@ -45,14 +45,14 @@ export async function myContestList(
 }
 
 /** The entry's documents, its `videoId` and the video's review `status` ("check", "success", "fail"). */
-export async function getRegisterInfo(token: string, signId: any): Promise<any> {
+export async function getRegisterInfo(token: string, signId: unknown): Promise<unknown> {
   const res = await post('zoduzaviv/contestFile', { token, signId });
   return getDynamciResult(res, '');
 }
 
 export async function addContestFile(
   token: string,
-  signId: any,
+  signId: unknown,
   productManual: string,
   applyForm: string,
   businessPlan: string,
@@ -62,7 +62,7 @@ export async function addContestFile(
   return getBoolResult(res, '报名资料上传成功！', '');
 }
 
-export async function delSignVideo(token: string, videoId: any): Promise<boolean> {
+export async function delSignVideo(token: string, videoId: unknown): Promise<boolean> {
   const res = await post('zoduzaviv/deleteMomentsDynamic', { token, videoId });
   return getBoolResult(res, '视频删除成功！', '视频删除失败,请重试');
 }
@@ -72,17 +72,17 @@ export async function ticketList(
   page: number,
   key: string,
   { pageSize = 10 }: { pageSize?: number } = {},
-): Promise<any> {
+): Promise<unknown> {
   const res = await post('dyf/ticketScenicList', { pageIndex: page, pageSize, key });
   return getDynamciResult(res, '');
 }
 
-export async function scenicDetail(scenicId: any): Promise<any> {
+export async function scenicDetail(scenicId: unknown): Promise<unknown> {
   const res = await post('dyf/scenicDetail', { scenicId });
   return getDynamciResult(res, '');
 }
 
-export async function ticketDetail(productId: any): Promise<any> {
+export async function ticketDetail(productId: unknown): Promise<unknown> {
   const res = await post('dyf/ticketDetail', { productId });
   return getDynamciResult(res, '');
 }
@@ -101,17 +101,17 @@ async function storedToken(): Promise<string> {
 type TicketOrderFields = [
   productName: string,
   productId: number,
-  startTime: any,
-  bookNumber: any,
-  contactName: any,
-  contactTel: any,
-  psptType: any,
-  psptId: any,
-  touristList: any[],
+  startTime: unknown,
+  bookNumber: unknown,
+  contactName: unknown,
+  contactTel: unknown,
+  psptType: unknown,
+  psptId: unknown,
+  touristList: unknown[],
   resourceId: string,
   drawType: number,
-  totalPrice: any,
-  ruijing: any,
+  totalPrice: unknown,
+  ruijing: unknown,
 ];
 
 /** The names of `TicketOrderFields`, in the same order. */
@@ -141,7 +141,7 @@ function ticketOrderBody(head: Params, fields: TicketOrderFields): Params {
 }
 
 /** Creates a ticket order with the stored login token; `errorCode` "231000" means created. */
-export async function ticketCreateOrder(imgUrl: any, salePrice: any, ...fields: TicketOrderFields): Promise<any> {
+export async function ticketCreateOrder(imgUrl: unknown, salePrice: unknown, ...fields: TicketOrderFields): Promise<unknown> {
   const token = await storedToken();
   const res = await post('dyf/createOrder', ticketOrderBody({ token, imgUrl, salePrice, orderType: 1 }, fields));
   return getDynamciResult(res, '');
@@ -149,17 +149,17 @@ export async function ticketCreateOrder(imgUrl: any, salePrice: any, ...fields: 
 
 /** Pays a created ticket order: a JSON text of the payment pre-order. The signer adds the token. */
 export async function ticketSubmitOrder(
-  imgUrl: any,
-  salePrice: any,
+  imgUrl: unknown,
+  salePrice: unknown,
   orderId: number,
   ...fields: TicketOrderFields
-): Promise<any> {
+): Promise<unknown> {
   const res = await post('dyf/submitOrder', ticketOrderBody({ imgUrl, salePrice, orderType: 1, orderId }, fields));
   return getDynamciResult(res, '');
 }
 
 /** The member's ticket orders under `records` of the reply's data. */
-export async function ticketOrderList(page: number, { pageSize = 10 }: { pageSize?: number } = {}): Promise<any> {
+export async function ticketOrderList(page: number, { pageSize = 10 }: { pageSize?: number } = {}): Promise<unknown> {
   const res = await post('dyf/myOrder', { pageIndex: page, pageSize });
   return getDynamciResult(res, '');
 }
@@ -169,12 +169,12 @@ export async function hotelList(
   page: number,
   key: string,
   { pageSize = 10 }: { pageSize?: number } = {},
-): Promise<any> {
+): Promise<unknown> {
   const res = await post('dyf/queryHotelList', { pageIndex: page, pageSize, key });
   return getDynamciResult(res, '');
 }
 
-export async function hotelDetail(hotelId: any): Promise<any> {
+export async function hotelDetail(hotelId: unknown): Promise<unknown> {
   const res = await post('dyf/hotelDetail', { hotelId });
   return getDynamciResult(res, '');
 }

@@ -14,12 +14,12 @@ function toast(text: string | null | undefined): void {
 }
 
 /** True for a JSON object (not a list, not a marked real). */
-export function isMap(value: unknown): value is Record<string, any> {
+export function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && value !== undefined && ValueUtil.toMap(value) === value;
 }
 
 /** Copies a list whose elements must all be maps; throws when one is not. */
-function mapList(list: unknown[]): Record<string, any>[] {
+function mapList(list: unknown[]): Record<string, unknown>[] {
   return list.map((element, i) => {
     if (!isMap(element)) throw new TypeError(`Row ${i} is not a map`);
     return element;
@@ -68,7 +68,7 @@ export function getBoolResult(record: MaybeRecord, successText?: string | null, 
 }
 
 /** The payload of a successful call, unchanged; nothing otherwise. The text is not used. */
-export function getDynamciResult(record: MaybeRecord, _text?: string | null): any {
+export function getDynamciResult(record: MaybeRecord, _text?: string | null): unknown {
   try {
     if (record === null || record === undefined) {
       log.i2('getDynamciResult: no record');
@@ -96,7 +96,7 @@ export function getStringResult(record: MaybeRecord): string | undefined {
 }
 
 /** A new list of the maps in the record's data, whatever `result` says; nothing when data is no list of maps. */
-export function getListMapResult(record: MaybeRecord): Record<string, any>[] | undefined {
+export function getListMapResult(record: MaybeRecord): Record<string, unknown>[] | undefined {
   try {
     if (record === null || record === undefined) {
       log.i2('getListMapResult: no record');

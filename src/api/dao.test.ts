@@ -427,7 +427,7 @@ describe('side effects and reshaped replies', () => {
     fakeFetch(() => new ResultData({ name: 'n', message: '未绑定', number: '62' }, true, 200));
     const got = await Dao.paymentMethodDetail('0', { showFail: false });
     expect(got).toStrictEqual({ name: 'n', message: '', number: '62' });
-    expect(Object.keys(got)).toEqual(['name', 'message', 'number']);
+    expect(Object.keys(got as object)).toEqual(['name', 'message', 'number']);
   });
 
   it.each([

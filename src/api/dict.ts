@@ -12,7 +12,7 @@ export async function noticeList(
   return rowsUnder(res, 'list');
 }
 
-export async function noticeDetail(id: any): Promise<any> {
+export async function noticeDetail(id: unknown): Promise<unknown> {
   const res = await post('message/systemMessageDetail', { id });
   return getDynamciResult(res, '');
 }
@@ -28,7 +28,7 @@ export async function stationMessageList(
 }
 
 /** The server dictionary, keyed by three-digit codes. */
-export async function list(token: string): Promise<any> {
+export async function list(token: string): Promise<unknown> {
   const res = await post('dict/list', { token });
   return getDynamciResult(res, '');
 }
@@ -47,7 +47,7 @@ export async function selectByType(token: string, type: string): Promise<DataRes
  * The latest version; `category` is "1" on iOS and "0" elsewhere. `userAsked` (the settings row's
  * check) shows the network message when no answer came; the check at start stays quiet.
  */
-export async function version(category: string, userAsked = false): Promise<any> {
+export async function version(category: string, userAsked = false): Promise<unknown> {
   const res = await post('dict/version', { category });
   const data = getDynamciResult(res, '');
   if (userAsked && (data === undefined || data === null)) noReplyNotice(res);
@@ -76,7 +76,7 @@ export async function userRealnameVerify(token: string, userName: string, cardId
 }
 
 /** The chat token as text; the empty text when the call failed, so the chat never connects with a failure text. */
-export async function getRongCloudToken(memberId: any): Promise<string> {
+export async function getRongCloudToken(memberId: unknown): Promise<string> {
   const res = await post('aliyun/getRongCloudToken', { memberId }, { noTip: true });
   if (res === null || res === undefined || res.result !== true) return '';
   return ValueUtil.toStr(res.data);

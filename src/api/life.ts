@@ -19,7 +19,7 @@ export async function rechargeRecord(page: number): Promise<DataResult | undefin
   return recordPage('my/rechargeRecord', page);
 }
 
-export async function getMyOilCards(token: string): Promise<any> {
+export async function getMyOilCards(token: string): Promise<unknown> {
   const res = await post('my/oilCardList', { token });
   return getDynamciResult(res, '');
 }
@@ -30,7 +30,7 @@ export async function saveOilCarCharge(map: Params): Promise<boolean> {
   return getBoolResult(res, '油卡充值成功！', '');
 }
 
-export async function deleteCardById(id: any): Promise<boolean> {
+export async function deleteCardById(id: unknown): Promise<boolean> {
   const res = await post('my/deleteOilCard', { id });
   return getBoolResult(res, '删除油卡成功', '');
 }
@@ -55,7 +55,7 @@ export async function flowCardRecord(page: number): Promise<DataResult | undefin
 }
 
 /** The member's addresses: a map with them under `list`. */
-export async function addressList(token: string): Promise<any> {
+export async function addressList(token: string): Promise<unknown> {
   const res = await post('my/shippingAddressList', { token });
   return getDynamciResult(res, '');
 }
@@ -68,7 +68,7 @@ export type AddressFields = [
   city: string,
   county: string,
   address: string,
-  status: any,
+  status: unknown,
 ];
 
 /** The address map: `head` first, then the address's fields. */
@@ -81,12 +81,12 @@ export async function addAddress(token: string, ...fields: AddressFields): Promi
   return getBoolResult(res, '', '');
 }
 
-export async function updateAddress(token: string, id: any, ...fields: AddressFields): Promise<boolean> {
+export async function updateAddress(token: string, id: unknown, ...fields: AddressFields): Promise<boolean> {
   const res = await post('my/updateShippingAddress', addressBody({ token, id }, fields));
   return getBoolResult(res, '', '');
 }
 
-export async function deleteAddress(token: string, id: any): Promise<boolean> {
+export async function deleteAddress(token: string, id: unknown): Promise<boolean> {
   const res = await post('my/deleteShippingAddress', { token, id });
   return getBoolResult(res, '', '');
 }

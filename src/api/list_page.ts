@@ -11,7 +11,7 @@ export type ListPage<Row> = { rows: Row[] } | null;
  * operation sent no request of this layer (a stand-in), nothing on page 1 counts as a failure and
  * nothing on a later page as the end of the list.
  */
-export async function listPage<Row = Record<string, any>>(
+export async function listPage<Row = Record<string, unknown>>(
   page: number,
   operation: () => Promise<DataResult | null | undefined>,
   toRow: (row: unknown) => Row = (row) => row as Row,

@@ -26,7 +26,7 @@ export async function singleAdDetail(id: string): Promise<ResultData | undefined
   return post('my/advertDetail', { id });
 }
 
-export async function takeMission(advertId: any): Promise<boolean> {
+export async function takeMission(advertId: unknown): Promise<boolean> {
   const res = await post('my/receiveAdvert', { advertId });
   return getBoolResult(res, '任务领取成功！', '');
 }
@@ -61,7 +61,7 @@ export async function adPublishDetailList(
 }
 
 /** The member's settlement ("1") or company certification ("0") with its review `status`. */
-export async function merchantDetail(token: string, category: string): Promise<any> {
+export async function merchantDetail(token: string, category: string): Promise<unknown> {
   const res = await post('merchant/merchantDetail', { token, category });
   return getDynamciResult(res, '');
 }
@@ -77,13 +77,13 @@ export async function updateMerchant(map: Params): Promise<boolean> {
 }
 
 /** The game centre's page address. */
-export async function gameUrl(token: string, sdw: string): Promise<any> {
+export async function gameUrl(token: string, sdw: string): Promise<unknown> {
   const res = await post('merchant/gameUrl', { token, sdw });
   return getDynamciResult(res, '');
 }
 
 /** The bill-payment item types; the reply is kept for 24 hours. */
-export async function getAllTypes(): Promise<Record<string, any>[] | undefined> {
+export async function getAllTypes(): Promise<Record<string, unknown>[] | undefined> {
   const res = await get('payment_item/list', { page: 0, pagesize: 0 }, { cacheDuration: 86400, subKey: 'page=0' });
   return getListMapResult(res);
 }

@@ -63,7 +63,7 @@ export async function register(
  * The signed-in member's record. `sayNoReply` (a load the user asked for, such as a pull-down) shows
  * the network message when no answer came; other loads stay quiet.
  */
-export async function detail(token: string, { sayNoReply = false }: { sayNoReply?: boolean } = {}): Promise<any> {
+export async function detail(token: string, { sayNoReply = false }: { sayNoReply?: boolean } = {}): Promise<unknown> {
   const res = await post('member/detail', { token });
   const data = getDynamciResult(res, '');
   if (sayNoReply && (data === undefined || data === null || data === '')) noReplyNotice(res);
@@ -108,18 +108,18 @@ export async function getLocation(latitude: string, longitude: string): Promise<
   return ok;
 }
 
-export async function blacklist(token: string, blackId: any): Promise<boolean> {
+export async function blacklist(token: string, blackId: unknown): Promise<boolean> {
   const res = await post('member/blacklist', { token, blackId });
   return getBoolResult(res, '拉黑成功', '拉黑失败');
 }
 
-export async function report(token: string, videoId: any, content: string, category: any): Promise<boolean> {
+export async function report(token: string, videoId: unknown, content: string, category: unknown): Promise<boolean> {
   const res = await post('member/report', { token, videoId, content, category });
   return getBoolResult(res, '举报成功', '举报失败');
 }
 
 /** Tips a video's author `ruiKe` beans. */
-export async function trade(tradePassword: string, memberId: any, ruiKe: any, videoId: any): Promise<boolean> {
+export async function trade(tradePassword: string, memberId: unknown, ruiKe: unknown, videoId: unknown): Promise<boolean> {
   const res = await post('member/trade', { tradePassword, memberId, ruiKe, videoId });
   return getBoolResult(res, '打赏成功', '');
 }

@@ -7,7 +7,7 @@ import { getListViewData, isMap, type MaybeRecord } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 
 /** A parameter map: keys in the order they are sent. */
-export type Params = Record<string, any>;
+export type Params = Record<string, unknown>;
 
 /** A key whose value is missing is still sent, with null; the caller's map is copied only then. */
 function keepMissing(map: Params): Params {

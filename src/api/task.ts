@@ -10,12 +10,12 @@ function real(value: number | JsonReal): JsonReal {
 }
 
 /** A map with the tasks under `records` and `sum`. */
-export async function showTaskList(token: string): Promise<any> {
+export async function showTaskList(token: string): Promise<unknown> {
   const res = await post('task/showTaskList', { token });
   return getDynamciResult(res, '');
 }
 
-export async function showSignIn(token: string): Promise<any> {
+export async function showSignIn(token: string): Promise<unknown> {
   const res = await post('task/showSignIn', { token });
   return getDynamciResult(res, '');
 }
@@ -29,20 +29,20 @@ export async function signIn(token: string): Promise<boolean> {
 }
 
 /** One status per slot of the daily task card, `task_1` to `task_<number>`. */
-export async function showTaskDayAd(token: string, number: string): Promise<any> {
+export async function showTaskDayAd(token: string, number: string): Promise<unknown> {
   const res = await post('task/showTaskDay', { token, number });
   return getDynamciResult(res, '');
 }
 
 /** The detail a member asked for; the network message when no answer came. */
-export async function taskDetail(token: string, taskId: any): Promise<any> {
+export async function taskDetail(token: string, taskId: unknown): Promise<unknown> {
   const res = await post('task/taskDetail', { token, taskId });
   const data = getDynamciResult(res, '');
   if (data === undefined || data === null) noReplyNotice(res);
   return data;
 }
 
-export async function addTask(token: string, taskId: any): Promise<boolean> {
+export async function addTask(token: string, taskId: unknown): Promise<boolean> {
   const res = await post('task/addTask', { token, taskId });
   const ok = getBoolResult(res, '', '');
   if (!ok) noReplyNotice(res);
@@ -62,7 +62,7 @@ export async function newComerTask(token: string): Promise<boolean> {
  */
 export async function getMyTaskList(
   page: number,
-  type: any,
+  type: unknown,
   { pageSize = 10 }: { pageSize?: number } = {},
 ): Promise<DataResult | undefined> {
   const res = await post('task/taskProgress', { type, pageIndex: page, pageSize });
@@ -86,7 +86,7 @@ export async function completeTaskAd(token: string, category: string, number: st
 }
 
 /** Which bean-video rows are done today: `task_1` to `task_<number>`. */
-export async function showRKDayAd(token: string, number: string): Promise<any> {
+export async function showRKDayAd(token: string, number: string): Promise<unknown> {
   const res = await post('watchRKAdvert/finished', { token, number });
   return getDynamciResult(res, '');
 }
@@ -102,7 +102,7 @@ export async function completeSaveRKAdStatus(
   return getBoolResult(res, '', '');
 }
 
-export async function showContributeDayAd(token: string, number: string): Promise<any> {
+export async function showContributeDayAd(token: string, number: string): Promise<unknown> {
   const res = await post('watchAdvert/finished', { token, number });
   return getDynamciResult(res, '');
 }
@@ -119,7 +119,7 @@ export async function completeSaveAdStatus(
 }
 
 /** The coin tree today: `task_1` to `task_4`, `yao`, `todayCount`, `LastOneTime`. */
-export async function checkRJTTask(token: string, number: string): Promise<any> {
+export async function checkRJTTask(token: string, number: string): Promise<unknown> {
   const res = await post('ruiJingTree/finished', { token, number });
   return getDynamciResult(res, '');
 }
@@ -131,7 +131,7 @@ export async function finishedRJTTask(token: string, category: string): Promise<
 }
 
 /** Shakes the tree; `isDouble` "1" after a reward video. The reply's `message` is shown by the page. */
-export async function shakeRJT(token: string, isDouble: string): Promise<any> {
+export async function shakeRJT(token: string, isDouble: string): Promise<unknown> {
   const res = await post('ruiJingTree/performTask', { token, isDouble });
   return getDynamciResult(res, '');
 }

@@ -4,7 +4,7 @@ import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
 
 /** Team home's figures and the referrer. */
-export async function starMaster(token: string): Promise<any> {
+export async function starMaster(token: string): Promise<unknown> {
   const res = await post('my/starMaster', { token });
   return getDynamciResult(res, '');
 }
@@ -24,7 +24,7 @@ export async function starTeamList(
 }
 
 /** The first ten posters, as the server sent them under `list`. */
-export async function getPosterListData(): Promise<any> {
+export async function getPosterListData(): Promise<unknown> {
   const res = await post('my/posterList', { pageIndex: '1', pageSize: '10' });
   if (res) res.data = res.result === true && isMap(res.data) ? res.data.list : undefined;
   return getDynamciResult(res, '');
@@ -35,7 +35,7 @@ export async function inviteLink(token: string): Promise<boolean> {
   return getBoolResult(res, '', '');
 }
 
-export async function getBigVInfo(token: string): Promise<any> {
+export async function getBigVInfo(token: string): Promise<unknown> {
   const res = await post('my/selectNewBigV', { token });
   return getDynamciResult(res, '');
 }
@@ -46,7 +46,7 @@ export async function saveApplyVIPMethod(map: Params): Promise<boolean> {
   return getBoolResult(res, '提交成功', '');
 }
 
-export async function getPatnerInfo(token: string): Promise<any> {
+export async function getPatnerInfo(token: string): Promise<unknown> {
   const res = await post('my/selectNewCityPartner', { token });
   return getDynamciResult(res, '');
 }

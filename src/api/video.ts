@@ -7,46 +7,46 @@ import { orEmpty, post, rowsUnder, type Params } from './request';
  * The bare `videoList` of a feed reply, without looking at `result`. A reply whose data is no map (a failed
  * call) ends with an error, which the feed's loader catches.
  */
-function rawVideoList(res: MaybeRecord): any {
+function rawVideoList(res: MaybeRecord): unknown {
   if (res === null || res === undefined || !isMap(res.data)) throw new Error('The feed reply holds no video list');
   return res.data.videoList;
 }
 
 /** The recommended feed: the reply's `videoList` as it came; rejects after a failed call. */
-export async function getRecommendVideo(token: string, page: number, pageSize: string): Promise<any> {
+export async function getRecommendVideo(token: string, page: number, pageSize: string): Promise<unknown> {
   const res = await post('vod/getRecommendVideo', { token, pageIndex: page, pageSize });
   return rawVideoList(res);
 }
 
 /** Likes a video (no category) or a moment (`category` "1" with the moment's id). */
-export async function likes(id: any, { category }: { category?: string | null } = {}): Promise<boolean> {
+export async function likes(id: unknown, { category }: { category?: string | null } = {}): Promise<boolean> {
   const res = await post('vod/likes', { videoId: id, category: orEmpty(category) });
   return getBoolResult(res, '点赞成功', '点赞失败');
 }
 
-export async function unlikes(id: any, { category }: { category?: string | null } = {}): Promise<boolean> {
+export async function unlikes(id: unknown, { category }: { category?: string | null } = {}): Promise<boolean> {
   const res = await post('vod/unlikes', { videoId: id, category: orEmpty(category) });
   return getBoolResult(res, '取消点赞成功', '取消点赞失败');
 }
 
-export async function follow(memberId: any): Promise<boolean> {
+export async function follow(memberId: unknown): Promise<boolean> {
   const res = await post('vod/follow', { memberId });
   return getBoolResult(res, '', '');
 }
 
-export async function unfollow(memberId: any): Promise<boolean> {
+export async function unfollow(memberId: unknown): Promise<boolean> {
   const res = await post('vod/unfollow', { memberId });
   return getBoolResult(res, '', '');
 }
 
 /** A map whose `state` is non-zero when the signed-in member follows that member. */
-export async function followStat(memberId: any): Promise<any> {
+export async function followStat(memberId: unknown): Promise<unknown> {
   const res = await post('vod/followState', { memberId });
   return getDynamciResult(res, '');
 }
 
 /** Counts one share of the video. */
-export async function forwards(videoId: any): Promise<boolean> {
+export async function forwards(videoId: unknown): Promise<boolean> {
   const res = await post('vod/forwards', { videoId });
   return getBoolResult(res, '', '');
 }
@@ -54,8 +54,8 @@ export async function forwards(videoId: any): Promise<boolean> {
 /** A top-level comment has no parent id; a reply carries the replied comment's id. */
 export async function comment(
   content: string,
-  videoId: any,
-  parentId: any,
+  videoId: unknown,
+  parentId: unknown,
   { category }: { category?: string | null } = {},
 ): Promise<boolean> {
   const res = await post('vod/comment', {
@@ -68,7 +68,7 @@ export async function comment(
 }
 
 /** A map with `total` and the comments under `list`; all four arguments are texts. */
-export async function commentList(pageIndex: string, pageSize: string, videoId: any, parentId: string): Promise<any> {
+export async function commentList(pageIndex: string, pageSize: string, videoId: unknown, parentId: string): Promise<unknown> {
   const res = await post('vod/commentList', { pageIndex, pageSize, videoId, parentId });
   return getDynamciResult(res, '');
 }
@@ -85,16 +85,16 @@ export async function publishMoments(
   return getBoolResult(res, '', '');
 }
 
-export async function deleteMomentsDynamic(token: string, memberId: any, id: any): Promise<boolean> {
+export async function deleteMomentsDynamic(token: string, memberId: unknown, id: unknown): Promise<boolean> {
   const res = await post('moments/deleteMomentsDynamic', { token, memberId, id });
   return getBoolResult(res, '删除动态成功', '删除动态失败');
 }
 
 /** A member's moments. */
 export async function videoList(
-  memberId: any,
+  memberId: unknown,
   page: number,
-  { pageSize }: { pageSize?: any } = {},
+  { pageSize }: { pageSize?: unknown } = {},
 ): Promise<DataResult | undefined> {
   const res = await post('moments/momentsList', {
     memberId: orEmpty(memberId),
@@ -105,7 +105,7 @@ export async function videoList(
 }
 
 /** A member's profile header. */
-export async function getFriendDetail(memberId: any): Promise<any> {
+export async function getFriendDetail(memberId: unknown): Promise<unknown> {
   const res = await post('moments/getFriendDetail', { memberId: orEmpty(memberId) });
   return getDynamciResult(res, '');
 }
@@ -115,20 +115,20 @@ export async function setBackground(name: string | null | undefined, path: strin
   return getBoolResult(res, '', '');
 }
 
-function memberPage(page: number, memberId: any): Params {
+function memberPage(page: number, memberId: unknown): Params {
   return memberId === undefined || memberId === null
     ? { pageIndex: page, pageSize: 10 }
     : { memberId, pageIndex: page, pageSize: 10 };
 }
 
 /** The fans of a member, or of the signed-in member when no id is given. */
-export async function fansList(page: number, memberId?: any): Promise<DataResult | undefined> {
+export async function fansList(page: number, memberId?: unknown): Promise<DataResult | undefined> {
   const res = await post('moments/fansList', memberPage(page, memberId));
   return rowsUnder(res, 'records');
 }
 
 /** The members followed by a member, or by the signed-in member when no id is given. */
-export async function followList(page: number, memberId?: any): Promise<DataResult | undefined> {
+export async function followList(page: number, memberId?: unknown): Promise<DataResult | undefined> {
   const res = await post('moments/followList', memberPage(page, memberId));
   return rowsUnder(res, 'records');
 }
@@ -146,7 +146,7 @@ export async function searchVideo(
   description: string | null | undefined,
   page: number,
   { category, city, pageSize = '10' }: { category?: string | null; city?: string | null; pageSize?: string } = {},
-): Promise<any> {
+): Promise<unknown> {
   const res = await post('search/searchVideo', {
     description: orEmpty(description),
     pageIndex: String(page),

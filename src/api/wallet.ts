@@ -14,23 +14,23 @@ export async function ruikeList(
 }
 
 /** What an exchange of `number` beans would give: a map holding the coins under `RuiJing`. */
-export async function ruijingPreview(token: string, number: any): Promise<any> {
+export async function ruijingPreview(token: string, number: unknown): Promise<unknown> {
   const res = await post('replacement/ruiDisplaceRecordTest', { token, number });
   return getDynamciResult(res, '');
 }
 
-export async function exchangeRuijing(token: string, number: any, tradePassword: string): Promise<boolean> {
+export async function exchangeRuijing(token: string, number: unknown, tradePassword: string): Promise<boolean> {
   const res = await post('replacement/ruiDisplaceRecord', { token, number, tradePassword });
   return getBoolResult(res, '芮晶置换成功', '芮晶置换失败,请重试');
 }
 
 /** Checks a gift before it is made: the recipient's `nickName` and the figures of both sides. */
-export async function checkIdGift(token: string, idCode: any, number: any, tradePassword: string): Promise<any> {
+export async function checkIdGift(token: string, idCode: unknown, number: unknown, tradePassword: string): Promise<unknown> {
   const res = await post('given/memberInfo', { token, idCode, number, tradePassword });
   return getDynamciResult(res, '');
 }
 
-export async function idGift(token: string, idCode: any, number: any, tradePassword: string): Promise<boolean> {
+export async function idGift(token: string, idCode: unknown, number: unknown, tradePassword: string): Promise<boolean> {
   const res = await post('given/givenRuiKe', { token, idCode, number, tradePassword });
   return getBoolResult(res, '转赠成功~', '转赠失败,请重试');
 }
@@ -39,7 +39,7 @@ export async function idGift(token: string, idCode: any, number: any, tradePassw
 export async function paymentMethodDetail(
   category: string,
   { showFail = true }: { showFail?: boolean } = {},
-): Promise<any> {
+): Promise<unknown> {
   const res = await post('my/paymentMethodDetail', { category });
   if (!showFail && res) {
     // Quiet: the server's note under `message` is blanked, the other fields stay.
@@ -60,12 +60,12 @@ export async function updatePaymentMethod(map: Params): Promise<boolean> {
 }
 
 /** The mine home's counters: `dynamics`, `follows`, `teams`, `income`. */
-export async function showDynamicData(): Promise<any> {
+export async function showDynamicData(): Promise<unknown> {
   const res = await post('my/showDynamicData');
   return getDynamciResult(res, '');
 }
 
-export async function feedback(token: string, telephone: string, content: string, category: any): Promise<boolean> {
+export async function feedback(token: string, telephone: string, content: string, category: unknown): Promise<boolean> {
   // The server reads the telephone under ",telephone", comma included.
   const res = await post('my/feedback', { token, category, ',telephone': telephone, content });
   return getBoolResult(res, '意见反馈提交成功，您可以在反馈记录中查看', '');
@@ -83,7 +83,7 @@ export async function feedbackList(
   return rowsUnder(res, 'feedbackList');
 }
 
-export async function feedbackDetail(id: any): Promise<any> {
+export async function feedbackDetail(id: unknown): Promise<unknown> {
   const res = await post('my/feedbackDetail', { id });
   return getDynamciResult(res, '');
 }

@@ -3,7 +3,7 @@ import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { Toast } from '../../foundation/toasts';
 
 export type SupplierReply =
-  | { ok: true; data: Record<string, any>; raw: Record<string, any> }
+  | { ok: true; data: Record<string, unknown>; raw: Record<string, unknown> }
   /** The supplier refused (its `message`), or no usable reply came (`noReply`). */
   | { ok: false; message: string; noReply: boolean };
 
@@ -28,7 +28,7 @@ export function decodeSupplierReply(text: unknown): SupplierReply {
 }
 
 /** The rows of a list reply (`data.result`), or an empty list. */
-export function resultRows(data: Record<string, any>): Record<string, any>[] {
+export function resultRows(data: Record<string, unknown>): Record<string, unknown>[] {
   return Array.isArray(data.result) ? data.result.filter((r: unknown) => r && typeof r === 'object') : [];
 }
 

@@ -3,7 +3,7 @@ import { LikeOutline } from 'antd-mobile-icons';
 import { useBuildContext } from '../../foundation/provider';
 import type { NavigationContext } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { Dao } from '../../api/dao';
+import { Dao, DataResult } from '../../api/dao';
 import { listPage } from '../../api/list_page';
 import { LMTListState, LoadMoreTip, PagedList, useLMTListState } from '../../ui/paged_list';
 import type { TabController } from '../../ui/fix_tab_bar_view';
@@ -44,7 +44,8 @@ type Row = Record<string, any>;
 
 /** Page n of the videos matching a word. */
 function videoPage(keyword: string) {
-  return (page: number) => listPage<Row>(page, () => Dao.searchVideo(keyword, page));
+  return (page: number) =>
+    listPage<Row>(page, () => Dao.searchVideo(keyword, page).then((found) => (found instanceof DataResult ? found : undefined)));
 }
 
 /** "视频": the matching videos in two columns. */
