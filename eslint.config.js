@@ -20,6 +20,20 @@ export default tseslint.config(
     },
   },
   {
+    // Replies are typed at the edge: the api layer and the features take and give no `any`.
+    files: ['src/api/**/*.{ts,tsx}', 'src/features/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Files still to be typed; a file leaves this list once it holds no `any`, and none joins it.
+    files: [
+      'src/features/mall/goods_list_model.ts',
+      'src/features/member/member_home_bean.ts',
+      'src/features/tasks/user_task_event_bus.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers, pages },
     rules: { 'layers/imports': 'error', 'pages/no-data-access': 'error' },

@@ -23,7 +23,7 @@ export interface CertifiedState {
 const NOT_CERTIFIED: CertifiedState = { certified: false, title: '身份证实名认证', number: '仅支持大陆用户进行认证' };
 
 /** Reads the certification out of the member record; unreadable data counts as not certified. */
-export function certifiedState(user: Record<string, any> | undefined): CertifiedState {
+export function certifiedState(user: Record<string, unknown> | undefined): CertifiedState {
   if (!user || user.certification !== 1) return NOT_CERTIFIED;
   try {
     const idCard = user.idCard;

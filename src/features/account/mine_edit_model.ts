@@ -17,7 +17,7 @@ const SEX_TEXT: Record<string, string> = { '0': '女', '1': '男', '2': '未知'
 export class MineEditUserModel extends ChangeNotifier {
   readonly logic: MineEditUserLogic;
   context: BuildContext | undefined;
-  userInfo: Record<string, any> = {};
+  userInfo: Record<string, unknown> = {};
   name = '';
   sex = '';
   birth = '';
@@ -29,7 +29,7 @@ export class MineEditUserModel extends ChangeNotifier {
   idCount = '';
   isIdChangeable = false;
   isEditOK = false;
-  private _data: Record<string, any> = {};
+  private _data: Record<string, unknown> = {};
 
   constructor(context?: BuildContext) {
     super();
@@ -37,7 +37,7 @@ export class MineEditUserModel extends ChangeNotifier {
     if (context) this.setContext(context);
   }
 
-  get data(): Record<string, any> {
+  get data(): Record<string, unknown> {
     return this._data;
   }
 
@@ -80,7 +80,7 @@ export class MineEditUserModel extends ChangeNotifier {
   }
 
   _erector(): void {
-    const data: Record<string, any> = { nickname: this.nickname, resume: this.resume };
+    const data: Record<string, unknown> = { nickname: this.nickname, resume: this.resume };
     if (this.isIdChangeable) data.newIdCode = this.idCode;
     this._data = data;
   }

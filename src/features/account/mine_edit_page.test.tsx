@@ -7,10 +7,10 @@ import { NavigatorView } from '../../foundation/navigator_view';
 import { appNavigator } from '../../foundation/page_manager';
 import { MineEditPage } from './mine_edit_page';
 
-const saveEditUserMethod = vi.hoisted(() => vi.fn<(map: Record<string, any>) => Promise<boolean>>());
+const saveEditUserMethod = vi.hoisted(() => vi.fn<(map: Record<string, unknown>) => Promise<boolean>>());
 vi.mock('../../api/dao', () => ({ Dao: { saveEditUserMethod } }));
 
-function open(user: Record<string, any>): GlobalModel {
+function open(user: Record<string, unknown>): GlobalModel {
   const global = new GlobalModel();
   global.userInfos = user;
   render(

@@ -3,7 +3,7 @@ import { BroadcastBus } from '../../foundation/event/broadcast';
 /** An address chosen in the book (`data`), or word that the stored list changed (`refresh`). */
 export class MineAddressEvent {
   constructor(
-    readonly data: Record<string, any> | undefined,
+    readonly data: Record<string, unknown> | undefined,
     readonly refresh: boolean,
   ) {}
 }

@@ -5,7 +5,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { mineAddressEventBus } from './mine_address_event';
 
-export type AddressMap = Record<string, any>;
+export type AddressMap = Record<string, unknown>;
 
 /** The address book: the member's addresses, one load at a time. */
 export class MineAddressModel extends ChangeNotifier {

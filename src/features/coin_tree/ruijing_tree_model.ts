@@ -55,7 +55,7 @@ export interface TreePorts {
  * confirmed reward video, then played and reported), the plain or doubled shake and the daily task.
  */
 export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClient {
-  user: Record<string, any> = {};
+  user: Record<string, unknown> = {};
   shakeEnabled = false;
   todayCount = 0;
   lastShakeTime = '0';

@@ -28,7 +28,7 @@ export class CmntInfo {
   /** An echo whose sending has not been answered yet. */
   pending = false;
 
-  static fromJson(map: Record<string, any>): CmntInfo {
+  static fromJson(map: Record<string, unknown>): CmntInfo {
     const c = new CmntInfo();
     c.likes = ValueUtil.toStr(map.likes);
     c.name = ValueUtil.toStr(map.nickname);

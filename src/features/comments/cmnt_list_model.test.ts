@@ -18,7 +18,7 @@ class FakeHud implements CmntHud {
   dismiss(): void {}
 }
 
-function page(list: Record<string, any>[], total = list.length) {
+function page(list: Record<string, unknown>[], total = list.length) {
   return { total, list };
 }
 
@@ -143,7 +143,7 @@ describe('the comment sheet', () => {
   });
 
   it('a failed comment the server took after all (its reply lost) stays, with the server\'s id', async () => {
-    const server: Record<string, any>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
+    const server: Record<string, unknown>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
     const { model, hud, events } = makeModel({
       commentList: async () => page(server),
       comment: async (content) => {
@@ -175,7 +175,7 @@ describe('the comment sheet', () => {
   });
 
   it('a reply to one\'s own fresh comment uses the id the server gave it, never 0', async () => {
-    const server: Record<string, any>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
+    const server: Record<string, unknown>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
     const { model, calls } = makeModel({
       commentList: async () => page(server),
       comment: async (content, _v, parentId) => {

@@ -17,7 +17,7 @@ export function makeCmntEntry(tvid: string | undefined, category: number, listen
 }
 
 export interface CmntApi {
-  commentList(pageIndex: string, pageSize: string, videoId: string, parentId: string): Promise<any>;
+  commentList(pageIndex: string, pageSize: string, videoId: string, parentId: string): Promise<unknown>;
   comment(content: string, videoId: string, parentId: string | number, options: { category?: string }): Promise<boolean>;
 }
 

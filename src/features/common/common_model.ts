@@ -158,7 +158,7 @@ export class CommonModel {
   }
 
   /** Puts each bill row's icon under `iconKey` and its label under "typeName"; the same list back. */
-  static setIcons(rows: Record<string, any>[] | null | undefined, typeKey: string, iconKey: string): Record<string, any>[] | undefined {
+  static setIcons(rows: Record<string, unknown>[] | null | undefined, typeKey: string, iconKey: string): Record<string, unknown>[] | undefined {
     if (!rows) return undefined;
     for (const row of rows) {
       const type = billType(row?.[typeKey]);

@@ -301,7 +301,7 @@ class FakeSource implements FeedSource {
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ videoId: from + i }));
 
-function makeFeed(type = '推荐', userInfo: Record<string, any> = {}) {
+function makeFeed(type = '推荐', userInfo: Record<string, unknown> = {}) {
   const env = new FakeEnv();
   const source = new FakeSource();
   const feed = new ShortVideoListModel(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ShortVideoListItem } from './short_video_list_item';
 
-const make = (json: Record<string, any>) => new ShortVideoListItem(false, { json });
+const make = (json: Record<string, unknown>) => new ShortVideoListItem(false, { json });
 
 describe('ShortVideoListItem', () => {
   it('fills every field of an empty map with its default', () => {

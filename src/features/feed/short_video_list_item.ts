@@ -27,7 +27,7 @@ export class ShortVideoListItem {
 
   constructor(
     hasPreLoad: boolean,
-    { json, playerController = null }: { json: Record<string, any>; playerController?: VideoPlayerController | null },
+    { json, playerController = null }: { json: Record<string, unknown>; playerController?: VideoPlayerController | null },
   ) {
     this.svId = ValueUtil.toStr(json.videoId);
     this.title = ValueUtil.toStr(json.description);

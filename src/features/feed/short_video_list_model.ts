@@ -30,14 +30,14 @@ export interface FeedHud {
 
 export interface FeedContext {
   /** The signed-in member's map. */
-  userInfo(): Record<string, any> | undefined;
+  userInfo(): Record<string, unknown> | undefined;
   g_allowMobilePlay(): boolean;
   hud(): FeedHud | null;
 }
 
 export interface ShortVideoListPageProps {
   type: string;
-  items?: Record<string, any>[] | null;
+  items?: Record<string, unknown>[] | null;
   hideFollow: boolean;
   isFullScreen: boolean;
   canJumpSecond: boolean;
@@ -46,7 +46,7 @@ export interface ShortVideoListPageProps {
 export const PAGE_SIZE = '10';
 
 /** The same-city feed's city: empty for "同城", else the member's city with "市". */
-export function feedRequest(type: string, userInfo: Record<string, any> | undefined): { kind: 'follow' } | { kind: 'city'; city: string } | { kind: 'recommend' } {
+export function feedRequest(type: string, userInfo: Record<string, unknown> | undefined): { kind: 'follow' } | { kind: 'city'; city: string } | { kind: 'recommend' } {
   if (type === '关注') return { kind: 'follow' };
   const city = ValueUtil.toStr(userInfo?.city);
   if (type === '同城') return { kind: 'city', city: '' };

@@ -16,7 +16,7 @@ import { videoActionSlots } from './video_item_actions';
 import styles from './short_video_main_page.module.css';
 
 /** The third tab's title: the member's city, or "同城" without one. */
-export function cityTitle(userInfo: Record<string, any> | undefined): string {
+export function cityTitle(userInfo: Record<string, unknown> | undefined): string {
   const city = userInfo ? ValueUtil.toStr(userInfo.city) : '';
   return city === '' ? '同城' : city;
 }

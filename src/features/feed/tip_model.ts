@@ -56,7 +56,7 @@ export class TipModel extends ChangeNotifier {
   }
 
   /** The signed-in member's map. */
-  get user(): Record<string, any> {
+  get user(): Record<string, unknown> {
     return this.context.read(GlobalModel).userInfos ?? {};
   }
 

@@ -9,7 +9,7 @@ import { HostedWebView } from './hosted_web_view';
 import styles from './life_circle_page.module.css';
 
 /** Where a banner leads: nothing for link mode "0" or no url; "url" + "id" for link mode "2". */
-export function bannerLink(banner: Record<string, any>): string | null {
+export function bannerLink(banner: Record<string, unknown>): string | null {
   const url = ValueUtil.toStr(banner.url);
   const linkMode = ValueUtil.toStr(banner.linkMode);
   if (url === '' || linkMode === '0') return null;
@@ -17,7 +17,7 @@ export function bannerLink(banner: Record<string, any>): string | null {
 }
 
 /** The page of a banner's link. */
-export function CarouselDeailPage({ banner }: { banner: Record<string, any> }) {
+export function CarouselDeailPage({ banner }: { banner: Record<string, unknown> }) {
   const url = bannerLink(banner) ?? '';
   const name = ValueUtil.toStr(banner.name);
   return (
@@ -30,13 +30,13 @@ export function CarouselDeailPage({ banner }: { banner: Record<string, any> }) {
 
 /** The banners of the life circle, turning by themselves. */
 export function CarouselPage() {
-  const [banners, setBanners] = useState<Record<string, any>[] | null>(null);
+  const [banners, setBanners] = useState<Record<string, unknown>[] | null>(null);
   useEffect(() => {
     let live = true;
     void (async () => {
       const token = ValueUtil.toStr(await Storage.get('token'));
       const result = await Dao.queryDictBanner(token, 0);
-      if (live) setBanners(ValueUtil.toArr(result?.data) as Record<string, any>[]);
+      if (live) setBanners(ValueUtil.toArr(result?.data) as Record<string, unknown>[]);
     })();
     return () => {
       live = false;

@@ -8,7 +8,7 @@ import { MineFictionModel } from './mine_fiction_model';
 const completeTaskAd = vi.hoisted(() => vi.fn<(token: string, type: string, category: string) => Promise<boolean>>());
 vi.mock('../../api/dao', () => ({ Dao: { completeTaskAd } }));
 
-function open(userInfos: Record<string, any>, taskStatus00 = 0) {
+function open(userInfos: Record<string, unknown>, taskStatus00 = 0) {
   const global = new GlobalModel();
   global.userInfos = userInfos;
   global.taskStatus00 = taskStatus00;

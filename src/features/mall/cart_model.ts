@@ -19,7 +19,7 @@ export interface PriceTexts {
 export function cartPriceTexts(
   coinMode: boolean,
   pending: boolean,
-  priceData: Record<string, any>,
+  priceData: Record<string, unknown>,
   specUnits: number,
   rates: MallRates,
 ): PriceTexts | null {
@@ -36,7 +36,7 @@ export function cartPriceTexts(
 export type BuyVerdict = { ok: true } | { ok: false; message: string | null };
 
 /** "立即购买": a variant chosen, the goods in stock, the quantity within the variant's stock, an address to send to. */
-export function checkBuy(pending: boolean, priceData: Record<string, any>, specStock: number, quantity: number, addressCount: number): BuyVerdict {
+export function checkBuy(pending: boolean, priceData: Record<string, unknown>, specStock: number, quantity: number, addressCount: number): BuyVerdict {
   if (pending) return { ok: false, message: '请选择规格~！' };
   if (ValueUtil.toIntSafe(priceData.enableStore) === 0) return { ok: false, message: null };
   if (quantity > specStock) return { ok: false, message: '库存不足~！' };
@@ -52,12 +52,12 @@ export function checkAdd(quantity: number, orderLimit: number, stock: number, un
 }
 
 export interface CartArguments {
-  goodsInfo: Record<string, any>;
-  specReply: Record<string, any>;
+  goodsInfo: Record<string, unknown>;
+  specReply: Record<string, unknown>;
   coinMode: boolean;
   cityId: string;
   countyId: string;
-  priceReply: Record<string, any>;
+  priceReply: Record<string, unknown>;
   addressList: AddressMap[];
   onNumberChange: (specIndex: number, quantity: number) => void;
 }
@@ -89,7 +89,7 @@ export class CartModel extends ChangeNotifier {
   specIndex = 0;
   dateIndex = 0;
   /** The reply the sheet shows and picks from: the last successful one. */
-  priceReply: Record<string, any>;
+  priceReply: Record<string, unknown>;
   /** No query of this sheet has succeeded yet. */
   pending = true;
   /** The selection the held reply quotes; null while none is quoted. */
@@ -106,19 +106,19 @@ export class CartModel extends ChangeNotifier {
     this.priceReply = args.priceReply;
   }
 
-  get priceData(): Record<string, any> {
+  get priceData(): Record<string, unknown> {
     return ValueUtil.toMap(this.priceReply.data);
   }
 
-  get lifes(): Record<string, any>[] {
+  get lifes(): Record<string, unknown>[] {
     return Array.isArray(this.priceData.lifes) ? this.priceData.lifes : [];
   }
 
-  get specChoices(): Record<string, any>[] {
+  get specChoices(): Record<string, unknown>[] {
     return Array.isArray(this.priceData.specs) ? this.priceData.specs : [];
   }
 
-  private specRecord(): Record<string, any> {
+  private specRecord(): Record<string, unknown> {
     const list = Array.isArray(this.args.specReply.data) ? this.args.specReply.data : [];
     return ValueUtil.toMap(list[this.specIndex]);
   }

@@ -13,13 +13,14 @@ import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
 import { mineAddressEventBus, type AddressMap } from '../address';
 import { matchRegion } from './goods_detail_model';
 import { round2 } from './mall_util';
+import type { OrderParameters } from './cart_model';
 import { showSupplierFailure, supplier, supplierStatics, type SupplierClient } from '../../api/supplier';
 
 export interface CreatOrderArguments {
-  goods_detail: Record<string, any>;
-  goods_specs: Record<string, any>;
-  parameters: Record<string, any>;
-  goodsPrice: Record<string, any>;
+  goods_detail: Record<string, unknown>;
+  goods_specs: Record<string, unknown>;
+  parameters: OrderParameters;
+  goodsPrice: Record<string, unknown>;
   address_list: AddressMap[];
   regionId: string;
   regionOrderId: string;
@@ -130,9 +131,9 @@ export class CreatOrderModel extends ChangeNotifier {
   frontPhotoUrl = '';
   backPhotoUrl = '';
   photosUploaded = false;
-  userInfo: Record<string, any> = {};
+  userInfo: Record<string, unknown> = {};
   /** The supplier order made for the current input, kept for a retry. */
-  createdOrder: Record<string, any> | undefined;
+  createdOrder: Record<string, unknown> | undefined;
   declared = false;
   paying = false;
   submitting = false;
@@ -141,7 +142,7 @@ export class CreatOrderModel extends ChangeNotifier {
   constructor(
     readonly context: BuildContext,
     readonly args: CreatOrderArguments,
-    private readonly hooks: { notEnoughCoins: (user: Record<string, any>) => void } = { notEnoughCoins: () => undefined },
+    private readonly hooks: { notEnoughCoins: (user: Record<string, unknown>) => void } = { notEnoughCoins: () => undefined },
     private readonly api: SupplierClient = supplier,
   ) {
     super();
@@ -164,15 +165,15 @@ export class CreatOrderModel extends ChangeNotifier {
     void this.getUserInfo();
   }
 
-  get info(): Record<string, any> {
+  get info(): Record<string, unknown> {
     return ValueUtil.toMap(this.args.goods_detail.data);
   }
 
-  get priceData(): Record<string, any> {
+  get priceData(): Record<string, unknown> {
     return ValueUtil.toMap(this.args.goodsPrice.data);
   }
 
-  get spec(): Record<string, any> {
+  get spec(): Record<string, unknown> {
     return ValueUtil.toMap((Array.isArray(this.info.specs) ? this.info.specs : [])[this.specIndex]);
   }
 
@@ -198,7 +199,7 @@ export class CreatOrderModel extends ChangeNotifier {
   }
 
   /** The member map of the app-wide model fills the identity data the member already gave. */
-  takeUser(user: Record<string, any> | undefined): void {
+  takeUser(user: Record<string, unknown> | undefined): void {
     const u = user ?? {};
     if (!this.photosUploaded) {
       if (u.idcardPositive !== undefined && u.idcardPositive !== null) this.frontPhotoUrl = ValueUtil.toStr(u.idcardPositive);
@@ -424,7 +425,7 @@ export class CreatOrderModel extends ChangeNotifier {
       tradeType: t(this.info.tradeType),
     });
     if (data === undefined || data === null) return;
-    let preOrder: Record<string, any> | undefined;
+    let preOrder: Record<string, unknown> | undefined;
     try {
       preOrder = ValueUtil.toMap(ValueUtil.toMap(typeof data === 'string' ? JSON.parse(data) : data).alipay_trade_precreate_response);
     } catch {

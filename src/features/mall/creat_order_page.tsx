@@ -26,7 +26,7 @@ export function ItemTextView({ label, value, emphasis = false }: { label: string
   );
 }
 
-function showNotEnoughRuijingDialog(user: Record<string, any>): void {
+function showNotEnoughRuijingDialog(user: Record<string, unknown>): void {
   showMallDialog('提示', '您的芮晶不足,是否去兑换芮晶?', [
     { text: '不了', primary: false },
     {

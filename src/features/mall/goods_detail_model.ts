@@ -8,17 +8,17 @@ import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
 import { mineAddressEventBus, type AddressMap } from '../address';
 import { showSupplierFailure, supplier, supplierStatics, type SupplierClient, type SupplierReply } from '../../api/supplier';
 
-export type RegionTree = Record<string, any>;
+export type RegionTree = Record<string, unknown>;
 
 export interface RegionIds {
   cityId: string;
   countyId: string;
 }
 
-const records = (value: unknown): Record<string, any>[] =>
+const records = (value: unknown): Record<string, unknown>[] =>
   value && typeof value === 'object' ? Object.values(value as object).filter((v) => v && typeof v === 'object') : [];
 
-const hasValue = (record: Record<string, any>, text: string) => Object.values(record).some((v) => typeof v !== 'object' && String(v) === text);
+const hasValue = (record: Record<string, unknown>, text: string) => Object.values(record).some((v) => typeof v !== 'object' && String(v) === text);
 
 /**
  * The supplier's city and county ids of an address: the province and the county match exactly (any
@@ -44,10 +44,10 @@ export function matchRegion(tree: RegionTree, province: string, city: string, co
 
 /** The data side of the goods detail: info, specs, the delivery address, its region and the price there. */
 export class GoodsDetailModel extends ChangeNotifier {
-  goodsInfo: Record<string, any> = {};
-  specReply: Record<string, any> = {};
+  goodsInfo: Record<string, unknown> = {};
+  specReply: Record<string, unknown> = {};
   /** The latest successful price reply; a failed query never replaces it. */
-  priceReply: Record<string, any> = {};
+  priceReply: Record<string, unknown> = {};
   /** The last price query failed: the price shown is the one before it. */
   priceStale = false;
   quantity = 1;
@@ -80,11 +80,11 @@ export class GoodsDetailModel extends ChangeNotifier {
     return Object.keys(this.priceReply).length > 0;
   }
 
-  get info(): Record<string, any> {
+  get info(): Record<string, unknown> {
     return ValueUtil.toMap(this.goodsInfo.data);
   }
 
-  get specs(): Record<string, any>[] {
+  get specs(): Record<string, unknown>[] {
     return Array.isArray(this.specReply.data) ? this.specReply.data : [];
   }
 

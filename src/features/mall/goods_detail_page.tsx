@@ -21,7 +21,7 @@ import { GoodsPoster } from './widget/goods_poster';
 import { PurchaseNotes } from './widget/purchase_notes';
 import styles from './goods_detail_page.module.css';
 
-function addressText(address: Record<string, any> | undefined): string {
+function addressText(address: Record<string, unknown> | undefined): string {
   if (!address || !address.province) return '';
   const t = (v: unknown) => ValueUtil.toStr(v);
   return `${t(address.province)}  ${t(address.city)}  ${t(address.county)} ${t(address.address)}`;

@@ -11,7 +11,7 @@ export const VOUCHER_NOTICE_DELAY_MS = 5000;
 /** The mall home: the supplier's top categories and the coin-voucher notice. */
 export class MallHomeModel extends ChangeNotifier {
   loaded = false;
-  categories: Record<string, any>[] = [];
+  categories: Record<string, unknown>[] = [];
   tabController: TabController | undefined;
   /** Category tabs shown at least once: their lists stay mounted. */
   readonly visited = new Set<number>();

@@ -9,13 +9,13 @@ export interface MallRates {
   voucher: boolean;
 }
 
-function dictValue(dict: Record<string, any> | undefined, code: string, fallback: string): string {
+function dictValue(dict: Record<string, unknown> | undefined, code: string, fallback: string): string {
   const entry = dict?.[code];
-  const value = entry && typeof entry === 'object' ? entry.value : undefined;
+  const value = entry && typeof entry === 'object' ? (entry as { value?: unknown }).value : undefined;
   return value === undefined || value === null ? fallback : String(value);
 }
 
-export function mallRates(dict: Record<string, any> | undefined): MallRates {
+export function mallRates(dict: Record<string, unknown> | undefined): MallRates {
   return {
     m: Number.parseFloat(dictValue(dict, '105', '0.1')),
     s: Number.parseFloat(dictValue(dict, '106', '0.5')),
@@ -95,7 +95,7 @@ export function cleanGoodsName(name: unknown): string {
  * The struck-through price of a goods row: `mktprice` as given, or 1.2 × `originalPrice` when it is 0;
  * null when the row's figure is not a number.
  */
-export function marketPriceText(row: Record<string, any>): string | null {
+export function marketPriceText(row: Record<string, unknown>): string | null {
   const mkt = costValue(row.mktprice);
   if (mkt === 0) {
     const original = costValue(row.originalPrice);

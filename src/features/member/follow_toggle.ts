@@ -7,7 +7,7 @@ import { Dao } from '../../api/dao';
  * "isFollow" (1 followed) at the tap, and writes the new state into the row only when the server
  * accepted it. A tap while the request is on its way is ignored.
  */
-export async function toggleFollow(row: Record<string, any>): Promise<boolean> {
+export async function toggleFollow(row: Record<string, unknown>): Promise<boolean> {
   const id = ValueUtil.toStr(row.id);
   if (row.isFollow === 1) {
     if (!(await Dao.unfollow(id))) return false;
@@ -19,7 +19,7 @@ export async function toggleFollow(row: Record<string, any>): Promise<boolean> {
   return true;
 }
 
-export function useFollowToggle(row: Record<string, any>, changed: () => void): () => void {
+export function useFollowToggle(row: Record<string, unknown>, changed: () => void): () => void {
   const busy = useRef(false);
   return () => {
     if (busy.current) return;

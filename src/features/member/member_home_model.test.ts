@@ -22,7 +22,7 @@ function signedIn(id: number) {
   return contextOf([global]);
 }
 
-const moment = (over: Record<string, any> = {}) =>
+const moment = (over: Record<string, unknown> = {}) =>
   MemberHomeBean.map({ id: 9, videoId: 'v9', category: 1, likes: 1, comments: 0, createTime: 0, isLike: 0, ...over });
 
 describe('MemberHomeModel', () => {

@@ -15,7 +15,7 @@ export function MemberRow({
   onOpen,
   className,
 }: {
-  member: Record<string, any>;
+  member: Record<string, unknown>;
   subtitle: ReactNode;
   /** The button's label when followed, and when not. */
   labels: { followed: string; unfollowed: string };

@@ -4,7 +4,7 @@ import { listPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
 
 /** The fans (`type` 0) or the follows (any other type) of a member, or of the signed-in member, a page at a time. */
-export class MineFansModel extends LMTListState<Record<string, any>> {
+export class MineFansModel extends LMTListState<Record<string, unknown>> {
   constructor(
     readonly type: number,
     readonly memberId: string | undefined,

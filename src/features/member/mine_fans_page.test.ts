@@ -18,7 +18,7 @@ describe('fans and follows', () => {
   });
 
   it('writes the follow state into the row only when the server accepted it', async () => {
-    const row: Record<string, any> = { id: 103 };
+    const row: Record<string, unknown> = { id: 103 };
     dao.follow.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     expect(await toggleFollow(row)).toBe(false);
     expect(row.isFollow).toBeUndefined();

@@ -55,7 +55,7 @@ function followTime(createTime: unknown): string {
   return Number.isFinite(ms) ? SecondsTimeLabel.readTimestamp(Math.trunc(ms / 1000)) : '';
 }
 
-function FanRow({ row, type, context }: { row: Record<string, any>; type: number; context: NavigationContext | undefined }) {
+function FanRow({ row, type, context }: { row: Record<string, unknown>; type: number; context: NavigationContext | undefined }) {
   if (!row) return null;
   return (
     <MemberRow

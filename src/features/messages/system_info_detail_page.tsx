@@ -4,7 +4,7 @@ import { RJAppBar } from '../../ui/rj_app_bar';
 import styles from './system_info_detail_page.module.css';
 
 /** One message in full: the tab's title with "详情" above the message's title and text. */
-export function SystemInfoDetailPage({ info }: { info: { title: string; content: Record<string, any> } }) {
+export function SystemInfoDetailPage({ info }: { info: { title: string; content: Record<string, unknown> } }) {
   const context = useBuildContext();
   const row = ValueUtil.toMap(info.content);
   return (

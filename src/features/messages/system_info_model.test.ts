@@ -14,7 +14,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const titles = (state: { listControl: { rows: Record<string, any>[] } }) => state.listControl.rows.map((r) => r.title);
+const titles = (state: { listControl: { rows: Record<string, unknown>[] } }) => state.listControl.rows.map((r) => r.title);
 
 /** A model whose two first loads have run (answered by whatever the mocks hold at creation). */
 async function openedModel(): Promise<SystemInfoModel> {

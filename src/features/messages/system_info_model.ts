@@ -9,7 +9,7 @@ import { LMTListState } from '../../ui/paged_list';
 
 const MESSAGE_PAGE_SIZE = 15;
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** One tab's paged list: page 1 on a reload, the next page on a load-more, 15 rows a page. */
 export class MessageListState extends LMTListState<Row> {

@@ -24,7 +24,7 @@ function sp(n: number): number {
   return size ? size.setSp(n) : n;
 }
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** One message row: avatar, title, text (one line on the station tab) and the time label. */
 function MessageRow({ row, station, onTap }: { row: Row; station: boolean; onTap: () => void }) {

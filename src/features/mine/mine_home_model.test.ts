@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Dao } from '../../api/dao';
+import { Dao, type DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
 import type { BuildContext } from '../../foundation/provider';
@@ -10,7 +10,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
-function serverWith(user: () => Record<string, any> | undefined) {
+function serverWith(user: () => Record<string, unknown> | undefined) {
   vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
   vi.spyOn(Storage, 'getBool').mockResolvedValue(true);
   vi.spyOn(Dao, 'noticeList').mockResolvedValue(undefined);
@@ -47,7 +47,7 @@ describe('mine home model', () => {
   it('a failed member request keeps the record shown and says the load failed; a failed notice keeps the old one', async () => {
     let fail = false;
     serverWith(() => (fail ? undefined : { id: 3 }));
-    vi.spyOn(Dao, 'noticeList').mockImplementation(async () => (fail ? undefined : ({ result: true, data: [{ title: '公告一' }] } as any)));
+    vi.spyOn(Dao, 'noticeList').mockImplementation(async () => (fail ? undefined : ({ result: true, data: [{ title: '公告一' }] } as unknown as DataResult)));
     const model = new MineHomeModel(context, async () => ({ function: [], basic: [] }));
     await model.refreshData();
     expect(model.notice.title).toBe('公告一');

@@ -7,7 +7,7 @@ import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
 import { Dao } from '../../api/dao';
 import { loadMenuFile, type MenuLists } from './mine_menu';
 
-function sameMap(a: Record<string, any>, b: Record<string, any>): boolean {
+function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   try {
     return JSON.stringify(a) === JSON.stringify(b);
   } catch {
@@ -21,9 +21,9 @@ function sameMap(a: Record<string, any>, b: Record<string, any>): boolean {
  * placeholder's button.
  */
 export class MineHomeModel extends ChangeNotifier {
-  userInfo: Record<string, any> = {};
-  counters: Record<string, any> = {};
-  notice: Record<string, any> = {};
+  userInfo: Record<string, unknown> = {};
+  counters: Record<string, unknown> = {};
+  notice: Record<string, unknown> = {};
   menus: MenuLists | undefined;
   /** The stored login flag, once read. */
   isLogin: boolean | undefined;

@@ -38,7 +38,7 @@ export function didTapConversation(context: BuildContext): void {
 }
 
 /** Opens what a service entry names; the exchange and the contribution tasks only with a loaded record. */
-export function openMenuItem(context: BuildContext, item: MenuItem, user: Record<string, any>): void {
+export function openMenuItem(context: BuildContext, item: MenuItem, user: Record<string, unknown>): void {
   const factories = ProviderConfig.getInstance();
   const destination = menuDestination(item.tid);
   switch (destination.kind) {

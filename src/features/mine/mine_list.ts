@@ -5,7 +5,7 @@ import type { DataResult } from '../../foundation/net/dao_result';
 import { listPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** A paged list whose page `n` comes from `fetch(n)`; rows are told apart by their id. */
 export function pagedList(

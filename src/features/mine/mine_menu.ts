@@ -9,8 +9,8 @@ export interface MenuItem {
 
 /** The two menus as the packaged menu file holds them; absent until the file has been read. */
 export interface MenuLists {
-  function: any[];
-  basic: any[];
+  function: unknown[];
+  basic: unknown[];
 }
 
 /** The entries of one menu that are shown: those whose `enable` reads as the text "1", in file order. */

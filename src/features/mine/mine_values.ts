@@ -30,7 +30,7 @@ export function memberIdText(idCode: unknown): string {
 }
 
 /** The four figures of the balances card. None is abbreviated. */
-export function balanceTexts(user: Record<string, any>): { ruiKe: string; activity: string; exp: string; devote: string } {
+export function balanceTexts(user: Record<string, unknown>): { ruiKe: string; activity: string; exp: string; devote: string } {
   const ruiKe = ValueUtil.toStr(user.ruiKe);
   const activity = ValueUtil.toStr(user.activity);
   const devote = ValueUtil.toStr(user.devote);
@@ -43,7 +43,7 @@ export function balanceTexts(user: Record<string, any>): { ruiKe: string; activi
 }
 
 /** A counter of the user card; a missing count is 0. */
-export function counterText(counters: Record<string, any>, key: string): string {
+export function counterText(counters: Record<string, unknown>, key: string): string {
   return String(ValueUtil.toIntSafe(counters[key], 0));
 }
 

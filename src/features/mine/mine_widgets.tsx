@@ -3,7 +3,7 @@ import { EmptyRetry } from '../../ui/empty_retry';
 import { PagedList, useLMTListState, type LMTListState } from '../../ui/paged_list';
 import { rowId } from './mine_list';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** An empty list: "暂无数据" and a button that loads again. */
 export function EmptyRows({ onRetry }: { onRetry: () => void }) {

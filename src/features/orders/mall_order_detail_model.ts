@@ -9,7 +9,7 @@ import { ActionGate } from './action_gate';
 
 /** One order as the supplier holds it, and its receipt. */
 export class MallOrderDetailModel extends ChangeNotifier {
-  detail: Record<string, any> = {};
+  detail: Record<string, unknown> = {};
   /** The detail is on its way. */
   loading = true;
   /** Why the last load brought no detail (the supplier's reason, or the network text); null when none failed. */

@@ -111,7 +111,7 @@ export function MallOrderDetailPage() {
   );
 }
 
-export const mallOrderDetailScreen: Screen<{ sn: string; order: Record<string, any> }, MallOrderDetailModel> = {
+export const mallOrderDetailScreen: Screen<{ sn: string; order: Record<string, unknown> }, MallOrderDetailModel> = {
   model: (context, params) => new MallOrderDetailModel(context, ValueUtil.toStr(params.order?.sn ?? params.sn)),
   page: () => <MallOrderDetailPage />,
 };

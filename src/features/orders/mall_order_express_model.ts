@@ -8,17 +8,17 @@ export function expressStateText(state: unknown): string {
 }
 
 /** The carrier's name from the logistics table, or "未知:". */
-export function carrierLabel(table: Record<string, any>, com: unknown): string {
-  const entry = table[ValueUtil.toStr(com)];
-  return entry && typeof entry === 'object' && entry.name ? ValueUtil.toStr(entry.name) : '未知:';
+export function carrierLabel(table: Record<string, unknown>, com: unknown): string {
+  const name = ValueUtil.toMap(table[ValueUtil.toStr(com)]).name;
+  return name ? ValueUtil.toStr(name) : '未知:';
 }
 
 /** The tracking of an order's first parcel and the logistics table that names its carrier. */
 export class MallOrderExpressModel extends ChangeNotifier {
-  express: Record<string, any> = {};
-  carriers: Record<string, any> = {};
+  express: Record<string, unknown> = {};
+  carriers: Record<string, unknown> = {};
 
-  constructor(readonly orderInfo: Record<string, any>) {
+  constructor(readonly orderInfo: Record<string, unknown>) {
     super();
     void this.getData();
     void this.allExpressInfoGet();

@@ -42,7 +42,7 @@ export function MallOrderExpressPage() {
             暂无物流信息
           </div>
         ) : (
-          events.map((ev: Record<string, any>, i: number) => (
+          events.map((ev: Record<string, unknown>, i: number) => (
             <div key={i} className={styles.event} data-testid="express-event">
               <span className={styles.time}>{ValueUtil.toStr(ev.time)}</span>
               <span className={styles.context}>{ValueUtil.toStr(ev.context)}</span>
@@ -54,7 +54,7 @@ export function MallOrderExpressPage() {
   );
 }
 
-export const mallOrderExpressScreen: Screen<{ orderInfo: Record<string, any> }, MallOrderExpressModel> = {
+export const mallOrderExpressScreen: Screen<{ orderInfo: Record<string, unknown> }, MallOrderExpressModel> = {
   model: (_context, params) => new MallOrderExpressModel(params.orderInfo ?? {}),
   page: () => <MallOrderExpressPage />,
 };

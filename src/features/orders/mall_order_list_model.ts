@@ -7,7 +7,7 @@ import { ActionGate } from './action_gate';
  * One tab of the order list, a model on the paged-list engine: the member's orders in one state, page
  * by page, told apart by their number. A page shorter than the page size ends the list.
  */
-export class MallOrderListModel extends LMTListState<Record<string, any>> {
+export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
   readonly gate = new ActionGate();
 
   constructor(
@@ -18,7 +18,7 @@ export class MallOrderListModel extends LMTListState<Record<string, any>> {
     super();
   }
 
-  protected override rowKey = (order: Record<string, any>) => (order.sn === undefined || order.sn === null ? undefined : String(order.sn));
+  protected override rowKey = (order: Record<string, unknown>) => (order.sn === undefined || order.sn === null ? undefined : String(order.sn));
 
   /** The tab shows its loading text in place of the list (no indicator): the first page is asked at once. */
   protected override startFirstRefresh(): void {
@@ -33,7 +33,7 @@ export class MallOrderListModel extends LMTListState<Record<string, any>> {
    * no reply (the failure is shown). Nothing is asked without the member's phone number: with one
    * supplier account for all members, an empty number could list other people's orders.
    */
-  protected override async requestPage(pageNum: number): Promise<PageReply<Record<string, any>>> {
+  protected override async requestPage(pageNum: number): Promise<PageReply<Record<string, unknown>>> {
     const mobile = this.mobile();
     this.noMobile = mobile === '';
     if (this.noMobile) return null;

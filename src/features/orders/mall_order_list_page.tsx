@@ -15,15 +15,15 @@ import { askReceipt } from './receipt_dialog';
 import styles from './mall_order_list_page.module.css';
 import { OrderActionButtons } from './order_action_buttons';
 
-export function openOrderDetail(order: Record<string, any>): void {
+export function openOrderDetail(order: Record<string, unknown>): void {
   PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderDetailPage({ sn: ValueUtil.toStr(order.sn), order }));
 }
 
-export function openOrderExpress(order: Record<string, any>): void {
+export function openOrderExpress(order: Record<string, unknown>): void {
   PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderExpressPage({ orderInfo: order }));
 }
 
-function OrderCard({ order, model, rates }: { order: Record<string, any>; model: MallOrderListModel; rates: ReturnType<typeof mallRates> }) {
+function OrderCard({ order, model, rates }: { order: Record<string, unknown>; model: MallOrderListModel; rates: ReturnType<typeof mallRates> }) {
   const line = ValueUtil.toMap(Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined);
   const actions = listActions(order.status);
   const sn = ValueUtil.toStr(order.sn);

@@ -35,7 +35,7 @@ describe('order states', () => {
 });
 
 describe('order amounts', () => {
-  const order = (over: Record<string, any>) => ({ tradeType: 2202, shippingAmount: 0, goodsNum: 1, orderItemList: [{ price: '100', num: 1 }], ...over });
+  const order = (over: Record<string, unknown>) => ({ tradeType: 2202, shippingAmount: 0, goodsNum: 1, orderItemList: [{ price: '100', num: 1 }], ...over });
   const two = { goodsNum: 2, orderItemList: [{ price: '100', num: 2 }] };
   it.each([
     ['coins, voucher off', order({ remark: 'use_ticket_0' }), '105.00\n+50芮晶', { goods: '105.00', freight: '0.0', total: '105.0+50芮晶' }],

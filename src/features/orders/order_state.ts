@@ -81,7 +81,7 @@ function bondedCoins(amount: number, shipping: number, rates: MallRates): string
   return round2(((amount - shipping) / (1 + rates.m * (1 - rates.s))) * (rates.s * rates.m) * 10).toFixed(0);
 }
 
-const firstLine = (order: Record<string, any>): Record<string, any> =>
+const firstLine = (order: Record<string, unknown>): Record<string, unknown> =>
   ValueUtil.toMap(Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined);
 
 /** A quantity the supplier sent as a whole number of at least 1, else null. */
@@ -106,7 +106,7 @@ function lineSale(price: unknown, n: number | null, rates: MallRates): { cash: s
  * The amount text of an order card of the list: the line's sale price times the quantity, with the
  * freight; null when the order holds no number to reckon it from.
  */
-export function listAmountText(order: Record<string, any>, rates: MallRates): string | null {
+export function listAmountText(order: Record<string, unknown>, rates: MallRates): string | null {
   const shipping = costValue(order.shippingAmount);
   if (shipping === null) return null;
   if (Number(order.tradeType) === 1101) {
@@ -126,7 +126,7 @@ export function listAmountText(order: Record<string, any>, rates: MallRates): st
  * The order detail's figures: the goods price of one item, the freight and the total (the goods price
  * times the quantity, with the freight). A figure the order holds no number for is null.
  */
-export function detailAmounts(order: Record<string, any>, rates: MallRates): { goods: string | null; freight: string | null; total: string | null } {
+export function detailAmounts(order: Record<string, unknown>, rates: MallRates): { goods: string | null; freight: string | null; total: string | null } {
   const item = firstLine(order);
   const shipping = costValue(order.shippingAmount);
   const freight = shipping === null ? null : plainDecimal(shipping);

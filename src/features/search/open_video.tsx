@@ -4,7 +4,7 @@ import { PZHud } from '../../ui/hud/pz_hud';
 import { ShortVideoListPage, videoActionSlots } from '../feed';
 
 /** Opens one video as a full-screen feed of that video alone, with the main feed's actions. */
-export function openVideoDetail(context: NavigationContext | undefined, video: Record<string, any>): void {
+export function openVideoDetail(context: NavigationContext | undefined, video: Record<string, unknown>): void {
   PageManager.pushWidget(
     context,
     <PZHud backgroundColor="transparent">

@@ -4,8 +4,8 @@ import { GlobalModel } from '../../foundation/global_model';
 import { readHistory, saveHistory } from './search_history';
 import { SEARCH_PAUSE_MS, SearchModel } from './search_model';
 
-const searchHotVideo = vi.hoisted(() => vi.fn<() => Promise<{ data: Record<string, any>[] } | undefined>>());
-const detail = vi.hoisted(() => vi.fn<() => Promise<Record<string, any> | undefined>>());
+const searchHotVideo = vi.hoisted(() => vi.fn<() => Promise<{ data: Record<string, unknown>[] } | undefined>>());
+const detail = vi.hoisted(() => vi.fn<() => Promise<Record<string, unknown> | undefined>>());
 vi.mock('../../api/dao', () => ({ Dao: { searchHotVideo, detail } }));
 
 /** The signed-in member 7, as the app-wide model knows it once the member record has loaded. */

@@ -23,7 +23,7 @@ export class SearchModel extends ChangeNotifier {
   showResult = false;
   isSearching = false;
   historyList: string[] = [];
-  hotVideoList: Record<string, any>[] = [];
+  hotVideoList: Record<string, unknown>[] = [];
   /** The keyword the result tabs show. */
   keyword = '';
   private readonly firstLoad: ReturnType<typeof setTimeout>;

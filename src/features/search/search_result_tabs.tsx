@@ -13,7 +13,7 @@ import { openVideoDetail } from './open_video';
 import styles from './search_result_tabs.module.css';
 
 /** The video card of the result grids: the cover, the author's avatar and the likes; a tap opens the video alone. */
-export function VideoCard({ video, context }: { video: Record<string, any>; context: NavigationContext | undefined }) {
+export function VideoCard({ video, context }: { video: Record<string, unknown>; context: NavigationContext | undefined }) {
   return (
     <button type="button" className={styles.card} onClick={() => openVideoDetail(context, video)} aria-label="播放视频">
       {ValueUtil.toStr(video.coverUrl) !== '' && <img className={styles.cover} src={ValueUtil.toStr(video.coverUrl)} alt="" />}
@@ -28,7 +28,7 @@ export function VideoCard({ video, context }: { video: Record<string, any>; cont
 }
 
 /** A member row of the results: avatar, nickname, counts and the follow button; the row opens the member's page. */
-export function UserItem({ member, context }: { member: Record<string, any>; context: NavigationContext | undefined }) {
+export function UserItem({ member, context }: { member: Record<string, unknown>; context: NavigationContext | undefined }) {
   return (
     <MemberRow
       member={member}
@@ -40,7 +40,7 @@ export function UserItem({ member, context }: { member: Record<string, any>; con
   );
 }
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** Page n of the videos matching a word. */
 function videoPage(keyword: string) {
@@ -71,7 +71,7 @@ export function UserTab({ searhText }: { searhText: string }) {
 /** "综合": up to three matching members above the matching videos. */
 export function VideoAndUserTab({ searhText, tabController }: { searhText: string; tabController?: TabController }) {
   const context = useBuildContext();
-  const [members, setMembers] = useState<Record<string, any>[]>([]);
+  const [members, setMembers] = useState<Record<string, unknown>[]>([]);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;

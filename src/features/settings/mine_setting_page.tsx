@@ -70,7 +70,7 @@ export function MineSettingPage() {
 function MineSettingView() {
   const context = useBuildContext();
   const model = useModel(MineSettingModel);
-  const userInfo: Record<string, any> = useModelSelector(GlobalModel, (g) => g.userInfos) ?? {};
+  const userInfo: Record<string, unknown> = useModelSelector(GlobalModel, (g) => g.userInfos) ?? {};
   const factories = ProviderConfig.getInstance();
 
   const pickAvatar = () =>

@@ -16,7 +16,7 @@ export function devoteText(value: number): string {
  * `userInfo` is the member's map the mine home holds, which shows the new value too.
  */
 export class MineContributeModel extends RewardRowsModel {
-  constructor(context: BuildContext, userInfo: Record<string, any>) {
+  constructor(context: BuildContext, userInfo: Record<string, unknown>) {
     super(
       context.read(GlobalModel),
       {

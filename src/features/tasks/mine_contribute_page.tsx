@@ -9,7 +9,7 @@ import { devoteText, MineContributeModel } from './mine_contribute_model';
 import { TaskLookAdDevotePage } from './task_look_ad_row';
 import styles from './task_look_ad.module.css';
 
-export const mineContributeScreen: Screen<{ userInfo: Record<string, any> }, MineContributeModel> = {
+export const mineContributeScreen: Screen<{ userInfo: Record<string, unknown> }, MineContributeModel> = {
   model: (context, { userInfo }) => new MineContributeModel(context, userInfo),
   page: () => <MineContributePage />,
 };

@@ -7,7 +7,7 @@ function statuses(done: number[] = []) {
   return Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, done.includes(i + 1) ? '1' : '0']));
 }
 
-function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<string, any>, reply = statuses() as unknown, accepted = true } = {}) {
+function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<string, unknown>, reply = statuses() as unknown, accepted = true } = {}) {
   const global = new GlobalModel();
   global.userInfos = { id: 9, certification };
   global.baseInfo = dict;

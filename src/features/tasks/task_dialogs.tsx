@@ -58,13 +58,13 @@ export interface TaskInfoDialogProps {
   /** 1: confirm the opening; 0: the detail only. */
   type: number;
   taskId: number;
-  data: Record<string, any>;
+  data: Record<string, unknown>;
   onCloseEvent: () => void;
   onPositivePressEvent: () => void;
 }
 
 /** A value of the detail map; a missing one shows as "-". */
-function shown(data: Record<string, any>, key: string): string {
+function shown(data: Record<string, unknown>, key: string): string {
   const text = ValueUtil.toStr(data[key]);
   return text === '' ? '-' : text;
 }

@@ -51,7 +51,7 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
       Toast.show('请开启新手任务');
       return;
     }
-    callBack.success = (data: Record<string, any>) => {
+    callBack.success = (data: Record<string, unknown>) => {
       const handle = PageManager.showDialog(
         <TaskInfoDialogPage
           name={name}

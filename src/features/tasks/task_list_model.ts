@@ -11,7 +11,7 @@ import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 import type { RouteHandle } from '../../foundation/page_manager';
 import type { TaskCallBack } from './user_task_event_bus';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** Opens the waiting dialog of a task request; replaced in tests. */
 export type WaitingDialog = () => Pick<RouteHandle, 'close'>;

@@ -85,7 +85,7 @@ export function progressDates(startTime: number, endTime: number): { start: stri
 }
 
 /** The user card's link to the bean videos: certified members short of beans and activity. */
-export function showMoreBeansLink(detail: Record<string, any>): boolean {
+export function showMoreBeansLink(detail: Record<string, unknown>): boolean {
   return detail.certification === 1 && ValueUtil.toDouble(detail.ruiKe) < 10 && ValueUtil.toDouble(detail.activity) < 1;
 }
 
@@ -95,7 +95,7 @@ export function formatBalance(value: number): string {
 }
 
 /** The value of a dictionary entry ("010" beans per video, "008" devote points), "0" when missing. */
-export function dictValue(dictionary: Record<string, any> | undefined, code: string): string {
-  const value = dictionary?.[code]?.value;
+export function dictValue(dictionary: Record<string, unknown> | undefined, code: string): string {
+  const value = ValueUtil.toMap(dictionary?.[code]).value;
   return value === undefined || value === null || value === '' ? '0' : ValueUtil.toStr(value);
 }

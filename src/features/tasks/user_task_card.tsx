@@ -10,7 +10,7 @@ import styles from './task_page.module.css';
 
 /** The top of the task tab: bean balance and activity, and for short members the link to the bean videos. */
 export function UserTaskPage() {
-  const [detail, setDetail] = useState<Record<string, any> | null>(null);
+  const [detail, setDetail] = useState<Record<string, unknown> | null>(null);
 
   useEffect(() => {
     let live = true;

@@ -29,7 +29,7 @@ export class MineExchangeState extends ChangeNotifier {
 
   constructor(
     readonly context: BuildContext,
-    public userInfo: Record<string, any>,
+    public userInfo: Record<string, unknown>,
   ) {
     super();
   }

@@ -9,7 +9,7 @@ import { amountInput, threeDecimals } from './wallet_values';
 import styles from './wallet_pages.module.css';
 
 /** The exchange, given the member record its caller holds (the mine home, a checkout short of coins). */
-export const exchangeScreen: Screen<{ userInfo: Record<string, any> }, MineExchangeState> = {
+export const exchangeScreen: Screen<{ userInfo: Record<string, unknown> }, MineExchangeState> = {
   model: (context, params) => new MineExchangeState(context, params.userInfo ?? {}),
   page: () => <MineExchangePage />,
 };

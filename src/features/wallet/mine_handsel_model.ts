@@ -15,7 +15,7 @@ import { whileChecking } from './wallet_submit';
  * check comes first, the gift only after the member confirmed what the check answered.
  */
 export class MineHandSelState extends ChangeNotifier {
-  userInfo: Record<string, any> = {};
+  userInfo: Record<string, unknown> = {};
   idCode = '';
   number = '';
   tradePassword = '';
@@ -43,7 +43,7 @@ export class MineHandSelState extends ChangeNotifier {
   }
 
   /** The checks, then the server's check; `confirm` shows its answer and asks to go on. */
-  async submit(confirm: (check: Record<string, any>, idCode: string, number: string) => void): Promise<void> {
+  async submit(confirm: (check: Record<string, unknown>, idCode: string, number: string) => void): Promise<void> {
     if (this.busy) return;
     const { idCode, number, tradePassword } = this;
     const refusal = giftRefusal(idCode, number, tradePassword);

@@ -9,7 +9,7 @@ import { listPage, type ListPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
 import { wanText } from './wallet_values';
 
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 /** The five ledgers: the account's `type` on "my/tradeRecord", the page size, the titles of untitled rows. */
 export const LEDGERS = {

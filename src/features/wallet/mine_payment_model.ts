@@ -47,7 +47,7 @@ const RETURN_DELAY_MS = 250;
 
 /** "收款方式": the bank-card, Alipay and WeChat accounts, each loaded on its own. */
 export class MinePaymentModel extends ChangeNotifier {
-  readonly accounts: Record<PayCategory, Record<string, any>> = { '0': {}, '1': {}, '2': {} };
+  readonly accounts: Record<PayCategory, Record<string, unknown>> = { '0': {}, '1': {}, '2': {} };
   loaded = false;
   private readonly stopListening: () => void;
 

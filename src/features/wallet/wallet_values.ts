@@ -37,7 +37,7 @@ export function giftRefusal(idCode: string, amount: string, password: string): s
 }
 
 /** The six lines of the gift confirmation; the amount given is the one typed. */
-export function giftConfirmLines(check: Record<string, any>, idCode: string, amount: string): string[] {
+export function giftConfirmLines(check: Record<string, unknown>, idCode: string, amount: string): string[] {
   const v = (key: string) => ValueUtil.toStr(check[key]) || '0';
   const name = ValueUtil.toStr(check.nickName);
   return [

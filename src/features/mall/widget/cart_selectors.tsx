@@ -10,8 +10,8 @@ function Tiles({
   wide,
   onClickChange,
 }: {
-  choices: Record<string, any>[];
-  label: (c: Record<string, any>) => string;
+  choices: Record<string, unknown>[];
+  label: (c: Record<string, unknown>) => string;
   selected: number;
   pending: boolean;
   wide: boolean;
@@ -34,11 +34,11 @@ function Tiles({
   );
 }
 
-export function CartDateView(props: { selected: number; pending: boolean; choices: Record<string, any>[]; onClickChange: (i: number) => void }) {
+export function CartDateView(props: { selected: number; pending: boolean; choices: Record<string, unknown>[]; onClickChange: (i: number) => void }) {
   return <Tiles {...props} wide={false} label={(c) => ValueUtil.toStr(c.life)} />;
 }
 
-export function CartSpecView(props: { selected: number; pending: boolean; choices: Record<string, any>[]; onClickChange: (i: number) => void }) {
+export function CartSpecView(props: { selected: number; pending: boolean; choices: Record<string, unknown>[]; onClickChange: (i: number) => void }) {
   return <Tiles {...props} wide label={(c) => ValueUtil.toStr(c.productName)} />;
 }
 

@@ -4,7 +4,7 @@ import { TradeBadge } from './goods_grid';
 import styles from './goods_params.module.css';
 
 /** "品牌：", "产地：" and "单位：" of a goods record. */
-export function ParamsTable({ info }: { info: Record<string, any> }) {
+export function ParamsTable({ info }: { info: Record<string, unknown> }) {
   const rows: [string, unknown][] = [
     ['品牌：', info.brandName],
     ['产地：', info.countryName],
@@ -25,7 +25,7 @@ export function ParamsTable({ info }: { info: Record<string, any> }) {
 }
 
 /** The trade-type badge and the cleaned goods name. */
-export function GoodsTitle({ info, className }: { info: Record<string, any>; className?: string }) {
+export function GoodsTitle({ info, className }: { info: Record<string, unknown>; className?: string }) {
   return (
     <div className={className ? `${styles.title} ${className}` : styles.title}>
       <TradeBadge tradeType={info.tradeType} name={tradeTypeName(info.tradeType)} />

@@ -35,7 +35,7 @@ export function GoodsPoster({
   rates,
   idCode,
 }: {
-  info: Record<string, any>;
+  info: Record<string, unknown>;
   goodsPrice: string;
   hasPrice: boolean;
   rates: MallRates;
