@@ -5,6 +5,8 @@ import { blurOnBlankTap } from '../foundation/focus';
 import { initDevice, RjString } from '../foundation/base';
 import { BuildFailureBoundary } from './build_failure';
 import { AdvertiseWidget } from './advertise_widget';
+// The flags' own module: the feed's door would bring the whole feed into the first screen.
+import { setMainTabActive } from '../features/feed/main_tab_flags';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import './app.css';
 
@@ -12,7 +14,7 @@ import './app.css';
 export function App(): ReactElement {
   initDevice();
   useState(() => {
-    appNavigator.setObservers([new MyRouteObserver()]);
+    appNavigator.setObservers([new MyRouteObserver({ MainTab: (covered) => setMainTabActive(!covered) })]);
     if (appNavigator.entries.length === 0) appNavigator.push('page', <AdvertiseWidget />, { animate: false });
     return null;
   });

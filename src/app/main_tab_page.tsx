@@ -15,8 +15,7 @@ import { ScreenUtil } from '../foundation/util/screen_util';
 import { GlobalModel } from '../foundation/global_model';
 import { MainPageModel } from './main_page_model';
 import { CommonModel } from '../features/common';
-import { ShortVideoMainPage } from '../features/feed';
-import { setMainTabActive, setShortMainActive } from '../foundation/main_tab_flags';
+import { setMainTabActive, setShortMainActive, ShortVideoMainPage } from '../features/feed';
 import styles from './main_tab_page.module.css';
 
 

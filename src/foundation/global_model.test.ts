@@ -4,6 +4,19 @@ import { contextOf } from './provider';
 import { Storage } from './local_storage';
 import { RequestInterceptors } from './net/interceptors/request_interceptor';
 
+/** A feature's part as the task centre keeps one: what it forgets at the end of a login. */
+class Part {
+  ended = 0;
+  disposed = 0;
+  constructor(readonly global: GlobalModel) {}
+  loginEnded(): void {
+    this.ended++;
+  }
+  dispose(): void {
+    this.disposed++;
+  }
+}
+
 async function signedIn(): Promise<GlobalModel> {
   await Storage.save('IS_LOGIN', true);
   await Storage.saveBool('HAD_UPLOAD_LOCATION', true);
@@ -15,39 +28,34 @@ async function signedIn(): Promise<GlobalModel> {
   const model = new GlobalModel();
   model.userInfos = { id: 1 };
   model.baseInfo = { '105': { value: '1.2' } };
-  model.todayLookTime.value = 20.0;
-  model.setTaskStutasAd(5, 1, 2, 3, 4);
   RequestInterceptors.TOKEN = 'tok-1';
   return model;
 }
 
 describe('GlobalModel', () => {
-  it('starts with its hand-over indices at -1, the task statuses at 0 and nothing loaded', () => {
+  it('starts with nothing loaded', () => {
     const model = new GlobalModel();
-    expect([model.lookAdIndex, model.lookAdCurrentIndex, model.adClickType]).toEqual([-1, -1, -1]);
-    expect([model.taskStatus0, model.taskStatus00, model.taskStatus1, model.taskStatus2, model.taskStatus3]).toEqual([0, 0, 0, 0, 0]);
-    expect(model.todayLookTime.value).toBe(0);
     expect(model.userInfos).toBeUndefined();
     expect(model.logic.model).toBe(model);
   });
 
-  it('setTaskStutasAd stores the five statuses in their order and notifies once', () => {
+  it('keeps one part of each class, made for it on first use and disposed with it', () => {
     const model = new GlobalModel();
-    const listener = vi.fn();
-    model.addListener(listener);
-    model.setTaskStutasAd(5, 1, 2, 3, 4);
-    expect([model.taskStatus00, model.taskStatus0, model.taskStatus1, model.taskStatus2, model.taskStatus3]).toEqual([5, 1, 2, 3, 4]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    const part = model.part(Part);
+    expect(part.global).toBe(model);
+    expect(model.part(Part)).toBe(part);
+    expect(new GlobalModel().part(Part)).not.toBe(part);
+    model.dispose();
+    expect(part.disposed).toBe(1);
   });
 });
 
 describe('GlobalLogic.exitLogin', () => {
-  it('clears the stored and in-memory login, keeps four task statuses and notifies', async () => {
+  it('clears the stored and in-memory login, tells the parts and notifies', async () => {
     const model = await signedIn();
+    const part = model.part(Part);
     const listener = vi.fn();
-    const lookTime = vi.fn();
     model.addListener(listener);
-    model.todayLookTime.addListener(lookTime);
 
     await model.logic.exitLogin(contextOf([model]));
 
@@ -62,15 +70,13 @@ describe('GlobalLogic.exitLogin', () => {
     expect(RequestInterceptors.TOKEN).toBe('');
     expect(model.userInfos).toEqual({});
     expect(model.baseInfo).toEqual({});
-    expect(model.todayLookTime.value).toBe(0);
-    expect(lookTime).toHaveBeenCalledTimes(1);
-    expect(model.taskStatus0).toBe(0);
-    expect([model.taskStatus00, model.taskStatus1, model.taskStatus2, model.taskStatus3]).toEqual([5, 2, 3, 4]);
+    expect(part.ended).toBe(1);
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('stops at the first storage step that fails and leaves the model alone', async () => {
     const model = await signedIn();
+    const part = model.part(Part);
     const failure = new Error('store gone');
     const save = Storage.save.bind(Storage);
     vi.spyOn(Storage, 'save').mockImplementation((key, value) => (key === 'token' ? Promise.reject(failure) : save(key, value)));
@@ -82,5 +88,6 @@ describe('GlobalLogic.exitLogin', () => {
     expect(await Storage.getList('LOOK_TIME_LIST')).toEqual(['1']);
     expect(RequestInterceptors.TOKEN).toBe('tok-1');
     expect(model.userInfos).toEqual({ id: 1 });
+    expect(part.ended).toBe(0);
   });
 });

@@ -1,15 +1,26 @@
 import { log } from './util/log';
 import { ChangeNotifier } from './change_notifier';
-import { ValueNotifier } from './value_notifier';
 import { Storage } from './local_storage';
 import { loginToken } from './net/login_token';
 import { Constant } from './config';
 import type { BuildContext } from './provider';
 
 /**
+ * A feature's share of the app-wide state (the task centre's daily statuses, for one), kept by the
+ * `GlobalModel` it was made for and living as long as it.
+ */
+export interface GlobalPart {
+  /** Forgets what belonged to the login; `exitLogin` calls it before the member's maps are emptied. */
+  loginEnded?(): void;
+  dispose?(): void;
+}
+
+export type GlobalPartType<T extends GlobalPart> = new (global: GlobalModel) => T;
+
+/**
  * The one app-wide model, above every page: the signed-in member, the server dictionary, the last
- * known position, the chat connection, the reward-video hand-over values and the daily task
- * statuses. Writers assign fields directly and call `refresh()` when pages must rebuild.
+ * known position and the chat connection, and the parts features keep in it (`part`). Writers
+ * assign fields directly and call `refresh()` when pages must rebuild.
  */
 export class GlobalModel extends ChangeNotifier {
   readonly logic: GlobalLogic;
@@ -21,22 +32,8 @@ export class GlobalModel extends ChangeNotifier {
   userInfos: Record<string, any> | undefined;
   /** The server dictionary of "dict/list"; absent until loaded, empty after a logout. */
   baseInfo: Record<string, any> | undefined;
-  readonly todayLookTime = new ValueNotifier<number>(0.0);
   g_allowMobilePlay = false;
-  sendCompleteAd = false;
-  isClickAd = false;
-  lookAdIndex = -1;
-  showLoadingDialog = false;
-  isAdBacke = false;
-  lookAdCurrentIndex = -1;
-  /** Daily task "task_1" (the coin tree). */
-  taskStatus0 = 0;
-  /** Daily task "task_5" (the novel). */
-  taskStatus00 = 0;
-  taskStatus1 = 0;
-  taskStatus2 = 0;
-  taskStatus3 = 0;
-  adClickType = -1;
+  private readonly parts = new Map<GlobalPartType<GlobalPart>, GlobalPart>();
 
   constructor() {
     super();
@@ -47,20 +44,25 @@ export class GlobalModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The statuses in the order "task_5", "task_1", "task_2", "task_3", "task_4". */
-  setTaskStutasAd(status00: number, status0: number, status1: number, status2: number, status3: number): void {
-    this.taskStatus00 = status00;
-    this.taskStatus0 = status0;
-    this.taskStatus1 = status1;
-    this.taskStatus2 = status2;
-    this.taskStatus3 = status3;
-    this.refresh();
+  /** This model's part of the given class, made on first use. */
+  part<T extends GlobalPart>(type: GlobalPartType<T>): T {
+    let part = this.parts.get(type) as T | undefined;
+    if (!part) {
+      part = new type(this);
+      this.parts.set(type, part);
+    }
+    return part;
+  }
+
+  /** The parts made so far, in the order they were made. */
+  madeParts(): readonly GlobalPart[] {
+    return [...this.parts.values()];
   }
 
   override dispose(): void {
     super.dispose();
     log.d('GlobalModel销毁了');
-    this.todayLookTime.dispose();
+    for (const part of this.parts.values()) part.dispose?.();
   }
 }
 
@@ -82,8 +84,7 @@ export class GlobalLogic {
     await Storage.remove(Constant.CARD_ID);
     await Storage.remove(Constant.HISTORY_KEY);
     const model = context.read(GlobalModel);
-    model.todayLookTime.value = 0.0;
-    model.taskStatus0 = 0;
+    for (const part of model.madeParts()) part.loginEnded?.();
     loginToken.value = '';
     await (await import('./net/http_road')).clearResponseCache();
     model.userInfos = {};

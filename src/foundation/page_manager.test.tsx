@@ -3,10 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { appNavigator, MyRouteObserver, PageManager, useWillPop } from './page_manager';
 import { NavigatorView } from './navigator_view';
-import { isMainTabActive, setMainTabActive } from './main_tab_flags';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../platform/app_lifecycle', () => ({ AppLifecycle: { exitApp } }));
+
+// The main tab's flag as the shell keeps it: the observer tells it when the route named "MainTab" is covered.
+let isMainTabActive = true;
+function setMainTabActive(value: boolean): void {
+  isMainTabActive = value;
+}
 
 function names(): string[] {
   return appNavigator.entries.map((e) => `${e.kind}:${e.name}`);
@@ -14,7 +19,7 @@ function names(): string[] {
 
 beforeEach(() => {
   appNavigator.resetForTests();
-  appNavigator.setObservers([new MyRouteObserver()]);
+  appNavigator.setObservers([new MyRouteObserver({ MainTab: (covered) => setMainTabActive(!covered) })]);
   setMainTabActive(true);
 });
 afterEach(() => appNavigator.resetForTests());

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { AppLifecycle } from '../platform/app_lifecycle';
-import { setMainTabActive } from './main_tab_flags';
 
 /**
  * The app's one navigator: a stack of entries (pages, dialogs and sheets). Every entry stays
@@ -342,10 +341,13 @@ export class PageManager {
 }
 
 /**
- * Watches the page route named "MainTab": a page pushed right over it clears `isMainTabActive`,
- * popping the page right above it sets it again. Dialogs and sheets change nothing.
+ * Watches the named page routes it is given (the shell gives "MainTab", whose listener keeps
+ * `isMainTabActive`): a page pushed right over such a route tells its listener `covered` true,
+ * popping the page right above it tells false. Dialogs and sheets change nothing.
  */
 export class MyRouteObserver implements RouteObserver {
+  constructor(private readonly watched: Readonly<Record<string, (covered: boolean) => void>> = {}) {}
+
   didPush(route: RouteEntry, previousRoute: RouteEntry | undefined): void {
     console.debug('didPush route ', String(route), ' preRoute ', String(previousRoute));
     if (route.isPageRoute && previousRoute?.isPageRoute) this.sendScreenView(previousRoute, true);
@@ -359,7 +361,7 @@ export class MyRouteObserver implements RouteObserver {
   didReplace(): void {}
 
   private sendScreenView(route: RouteEntry, covered: boolean): void {
-    if (route.name === 'MainTab') setMainTabActive(!covered);
+    if (route.name && Object.hasOwn(this.watched, route.name)) this.watched[route.name](covered);
   }
 }
 

@@ -4,7 +4,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModelSelector } from '../../foundation/provider';
 import { CommonModel } from '../common';
 import { GlobalModel } from '../../foundation/global_model';
-import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { MineEvent, mineEventBus } from '../mine';
 import { VerifiedSuccessEvent, verifyEventBus } from './verified_model';
 import { PageManager } from '../../foundation/page_manager';
 import { RJButton } from '../../ui/rj_button';

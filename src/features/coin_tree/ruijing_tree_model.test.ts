@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { RuijingTreeModel, shakeEnabled, waitText } from './ruijing_tree_model';
-import type { RewardVideoSession } from '../tasks';
+import { TaskAdState, type RewardVideoSession } from '../tasks';
 
 const dao = vi.hoisted(() => ({
   checkRJTTask: vi.fn(),
@@ -90,11 +90,11 @@ describe('the coin tree', () => {
     dao.shakeRJT.mockResolvedValue({ message: '恭喜获得0.1芮晶' });
     await t.model.toShake('0');
     expect(dao.completeTask2).toHaveBeenCalledTimes(1);
-    expect(t.global.taskStatus0).toBe(0);
+    expect(TaskAdState.of(t.global).taskStatus0).toBe(0);
     expect(t.toasts).toContain('恭喜获得0.1芮晶');
     dao.completeTask2.mockResolvedValueOnce(true);
     await t.model.toShake('1');
-    expect(t.global.taskStatus0).toBe(1);
+    expect(TaskAdState.of(t.global).taskStatus0).toBe(1);
     expect(dao.shakeRJT).toHaveBeenLastCalledWith('', '1');
   });
 

@@ -5,7 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
-import { rewardVideo, type RewardVideoClient } from '../tasks';
+import { rewardVideo, TaskAdState, type RewardVideoClient } from '../tasks';
 
 /** The frame counts of the animations; each plays for frames × 60 ms. */
 export const FRAMES = { tree: 33, watering: 77, manure: 75, deworming: 31, sunshine: 53 } as const;
@@ -192,10 +192,11 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
   /** The daily ad card's coin-tree task, for certified members: marked done only when the server took it. */
   async sendVideoStatus(): Promise<void> {
     const verified = this.global.userInfos?.certification === 1;
-    if (verified && this.global.taskStatus0 !== 1) {
+    const tasks = TaskAdState.of(this.global);
+    if (verified && tasks.taskStatus0 !== 1) {
       const accepted = await Dao.completeTask2(await this.token());
       if (accepted) {
-        this.global.taskStatus0 = 1;
+        tasks.taskStatus0 = 1;
         this.global.refresh();
       }
     } else {

@@ -1,6 +1,6 @@
 import type { ConnectionType } from '../../platform/connectivity';
 import { Connectivity } from '../../platform/connectivity';
-import { isMainTabActive, isShortMainActive, onMainTabFlagsChange } from '../../foundation/main_tab_flags';
+import { isMainTabActive, isShortMainActive, onMainTabFlagsChange } from './main_tab_flags';
 
 /** The device is on mobile data and the user has not allowed playing there. */
 export let g_isMobileAndNotAllowPlay = false;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionType } from '../../platform/connectivity';
-import { SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
+import { SVPageChangeEvent } from './sv_page_change_event';
 import { FakeVideoPlayer } from './fake_video_player';
 import { g_isMobileAndNotAllowPlay, mayPlay, setMobileAndNotAllowPlay, videoBox, type FeedEnvironment } from './feed_flags';
 import { ShortVideoListItem } from './short_video_list_item';

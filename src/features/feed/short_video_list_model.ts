@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Toast } from '../../foundation/toasts';
 import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
-import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
+import { svPageChangeEventBus, type SVPageChangeEvent } from './sv_page_change_event';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { ConnectionType } from '../../platform/connectivity';
 import { feedEnvironment, g_isMobileAndNotAllowPlay, setMobileAndNotAllowPlay, type FeedEnvironment } from './feed_flags';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
-import { svPageChangeEventBus, type SVPageChangeEvent } from '../../foundation/event/sv_page_change_event';
+import { svPageChangeEventBus, type SVPageChangeEvent } from './sv_page_change_event';
 import type { ConnectionType } from '../../platform/connectivity';
 import { createVideoPlayer, type VideoPlayerController } from '../../platform/video_player';
 import { feedEnvironment, mayPlay, setMobileAndNotAllowPlay, type FeedEnvironment } from './feed_flags';

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { MailOutline, SearchOutline } from 'antd-mobile-icons';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
-import { SVPageChangeEvent, svPageChangeEventBus } from '../../foundation/event/sv_page_change_event';
+import { SVPageChangeEvent, svPageChangeEventBus } from './sv_page_change_event';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModelSelector } from '../../foundation/provider';

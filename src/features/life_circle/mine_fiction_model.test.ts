@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
-import { UserTaskEvent, UserTaskEventBus } from '../tasks';
+import { TaskAdState, UserTaskEvent, UserTaskEventBus } from '../tasks';
 import { MineFictionModel } from './mine_fiction_model';
 
 const completeTaskAd = vi.hoisted(() => vi.fn<(token: string, type: string, category: string) => Promise<boolean>>());
@@ -11,7 +11,7 @@ vi.mock('../../api/dao', () => ({ Dao: { completeTaskAd } }));
 function open(userInfos: Record<string, unknown>, taskStatus00 = 0) {
   const global = new GlobalModel();
   global.userInfos = userInfos;
-  global.taskStatus00 = taskStatus00;
+  TaskAdState.of(global).taskStatus00 = taskStatus00;
   return { global, model: new MineFictionModel(contextOf([global])) };
 }
 
@@ -26,7 +26,7 @@ describe('the novel page model', () => {
     completeTaskAd.mockResolvedValue(accepted);
     const { global, model } = open({ id: 9, certification: 1 });
     await vi.waitFor(() => expect(completeTaskAd).toHaveBeenCalledWith('tok', '5', '5'));
-    await vi.waitFor(() => expect(global.taskStatus00).toBe(status));
+    await vi.waitFor(() => expect(TaskAdState.of(global).taskStatus00).toBe(status));
     model.dispose();
   });
 

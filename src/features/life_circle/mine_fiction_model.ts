@@ -5,18 +5,19 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { UserTaskEvent, UserTaskEventBus } from '../tasks';
+import { TaskAdState, UserTaskEvent, UserTaskEventBus } from '../tasks';
 import { NovelRewardTimer } from './novel_reward';
 
 /** The daily novel task, for certified members, once a day: marked done only when the server took it. */
 export async function sendVideoStatus(global: GlobalModel): Promise<void> {
   const verified = global.userInfos?.certification === 1;
-  if (!verified || global.taskStatus00 === 1) {
+  const tasks = TaskAdState.of(global);
+  if (!verified || tasks.taskStatus00 === 1) {
     log.d(`今日任务已完成！或者 ！是否实名：${verified}`);
     return;
   }
   const token = ValueUtil.toStr(await Storage.get('token'));
-  if (await Dao.completeTaskAd(token, '5', '5')) global.taskStatus00 = 1;
+  if (await Dao.completeTaskAd(token, '5', '5')) tasks.taskStatus00 = 1;
 }
 
 /**

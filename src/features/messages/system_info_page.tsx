@@ -10,7 +10,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { PagedList } from '../../ui/paged_list';
 import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
 import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
-import { SVPageChangeEvent, svPageChangeEventBus } from '../../foundation/event/sv_page_change_event';
+import { SVPageChangeEvent, svPageChangeEventBus } from '../feed';
 import { PageSpinner } from '../../ui/page_spinner';
 import { SystemInfoDetailPage } from './system_info_detail_page';
 import styles from './system_info_page.module.css';

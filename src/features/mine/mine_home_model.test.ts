@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dao, type DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
-import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { MineEvent, mineEventBus } from './mine_event_bus';
 import type { BuildContext } from '../../foundation/provider';
 import { MineHomeModel } from './mine_home_model';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
+import { TaskAdState } from './task_ad_state';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { DailyAdCard, formatNum, incomeText, NOVEL_SLOT } from './daily_ad_card';
 import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
@@ -56,10 +57,11 @@ describe('the daily ad-task card', () => {
     t.card.onReward(2);
     await vi.waitFor(() => expect(t.changed).toHaveBeenCalled());
     expect(t.ports.report).toHaveBeenCalledWith('', '3');
-    expect([t.global.taskStatus1, t.global.taskStatus2, t.global.taskStatus3]).toEqual([0, 1, 0]);
+    const tasks = TaskAdState.of(t.global);
+    expect([tasks.taskStatus1, tasks.taskStatus2, tasks.taskStatus3]).toEqual([0, 1, 0]);
     await Promise.resolve();
     expect(heard).toEqual([]);
-    Object.assign(t.global, { taskStatus0: 1, taskStatus00: 1, taskStatus1: 1 });
+    Object.assign(tasks, { taskStatus0: 1, taskStatus00: 1, taskStatus1: 1 });
     t.card.onReward(3);
     await vi.waitFor(() => expect(heard).toEqual(['GoUserTask']));
     stop();
@@ -69,7 +71,7 @@ describe('the daily ad-task card', () => {
     const t = setup(false);
     t.card.onReward(1);
     await vi.waitFor(() => expect(t.ports.toast).toHaveBeenCalledWith('任务保存失败,请稍后重试！'));
-    expect(t.global.taskStatus1).toBe(0);
+    expect(TaskAdState.of(t.global).taskStatus1).toBe(0);
   });
 
   it('the novel row reports nothing and opens the novel only after a confirmed reward', () => {

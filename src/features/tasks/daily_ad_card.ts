@@ -4,6 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
+import { TaskAdState } from './task_ad_state';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 
@@ -28,7 +29,8 @@ export function incomeText(sum: number | undefined): string | null {
 
 /** The five daily statuses in the card's row order: coin tree, novel, video 1 to 3. */
 export function dailyStatuses(global: GlobalModel): [number, number, number, number, number] {
-  return [global.taskStatus0, global.taskStatus00, global.taskStatus1, global.taskStatus2, global.taskStatus3];
+  const tasks = TaskAdState.of(global);
+  return [tasks.taskStatus0, tasks.taskStatus00, tasks.taskStatus1, tasks.taskStatus2, tasks.taskStatus3];
 }
 
 export interface DailyAdPorts {
@@ -79,7 +81,7 @@ export class DailyAdCard implements RewardVideoClient {
       this.ports.centreToast(VIDEO_LOADING);
       return false;
     }
-    this.global.lookAdCurrentIndex = slot;
+    TaskAdState.of(this.global).lookAdCurrentIndex = slot;
     return this.ports.session.start(this, slot, ValueUtil.toStr(this.global.userInfos?.id));
   }
 
@@ -104,9 +106,10 @@ export class DailyAdCard implements RewardVideoClient {
       this.ports.toast('任务保存失败,请稍后重试！');
       return;
     }
-    if (slot === 1) this.global.taskStatus1 = 1;
-    else if (slot === 2) this.global.taskStatus2 = 1;
-    else this.global.taskStatus3 = 1;
+    const tasks = TaskAdState.of(this.global);
+    if (slot === 1) tasks.taskStatus1 = 1;
+    else if (slot === 2) tasks.taskStatus2 = 1;
+    else tasks.taskStatus3 = 1;
     this.changed();
     if (dailyStatuses(this.global).every((s) => s === 1)) UserTaskEventBus.fire(new UserTaskEvent('GoUserTask'));
   }

@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
-import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { MineEvent, mineEventBus } from '../mine';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
 import { RewardRowsModel, ROWS } from './reward_rows_model';

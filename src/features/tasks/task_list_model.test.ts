@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../foundation/net/dao_result';
 import { GlobalModel } from '../../foundation/global_model';
+import { TaskAdState } from './task_ad_state';
 import { TaskListModel } from './task_list_model';
 import { TaskCallBack } from './user_task_event_bus';
 
@@ -196,7 +197,7 @@ describe('daily statuses', () => {
   it('reach the global model in the order task_5, task_1 … task_4; all done reloads the member', async () => {
     const { m } = model();
     const global = new GlobalModel();
-    const set = vi.spyOn(global, 'setTaskStutasAd');
+    const set = vi.spyOn(TaskAdState.of(global), 'setTaskStutasAd');
     dao.showTaskDayAd.mockResolvedValueOnce({ task_1: '1', task_2: '0', task_3: '0', task_4: '0', task_5: '1' });
     await m.logic.showTaskDayAd(global);
     expect(set).toHaveBeenLastCalledWith(1, 1, 0, 0, 0);

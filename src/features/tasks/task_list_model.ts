@@ -7,6 +7,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
 import type { GlobalModel } from '../../foundation/global_model';
+import { TaskAdState } from './task_ad_state';
 import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 import type { RouteHandle } from '../../foundation/page_manager';
 import type { TaskCallBack } from './user_task_event_bus';
@@ -213,7 +214,7 @@ export class TaskPageLogic {
     if (values.some((v) => Number.isNaN(v))) return;
     if (values.every((v) => v === 1)) void this.refreshDetail(globalModel);
     const [t5, t1, t2, t3, t4] = values as [number, number, number, number, number];
-    globalModel.setTaskStutasAd(t5, t1, t2, t3, t4);
+    TaskAdState.of(globalModel).setTaskStutasAd(t5, t1, t2, t3, t4);
   }
 
   async refreshDetail(globalModel: GlobalModel): Promise<void> {

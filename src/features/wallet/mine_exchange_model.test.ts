@@ -4,7 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import type { BuildContext } from '../../foundation/provider';
 import { MineExchangeState } from './mine_exchange_model';
-import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { MineEvent, mineEventBus } from '../mine';
 
 const context = { mounted: true } as unknown as BuildContext;
 

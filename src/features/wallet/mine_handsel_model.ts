@@ -5,7 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
-import { MineEvent, mineEventBus } from '../../foundation/event/mine_event_bus';
+import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import { giftRefusal } from './wallet_values';
 import { whileChecking } from './wallet_submit';

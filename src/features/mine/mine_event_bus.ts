@@ -1,4 +1,4 @@
-import { TypedEventBus } from './broadcast';
+import { TypedEventBus } from '../../foundation/event/broadcast';
 
 /** Tells the mine home page to reload the user's data; the command in use is "GoMine". */
 export class MineEvent {

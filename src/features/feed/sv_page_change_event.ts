@@ -1,4 +1,4 @@
-import { BroadcastBus } from './broadcast';
+import { BroadcastBus } from '../../foundation/event/broadcast';
 
 /** The title of the tab that a tabbed page now shows. */
 export class SVPageChangeEvent {
