@@ -57,6 +57,8 @@ const givenRuiKe: Handler = (ctx) => {
   receiver.devote = round3((Number(receiver.devote) || 0) + figures.addDevote);
   record(ctx, giver, '0', { text: `转赠给${text(receiver.nickname)}`, category: 5, value: `-${figures.myDeuctRuiKe}` });
   record(ctx, receiver, '0', { text: `${text(giver.nickname)}的转赠`, category: 6, value: `+${figures.addRuiKe}` });
+  if (figures.myDeuctDevote > 0) record(ctx, giver, '4', { text: `转赠给${text(receiver.nickname)}`, category: 5, value: `-${figures.myDeuctDevote}` });
+  record(ctx, receiver, '4', { text: `${text(giver.nickname)}的转赠`, category: 6, value: `+${figures.addDevote}` });
   return ok(null, '转赠成功');
 };
 

@@ -3,7 +3,7 @@
 import { acceptedSmsCode, memberByPhone, members, phoneOf, sessions, startSession, text } from './account';
 import { httpStatus, ok, pageOf, refuse, routesOf, signedInMember, type Handler } from './types';
 import { authorOf, videoById } from './video_store';
-import { tradePasswordOf } from './wallet_store';
+import { record, tradePasswordOf } from './wallet_store';
 
 /** "member/detail": the signed-in member's record; an unknown token ends the login (HTTP 401). */
 const detail: Handler = (ctx) => {
@@ -144,6 +144,7 @@ const trade: Handler = (ctx) => {
   if (amount > balance) return refuse('可用柯粒不足');
   member.ruiKe = Math.round((balance - amount) * 10) / 10;
   video.rewards = Math.round((video.rewards + amount) * 10) / 10;
+  record(ctx, member, '0', { text: '打赏视频', category: 7, value: `-${ruiKe}` });
   return ok(null, '打赏成功');
 };
 

@@ -115,6 +115,22 @@ describe('the money rules of the demo server', () => {
     expect(await newest(3, '0')).toMatchObject({ text: '柯小芮的转赠', category: 6, value: '+10' });
   });
 
+  it.each([
+    ['a tip', 'member/trade', { ...tip, ruiKe: '5', tradePassword: '123456' }, [[1, '0', { text: '打赏视频', value: '-5' }]]],
+    ['a sign-in', 'task/signIn', {}, [[1, '0', { text: '签到奖励', value: '+0.1' }]]],
+    ['a gift', 'given/givenRuiKe', gift, [[1, '0', { text: '转赠给芮柯体验官', value: '-11' }], [3, '0', { text: '柯小芮的转赠', value: '+10' }], [1, '4', { text: '转赠给芮柯体验官', value: '-1' }], [3, '4', { text: '柯小芮的转赠', value: '+1' }]]],
+  ] as const)('books %s on the ledgers it moved, newest first, stamped now', async (_label, endpoint, params, rows) => {
+    const w = world();
+    const totals = async (asMember: number, type: string) => (await w.call('my/tradeRecord', asMember, { type, pageIndex: '1', pageSize: '1' })).data.total as number;
+    const before = await Promise.all(rows.map(([m, type]) => totals(m, type)));
+    expect((await w.call(endpoint, 1, params)).code).toBe(200);
+    for (const [i, [m, type, row]] of rows.entries()) {
+      const page = (await w.call('my/tradeRecord', m, { type, pageIndex: '1', pageSize: '1' })).data;
+      expect(page.total, `member ${m} ledger ${type}`).toBe(before[i]! + 1);
+      expect(page.list[0], `member ${m} ledger ${type}`).toMatchObject({ ...row, updateTime: Date.UTC(2026, 11, 21, 4) });
+    }
+  });
+
   it('takes no contribution points from a giver of two stars or more', async () => {
     const w = world();
     w.member(1).master = 2;

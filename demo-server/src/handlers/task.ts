@@ -3,6 +3,7 @@ import type { CatalogueTask } from '../seed';
 import type { Member } from './account';
 import { addRuiKe, catalogue, DAY, forMember, type MemberTasks } from './task_store';
 import { ok, refuse, routesOf, type Handler, type HandlerContext } from './types';
+import { record } from './wallet_store';
 
 /** Today's index in the sign-in period. */
 function signIndex(ctx: HandlerContext, tasks: MemberTasks): number {
@@ -34,6 +35,7 @@ const signIn: Handler = forMember((ctx, member, tasks) => {
   if (tasks.signs[index] === '1') return refuse('今日已签到');
   tasks.signs = tasks.signs.slice(0, index) + '1' + tasks.signs.slice(index + 1);
   addRuiKe(member, 0.1);
+  record(ctx, member, '0', { text: '签到奖励', category: 1, value: '+0.1' });
   return ok(null, '签到成功');
 });
 
