@@ -6,7 +6,7 @@ import layers from './eslint/layers.js';
 import pages from './eslint/pages.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-dev', 'dist-release', 'bench-results', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-dev', 'dist-release', 'dist-e2e', 'bench-results', 'node_modules', 'test-results', 'playwright-report', 'public', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -37,6 +37,29 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers, pages },
     rules: { 'layers/imports': 'error', 'pages/no-data-access': 'error' },
+  },
+  {
+    // Playwright fixtures: `use` is no React hook, and a fixture that needs none of the others says `{}`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    // Every test runs on its worker's own stack, with a freshly reset demo server.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take `test` and `expect` from './support/test': they give the test its worker's demo server and builds.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.mjs', '*.js', 'eslint/**/*.js'],

@@ -10,19 +10,22 @@ function chromium(): string {
   }
 }
 
-const appUrl = `http://127.0.0.1:${process.env.APP_PORT ?? '5173'}`;
+// Each worker has a stack of its own (a demo server and both builds, made for that server), so the
+// tests run in parallel; E2E_WORKERS chooses how many (4).
+const workers = Number(process.env.E2E_WORKERS ?? '4');
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  fullyParallel: true,
+  workers,
+  // A flaky test is mended, not retried.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 667 },
-    baseURL: appUrl,
+    // baseURL is the worker's development build (e2e/support/test.ts).
     locale: 'zh-CN',
     trace: 'off',
     screenshot: 'only-on-failure',
@@ -38,10 +41,13 @@ export default defineConfig({
       ],
     },
   },
+  // One stack per worker on free ports (DEMO_PORT/APP_PORT pin the first); the script's closing line
+  // hands the stacks to the workers as E2E_STACKS. It starts every server itself: nothing already
+  // running is ever used.
   webServer: {
-    command: 'node scripts/start.mjs --release',
-    url: appUrl,
-    reuseExistingServer: !process.env.CI,
+    command: `node scripts/e2e_stacks.mjs ${workers}`,
+    wait: { stdout: /e2e stacks: (?<e2e_stacks>\[.*\])/ },
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',
     stderr: 'pipe',

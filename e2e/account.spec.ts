@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openAccountPage, review } from './support/demo';
-import { DEMO, demo, field, loginByPassword, passSlideCheck, PASSWORD, PHONE, requests, SMS_CODE, startSignedOut, topPage } from './support/session';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, openAccountPage, requests, review, startSignedOut, topPage } from './support/demo';
+import { field, loginByPassword, passSlideCheck, PASSWORD, PHONE, SMS_CODE } from './support/session';
 
 async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'): Promise<unknown> {
   return page.evaluate(
@@ -27,10 +28,6 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 test('login form refuses bad input before sending anything', async ({ page }) => {
   await startSignedOut(page);
@@ -345,7 +342,7 @@ test('real-name verification moves the certification page to the certified state
   await review(page, 'card-record-certified');
 });
 
-test('profile edit, avatar and the login password from the settings page', async ({ page }) => {
+test('profile edit, avatar and the login password from the settings page', async ({ page, stack }) => {
   await startSignedOut(page);
   await loginByPassword(page);
   await openAccountPage(page, 'settings');
@@ -358,7 +355,7 @@ test('profile edit, avatar and the login password from the settings page', async
   await expect.poll(async () => (await requests('my/uploadAvatar')).length).toBe(1);
   const [{ avatar }] = await requests('my/uploadAvatar');
   // The picture went to the object store, as on a phone; the server is sent its address.
-  expect(avatar).toMatch(new RegExp(`^${DEMO}/oss/contest/[0-9a-f-]{36}\\.png$`));
+  expect(avatar).toMatch(new RegExp(`^${stack.demoUrl}/oss/contest/[0-9a-f-]{36}\\.png$`));
   expect(Buffer.from(await (await fetch(avatar)).arrayBuffer()).equals(TINY_PNG)).toBe(true);
   await expect(topPage(page).locator(`[data-avatar] img[src="${avatar}"]`)).toHaveCount(1);
   await expect(page.getByTestId('net-loading')).toHaveCount(0);

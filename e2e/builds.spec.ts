@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { logIn } from './support/demo';
-import { DEMO_URL, RELEASE_URL } from './support/urls';
 
 /** Every text file of a build, by path. */
 function builtTexts(dist: string): Map<string, string> {
@@ -24,39 +23,38 @@ function filesWith(dist: string, marks: string[]): string[] {
   return [...builtTexts(dist)].filter(([, text]) => marks.some((m) => text.includes(m))).map(([path]) => path);
 }
 
-test('the release-way build contains no test channel, the development build does', () => {
-  expect(filesWith('dist-release', testChannelMarks)).toEqual([]);
+test('the release-way build contains no test channel, the development build does', ({ stack }) => {
+  expect(filesWith(stack.releaseDir, testChannelMarks)).toEqual([]);
   // The same search finds the channel where it is built in, so it cannot pass by looking nowhere.
-  expect(filesWith('dist-dev', testChannelMarks).length).toBeGreaterThan(0);
+  expect(filesWith(stack.devDir, testChannelMarks).length).toBeGreaterThan(0);
 });
 
-test('the release-way page has a Content-Security-Policy and allows zoom', async ({ page }) => {
-  await page.goto(RELEASE_URL);
+test('the release-way page has a Content-Security-Policy and allows zoom', async ({ page, stack }) => {
+  await page.goto(stack.releaseUrl);
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(csp).toContain("default-src 'self'");
-  expect(csp).toMatch(new RegExp(`connect-src [^;]*${DEMO_URL.replace(/[.:/]/g, '\\$&')}`));
+  expect(csp).toMatch(new RegExp(`connect-src [^;]*${stack.demoUrl.replace(/[.:/]/g, '\\$&')}`));
   expect(csp).toMatch(/img-src [^;]*https: data: blob:/);
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
 });
 
-test('release-way build: start, log in, see the main tab', async ({ page }) => {
-  await fetch(DEMO_URL + '/__test/reset', { method: 'POST' });
+test('release-way build: start, log in, see the main tab', async ({ page, stack }) => {
   const refused: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused.push(m.text());
   });
-  await logIn(page, RELEASE_URL);
+  await logIn(page, stack.releaseUrl);
   await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
   expect(refused).toEqual([]);
 });
 
-test('the started app talks to the demo server on DEMO_PORT', async ({ page }) => {
+test('the started app talks to its own demo server', async ({ page, stack }) => {
   const calls: string[] = [];
   page.on('request', (r) => {
     if (/\/app\//.test(new URL(r.url()).pathname)) calls.push(new URL(r.url()).origin);
   });
   await logIn(page, '/');
   expect(calls.length).toBeGreaterThan(0);
-  expect(new Set(calls)).toEqual(new Set([DEMO_URL]));
+  expect(new Set(calls)).toEqual(new Set([stack.demoUrl]));
 });

@@ -1,11 +1,8 @@
-import { expect, test } from '@playwright/test';
-import { demo, feed, openFeed, paused, playing, requests, slot, swipeUp } from './support/feed';
+import { expect, test } from './support/test';
+import { demo, requests } from './support/demo';
+import { feed, openFeed, paused, playing, slot, swipeUp } from './support/feed';
 
 const SHOTS = process.env.FEED_SHOTS ?? 'test-results/feed';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 test('the recommended feed plays its first video; a swipe plays the next and stops the first', async ({ page }) => {
   await openFeed(page);

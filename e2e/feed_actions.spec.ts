@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demo, openFeed, playing, requests, slot } from './support/feed';
-import { settled } from './support/demo';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, requests, settled } from './support/demo';
+import { openFeed, playing, slot } from './support/feed';
 
 const SHOTS = process.env.FEED_SHOTS ?? 'test-results/feed';
 
@@ -11,10 +12,6 @@ async function ready(page: Page): Promise<void> {
   await openFeed(page);
   await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
 }
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 test('a double tap on the video likes it; a second double tap takes the like back', async ({ page }) => {
   await ready(page);

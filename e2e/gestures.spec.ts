@@ -1,4 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { type CDPSession, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { startSignedOut } from './support/demo';
 
 async function openListSheet(page: Page): Promise<void> {

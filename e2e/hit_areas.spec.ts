@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { startSignedOut } from './support/demo';
 
-const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
 const MIN = 44;
 
 interface Target {
@@ -33,15 +34,6 @@ async function tappables(page: Page): Promise<Target[]> {
 function tooSmall(targets: Target[]): string[] {
   return targets.filter((t) => t.width < MIN || t.height < MIN).map((t) => `${t.name}: ${t.width} × ${t.height}`);
 }
-
-async function startSignedOut(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible({ timeout: 10_000 });
-}
-
-test.beforeEach(async () => {
-  expect((await fetch(DEMO + '/__test/reset', { method: 'POST' })).ok).toBe(true);
-});
 
 test('every control of the login and registration pages has a hit area of at least 44 × 44', async ({ page }) => {
   await startSignedOut(page);

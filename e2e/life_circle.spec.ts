@@ -1,10 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { demoControl as demo, recordedBodies as requests, review as shot, setReward, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
-import { DEMO_URL as DEMO } from './support/urls';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
+import { expect, test } from './support/test';
+import { demo, requests, review, setReward, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
 
 test('after a password login the first screen is the life circle with its banners and five entries', async ({ page }) => {
   await startSignedOut(page);
@@ -16,7 +11,7 @@ test('after a password login the first screen is the life circle with its banner
   for (const entry of ['在线商城', '旅游观光', '阅读小说', '芮晶树', '热门游戏']) await expect(grid.getByRole('button', { name: entry })).toBeVisible();
   await expect(circle.getByRole('button', { name: '芮柯生活节' })).toBeAttached();
   expect(await requests('dict/banner')).toEqual([expect.objectContaining({ category: 0 })]);
-  await shot(page, 'life-circle');
+  await review(page, 'life-circle');
 
   // A banner with link mode "2" opens its page with the banner's id after the address.
   await circle.getByRole('button', { name: '芮柯生活节' }).first().click({ force: true });
@@ -42,13 +37,13 @@ test('the novel entry plays a video and opens the novel page on return, which re
   await expect(novel).toBeVisible();
   await expect(novel.getByTitle('小说')).toBeVisible();
   await expect.poll(() => requests('task/completeTask')).toEqual([expect.objectContaining({ category: '5', number: '5' })]);
-  await shot(page, 'novel-page');
+  await review(page, 'novel-page');
   // The back arrow leaves the page; a second opening the same day reports nothing.
   await novel.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('fiction-page')).toHaveCount(0);
 });
 
-test('the game centre shows its title and "刷新", and a retry when the server gives no address', async ({ page }) => {
+test('the game centre shows its title and "刷新", and a retry when the server gives no address', async ({ page, stack }) => {
   await startSignedIn(page);
   await demo('/__test/force', { path: 'app/merchant/gameUrl', status: 500 });
   await page.locator('[data-tab-page="生活圈"]').getByRole('button', { name: '热门游戏' }).click();
@@ -58,7 +53,7 @@ test('the game centre shows its title and "刷新", and a retry when the server 
   await game.getByRole('button', { name: '重试' }).click();
   await expect(game.getByText('芮柯游戏')).toBeVisible();
   await expect(game.getByRole('button', { name: '刷新' })).toBeVisible();
-  await shot(page, 'game-centre');
+  await review(page, 'game-centre');
   await game.getByRole('button', { name: '刷新' }).click();
   await expect.poll(async () => (await requests('merchant/gameUrl')).length).toBe(3);
   await expect(game.getByText('芮柯游戏')).toBeVisible();
@@ -68,6 +63,6 @@ test('the game centre shows its title and "刷新", and a retry when the server 
   await navigate('weixin://dl/business/?t=demo');
   const loads = await page.evaluate(() => (window.__appTest!.webView as { loads(): { url: string }[] }).loads());
   expect(loads.some((l) => l.url.startsWith('weixin:'))).toBe(false);
-  await navigate(`${DEMO}/pages/novel.html?_sender_sdw_rfid_=88`);
+  await navigate(`${stack.demoUrl}/pages/novel.html?_sender_sdw_rfid_=88`);
   await expect(topPage(page).getByTestId('fiction-page')).toBeVisible();
 });

@@ -1,20 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoControl as demo, review, startSignedIn } from './support/demo';
-import { DEMO_URL as DEMO } from './support/urls';
-
-interface Recorded {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: string;
-}
-
-async function requests(): Promise<Recorded[]> {
-  return (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
-}
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, recorded, review, startSignedIn } from './support/demo';
 
 async function goodsQueries(): Promise<Record<string, string>[]> {
-  return (await requests()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
+  return (await recorded()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
 }
 
 /** Opens the mall the way the life-circle hub's "在线商城" does. */
@@ -29,10 +18,6 @@ async function openMall(page: Page): Promise<void> {
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
 const visibleCells = (page: Page) => panel(page).getByTestId('goods-cell');
 const sortButton = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 test('the storefront: categories, sort, paging, the voucher notice', async ({ page }) => {
   await openMall(page);
@@ -203,7 +188,7 @@ test('the address book: add with the region picker, edit, make default, delete',
   await editor.getByRole('button', { name: '保存' }).dblclick();
   await expect(editor).toHaveCount(0);
   await expect(book.getByTestId('address-row')).toHaveCount(3);
-  const adds = (await requests()).filter((r) => r.path === '/app/my/addShippingAddress');
+  const adds = (await recorded()).filter((r) => r.path === '/app/my/addShippingAddress');
   expect(adds).toHaveLength(2);
   expect(JSON.parse(adds[1].body)).toMatchObject({ name: '王小二', telephone: '13800000001', province: '北京市', city: '市辖区', county: '东城区', address: '光谷大道77号', status: 0 });
 
@@ -245,7 +230,7 @@ test('goods detail: address, purchase sheet in coins, checkout; a hostile introd
   await detail.getByTestId('goods-intro').getByText('查看说明').click();
   expect(await page.evaluate(() => (window as unknown as { __introRan?: number }).__introRan)).toBeUndefined();
   await review(page, 'goods-detail');
-  const prices = async () => (await requests()).filter((r) => r.path === '/supplier/api/v2/goods/getGoodsPrice').map((r) => r.query);
+  const prices = async () => (await recorded()).filter((r) => r.path === '/supplier/api/v2/goods/getGoodsPrice').map((r) => r.query);
   expect((await prices()).at(-1)?.cityId).toBe('4403');
 
   // Another address from the book, its price refused: the page stays with the price it had and says so.
@@ -338,7 +323,7 @@ async function uploadIdPhoto(page: Page, side: '正面' | '反面'): Promise<voi
   await expect(page.getByRole('img', { name: `身份证${side}` })).toBeVisible();
 }
 
-const supplierCalls = async (path: string) => (await requests()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
+const supplierCalls = async (path: string) => (await recorded()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
 
 test('checkout: freight retry, identity data, one order for a double tap, Alipay and the return dialog', async ({ page }) => {
   await demo('/__test/force', { path: 'supplier/api/v2/goods/getGoodsFreight', status: 202 });
@@ -377,8 +362,8 @@ test('checkout: freight retry, identity data, one order for a double tap, Alipay
     .toEqual([expect.stringMatching(/^alipayqr:\/\/platformapi\/startapp\?saId=10000007&qrcode=https:\/\/qr\.alipay\.com\/demo\d+\?amount=[\d.]+&subject=%E8%8A%AE/)]);
   expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
   expect(await supplierCalls('/api/v2/order/reDeclare')).toHaveLength(1);
-  expect((await requests()).filter((r) => r.path === '/app/aliyun/alipayShappingTrade')).toHaveLength(2);
-  const payment = JSON.parse((await requests()).filter((r) => r.path === '/app/aliyun/alipayShappingTrade')[0].body);
+  expect((await recorded()).filter((r) => r.path === '/app/aliyun/alipayShappingTrade')).toHaveLength(2);
+  const payment = JSON.parse((await recorded()).filter((r) => r.path === '/app/aliyun/alipayShappingTrade')[0].body);
   expect(Object.keys(payment).slice(0, 26)).toEqual([
     'token', 'orderId', 'orderNumber', 'ruiJing', 'costPrice', 'shappingSum', 'commodityNumber', 'shippingAddress_id',
     'isTicket', 'taxAmout', 'shippingAmount', 'orderSource', 'paymentId', 'preferential', 'address', 'identifiction',

@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { demoControl, recordedBodies, startSignedIn } from './support/demo';
+import { requests, startSignedIn } from './support/demo';
 import { join } from 'node:path';
-
-const requests = recordedBodies;
-
-/** A fresh demo server state, then a stored login of member 1 on the main tab page. */
-async function signedIn(page: Page): Promise<void> {
-  await demoControl('/__test/reset');
-  await startSignedIn(page);
-}
 
 /** Two small pictures on disk, for the browser's file chooser. */
 function pictures(): string[] {
-  const dir = join('test-results', 'pictures');
+  const dir = test.info().outputPath('pictures');
   mkdirSync(dir, { recursive: true });
   // A 1 × 1 PNG.
   const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -25,7 +17,7 @@ function pictures(): string[] {
 }
 
 test('search a keyword, follow from the user tab, open the member home page', async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page);
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('button', { name: '搜索' }).first().click();
   await expect(page.getByText('今日热门')).toBeVisible();
@@ -71,7 +63,7 @@ test('search a keyword, follow from the user tab, open the member home page', as
 });
 
 test('publish a moment with two pictures from the publish sheet', async ({ page }) => {
-  await signedIn(page);
+  await startSignedIn(page);
   await page.getByRole('tab', { name: '拍照' }).click();
   await page.getByText('发动态').click();
   await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();

@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { review as shot } from './support/demo';
-import { demo, openMineTab, PHONE, requests, topPage } from './support/session';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
+import { expect, test } from './support/test';
+import { demo, requests, review, topPage } from './support/demo';
+import { openMineTab, PHONE } from './support/session';
 
 test('the mine tab shows the demo member, copies the ID and opens its pages', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -21,7 +17,7 @@ test('the mine tab shows the demo member, copies the ID and opens its pages', as
   await expect(home.getByTestId('balance-贡献值')).toHaveText('3.46');
   await expect(home.getByRole('region', { name: '功能服务' })).toBeVisible();
   await expect(home.getByRole('region', { name: '基本服务' })).toBeVisible();
-  await shot(page, 'mine-home');
+  await review(page, 'mine-home');
 
   // A long press on the ID copies it.
   const id = home.getByTestId('member-id');
@@ -39,7 +35,7 @@ test('the mine tab shows the demo member, copies the ID and opens its pages', as
   await expect(page.getByTestId('rank-row')).toHaveCount(15);
   await expect(page.getByTestId('rank-row').first()).toContainText('星河漫步');
   expect((await requests('member/selectTops'))[0]).toMatchObject({ pageIndex: 1, pageSize: 15 });
-  await shot(page, 'ranking');
+  await review(page, 'ranking');
   await page.getByTestId('rank-row').last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
   await expect(page.getByTestId('rank-row')).toHaveCount(20);
@@ -56,12 +52,12 @@ test('a notice opens from the strip through the list', async ({ page }) => {
   await home.getByRole('button', { name: /平台升级公告/ }).click();
   await expect(page.getByRole('heading', { name: '公告列表' })).toBeVisible();
   await expect(page.getByTestId('notice-row')).toHaveCount(15);
-  await shot(page, 'notice-list');
+  await review(page, 'notice-list');
   await page.getByTestId('notice-row').nth(1).click();
   await expect(page.getByRole('heading', { name: '公告详情' })).toBeVisible();
   await expect(topPage(page).getByRole('heading', { name: '五一活动通知' })).toBeVisible();
   await expect(topPage(page).getByText(/发布$/)).toBeVisible();
-  await shot(page, 'notice-detail');
+  await review(page, 'notice-detail');
   expect((await requests('message/systemMessageDetail')).map((b) => String(b.id))).toEqual(['2']);
 });
 
@@ -79,7 +75,7 @@ test('feedback: a refused send keeps the form, a good one lands in the records',
   await expect(phone).toHaveValue('13800000000');
   await topPage(page).getByPlaceholder('请输入问题内容（最多60字）').fill('希望增加夜间模式');
   await expect(submit).toBeEnabled();
-  await shot(page, 'feedback-form');
+  await review(page, 'feedback-form');
 
   // A wrong number sends nothing.
   await phone.fill('1280000000');
@@ -109,7 +105,7 @@ test('feedback: a refused send keeps the form, a good one lands in the records',
   await expect(rows).toHaveCount(3);
   await expect(rows.first()).toContainText('希望增加夜间模式');
   await expect(rows.first()).toContainText('待处理，请耐心等待');
-  await shot(page, 'feedback-records');
+  await review(page, 'feedback-records');
   await topPage(page).getByRole('tab', { name: '已处理' }).click();
   const processed = topPage(page).getByTestId('feedback-tab-已处理').getByTestId('feedback-row');
   await expect(processed).toHaveCount(1);
@@ -119,7 +115,7 @@ test('feedback: a refused send keeps the form, a good one lands in the records',
   await expect(page.getByRole('heading', { name: '反馈详情' })).toBeVisible();
   await expect(topPage(page).getByText('感谢您的建议，倍速播放已在开发计划中。')).toBeVisible();
   await expect(topPage(page).getByText('已处理')).toBeVisible();
-  await shot(page, 'feedback-detail');
+  await review(page, 'feedback-detail');
 });
 
 test('the level and star pills open the server-given level and star pages', async ({ page }) => {

@@ -1,34 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-import { review } from './support/demo';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, recorded, review, startSignedIn } from './support/demo';
 
-const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-
-async function requested(): Promise<string[]> {
-  return ((await (await fetch(DEMO + '/__test/requests')).json()) as { path: string }[]).map((r) => r.path);
-}
-
-async function demo(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
-/** Puts a stored login (the demo server's member 1) in place and starts the app again. */
-async function startSignedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean(window.__appTest?.storage));
-  await page.evaluate(async () => {
-    const storage = window.__appTest!.storage as { save(key: string, value: string | boolean): Promise<void> };
-    await storage.save('token', 'demo-token-0001');
-    await storage.save('IS_LOGIN', true);
-  });
-  await page.reload();
-}
+const requested = async () => (await recorded()).map((r) => r.path);
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title });
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 test('with a stored login the main tab page opens on "生活圈"', async ({ page }) => {
   await startSignedIn(page);

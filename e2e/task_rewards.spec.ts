@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoControl as demo, recordedBodies as requests, review as shot, startSignedIn, topPage } from './support/demo';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { requests, review, startSignedIn, topPage } from './support/demo';
 
 async function dailyCard(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: '任务' }).click();
@@ -8,16 +9,12 @@ async function dailyCard(page: Page): Promise<Locator> {
   return card;
 }
 
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
-
 test('the daily card pays a watched video and refuses a second start within 5 s', async ({ page }) => {
   await startSignedIn(page);
   const card = await dailyCard(page);
   await expect(card.getByTestId('daily-row')).toHaveCount(5);
   await card.scrollIntoViewIfNeeded();
-  await shot(page, 'daily-card');
+  await review(page, 'daily-card');
   await card.getByRole('button', { name: '观看广告1 去完成' }).click();
   await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
   await expect(card.getByRole('button', { name: '观看广告1 已完成' })).toBeVisible();
@@ -33,7 +30,7 @@ test('the coin tree: a care step after a reward video, the rules, and the share 
   await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
   const tree = topPage(page).getByTestId('ruijing-tree');
   await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
-  await shot(page, 'coin-tree');
+  await review(page, 'coin-tree');
 
   // The shake stays closed until the four steps are done.
   await tree.getByRole('button', { name: '摇一摇' }).click();
@@ -42,7 +39,7 @@ test('the coin tree: a care step after a reward video, the rules, and the share 
   await tree.getByRole('button', { name: '浇水' }).click();
   await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
   await expect(tree.getByTestId('anim-watering')).toBeVisible();
-  await shot(page, 'coin-tree-watering');
+  await review(page, 'coin-tree-watering');
   await expect.poll(() => requests('ruiJingTree/submit')).toEqual([expect.objectContaining({ category: '1' })]);
   await expect(tree.getByTestId('anim-watering')).toHaveCount(0, { timeout: 8000 });
   await tree.getByRole('button', { name: '浇水' }).click();
@@ -60,7 +57,7 @@ test('the coin tree: a care step after a reward video, the rules, and the share 
   await tree.getByRole('button', { name: '分享' }).click();
   await expect(tree.getByAltText('邀请二维码')).toBeVisible();
   await expect(tree.getByText('每个人心中都有一棵树，')).toBeVisible();
-  await shot(page, 'coin-tree-poster');
+  await review(page, 'coin-tree-poster');
   await expect
     .poll(() => page.evaluate(() => (window.__appTest!.gallerySaver as { saved(): { name: string }[] } | undefined)?.saved() ?? []), { timeout: 10_000 })
     .toEqual([expect.objectContaining({ name: 'RK100001.png' })]);
@@ -78,7 +75,7 @@ test('the contribution page from the mine tab pays a watched video in devote poi
   await expect(devote.getByText('当前贡献值：15.00')).toBeVisible();
   await expect(devote.getByText('未实名则无奖励')).toBeVisible();
   await expect(devote.getByTestId('look-ad-row')).toHaveCount(12);
-  await shot(page, 'contribution');
+  await review(page, 'contribution');
   await devote.getByRole('button', { name: '第3个视频 去完成' }).click();
   await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
   await expect(page.getByText('获得奖励0.5贡献值')).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoControl as demo, recordedBodies as requests, review as shot, setReward, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, requests, review, setReward, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
 
 /** The demo server's member 4: certified, new-comer task not yet opened, short of beans. */
 const TOKEN = 'demo-token-0004';
@@ -11,22 +12,18 @@ async function openTaskTab(page: Page): Promise<Locator> {
   return tab;
 }
 
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
-
 test('the task tab: sign in, the new-comer gate, open a task and see it among the running tasks', async ({ page }) => {
   await startSignedIn(page, TOKEN);
   const tab = await openTaskTab(page);
   await expect(tab.getByText('今日签到可领0.1柯粒')).toBeVisible();
   await expect(tab.getByTestId('task-item')).toHaveCount(4);
   await expect(tab.getByText('7天')).toBeVisible();
-  await shot(page, 'task-tab');
+  await review(page, 'task-tab');
 
   // Sign in: one request for a double tap, the confirmation, then the grey button.
   await tab.getByRole('button', { name: '立即签到' }).dblclick();
   await expect(page.getByText('签到成功，记得明天继续领柯粒哦～')).toBeVisible();
-  await shot(page, 'sign-in-dialog');
+  await review(page, 'sign-in-dialog');
   await page.getByRole('button', { name: '我知道了' }).click();
   await expect(tab.getByRole('button', { name: '今日已签到' })).toBeVisible();
   expect(await requests('task/signIn')).toHaveLength(1);
@@ -39,7 +36,7 @@ test('the task tab: sign in, the new-comer gate, open a task and see it among th
   await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
   const dialog = page.getByRole('dialog', { name: '新手任务' });
   await expect(dialog.getByText('消耗0柯粒')).toBeVisible();
-  await shot(page, 'task-info-dialog');
+  await review(page, 'task-info-dialog');
   await dialog.getByRole('button', { name: '继续开启' }).click();
   await expect(tab.getByRole('button', { name: '新手任务 完全开启' })).toBeVisible();
   expect(await requests('task/newcomerTask')).toHaveLength(1);
@@ -62,7 +59,7 @@ test('the task tab: sign in, the new-comer gate, open a task and see it among th
   await expect(running.getByTestId('progress-row')).toHaveCount(2);
   await expect(running.getByText('(赠送)')).toBeVisible();
   await expect(running.getByText('已完成:0%').first()).toBeVisible();
-  await shot(page, 'my-tasks');
+  await review(page, 'my-tasks');
   await topPage(page).getByRole('tab', { name: '已过期' }).click();
   await expect(topPage(page).getByTestId('progress-已过期').getByText('暂无任务')).toBeVisible();
   const progress = await requests('task/taskProgress');
@@ -90,12 +87,12 @@ test('a bean reward video pays once, and its outcome shows when the app is back'
   const beans = topPage(page);
   await expect(beans.getByText('当前柯粒：6.500')).toBeVisible();
   await expect(beans.getByTestId('look-ad-row')).toHaveCount(12);
-  await shot(page, 'bean-videos');
+  await review(page, 'bean-videos');
 
   await beans.getByRole('button', { name: '第1个视频 去完成' }).click();
   await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
   await expect(page.getByText('获得奖励1柯粒值')).toBeVisible();
-  await shot(page, 'bean-video-outcome');
+  await review(page, 'bean-video-outcome');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(beans.getByRole('button', { name: '第1个视频 已完成' })).toBeVisible();
   await expect(beans.getByText('当前柯粒：7.500')).toBeVisible();
@@ -148,7 +145,7 @@ test('the task tab: loads that fail show error views, and their retry loads them
   const list = tab.getByRole('region', { name: '任务列表' });
   await expect(signIn.getByText('加载失败，请检查网络后重试')).toBeVisible();
   await expect(list.getByText('加载失败，请检查网络后重试')).toBeVisible();
-  await shot(page, 'task-tab-failed');
+  await review(page, 'task-tab-failed');
 
   // A double tap on a retry loads once.
   await list.getByRole('button', { name: '重试' }).dblclick();
@@ -165,7 +162,7 @@ test('the task tab: loads that fail show error views, and their retry loads them
   const running = topPage(page).getByTestId('progress-进行中');
   await expect(running.getByText('加载失败，请检查网络后重试')).toBeVisible();
   await expect(running.getByText('暂无任务')).toHaveCount(0);
-  await shot(page, 'my-tasks-failed');
+  await review(page, 'my-tasks-failed');
   await running.getByRole('button', { name: '重试' }).dblclick();
   await expect(running.getByText('暂无任务')).toBeVisible();
   expect((await requests('task/taskProgress')).filter((b) => b.type === '0')).toHaveLength(2);
@@ -192,7 +189,7 @@ test('task actions that get no answer end with the network message', async ({ pa
   await demo('/__test/force', { path: 'app/task/taskDetail', status: 500 });
   await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
   await expect(message).toBeVisible();
-  await shot(page, 'task-detail-no-reply');
+  await review(page, 'task-detail-no-reply');
   await expect(page.getByRole('dialog', { name: '新手任务' })).toHaveCount(0);
   await expect(message).toHaveCount(0);
 

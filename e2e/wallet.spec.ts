@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { review } from './support/demo';
-import { demo, openMineTab, passSlideCheck, requests, SMS_CODE, topPage } from './support/session';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
+import { expect, test } from './support/test';
+import { requests, review, topPage } from './support/demo';
+import { openMineTab, passSlideCheck, SMS_CODE } from './support/session';
 
 test('set the trade password with an SMS code, then exchange beans into coins', async ({ page }) => {
   const home = await openMineTab(page);

@@ -2,8 +2,11 @@
 // DEMO_PORT (8787) and APP_PORT (5173) choose the ports; START_SKIP_BUILD=1 reuses dist-dev.
 // With --release it also makes and serves a release-way build (minified, no test channel) on
 // RELEASE_PORT (APP_PORT + 100), pointed at the demo server by the loopback allowance.
+// START_OUT_DIR puts both builds in that folder instead of the checkout's root (the end-to-end
+// stacks, one per worker, each have their own).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { demoServerSettings, developmentSettings, releasePort } from './demo_env.mjs';
 
 const demoPort = process.env.DEMO_PORT ?? '8787';
@@ -11,9 +14,11 @@ const appPort = process.env.APP_PORT ?? '5173';
 const withRelease = process.argv.includes('--release');
 const relPort = releasePort(appPort);
 const bin = (name) => `node_modules/.bin/${name}`;
+const devDir = join(process.env.START_OUT_DIR ?? '', 'dist-dev');
+const releaseDir = join(process.env.START_OUT_DIR ?? '', 'dist-release');
 
 function build(outDir, mode, env) {
-  const result = spawnSync(bin('vite'), ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn'], {
+  const result = spawnSync(bin('vite'), ['build', '--mode', mode, '--outDir', outDir, '--logLevel', 'warn', '--bypass-lock'], {
     stdio: 'inherit',
     env: { ...process.env, ...env },
   });
@@ -22,11 +27,11 @@ function build(outDir, mode, env) {
 
 // The started app talks to the demo server on the chosen port, whatever .env.development says.
 const demoRoots = demoServerSettings(demoPort);
-if (process.env.START_SKIP_BUILD !== '1' || !existsSync('dist-dev/index.html')) {
-  build('dist-dev', 'development', demoRoots);
+if (process.env.START_SKIP_BUILD !== '1' || !existsSync(join(devDir, 'index.html'))) {
+  build(devDir, 'development', demoRoots);
 }
-if (withRelease && (process.env.START_SKIP_BUILD !== '1' || !existsSync('dist-release/index.html'))) {
-  build('dist-release', 'production', {
+if (withRelease && (process.env.START_SKIP_BUILD !== '1' || !existsSync(join(releaseDir, 'index.html')))) {
+  build(releaseDir, 'production', {
     ...developmentSettings(),
     ...demoRoots,
     VITE_TEST_CHANNEL: 'false',
@@ -77,12 +82,14 @@ run('the demo server', bin('tsx'), ['demo-server/src/main.ts'], {
     DEMO_TEST_CONTROLS: '1',
   },
 });
-// The release-way server is up before the app's, which is what the end-to-end tests wait for.
+// The demo server and the release-way server are up before the app's, so an answering app means
+// everything answers.
+await answering(`http://127.0.0.1:${demoPort}/`);
 if (withRelease) {
-  preview('the release-way app server', 'dist-release', relPort);
+  preview('the release-way app server', releaseDir, relPort);
   await answering(`http://127.0.0.1:${relPort}/`);
 }
-preview('the app server', 'dist-dev', appPort);
+preview('the app server', devDir, appPort);
 
 console.log(`\n  The app: http://127.0.0.1:${appPort}/  (best viewed in a phone-sized window, 375 × 667)`);
 if (withRelease) console.log(`  The release-way build: http://127.0.0.1:${relPort}/`);

@@ -1,17 +1,30 @@
-// The demo server's test controls and the app's first steps, shared by the end-to-end tests.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO_URL } from './urls';
+// The demo server's test controls and the app's first steps, shared by the end-to-end tests. The
+// controls go to the demo server of the worker running the test.
+import { type Locator, type Page } from '@playwright/test';
+import { currentStack, expect, test } from './test';
 
-/** Posts to one of the demo server's /__test/ controls. */
-export async function demoControl(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(DEMO_URL + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+/** Posts to one of the demo server's /__test/ controls ("/__test/force", …). */
+export async function demo(path: string, body?: unknown): Promise<void> {
+  const reply = await fetch(currentStack().demoUrl + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
   expect(reply.ok).toBe(true);
 }
 
+/** A request the demo server received (to any of its servers), as it recorded it. */
+export interface Recorded {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+}
+
+/** Every request the demo server received since the test's reset, oldest first. */
+export async function recorded(): Promise<Recorded[]> {
+  return (await (await fetch(currentStack().demoUrl + '/__test/requests')).json()) as Recorded[];
+}
+
 /** The recorded requests to one application-server path ("member/login"), their bodies parsed. */
-export async function recordedBodies(path: string): Promise<Record<string, any>[]> {
-  const all = (await (await fetch(DEMO_URL + '/__test/requests')).json()) as { path: string; body: string }[];
-  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
+export async function requests(path: string): Promise<Record<string, any>[]> {
+  return (await recorded()).filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
 }
 
 /**
@@ -74,8 +87,12 @@ export async function openAccountPage(page: Page, name: AccountPage): Promise<vo
   }
 }
 
-/** Attaches a picture of the screen to the test's report, for review (transitions run to their end). */
+/**
+ * With E2E_REVIEW=1, attaches a picture of the screen to the test's report for review (transitions run
+ * to their end); otherwise does nothing, so a run takes no picture no test compares.
+ */
 export async function review(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_REVIEW !== '1') return;
   await test.info().attach(name, { body: await page.screenshot({ animations: 'disabled' }), contentType: 'image/png' });
 }
 

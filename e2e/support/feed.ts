@@ -1,17 +1,6 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+// The feed's slots and videos, and a swipe over them, for the feed tests.
+import { type Locator, type Page } from '@playwright/test';
 import { startSignedIn } from './demo';
-
-export const DEMO = process.env.DEMO_URL ?? `http://127.0.0.1:${process.env.DEMO_PORT ?? '8787'}`;
-
-export async function demo(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(DEMO + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
-export async function requests(path: string): Promise<Record<string, any>[]> {
-  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as { path: string; body: string }[];
-  return all.filter((r) => r.path === '/app/' + path).map((r) => (r.body ? JSON.parse(r.body) : {}));
-}
 
 /** A stored login of the demo server's member 1, then a fresh start, then the "首页" tab. */
 export async function openFeed(page: Page): Promise<void> {

@@ -1,11 +1,9 @@
-// A signed-in start and the short names the account and mine tests use, over the shared demo helpers.
-import { expect, type Locator, type Page } from '@playwright/test';
+// The demo member's credentials and the login, "我的" and slide-check steps of the account, mine and
+// wallet tests.
+import { type Locator, type Page } from '@playwright/test';
 import { logIn, submitLogin, topPage } from './demo';
-import { DEMO_URL } from './urls';
+import { expect } from './test';
 
-export { demoControl as demo, recordedBodies as requests, startSignedOut, topPage } from './demo';
-
-export const DEMO = DEMO_URL;
 export const PHONE = '13800000000';
 export const PASSWORD = 'abc12345';
 export const SMS_CODE = '123456';
