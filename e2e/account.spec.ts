@@ -15,8 +15,15 @@ async function pageRoutes(page: Page): Promise<string[]> {
   return page.locator('[data-kind="page"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
 }
 
-/** A touch drag on the element, from its upper part downwards (pull to refresh). */
+/**
+ * A touch drag on the element, from its upper part downwards (pull to refresh), once the list's pull
+ * indicator is at rest: after a refresh it springs back and ignores a drag that starts meanwhile.
+ */
 async function pullDown(page: Page, target: Locator): Promise<void> {
+  const head = target.locator('.adm-pull-to-refresh-head');
+  // The indicator shows its spinner again when it is back to "pulling" (it shows none while "complete").
+  await expect(head.getByRole('progressbar')).toBeAttached();
+  await expect(head).toHaveCSS('height', '0px');
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y0 = box.y + 30;

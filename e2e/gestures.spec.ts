@@ -10,7 +10,10 @@ async function openListSheet(page: Page): Promise<void> {
 
 /** The sheet's top edge, once its slide has settled. */
 async function sheetTop(page: Page): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId('bottom-sheet').boundingBox())!;
+  const sheet = page.getByTestId('bottom-sheet');
+  // The style holds the slide's end at once; the box gets there when the transition has run.
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const box = (await sheet.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + 10 };
 }
 

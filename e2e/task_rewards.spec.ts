@@ -25,6 +25,7 @@ test('the daily card pays a watched video and refuses a second start within 5 s'
 });
 
 test('the coin tree: a care step after a reward video, the rules, and the share poster', async ({ page }) => {
+  await page.clock.install();
   await startSignedIn(page);
   const card = await dailyCard(page);
   await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
@@ -40,6 +41,8 @@ test('the coin tree: a care step after a reward video, the rules, and the share 
   await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
   await expect(tree.getByTestId('anim-watering')).toBeVisible();
   await review(page, 'coin-tree-watering');
+  // The watering plays 77 frames of 60 ms before the step is reported.
+  await page.clock.runFor(77 * 60);
   await expect.poll(() => requests('ruiJingTree/submit')).toEqual([expect.objectContaining({ category: '1' })]);
   await expect(tree.getByTestId('anim-watering')).toHaveCount(0, { timeout: 8000 });
   await tree.getByRole('button', { name: '浇水' }).click();

@@ -156,8 +156,9 @@ test('the task tab: loads that fail show error views, and their retry loads them
   expect(await requests('task/showTaskList')).toHaveLength(2);
   expect(await requests('task/showSignIn')).toHaveLength(2);
 
-  // The member's own tasks: a failed first page is no empty list; the retry loads it.
-  await demo('/__test/force', { path: 'app/task/taskProgress', status: 500 });
+  // The member's own tasks: a failed first page is no empty list; the retry loads it. Both tabs
+  // ("进行中" and "已过期") load at once, in either order: both first loads fail.
+  await demo('/__test/force', { path: 'app/task/taskProgress', status: 500, times: 2 });
   await list.getByRole('button', { name: '查看我的任务>' }).click();
   const running = topPage(page).getByTestId('progress-进行中');
   await expect(running.getByText('加载失败，请检查网络后重试')).toBeVisible();
