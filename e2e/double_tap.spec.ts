@@ -1,9 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { demo, openMineTab, PHONE, requests, topPage } from './support/session';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
+import { expect, test } from './support/test';
+import { requests, topPage } from './support/demo';
+import { openMineTab, PHONE } from './support/session';
 
 // The second tap of a double tap on a button that closes its page must not reach the page beneath:
 // "提交" on the feedback form lies over "检查新版本" of the settings page.

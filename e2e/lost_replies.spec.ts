@@ -2,22 +2,18 @@
 // browser repeats the request once by itself with the same nonce, the server refuses that repeat as a
 // replay, and the app never sends the request again. Each action is carried out once, and the
 // screen ends showing what the server has.
-import { expect, test, type Page } from '@playwright/test';
-import { demoControl as demo, recordedBodies, startSignedIn, topPage } from './support/demo';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, recorded, requests, startSignedIn, topPage } from './support/demo';
 import { openFeed, playing, slot } from './support/feed';
 import { openMineTab } from './support/session';
-import { DEMO_URL } from './support/urls';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 /** The next request to `path` is carried out and its reply lost. */
 const dropNext = (path: string) => demo('/__test/force', { path, drop: true });
 
 /** How often the server carried a request to an application-server path out: one per nonce. */
 async function carriedOut(path: string): Promise<number> {
-  return new Set((await recordedBodies(path)).map((b) => b.nonce_str)).size;
+  return new Set((await requests(path)).map((b) => b.nonce_str)).size;
 }
 
 const feedButton = (page: Page, name: string) => slot(page, '推荐', 0).getByRole('button', { name, exact: true });
@@ -99,7 +95,7 @@ test('three taps of the tip sheet\'s "确定" within one task send one tip', asy
   await tripleClickInOneTask(page, 'tip-dialog', '确定');
   await expect(page.getByText('打赏成功')).toBeVisible();
   await expect(feedButton(page, '打赏')).toContainText('5.0');
-  expect(await recordedBodies('member/trade')).toHaveLength(1);
+  expect(await requests('member/trade')).toHaveLength(1);
 });
 
 test('a comment whose reply is lost is posted once and stays in the list', async ({ page }) => {
@@ -129,17 +125,11 @@ test('three taps of the composer\'s "回复" within one task post one comment', 
   await tripleClickInOneTask(page, 'cmnt-composer', '回复');
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(sheet.getByText('只发一条')).toHaveCount(1);
-  expect(await recordedBodies('vod/comment')).toHaveLength(1);
+  expect(await requests('vod/comment')).toHaveLength(1);
 });
 
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-}
-
 async function supplierCalls(path: string): Promise<Record<string, string>[]> {
-  const all = (await (await fetch(DEMO_URL + '/__test/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
+  return (await recorded()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
 }
 
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -178,7 +168,7 @@ test('a mall order whose reply is lost is created once; the order list shows it'
   const created = await supplierCalls('/api/v2/order/createOrders');
   expect(created.length).toBeGreaterThanOrEqual(1);
   expect(new Set(created.map((q) => q.timestamp)).size).toBe(1);
-  expect(await recordedBodies('aliyun/alipayShappingTrade')).toHaveLength(0);
+  expect(await requests('aliyun/alipayShappingTrade')).toHaveLength(0);
 
   await checkout.getByRole('button', { name: '返回' }).click();
   await sheet.getByRole('button', { name: '关闭' }).click();
