@@ -21,8 +21,8 @@ async function pageRoutes(page: Page): Promise<string[]> {
  */
 async function pullDown(page: Page, target: Locator): Promise<void> {
   const head = target.locator('.adm-pull-to-refresh-head');
-  // The indicator shows its spinner again when it is back to "pulling" (it shows none while "complete").
-  await expect(head.getByRole('progressbar')).toBeAttached();
+  // The indicator holds its spinner again when it is back to "pulling" (none while "complete").
+  await expect(head.locator('[role="progressbar"]')).toBeAttached();
   await expect(head).toHaveCSS('height', '0px');
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;

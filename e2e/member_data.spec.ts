@@ -1,18 +1,13 @@
 // One member's data never reaches the next member on the device: the ID number given at checkout
 // and the search history stay with the member who gave them.
-import { expect, test, type Page } from '@playwright/test';
-import { demoControl as demo, startSignedOut, submitLogin, topPage } from './support/demo';
-import { DEMO_URL } from './support/urls';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { recorded, startSignedOut, submitLogin, topPage } from './support/demo';
 
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 async function createdOrders(): Promise<Record<string, string>[]> {
-  const all = (await (await fetch(DEMO_URL + '/__test/requests')).json()) as { path: string; query: Record<string, string> }[];
-  return all.filter((r) => r.path === '/supplier/api/v2/order/createOrders').map((r) => r.query);
+  return (await recorded()).filter((r) => r.path === '/supplier/api/v2/order/createOrders').map((r) => r.query);
 }
 
 async function searchFor(page: Page, text: string): Promise<void> {

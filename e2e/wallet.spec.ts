@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { requests, review, topPage } from './support/demo';
+import { demo, requests, review, topPage } from './support/demo';
 import { openMineTab, passSlideCheck, SMS_CODE } from './support/session';
 
 test('set the trade password with an SMS code, then exchange beans into coins', async ({ page }) => {
