@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, review, startSignedIn } from './support/demo';
+import { demo, recorded, review, settled, startSignedIn } from './support/demo';
 
 async function goodsQueries(): Promise<Record<string, string>[]> {
   return (await recorded()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
@@ -39,6 +39,8 @@ test('the storefront: categories, sort, paging, the voucher notice', async ({ pa
   await review(page, 'voucher-notice');
   await notice.getByRole('button', { name: '知道啦' }).click();
   await expect(notice).toHaveCount(0);
+  // A click while the navigator still takes taps is retried with scrolls, which move the category pager.
+  await settled(page);
   await review(page, 'mall-home');
 
   // Price ascending, then descending.
@@ -85,6 +87,7 @@ async function dismissVoucherNotice(page: Page): Promise<void> {
   await expect(notice).toBeVisible({ timeout: 8000 });
   await notice.getByRole('button', { name: '知道啦' }).click();
   await expect(notice).toHaveCount(0);
+  await settled(page);
 }
 
 test('a category whose first page failed says so, and its retry loads it; a failed search offers "重试"', async ({ page }) => {
