@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoControl as demo, review, startSignedIn } from './support/demo';
-import { DEMO_URL as DEMO } from './support/urls';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { recorded, review, settled, startSignedIn } from './support/demo';
 
-interface Recorded {
-  path: string;
-  query: Record<string, string>;
-  body: string;
-}
-
-async function recordedAt(path: string): Promise<Recorded[]> {
-  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path === path);
+async function recordedAt(path: string) {
+  return (await recorded()).filter((r) => r.path === path);
 }
 
 /** The requests to the application server and the supplier's API (pictures left out). */
@@ -32,13 +25,11 @@ async function openMall(page: Page): Promise<void> {
   await expect(notice).toBeVisible({ timeout: 8000 });
   await notice.getByRole('button', { name: '知道啦' }).click();
   await expect(notice).toHaveCount(0);
+  // A click while the navigator still takes taps is retried with scrolls, which move the category pager.
+  await settled(page);
 }
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 // 安贝美辅食米粉 4号 costs 280.17 a piece at the supplier; the dictionary's markup is 0.2.
 test('a multi-pack purchase: the pack price, the quantity, checkout, payment and the order shown', async ({ page }) => {

@@ -1,11 +1,7 @@
 // Outside content never takes over the app: a link in a goods introduction opens outside the app,
 // after the member agreed, and the app stays where it was.
-import { expect, test } from '@playwright/test';
-import { demoControl as demo, review, startSignedIn } from './support/demo';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
+import { expect, test } from './support/test';
+import { review, startSignedIn } from './support/demo';
 
 test('a link in a goods introduction asks first, then opens outside the app', async ({ page }) => {
   await startSignedIn(page);
