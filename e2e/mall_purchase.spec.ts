@@ -1,15 +1,14 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { recorded, review, settled, startSignedIn } from './support/demo';
+import { demo, recorded, review, settled, startSignedIn } from './support/demo';
 
 async function recordedAt(path: string) {
   return (await recorded()).filter((r) => r.path === path);
 }
 
 /** The requests to the application server and the supplier's API (pictures left out). */
-async function apiCalls(): Promise<Recorded[]> {
-  const all = (await (await fetch(DEMO + '/__test/requests')).json()) as Recorded[];
-  return all.filter((r) => r.path.startsWith('/app/') || r.path.startsWith('/supplier/api/'));
+async function apiCalls() {
+  return (await recorded()).filter((r) => r.path.startsWith('/app/') || r.path.startsWith('/supplier/api/'));
 }
 
 const supplierQueries = async (path: string) => (await recordedAt(`/supplier/api/v2/${path}`)).map((r) => r.query);

@@ -1,12 +1,8 @@
 // Texts members write have length limits on the server: a text over the limit is refused with a
 // message the app shows, and what the member typed stays where it was.
-import { expect, test } from '@playwright/test';
-import { demoControl as demo, logIn, openAccountPage, recordedBodies, topPage } from './support/demo';
+import { expect, test } from './support/test';
+import { logIn, openAccountPage, requests, topPage } from './support/demo';
 import { openFeed, slot } from './support/feed';
-
-test.beforeEach(async () => {
-  await demo('/__test/reset');
-});
 
 test('a comment over 140 characters is refused with the reason and does not stay in the list', async ({ page }) => {
   await openFeed(page);
@@ -22,7 +18,7 @@ test('a comment over 140 characters is refused with the reason and does not stay
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
   await expect(page.getByText('评论内容不能超过140个字')).toBeVisible();
   await expect(sheet.getByText('尾再多五个字')).toHaveCount(0);
-  expect((await recordedBodies('vod/comment')).map((b) => [...String(b.content)].length)).toEqual([141]);
+  expect((await requests('vod/comment')).map((b) => [...String(b.content)].length)).toEqual([141]);
 });
 
 test('a nickname over 20 characters is refused with the reason and the profile page stays', async ({ page }) => {
