@@ -3,6 +3,7 @@ import { DataResult } from '../../foundation/net/dao_result';
 import { GlobalModel } from '../../foundation/global_model';
 import { TaskAdState } from './task_ad_state';
 import { TaskListModel } from './task_list_model';
+import { dailyStatuses } from './daily_ad_card';
 import { TaskCallBack } from './user_task_event_bus';
 
 const dao = vi.hoisted(() => ({
@@ -209,5 +210,20 @@ describe('daily statuses', () => {
     dao.showTaskDayAd.mockResolvedValueOnce(undefined);
     await m.logic.showTaskDayAd(global);
     expect(set).toHaveBeenCalledTimes(2);
+  });
+
+  // The card's rows: the coin tree ("task_1"), the novel ("task_5"), then the three videos.
+  it.each([
+    [{ task_1: '1', task_5: '0', task_2: '0', task_3: '0', task_4: '0' }, [1, 0, 0, 0, 0]],
+    [{ task_1: '0', task_5: '1', task_2: '0', task_3: '0', task_4: '0' }, [0, 1, 0, 0, 0]],
+    [{ task_1: '0', task_5: '0', task_2: '1', task_3: '0', task_4: '1' }, [0, 0, 1, 0, 1]],
+  ])('the reply %j shows the rows %j, and the coin tree and the novel read their own', async (reply, rows) => {
+    const { m } = model();
+    const global = new GlobalModel();
+    dao.showTaskDayAd.mockResolvedValueOnce(reply);
+    await m.logic.showTaskDayAd(global);
+    expect(dailyStatuses(global)).toEqual(rows);
+    const tasks = TaskAdState.of(global);
+    expect({ coinTree: tasks.taskStatus0, novel: tasks.taskStatus00 }).toEqual({ coinTree: Number(reply.task_1), novel: Number(reply.task_5) });
   });
 });

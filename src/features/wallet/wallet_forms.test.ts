@@ -1,0 +1,133 @@
+// The wallet's forms as the server sees them: what each one sends, and what it holds back.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { httpManager } from '../../foundation/net/http_road';
+import type { FetchOptions } from '../../foundation/net/http_manager';
+import { ResultData } from '../../foundation/net/result_data';
+import { Storage } from '../../foundation/local_storage';
+import { Toast } from '../../foundation/toasts';
+import { GlobalModel } from '../../foundation/global_model';
+import type { BuildContext } from '../../foundation/provider';
+import * as loading from '../../ui/net_loading_widget';
+import { MineTradPwdModel } from './mine_trade_pwd_model';
+import { MineHandSelState } from './mine_handsel_model';
+import { MinePaySubmissModel, type PayWay } from './mine_payment_model';
+import { MineLedgerModel, type LedgerKind } from './mine_ledger_model';
+
+afterEach(() => vi.restoreAllMocks());
+
+type Sent = { path: string; body: Record<string, unknown> };
+
+/** The server: every request is recorded; `answer` gives the reply of a path (a success by default). */
+function server(answer: (path: string) => Promise<ResultData> | ResultData = () => new ResultData({}, true, 200)): Sent[] {
+  const sent: Sent[] = [];
+  vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string, opts: FetchOptions = {}) => {
+    const path = url.replace(/^.*?\/app\//, '').replace(/^\//, '');
+    sent.push({ path, body: { ...(opts.option?.data as Record<string, unknown>) } });
+    return answer(path);
+  });
+  vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
+  vi.spyOn(Toast, 'showCenter').mockImplementation(() => {});
+  vi.spyOn(loading, 'showNetLoadingDialog').mockReturnValue({ close: () => {} } as ReturnType<typeof loading.showNetLoadingDialog>);
+  return sent;
+}
+
+function contextWith(user: Record<string, unknown>): BuildContext {
+  const global = new GlobalModel();
+  global.userInfos = user;
+  return { mounted: true, maybeRead: (type: unknown) => (type === GlobalModel ? global : undefined) } as unknown as BuildContext;
+}
+
+describe('trade password form', () => {
+  it.each([
+    [{ 1: '123456', 2: '246810', 3: '246810' }, true],
+    [{ 1: '123456', 2: '246810' }, false],
+    [{ 1: '123456', 3: '246810' }, false],
+    [{ 2: '246810', 3: '246810' }, false],
+    [{ 1: '123456', 2: '246810', 3: '' }, false],
+  ] as [Partial<Record<'1' | '2' | '3', string>>, boolean][])('typed %j: 完成修改 enabled %s', (typed, enabled) => {
+    const model = new MineTradPwdModel(contextWith({ telephone: '13800000004' }));
+    for (const [field, text] of Object.entries(typed)) model.setValue(field as '1' | '2' | '3', text);
+    expect(model.isEditOK).toBe(enabled);
+  });
+
+  it('emptying the repetition again disables 完成修改', () => {
+    const model = new MineTradPwdModel(contextWith({}));
+    model.setValue('1', '123456');
+    model.setValue('2', '246810');
+    model.setValue('3', '2');
+    expect(model.isEditOK).toBe(true);
+    model.setValue('3', '');
+    expect(model.isEditOK).toBe(false);
+  });
+});
+
+describe('bean gift', () => {
+  const check = { nickName: '芮柯体验官', myDeuctRuiKe: 11, myDeuctDevote: 1, addRuiKe: 10, addDevote: 1 };
+
+  it('a double tap on 确定转赠 checks once, and a double tap on the confirmation gives once', async () => {
+    let give!: (reply: ResultData) => void;
+    const sent = server((path) =>
+      path.endsWith('givenRuiKe') ? new Promise((resolve) => (give = resolve)) : new ResultData(path.endsWith('memberInfo') ? check : {}, true, 200),
+    );
+    const model = new MineHandSelState({ mounted: true } as unknown as BuildContext);
+    model.set('idCode', 'RK100003');
+    model.set('number', '10');
+    model.set('tradePassword', '123456');
+    const confirm = vi.fn();
+    await Promise.all([model.submit(confirm), model.submit(confirm)]);
+    expect(confirm).toHaveBeenCalledTimes(1);
+    const first = model.giftConfirm('RK100003', '10');
+    const second = model.giftConfirm('RK100003', '10');
+    await vi.waitFor(() => expect(sent.some((s) => s.path.endsWith('givenRuiKe'))).toBe(true));
+    give(new ResultData(null, false, 202));
+    await Promise.all([first, second]);
+    const gifts = sent.filter((s) => s.path.endsWith('given/givenRuiKe'));
+    expect(gifts.map((s) => s.body)).toEqual([{ token: 'token-1', idCode: 'RK100003', number: '10', tradePassword: '123456' }]);
+    expect(sent.filter((s) => s.path.endsWith('memberInfo'))).toHaveLength(1);
+  });
+});
+
+describe('payout account form', () => {
+  it.each([
+    ['银行卡', { number: '6225880112345678' }, false],
+    ['银行卡', { bankName: '招商银行' }, false],
+    ['银行卡', { number: '6225880112345678', bankName: '招商银行' }, true],
+    ['支付宝', {}, false],
+    ['支付宝', { number: 'a@b.com' }, true],
+    ['微信', { bankName: '招商银行' }, false],
+  ] as [PayWay, { number?: string; bankName?: string }, boolean][])('%s with %j is sent: %s', async (payWay, typed, sends) => {
+    const sent = server((path) => new ResultData(null, path.endsWith('savePaymentMethod'), 200));
+    const model = new MinePaySubmissModel(contextWith({ name: '张三' }), payWay, true);
+    if (typed.number) model.setNumber(typed.number);
+    if (typed.bankName) model.setBankName(typed.bankName);
+    await model.save();
+    const saves = sent.filter((s) => s.path.endsWith('savePaymentMethod'));
+    expect(saves.map((s) => s.body)).toEqual(
+      sends ? [{ name: '张三', number: typed.number ?? '', bankName: typed.bankName ?? '', category: payWay === '银行卡' ? '0' : payWay === '支付宝' ? '1' : '2', id: '' }] : [],
+    );
+  });
+
+  it('a form without the holder’s name is not sent', async () => {
+    const sent = server();
+    const model = new MinePaySubmissModel(contextWith({}), '支付宝', true);
+    model.setNumber('a@b.com');
+    await model.save();
+    expect(sent.filter((s) => s.path.endsWith('savePaymentMethod'))).toEqual([]);
+  });
+});
+
+describe('ledger requests', () => {
+  it.each([
+    ['bean', '0', 10],
+    ['coin', '5', 15],
+    ['activity', '1', 15],
+    ['exp', '2', 15],
+    ['devote', '4', 15],
+  ] as [LedgerKind, string, number][])('the %s ledger asks "my/tradeRecord" for type %s, %s rows a page', async (kind, type, pageSize) => {
+    const sent = server((path) => new ResultData(path.endsWith('tradeRecord') ? { list: [], total: 0 } : {}, true, 200));
+    const model = new MineLedgerModel({ mounted: true } as unknown as BuildContext, kind, 'ledger');
+    await model.list.handleRefresh();
+    const asked = sent.filter((s) => s.path.endsWith('my/tradeRecord'));
+    expect(asked.map((s) => s.body)).toEqual([{ pageIndex: 1, pageSize, type }]);
+  });
+});
