@@ -72,7 +72,7 @@ describe('twelve reward-video rows', () => {
     expect(t.model.statuses![2]).toBe(0);
   });
 
-  it.each([[0], ['1'], [undefined]])('a member whose certification is %j reports nothing and is asked to certify at the return', async (certification) => {
+  it.each([[0], ['1'], [null]])('a member whose certification is %j reports nothing and is asked to certify at the return', async (certification) => {
     const t = setup({ certification: certification as number });
     t.model.onReward(1);
     t.model.onResume();
