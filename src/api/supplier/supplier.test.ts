@@ -5,7 +5,8 @@ import { Toast } from '../../foundation/toasts';
 import { settings } from '../../foundation/settings';
 import { supplierClient, supplierStatics, type SupplierSend } from './client';
 import { signSupplierUrl, type SupplierSigning } from './sign';
-import { decodeSupplierReply } from './reply';
+import { decodeSupplierReply, type SupplierReply } from './reply';
+import { createdOrderOf, freightFeeOf, type CreatedOrder } from './records';
 
 const SIGNING: SupplierSigning = {
   root: 'https://sup.test',
@@ -192,5 +193,38 @@ describe('the supplier\'s static files', () => {
   it('give the file when it came', async () => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('{"11":{"regionName":"北京市"}}'))));
     expect(await supplierStatics.regionTree()).toEqual({ 11: { regionName: '北京市' } });
+  });
+});
+
+describe('checkout records', () => {
+  const okReply = (raw: Record<string, unknown>): SupplierReply => ({
+    ok: true,
+    data: raw.data && typeof raw.data === 'object' && !Array.isArray(raw.data) ? (raw.data as Record<string, unknown>) : {},
+    raw,
+  });
+  const refused: SupplierReply = { ok: false, message: '忙', noReply: false };
+
+  it.each<[string, SupplierReply, CreatedOrder | undefined]>([
+    [
+      'the first row, every field as text',
+      okReply({ code: '', data: [{ orderId: 9001, sn: 'SN1', taxAmount: 0, shippingAmount: 10, orderSource: 'app', paymentId: 'alipay', preferential: 0 }, { orderId: 2 }] }),
+      { orderId: '9001', sn: 'SN1', taxAmount: '0', shippingAmount: '10', orderSource: 'app', paymentId: 'alipay', preferential: '0' },
+    ],
+    ['a row without an order id', okReply({ code: '', data: [{ sn: 'SN1' }] }), undefined],
+    ['no rows', okReply({ code: '', data: [] }), undefined],
+    ['data that is no list', okReply({ code: '', data: { orderId: 1 } }), undefined],
+    ['a refusal', refused, undefined],
+  ])('created order: %s', (_name, reply, order) => {
+    expect(createdOrderOf(reply)).toStrictEqual(order);
+  });
+
+  it.each<[string, SupplierReply, number | undefined]>([
+    ['a whole number', okReply({ code: '', data: { fee: 12 } }), 12],
+    ['a whole number as text', okReply({ code: '', data: { fee: '0' } }), 0],
+    ['a fraction', okReply({ code: '', data: { fee: 1.5 } }), undefined],
+    ['no fee', okReply({ code: '', data: {} }), undefined],
+    ['a refusal', refused, undefined],
+  ])('freight: %s', (_name, reply, fee) => {
+    expect(freightFeeOf(reply)).toBe(fee);
   });
 });

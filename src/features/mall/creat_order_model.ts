@@ -14,7 +14,16 @@ import { mineAddressEventBus, type AddressMap } from '../address';
 import { matchRegion } from './goods_detail_model';
 import { round2 } from './mall_util';
 import type { OrderParameters } from './cart_model';
-import { showSupplierFailure, supplier, supplierStatics, type SupplierClient } from '../../api/supplier';
+import {
+  createdOrderOf,
+  freightFeeOf,
+  showSupplierFailure,
+  supplier,
+  supplierStatics,
+  type CreatedOrder,
+  type SupplierClient,
+} from '../../api/supplier';
+import { alipayPreOrderOf } from '../../api/alipay_pre_order';
 
 export interface CreatOrderArguments {
   goods_detail: Record<string, unknown>;
@@ -133,7 +142,7 @@ export class CreatOrderModel extends ChangeNotifier {
   photosUploaded = false;
   userInfo: Record<string, unknown> = {};
   /** The supplier order made for the current input, kept for a retry. */
-  createdOrder: Record<string, unknown> | undefined;
+  createdOrder: CreatedOrder | undefined;
   declared = false;
   paying = false;
   submitting = false;
@@ -236,8 +245,8 @@ export class CreatOrderModel extends ChangeNotifier {
       num: this.number,
     });
     if (this.disposed) return;
-    const fee = reply.ok ? Number(reply.data.fee) : NaN;
-    if (Number.isInteger(fee)) this.freight = fee;
+    const fee = freightFeeOf(reply);
+    if (fee !== undefined) this.freight = fee;
     else showSupplierFailure(reply.ok ? { ok: false, message: '运费数据有误', noReply: false } : reply);
     this.loadingFreight = false;
     this.freightTried = true;
@@ -358,8 +367,8 @@ export class CreatOrderModel extends ChangeNotifier {
       thirdBuyAmount: this.tradeType === 1101 ? this.amounts.cashTotal : undefined,
       remarks: this.withCoins ? (this.useVoucher ? 'use_ticket_1' : 'use_ticket_0') : undefined,
     });
-    const first = reply.ok && Array.isArray(reply.raw.data) ? ValueUtil.toMap(reply.raw.data[0]) : undefined;
-    if (!reply.ok || !first || first.orderId === undefined) {
+    const first = createdOrderOf(reply);
+    if (!first) {
       showSupplierFailure(reply.ok ? { ok: false, message: '订单数据有误', noReply: false } : reply, '创建订单失败:');
       return false;
     }
@@ -369,10 +378,10 @@ export class CreatOrderModel extends ChangeNotifier {
   }
 
   private async sendDeclareInfo(): Promise<boolean> {
-    const order = this.createdOrder ?? {};
+    const order = this.createdOrder;
     const reply = await this.api.reDeclare({
-      orderId: ValueUtil.toStr(order.orderId),
-      orderSn: ValueUtil.toStr(order.sn),
+      orderId: order?.orderId ?? '',
+      orderSn: order?.sn ?? '',
       address: this.addressText(),
       identification: this.idInput,
       mobile: ValueUtil.toStr(this.userInfo.telephone),
@@ -391,7 +400,7 @@ export class CreatOrderModel extends ChangeNotifier {
   }
 
   private async toLastPay(token: string): Promise<void> {
-    const order = this.createdOrder ?? {};
+    const order: Partial<CreatedOrder> = this.createdOrder ?? {};
     const a = this.address ?? {};
     const t = (v: unknown) => ValueUtil.toStr(v);
     const voucherUsed = this.useVoucher && this.withCoins;
@@ -424,15 +433,9 @@ export class CreatOrderModel extends ChangeNotifier {
       productNum: t(this.spec.num),
       tradeType: t(this.info.tradeType),
     });
-    if (data === undefined || data === null) return;
-    let preOrder: Record<string, unknown> | undefined;
-    try {
-      preOrder = ValueUtil.toMap(ValueUtil.toMap(typeof data === 'string' ? JSON.parse(data) : data).alipay_trade_precreate_response);
-    } catch {
-      preOrder = undefined;
-    }
-    if (!preOrder || Object.keys(preOrder).length === 0) return;
-    const qr = ValueUtil.toStr(preOrder.qr_code);
+    const preOrder = alipayPreOrderOf(data);
+    if (!preOrder) return;
+    const qr = preOrder.qrCode;
     if (qr === '') {
       Toast.show('系统繁忙，请稍后再试');
       return;
