@@ -126,6 +126,25 @@ test('tip the author with an amount and the trade password', async ({ page }) =>
   await expect(dialog.getByText('当前可用柯粒1275.5')).toBeVisible();
 });
 
+test('the task tab shows the balance after a tip and after a sign-in', async ({ page }) => {
+  await ready(page);
+  await page.getByRole('tab', { name: '任务' }).click();
+  const card = page.getByTestId('user-task-card');
+  await expect(card).toContainText('1280.5');
+  await page.getByRole('tab', { name: '首页' }).click();
+  await button(page, '打赏').click();
+  const dialog = page.getByTestId('tip-dialog');
+  await dialog.locator('input[name="amount"]').pressSequentially('5');
+  await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await page.getByRole('tab', { name: '任务' }).click();
+  await expect(card).toContainText('1275.5');
+  await page.getByRole('button', { name: '立即签到' }).click();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(card).toContainText('1275.6');
+});
+
 test('the trade password does not outlive a closed tip sheet; the amount does', async ({ page }) => {
   await ready(page);
   await button(page, '打赏').click();

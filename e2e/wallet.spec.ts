@@ -111,6 +111,8 @@ test('gift beans after the check and the confirmation, then page the bean ledger
   await confirm.getByRole('button', { name: '继续转赠' }).click();
   await expect(page.getByText('转赠成功~')).toBeVisible();
   await expect(page.getByRole('heading', { name: '柯粒' })).toBeVisible();
+  // Back on the ledger, its banner shows the balance after the gift.
+  await expect(topPage(page).getByTestId('ledger-banner')).toContainText('77');
   expect(await requests('given/memberInfo')).toHaveLength(1);
   expect((await requests('given/givenRuiKe')).map((b) => [b.idCode, b.number, b.tradePassword])).toEqual([['RK100001', '10', '123456']]);
   await topPage(page).getByRole('button', { name: '返回' }).click();

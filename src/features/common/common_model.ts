@@ -126,13 +126,19 @@ export class CommonModel {
     }
   }
 
-  /** Reloads the member record into the app-wide model (signed in only). Always resolves to true. */
+  /**
+   * Reloads the member record into the app-wide model (signed in only). It is the one way a flow that
+   * changed a balance (a tip, a gift, an exchange, a sign-in) makes every screen showing it show the
+   * new figure; a load that got no record keeps the one held. Always resolves to true.
+   */
   static async updateUserInfo(context: BuildContext): Promise<boolean> {
     const isLogin = await Storage.getBool('IS_LOGIN');
     if (isLogin !== true) return true;
     const global = context.read(GlobalModel);
     const token: string = await Storage.get('token');
-    global.userInfos = ValueUtil.toMap(await (await loadDao()).detail(token));
+    const record = ValueUtil.toMap(await (await loadDao()).detail(token));
+    if (Object.keys(record).length === 0) return true;
+    global.userInfos = record;
     global.refresh();
     return true;
   }

@@ -217,8 +217,11 @@ export class TaskPageLogic {
     TaskAdState.of(globalModel).setTaskStutasAd(t5, t1, t2, t3, t4);
   }
 
+  /** The member record into the app-wide model (the task card and every balance follow it); a failed load keeps it. */
   async refreshDetail(globalModel: GlobalModel): Promise<void> {
-    globalModel.userInfos = ValueUtil.toMap(await Dao.detail(await this.token()));
+    const record = ValueUtil.toMap(await Dao.detail(await this.token()));
+    if (Object.keys(record).length === 0) return;
+    globalModel.userInfos = record;
     globalModel.refresh();
   }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Dao } from '../../api/dao';
-import { Storage } from '../../foundation/local_storage';
+import { GlobalModel } from '../../foundation/global_model';
+import { useBuildContext, useModelSelector } from '../../foundation/provider';
+import { CommonModel } from '../common';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -10,14 +11,16 @@ import styles from './task_page.module.css';
 
 /** The top of the task tab: bean balance and activity, and for short members the link to the bean videos. */
 export function UserTaskPage() {
-  const [detail, setDetail] = useState<Record<string, unknown> | null>(null);
+  const context = useBuildContext();
+  // The app-wide member record: a tip, a gift or a sign-in elsewhere reloads it, and the card follows.
+  const user = useModelSelector(GlobalModel, (g) => g.userInfos);
+  const [loaded, setLoaded] = useState(false);
 
   useEffect(() => {
     let live = true;
     const refreshData = async () => {
-      const token = ValueUtil.toStr(await Storage.get('token'));
-      const data = ValueUtil.toMap(await Dao.detail(token));
-      if (live) setDetail(data);
+      await CommonModel.updateUserInfo(context);
+      if (live) setLoaded(true);
     };
     void refreshData();
     const stop = UserTaskEventBus.on(UserTaskEvent, (event) => {
@@ -27,9 +30,10 @@ export function UserTaskPage() {
       live = false;
       stop();
     };
-  }, []);
+  }, [context]);
 
-  if (detail === null) return <div className={styles.userCard} />;
+  const detail = ValueUtil.toMap(user);
+  if (!loaded || Object.keys(detail).length === 0) return <div className={styles.userCard} />;
   const link = showMoreBeansLink(detail);
   const ruiKe = detail.ruiKe === undefined ? '0.0' : ValueUtil.toStr(detail.ruiKe);
   const activity = detail.activity === undefined ? '0' : ValueUtil.toStr(detail.activity);

@@ -7,6 +7,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
+import { CommonModel } from '../common';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
 import { whileChecking } from './wallet_submit';
 
@@ -109,6 +110,8 @@ export class MineExchangeState extends ChangeNotifier {
     } catch (e) {
       log.i2(e);
     }
+    // Every screen showing the balances follows the app-wide record; after a failure too.
+    void CommonModel.updateUserInfo(this.context);
     if (!ok) {
       Toast.showCenter('兑换异常,请稍后再试');
       // A failure may hide an exchange the server carried out (its reply lost): show the balances it has.

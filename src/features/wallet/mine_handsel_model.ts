@@ -7,6 +7,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
+import { CommonModel } from '../common';
 import { giftRefusal } from './wallet_values';
 import { whileChecking } from './wallet_submit';
 
@@ -70,8 +71,10 @@ export class MineHandSelState extends ChangeNotifier {
     } catch (e) {
       log.i2(e);
     }
+    // Every screen showing the balance follows the app-wide record; after a failure too, which may
+    // hide a gift the server made (its reply lost).
+    void CommonModel.updateUserInfo(this.context);
     if (!ok) {
-      // A failure may hide a gift the server made (its reply lost): show the balance it has.
       mineEventBus.fire(new MineEvent('GoMine'));
       await this.reloadBalance();
       this.giving = false;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -70,7 +71,7 @@ export function ledgerBanner(kind: LedgerKind, user: Row | undefined, dynamic: R
 
 /** A ledger's page: the member's record for the banner and the movement rows, a page at a time. */
 export class MineLedgerModel extends ChangeNotifier {
-  /** The member's record for the banner; nothing until one came. */
+  /** The member's record for the banner (the app-wide one, which every balance change reloads); nothing until one came. */
   userInfo: Row | undefined;
   /** Today's figures (the bean ledger's income); nothing until they came. */
   dynamic: Row | undefined;
@@ -78,12 +79,29 @@ export class MineLedgerModel extends ChangeNotifier {
   /** The gift link's level check is under way. */
   private checkingLevel = false;
 
+  private readonly stopWatching: () => void;
+
   constructor(
     readonly context: BuildContext,
     readonly kind: LedgerKind,
     readonly pageName: string,
   ) {
     super();
+    // A gift or an exchange made while the ledger is open reloads the app-wide record: the banner follows.
+    const global = context.maybeRead(GlobalModel);
+    let seen = global?.userInfos;
+    const follow = () => {
+      // Only a record loaded after the ledger opened: the one held then may be older than the ledger's own.
+      if (global?.userInfos === seen) return;
+      seen = global?.userInfos;
+      const record = ValueUtil.toMap(seen);
+      if (Object.keys(record).length > 0) {
+        this.userInfo = record;
+        this.refresh();
+      }
+    };
+    global?.addListener(follow);
+    this.stopWatching = () => global?.removeListener(follow);
     this.list = new LMTListState<Row>({
       requestPage: async (page) => {
         const rows = await this.rows(page);
@@ -136,6 +154,11 @@ export class MineLedgerModel extends ChangeNotifier {
     } finally {
       this.checkingLevel = false;
     }
+  }
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   refresh(): void {
