@@ -9,7 +9,7 @@ import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import { CommonModel } from '../common';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
-import { whileChecking } from './wallet_submit';
+import { balanceRecord, whileChecking } from './wallet_submit';
 
 const CLOSE_DELAY_MS = 1000;
 
@@ -130,13 +130,7 @@ export class MineExchangeState extends ChangeNotifier {
   /** The member's balances as the server has them, here and on the mine home. */
   private async reloadBalances(): Promise<void> {
     mineEventBus.fire(new MineEvent('GoMine'));
-    try {
-      const token: string = await Storage.get('token');
-      const user = ValueUtil.toMap(await Dao.detail(token));
-      if ('ruiKe' in user) this.userInfo = user;
-    } catch (e) {
-      log.i2(e);
-    }
+    this.userInfo = (await balanceRecord()) ?? this.userInfo;
   }
 
   refresh(): void {

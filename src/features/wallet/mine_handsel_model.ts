@@ -9,7 +9,7 @@ import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import { CommonModel } from '../common';
 import { giftRefusal } from './wallet_values';
-import { whileChecking } from './wallet_submit';
+import { balanceRecord, whileChecking } from './wallet_submit';
 
 /**
  * The bean gift "柯粒转赠": the recipient's ID, a whole amount and the trade password; the server's
@@ -87,13 +87,7 @@ export class MineHandSelState extends ChangeNotifier {
 
   /** The balance as the server has it; a failed load keeps the one shown. */
   private async reloadBalance(): Promise<void> {
-    try {
-      const token: string = await Storage.get('token');
-      const user = ValueUtil.toMap(await Dao.detail(token));
-      if ('ruiKe' in user) this.userInfo = user;
-    } catch (e) {
-      log.i2(e);
-    }
+    this.userInfo = (await balanceRecord()) ?? this.userInfo;
   }
 
   refresh(): void {

@@ -1,5 +1,8 @@
 import type { BuildContext } from '../../foundation/provider';
+import { Storage } from '../../foundation/local_storage';
+import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
+import { Dao } from '../../api/dao';
 import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 
 /** A form that sends one request at a time. */
@@ -50,4 +53,16 @@ export async function submitForm(form: SubmittingForm, request: () => Promise<bo
     form.refresh();
   }
   return ok;
+}
+
+/** The member's record with its balances as the server has it now; nothing when no record came. */
+export async function balanceRecord(): Promise<Record<string, unknown> | undefined> {
+  try {
+    const token: string = await Storage.get('token');
+    const user = ValueUtil.toMap(await Dao.detail(token));
+    return 'ruiKe' in user ? user : undefined;
+  } catch (e) {
+    log.i2(e);
+    return undefined;
+  }
 }
