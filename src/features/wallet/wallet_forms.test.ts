@@ -6,7 +6,7 @@ import { ResultData } from '../../foundation/net/result_data';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { GlobalModel } from '../../foundation/global_model';
-import type { BuildContext } from '../../foundation/provider';
+import { contextOf, type BuildContext } from '../../foundation/provider';
 import * as loading from '../../ui/net_loading_widget';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
 import { MineHandSelState } from './mine_handsel_model';
@@ -125,7 +125,7 @@ describe('ledger requests', () => {
     ['devote', '4', 15],
   ] as [LedgerKind, string, number][])('the %s ledger asks "my/tradeRecord" for type %s, %s rows a page', async (kind, type, pageSize) => {
     const sent = server((path) => new ResultData(path.endsWith('tradeRecord') ? { list: [], total: 0 } : {}, true, 200));
-    const model = new MineLedgerModel({ mounted: true } as unknown as BuildContext, kind, 'ledger');
+    const model = new MineLedgerModel(contextOf([]), kind, 'ledger');
     await model.list.handleRefresh();
     const asked = sent.filter((s) => s.path.endsWith('my/tradeRecord'));
     expect(asked.map((s) => s.body)).toEqual([{ pageIndex: 1, pageSize, type }]);
