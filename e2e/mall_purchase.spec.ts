@@ -144,3 +144,73 @@ test('orders: a hung server shows loading, then what failed with 重试; "点击
   await loaded.getByRole('button', { name: '点击催单' }).click();
   await expect(service).toBeVisible();
 });
+
+test('drawing: the "订单" button covers no figure, the voucher switch wears the brand colour, a long address is cut at a whole line', async ({ page }) => {
+  const LONG = '新疆维吾尔自治区伊犁哈萨克自治州伊宁市经济合作区某某大道某某小区第十八栋二单元一千零一室旁边的快递柜再往前走二百米左转的便利店门口，联系电话：13800000001';
+  await page.route('**/supplier/api/v2/order/orderDetail**', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.shipAddr = LONG;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openMall(page);
+  // No 销量 figure a list shows lies under the button: on the first screen, nor at a list's end.
+  const coveredSales = async () => {
+    const button = (await page.getByRole('button', { name: '订单', exact: true }).boundingBox())!;
+    const view = (await panel(page).getByTestId('goods-grid').boundingBox())!;
+    const sales = await panel(page).getByText(/^销量：/).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    return sales.filter(
+      (r) => r.top < view.y + view.height && r.bottom > button.y && r.top < button.y + button.height && r.right > button.x && r.left < button.x + button.width,
+    );
+  };
+  await expect(panel(page).getByTestId('goods-cell').nth(3)).toBeVisible();
+  expect(await coveredSales()).toEqual([]);
+  await page.getByRole('tab', { name: '家居日用' }).click();
+  const grid = panel(page).getByTestId('goods-grid');
+  await expect(panel(page).getByTestId('goods-cell').first()).toBeVisible();
+  for (let top = 0; top < 1200; top += 150) {
+    await grid.evaluate((el, y) => el.scrollTo({ top: y }), top);
+    expect(await coveredSales()).toEqual([]);
+  }
+  await review(page, 'category-end');
+
+  // The voucher switch, on, in the brand colour.
+  await panel(page).getByTestId('goods-cell').first().click();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByRole('button', { name: '芮晶购买' })).toHaveAttribute('data-ready', 'true');
+  await detail.getByRole('button', { name: '芮晶购买' }).click();
+  const sheet = page.getByTestId('cart-sheet');
+  await sheet.getByRole('button', { name: '单件装' }).click();
+  await expect(sheet.getByTestId('cart-price')).toContainText('芮晶');
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  const toggle = page.getByTestId('checkout').getByRole('switch', { name: '使用芮晶抵扣券' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  const colours = await toggle.evaluate((el) => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--rj-color-primary)';
+    document.body.append(probe);
+    const brand = getComputedStyle(probe).color;
+    probe.remove();
+    const checkbox = el.querySelector('.adm-switch-checkbox') ?? el;
+    return { brand, drawn: getComputedStyle(checkbox).backgroundColor };
+  });
+  expect(colours.drawn).toBe(colours.brand);
+
+  // The order detail's address: no line is drawn half.
+  await page.getByTestId('checkout').getByRole('button', { name: '返回' }).click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await page.getByRole('button', { name: '订单', exact: true }).click();
+  await page.getByTestId('order-index').locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card').first().click();
+  const address = page.getByTestId('order-detail').getByText(/^收货地址:/);
+  await expect(address).toBeVisible();
+  const halfLines = await address.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...range.getClientRects()].filter((r) => r.top < box.bottom - 0.5 && r.bottom > box.bottom + 0.5).length;
+  });
+  expect(halfLines).toBe(0);
+});

@@ -1,5 +1,13 @@
-import { describe, expect, it } from 'vitest';
-import { alipayUrl, checkSubmit, orderAmounts } from './creat_order_model';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Dao } from '../../api/dao';
+import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
+import { Storage } from '../../foundation/local_storage';
+import type { BuildContext } from '../../foundation/provider';
+import { Toast } from '../../foundation/toasts';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { alipayUrl, checkSubmit, CreatOrderModel, orderAmounts, type CreatOrderArguments } from './creat_order_model';
+
+const context = { mounted: true } as unknown as BuildContext;
 
 describe('checkout amounts', () => {
   const base = { price1: '12.50', number: 3, freight: 8, withCoins: false, coinTotal: 0, hasVoucher: false, useVoucher: false };
@@ -55,5 +63,128 @@ describe('Alipay link', () => {
     expect(alipayUrl('https://qr.alipay.com/bax?a=1&b=支 付')).toBe(
       'alipayqr://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/bax?a=1&b=%E6%94%AF%20%E4%BB%98',
     );
+  });
+});
+
+describe('checkout: what "付款" sends, for each way to pay', () => {
+  const MEMBER_PHONE = '13800000009';
+  const ADDRESS = { id: 11, name: '柯小芮', telephone: '13900000000', province: '广东省', city: '深圳市', county: '南山区', address: '科技园南路88号' };
+  const ORDER = { orderId: 9001, sn: 'SN9001', taxAmount: 0, shippingAmount: 10, orderSource: 'app', paymentId: 'alipay', preferential: 0 };
+
+  function argsFor(c: { coins: boolean; voucher: boolean; tradeType: number; isCard: number; price1: string; price2?: string }): CreatOrderArguments {
+    return {
+      goods_detail: { data: { goodsId: 'g1', name: '奶粉', smallPic: 'p.png', tradeType: c.tradeType, specs: [{ num: 1, specValue: '单件装' }, { num: 2, specValue: '两件装' }] } },
+      goods_specs: { data: [] },
+      parameters: c.coins
+        ? { has_rj: true, specificationIndex: 1, lifesIndex: 0, number: 2, price1: c.price1, price2: c.price2 ?? '', price_rj_total: [c.price1, c.price2 ?? ''] }
+        : { has_rj: false, specificationIndex: 1, lifesIndex: 0, number: 2, price1: c.price1 },
+      goodsPrice: { code: '', data: { minPrice: 50, isCard: c.isCard, lifeType: 2, lifes: [{ life: '2027-06-30' }] } },
+      address_list: [ADDRESS],
+      regionId: '4403',
+      regionOrderId: '440305',
+      use_coupon: c.voucher,
+    };
+  }
+
+  async function pay(args: CreatOrderArguments, options: { toggleVoucher?: boolean; balance?: number; declare?: SupplierReply; idInput?: string } = {}) {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showCenter').mockImplementation((text: string) => void toasts.push(text));
+    vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+    vi.spyOn(Storage, 'get').mockImplementation(async (key: string) => (key === 'token' ? 'token-1' : ''));
+    vi.spyOn(Storage, 'save').mockResolvedValue(undefined);
+    vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: MEMBER_PHONE, ruiJing: String(options.balance ?? 0), idcardPositive: 'front.png', idcardNegative: 'back.png' });
+    const alipay = vi.spyOn(Dao, 'alipayMall').mockResolvedValue(JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/x' } }));
+    vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
+    vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+    const send = vi.fn<SupplierSend>(async (path) => {
+      if (path.endsWith('getGoodsFreight')) return { ok: true, data: { fee: 10 }, raw: { code: '', data: { fee: 10 } } };
+      if (path.endsWith('createOrders')) return { ok: true, data: {}, raw: { code: '', data: [ORDER] } };
+      return options.declare ?? { ok: true, data: {}, raw: { code: '', data: null } };
+    });
+    const notEnoughCoins = vi.fn();
+    const model = new CreatOrderModel(context, args, { notEnoughCoins }, supplierClient(send));
+    await vi.waitFor(() => expect(model.freight).toBe(10));
+    if (options.toggleVoucher) model.toggleVoucher();
+    if (options.idInput !== undefined) model.setIdInput(options.idInput);
+    await model.submitPayOrder();
+    const query = (end: string) => send.mock.calls.find((c) => c[0].endsWith(end))?.[1];
+    return { toasts, alipay, notEnoughCoins, created: query('createOrders'), declared: query('reDeclare'), model };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  const ORDER_BASE = { goodsIds: 'g1', nums: '2', productNums: '2', lifes: '2027-06-30', area: '440305', name: '柯小芮', address: '广东省深圳市南山区科技园南路88号，联系电话：13900000000' };
+  it.each([
+    [
+      'cash',
+      argsFor({ coins: false, voucher: true, tradeType: 2202, isCard: 0, price1: '110.00' }),
+      {},
+      { remarks: undefined, thirdBuyAmount: undefined },
+      { ruiJing: '0', isTicket: '0', shappingSum: '230.00' },
+    ],
+    [
+      'coins with the voucher on: the voucher pays the coins, even with no balance',
+      argsFor({ coins: true, voucher: true, tradeType: 2202, isCard: 0, price1: '105.00', price2: '50' }),
+      { balance: 0 },
+      { remarks: 'use_ticket_1', thirdBuyAmount: undefined },
+      { ruiJing: '0', isTicket: '1', shappingSum: '220.00' },
+    ],
+    [
+      'coins with the voucher off: the coins are charged',
+      argsFor({ coins: true, voucher: true, tradeType: 2202, isCard: 0, price1: '105.00', price2: '50' }),
+      { toggleVoucher: true, balance: 100 },
+      { remarks: 'use_ticket_0', thirdBuyAmount: undefined },
+      { ruiJing: '100', isTicket: '0', shappingSum: '220.00' },
+    ],
+    [
+      'cross-border (1101): the cash total goes to the supplier, with the identity data',
+      argsFor({ coins: false, voucher: false, tradeType: 1101, isCard: 1, price1: '110.00' }),
+      { idInput: '44030519900101123X' },
+      { remarks: undefined, thirdBuyAmount: '230.00', identification: '44030519900101123X' },
+      { ruiJing: '0', isTicket: '0', shappingSum: '230.00', identifiction: '44030519900101123X', tradeType: '1101', idcardPositive: 'front.png', idcardNegative: 'back.png' },
+    ],
+  ] as const)('%s', async (_name, args, options, order, payment) => {
+    const { created, declared, alipay, toasts } = await pay(args, options);
+    // The supplier lists a member's orders by the member's own number, not the address's.
+    expect(created).toMatchObject({ ...ORDER_BASE, mobile: MEMBER_PHONE, ...Object.fromEntries(Object.entries(order).filter(([, v]) => v !== undefined)) });
+    for (const [key, value] of Object.entries(order)) if (value === undefined) expect(created).not.toHaveProperty(key);
+    expect(declared === undefined).toBe((args.goodsPrice.data as { isCard: number }).isCard !== 1);
+    if (declared) expect(declared).toMatchObject({ orderId: '9001', orderSn: 'SN9001', mobile: MEMBER_PHONE, identification: '44030519900101123X', photoside: 'front.png', emblumside: 'back.png' });
+    expect(alipay).toHaveBeenCalledTimes(1);
+    expect(alipay.mock.calls[0][0]).toMatchObject({
+      token: 'token-1',
+      orderId: '9001',
+      orderNumber: 'SN9001',
+      commodityNumber: '2',
+      mobile: '13900000000',
+      shippingAddress_id: '11',
+      productNum: '2',
+      specification: '两件装',
+      ...payment,
+    });
+    expect(toasts).toEqual([]);
+  });
+
+  it('coins with the voucher off and too few coins: the exchange dialog, no order', async () => {
+    const { created, alipay, notEnoughCoins } = await pay(argsFor({ coins: true, voucher: true, tradeType: 2202, isCard: 0, price1: '105.00', price2: '50' }), {
+      toggleVoucher: true,
+      balance: 99,
+    });
+    expect(notEnoughCoins).toHaveBeenCalledWith(expect.objectContaining({ ruiJing: '99' }));
+    expect(created).toBeUndefined();
+    expect(alipay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a name that does not match the identity number', '您的身份证号码与姓名不一致，无法购买跨境商品，请先修正身份信息', '您的身份证姓名与收货人姓名不一致，请先修正信息！'],
+    ['another refusal', '请上传身份证照片', '请上传身份证照片'],
+  ])('a declaration refused for %s says so and pays nothing', async (_name, message, shown) => {
+    const { toasts, alipay, declared } = await pay(argsFor({ coins: false, voucher: false, tradeType: 1303, isCard: 1, price1: '110.00' }), {
+      idInput: '44030519900101123X',
+      declare: { ok: false, message, noReply: false },
+    });
+    expect(declared).toBeDefined();
+    expect(toasts).toEqual([shown]);
+    expect(alipay).not.toHaveBeenCalled();
   });
 });

@@ -183,7 +183,7 @@ export function CreatOrderPage() {
         {amounts.voucherOffered && (
           <div className={styles.item}>
             <span className={styles.voucherText}>优惠卷： 您有一张芮晶抵扣券，可以抵扣一次正价商品所需芮晶！</span>
-            <Switch checked={model.useVoucher} onChange={() => model.toggleVoucher()} aria-label="使用芮晶抵扣券" />
+            <Switch className={styles.voucherSwitch} checked={model.useVoucher} onChange={() => model.toggleVoucher()} aria-label="使用芮晶抵扣券" />
           </div>
         )}
         <div className={styles.goods}>
