@@ -214,3 +214,45 @@ test('drawing: the "订单" button covers no figure, the voucher switch wears th
   });
   expect(halfLines).toBe(0);
 });
+
+test('rows whose price is no number are drawn without it: the category list, the search, the order list and the detail', async ({ page }) => {
+  const spoil = (row: Record<string, unknown>, i: number) => ({ ...row, price: i % 2 === 0 ? '' : '面议', mktprice: 'x' });
+  await page.route('**/supplier/api/v2/goods/searchingGoods**', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.result = body.data.result.map(spoil);
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.route(/\/supplier\/api\/v2\/order\/(orderList|orderDetail)/, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const bad = (o: Record<string, any>) => ({ ...o, orderItemList: o.orderItemList.map((l: Record<string, unknown>) => ({ ...l, price: '' })) });
+    if (Array.isArray(body.data?.result)) body.data.result = body.data.result.map(bad);
+    else body.data = bad(body.data);
+    await route.fulfill({ response: reply, json: body });
+  });
+  await openMall(page);
+  const cells = panel(page).getByTestId('goods-cell');
+  await expect(cells.first()).toBeVisible();
+  await expect(cells.first()).toContainText('销量：');
+  await expect(panel(page).getByTestId('goods-sale-price').first()).toHaveText('');
+
+  await page.getByRole('button', { name: '搜索商品' }).click();
+  const box = page.getByPlaceholder('请输入商品名称');
+  await box.pressSequentially('纸尿裤');
+  await box.press('Enter');
+  const search = page.getByTestId('mall-search');
+  await expect(search.getByTestId('goods-cell').first()).toContainText('纸尿裤');
+  await expect(search.getByTestId('goods-sale-price').first()).toHaveText('');
+  await search.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('button', { name: '订单', exact: true }).click();
+  const card = page.getByTestId('order-index').locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
+  await expect(card).toHaveCount(3);
+  await expect(card.getByTestId('order-amount')).toHaveCount(0);
+  await card.filter({ hasText: '已发货' }).getByRole('button', { name: '查看订单' }).click();
+  const detail = page.getByTestId('order-detail');
+  await expect(detail).toContainText('订单状态:已发货');
+  await expect(detail.getByTestId('order-goods-price')).toHaveText('×1');
+  await expect(detail.getByText('¥ 10.0', { exact: true })).toBeVisible();
+});
