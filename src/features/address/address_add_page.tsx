@@ -8,8 +8,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { showCityPicker } from '../../ui/city_picker';
 import { useControllerText, type TextEditingController } from '../../ui/text_editing_controller';
-import { MineAddressAddModel } from './mine_addressadd_model';
-import type { AddressMap } from './mine_address_model';
+import { MineAddressAddModel } from './address_add_model';
+import type { AddressMap } from './address_model';
 import styles from './address_add_page.module.css';
 
 function Input({ controller, label, multiline = false }: { controller: TextEditingController; label: string; multiline?: boolean }) {

@@ -7,7 +7,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RefreshIndicator } from '../../ui/paged_list';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { addressLines, MineAddressModel, type AddressMap } from './mine_address_model';
+import { addressLines, MineAddressModel, type AddressMap } from './address_model';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import styles from './address_page.module.css';
 

@@ -8,7 +8,7 @@ import { Toast } from '../../foundation/toasts';
 import { MineAddressEvent, mineAddressEventBus } from '../address';
 import { GoodsDetailModel, matchRegion } from './goods_detail_model';
 import { purchaseNotesText } from './mall_purchase_notes';
-import { posterFileName } from './mall_share_page';
+import { posterFileName } from './mall_share_model';
 
 const county = (id: string, name: string) => ({ regionId: id, regionName: name, children: {} });
 const TREE = {

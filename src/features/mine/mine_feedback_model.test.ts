@@ -2,14 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
-import {
-  feedbackComplete,
-  feedbackRefusal,
-  feedbackStateText,
-  feedbackStatus,
-  MineFeedbackFormModel,
-  phoneInput,
-} from './mine_feedback_model';
+import { feedbackComplete, feedbackRefusal, MineFeedbackFormModel, phoneInput } from './mine_feedback_model';
+import { feedbackStateText, feedbackStatus } from './mine_feedbacks_model';
 
 const feedback = vi.hoisted(() => vi.fn<(token: string, phone: string, content: string, type: unknown) => Promise<boolean>>());
 const toasts = vi.hoisted(() => [] as string[]);

@@ -7,7 +7,7 @@ import { RJAppBar } from '../../ui/rj_app_bar';
 import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
 import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { FEEDBACK_TABS, feedbackStateText, MineFeedbackModel } from './mine_feedback_model';
+import { FEEDBACK_TABS, feedbackStateText, MineFeedbackModel } from './mine_feedbacks_model';
 import { dateTimeText } from './mine_values';
 import { rowId } from './mine_list';
 import { RowsList } from './mine_widgets';

@@ -2,7 +2,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { PageSpinner } from '../../ui/page_spinner';
-import { MineNoticeDetailModel } from './mine_notice_model';
+import { MineNoticeDetailModel } from './mine_notice_detail_model';
 import { dateTimeText } from './mine_values';
 import { LoadFailed } from './mine_widgets';
 import styles from './mine_pages.module.css';

@@ -5,7 +5,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { MineNoticeListModel } from './mine_notice_model';
+import { MineNoticeListModel } from './mine_notice_list_model';
 import { optionalDateTimeText } from './mine_values';
 import { rowId } from './mine_list';
 import { RowsList } from './mine_widgets';

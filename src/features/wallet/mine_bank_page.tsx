@@ -6,7 +6,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { PageSpinner } from '../../ui/page_spinner';
 import { EmptyRetry } from '../../ui/empty_retry';
-import { MinePaySubmissModel, type PayWay } from './mine_payment_model';
+import { MinePaySubmissModel } from './mine_bank_model';
+import type { PayWay } from './mine_payment_model';
 import { PayIcon } from './mine_payment_page';
 import styles from './wallet_pages.module.css';
 

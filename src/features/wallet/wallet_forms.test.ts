@@ -10,7 +10,8 @@ import { contextOf, type BuildContext } from '../../foundation/provider';
 import * as loading from '../../ui/net_loading_widget';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
 import { MineHandSelState } from './mine_handsel_model';
-import { MinePaySubmissModel, type PayWay } from './mine_payment_model';
+import { MinePaySubmissModel } from './mine_bank_model';
+import type { PayWay } from './mine_payment_model';
 import { MineLedgerModel, type LedgerKind } from './mine_ledger_model';
 
 afterEach(() => vi.restoreAllMocks());

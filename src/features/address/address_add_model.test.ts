@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkAddressForm, type AddressForm } from './mine_addressadd_model';
-import { addressLines } from './mine_address_model';
+import { checkAddressForm, type AddressForm } from './address_add_model';
+import { addressLines } from './address_model';
 
 const FULL: AddressForm = { name: '张三', phone: '13800000001', province: '湖北省', city: '武汉市', county: '洪山区', address: '珞喻路1号' };
 

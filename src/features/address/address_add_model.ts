@@ -9,7 +9,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { TextEditingController } from '../../ui/text_editing_controller';
 import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
-import type { AddressMap } from './mine_address_model';
+import type { AddressMap } from './address_model';
 import { withFailureNotice } from './request_outcome';
 
 const MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;

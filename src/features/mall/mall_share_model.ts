@@ -1,0 +1,65 @@
+import { toPng } from 'html-to-image';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { settings } from '../../foundation/settings';
+import { Toast } from '../../foundation/toasts';
+import { GallerySaver } from '../../platform/gallery_saver';
+import { TempFiles } from '../../platform/temp_files';
+import { WeChat } from '../../platform/wechat';
+import { NVCommon } from '../../ui/nv_util/nv_common';
+
+/** The poster file's name: the goods id when it is a plain name, otherwise none. */
+export function posterFileName(goodsId: string): string | null {
+  return /^[A-Za-z0-9_-]{1,64}$/.test(goodsId) ? `${goodsId}.png` : null;
+}
+
+/** Captures the framed poster and sends it to a WeChat chat (Android) or saves it in the gallery (iOS). */
+export async function sharePoster(node: HTMLElement, goodsId: string): Promise<void> {
+  if (!(await NVCommon.checkPermission())) Toast.show('您没有保存权限~!');
+  const fileName = posterFileName(goodsId);
+  if (!fileName) {
+    Toast.showCenter('商品编号无效，无法保存');
+    return;
+  }
+  try {
+    const dataUrl = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false });
+    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    if (!settings.isIOS) {
+      const { path: dir } = await TempFiles.getTemporaryDirectory();
+      const path = `${dir}/${fileName}`;
+      await TempFiles.writeFile({ path, base64 });
+      await WeChat.shareImage({ path, scene: 'session' }).catch((error) => console.error(error));
+      return;
+    }
+    const saved = await GallerySaver.saveImage({ base64, name: fileName }).then(
+      (r) => r.path !== '',
+      () => false,
+    );
+    Toast.showCenter(saved ? '保存成功,请在相册中查看' : '保存失败');
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+/** The goods poster page: one "保存并分享" at a time. */
+export class MallShareModel extends ChangeNotifier {
+  private busy = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly goodsId: string,
+  ) {
+    super();
+  }
+
+  /** Shares the poster drawn in `node`; a tap while one is under way does nothing. */
+  async share(node: HTMLElement | null): Promise<void> {
+    if (this.busy || !node) return;
+    this.busy = true;
+    try {
+      await sharePoster(node, this.goodsId);
+    } finally {
+      this.busy = false;
+    }
+  }
+}
