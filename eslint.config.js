@@ -29,7 +29,6 @@ export default tseslint.config(
     files: [
       'src/features/mall/goods_list_model.ts',
       'src/features/member/member_home_bean.ts',
-      'src/features/tasks/user_task_event_bus.ts',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

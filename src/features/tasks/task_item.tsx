@@ -1,3 +1,4 @@
+import { ValueUtil } from '../../foundation/util/value_util';
 import { useRef } from 'react';
 import { useModelSelector, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
@@ -51,14 +52,14 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
       Toast.show('请开启新手任务');
       return;
     }
-    callBack.success = (data: Record<string, unknown>) => {
+    callBack.success = (data) => {
       const handle = PageManager.showDialog(
         <TaskInfoDialogPage
           name={name}
           icons={icons}
           taskId={taskId}
           type={value}
-          data={data}
+          data={ValueUtil.toMap(data)}
           onCloseEvent={() => handle.close()}
           onPositivePressEvent={() => {
             handle.close();

@@ -10,7 +10,7 @@ import type { GlobalModel } from '../../foundation/global_model';
 import { TaskAdState } from './task_ad_state';
 import { showNetLoadingDialog } from '../../ui/net_loading_widget';
 import type { RouteHandle } from '../../foundation/page_manager';
-import type { TaskCallBack } from './user_task_event_bus';
+import type { TaskCallBack, TaskResult } from './user_task_event_bus';
 
 type Row = Record<string, unknown>;
 
@@ -157,7 +157,7 @@ export class TaskListModel extends ChangeNotifier {
    * One task request: the busy flag, the waiting dialog (closed by its handle, so a dialog the user
    * already tapped away leaves the page beneath alone), then the callback with the result.
    */
-  private run<T>(request: () => Promise<T>, callBack: TaskCallBack | undefined): void {
+  private run<T extends TaskResult>(request: () => Promise<T | undefined>, callBack: TaskCallBack | undefined): void {
     this.isClick = true;
     this.refresh();
     const dialog = this.waitingDialog();

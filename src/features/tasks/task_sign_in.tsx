@@ -49,7 +49,7 @@ export function TaskSignInPage() {
       showNotCertified();
       return;
     }
-    callBack.success = (result: boolean) => {
+    callBack.success = (result) => {
       model.refreshDetail(globalModel);
       if (!result) return;
       const handle = PageManager.showDialog(<TaskSignInDialogPage type={1} onCloseEvent={() => handle.close()} />, {

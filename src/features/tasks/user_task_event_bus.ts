@@ -15,8 +15,11 @@ export class HongbaoEvent {
 
 export const hongbaoEventBus = new TypedEventBus();
 
+/** What a task operation hands its callback: the outcome of an action, or a task's detail map. */
+export type TaskResult = boolean | Record<string, unknown>;
+
 /** The result callback a task section hands to a model operation. */
 export class TaskCallBack {
-  success: ((value: any) => void) | undefined;
+  success: ((value: TaskResult) => void) | undefined;
   whenComplete: (() => void) | undefined;
 }
