@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, type TextareaHTMLAttributes } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import { Checkbox } from 'antd-mobile';
 import { GlobalModel } from '../../foundation/global_model';
@@ -23,7 +24,19 @@ function Input({ controller, label, multiline = false }: { controller: TextEditi
       controller.text = e.target.value;
     },
   };
-  return multiline ? <textarea rows={Math.max(1, text.split('\n').length)} {...props} /> : <input {...props} />;
+  return multiline ? <GrowingTextArea {...props} /> : <input {...props} />;
+}
+
+/** A text area as tall as its text, wrapped lines included. */
+function GrowingTextArea(props: TextareaHTMLAttributes<HTMLTextAreaElement> & { value: string }) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const area = ref.current;
+    if (!area) return;
+    area.style.height = '0px';
+    area.style.height = `${area.scrollHeight}px`;
+  }, [props.value]);
+  return <textarea ref={ref} rows={1} {...props} />;
 }
 
 /** The address editor: consignee, the member's own telephone, region, detail address and the default flag. */
