@@ -14,7 +14,7 @@ function percentile(xs: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  await fetch(`${demoUrl}/__test/reset`, { method: 'POST' });
+  await fetch(`${demoUrl}/__test/reset`, { method: 'POST', headers: { 'X-Demo-Control': '1' } });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });

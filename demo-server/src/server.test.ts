@@ -10,6 +10,8 @@ import { MAX_BODY, MAX_RECORDED_BODY, MAX_RECORDED_REQUESTS } from './transport'
 
 let server: DemoServer;
 let base = '';
+/** The header the test controls want. */
+const CONTROL = { headers: { 'X-Demo-Control': '1' } };
 
 beforeAll(async () => {
   server = createDemoServer();
@@ -31,19 +33,19 @@ describe('demo server protocol layer', () => {
 
   it('refuses an unregistered install and can be forced to answer a status, once', async () => {
     const post = () => fetch(base + '/app/dict/list', { method: 'POST', headers: { SBID: 'x' }, body: '{}' });
-    const force = await fetch(base + '/__test/force', { method: 'POST', body: JSON.stringify({ path: 'app/dict/list', status: 402 }) });
+    const force = await fetch(base + '/__test/force', { ...CONTROL, method: 'POST', body: JSON.stringify({ path: 'app/dict/list', status: 402 }) });
     expect(force.status).toBe(200);
     expect((await post()).status).toBe(402);
     const refused = await post();
     expect(refused.status).toBe(403);
     expect(await refused.json()).toMatchObject({ code: 403, data: null });
-    const recorded = (await (await fetch(base + '/__test/requests')).json()) as { path: string; headers: Record<string, string>; body: string }[];
+    const recorded = (await (await fetch(base + '/__test/requests', CONTROL)).json()) as { path: string; headers: Record<string, string>; body: string }[];
     expect(recorded.slice(-2).map((r) => [r.path, r.headers.sbid, r.body])).toEqual([
       ['/app/dict/list', 'x', '{}'],
       ['/app/dict/list', 'x', '{}'],
     ]);
-    await fetch(base + '/__test/reset', { method: 'POST' });
-    expect(await (await fetch(base + '/__test/requests')).json()).toEqual([]);
+    await fetch(base + '/__test/reset', { ...CONTROL, method: 'POST' });
+    expect(await (await fetch(base + '/__test/requests', CONTROL)).json()).toEqual([]);
   });
 
   it('takes object-store form uploads signed with the secret and serves them back', async () => {
@@ -97,7 +99,7 @@ describe('replays', () => {
   });
 
   it('a forced drop carries the request out and closes the connection without a reply, once', async () => {
-    const force = await fetch(base + '/__test/force', { method: 'POST', body: JSON.stringify({ path: 'dict/list', drop: true }) });
+    const force = await fetch(base + '/__test/force', { ...CONTROL, method: 'POST', body: JSON.stringify({ path: 'dict/list', drop: true }) });
     expect(force.status).toBe(200);
     const body = signedBody();
     const lost = await signedPost('/app/dict/list', 'routes', body).then(
@@ -111,7 +113,7 @@ describe('replays', () => {
   });
 });
 
-const post = (path: string, body: string) => fetch(base + path, { method: 'POST', body });
+const post = (path: string, body: string) => fetch(base + path, { ...CONTROL, method: 'POST', body });
 
 describe('demo server strictness', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'no/such'])('answers 404 for the endpoint name %s', async (name) => {
@@ -172,7 +174,7 @@ describe('demo server strictness', () => {
     await post('/__test/reset', '');
     for (let i = 0; i < MAX_RECORDED_REQUESTS + 5; i++) server.state.requests.push({ method: 'GET', path: `/${i}`, headers: {}, query: {}, body: '' });
     await fetch(base + '/pages/none.html');
-    const recorded = (await (await fetch(base + '/__test/requests')).json()) as { path: string }[];
+    const recorded = (await (await fetch(base + '/__test/requests', CONTROL)).json()) as { path: string }[];
     expect(recorded).toHaveLength(MAX_RECORDED_REQUESTS);
     expect(recorded.at(-1)!.path).toBe('/pages/none.html');
     expect(recorded[0].path).toBe('/6');
@@ -183,7 +185,7 @@ describe('demo server strictness', () => {
     await post('/__test/reset', '');
     const big = JSON.stringify({ filler: 'x'.repeat(2 * 1024 * 1024) });
     expect((await fetch(base + '/app/dict/list', { method: 'POST', headers: { SBID: 'nobody' }, body: big })).status).toBe(403);
-    const [recorded] = (await (await fetch(base + '/__test/requests')).json()) as { body: string }[];
+    const [recorded] = (await (await fetch(base + '/__test/requests', CONTROL)).json()) as { body: string }[];
     expect(recorded.body.length).toBeLessThan(MAX_RECORDED_BODY + 100);
     expect(recorded.body.startsWith(big.slice(0, MAX_RECORDED_BODY))).toBe(true);
     expect(recorded.body).toContain(`${big.length} characters in all`);
@@ -195,7 +197,7 @@ describe('demo server strictness', () => {
     const reply = await fetch(base + '/app/dict/list', { method: 'POST', body: new Uint8Array(MAX_BODY + 1) });
     expect(reply.status).toBe(413);
     expect(await reply.json()).toMatchObject({ code: 413 });
-    expect(await (await fetch(base + '/__test/requests')).json()).toEqual([]);
+    expect(await (await fetch(base + '/__test/requests', CONTROL)).json()).toEqual([]);
     expect((await signedPost('/app/dict/list')).status).toBe(200);
   });
 
@@ -212,6 +214,25 @@ describe('demo server strictness', () => {
     expect((await signedPost('/app/dict/list')).status).toBe(200);
   });
 
+  it('refuses every test control without its header, as a page of another origin would send it', async () => {
+    server.state.requests.push({ method: 'GET', path: '/kept', headers: {}, query: {}, body: '' });
+    // A simple request: what a page can send anywhere without asking (no custom header, plain text).
+    const simple = (path: string, method = 'POST') =>
+      fetch(base + path, { method, headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, body: method === 'POST' ? '{"path":"dict/list","status":500}' : undefined });
+    for (const [path, method] of [['/__test/reset', 'POST'], ['/__test/force', 'POST'], ['/__test/requests', 'GET']] as const) {
+      expect((await simple(path, method)).status).toBe(403);
+    }
+    expect(server.state.forced.size).toBe(0);
+    expect(server.state.requests.at(-1)?.path).toBe('/kept');
+    // Nor may a page of the app's own origins send the header: its preflight does not allow it.
+    const preflight = await fetch(base + '/__test/reset', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-demo-control' },
+    });
+    expect((preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase()).not.toContain('x-demo-control');
+    await post('/__test/reset', '');
+  });
+
   it('answers CORS only for the app origins', async () => {
     const preflight = (origin: string) =>
       fetch(base + '/__test/requests', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
@@ -225,8 +246,8 @@ describe('demo server strictness', () => {
     const plain = createDemoServer({ testControls: false });
     const url = `http://127.0.0.1:${await plain.listen(0)}`;
     try {
-      expect((await fetch(url + '/__test/requests')).status).toBe(404);
-      expect((await fetch(url + '/__test/force', { method: 'POST', body: '{"path":"dict/list","status":500}' })).status).toBe(404);
+      expect((await fetch(url + '/__test/requests', CONTROL)).status).toBe(404);
+      expect((await fetch(url + '/__test/force', { ...CONTROL, method: 'POST', body: '{"path":"dict/list","status":500}' })).status).toBe(404);
       expect(plain.state.forced.size).toBe(0);
     } finally {
       await plain.close();

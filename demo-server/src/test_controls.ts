@@ -3,7 +3,14 @@
 // carried out and the reply lost).
 import type { ServerResponse } from 'node:http';
 import { resetState, type DemoState, type ForcedReply } from './state';
-import { parseJson, send, type Exchange } from './transport';
+import { headerText, parseJson, send, type Exchange } from './transport';
+
+/**
+ * Every control wants this header. A web page cannot send it to another origin without the server's
+ * leave (a preflight this server never grants), so no page open in the developer's browser can
+ * reset or force anything with a simple cross-origin request.
+ */
+export const TEST_CONTROL_HEADER = 'x-demo-control';
 
 /** At most this many forced replies per request to /__test/force, and waiting per path. */
 export const MAX_FORCED_TIMES = 100;
@@ -43,6 +50,7 @@ export class TestControls {
 
   async handle({ req, res, url, body }: Exchange): Promise<void> {
     const path = url.pathname;
+    if (headerText(req, TEST_CONTROL_HEADER) !== '1') return send(res, 403, { error: `test controls want the header ${TEST_CONTROL_HEADER}: 1` });
     if (path === '/__test/reset' && req.method === 'POST') {
       this.release();
       resetState(this.state, this.dataDir);

@@ -1,11 +1,11 @@
 // The demo server's test controls and the app's first steps, shared by the end-to-end tests. The
 // controls go to the demo server of the worker running the test.
 import { type Locator, type Page } from '@playwright/test';
-import { currentStack, expect, test } from './test';
+import { CONTROL_HEADERS, currentStack, expect, test } from './test';
 
 /** Posts to one of the demo server's /__test/ controls ("/__test/force", …). */
 export async function demo(path: string, body?: unknown): Promise<void> {
-  const reply = await fetch(currentStack().demoUrl + path, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  const reply = await fetch(currentStack().demoUrl + path, { method: 'POST', headers: CONTROL_HEADERS, body: body === undefined ? undefined : JSON.stringify(body) });
   expect(reply.ok).toBe(true);
 }
 
@@ -19,7 +19,7 @@ export interface Recorded {
 
 /** Every request the demo server received since the test's reset, oldest first. */
 export async function recorded(): Promise<Recorded[]> {
-  return (await (await fetch(currentStack().demoUrl + '/__test/requests')).json()) as Recorded[];
+  return (await (await fetch(currentStack().demoUrl + '/__test/requests', { headers: CONTROL_HEADERS })).json()) as Recorded[];
 }
 
 /** The recorded requests to one application-server path ("member/login"), their bodies parsed. */

@@ -28,12 +28,15 @@ export function currentStack(): Stack {
   return stackOf(base.info().parallelIndex);
 }
 
+/** The header every /__test/ control of the demo server wants (a simple cross-origin request cannot carry it). */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = { 'X-Demo-Control': '1' };
+
 export const test = base.extend<{ resetDemo: void }, { stack: Stack }>({
   stack: [async ({}, use, workerInfo) => use(stackOf(workerInfo.parallelIndex)), { scope: 'worker' }],
   baseURL: async ({ stack }, use) => use(stack.appUrl),
   resetDemo: [
     async ({ stack }, use) => {
-      expect((await fetch(stack.demoUrl + '/__test/reset', { method: 'POST' })).ok).toBe(true);
+      expect((await fetch(stack.demoUrl + '/__test/reset', { method: 'POST', headers: CONTROL_HEADERS })).ok).toBe(true);
       await use();
     },
     { auto: true },

@@ -37,13 +37,13 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   clockOffset = 0;
-  expect((await fetch(base + '__test/reset', { method: 'POST' })).status).toBe(200);
+  expect((await fetch(base + '__test/reset', { method: 'POST', headers: { 'X-Demo-Control': '1' } })).status).toBe(200);
 });
 
 const TOKEN = 'demo-token-0001';
 
 async function recorded(path: string): Promise<{ method: string; headers: Record<string, string>; body: string }[]> {
-  const all = (await (await fetch(base + '__test/requests')).json()) as { path: string }[];
+  const all = (await (await fetch(base + '__test/requests', { headers: { 'X-Demo-Control': '1' } })).json()) as { path: string }[];
   return all.filter((r) => r.path === '/app/' + path) as never;
 }
 
@@ -111,7 +111,7 @@ describe('the app against the demo server', () => {
 
   it('a forced 401 ends the login', async () => {
     const manager = createHttpManager({ openDisk: null });
-    await fetch(base + '__test/force', { method: 'POST', body: JSON.stringify({ path: 'member/detail', status: 401 }) });
+    await fetch(base + '__test/force', { method: 'POST', headers: { 'X-Demo-Control': '1' }, body: JSON.stringify({ path: 'member/detail', status: 401 }) });
     const heard: string[] = [];
     const stop = svPauseOrPlayEventBus.listen((e) => heard.push(e));
     const record = await manager.netFetch(settings.apiBase + 'member/detail', { option: PostOptions.of({ map: { token: TOKEN } }) });
