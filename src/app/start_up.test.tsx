@@ -78,9 +78,9 @@ describe('the first screen', () => {
     let fail = true;
     const loader = vi.fn(async () => {
       if (fail) throw new Error('offline');
-      return { page: () => <p>已加载</p> };
+      return { loadedScreen: { page: () => <p>已加载</p> } };
     });
-    const row = screen('none', loader);
+    const row = screen('none', loader, 'loadedScreen');
     await expect(row.load()).rejects.toThrow('offline');
     fail = false;
     await row.load();

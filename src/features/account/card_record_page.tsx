@@ -10,6 +10,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { RJButton } from '../../ui/rj_button';
 import { MiddleWhiteText } from '../../ui/rj_text';
 import { VerifiedPage } from './verified_page';
+import type { Screen } from '../../foundation/screen';
 import styles from './card_record_page.module.css';
 
 /** What the card shows: the certified data masked, or the invitation to certify. */
@@ -44,6 +45,9 @@ export function certifiedState(user: Record<string, unknown> | undefined): Certi
 }
 
 const PROMISES = ['01 身份信息仅用于平台账户认证使用', '02 本平台承诺不向第三方透露关于您的个人信息', '03 相关身份信息存储均进行加密处理'];
+
+/** The real-name certification page (no model of its own). */
+export const cardRecordScreen: Screen = { page: () => <CardRecordPage /> };
 
 /** Whether the member has passed real-name certification, and the way to the form when not. */
 export function CardRecordPage() {

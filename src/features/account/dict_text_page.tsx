@@ -24,6 +24,17 @@ export function dictTextScreen(spec: DictTextSpec): Screen<{ args?: unknown; isF
   };
 }
 
+// The dictionary text pages of the app, by the dictionary code of their address.
+export const userAgreementScreen = dictTextScreen({ code: '081', title: '用户协议', scripts: true });
+export const privacyScreen = dictTextScreen({ code: '082', title: '隐私政策', scripts: true });
+export const aboutusScreen = dictTextScreen({ code: '080', title: '关于我们', scripts: true });
+export const applyBigVScreen = dictTextScreen({ code: '084', title: '申请大V说明', scripts: true });
+export const invitationRulesScreen = dictTextScreen({ code: '087', title: '邀请规则', scripts: false });
+export const rechargeAgreementScreen = dictTextScreen({ code: '088', title: '支付协议', scripts: true });
+export const helpDocScreen = dictTextScreen({ code: '086', title: '帮助文档', scripts: true });
+export const starScreen = dictTextScreen({ code: '085', title: '星级达人', scripts: true });
+export const memberLevelScreen = dictTextScreen({ code: '090', title: '会员等级', scripts: true });
+
 /**
  * A dictionary text page: spinner while the address loads, then the titled bar over a web view, or
  * over an error view with a retry when no address came. The web view loads only from the configured

@@ -20,14 +20,24 @@ export interface ScreenRow<P> {
   readonly loaded?: Screen<P, any>;
 }
 
-/** A row whose code loads on first use (or earlier, when asked to). */
-export function screen<P>(kind: Inset, load: () => Promise<Screen<P, any>>): ScreenRow<P> {
+/** The names of a module's exports that are screens. */
+export type ScreenExports<M> = { [N in keyof M]: M[N] extends Screen<any, any> ? N : never }[keyof M];
+
+/** The parameter record of a screen. */
+export type ParamsOfScreen<S> = S extends Screen<infer P, any> ? P : never;
+
+/**
+ * A row whose code loads on first use (or earlier, when asked to): `load` imports the page's
+ * module, `name` is the screen the module exports.
+ */
+export function screen<M, K extends ScreenExports<M>>(kind: Inset, load: () => Promise<M>, name: K): ScreenRow<ParamsOfScreen<M[K]>> {
+  type P = ParamsOfScreen<M[K]>;
   let loading: Promise<Screen<P, any>> | null = null;
   const row: { inset: Inset; loaded?: Screen<P, any>; load: () => Promise<Screen<P, any>> } = {
     inset: kind,
     load: () =>
       (loading ??= load().then(
-        (definition) => (row.loaded = definition),
+        (module) => (row.loaded = module[name] as Screen<P, any>),
         (error: unknown) => {
           loading = null;
           throw error;
