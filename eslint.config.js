@@ -27,7 +27,6 @@ export default tseslint.config(
   {
     // Files still to be typed; a file leaves this list once it holds no `any`, and none joins it.
     files: [
-      'src/features/mall/goods_list_model.ts',
       'src/features/member/member_home_bean.ts',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -98,7 +98,7 @@ describe('goods list paging', () => {
     state.init();
     await vi.waitFor(() => expect(state.rowsShown.length).toBe(20));
     await state.onLoadMore();
-    expect(state.rowsShown.map((r) => r.goodsId).filter((id) => ['1', '2', '3'].includes(id))).toEqual(['1', '2', '3']);
+    expect(state.rowsShown.map((r) => r.goodsId).filter((id) => ['1', '2', '3'].includes(String(id)))).toEqual(['1', '2', '3']);
     expect(state.listControl.canLoadMore.value).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 import { GOODS_PAGE_SIZE, resultRows, showSupplierFailure, supplier, type GoodsQuery, type SupplierClient } from '../../api/supplier';
 
-export type GoodsRow = Record<string, any>;
+export type GoodsRow = Record<string, unknown>;
 
 export type SortKind = 'default' | 'sales' | 'price';
 
@@ -33,7 +33,7 @@ export function goodsQuery(own: OwnQuery, sort: SortState): GoodsQuery {
 /** A category list's or a search's own part of the query. */
 export type OwnQuery = Pick<GoodsQuery, 'catId' | 'ignoreStock' | 'keyword'>;
 
-const FILTERED_BRANDS = new Set(['澳维塔', 'Newole', '豫仙', '雀氏', '成长小象', '小菲熊']);
+const FILTERED_BRANDS: ReadonlySet<unknown> = new Set(['澳维塔', 'Newole', '豫仙', '雀氏', '成长小象', '小菲熊']);
 
 /** The category list's row filter: some brands and the postage make-up item are never listed. */
 export function categoryRowShown(row: GoodsRow): boolean {
