@@ -1,8 +1,6 @@
 import { expect, test } from './support/test';
-import { demo, requests } from './support/demo';
+import { demo, requests, review } from './support/demo';
 import { feed, openFeed, paused, playing, slot, swipeUp } from './support/feed';
-
-const SHOTS = process.env.FEED_SHOTS ?? 'test-results/feed';
 
 test('the recommended feed plays its first video; a swipe plays the next and stops the first', async ({ page }) => {
   await openFeed(page);
@@ -12,7 +10,7 @@ test('the recommended feed plays its first video; a swipe plays the next and sto
   expect((await requests('search/searchVideo')).filter((b) => b.category === '0')).toHaveLength(0);
   const first = await requests('vod/getRecommendVideo');
   expect(first[0]).toMatchObject({ pageIndex: 1, pageSize: '10', token: 'demo-token-0001' });
-  await page.screenshot({ path: `${SHOTS}/first-video.png` });
+  await review(page, 'first-video');
 
   await swipeUp(page);
   await expect.poll(() => playing(page, '推荐', 1), { timeout: 10_000 }).toBe(true);
@@ -20,7 +18,7 @@ test('the recommended feed plays its first video; a swipe plays the next and sto
   // The video left behind starts again from the beginning.
   const rewound = await slot(page, '推荐', 0).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
   expect(rewound).toBeLessThan(0.5);
-  await page.screenshot({ path: `${SHOTS}/second-video.png` });
+  await review(page, 'second-video');
 });
 
 test('a tap pauses and shows the play icon; a second tap plays on', async ({ page }) => {
@@ -29,7 +27,7 @@ test('a tap pauses and shows the play icon; a second tap plays on', async ({ pag
   await slot(page, '推荐', 0).click({ position: { x: 120, y: 300 } });
   await expect(slot(page, '推荐', 0).getByRole('button', { name: '播放' })).toBeVisible();
   expect(await paused(page, '推荐', 0)).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/paused.png` });
+  await review(page, 'paused');
   await slot(page, '推荐', 0).getByRole('button', { name: '播放' }).click();
   await expect.poll(() => playing(page, '推荐', 0)).toBe(true);
   await expect(slot(page, '推荐', 0).getByRole('button', { name: '播放' })).toHaveCount(0);
@@ -50,7 +48,8 @@ test('a page pushed over the main tab pauses the video', async ({ page }) => {
   await page.getByRole('button', { name: '消息' }).click();
   await expect(page.locator('section[data-kind="page"]')).toHaveCount(2);
   await expect.poll(() => paused(page, '推荐', 0)).toBe(true);
-  await page.waitForTimeout(600);
+  // Still paused once the pushed page has slid in and the main tab page is hidden beneath it.
+  await expect(page.locator('section[data-kind="page"]').first()).toBeHidden();
   expect(await paused(page, '推荐', 0)).toBe(true);
 });
 
@@ -82,7 +81,7 @@ test('on mobile data the video waits under the prompt until "继续播放"', asy
   await expect(prompt).toBeVisible();
   await expect(slot(page, '推荐', 1).locator('video')).toHaveCount(0);
   expect(await paused(page, '推荐', 0)).toBe(true);
-  await page.screenshot({ path: `${SHOTS}/mobile-prompt.png` });
+  await review(page, 'mobile-prompt');
   // Taps on the page do nothing under the prompt.
   await slot(page, '推荐', 0).click({ position: { x: 60, y: 200 } });
   expect(await paused(page, '推荐', 0)).toBe(true);
@@ -99,7 +98,7 @@ test('a failed first page shows the reload view, and "重新加载" loads the fe
   await demo('/__test/force', { path: 'app/vod/getRecommendVideo', status: 500, times: 1 });
   await openFeed(page);
   await expect(feed(page, '推荐').getByText('暂无数据，请稍后再试')).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: `${SHOTS}/reload.png` });
+  await review(page, 'reload');
   // A double tap asks only once.
   await feed(page, '推荐').getByRole('button', { name: '重新加载' }).dblclick();
   await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
@@ -130,7 +129,7 @@ test('a video that cannot be loaded says so, and "重新加载" loads it', async
   const failed = slot(page, '推荐', 0).getByText('视频加载失败');
   await expect(failed).toBeVisible({ timeout: 15_000 });
   await expect(slot(page, '推荐', 0).getByLabel('加载中')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/video-failed.png` });
+  await review(page, 'video-failed');
   await page.unroute('**/sv1.mp4*');
   await slot(page, '推荐', 0).getByRole('button', { name: '重新加载' }).click();
   await expect(failed).toHaveCount(0);

@@ -1,9 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, requests, settled } from './support/demo';
+import { demo, requests, review, settled } from './support/demo';
 import { openFeed, playing, slot } from './support/feed';
-
-const SHOTS = process.env.FEED_SHOTS ?? 'test-results/feed';
 
 const first = (page: Page) => slot(page, '推荐', 0);
 const button = (page: Page, name: string) => first(page).getByRole('button', { name, exact: true });
@@ -21,7 +19,7 @@ test('a double tap on the video likes it; a second double tap takes the like bac
   await expect(button(page, '点赞')).toHaveAttribute('aria-pressed', 'true');
   await expect(button(page, '点赞')).toContainText('1');
   await expect(page.getByText('点赞成功')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/liked.png` });
+  await review(page, 'liked');
   expect(await requests('vod/likes')).toEqual([expect.objectContaining({ videoId: '1001', category: '' })]);
   // The double tap did not pause the video.
   expect(await playing(page, '推荐', 0)).toBe(true);
@@ -37,14 +35,14 @@ test('write a comment and reply to it; the reply names the comment the server ma
   const sheet = page.getByTestId('cmnt-sheet');
   await expect(sheet.getByText('热门评论12')).toBeVisible();
   await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
-  await page.screenshot({ path: `${SHOTS}/comments.png` });
+  await review(page, 'comments');
 
   await sheet.getByRole('button', { name: '说说你的感想~' }).click();
   const field = page.getByPlaceholder('说说你的感想~');
   await expect(page.getByTestId('cmnt-counter')).toHaveText('0/140');
   await field.fill('拍得真不错');
   await expect(page.getByTestId('cmnt-counter')).toHaveText('5/140');
-  await page.screenshot({ path: `${SHOTS}/composer.png` });
+  await review(page, 'composer');
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).dblclick();
   await expect(sheet.getByTestId('cmnt-row').first()).toContainText('拍得真不错');
   await expect(sheet.getByTestId('cmnt-row').first()).toContainText('刚刚发布评论');
@@ -64,7 +62,7 @@ test('write a comment and reply to it; the reply names the comment the server ma
   const reply = (await requests('vod/comment'))[1];
   expect(reply.parentId).not.toBe(0);
   expect(reply.parentId).not.toBe('');
-  await page.screenshot({ path: `${SHOTS}/reply.png` });
+  await review(page, 'reply');
 
   // Closing the sheet: the count under the button went up by the two.
   await settled(page);
@@ -104,7 +102,7 @@ test('tip the author with an amount and the trade password', async ({ page }) =>
   await expect(dialog.getByText('不能空')).toHaveCount(2);
   await dialog.locator('input[name="amount"]').fill('5');
   await dialog.locator('input[name="tradePassword"]').fill('000000');
-  await page.screenshot({ path: `${SHOTS}/tip.png` });
+  await review(page, 'tip');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('交易密码错误')).toBeVisible();
   await expect(button(page, '打赏')).toContainText('0.0');
@@ -162,7 +160,7 @@ test('report a video from its share sheet', async ({ page }) => {
   await ready(page);
   await button(page, '分享').click();
   await expect(page.getByText('分享或其他')).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/share.png` });
+  await review(page, 'share');
   await page.getByText('举报', { exact: true }).click();
   await expect(page.getByRole('radio')).toHaveCount(7);
   // The bar is drawn all in white on the theme colour.
@@ -172,7 +170,7 @@ test('report a video from its share sheet', async ({ page }) => {
   await expect(page.getByText('请选择举报原因')).toBeVisible();
   expect(await requests('member/report')).toHaveLength(0);
   await page.getByText('其他', { exact: true }).click();
-  await page.screenshot({ path: `${SHOTS}/report.png` });
+  await review(page, 'report');
   await page.getByRole('button', { name: '提交' }).dblclick();
   await expect(page.getByText('举报成功')).toBeVisible();
   await expect(page.getByRole('radio')).toHaveCount(0);

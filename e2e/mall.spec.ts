@@ -117,6 +117,8 @@ test('a category whose first page failed says so, and its retry loads it; a fail
 });
 
 test('goods search with and without results', async ({ page }) => {
+  // The search's tap gate opens on timers, which the page clock moves on.
+  await page.clock.install();
   await openMall(page);
   await dismissVoucherNotice(page);
   await page.getByRole('button', { name: '搜索商品' }).click();
@@ -131,23 +133,22 @@ test('goods search with and without results', async ({ page }) => {
   await expect(search.getByRole('button', { name: '默认', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await review(page, 'search');
 
-  // Within 2 s a second submit is ignored.
+  // Within 2 s a second submit is ignored: only the one after the gate opens is sent.
   const count = (await goodsQueries()).length;
   await box.fill('不存在的商品');
   await box.press('Enter');
-  await page.waitForTimeout(300);
-  expect((await goodsQueries()).length).toBe(count);
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
   await box.press('Enter');
   await expect(search.getByText('搜索不到你要的商品呢~')).toBeVisible();
+  expect((await goodsQueries()).slice(count).map((q) => q.keyword)).toEqual(['不存在的商品']);
 
   // Within 2 s of a submit "取消" does nothing; then it clears the box, and on an empty box closes the page.
   await search.getByRole('button', { name: '取消' }).click();
   await expect(box).toHaveValue('不存在的商品');
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2000);
   await search.getByRole('button', { name: '取消' }).click();
   await expect(box).toHaveValue('');
-  await page.waitForTimeout(100);
+  await page.clock.runFor(100);
   await search.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('mall-home')).toBeVisible();
   await expect(box).toHaveCount(0);
@@ -263,7 +264,6 @@ test('goods detail: address, purchase sheet in coins, checkout; a hostile introd
   await sheet.getByRole('button', { name: '增加' }).click();
   await expect(sheet.getByTestId('cart-quantity')).toHaveText('2');
   await expect.poll(async () => (await prices()).at(-1)).toMatchObject({ num: '2', productNum: '2', cityId: '4201' });
-  await page.waitForTimeout(300);
   await review(page, 'purchase-sheet');
   await sheet.getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByTestId('checkout')).toBeVisible();
@@ -423,6 +423,8 @@ test('checkout: too few coins lead to the exchange page', async ({ page }) => {
 });
 
 test('orders: detail copies the number, logistics shows the events, receipt moves the order', async ({ page }) => {
+  // The detail's buttons take one tap in 2 s; the page clock moves that time on.
+  await page.clock.install();
   await openMall(page);
   await dismissVoucherNotice(page);
   await page.getByRole('button', { name: '订单' }).click();
@@ -443,7 +445,7 @@ test('orders: detail copies the number, logistics shows the events, receipt move
   expect(await page.evaluate(() => (window.__appTest!.clipboard as { lastWritten(): string }).lastWritten())).toBe('SN202612010001');
   await review(page, 'order-detail');
 
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2100);
   await detail.getByRole('button', { name: '查看物流' }).click();
   const express = page.getByTestId('order-express');
   await expect(express).toContainText('运输状态: 运输中');
@@ -452,7 +454,7 @@ test('orders: detail copies the number, logistics shows the events, receipt move
   await review(page, 'express');
   await express.getByRole('button', { name: '返回' }).click();
 
-  await page.waitForTimeout(2100);
+  await page.clock.runFor(2100);
   await detail.getByRole('button', { name: '确认收货' }).click();
   await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('确认收货成功')).toBeVisible();

@@ -4,6 +4,7 @@ import { openMineTab, PHONE } from './support/session';
 
 test('the mine tab shows the demo member, copies the ID and opens its pages', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install();
   const home = await openMineTab(page);
   await expect(home.getByText('芮柯体验官')).toBeVisible();
   await expect(home.getByRole('button', { name: 'LV2' })).toBeVisible();
@@ -24,7 +25,7 @@ test('the mine tab shows the demo member, copies the ID and opens its pages', as
   const box = (await id.boundingBox())!;
   await page.mouse.move(box.x + 10, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
   await expect(page.getByText('ID已复制到粘贴板')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('RK100003');

@@ -18,11 +18,18 @@ export function slot(page: Page, type: string, index: number): Locator {
 export async function playing(page: Page, type: string, index: number): Promise<boolean> {
   const video = slot(page, type, index).locator('video');
   if ((await video.count()) === 0) return false;
-  const first = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime }));
-  if (first.paused) return false;
-  await page.waitForTimeout(250);
-  const later = await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, t: v.currentTime }));
-  return !later.paused && later.t > first.t;
+  // The next time update (every 15 to 250 ms while it plays) shows a later time, unless it stops first.
+  return video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<boolean>((resolve) => {
+        if (v.paused) return resolve(false);
+        const t = v.currentTime;
+        const done = () => resolve(!v.paused && v.currentTime > t);
+        v.addEventListener('timeupdate', done, { once: true });
+        v.addEventListener('pause', done, { once: true });
+        v.addEventListener('waiting', done, { once: true });
+      }),
+  );
 }
 
 export async function paused(page: Page, type: string, index: number): Promise<boolean> {
