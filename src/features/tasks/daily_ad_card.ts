@@ -81,7 +81,6 @@ export class DailyAdCard implements RewardVideoClient {
       this.ports.centreToast(VIDEO_LOADING);
       return false;
     }
-    TaskAdState.of(this.global).lookAdCurrentIndex = slot;
     return this.ports.session.start(this, slot, ValueUtil.toStr(this.global.userInfos?.id));
   }
 

@@ -4,9 +4,8 @@ import { contextOf } from '../../foundation/provider';
 import { TaskAdState } from './task_ad_state';
 
 describe('TaskAdState', () => {
-  it('starts with its hand-over indices at -1, the task statuses at 0 and no look time', () => {
+  it('starts with the task statuses at 0 and no look time', () => {
     const tasks = TaskAdState.of(new GlobalModel());
-    expect([tasks.lookAdIndex, tasks.lookAdCurrentIndex, tasks.adClickType]).toEqual([-1, -1, -1]);
     expect([tasks.taskStatus0, tasks.taskStatus00, tasks.taskStatus1, tasks.taskStatus2, tasks.taskStatus3]).toEqual([0, 0, 0, 0, 0]);
     expect(tasks.todayLookTime.value).toBe(0);
   });

@@ -2,9 +2,10 @@ import type { GlobalModel, GlobalPart } from '../../foundation/global_model';
 import { ValueNotifier } from '../../foundation/value_notifier';
 
 /**
- * The task centre's share of the app-wide model: the reward-video hand-over values and the statuses
- * of the five daily tasks. One per `GlobalModel` (`TaskAdState.of(global)`); writers assign fields
- * directly and call `global.refresh()` when pages must rebuild.
+ * The task centre's share of the app-wide model: the day's look time and the statuses of the five
+ * daily tasks. One per `GlobalModel` (`TaskAdState.of(global)`); writers assign fields directly and
+ * call `global.refresh()` when pages must rebuild. The running reward video is `rewardVideo`'s
+ * (`reward_video.ts`), not a set of flags here.
  */
 export class TaskAdState implements GlobalPart {
   static of(global: GlobalModel): TaskAdState {
@@ -12,12 +13,6 @@ export class TaskAdState implements GlobalPart {
   }
 
   readonly todayLookTime = new ValueNotifier<number>(0.0);
-  sendCompleteAd = false;
-  isClickAd = false;
-  lookAdIndex = -1;
-  showLoadingDialog = false;
-  isAdBacke = false;
-  lookAdCurrentIndex = -1;
   /** Daily task "task_1" (the coin tree). */
   taskStatus0 = 0;
   /** Daily task "task_5" (the novel). */
@@ -25,7 +20,6 @@ export class TaskAdState implements GlobalPart {
   taskStatus1 = 0;
   taskStatus2 = 0;
   taskStatus3 = 0;
-  adClickType = -1;
 
   constructor(private readonly global: GlobalModel) {}
 
