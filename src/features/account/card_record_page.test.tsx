@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { certifiedState } from './card_record_page';
+import { certifiedState } from './card_record_model';
 
 vi.spyOn(console, 'log').mockImplementation(() => {});
 

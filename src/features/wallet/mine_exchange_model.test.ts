@@ -3,7 +3,7 @@ import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import type { BuildContext } from '../../foundation/provider';
-import { MineExchangeState } from './mine_exchange_model';
+import { MineExchangeModel } from './mine_exchange_model';
 import { MineEvent, mineEventBus } from '../mine';
 
 const context = { mounted: true } as unknown as BuildContext;
@@ -21,7 +21,7 @@ describe('bean-to-coin exchange', () => {
   it('an amount above the balance says so and takes the whole balance, which is previewed as typed', async () => {
     const toasts = setUp();
     const preview = vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue({ RuiJing: 6.25 });
-    const state = new MineExchangeState(context, { ruiKe: 100, ruiJing: '6.5' });
+    const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
     state.setAmount('150');
     await vi.waitFor(() => expect(preview).toHaveBeenCalledWith('token-1', '100.0'));
     expect(toasts).toEqual(['芮柯不足!']);
@@ -33,7 +33,7 @@ describe('bean-to-coin exchange', () => {
     setUp();
     const replies: ((v: unknown) => void)[] = [];
     vi.spyOn(Dao, 'ruijingPreview').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
-    const state = new MineExchangeState(context, { ruiKe: 100 });
+    const state = new MineExchangeModel(context, { ruiKe: 100 });
     state.setAmount('10');
     state.setAmount('');
     await vi.waitFor(() => expect(replies).toHaveLength(2));
@@ -48,7 +48,7 @@ describe('bean-to-coin exchange', () => {
     let answer: (v: unknown) => void = () => {};
     const detail = vi.spyOn(Dao, 'detail').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue(undefined);
-    const state = new MineExchangeState(context, { ruiKe: 100 });
+    const state = new MineExchangeModel(context, { ruiKe: 100 });
     state.setAmount('10');
     const open = vi.fn();
     const first = state.submit(open);
@@ -68,7 +68,7 @@ describe('bean-to-coin exchange', () => {
     vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiKe: 90, ruiJing: '7.125' });
     const heard: string[] = [];
     const stop = mineEventBus.on(MineEvent, (e) => heard.push(e.msg));
-    const state = new MineExchangeState(context, { ruiKe: 100, ruiJing: '6.5' });
+    const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
     state.amount = '10';
     await Promise.all([state.confirmExchange('111111'), state.confirmExchange('111111')]);
     stop();

@@ -17,7 +17,7 @@ const CLOSE_DELAY_MS = 1000;
  * The bean-to-coin exchange "兑换芮晶": the amount typed, the server's preview of the coins it gives,
  * and the exchange itself behind the trade password. One submission and one exchange at a time.
  */
-export class MineExchangeState extends ChangeNotifier {
+export class MineExchangeModel extends ChangeNotifier {
   amount = '';
   /** The coins of the last good preview, formatted; empty when there is none. */
   preview = '';

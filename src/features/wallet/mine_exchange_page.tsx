@@ -3,20 +3,20 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/rj_app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { MineExchangeState } from './mine_exchange_model';
+import { MineExchangeModel } from './mine_exchange_model';
 import { showTradePasswordDialog } from './trade_password_dialog';
 import { amountInput, threeDecimals } from './wallet_values';
 import styles from './wallet_pages.module.css';
 
 /** The exchange, given the member record its caller holds (the mine home, a checkout short of coins). */
-export const exchangeScreen: Screen<{ userInfo: Record<string, unknown> }, MineExchangeState> = {
-  model: (context, params) => new MineExchangeState(context, params.userInfo ?? {}),
+export const exchangeScreen: Screen<{ userInfo: Record<string, unknown> }, MineExchangeModel> = {
+  model: (context, params) => new MineExchangeModel(context, params.userInfo ?? {}),
   page: () => <MineExchangePage />,
 };
 
 export function MineExchangePage() {
   const context = useBuildContext();
-  const model = useModel(MineExchangeState);
+  const model = useModel(MineExchangeModel);
   return (
     <div className={styles.page}>
       {RJAppBar.withCustomRightTtitle(

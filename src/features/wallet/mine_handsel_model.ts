@@ -15,7 +15,7 @@ import { balanceRecord, whileChecking } from './wallet_submit';
  * The bean gift "柯粒转赠": the recipient's ID, a whole amount and the trade password; the server's
  * check comes first, the gift only after the member confirmed what the check answered.
  */
-export class MineHandSelState extends ChangeNotifier {
+export class MineHandselModel extends ChangeNotifier {
   userInfo: Record<string, unknown> = {};
   idCode = '';
   number = '';

@@ -3,12 +3,12 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/rj_app_bar';
-import { MineHandSelState } from './mine_handsel_model';
+import { MineHandselModel } from './mine_handsel_model';
 import { giftConfirmLines } from './wallet_values';
 import styles from './wallet_pages.module.css';
 
-export const handselScreen: Screen<Record<string, never>, MineHandSelState> = {
-  model: (context) => new MineHandSelState(context),
+export const handselScreen: Screen<Record<string, never>, MineHandselModel> = {
+  model: (context) => new MineHandselModel(context),
   page: () => <MineHandselPage />,
 };
 
@@ -77,7 +77,7 @@ function Row({ label, value, onChange, type = 'text' }: { label: string; value: 
 /** "柯粒转赠": give beans to another member by ID. */
 export function MineHandselPage() {
   const context = useBuildContext();
-  const model = useModel(MineHandSelState);
+  const model = useModel(MineHandselModel);
   const loaded = Object.keys(model.userInfo).length > 0;
   return (
     <div className={styles.page}>

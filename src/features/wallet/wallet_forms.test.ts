@@ -9,7 +9,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { contextOf, type BuildContext } from '../../foundation/provider';
 import * as loading from '../../ui/net_loading_widget';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
-import { MineHandSelState } from './mine_handsel_model';
+import { MineHandselModel } from './mine_handsel_model';
 import { MinePaySubmissModel } from './mine_bank_model';
 import type { PayWay } from './mine_payment_model';
 import { MineLedgerModel, type LedgerKind } from './mine_ledger_model';
@@ -70,7 +70,7 @@ describe('bean gift', () => {
     const sent = server((path) =>
       path.endsWith('givenRuiKe') ? new Promise((resolve) => (give = resolve)) : new ResultData(path.endsWith('memberInfo') ? check : {}, true, 200),
     );
-    const model = new MineHandSelState({ mounted: true } as unknown as BuildContext);
+    const model = new MineHandselModel({ mounted: true } as unknown as BuildContext);
     model.set('idCode', 'RK100003');
     model.set('number', '10');
     model.set('tradePassword', '123456');
