@@ -142,7 +142,8 @@ async function uploadIdPhoto(page: Page, side: '正面' | '反面'): Promise<voi
   await expect(page.getByRole('img', { name: `身份证${side}` })).toBeVisible();
 }
 
-test('a mall order whose reply is lost is created once; the order list shows it', async ({ page }) => {
+/** The mall's first goods, one piece for cash, at the checkout with the identity data filled in. */
+async function toFilledCheckout(page: Page): Promise<void> {
   await startSignedIn(page);
   await page.getByText('在线商城', { exact: true }).first().click();
   const notice = page.getByRole('alertdialog', { name: '提示' });
@@ -160,7 +161,13 @@ test('a mall order whose reply is lost is created once; the order list shows it'
   await checkout.getByPlaceholder('请输入身份证号码').pressSequentially('44030519900101123X');
   await uploadIdPhoto(page, '正面');
   await uploadIdPhoto(page, '反面');
+}
 
+test('a mall order whose reply is lost is created once; the order list shows it', async ({ page }) => {
+  await toFilledCheckout(page);
+  const checkout = page.getByTestId('checkout');
+  const sheet = page.getByTestId('cart-sheet');
+  const detail = page.getByTestId('goods-detail');
   await dropNext('supplier/api/v2/order/createOrders');
   await checkout.getByRole('button', { name: '付款' }).click();
   await expect(page.getByText('创建订单失败:重复的请求')).toBeVisible();
@@ -177,4 +184,17 @@ test('a mall order whose reply is lost is created once; the order list shows it'
   const orders = page.getByTestId('order-index');
   await orders.getByRole('tab', { name: '待付款' }).click();
   await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card')).toHaveCount(1);
+});
+
+test('a payment whose reply is lost is asked for once and says so; the next tap pays the same order', async ({ page }) => {
+  await toFilledCheckout(page);
+  const checkout = page.getByTestId('checkout');
+  await dropNext('app/aliyun/alipayShappingTrade');
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(1);
+  await checkout.getByRole('button', { name: '付款' }).click();
+  await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
+  expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(2);
+  expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
 });

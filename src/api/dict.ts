@@ -124,5 +124,8 @@ export async function alipayMall(order: AlipayMallOrder): Promise<unknown> {
   const body: Record<string, string> = {};
   for (const key of ALIPAY_MALL_KEYS) body[key] = order[key];
   const res = await post('aliyun/alipayShappingTrade', body);
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  // "付款" says when no answer came (a refusal the server explained is on screen already).
+  if (data === undefined || data === null) noReplyNotice(res);
+  return data;
 }
