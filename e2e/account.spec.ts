@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, openAccountPage, requests, review, startSignedOut, topPage } from './support/demo';
+import { demo, openAccountPage, requests, review, startSignedOut, topPage, typeKeys } from './support/demo';
 import { field, loginByPassword, passSlideCheck, PASSWORD, PHONE, SMS_CODE } from './support/session';
 
 async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'): Promise<unknown> {
@@ -45,8 +45,8 @@ test('login form refuses bad input before sending anything', async ({ page }) =>
   await review(page, 'login-errors');
 
   // Without the tick a valid form is refused with a toast only.
-  await field(page, 'phone').fill(PHONE);
-  await field(page, 'password').fill('x');
+  await typeKeys(field(page, 'phone'), PHONE);
+  await typeKeys(field(page, 'password'), 'x');
   await page.getByRole('checkbox').click({ position: { x: 20, y: 10 } });
   await login.click();
   await expect(page.getByText('请同意服务条款')).toBeVisible();
@@ -69,24 +69,24 @@ test('register, then log in by password', async ({ page }) => {
   await page.getByRole('button', { name: '注册账号' }).click();
   await expect(page.getByRole('heading', { name: '注册' })).toBeVisible();
 
-  await field(page, 'nickname').fill('新朋友');
-  await field(page, 'phone').fill(phone);
+  await typeKeys(field(page, 'nickname'), '新朋友');
+  await typeKeys(field(page, 'phone'), phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await passSlideCheck(page);
   await expect(page.getByRole('button', { name: /\d+ s/ })).toBeVisible();
   expect((await requests('aliyun/sendSms')).map((b) => b.telephone)).toEqual([phone]);
 
-  await field(page, 'code').fill(SMS_CODE);
+  await typeKeys(field(page, 'code'), SMS_CODE);
   // A blank in the password is refused under the password itself, as in its confirmation.
-  await field(page, 'password').fill('abc 12345');
-  await field(page, 'rePassword').fill('abc 12345');
+  await typeKeys(field(page, 'password'), 'abc 12345');
+  await typeKeys(field(page, 'rePassword'), 'abc 12345');
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('密码不能包含空格')).toBeVisible();
   await expect(page.getByText('请检查你的输入内容')).toBeVisible();
   await review(page, 'register-errors');
 
-  await field(page, 'password').fill('newpass88');
-  await field(page, 'rePassword').fill('newpass88');
+  await typeKeys(field(page, 'password'), 'newpass88');
+  await typeKeys(field(page, 'rePassword'), 'newpass88');
   await page.getByRole('button', { name: '注册', exact: true }).click();
   await expect(page.getByText('注册成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
@@ -111,8 +111,8 @@ test('register, then log in by password', async ({ page }) => {
 
 test('a refused password login keeps the page and its input', async ({ page }) => {
   await startSignedOut(page);
-  await field(page, 'phone').fill(PHONE);
-  await field(page, 'password').fill('wrong-password');
+  await typeKeys(field(page, 'phone'), PHONE);
+  await typeKeys(field(page, 'password'), 'wrong-password');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await expect(page.getByTestId('net-loading')).toHaveCount(0);
@@ -123,11 +123,11 @@ test('a refused password login keeps the page and its input', async ({ page }) =
 test('log in by SMS code', async ({ page }) => {
   await startSignedOut(page);
   await page.getByRole('button', { name: '验证码登录' }).click();
-  await field(page, 'phone').fill(PHONE);
+  await typeKeys(field(page, 'phone'), PHONE);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await passSlideCheck(page);
   await expect(page.getByRole('button', { name: /\d+ s/ })).toBeVisible();
-  await field(page, 'code').fill(SMS_CODE);
+  await typeKeys(field(page, 'code'), SMS_CODE);
   await review(page, 'login-sms');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
@@ -163,7 +163,7 @@ test('settings: log out, and close the account', async ({ page }) => {
   const ask = page.getByRole('alertdialog', { name: '注销前请输入登录密码' });
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入密码')).toBeVisible();
-  await ask.getByLabel('登录密码').fill(PASSWORD);
+  await typeKeys(ask.getByLabel('登录密码'), PASSWORD);
   await review(page, 'settings-unregister');
   await ask.getByRole('button', { name: '确定' }).click();
   const confirm = page.getByRole('alertdialog', { name: '提示' });
@@ -175,8 +175,8 @@ test('settings: log out, and close the account', async ({ page }) => {
   expect((await requests('member/unregsiter')).map((b) => b.password)).toEqual([PASSWORD]);
 
   // The account is gone.
-  await field(page, 'phone').fill(PHONE);
-  await field(page, 'password').fill(PASSWORD);
+  await typeKeys(field(page, 'phone'), PHONE);
+  await typeKeys(field(page, 'password'), PASSWORD);
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('账号或密码错误')).toBeVisible();
 });
@@ -325,19 +325,19 @@ test('real-name verification moves the certification page to the certified state
 
   const name = topPage(page).getByPlaceholder('输入您的真实姓名');
   const card = topPage(page).getByPlaceholder('输入您的身份证号码(X为大写)');
-  await name.fill('Zhang');
-  await card.fill('11010519491231002x');
+  await typeKeys(name, 'Zhang');
+  await typeKeys(card, '11010519491231002x');
   await page.getByRole('button', { name: '提交验证' }).click();
   await expect(page.getByText('姓名只能输入中文!')).toBeVisible();
-  await name.fill('张三丰');
-  await card.fill('110105194912310021');
+  await typeKeys(name, '张三丰');
+  await typeKeys(card, '110105194912310021');
   await page.getByRole('button', { name: '提交验证' }).click();
   await expect(page.getByText('身份证输入错误!')).toBeVisible();
   expect(await requests('aliyun/newIdentify')).toHaveLength(0);
   await review(page, 'verified-form');
 
   // The lower-case x is sent as typed; a second tap while the request runs sends nothing more.
-  await card.fill('11010519491231002x');
+  await typeKeys(card, '11010519491231002x');
   const submit = page.getByRole('button', { name: '提交验证' });
   await submit.click();
   await submit.click({ timeout: 1000 }).catch(() => undefined);
@@ -375,9 +375,9 @@ test('profile edit, avatar and the login password from the settings page', async
   const nickname = topPage(page).getByPlaceholder('请输入2-10个字符内的昵称');
   await expect(nickname).toHaveValue('芮柯体验官');
   await review(page, 'profile');
-  await nickname.fill('');
+  await typeKeys(nickname, '');
   await expect(page.getByRole('button', { name: '提交' })).toBeDisabled();
-  await nickname.fill('新昵称');
+  await typeKeys(nickname, '新昵称');
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
@@ -392,17 +392,17 @@ test('profile edit, avatar and the login password from the settings page', async
   await page.getByRole('button', { name: '完成修改' }).click();
   await expect(page.getByRole('alertdialog').getByText('请检查你的输入内容')).toBeVisible();
   await page.mouse.click(10, 600);
-  await field(page, 'phone').fill(PHONE);
+  await typeKeys(field(page, 'phone'), PHONE);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await passSlideCheck(page);
-  await field(page, 'code').fill(SMS_CODE);
-  await field(page, 'newPassword').fill('changed88');
-  await field(page, 'reNewPassword').fill('changed99');
+  await typeKeys(field(page, 'code'), SMS_CODE);
+  await typeKeys(field(page, 'newPassword'), 'changed88');
+  await typeKeys(field(page, 'reNewPassword'), 'changed99');
   await page.getByRole('button', { name: '完成修改' }).click();
   await expect(page.getByRole('alertdialog').getByText('两次确认密码不一样')).toBeVisible();
   await review(page, 'password-mismatch');
   await page.mouse.click(10, 600);
-  await field(page, 'reNewPassword').fill('changed88');
+  await typeKeys(field(page, 'reNewPassword'), 'changed88');
   await page.getByRole('button', { name: '完成修改' }).click();
   await expect(page.getByText('重置成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
@@ -421,12 +421,12 @@ test('a refused password reset shows the server\'s refusal, then its own failure
   await openAccountPage(page, 'settings');
   await page.getByText('重置密码').click();
   await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
-  await field(page, 'phone').fill(PHONE);
+  await typeKeys(field(page, 'phone'), PHONE);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await passSlideCheck(page);
-  await field(page, 'code').fill('000000');
-  await field(page, 'newPassword').fill('changed88');
-  await field(page, 'reNewPassword').fill('changed88');
+  await typeKeys(field(page, 'code'), '000000');
+  await typeKeys(field(page, 'newPassword'), 'changed88');
+  await typeKeys(field(page, 'reNewPassword'), 'changed88');
   const submit = page.getByRole('button', { name: '完成修改' });
   await submit.click();
 

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { demo, logIn, openAccountPage, requests, review, startSignedOut, submitLogin, topPage } from './support/demo';
+import { demo, logIn, openAccountPage, requests, review, startSignedOut, submitLogin, topPage, typeKeys } from './support/demo';
 
 const NO_REPLY = '网络不给力，请稍后重试';
 
@@ -30,7 +30,7 @@ test('profile "提交": a refused save says so and keeps the page; a double tap 
   await openAccountPage(page, 'settings');
   await page.getByText('编辑个人信息').click();
   await expect(page.getByRole('heading', { name: '个人信息' })).toBeVisible();
-  await topPage(page).getByPlaceholder('请输入2-10个字符内的昵称').fill('新昵称');
+  await typeKeys(topPage(page).getByPlaceholder('请输入2-10个字符内的昵称'), '新昵称');
 
   await demo('/__test/force', { path: 'member/updateMember', status: 500 });
   await page.getByRole('button', { name: '提交' }).click();

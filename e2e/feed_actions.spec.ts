@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, requests, review, settled } from './support/demo';
+import { demo, requests, review, settled, typeKeys } from './support/demo';
 import { openFeed, playing, slot } from './support/feed';
 
 const first = (page: Page) => slot(page, '推荐', 0);
@@ -40,7 +40,7 @@ test('write a comment and reply to it; the reply names the comment the server ma
   await sheet.getByRole('button', { name: '说说你的感想~' }).click();
   const field = page.getByPlaceholder('说说你的感想~');
   await expect(page.getByTestId('cmnt-counter')).toHaveText('0/140');
-  await field.fill('拍得真不错');
+  await typeKeys(field, '拍得真不错');
   await expect(page.getByTestId('cmnt-counter')).toHaveText('5/140');
   await review(page, 'composer');
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).dblclick();
@@ -54,7 +54,7 @@ test('write a comment and reply to it; the reply names the comment the server ma
   await expect(page.getByText('评论成功')).toBeHidden();
   await sheet.getByTestId('cmnt-row').first().click();
   await page.getByRole('button', { name: '回复', exact: true }).click();
-  await page.getByPlaceholder('回复 柯小芮').fill('自己补充一句');
+  await typeKeys(page.getByPlaceholder('回复 柯小芮'), '自己补充一句');
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
   await expect(sheet.getByTestId('cmnt-row').first()).toContainText('自己补充一句');
   await expect(page.getByText('评论成功')).toBeVisible();
@@ -100,8 +100,8 @@ test('tip the author with an amount and the trade password', async ({ page }) =>
   await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog.getByText('不能空')).toHaveCount(2);
-  await dialog.locator('input[name="amount"]').fill('5');
-  await dialog.locator('input[name="tradePassword"]').fill('000000');
+  await typeKeys(dialog.locator('input[name="amount"]'), '5');
+  await typeKeys(dialog.locator('input[name="tradePassword"]'), '000000');
   await review(page, 'tip');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('交易密码错误')).toBeVisible();
@@ -111,8 +111,8 @@ test('tip the author with an amount and the trade password', async ({ page }) =>
   await button(page, '打赏').click();
   await expect(dialog.locator('input[name="amount"]')).toHaveValue('');
   await expect(dialog.locator('input[name="tradePassword"]')).toHaveValue('');
-  await dialog.locator('input[name="amount"]').fill('5');
-  await dialog.locator('input[name="tradePassword"]').fill('123456');
+  await typeKeys(dialog.locator('input[name="amount"]'), '5');
+  await typeKeys(dialog.locator('input[name="tradePassword"]'), '123456');
   await dialog.getByRole('button', { name: '确定' }).dblclick();
   await expect(page.getByText('打赏成功')).toBeVisible();
   await expect(button(page, '打赏')).toContainText('5.0');
@@ -147,8 +147,8 @@ test('the trade password does not outlive a closed tip sheet; the amount does', 
   await ready(page);
   await button(page, '打赏').click();
   const dialog = page.getByTestId('tip-dialog');
-  await dialog.locator('input[name="amount"]').fill('3');
-  await dialog.locator('input[name="tradePassword"]').fill('123456');
+  await typeKeys(dialog.locator('input[name="amount"]'), '3');
+  await typeKeys(dialog.locator('input[name="tradePassword"]'), '123456');
   await page.mouse.click(180, 20);
   await expect(dialog).toHaveCount(0);
   await button(page, '打赏').click();

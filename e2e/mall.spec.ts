@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, review, settled, startSignedIn } from './support/demo';
+import { demo, recorded, review, settled, startSignedIn, typeKeys } from './support/demo';
 
 async function goodsQueries(): Promise<Record<string, string>[]> {
   return (await recorded()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
@@ -125,7 +125,7 @@ test('goods search with and without results', async ({ page }) => {
   const search = page.getByTestId('mall-search');
   await expect(search.getByText('搜索不到你要的商品呢~')).toBeVisible();
   const box = page.getByPlaceholder('请输入商品名称');
-  await box.fill('纸 尿裤');
+  await typeKeys(box, '纸 尿裤');
   await box.press('Enter');
   await expect(search.getByTestId('goods-cell').first()).toBeVisible();
   expect((await goodsQueries()).at(-1)).toMatchObject({ keyword: '纸尿裤', pageNum: '1' });
@@ -135,7 +135,7 @@ test('goods search with and without results', async ({ page }) => {
 
   // Within 2 s a second submit is ignored: only the one after the gate opens is sent.
   const count = (await goodsQueries()).length;
-  await box.fill('不存在的商品');
+  await typeKeys(box, '不存在的商品');
   await box.press('Enter');
   await page.clock.runFor(2000);
   await box.press('Enter');
@@ -168,7 +168,7 @@ test('the address book: add with the region picker, edit, make default, delete',
   await expect(editor.getByLabel('请输入您的电话号码')).toHaveValue('13800000001');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请输入收货人')).toBeVisible();
-  await editor.getByLabel('请输入收货人').fill('王小二');
+  await typeKeys(editor.getByLabel('请输入收货人'), '王小二');
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请选择所在地区').last()).toBeVisible();
   await editor.getByRole('button', { name: /所在地区/ }).click();
@@ -179,7 +179,7 @@ test('the address book: add with the region picker, edit, make default, delete',
   await review(page, 'region-picker');
   await picker.getByText('确定', { exact: true }).click();
   await expect(editor.getByText('北京市 市辖区 东城区')).toBeVisible();
-  await editor.getByLabel('请输入详细地址').fill('光谷大道77号');
+  await typeKeys(editor.getByLabel('请输入详细地址'), '光谷大道77号');
   await review(page, 'address-editor');
 
   // A save that gets no usable reply keeps the editor and its input.
@@ -200,7 +200,7 @@ test('the address book: add with the region picker, edit, make default, delete',
   const mine = book.getByTestId('address-row').filter({ hasText: '王小二' });
   await mine.getByText('王小二').click();
   await expect(editor.getByLabel('请输入收货人')).toHaveValue('王小二');
-  await editor.getByLabel('请输入详细地址').fill('光谷大道88号');
+  await typeKeys(editor.getByLabel('请输入详细地址'), '光谷大道88号');
   await editor.getByText('将该地址设定为默认收货地址').click();
   await editor.getByRole('button', { name: '保存' }).click();
   await expect(editor).toHaveCount(0);
@@ -343,7 +343,7 @@ test('checkout: freight retry, identity data, one order for a double tap, Alipay
   // Cross-border goods want the identity number and both photos, in that order.
   await checkout.getByRole('button', { name: '付款' }).click();
   await expect(page.getByText('请填写身份证号码!')).toBeVisible();
-  await checkout.getByPlaceholder('请输入身份证号码').fill('44030519900101123X');
+  await typeKeys(checkout.getByPlaceholder('请输入身份证号码'), '44030519900101123X');
   await checkout.getByRole('button', { name: '付款' }).click();
   await expect(page.getByText('请上传身份证正面照!')).toBeVisible();
   await uploadIdPhoto(page, '正面');

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { requests, startSignedIn } from './support/demo';
+import { requests, startSignedIn, typeKeys } from './support/demo';
 import { join } from 'node:path';
 
 /** Two small pictures on disk, for the browser's file chooser. */
@@ -22,7 +22,7 @@ test('search a keyword, follow from the user tab, open the member home page', as
   await page.getByRole('button', { name: '搜索' }).first().click();
   await expect(page.getByText('今日热门')).toBeVisible();
   const box = page.getByPlaceholder('请输入关键词');
-  await box.fill('健身');
+  await typeKeys(box, '健身');
   await box.press('Enter');
   await expect(page.getByTestId('search-spinner')).toBeVisible();
   await expect(page.getByRole('tab', { name: '综合' })).toBeVisible({ timeout: 10_000 });
@@ -46,7 +46,7 @@ test('search a keyword, follow from the user tab, open the member home page', as
   await moment.getByRole('button', { name: '评论' }).click();
   const sheet = page.getByTestId('cmnt-sheet');
   await sheet.getByText('说说你的感想~').click();
-  await page.getByTestId('cmnt-composer').locator('textarea, input').first().fill('练得真好');
+  await typeKeys(page.getByTestId('cmnt-composer').locator('textarea, input').first(), '练得真好');
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
   await expect(sheet.getByTestId('cmnt-row').first()).toContainText('练得真好');
   const [sent] = await requests('vod/comment');
@@ -76,7 +76,7 @@ test('publish a moment with two pictures from the publish sheet', async ({ page 
   await page.getByText('选择本地').click();
   await (await chooser).setFiles(pictures());
   await expect(page.getByTestId('picture-tile')).toHaveCount(2);
-  await page.getByLabel('标题').fill('周末去爬山');
+  await typeKeys(page.getByLabel('标题'), '周末去爬山');
   await page.getByRole('button', { name: '发布', exact: true }).dblclick();
   await expect(page.getByRole('heading', { name: '发布成功' })).toBeVisible();
   const [published] = await requests('moments/publishMoments');

@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { demo, requests, review, topPage } from './support/demo';
+import { demo, requests, review, topPage, typeKeys } from './support/demo';
 import { openMineTab, PHONE } from './support/session';
 
 test('the mine tab shows the demo member, copies the ID and opens its pages', async ({ page, context }) => {
@@ -72,19 +72,19 @@ test('feedback: a refused send keeps the form, a good one lands in the records',
 
   await topPage(page).getByRole('radio', { name: '优化意见' }).click();
   const phone = topPage(page).getByPlaceholder('请输入您的电话号码');
-  await phone.fill('138ab00000000');
+  await typeKeys(phone, '138ab00000000');
   await expect(phone).toHaveValue('13800000000');
-  await topPage(page).getByPlaceholder('请输入问题内容（最多60字）').fill('希望增加夜间模式');
+  await typeKeys(topPage(page).getByPlaceholder('请输入问题内容（最多60字）'), '希望增加夜间模式');
   await expect(submit).toBeEnabled();
   await review(page, 'feedback-form');
 
   // A wrong number sends nothing.
-  await phone.fill('1280000000');
+  await typeKeys(phone, '1280000000');
   await submit.click();
   await expect(page.getByText('手机号格式不对')).toBeVisible();
 
   // The server refuses once: the message shows, the form keeps what was typed.
-  await phone.fill(PHONE);
+  await typeKeys(phone, PHONE);
   await demo('/__test/force', { path: 'app/my/feedback', status: 500 });
   await submit.click();
   await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();

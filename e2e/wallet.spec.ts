@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { demo, requests, review, topPage } from './support/demo';
+import { demo, requests, review, topPage, typeKeys } from './support/demo';
 import { openMineTab, passSlideCheck, SMS_CODE } from './support/session';
 
 test('set the trade password with an SMS code, then exchange beans into coins', async ({ page }) => {
@@ -13,13 +13,13 @@ test('set the trade password with an SMS code, then exchange beans into coins', 
   await form.getByRole('button', { name: '获取验证码' }).click();
   await passSlideCheck(page);
   await expect.poll(async () => (await requests('aliyun/sendSms')).length).toBe(1);
-  await form.getByPlaceholder('输入验证码').fill(SMS_CODE);
-  await form.getByPlaceholder('输入新的交易密码').fill('246810');
-  await form.getByPlaceholder('再次确认新的交易密码').fill('246811');
+  await typeKeys(form.getByPlaceholder('输入验证码'), SMS_CODE);
+  await typeKeys(form.getByPlaceholder('输入新的交易密码'), '246810');
+  await typeKeys(form.getByPlaceholder('再次确认新的交易密码'), '246811');
   await done.click();
   await expect(page.getByText('两次密码必须一致')).toBeVisible();
   await page.mouse.click(10, 10);
-  await form.getByPlaceholder('再次确认新的交易密码').fill('246810');
+  await typeKeys(form.getByPlaceholder('再次确认新的交易密码'), '246810');
   await review(page, 'trade-password');
   await done.dblclick();
   await expect(page.getByText('提交成功')).toBeVisible();
@@ -35,14 +35,14 @@ test('set the trade password with an SMS code, then exchange beans into coins', 
   const exchange = topPage(page);
   await expect(exchange.getByTestId('bean-balance')).toHaveText('88.000');
   await expect(exchange.getByTestId('coin-balance')).toHaveText('6.500');
-  await exchange.getByPlaceholder('请输入兑换数量').fill('33');
+  await typeKeys(exchange.getByPlaceholder('请输入兑换数量'), '33');
   await expect(exchange.getByText('预计兑换:2.063芮晶')).toBeVisible();
-  await exchange.getByPlaceholder('请输入兑换数量').fill('1.2.3');
+  await typeKeys(exchange.getByPlaceholder('请输入兑换数量'), '1.2.3');
   await exchange.getByRole('button', { name: /提交/ }).click();
   await expect(page.getByText('非法数字!')).toBeVisible();
   await exchange.getByRole('button', { name: '全部兑换' }).click();
   await expect(exchange.getByPlaceholder('请输入兑换数量')).toHaveValue('88.0');
-  await exchange.getByPlaceholder('请输入兑换数量').fill('32');
+  await typeKeys(exchange.getByPlaceholder('请输入兑换数量'), '32');
   await expect(exchange.getByText('预计兑换:2.000芮晶')).toBeVisible();
   await review(page, 'exchange');
 
@@ -51,12 +51,12 @@ test('set the trade password with an SMS code, then exchange beans into coins', 
   const dialog = page.getByRole('alertdialog', { name: '请输入支付密码' });
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('请输入交易密码')).toBeVisible();
-  await dialog.getByLabel('支付密码').fill('000000');
+  await typeKeys(dialog.getByLabel('支付密码'), '000000');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('交易密码错误')).toBeVisible();
   await exchange.getByRole('button', { name: /提交/ }).click();
   await expect(dialog.getByLabel('支付密码')).toHaveValue('');
-  await dialog.getByLabel('支付密码').fill('246810');
+  await typeKeys(dialog.getByLabel('支付密码'), '246810');
   await dialog.getByRole('button', { name: '确定' }).click();
   // The page closes a second later and the mine home reloads; the messages show one after another.
   await expect(home.getByTestId('balance-柯粒')).toHaveText('56');
@@ -93,15 +93,15 @@ test('gift beans after the check and the confirmation, then page the bean ledger
   await expect(page.getByRole('heading', { name: '柯粒转赠' })).toBeVisible();
   const gift = topPage(page);
   await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 88');
-  await gift.getByPlaceholder('请输入获赠人ID').fill('RK10001');
+  await typeKeys(gift.getByPlaceholder('请输入获赠人ID'), 'RK10001');
   await gift.getByRole('button', { name: '确认转赠' }).click();
   await expect(page.getByText('您输入的ID长度不对')).toBeVisible();
-  await gift.getByPlaceholder('请输入获赠人ID').fill('RK100001');
-  await gift.getByPlaceholder('请输入柯粒数量').fill('0');
+  await typeKeys(gift.getByPlaceholder('请输入获赠人ID'), 'RK100001');
+  await typeKeys(gift.getByPlaceholder('请输入柯粒数量'), '0');
   await gift.getByRole('button', { name: '确认转赠' }).click();
   await expect(page.getByText('1个柯粒起赠')).toBeVisible();
-  await gift.getByPlaceholder('请输入柯粒数量').fill('10');
-  await gift.getByPlaceholder('请输入支付密码').fill('123456');
+  await typeKeys(gift.getByPlaceholder('请输入柯粒数量'), '10');
+  await typeKeys(gift.getByPlaceholder('请输入支付密码'), '123456');
   await gift.getByRole('button', { name: '确认转赠' }).dblclick();
   const confirm = page.getByRole('alertdialog', { name: '提示' });
   await expect(confirm.getByText('柯小芮(ID:RK100001)赠送柯粒10个')).toBeVisible();

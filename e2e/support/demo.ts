@@ -36,6 +36,16 @@ export async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId('input-shield')).toBeHidden();
 }
 
+/**
+ * Types `text` into a field key by key, as a user does (the field emptied first), and checks what the
+ * field then shows: the text, or `shows` where the field filters or cuts what is typed.
+ */
+export async function typeKeys(field: Locator, text: string, shows = text): Promise<void> {
+  await field.clear();
+  await field.pressSequentially(text);
+  await expect(field).toHaveValue(shows);
+}
+
 /** The page on top of the navigator (covered pages stay mounted underneath). */
 export function topPage(page: Page): Locator {
   return page.locator('section[data-kind="page"]').last();
@@ -48,8 +58,8 @@ export async function startSignedOut(page: Page, url = '/'): Promise<void> {
 
 /** Fills the password form as the demo server's member 3 and taps "登录". */
 export async function submitLogin(page: Page, phone = '13800000000', password = 'abc12345'): Promise<void> {
-  await topPage(page).locator('input[name="phone"]').fill(phone);
-  await topPage(page).locator('input[name="password"]').fill(password);
+  await typeKeys(topPage(page).locator('input[name="phone"]'), phone);
+  await typeKeys(topPage(page).locator('input[name="password"]'), password);
   await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
