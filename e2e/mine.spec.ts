@@ -72,8 +72,8 @@ test('feedback: a refused send keeps the form, a good one lands in the records',
 
   await topPage(page).getByRole('radio', { name: '优化意见' }).click();
   const phone = topPage(page).getByPlaceholder('请输入您的电话号码');
-  await typeKeys(phone, '138ab00000000');
-  await expect(phone).toHaveValue('13800000000');
+  // The field takes digits only.
+  await typeKeys(phone, '138ab00000000', '13800000000');
   await typeKeys(topPage(page).getByPlaceholder('请输入问题内容（最多60字）'), '希望增加夜间模式');
   await expect(submit).toBeEnabled();
   await review(page, 'feedback-form');
