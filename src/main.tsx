@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './foundation/tokens.css';
 import './foundation/antd_render';
-import { setupLocator } from './ui/nv_util/nv_service_locator';
+import { setupLocator } from './ui/device';
 import { ProviderConfig } from './foundation/navigation/provider_config';
 import { registerScreens } from './app/screens';
 import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './app/start_up';

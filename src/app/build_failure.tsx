@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { reportUncaught } from './crash_guard';
-import { RJAppBar } from '../ui/rj_app_bar';
+import { RJAppBar } from '../ui/app_bar';
 import styles from './build_failure.module.css';
 
 /** Shown in place of a part of the screen that failed to build. */

@@ -9,7 +9,7 @@ import { GlobalModel } from '../foundation/global_model';
 import { PackageInfo } from '../platform/package_info';
 import { Permissions } from '../platform/permissions';
 import { Geolocation, type Position } from '../platform/geolocation';
-import { NVCommonAlert } from '../ui/nv_util/nv_alert';
+import { NVCommonAlert } from '../ui/dialogs';
 import type { BuildContext } from '../foundation/provider';
 
 /** The main tab page's model: its build context and the app-wide model, kept from its first frame. */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { screen, type ScreenRow } from '../foundation/navigation/screen_element';
 import { ProviderConfig } from '../foundation/navigation/provider_config';
 import type { Screen } from '../foundation/screen';
-import { PendingPage } from '../ui/pending_page';
+import { PendingPage } from '../ui/states';
 import { AppCacheModel } from '../features/settings/app_cache_model';
 
 /** A screen that is not in the app yet: a page with its title only. */

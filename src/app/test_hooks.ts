@@ -2,7 +2,7 @@ import { Storage, type StorageKey } from '../foundation/local_storage';
 import { exposeTestControls, installPlatformTestControls } from '../platform/testing';
 import { exposeShellSheets } from './shell_test_hooks';
 import { exposeMallPages } from './mall_test_hooks';
-import { BottomSheetItem, showBottomSheetPage } from '../ui/bottom_sheet/bottom_sheet_view';
+import { BottomSheetItem, showBottomSheetPage } from '../ui/sheets';
 
 /** Development and test builds only: every control of the test channel, installed before the app starts. */
 export function exposeTestHooks(): void {

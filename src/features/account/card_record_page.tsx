@@ -3,8 +3,8 @@ import { ChangeNotifierProvider, useBuildContext, useModelSelector, useReadModel
 import { GlobalModel } from '../../foundation/global_model';
 import { CardRecordModel, certifiedState } from './card_record_model';
 import { PageManager } from '../../foundation/page_manager';
-import { RJButton } from '../../ui/rj_button';
-import { MiddleWhiteText } from '../../ui/rj_text';
+import { RJButton } from '../../ui/buttons';
+import { MiddleWhiteText } from '../../ui/text';
 import { VerifiedPage } from './verified_page';
 import type { Screen } from '../../foundation/screen';
 import styles from './card_record_page.module.css';

@@ -2,11 +2,10 @@ import { useEffect } from 'react';
 import { useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { DictTextModel } from './dict_text_model';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { PageSpinner } from '../../ui/page_spinner';
-import { ErrorView } from '../../ui/error_view';
-import { EmptyRetry } from '../../ui/empty_retry';
-import { WebView } from '../../ui/web_view/web_view';
+import { RJAppBar } from '../../ui/app_bar';
+import { PageSpinner } from '../../ui/indicators';
+import { EmptyRetry, ErrorView } from '../../ui/states';
+import { WebView } from '../../ui/web_view';
 import styles from './dict_text_page.module.css';
 
 /** One dictionary text page: the dictionary code of its address, its title, and whether its page may run scripts. */

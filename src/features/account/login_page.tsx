@@ -7,12 +7,12 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { LoginPageModel } from './login_page_model';
 import { validatorLoginPassword, validatorLoginPhone } from '../../foundation/util/form_validators';
 import { PageManager } from '../../foundation/page_manager';
-import { VerifyCodeWidget } from '../../ui/verify_code_widget';
+import { VerifyCodeWidget } from '../../ui/verification';
 import { Toast } from '../../foundation/toasts';
 import styles from './login_page.module.css';
 import { AgreementRow, PillButton } from './account_form';
 import { dropFocus } from '../../foundation/focus';
-import { RJTextFormField } from '../../ui/rj_text_form_field';
+import { RJTextFormField } from '../../ui/fields';
 
 
 type Errors = { phone?: string; password?: string; code?: string };

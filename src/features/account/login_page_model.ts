@@ -5,7 +5,7 @@ import { Toast } from '../../foundation/toasts';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { acceptPhone, smsCodeMessage } from '../../foundation/util/form_validators';
-import { TextEditingController } from '../../ui/text_editing_controller';
+import { TextEditingController } from '../../ui/fields';
 import { CommonModel } from '../common';
 import { loadDao } from '../../api/load_dao';
 

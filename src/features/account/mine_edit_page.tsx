@@ -4,8 +4,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { MineEditUserModel } from './mine_edit_model';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { RowCard as Card } from '../../ui/row_card';
+import { RJAppBar } from '../../ui/app_bar';
+import { RowCard as Card } from '../../ui/cards';
 import styles from './mine_edit_page.module.css';
 
 /** A read-only row: the title at the left, the value (or a grey hint) at the right. */

@@ -2,10 +2,10 @@ import type { Screen } from '../../foundation/screen';
 import { LockOutline, MessageOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { MinePasswordModel } from './mine_password_model';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { VerifyCodeWidget } from '../../ui/verify_code_widget';
+import { RJAppBar } from '../../ui/app_bar';
+import { VerifyCodeWidget } from '../../ui/verification';
 import { PillButton } from './account_form';
-import { RJTextFormField } from '../../ui/rj_text_form_field';
+import { RJTextFormField } from '../../ui/fields';
 import styles from './mine_password_page.module.css';
 
 /** A one-line field of the form; it keeps its own text and hands every change to the model. */

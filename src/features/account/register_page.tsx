@@ -7,14 +7,14 @@ import { initStyle, size } from '../../foundation/base';
 import { RJSise, currentMediaData } from '../../foundation/style';
 import { RegisterPageModel, type RegisterForm, type RegisterFormErrors } from './register_page_model';
 import { PageManager } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { MiddleWhiteText } from '../../ui/rj_text';
-import { VerifyCodeWidget } from '../../ui/verify_code_widget';
+import { RJAppBar } from '../../ui/app_bar';
+import { MiddleWhiteText } from '../../ui/text';
+import { VerifyCodeWidget } from '../../ui/verification';
 import { Toast } from '../../foundation/toasts';
 import styles from './register_page.module.css';
 import { AgreementRow, PillButton } from './account_form';
 import { dropFocus } from '../../foundation/focus';
-import { RJTextFormField } from '../../ui/rj_text_form_field';
+import { RJTextFormField } from '../../ui/fields';
 
 
 const EMPTY_FORM: RegisterForm = { nickname: '', phone: '', verifyCode: '', password: '', rePassword: '', askCode: '' };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifierProvider, useBuildContext, useModel } from '../../foundation/provider';
 import { VerifiedModel } from './verified_model';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { PillButton } from './account_form';
 import { dropFocus } from '../../foundation/focus';
 import styles from './verified_page.module.css';

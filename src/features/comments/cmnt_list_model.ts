@@ -1,5 +1,5 @@
 import { LMTListState, type PageReply } from '../../ui/paged_list';
-import type { HudPlace } from '../../ui/hud/pz_hud';
+import type { HudPlace } from '../../ui/indicators';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
 import { CmntEventType, CmntInfo, type CmntEventListener } from './cmnt_info';

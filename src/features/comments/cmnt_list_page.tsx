@@ -4,7 +4,7 @@ import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { useReadModel } from '../../foundation/provider';
 import { useNotifier } from '../../foundation/change_notifier';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { PZHud, usePZHud } from '../../ui/hud/pz_hud';
+import { PZHud, usePZHud } from '../../ui/indicators';
 import { PagedList } from '../../ui/paged_list';
 import { openCmntEditView } from './cmnt_edit_view';
 import { CmntListView } from './cmnt_list_view';

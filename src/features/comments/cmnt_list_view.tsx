@@ -1,9 +1,9 @@
 import { Clipboard } from '../../platform/clipboard';
 import { DateUtil } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RJImage } from '../../ui/rj_image_widget';
-import { BottomSheetItem, showBottomSheetPage } from '../../ui/bottom_sheet/bottom_sheet_view';
-import { usePZHud } from '../../ui/hud/pz_hud';
+import { RJImage } from '../../ui/media';
+import { BottomSheetItem, showBottomSheetPage } from '../../ui/sheets';
+import { usePZHud } from '../../ui/indicators';
 import type { CmntInfo } from './cmnt_info';
 import type { CmntListModel } from './cmnt_list_model';
 import styles from './cmnt.module.css';

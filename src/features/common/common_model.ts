@@ -15,7 +15,7 @@ import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { WeChat, type WeChatScene } from '../../platform/wechat';
 import { Clipboard } from '../../platform/clipboard';
 import { Selvaron } from '../../foundation/selvaron';
-import { NetLoadingWidget } from '../../ui/net_loading_widget';
+import { NetLoadingWidget } from '../../ui/indicators';
 import { GlobalModel } from '../../foundation/global_model';
 import { chatService } from './chat_service';
 import type { AlertPanel as AlertPanelView, SheetItem, SheetPanel as SheetPanelView } from './common_sheets';

@@ -14,7 +14,7 @@ import {
 import { size, textStyle } from '../../foundation/base';
 import { currentMediaData, RJColors, RJSise, RJTextStyle } from '../../foundation/style';
 import { useRouteHandle, type RouteHandle } from '../../foundation/page_manager';
-import { TextWithIcon } from '../../ui/text_with_icon';
+import { TextWithIcon } from '../../ui/buttons';
 import css from './common_sheets.module.css';
 
 /** The app-wide scaler and text styles; the 375 × 667 design when the splash has not made them yet. */

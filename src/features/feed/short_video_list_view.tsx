@@ -3,7 +3,7 @@ import { GiftOutline, HeartFill, MessageFill, PlayOutline, RedoOutline } from 'a
 import { useReadModel } from '../../foundation/provider';
 import { useNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
-import { WDActivityIndicator } from '../../ui/hud/wd_activity_indicator';
+import { WDActivityIndicator } from '../../ui/indicators';
 import { videoBox } from './feed_flags';
 import { ShortVideoListViewModel, type ShortVideoListViewProps } from './short_video_list_view_model';
 import { SvVerticalButton } from './sv_vertical_button';

@@ -3,7 +3,7 @@ import { useNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil, numberText } from '../../foundation/util/value_util';
-import { RJImage } from '../../ui/rj_image_widget';
+import { RJImage } from '../../ui/media';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { TipModel } from './tip_model';
 import styles from './tip_dialog.module.css';

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil, numberText } from '../../foundation/util/value_util';
-import { PrecisionLimitFormatter } from '../../ui/precision_limit_formatter';
+import { PrecisionLimitFormatter } from '../../ui/fields';
 import { Dao } from '../../api/dao';
 import { CommonModel } from '../common';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';

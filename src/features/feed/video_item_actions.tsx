@@ -8,7 +8,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, type BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RJImage } from '../../ui/rj_image_widget';
+import { RJImage } from '../../ui/media';
 import { CmntEventType, makeCmntEntry, openCmntSheet, type CmntListEntry } from '../comments';
 import type { ShortVideoListItem } from './short_video_list_item';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';

@@ -1,7 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { MiddleWhiteText } from '../../ui/rj_text';
+import { RJAppBar } from '../../ui/app_bar';
+import { MiddleWhiteText } from '../../ui/text';
 import { REPORT_REASONS, VideoReportModel, daoReportApi, type ReportArgs } from './video_report_model';
 import styles from './video_report_page.module.css';
 

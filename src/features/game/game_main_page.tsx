@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { RingSpinner } from '../../ui/ring_spinner';
-import { ErrorView } from '../../ui/error_view';
+import { RingSpinner } from '../../ui/indicators';
+import { ErrorView } from '../../ui/states';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { HostedWebView, webPageStyles as styles, type HostedWebViewHandle } from '../life_circle';
 

@@ -4,7 +4,7 @@ import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { HostedWebView } from './hosted_web_view';
 import styles from './life_circle_page.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { createWebViewHost, type WebViewHost } from '../../platform/web_view_host';
-import { webViewAddress, webViewSandbox } from '../../ui/web_view/web_view';
-import { ErrorView } from '../../ui/error_view';
+import { webViewAddress, webViewSandbox } from '../../ui/web_view';
+import { ErrorView } from '../../ui/states';
 import { log } from '../../foundation/util/log';
 import { decideNavigation, openApp, type NavigationChoice } from './web_navigation';
 import styles from './life_circle_page.module.css';

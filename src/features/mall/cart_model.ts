@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
+import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import type { AddressMap } from '../address';
 import { costValue, MallUtil, type MallRates } from './mall_util';
 import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';

@@ -9,7 +9,7 @@ import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
+import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { mineAddressEventBus, type AddressMap } from '../address';
 import { matchRegion } from './goods_detail_model';
 import { round2 } from './mall_util';

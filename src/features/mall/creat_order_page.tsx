@@ -7,8 +7,8 @@ import { useBuildContext, useModel, useModelSelector } from '../../foundation/pr
 import type { Screen } from '../../foundation/screen';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { AppLifecycle } from '../../platform/app_lifecycle';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { ImageUtils } from '../../ui/image_util';
+import { RJAppBar } from '../../ui/app_bar';
+import { ImageUtils } from '../../ui/media';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { CreatOrderModel, type CreatOrderArguments } from './creat_order_model';
 import { round2 } from './mall_util';

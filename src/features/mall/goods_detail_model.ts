@@ -4,7 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
+import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { mineAddressEventBus, type AddressMap } from '../address';
 import { showSupplierFailure, supplier, supplierStatics, type SupplierClient, type SupplierReply } from '../../api/supplier';
 

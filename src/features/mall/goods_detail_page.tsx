@@ -8,7 +8,7 @@ import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { WeChat } from '../../platform/wechat';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { openCartSheet } from './cart_bottom_sheet';
 import { GoodsDetailModel } from './goods_detail_model';

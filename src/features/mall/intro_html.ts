@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { showAlert } from '../../ui/alter';
+import { showAlert } from '../../ui/dialogs';
 import { Toast } from '../../foundation/toasts';
 import { UrlLauncher } from '../../platform/url_launcher';
 

@@ -2,7 +2,7 @@ import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
-import { TabController } from '../../ui/fix_tab_bar_view';
+import { TabController } from '../../ui/tabs';
 import { mallRates } from './mall_util';
 import { resultRows, showSupplierFailure, supplier } from '../../api/supplier';
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { TextEditingController } from '../../ui/text_editing_controller';
+import { TextEditingController } from '../../ui/fields';
 import { GoodsListState } from './goods_list_model';
 
 /** The goods search: the box, its tap gate and the result list (default order, unfiltered). */

@@ -6,7 +6,7 @@ import { Toast } from '../../foundation/toasts';
 import { GallerySaver } from '../../platform/gallery_saver';
 import { TempFiles } from '../../platform/temp_files';
 import { WeChat } from '../../platform/wechat';
-import { NVCommon } from '../../ui/nv_util/nv_common';
+import { NVCommon } from '../../ui/device';
 
 /** The poster file's name: the goods id when it is a plain name, otherwise none. */
 export function posterFileName(goodsId: string): string | null {

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { MallShareModel } from './mall_share_model';
 import styles from './mall_share_page.module.css';
 

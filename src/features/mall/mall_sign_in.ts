@@ -4,7 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { RequestInterceptors } from '../../foundation/net/interceptors/request_interceptor';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { showLoadingSpinnerDialog } from '../../ui/net_loading_widget';
+import { showLoadingSpinnerDialog } from '../../ui/indicators';
 
 const RETRY_WAIT_MS = 2000;
 

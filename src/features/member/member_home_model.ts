@@ -9,7 +9,7 @@ import { DataResult } from '../../foundation/net/dao_result';
 import { Dao } from '../../api/dao';
 import { listPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
-import { ImageUtils } from '../../ui/image_util';
+import { ImageUtils } from '../../ui/media';
 import { MemberHomeBean } from './member_home_bean';
 
 /** The arguments of a member's home page: a member's id, or none (or "") for the signed-in member's own page. */

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { DEFAULT_AVATAR } from '../../ui/rj_image_widget';
+import { DEFAULT_AVATAR } from '../../ui/media';
 import { useFollowToggle } from './follow_toggle';
 import styles from './member_row.module.css';
 

@@ -3,7 +3,7 @@ import type { Screen } from '../../foundation/screen';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
 import { SecondsTimeLabel } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MemberRow } from './member_row';

@@ -3,8 +3,8 @@ import { AddOutline, CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons'
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { log } from '../../foundation/util/log';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { ImageUtils } from '../../ui/image_util';
+import { RJAppBar } from '../../ui/app_bar';
+import { ImageUtils } from '../../ui/media';
 import { MAX_TITLE, PublishModel } from './publish_model';
 import styles from './publish_page.module.css';
 

@@ -1,6 +1,6 @@
 import { ValueUtil } from '../../foundation/util/value_util';
 import { useBuildContext } from '../../foundation/provider';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import styles from './system_info_detail_page.module.css';
 
 /** One message in full: the tab's title with "详情" above the message's title and text. */

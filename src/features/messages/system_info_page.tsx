@@ -8,10 +8,9 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { size } from '../../foundation/base';
 import { PageManager } from '../../foundation/page_manager';
 import { PagedList } from '../../ui/paged_list';
-import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
-import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
+import { CustomUnderlineTabIndicator, FixTabBarView, TabController, UnderlineTabBar } from '../../ui/tabs';
 import { SVPageChangeEvent, svPageChangeEventBus } from '../feed';
-import { PageSpinner } from '../../ui/page_spinner';
+import { PageSpinner } from '../../ui/indicators';
 import { SystemInfoDetailPage } from './system_info_detail_page';
 import styles from './system_info_page.module.css';
 

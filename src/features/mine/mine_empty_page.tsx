@@ -1,7 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext } from '../../foundation/provider';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { MinText } from '../../ui/rj_text';
+import { RJAppBar } from '../../ui/app_bar';
+import { MinText } from '../../ui/text';
 import styles from './mine_pages.module.css';
 
 /** A service entry whose page is not offered: its title and "待开发". */

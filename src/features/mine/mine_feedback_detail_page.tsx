@@ -1,7 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { PageSpinner } from '../../ui/page_spinner';
+import { RJAppBar } from '../../ui/app_bar';
+import { PageSpinner } from '../../ui/indicators';
 import { MineFeedbackDetailModel } from './mine_feedback_detail_model';
 import { dateTimeText } from './mine_values';
 import { LoadFailed } from './mine_widgets';

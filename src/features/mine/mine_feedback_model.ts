@@ -5,7 +5,7 @@ import { log } from '../../foundation/util/log';
 import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
-import { showNetLoadingDialog } from '../../ui/net_loading_widget';
+import { showNetLoadingDialog } from '../../ui/indicators';
 import { Dao } from '../../api/dao';
 
 /** The feedback types of the form; the label is also the category sent. */

@@ -1,7 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { FEEDBACK_TYPES, MineFeedbackFormModel } from './mine_feedback_model';
 import styles from './mine_pages.module.css';

@@ -7,7 +7,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import { Clipboard } from '../../platform/clipboard';
-import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
+import { NVAvator } from '../../ui/media';
 import { PageRouteUtil, chatService } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineSettingPage } from '../settings';

@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineNoticeListModel } from './mine_notice_list_model';
 import { optionalDateTimeText } from './mine_values';

@@ -3,7 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
+import { NVAvator } from '../../ui/media';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineRankingModel, placeMark } from './mine_ranking_model';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EmptyRetry } from '../../ui/empty_retry';
+import { EmptyRetry } from '../../ui/states';
 import { PagedList, useLMTListState, type LMTListState } from '../../ui/paged_list';
 import { rowId } from './mine_list';
 

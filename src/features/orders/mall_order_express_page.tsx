@@ -4,7 +4,7 @@ import type { Screen } from '../../foundation/screen';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { carrierLabel, expressStateText, MallOrderExpressModel } from './mall_order_express_model';
 import styles from './mall_order_express_page.module.css';
 

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { useNotifier } from '../../foundation/change_notifier';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { FixTabBarView, TabController } from '../../ui/tabs';
+import { RJAppBar } from '../../ui/app_bar';
 import { MallOrderListPage } from './mall_order_list_page';
 import styles from './mall_order_index_page.module.css';
 

@@ -1,6 +1,6 @@
 import type { NavigationContext } from '../../foundation/page_manager';
 import { PageManager } from '../../foundation/page_manager';
-import { PZHud } from '../../ui/hud/pz_hud';
+import { PZHud } from '../../ui/indicators';
 import { ShortVideoListPage, videoActionSlots } from '../feed';
 
 /** Opens one video as a full-screen feed of that video alone, with the main feed's actions. */

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
-import { TextEditingController } from '../../ui/text_editing_controller';
-import { TabController } from '../../ui/fix_tab_bar_view';
+import { TextEditingController } from '../../ui/fields';
+import { TabController } from '../../ui/tabs';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';

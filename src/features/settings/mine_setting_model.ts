@@ -7,7 +7,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { PackageInfo } from '../../platform/package_info';
-import { NVCommonAlert } from '../../ui/nv_util/nv_alert';
+import { NVCommonAlert } from '../../ui/dialogs';
 import { Dao } from '../../api/dao';
 import { uploadFile } from '../../api/upload';
 import { CommonModel } from '../common';

@@ -9,11 +9,10 @@ import { AppCacheModel } from './app_cache_model';
 import { MineSettingModel } from './mine_setting_model';
 import { GlobalModel } from '../../foundation/global_model';
 import { size } from '../../foundation/base';
-import { ImageUtils } from '../../ui/image_util';
+import { ImageUtils, NVAvator } from '../../ui/media';
 import { PageManager } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { RowCard as Card } from '../../ui/row_card';
-import { NVAvator } from '../../ui/nv_util/nv_avator_widget';
+import { RJAppBar } from '../../ui/app_bar';
+import { RowCard as Card } from '../../ui/cards';
 import { Toast } from '../../foundation/toasts';
 import styles from './mine_setting_page.module.css';
 

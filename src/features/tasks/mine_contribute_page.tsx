@@ -1,7 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ROWS } from './reward_rows_model';
 import { RowsLoading } from './task_rui_ke_page';

@@ -3,8 +3,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { FixTabBarView, TabController } from '../../ui/fix_tab_bar_view';
-import { CustomUnderlineTabIndicator, UnderlineTabBar } from '../../ui/custom_underline_tab_indicator';
+import { CustomUnderlineTabIndicator, FixTabBarView, TabController, UnderlineTabBar } from '../../ui/tabs';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import styles from './my_task_list_page.module.css';
 

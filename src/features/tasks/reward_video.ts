@@ -6,7 +6,7 @@ import { settings } from '../../foundation/settings';
 import { Constant } from '../../foundation/config';
 import { PageManager } from '../../foundation/page_manager';
 import { Toast } from '../../foundation/toasts';
-import { LoadingWidget } from '../../ui/loading_widget';
+import { LoadingWidget } from '../../ui/indicators';
 
 /** The refusal of a start while a video loads or right after the last start. */
 export const VIDEO_LOADING = '视频加载中...';

@@ -4,7 +4,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { TaskListModel } from './task_list_model';
 import { TaskItemPage } from './task_item';
-import { ErrorView } from '../../ui/error_view';
+import { ErrorView } from '../../ui/states';
 import styles from './task_page.module.css';
 
 /** The last section of the task tab: the tasks a member can open, and the link to the own tasks. */

@@ -8,7 +8,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
 import type { GlobalModel } from '../../foundation/global_model';
 import { TaskAdState } from './task_ad_state';
-import { showNetLoadingDialog } from '../../ui/net_loading_widget';
+import { showNetLoadingDialog } from '../../ui/indicators';
 import type { RouteHandle } from '../../foundation/page_manager';
 import type { TaskCallBack, TaskResult } from './user_task_event_bus';
 

@@ -3,7 +3,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
-import { RingSpinner } from '../../ui/ring_spinner';
+import { RingSpinner } from '../../ui/indicators';
 import { RefreshIndicator } from '../../ui/paged_list';
 import { TaskListModel } from './task_list_model';
 import { UserTaskPage } from './user_task_card';

@@ -1,8 +1,8 @@
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { LoadingFlag, LoadingWidget } from '../../ui/loading_widget';
+import { RJAppBar } from '../../ui/app_bar';
+import { LoadingFlag, LoadingWidget } from '../../ui/indicators';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ROWS, type RewardRowsModel } from './reward_rows_model';
 import { TaskRuiKeModel } from './task_rui_ke_model';

@@ -7,7 +7,7 @@ import { TaskListModel } from './task_list_model';
 import { TaskCallBack } from './user_task_event_bus';
 import { isSignedToday, signDigits } from './task_rules';
 import { showNotCertified, TaskSignInDialogPage } from './task_dialogs';
-import { ErrorView } from '../../ui/error_view';
+import { ErrorView } from '../../ui/states';
 import styles from './task_page.module.css';
 
 /** One day of the sign-in period: orange with its mark when signed, grey otherwise. */

@@ -6,7 +6,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import { Clipboard } from '../../platform/clipboard';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import styles from './mine_invite_page.module.css';
 

@@ -1,7 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { MineExchangeModel } from './mine_exchange_model';
 import { showTradePasswordDialog } from './trade_password_dialog';

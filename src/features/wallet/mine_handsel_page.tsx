@@ -2,7 +2,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RJAppBar } from '../../ui/rj_app_bar';
+import { RJAppBar } from '../../ui/app_bar';
 import { MineHandselModel } from './mine_handsel_model';
 import { giftConfirmLines } from './wallet_values';
 import styles from './wallet_pages.module.css';

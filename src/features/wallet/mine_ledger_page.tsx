@@ -6,7 +6,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { DateUtil } from '../../foundation/util/date_util';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
-import { EmptyRetry } from '../../ui/empty_retry';
+import { EmptyRetry } from '../../ui/states';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ledgerRowTitle, MineLedgerModel, type LedgerKind } from './mine_ledger_model';
 import styles from './wallet_pages.module.css';

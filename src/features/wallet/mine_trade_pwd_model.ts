@@ -5,7 +5,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { showTextDialog } from '../../ui/sms_code_button';
+import { showTextDialog } from '../../ui/verification';
 import { CommonModel } from '../common';
 import { tradePasswordRefusal } from './wallet_values';
 import { submitForm } from './wallet_submit';

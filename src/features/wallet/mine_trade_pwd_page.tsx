@@ -1,8 +1,8 @@
 import type { Screen } from '../../foundation/screen';
 import type { ReactNode } from 'react';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { RJAppBar } from '../../ui/rj_app_bar';
-import { NVCaptchaWidget } from '../../ui/nv_captcha_widget';
+import { RJAppBar } from '../../ui/app_bar';
+import { NVCaptchaWidget } from '../../ui/verification';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
 import styles from './wallet_pages.module.css';
 

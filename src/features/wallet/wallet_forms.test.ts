@@ -7,7 +7,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { GlobalModel } from '../../foundation/global_model';
 import { contextOf, type BuildContext } from '../../foundation/provider';
-import * as loading from '../../ui/net_loading_widget';
+import * as loading from '../../ui/indicators/net_loading_widget';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
 import { MineHandselModel } from './mine_handsel_model';
 import { MinePaySubmissModel } from './mine_bank_model';

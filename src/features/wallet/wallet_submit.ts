@@ -3,7 +3,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { showNetLoadingDialog } from '../../ui/net_loading_widget';
+import { showNetLoadingDialog } from '../../ui/indicators';
 
 /** A form that sends one request at a time. */
 export interface SubmittingForm {

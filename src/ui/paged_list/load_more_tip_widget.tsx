@@ -1,5 +1,5 @@
-import { RingSpinner } from '../ring_spinner';
-import { SmallTextDark } from '../rj_text';
+import { RingSpinner } from '../indicators';
+import { SmallTextDark } from '../text';
 import styles from './load_more_tip_widget.module.css';
 
 /** The end-of-list loading row: a small ring spinner and "正在载入". */

@@ -1,6 +1,6 @@
 import { useRef, type Key, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '../../foundation/change_notifier';
-import { ErrorView } from '../error_view';
+import { ErrorView } from '../states';
 import type { LMTListState } from './lmt_list_state';
 import { LMTPullLoadGridWidget } from './lmt_pull_load_grid_widget';
 import { LMTPullLoadWidget } from './lmt_pull_load_widget';

@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { RingSpinner } from '../ring_spinner';
-import { NormalText } from '../rj_text';
+import { RingSpinner } from '../indicators';
+import { NormalText } from '../text';
 import { useValueNotifier } from '../../foundation/value_notifier';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { LoadMoreTip } from './load_more_tip_widget';

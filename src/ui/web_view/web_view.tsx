@@ -1,5 +1,5 @@
 import { settings } from '../../foundation/settings';
-import { ErrorView } from '../error_view';
+import { ErrorView } from '../states';
 import styles from './web_view.module.css';
 
 function originOf(url: string): string | undefined {

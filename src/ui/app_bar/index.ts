@@ -1,0 +1,2 @@
+// The app bar of the app's pages.
+export { RJAppBar } from './rj_app_bar';

@@ -1,0 +1,3 @@
+// Buttons: the card button and the icon over a label.
+export { RJButton } from './rj_button';
+export { TextWithIcon } from './text_with_icon';

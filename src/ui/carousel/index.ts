@@ -1,0 +1,2 @@
+// The banner carousel and its page indicator.
+export { SwiperView } from './swiper';

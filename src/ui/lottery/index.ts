@@ -1,0 +1,2 @@
+// The prize wheel's controller.
+export { SimpleLotteryController, SimpleLotteryValue } from './simple_lottery_controller';

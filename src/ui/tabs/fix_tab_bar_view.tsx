@@ -1,0 +1,92 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import styles from './fix_tab_bar_view.module.css';
+
+/** The selected tab of a tab bar and its pages; announces every change at once. */
+export class TabController extends ChangeNotifier {
+  private current: number;
+  previousIndex: number;
+
+  constructor(
+    readonly length: number,
+    { initialIndex = 0 }: { initialIndex?: number } = {},
+  ) {
+    super();
+    this.current = Math.min(Math.max(0, initialIndex), Math.max(0, length - 1));
+    this.previousIndex = this.current;
+  }
+
+  get index(): number {
+    return this.current;
+  }
+
+  set index(value: number) {
+    this.animateTo(value);
+  }
+
+  /** Selects a tab; listeners hear of it at once. */
+  animateTo(value: number): void {
+    const next = Math.min(Math.max(0, value), Math.max(0, this.length - 1));
+    if (next === this.current) return;
+    this.previousIndex = this.current;
+    this.current = next;
+    this.notifyListeners();
+  }
+}
+
+export interface FixTabBarViewProps {
+  controller: TabController;
+  /** One page per tab, in tab order; all stay mounted. */
+  children: ReactNode[];
+  /** 'never' stops swiping between pages. */
+  physics?: 'default' | 'never';
+  dragStartBehavior?: 'start' | 'down';
+}
+
+/** One page per tab, kept in step with the tab controller; a tab change moves the pages at once, without sliding. */
+export function FixTabBarView({ controller, children, physics = 'default' }: FixTabBarViewProps) {
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const jump = () => {
+      const el = pager.current;
+      if (!el) return;
+      const left = controller.index * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) < 1) return;
+      // The page lands exactly on the selected index, so its own scroll report changes nothing.
+      el.scrollLeft = left;
+    };
+    const frame = requestAnimationFrame(jump);
+    controller.addListener(jump);
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.removeListener(jump);
+    };
+  }, [controller]);
+
+  return (
+    <div
+      ref={pager}
+      data-testid="fix-tab-bar-view"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        const width = el.clientWidth;
+        if (width <= 0) return;
+        const nearest = Math.round(el.scrollLeft / width);
+        if (nearest !== controller.index) controller.animateTo(nearest);
+      }}
+      className={physics === 'never' ? `${styles.pager} ${styles.fixed}` : styles.pager}
+    >
+      {children.map((page, i) => (
+        <div
+          key={i}
+          role="tabpanel"
+          aria-hidden={i !== controller.index || undefined}
+          className={styles.page}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}
