@@ -54,11 +54,14 @@ function makeItem(id = 1): ShortVideoListItem {
   return new ShortVideoListItem(false, { json: { videoId: id, fileUrl: `http://x/${id}.mp4` } });
 }
 
-function makeView(env: FakeEnv, { type = '推荐', isInitPlay = true, item = makeItem(), allow = false } = {}) {
+function makeView(
+  env: FakeEnv,
+  { type = '推荐', isInitPlay = true, item = makeItem(), allow = false, isCurrentTab = undefined as boolean | undefined } = {},
+) {
   const players: FakeVideoPlayer[] = [];
   const global = { g_allowMobilePlay: allow };
   const view = new ShortVideoListViewModel(
-    { type, isInitPlay, hideFollow: false, isFullScreen: false, canJumpSecond: true, item },
+    { type, isInitPlay, hideFollow: false, isFullScreen: false, canJumpSecond: true, item, isCurrentTab },
     global,
     env,
     (url) => {
@@ -127,6 +130,17 @@ describe('the play permission', () => {
     await player().play();
     expect(player().value.isPlaying).toBe(false);
     view.onPageChange(new SVPageChangeEvent('推荐'));
+    await player().play();
+    expect(player().value.isPlaying).toBe(true);
+  });
+
+  it('a view of a feed built behind another tab starts as not current: its first video does not play unseen', async () => {
+    const env = new FakeEnv();
+    const { view, player } = makeView(env, { type: '同城', isCurrentTab: false });
+    player().finishInit();
+    await player().play();
+    expect([view.isCurrentTab, player().value.isPlaying]).toEqual([false, false]);
+    view.onPageChange(new SVPageChangeEvent('同城'));
     await player().play();
     expect(player().value.isPlaying).toBe(true);
   });

@@ -41,6 +41,8 @@ export interface ShortVideoListPageProps {
   hideFollow: boolean;
   isFullScreen: boolean;
   canJumpSecond: boolean;
+  /** Whether this feed's tab is the one shown (the home tab keeps it current); true when not given. */
+  isCurrentTab?: boolean;
 }
 
 export const PAGE_SIZE = '10';

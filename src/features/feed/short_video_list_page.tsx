@@ -109,6 +109,7 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
               <ShortVideoListView
                 type={props.type}
                 isInitPlay={i === model.currentIndex}
+                isCurrentTab={props.isCurrentTab}
                 hideFollow={props.hideFollow}
                 isFullScreen={props.isFullScreen}
                 canJumpSecond={props.canJumpSecond}

@@ -13,6 +13,12 @@ export interface ShortVideoListViewProps {
   isFullScreen: boolean;
   canJumpSecond: boolean;
   item: ShortVideoListItem;
+  /**
+   * Whether the view's feed is the one on screen when the view is made (true when not given); later
+   * changes come as page-change events. A feed built behind another tab starts as not current, so its
+   * first video never plays unseen.
+   */
+  isCurrentTab?: boolean;
 }
 
 /** What the view state needs of the app-wide model. */
@@ -95,7 +101,7 @@ export class ShortVideoListViewModel extends ChangeNotifier {
 
   /** Start-up: the player, the loading flag, the three subscriptions and the first network check. */
   start(): void {
-    this.isCurrentTab = true;
+    this.isCurrentTab = this.props.isCurrentTab ?? true;
     this.createPlayerController();
     this.isVideoLoading = !this.initialized;
     this.subscriptions.push(svPageChangeEventBus.listen((event) => this.onPageChange(event)));

@@ -70,7 +70,14 @@ export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: Video
         {titles.map((title, i) =>
           i !== 0 || !followDeferred ? (
             <PZHud key={`${i}:${title}`} backgroundColor="transparent">
-              <ShortVideoListPage type={title} hideFollow={false} isFullScreen={false} canJumpSecond {...slots} />
+              <ShortVideoListPage
+                type={title}
+                hideFollow={false}
+                isFullScreen={false}
+                canJumpSecond
+                isCurrentTab={controller.index === i}
+                {...slots}
+              />
             </PZHud>
           ) : (
             <div key={`${i}:${title}`} className={styles.empty} />
