@@ -4,9 +4,10 @@
 // screen ends showing what the server has.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, requests, startSignedIn, topPage } from './support/demo';
+import { demo, requests, startSignedIn, topPage } from './support/demo';
 import { openFeed, playing, slot } from './support/feed';
 import { openMineTab } from './support/session';
+import { supplierCalls, uploadIdPhoto } from './support/mall';
 
 /** The next request to `path` is carried out and its reply lost. */
 const dropNext = (path: string) => demo('/__test/force', { path, drop: true });
@@ -128,19 +129,6 @@ test('three taps of the composer\'s "回复" within one task post one comment', 
   expect(await requests('vod/comment')).toHaveLength(1);
 });
 
-async function supplierCalls(path: string): Promise<Record<string, string>[]> {
-  return (await recorded()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
-}
-
-const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
-async function uploadIdPhoto(page: Page, side: '正面' | '反面'): Promise<void> {
-  await page.getByRole('button', { name: `上传身份证${side}` }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('选择本地', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
-  await expect(page.getByRole('img', { name: `身份证${side}` })).toBeVisible();
-}
 
 /** The mall's first goods, one piece for cash, at the checkout with the identity data filled in. */
 async function toFilledCheckout(page: Page): Promise<void> {

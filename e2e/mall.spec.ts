@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, recorded, review, settled, startSignedIn, typeKeys } from './support/demo';
+import { allowScheme, launchedUrls, supplierCalls, uploadIdPhoto } from './support/mall';
 
 async function goodsQueries(): Promise<Record<string, string>[]> {
   return (await recorded()).filter((r) => r.path === '/supplier/api/v2/goods/searchingGoods').map((r) => r.query);
@@ -278,14 +279,10 @@ test('customer service opens QQ; the poster is shared to WeChat', async ({ page 
   // Without QQ the launcher is asked first and the user is told.
   await dialog.getByRole('button', { name: /点击联系客服:/ }).click();
   await expect(page.getByText('请预选安装QQ，谢谢配合!')).toBeVisible();
-  await page.evaluate(() => {
-    const launcher = window.__appTest!.urlLauncher as { allowScheme(s: string): void; stopNavigating(): void };
-    launcher.stopNavigating();
-    launcher.allowScheme('mqq');
-  });
+  await allowScheme(page, 'mqq');
   await dialog.getByRole('button', { name: /点击联系客服:/ }).click();
   await expect
-    .poll(() => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched()))
+    .poll(() => launchedUrls(page))
     .toEqual([expect.stringMatching(/^mqq:\/\/im\/chat\?chat_type=wpa&uin=\d+&version=1&src_type=web$/)]);
   await review(page, 'customer-service');
   await page.mouse.click(10, 10);
@@ -306,8 +303,6 @@ test('customer service opens QQ; the poster is shared to WeChat', async ({ page 
     .toEqual([{ kind: 'image', path: expect.stringMatching(/\/\d+\.png$/), scene: 'session' }]);
 });
 
-const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-
 async function toCheckout(page: Page, mode: '全额购买' | '芮晶购买'): Promise<void> {
   await openFirstGoods(page);
   await page.getByTestId('goods-detail').getByRole('button', { name: mode }).click();
@@ -318,15 +313,6 @@ async function toCheckout(page: Page, mode: '全额购买' | '芮晶购买'): Pr
   await expect(page.getByTestId('checkout')).toBeVisible();
 }
 
-async function uploadIdPhoto(page: Page, side: '正面' | '反面'): Promise<void> {
-  await page.getByRole('button', { name: `上传身份证${side}` }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('选择本地', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL.split(',')[1], 'base64') });
-  await expect(page.getByRole('img', { name: `身份证${side}` })).toBeVisible();
-}
-
-const supplierCalls = async (path: string) => (await recorded()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
 
 test('checkout: freight retry, identity data, one order for a double tap, Alipay and the return dialog', async ({ page }) => {
   await demo('/__test/force', { path: 'supplier/api/v2/goods/getGoodsFreight', status: 202 });
@@ -354,14 +340,10 @@ test('checkout: freight retry, identity data, one order for a double tap, Alipay
   await checkout.getByRole('button', { name: '付款' }).dblclick();
   await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
   expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
-  await page.evaluate(() => {
-    const launcher = window.__appTest!.urlLauncher as { allowScheme(s: string): void; stopNavigating(): void };
-    launcher.stopNavigating();
-    launcher.allowScheme('alipayqr');
-  });
+  await allowScheme(page, 'alipayqr');
   await checkout.getByRole('button', { name: '付款' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched()))
+    .poll(() => launchedUrls(page))
     .toEqual([expect.stringMatching(/^alipayqr:\/\/platformapi\/startapp\?saId=10000007&qrcode=https:\/\/qr\.alipay\.com\/demo\d+\?amount=[\d.]+&subject=%E8%8A%AE/)]);
   expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
   expect(await supplierCalls('/api/v2/order/reDeclare')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, recorded, review, settled, startSignedIn } from './support/demo';
+import { allowScheme, launchedUrls } from './support/mall';
 
 async function recordedAt(path: string) {
   return (await recorded()).filter((r) => r.path === path);
@@ -60,14 +61,10 @@ test('a multi-pack purchase: the pack price, the quantity, checkout, payment and
   await expect(checkout.getByText('x 3')).toBeVisible();
   await review(page, 'multi-pack-checkout');
 
-  await page.evaluate(() => {
-    const launcher = window.__appTest!.urlLauncher as { allowScheme(s: string): void; stopNavigating(): void };
-    launcher.stopNavigating();
-    launcher.allowScheme('alipayqr');
-  });
+  await allowScheme(page, 'alipayqr');
   await checkout.getByRole('button', { name: '付款' }).click();
   await expect
-    .poll(() => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched()))
+    .poll(() => launchedUrls(page))
     .toEqual([expect.stringMatching(/qrcode=https:\/\/qr\.alipay\.com\/demo\d+\?amount=2017\.22&/)]);
   const created = await supplierQueries('order/createOrders');
   expect(created).toHaveLength(1);

@@ -3,8 +3,8 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { recorded, startSignedOut, submitLogin, topPage } from './support/demo';
+import { uploadIdPhoto } from './support/mall';
 
-const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 async function createdOrders(): Promise<Record<string, string>[]> {
   return (await recorded()).filter((r) => r.path === '/supplier/api/v2/order/createOrders').map((r) => r.query);
@@ -36,13 +36,7 @@ async function toCheckout(page: Page): Promise<void> {
 }
 
 async function uploadIdPhotos(page: Page): Promise<void> {
-  for (const side of ['正面', '反面']) {
-    await page.getByRole('button', { name: `上传身份证${side}` }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('选择本地', { exact: true }).click();
-    await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: Buffer.from(PIXEL, 'base64') });
-    await expect(page.getByRole('img', { name: `身份证${side}` })).toBeVisible();
-  }
+  for (const side of ['正面', '反面'] as const) await uploadIdPhoto(page, side);
 }
 
 async function pay(page: Page): Promise<void> {

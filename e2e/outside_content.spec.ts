@@ -2,6 +2,7 @@
 // after the member agreed, and the app stays where it was.
 import { expect, test } from './support/test';
 import { review, startSignedIn } from './support/demo';
+import { launchedUrls } from './support/mall';
 
 test('a link in a goods introduction asks first, then opens outside the app', async ({ page }) => {
   await startSignedIn(page);
@@ -13,7 +14,7 @@ test('a link in a goods introduction asks first, then opens outside the app', as
   const link = detail.getByTestId('goods-intro').getByText('品牌官网');
   await expect(link).toBeVisible();
   const appUrl = page.url();
-  const launched = () => page.evaluate(() => (window.__appTest!.urlLauncher as { launched(): string[] }).launched());
+  const launched = () => launchedUrls(page);
 
   await link.click();
   const ask = page.getByRole('alertdialog').filter({ hasText: '打开外部链接' });
