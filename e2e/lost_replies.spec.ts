@@ -7,7 +7,7 @@ import { expect, test } from './support/test';
 import { demo, requests, startSignedIn, topPage } from './support/demo';
 import { openFeed, playing, slot } from './support/feed';
 import { openMineTab } from './support/session';
-import { supplierCalls, uploadIdPhoto } from './support/mall';
+import { checkoutFirstGoods, supplierCalls, uploadIdPhoto } from './support/mall';
 
 /** The next request to `path` is carried out and its reply lost. */
 const dropNext = (path: string) => demo('/__test/force', { path, drop: true });
@@ -133,19 +133,7 @@ test('three taps of the composer\'s "回复" within one task post one comment', 
 /** The mall's first goods, one piece for cash, at the checkout with the identity data filled in. */
 async function toFilledCheckout(page: Page): Promise<void> {
   await startSignedIn(page);
-  await page.getByText('在线商城', { exact: true }).first().click();
-  const notice = page.getByRole('alertdialog', { name: '提示' });
-  await notice.getByRole('button', { name: '知道啦' }).click();
-  await page.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('goods-cell').first().click();
-  const detail = page.getByTestId('goods-detail');
-  await expect(detail.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
-  await detail.getByRole('button', { name: '全额购买' }).click();
-  const sheet = page.getByTestId('cart-sheet');
-  await sheet.getByRole('button', { name: '单件装' }).click();
-  await expect(sheet.getByTestId('cart-price')).not.toHaveText('请选择规格~！');
-  await sheet.getByRole('button', { name: '立即购买' }).click();
-  const checkout = page.getByTestId('checkout');
-  await expect(checkout.getByText(/^¥ \d+$/)).toBeVisible();
+  const checkout = await checkoutFirstGoods(page);
   await checkout.getByPlaceholder('请输入身份证号码').pressSequentially('44030519900101123X');
   await uploadIdPhoto(page, '正面');
   await uploadIdPhoto(page, '反面');

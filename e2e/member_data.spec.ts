@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { recorded, startSignedOut, submitLogin, topPage } from './support/demo';
-import { uploadIdPhoto } from './support/mall';
+import { checkoutFirstGoods, uploadIdPhoto } from './support/mall';
 
 
 async function createdOrders(): Promise<Record<string, string>[]> {
@@ -22,17 +22,7 @@ async function searchFor(page: Page, text: string): Promise<void> {
 /** From the main tab: the mall, its first goods, "全额购买" of one piece, the checkout. */
 async function toCheckout(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '生活圈' }).click();
-  await page.getByText('在线商城', { exact: true }).first().click();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '知道啦' }).click();
-  await page.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('goods-cell').first().click();
-  const detail = page.getByTestId('goods-detail');
-  await expect(detail.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
-  await detail.getByRole('button', { name: '全额购买' }).click();
-  const sheet = page.getByTestId('cart-sheet');
-  await sheet.getByRole('button', { name: '单件装' }).click();
-  await expect(sheet.getByTestId('cart-price')).not.toHaveText('请选择规格~！');
-  await sheet.getByRole('button', { name: '立即购买' }).click();
-  await expect(page.getByTestId('checkout').getByText(/^¥ \d+$/)).toBeVisible();
+  await checkoutFirstGoods(page);
 }
 
 async function uploadIdPhotos(page: Page): Promise<void> {

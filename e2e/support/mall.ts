@@ -1,6 +1,6 @@
 // Steps of the mall's checkout that several end-to-end tests take: the identity photos and the
 // launcher that stands in for the Alipay and QQ apps.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
 import { recorded } from './demo';
 
@@ -33,4 +33,24 @@ export function launchedUrls(page: Page): Promise<string[]> {
 /** The queries of the supplier requests under one path ("/api/v2/order/createOrders"). */
 export async function supplierCalls(path: string): Promise<Record<string, string>[]> {
   return (await recorded()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
+}
+
+/**
+ * From the life-circle tab: "在线商城", past its voucher notice, the first goods, "全额购买" of one
+ * piece, up to the checkout with its price. Returns the checkout.
+ */
+export async function checkoutFirstGoods(page: Page): Promise<Locator> {
+  await page.getByText('在线商城', { exact: true }).first().click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '知道啦' }).click();
+  await page.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('goods-cell').first().click();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
+  await detail.getByRole('button', { name: '全额购买' }).click();
+  const sheet = page.getByTestId('cart-sheet');
+  await sheet.getByRole('button', { name: '单件装' }).click();
+  await expect(sheet.getByTestId('cart-price')).not.toHaveText('请选择规格~！');
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout.getByText(/^¥ \d+$/)).toBeVisible();
+  return checkout;
 }

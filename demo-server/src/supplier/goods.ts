@@ -113,7 +113,7 @@ export function goodsPrice(ctx: SupplierContext): SupplierResult {
   const spec = SPECS.find((s) => String(s.productNum) === (p.productNum ?? '1'));
   if (!spec) return fail('4001', '规格不存在');
   if (p.life !== undefined && !LIFES.some((l) => l.life === p.life)) return fail('4001', '日期不存在');
-  // The price of one piece: the app multiplies it by the spec's pack size itself.
+  // The price of one piece: the app multiplies it by the chosen pack's size itself.
   const piece = Math.round((g.price + remoteSurcharge(p.cityId)) * 100) / 100;
   return ok({
     minPrice: piece,
