@@ -25,13 +25,6 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // Files still to be typed; a file leaves this list once it holds no `any`, and none joins it.
-    files: [
-      'src/features/member/member_home_bean.ts',
-    ],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers, pages },
     rules: { 'layers/imports': 'error', 'pages/no-data-access': 'error' },

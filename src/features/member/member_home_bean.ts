@@ -7,20 +7,20 @@ export class ImagesBean {
   size?: unknown;
   sort?: number;
   createTime?: number;
-  data: Record<string, any>;
+  data: Record<string, unknown>;
 
-  private constructor(data: Record<string, any>) {
+  private constructor(data: Record<string, unknown>) {
     this.data = data;
-    this.id = data.id;
-    this.mainId = data.mainId;
-    this.name = data.name;
-    this.path = data.path;
+    this.id = data.id as number | undefined;
+    this.mainId = data.mainId as number | undefined;
+    this.name = data.name as string | undefined;
+    this.path = data.path as string | undefined;
     this.size = data.size;
-    this.sort = data.sort;
-    this.createTime = data.createTime;
+    this.sort = data.sort as number | undefined;
+    this.createTime = data.createTime as number | undefined;
   }
 
-  static map(data: Record<string, any>): ImagesBean {
+  static map(data: Record<string, unknown>): ImagesBean {
     return new ImagesBean(data);
   }
 
@@ -30,6 +30,10 @@ export class ImagesBean {
 }
 
 /** One moment of a member's home page: a video moment (category 0) or an image moment (category 1). */
+/**
+ * The moment records keep the server's values as they came (no conversion): a field holds what the
+ * reply held under its key, typed as the server sends it.
+ */
 export class MemberHomeBean {
   id: number;
   memberId?: number;
@@ -44,28 +48,28 @@ export class MemberHomeBean {
   isLike: number;
   /** The pictures in the order of the row; null unless the row carries at least one. */
   images: ImagesBean[] | null = null;
-  data: Record<string, any>;
+  data: Record<string, unknown>;
 
-  private constructor(data: Record<string, any>) {
+  private constructor(data: Record<string, unknown>) {
     this.data = data;
-    this.id = data.id;
-    this.memberId = data.memberId;
+    this.id = data.id as number;
+    this.memberId = data.memberId as number | undefined;
     this.videoId = data.videoId;
-    this.category = data.category;
+    this.category = data.category as number;
     this.description = data.description;
-    this.likes = data.likes;
-    this.comments = data.comments;
-    this.createTime = data.createTime;
+    this.likes = data.likes as number;
+    this.comments = data.comments as number;
+    this.createTime = data.createTime as number;
     this.coverUrl = data.coverUrl;
     this.filePath = data.filePath;
-    this.isLike = data.isLike;
+    this.isLike = data.isLike as number;
     const images = data.images;
     if (Array.isArray(images) && images.length > 0) {
-      this.images = images.map((entry) => ImagesBean.map(entry !== null && typeof entry === 'object' ? entry : {}));
+      this.images = images.map((entry) => ImagesBean.map(entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}));
     }
   }
 
-  static map(data: Record<string, any>): MemberHomeBean {
+  static map(data: Record<string, unknown>): MemberHomeBean {
     return new MemberHomeBean(data);
   }
 
