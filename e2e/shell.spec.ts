@@ -10,6 +10,9 @@ test('with a stored login the main tab page opens on "生活圈"', async ({ page
   await startSignedIn(page);
   await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('[data-tab-page="生活圈"]')).toBeVisible();
+  // antd-mobile's controls take the brand colour, also once its own style sheet has loaded.
+  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--adm-color-primary').trim());
+  expect(primary).toBe('#ff7e18');
   await expect(page.locator('[data-route="MainTab"]')).toBeVisible();
   // The signed-in user's data was loaded with the stored token.
   await expect.poll(requested).toEqual(expect.arrayContaining(['/app/dict/list', '/app/member/detail']));
