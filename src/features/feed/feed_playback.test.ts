@@ -341,11 +341,11 @@ describe('the feed list', () => {
     const { source, feed } = makeFeed();
     source.pages = [rows(1, 10), rows(11, 10), [], rows(21, 5)];
     await feed.loadData(true);
-    expect([feed.videoList.length, feed.pageIndex]).toEqual([10, 2]);
+    expect([feed.videoList.length, feed.list.page]).toEqual([10, 1]);
     await feed.loadData(false);
-    expect([feed.videoList.length, feed.pageIndex]).toEqual([20, 3]);
+    expect([feed.videoList.length, feed.list.page]).toEqual([20, 2]);
     await feed.loadData(false);
-    expect([feed.videoList.length, feed.pageIndex]).toEqual([20, 3]);
+    expect([feed.videoList.length, feed.list.page]).toEqual([20, 2]);
     await feed.loadData(false);
     expect(source.asked.map((a) => a.page)).toEqual([1, 2, 3, 3]);
     expect(feed.videoList.length).toBe(25);
@@ -361,7 +361,7 @@ describe('the feed list', () => {
     feed.videoList[0].playerController = old;
     feed.currentIndex = 12;
     await feed.loadData(true);
-    expect([feed.videoList.length, feed.currentIndex, feed.pageIndex, source.asked.at(-1)?.page]).toEqual([10, 0, 2, 1]);
+    expect([feed.videoList.length, feed.currentIndex, feed.list.page, source.asked.at(-1)?.page]).toEqual([10, 0, 1, 1]);
     expect(old.disposed).toBe(false);
     env.flushFrames();
     expect(old.disposed).toBe(true);
@@ -371,7 +371,7 @@ describe('the feed list', () => {
     const { source, feed } = makeFeed();
     source.pages = [[{ videoId: 1, likes: 'many' }]];
     await feed.loadData(true);
-    expect([feed.videoList.length, feed.isLoading, feed.loadFinished]).toEqual([0, false, true]);
+    expect([feed.videoList.length, feed.list.isBusy, feed.loadFinished]).toEqual([0, false, true]);
   });
 
   it('a load asked for while one runs is dropped', async () => {
@@ -381,6 +381,28 @@ describe('the feed list', () => {
     await feed.loadData(false);
     await first;
     expect(source.asked).toHaveLength(1);
+  });
+
+  it('a further page adds only the videos not shown yet; the players stay with their videos', async () => {
+    const { source, feed } = makeFeed();
+    source.pages = [rows(1, 3), rows(2, 3)];
+    await feed.loadData(true);
+    const player = (feed.videoList[1].playerController = new FakeVideoPlayer('kept'));
+    await feed.loadData(false);
+    expect(feed.videoList.map((i) => i.svId)).toEqual(['1', '2', '3', '4']);
+    expect(feed.videoList[1].playerController).toBe(player);
+  });
+
+  it('a pull-down during a further page drops that page\'s late reply', async () => {
+    const { source, feed } = makeFeed();
+    let answerLate!: (rows: unknown) => void;
+    source.pages = [rows(1, 3), new Promise((resolve) => (answerLate = resolve)), rows(7, 2)];
+    await feed.loadData(true);
+    const more = feed.loadData(false);
+    await feed.loadData(true);
+    answerLate(rows(4, 3));
+    await more;
+    expect([feed.videoList.map((i) => i.svId), feed.list.page, source.asked.map((a) => a.page)]).toEqual([['7', '8'], 1, [1, 2, 1]]);
   });
 
   it('asks for more when the last page is fully shown', async () => {
@@ -476,7 +498,7 @@ describe('the feed list', () => {
     source.pages = [rows(1, 10), new Error('no reply'), rows(11, 10)];
     await feed.loadData(true);
     await feed.loadData(false);
-    expect([feed.videoList.length, feed.pageIndex, feed.loadMoreFailed]).toEqual([10, 2, true]);
+    expect([feed.videoList.length, feed.list.page, feed.list.loadMoreFailed]).toEqual([10, 1, true]);
     expect(shown.mock.calls.map((c) => c[0])).toEqual([LOAD_MORE_FAILED]);
     // A swipe that ends before the last video asks nothing; one at the end asks for page 2 again.
     feed.currentIndex = 5;
@@ -485,7 +507,7 @@ describe('the feed list', () => {
     feed.onVerticalDragEnd();
     await vi.waitFor(() => expect(feed.videoList.length).toBe(20));
     expect(source.asked.map((a) => a.page)).toEqual([1, 2, 2]);
-    expect(feed.loadMoreFailed).toBe(false);
+    expect(feed.list.loadMoreFailed).toBe(false);
     shown.mockRestore();
   });
 

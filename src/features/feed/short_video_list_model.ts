@@ -8,6 +8,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import type { ConnectionType } from '../../platform/connectivity';
 import { feedEnvironment, g_isMobileAndNotAllowPlay, setMobileAndNotAllowPlay, type FeedEnvironment } from './feed_flags';
 import { ShortVideoListItem } from './short_video_list_item';
+import { LMTListState, type PageReply } from '../../ui/paged_list';
 
 /** The server requests of a feed; each resolves to the reply's bare `videoList` (or throws). */
 export interface FeedSource {
@@ -56,27 +57,71 @@ export function feedRequest(type: string, userInfo: Record<string, unknown> | un
   return { kind: 'recommend' };
 }
 
-/**
- * One vertical feed: its pages of videos, the page counter, which video plays after a settled swipe,
- * a feed switch or a network change, and the release of a replaced list's players.
- */
 /** Said when a further page of videos got no answer; a swipe up at the end asks again. */
 export const LOAD_MORE_FAILED = '加载失败，上滑重试';
 
+/** What the feed's pages need of their feed. */
+interface FeedPagesOwner {
+  /** One page of the feed's raw rows (the given rows are its only page). */
+  fetchRows(page: number): Promise<unknown>;
+  /** A good page 1 replaced these rows. */
+  replaced(old: readonly ShortVideoListItem[]): void;
+}
+
+/**
+ * The feed's pages on the list engine. The feed is endless: more may always come, and a page only
+ * counts when it brought videos (an empty one is asked for again by the next swipe at the end). A page
+ * whose rows cannot be read, or that got no answer, is a failed page; a failed further page says so.
+ */
+class FeedPages extends LMTListState<ShortVideoListItem> {
+  constructor(private readonly owner: FeedPagesOwner) {
+    super();
+  }
+
+  protected override rowKey = (item: ShortVideoListItem) => item.svId;
+
+  /** The feed starts its first page itself, after its first frame. */
+  protected override startFirstRefresh(): void {}
+
+  protected override async requestPage(page: number): Promise<PageReply<ShortVideoListItem>> {
+    try {
+      const rows = await this.owner.fetchRows(page);
+      // A row that cannot be read drops the whole page (the item throws).
+      const items = ValueUtil.toArr(rows).map((row) => new ShortVideoListItem(false, { json: ValueUtil.toMap(row) }));
+      return { rows: items, more: true, counts: items.length > 0 };
+    } catch (error) {
+      log.d('load error1');
+      log.d(String(error instanceof Error ? (error.stack ?? error.message) : error));
+      return null;
+    }
+  }
+
+  protected override async requestLoadMore(page: number): Promise<PageReply<ShortVideoListItem>> {
+    const asked = this.loadGeneration;
+    const reply = await super.requestLoadMore(page);
+    if (!reply && asked === this.loadGeneration && this.isActive) Toast.show(LOAD_MORE_FAILED);
+    return reply;
+  }
+
+  protected override onRefreshApplied(replaced: readonly ShortVideoListItem[]): void {
+    this.owner.replaced(replaced);
+  }
+}
+
+/**
+ * One vertical feed: its pages of videos (on the list engine, `list`), which video plays after a
+ * settled swipe, a feed switch or a network change, and the release of a replaced list's players.
+ */
 export class ShortVideoListModel extends ChangeNotifier {
   currentIndex = 0;
   lastPlayIndex = 0;
-  videoList: ShortVideoListItem[] = [];
-  pageIndex = 1;
-  isLoading = false;
-  loadFinished = false;
   isRemote = true;
   /** Grows with every refresh, so the views of a replaced list are made afresh. */
   generation = 0;
-  /** The last load of a further page got no answer: the next swipe at the end asks again. */
-  loadMoreFailed = false;
   /** The last network type heard; nothing until the first check has answered. */
   connection: ConnectionType | undefined;
+  /** The feed's pages: the rows (each video keeps its player), the page counter, the failed further page. */
+  readonly list: FeedPages;
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(
@@ -86,6 +131,28 @@ export class ShortVideoListModel extends ChangeNotifier {
     private readonly env: FeedEnvironment = feedEnvironment,
   ) {
     super();
+    this.list = new FeedPages({
+      fetchRows: (page) => this.fetchRows(page),
+      replaced: (old) => {
+        this.disposeLastPlayerControllers(old);
+        this.currentIndex = 0;
+        this.generation++;
+        this.refresh();
+      },
+    });
+    this.list.addListener(() => this.refresh());
+    // The pages live as long as the feed.
+    this.list.init();
+  }
+
+  /** The videos shown, in order. */
+  get videoList(): ShortVideoListItem[] {
+    return this.list.rows;
+  }
+
+  /** A load has ended with nothing to show: the empty list offers "重新加载". */
+  get loadFinished(): boolean {
+    return this.isRemote && !this.list.isRefreshRunning && this.list.listStatus !== 'loading';
   }
 
   /**
@@ -113,10 +180,9 @@ export class ShortVideoListModel extends ChangeNotifier {
   }
 
   start(): void {
-    const items = this.props.items;
-    if (items) {
+    if (this.props.items) {
       this.isRemote = false;
-      setTimeout(() => this.handlerVideosList(true, items), 0);
+      setTimeout(() => void this.list.handleRefresh(), 0);
     } else {
       this.env.afterFrame(() => {
         if (this.mounted) this.initLoadData();
@@ -129,68 +195,33 @@ export class ShortVideoListModel extends ChangeNotifier {
 
   initLoadData(): void {
     if (!this.isRemote) return;
-    this.loadFinished = false;
     this.context.hud()?.showLoading({ text: '' });
-    this.refresh();
     void this.loadData(true);
+    this.refresh();
   }
 
+  /** Page 1 again, or the next page; a pull-up while a load runs asks nothing. */
   async loadData(isRefresh: boolean): Promise<void> {
     if (!this.isRemote) return;
-    if (this.isLoading) {
-      this.context.hud()?.dismiss();
-      return;
-    }
-    this.isLoading = true;
-    try {
-      const token = await this.source.token();
-      const page = isRefresh ? 1 : this.pageIndex;
-      const request = feedRequest(this.props.type, this.context.userInfo());
-      let rows: unknown;
-      if (request.kind === 'follow') rows = await this.source.searchVideo('', page, { category: '0' });
-      else if (request.kind === 'city') rows = await this.source.searchVideo('', page, { city: request.city });
-      else rows = await this.source.getRecommendVideo(token, page, PAGE_SIZE);
-      this.handlerVideosList(isRefresh, rows);
-      if (!isRefresh) this.loadMoreFailed = false;
-    } catch (error) {
-      log.d('load error1');
-      log.d(String(error instanceof Error ? error.stack ?? error.message : error));
-      if (!isRefresh && this.mounted) {
-        this.loadMoreFailed = true;
-        Toast.show(LOAD_MORE_FAILED);
-      }
-    } finally {
-      this.isLoading = false;
-      this.context.hud()?.dismiss();
-      if (this.mounted) {
-        this.loadFinished = true;
-        this.refresh();
-      }
-    }
-  }
-
-  /** Takes one page of raw rows; a row that cannot be read drops the whole page (it throws). */
-  handlerVideosList(isRefresh: boolean, rows: unknown): void {
-    this.isLoading = false;
+    await (isRefresh ? this.list.handleRefresh() : this.list.onLoadMore());
+    if (this.list.isBusy) return;
     this.context.hud()?.dismiss();
-    const items = ValueUtil.toArr(rows).map((row) => new ShortVideoListItem(false, { json: ValueUtil.toMap(row) }));
-    if (isRefresh) {
-      this.pageIndex = 1;
-      this.disposeLastPlayerControllers();
-      this.videoList = [];
-      this.currentIndex = 0;
-      this.generation++;
-    }
-    if (this.mounted) {
-      this.videoList.push(...items);
-      this.loadFinished = false;
-      this.refresh();
-    }
-    if (items.length > 0) this.pageIndex++;
+    this.refresh();
   }
 
-  disposeLastPlayerControllers(): void {
-    const old = [...this.videoList];
+  /** The raw rows of one page: the given rows, or the server's page for this feed. */
+  private async fetchRows(page: number): Promise<unknown> {
+    const given = this.props.items;
+    if (given) return page === 1 ? given : [];
+    const token = await this.source.token();
+    const request = feedRequest(this.props.type, this.context.userInfo());
+    if (request.kind === 'follow') return this.source.searchVideo('', page, { category: '0' });
+    if (request.kind === 'city') return this.source.searchVideo('', page, { city: request.city });
+    return this.source.getRecommendVideo(token, page, PAGE_SIZE);
+  }
+
+  /** Releases the players of replaced rows after the next frame (their views have let go of them by then). */
+  disposeLastPlayerControllers(old: readonly ShortVideoListItem[]): void {
     this.env.afterFrame(() => {
       for (const item of old) {
         const player = item.playerController;
@@ -240,7 +271,7 @@ export class ShortVideoListModel extends ChangeNotifier {
   /** A single video cannot scroll: a finished vertical drag asks for more. */
   onVerticalDragEnd(): void {
     const atEnd = this.currentIndex >= this.videoList.length - 1;
-    if (this.videoList.length === 1 || (this.loadMoreFailed && atEnd)) void this.loadData(false);
+    if (this.videoList.length === 1 || (this.list.loadMoreFailed && atEnd)) void this.loadData(false);
   }
 
   onPageChange(event: SVPageChangeEvent): void {
@@ -284,6 +315,7 @@ export class ShortVideoListModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.list.dispose();
     super.dispose();
     for (const stop of this.subscriptions.splice(0)) stop();
   }

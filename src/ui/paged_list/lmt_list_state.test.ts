@@ -63,6 +63,16 @@ describe('the paged-list engine', () => {
       { pages: [1, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: false },
     ],
     ['a page without rows ends the paging', [['more'], ['answer', 1, good([])], ['more']], { pages: [1, 2], ids: [1, 2], page: 2, status: 'rows', more: false }],
+    [
+      'a good page that does not count keeps the page: the next pull-up asks it again',
+      [['more'], ['answer', 1, { rows: [], more: true, counts: false }], ['more'], ['answer', 2, good([3])]],
+      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true },
+    ],
+    [
+      'an empty page 1 that does not count leaves the page at 0',
+      [['refresh'], ['answer', 1, { rows: [], more: true, counts: false }], ['more']],
+      { pages: [1, 1, 1], ids: [], page: 0, status: 'empty', more: true },
+    ],
     ['an empty refresh clears the rows and shows the empty list', [['refresh'], ['answer', 1, good([])]], { pages: [1, 1], ids: [], page: 1, status: 'empty', more: false }],
     ['a failed refresh keeps the rows and the flag', [['refresh'], ['answer', 1, FAILED]], { pages: [1, 1], ids: [1, 2], page: 1, status: 'rows', more: true }],
     [

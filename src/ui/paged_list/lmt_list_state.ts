@@ -5,9 +5,11 @@ import { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 /**
  * What a page request gives the engine: a good page (its rows, possibly none, and whether more may
  * come after it; by default more may come when the page brought rows), or nothing when no usable
- * reply came (a failed call, a refusal, a reply that could not be read).
+ * reply came (a failed call, a refusal, a reply that could not be read). A good page with
+ * `counts: false` does not move the page counter: the next load asks for the same page again (an
+ * endless feed's page that brought nothing yet).
  */
-export type PageReply<Row> = { rows: readonly Row[]; more?: boolean } | null | undefined;
+export type PageReply<Row> = { rows: readonly Row[]; more?: boolean; counts?: boolean } | null | undefined;
 
 /** What a list shows: its first page on the way, a failed first page, an empty list, or rows. */
 export type ListStatus = 'loading' | 'failed' | 'empty' | 'rows';
@@ -31,7 +33,7 @@ function reportError(error: unknown): void {
 /**
  * The one paged-list engine of the app: the page counter, the rows, the more-rows flag, refresh and
  * load-more, and the first refresh on entry. Its rules:
- * - the page moves only after a good reply; a failed reply changes no page and no row;
+ * - the page moves only after a good reply (that counts); a failed reply changes no page and no row;
  * - one load at a time: a pull-down while a refresh runs and a pull-up while any load runs are
  *   ignored; a refresh started during a load-more, and `restart()` during a refresh, supersede it:
  *   the superseded reply is dropped;
@@ -94,8 +96,8 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
     return this.generation;
   }
 
-  /** Called after a good page 1 has been applied. */
-  protected onRefreshApplied(): void {}
+  /** Called after a good page 1 has been applied, with the rows it replaced. */
+  protected onRefreshApplied(_replaced: readonly Row[]): void {}
 
   get isBusy(): boolean {
     return this.isRefreshRunning || this.isLoadMoreRunning;
@@ -199,12 +201,13 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
   }
 
   private applyRefresh(reply: PageReply<Row>): void {
+    const replaced = [...this.rows];
     this.setState(() => {
       if (!reply) {
         this.refreshFailed = true;
         return;
       }
-      this.page = 1;
+      this.page = reply.counts === false ? 0 : 1;
       this.loaded = true;
       this.refreshFailed = false;
       this.loadMoreFailed = false;
@@ -212,7 +215,7 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
       this.rows.push(...this.fresh(reply.rows));
       this.listControl.canLoadMore.value = reply.more ?? reply.rows.length > 0;
     });
-    if (reply && this.isActive) this.onRefreshApplied();
+    if (reply && this.isActive) this.onRefreshApplied(replaced);
   }
 
   private applyMore(reply: PageReply<Row>, page: number): void {
@@ -221,7 +224,7 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
         this.loadMoreFailed = true;
         return;
       }
-      this.page = page;
+      if (reply.counts !== false) this.page = page;
       this.loadMoreFailed = false;
       this.rows.push(...this.fresh(reply.rows));
       this.listControl.canLoadMore.value = reply.more ?? reply.rows.length > 0;
