@@ -69,6 +69,17 @@ vi.mock('@capacitor/preferences', () => ({
     clear: async () => answers.prefs.clear(),
   },
 }));
+const album = vi.hoisted(() => ({ albums: [] as { identifier: string; name: string }[], refuse: false }));
+vi.mock('@capacitor-community/media', () => ({
+  Media: {
+    getAlbums: record('getAlbums', () => ({ albums: [...album.albums] })),
+    createAlbum: record('createAlbum', ({ name }: { name: string }) => void album.albums.push({ identifier: `/storage/Pictures/${name}`, name })),
+    savePhoto: record('savePhoto', ({ albumIdentifier }: { albumIdentifier?: string }) => {
+      if (album.refuse) throw Object.assign(new Error('Access to photos not allowed by user'), { code: 'accessDenied' });
+      return albumIdentifier ? { filePath: `${albumIdentifier}/poster.png` } : {};
+    }),
+  },
+}));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: { removeItem: async () => undefined } }));
 
 import { StatusBar, argbHex } from './status_bar';
@@ -77,6 +88,7 @@ import { ImagePicker } from './image_picker';
 import { UrlLauncher } from './url_launcher';
 import { Preferences } from './preferences';
 import { connectionTypeOf } from './connectivity';
+import { GallerySaver } from './gallery_saver';
 
 beforeEach(() => {
   calls.length = 0;
@@ -162,6 +174,35 @@ describe('the URL launcher on a device', () => {
       ['openUrl', { url: 'weixin://dl/scan' }],
       ['canOpenUrl', { url: 'alipays://platformapi' }],
     ]);
+  });
+});
+
+describe('the gallery saver on a device', () => {
+  beforeEach(() => {
+    album.albums = [];
+    album.refuse = false;
+  });
+
+  it('saves into the app\'s album on Android, made once', async () => {
+    expect(await GallerySaver.saveImage({ base64: 'iVBO', name: 'poster.png' })).toEqual({
+      outcome: 'saved',
+      path: '/storage/Pictures/芮柯短视频/poster.png',
+    });
+    await GallerySaver.saveImage({ base64: 'iVBO', name: 'poster.png' });
+    expect(calls.filter(([name]) => name === 'createAlbum')).toEqual([['createAlbum', { name: '芮柯短视频' }]]);
+    expect(calls.at(-1)).toEqual([
+      'savePhoto',
+      { path: 'data:image/png;base64,iVBO', albumIdentifier: '/storage/Pictures/芮柯短视频', fileName: 'poster' },
+    ]);
+  });
+
+  it('saves into the camera roll on iOS, and tells a refused permission from a failure', async () => {
+    device.platform = 'ios';
+    expect(await GallerySaver.saveImage({ base64: 'iVBO' })).toEqual({ outcome: 'saved', path: '' });
+    expect(calls).toEqual([['savePhoto', expect.objectContaining({ albumIdentifier: undefined })]]);
+    album.refuse = true;
+    expect(await GallerySaver.saveImage({ base64: 'iVBO' })).toEqual({ outcome: 'denied', path: '' });
+    expect(await GallerySaver.saveImage({ base64: '' })).toEqual({ outcome: 'failed', path: '' });
   });
 });
 

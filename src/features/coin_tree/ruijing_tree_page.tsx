@@ -12,7 +12,7 @@ import { LoadingWidget } from '../../ui/indicators';
 import { NVCommon } from '../../ui/device';
 import { captureElementToPng } from '../../ui/media';
 import { WeChat } from '../../platform/wechat';
-import { GallerySaver, bytesToBase64 } from '../../platform/gallery_saver';
+import { GallerySaver, bytesToBase64, savedText } from '../../platform/gallery_saver';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ImagesAnim } from './images_anim';
 import { defaultTreePorts, RuijingTreeModel, type Step } from './ruijing_tree_model';
@@ -119,8 +119,8 @@ async function toShare(model: RuijingTreeModel, body: HTMLElement | null): Promi
     const bytes = await captureElementToPng(body, window.devicePixelRatio || 1);
     const name = `${ValueUtil.toStr(model.user.idCode) || 'poster'}.png`;
     const saved = await GallerySaver.saveImage({ base64: bytesToBase64(bytes), name });
-    if (settings.isIOS) {
-      Toast.showCenter(saved.path ? '保存成功,请在相册中查看' : '保存失败');
+    if (settings.isIOS || saved.outcome !== 'saved') {
+      Toast.showCenter(savedText(saved.outcome));
     } else {
       void WeChat.shareImage({ path: saved.path, scene: 'session' }).catch((error) => log.d(String(error)));
     }

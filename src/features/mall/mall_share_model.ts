@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
-import { GallerySaver } from '../../platform/gallery_saver';
+import { GallerySaver, savedText } from '../../platform/gallery_saver';
 import { TempFiles } from '../../platform/temp_files';
 import { WeChat } from '../../platform/wechat';
 import { NVCommon } from '../../ui/device';
@@ -31,11 +31,8 @@ export async function sharePoster(node: HTMLElement, goodsId: string): Promise<v
       await WeChat.shareImage({ path, scene: 'session' }).catch((error) => console.error(error));
       return;
     }
-    const saved = await GallerySaver.saveImage({ base64, name: fileName }).then(
-      (r) => r.path !== '',
-      () => false,
-    );
-    Toast.showCenter(saved ? '保存成功,请在相册中查看' : '保存失败');
+    const { outcome } = await GallerySaver.saveImage({ base64, name: fileName }).catch(() => ({ outcome: 'failed' }));
+    Toast.showCenter(savedText(outcome));
   } catch (error) {
     console.error(error);
   }

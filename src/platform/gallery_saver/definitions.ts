@@ -1,8 +1,17 @@
-/** Puts pictures into the device's photo gallery. */
+/** How a save ended: in the album, refused by the user's photo permission, or failed otherwise. */
+export type GallerySaveOutcome = 'saved' | 'denied' | 'failed';
+
+/** Puts pictures into the device's photo album. */
 export interface GallerySaverPlugin {
-  /** Saves the image bytes (Base64); `path` is the saved picture's path, empty when nothing was saved. */
-  saveImage(options: { base64: string; name?: string }): Promise<{ path: string }>;
+  /**
+   * Saves the image bytes (Base64). `path` is the saved file's path where the system tells it
+   * (Android and the browser), else empty.
+   */
+  saveImage(options: { base64: string; name?: string }): Promise<{ outcome: GallerySaveOutcome; path: string }>;
 }
+
+/** The album the app's pictures go to on Android (iOS keeps them in the camera roll). */
+export const ALBUM_NAME = '芮柯短视频';
 
 let counter = 0;
 

@@ -1,23 +1,41 @@
-import { onDevice } from '../native';
-import { pictureFileName, type GallerySaverPlugin } from './definitions';
+import { onDevice, runningOn } from '../native';
+import { ALBUM_NAME, pictureFileName, type GallerySaverPlugin } from './definitions';
 
 export * from './definitions';
 
+type Media = (typeof import('@capacitor-community/media'))['Media'];
+
+/** The app's own album on Android, made on first use. */
+async function androidAlbum(media: Media): Promise<string> {
+  const find = async () => (await media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier;
+  const found = await find();
+  if (found) return found;
+  await media.createAlbum({ name: ALBUM_NAME });
+  const made = await find();
+  if (!made) throw new Error('The album was not made');
+  return made;
+}
+
 /**
- * On a device the picture is written with the official file-system plugin into the app's pictures
- * folder of the shared documents (the Files app on iOS, Documents on Android).
+ * On a device the picture goes into the photo album through the community media plugin: the
+ * camera roll on iOS (asking only to add photos), the app's album on Android.
  */
 const deviceGallery: GallerySaverPlugin = {
   async saveImage({ base64, name }) {
-    if (!base64) return { path: '' };
-    const { Directory, Filesystem } = await import('@capacitor/filesystem');
-    const { uri } = await Filesystem.writeFile({
-      path: `Pictures/${pictureFileName(name)}`,
-      data: base64,
-      directory: Directory.Documents,
-      recursive: true,
-    });
-    return { path: uri };
+    if (!base64) return { outcome: 'failed', path: '' };
+    const { Media } = await import('@capacitor-community/media');
+    try {
+      const albumIdentifier = runningOn() === 'android' ? await androidAlbum(Media) : undefined;
+      const { filePath } = await Media.savePhoto({
+        path: `data:image/png;base64,${base64}`,
+        albumIdentifier,
+        fileName: pictureFileName(name).replace(/\.[^.]*$/, ''),
+      });
+      return { outcome: 'saved', path: filePath ?? '' };
+    } catch (error) {
+      const denied = (error as { code?: unknown } | null)?.code === 'accessDenied';
+      return { outcome: denied ? 'denied' : 'failed', path: '' };
+    }
   },
 };
 
@@ -27,6 +45,13 @@ export const GallerySaver: GallerySaverPlugin = {
     return (await import('./web')).gallerySaverWeb.saveImage(options);
   },
 };
+
+/** What the user is told after a picture was to go to the album. */
+export function savedText(outcome: string): string {
+  if (outcome === 'saved') return '保存成功,请在相册中查看';
+  if (outcome === 'denied') return '没有相册权限,请在设置中允许后重试';
+  return '保存失败';
+}
 
 /** Base64 of a byte list, for the bridge. */
 export function bytesToBase64(bytes: Uint8Array): string {

@@ -1,18 +1,22 @@
-import { pictureFileName, type GallerySaverPlugin } from './definitions';
+import { pictureFileName, type GallerySaveOutcome, type GallerySaverPlugin } from './definitions';
 
 /** In a browser a saved picture becomes a download; what was saved is kept. */
 export const gallerySaverWebState = {
   saved: [] as { name: string; size: number }[],
   /** When false the browser is not asked to download (unit tests). */
   download: true,
+  /** Tests may refuse the album permission, as a user can on a phone. */
+  refused: false,
   reset(): void {
     this.saved = [];
+    this.refused = false;
   },
 };
 
 class GallerySaverWeb implements GallerySaverPlugin {
-  async saveImage({ base64, name }: { base64: string; name?: string }): Promise<{ path: string }> {
-    if (!base64) return { path: '' };
+  async saveImage({ base64, name }: { base64: string; name?: string }): Promise<{ outcome: GallerySaveOutcome; path: string }> {
+    if (!base64) return { outcome: 'failed', path: '' };
+    if (gallerySaverWebState.refused) return { outcome: 'denied', path: '' };
     const binary = atob(base64);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -26,7 +30,7 @@ class GallerySaverWeb implements GallerySaverPlugin {
       a.click();
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
-    return { path: `gallery/${fileName}` };
+    return { outcome: 'saved', path: `gallery/${fileName}` };
   }
 }
 

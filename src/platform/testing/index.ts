@@ -158,5 +158,11 @@ export function installPlatformTestControls(): void {
     /** The page on screen reports its title. */
     title: (title: string) => webViewHostWebState.current?.reportTitle(title),
   });
-  exposeTestControls('gallerySaver', { saved: () => [...gallerySaverWebState.saved] });
+  exposeTestControls('gallerySaver', {
+    saved: () => [...gallerySaverWebState.saved],
+    /** The user refuses the photo-album permission. */
+    refuse: () => {
+      gallerySaverWebState.refused = true;
+    },
+  });
 }

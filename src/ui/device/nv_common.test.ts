@@ -90,6 +90,14 @@ describe('downloads', () => {
     expect(toastShow).toHaveBeenLastCalledWith('下载成功');
   });
 
+  it('downloadFile: a refused album permission says so instead of claiming success', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => reply(200, 'PNG')));
+    gallerySaverWebState.refused = true;
+    await NVCommon.downloadFile(undefined, 'https://x/a.png');
+    expect(gallerySaverWebState.saved).toEqual([]);
+    expect(toastShow).toHaveBeenLastCalledWith('没有相册权限,请在设置中允许后重试');
+  });
+
   it.each([
     ['https://cdn/y/ad.jpg', '/tmp/ad.jpg'],
     ['ad.mp4', '/tmp/ad.mp4'],
@@ -114,9 +122,11 @@ describe('downloads', () => {
     expect(await Storage.get(SP_AD_LOCTION_PATH)).toBe('/tmp/old.jpg');
   });
 
-  it('saveImageToCamera without bytes saves nothing and gives an empty path', async () => {
-    expect(await NVCommon.saveImageToCamera(undefined)).toEqual({ path: '' });
-    expect((await NVCommon.saveImageToCamera(new Uint8Array([1, 2, 3]))).path).not.toBe('');
+  it('saveImageToCamera without bytes saves nothing; a refused album permission is told apart', async () => {
+    expect(await NVCommon.saveImageToCamera(undefined)).toEqual({ path: '', outcome: 'failed' });
+    expect(await NVCommon.saveImageToCamera(new Uint8Array([1, 2, 3]))).toEqual({ path: expect.stringMatching(/^gallery\/image_/), outcome: 'saved' });
+    gallerySaverWebState.refused = true;
+    expect(await NVCommon.saveImageToCamera(new Uint8Array([1, 2, 3]))).toEqual({ path: '', outcome: 'denied' });
   });
 });
 

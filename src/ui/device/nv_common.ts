@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Toast } from '../../foundation/toasts';
 import { Connectivity } from '../../platform/connectivity';
 import { FileDownload } from '../../platform/file_download';
-import { GallerySaver, bytesToBase64 } from '../../platform/gallery_saver';
+import { GallerySaver, bytesToBase64, savedText, type GallerySaveOutcome } from '../../platform/gallery_saver';
 import { Permissions } from '../../platform/permissions';
 import { Storage } from '../../foundation/local_storage';
 import { Constant } from '../../foundation/config';
@@ -18,9 +18,10 @@ import { captureElementToPng } from '../media';
 /** Preference key of the last completely downloaded splash-advertisement file. */
 export const SP_AD_LOCTION_PATH = Constant.SP_AD_LOCTION_PATH;
 
-/** A saved file, named by its path (empty when nothing was saved). */
+/** A saved file, named by its path (empty when the system tells none), and how the save ended. */
 export interface SavedFile {
   path: string;
+  outcome: GallerySaveOutcome;
 }
 
 /** The last part of a URL split at "/"; the whole URL when it has none. */
@@ -102,8 +103,8 @@ export class NVCommon {
       return;
     }
     await NVCommon.handleStoragePermission();
-    await GallerySaver.saveImage({ base64: bytesToBase64(bytes) });
-    Toast.show('下载成功');
+    const { outcome } = await GallerySaver.saveImage({ base64: bytesToBase64(bytes) });
+    Toast.show(outcome === 'saved' ? '下载成功' : outcome === 'denied' ? savedText(outcome) : '下载失败,请稍后重试');
   }
 
   /** Downloads the splash advertisement's file into the temporary directory and records its path. */
@@ -141,12 +142,11 @@ export class NVCommon {
     }
   }
 
-  /** Saves PNG bytes into the gallery; the path is empty when nothing was saved. */
+  /** Saves PNG bytes into the photo album. */
   static async saveImageToCamera(bytes: Uint8Array | ArrayBuffer | null | undefined): Promise<SavedFile> {
     await NVCommon.handlePhotosPermission();
-    if (!bytes || bytes.byteLength === 0) return { path: '' };
+    if (!bytes || bytes.byteLength === 0) return { path: '', outcome: 'failed' };
     const list = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
-    const { path } = await GallerySaver.saveImage({ base64: bytesToBase64(list) });
-    return { path };
+    return GallerySaver.saveImage({ base64: bytesToBase64(list) });
   }
 }
