@@ -180,6 +180,51 @@ const supplierOrder = record({
   ships: list(record({ dlyCode: string, shipNo: string, events: list(record({ time: string, context: string })) })),
 });
 
+const contest = record({
+  id: integer,
+  title: string,
+  organizer: string,
+  /** "1" hot, "0" ordinary. */
+  category: oneOf('0', '1'),
+  /** Teams signed up; missing on a row the app must show without it. */
+  number: optional(integer),
+  /** A picture under "/media/". */
+  avatar: string,
+  /** Outside HTML. */
+  content: string,
+  /** The sign-up deadline (ms since the epoch), or days from the request's time. */
+  endTime: optional(integer),
+  endInDays: optional(number),
+});
+
+const teamMember = record({ name: string, school: string, profession: string, telephone: string });
+
+const contestEntry = record({
+  /** The sign-up id. */
+  id: integer,
+  memberId: integer,
+  contestId: integer,
+  /** "1" scored, "0" awaiting a score. */
+  status: oneOf('0', '1'),
+  score: string,
+  /** Criterion → score, in the order the sheet shows them. */
+  resultMap: table(string),
+  project: string,
+  name: string,
+  telephone: string,
+  email: string,
+  school: string,
+  college: string,
+  profession: string,
+  remark: string,
+  teamMember: list(teamMember),
+  instructor: list(record({ name: string, telephone: string })),
+  /** The four documents' addresses ("" when none is stored). */
+  files: record({ productManual: string, applyForm: string, businessPlan: string, roadshow: string }),
+  /** The entry's video and its review state ("check", "success", "fail"; "" without a video). */
+  video: record({ videoId: string, status: oneOf('', 'check', 'success', 'fail') }),
+});
+
 /** Each seed file (by name, without ".json") and its check. */
 const files = {
   addresses: list(
@@ -196,6 +241,7 @@ const files = {
     }),
   ),
   banners: list(record({ id: integer, name: string, path: string, url: string, linkMode: oneOf('0', '1', '2') })),
+  contests: record({ contests: list(contest), entries: list(contestEntry) }),
   comments: record({ comments: list(comment), /** Member id → the seeded trade password. */ tradePasswords: table(string, ID) }),
   dict: table(record({ code: string, name: string, value: string }), /^\d{3}$/),
   dict_types: table(list(record({ id: integer, type: string, name: string, value: string })), /^\d{3}$/),
@@ -251,6 +297,8 @@ type Files = typeof files;
 export type SeedData = { [K in keyof Files]: Checked<Files[K]> };
 
 export type Member = Checked<typeof member>;
+export type SeedContest = Checked<typeof contest>;
+export type SeedContestEntry = Checked<typeof contestEntry>;
 export type SeedMessage = Checked<typeof message>;
 export type LedgerRow = Checked<typeof ledgerRow>;
 export type SeedFeedback = Checked<typeof feedback>;

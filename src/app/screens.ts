@@ -139,6 +139,23 @@ export const screens = {
   /** The address editor: adds an address, or edits `data`. */
   getAddressAddPage: screen('S', () => import('../features/address/address_add_page'), 'addressAddScreen'),
 
+  // The college contest.
+  /** The contest hub: hot and all contests, and the way to the member's entries. */
+  getCollegeIndexPage: screen('none', () => import('../features/college/college_index_page'), 'collegeIndexScreen'),
+  /** One hub tab: `url` "热门赛事" (hot contests) or "全部赛事". */
+  getCollegeListPage: screen('SB', () => import('../features/college/college_list_page'), 'collegeListScreen'),
+  /** "我的比赛": the member's entries by scoring status. */
+  getCollegeMyPage: screen('SB', () => import('../features/college/college_my_page'), 'collegeMyScreen'),
+  /** One tab of the member's entries: `url` "全部", "已评分" or "待评分". */
+  getCollegeMyListPage: screen('SB', () => import('../features/college/college_my_list_page'), 'collegeMyListScreen'),
+  /** A contest's detail and its sign-up gate. */
+  getCollegeDetailPage: screen('none', () => import('../features/college/college_detail_page'), 'collegeDetailScreen'),
+  /** An entry's score sheet; `status` "1" once scored. */
+  getCollegeScorePage: screen('none', () => import('../features/college/college_score_page'), 'collegeScoreScreen'),
+  /** The entry form of a contest. */
+  getCollegeResumePage: pending<{ contestId: string; isFirst?: boolean }>('报名'),
+  getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),
+
   // Screens of features still to come: their title only.
   getTravelPage: pending('旅游观光'),
   getMineTeamHomePage: pending('我的团队'),
@@ -146,7 +163,6 @@ export const screens = {
   getMoreCreditPage: pending('话费充值'),
   getCallChargePage: pending('油卡充值'),
   getFlowCardPage: pending('流量卡'),
-  getCollegeIndexPage: pending('三创学院'),
   getApplyVipPage: pending('申请大V'),
   getCityPartnerPage: pending('城市合伙人'),
   getMerchantSettlePage: pending('商家入驻'),
@@ -155,7 +171,6 @@ export const screens = {
   getRuiChatPage: pending<{ index?: number }>('聊天'),
   /** A conversation: "coversationType" 1 private, 3 group. */
   getConversationPage: pending<{ coversationType: number; targetId: string }>('在线客服'),
-  getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),
 };
 
 type ParamsOf<R> = R extends ScreenRow<infer P> ? P : never;

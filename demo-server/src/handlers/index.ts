@@ -17,6 +17,7 @@ import * as task from './task';
 import * as vod from './vod';
 import * as watchAdvert from './watch_advert';
 import * as watchRKAdvert from './watch_rk_advert';
+import * as zoduzaviv from './zoduzaviv';
 import type { Handler, Routes } from './types';
 
 const modules: Routes[] = [
@@ -36,6 +37,7 @@ const modules: Routes[] = [
   vod.routes,
   watchAdvert.routes,
   watchRKAdvert.routes,
+  zoduzaviv.routes,
 ];
 
 function table(all: Routes[]): Map<string, Handler> {

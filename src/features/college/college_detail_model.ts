@@ -1,0 +1,79 @@
+import { Dao } from '../../api/dao';
+import { signIdOf, type ContestDetail } from '../../api/contest_records';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { GlobalModel } from '../../foundation/global_model';
+import { Storage } from '../../foundation/local_storage';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { PageManager } from '../../foundation/page_manager';
+import type { BuildContext } from '../../foundation/provider';
+import { Toast } from '../../foundation/toasts';
+import { CollegeUploadLogic } from './college_detail_logic';
+import { admittedToFinals, beforeDeadline } from './contest_rules';
+
+/** "赛事详情": one contest, its description and the sign-up gate. */
+export class CollegeDetailModel extends ChangeNotifier {
+  readonly logic = new CollegeUploadLogic(this);
+  /** The first load (or a retry) is on its way. */
+  isLoading = true;
+  /** The contest as the server gave it; nothing until it came. */
+  data: ContestDetail | undefined;
+  /** The after-deadline check of the member's entry is running: further taps wait for it. */
+  checking = false;
+
+  constructor(
+    readonly context: BuildContext,
+    readonly contestId: string,
+  ) {
+    super();
+    void this.logic.onRefresh();
+  }
+
+  setDetail(detail: ContestDetail | undefined): void {
+    if (this.disposed) return;
+    this.data = detail;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** A failed load tried again. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    void this.logic.onRefresh();
+  }
+
+  /**
+   * "申请报名": up to the deadline the entry form opens; after it only for an entry admitted to the
+   * finals, everyone else hears that sign-up has closed. The reply's own id is the contest signed up for.
+   */
+  async signUp(now = Date.now()): Promise<void> {
+    const data = this.data;
+    if (!data || this.checking) return;
+    // A reply without an id of its own stands for the contest the page was opened with.
+    const contestId = data.id || this.contestId;
+    if (beforeDeadline(now, data.endTime)) {
+      this.openForm(contestId);
+      return;
+    }
+    this.checking = true;
+    this.notifyListeners();
+    try {
+      const token = await Storage.get('token');
+      const signId = signIdOf(await Dao.contestSignDetail(token, contestId));
+      if (this.disposed) return;
+      const dictionary = this.context.maybeRead(GlobalModel)?.baseInfo;
+      if (admittedToFinals(dictionary, signId)) this.openForm(contestId);
+      else Toast.showCenter('已经超过报名时间');
+    } finally {
+      if (!this.disposed) {
+        this.checking = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private openForm(contestId: string): void {
+    PageManager.pushWidget(this.context, ProviderConfig.getInstance().getCollegeResumePage({ contestId }));
+  }
+}

@@ -1,0 +1,59 @@
+import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
+import { PageManager } from '../../foundation/page_manager';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { useBuildContext } from '../../foundation/provider';
+import type { Screen } from '../../foundation/screen';
+import { CollegeBar } from './college_widgets';
+import styles from './college.module.css';
+
+/** The hub's tabs: each one contest list, whose label chooses its category. */
+const HUB_TABS = ['热门赛事', '全部赛事'] as const;
+
+export const collegeIndexScreen: Screen<{ isFirst?: boolean }> = {
+  page: () => <CollegeIndexPage />,
+};
+
+function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/**
+ * "三创学院": hot and all contests in two tabs and the way to the member's entries. Only the tab in
+ * view is built: a tab that leaves the view goes with its list and loads afresh when it comes back.
+ */
+export function CollegeIndexPage() {
+  const context = useBuildContext();
+  const [active, setActive] = useState<string>(HUB_TABS[0]);
+  const openMine = () => PageManager.pushWidget(context, ProviderConfig.getInstance().getCollegeMyPage({}));
+  return (
+    <div className={styles.hubPage} data-testid="college-hub">
+      <CollegeBar
+        clear
+        context={context}
+        title="三创学院"
+        action={
+          <button type="button" className={styles.barButton} onClick={openMine}>
+            我的参赛
+          </button>
+        }
+      />
+      <div className={styles.tabCard}>
+        <Tabs
+          className={styles.tabs}
+          activeKey={active}
+          onChange={(key) => {
+            dropFocus();
+            setActive(key);
+          }}
+        >
+          {HUB_TABS.map((label) => (
+            <Tabs.Tab key={label} title={label} destroyOnClose>
+              <div className={styles.tabPane}>{ProviderConfig.getInstance().getCollegeListPage({ url: label })}</div>
+            </Tabs.Tab>
+          ))}
+        </Tabs>
+      </div>
+    </div>
+  );
+}

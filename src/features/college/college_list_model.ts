@@ -1,0 +1,35 @@
+import { Dao } from '../../api/dao';
+import { contestRowOf, type ContestRow } from '../../api/contest_records';
+import { listPage } from '../../api/list_page';
+import { Storage } from '../../foundation/local_storage';
+import { LMTListState } from '../../ui/paged_list';
+
+/** Contests a page of the lists asks for. */
+export const CONTEST_PAGE_SIZE = 15;
+
+/** The category a contest tab asks for: "1" for "热门赛事", "" (every contest) for any other label. */
+export function categoryOf(label: string): string {
+  return label === '热门赛事' ? '1' : '';
+}
+
+/** One tab of the contest hub: the contests of its category, 15 a page. */
+export class CollegeListModel extends LMTListState<ContestRow> {
+  readonly category: string;
+
+  constructor(label: string) {
+    const category = categoryOf(label);
+    super({
+      requestPage: async (page) => {
+        const token = await Storage.get('token');
+        return listPage(page, () => Dao.contestList(token, page, CONTEST_PAGE_SIZE, category), contestRowOf);
+      },
+      key: (row) => row.id,
+    });
+    this.category = category;
+  }
+
+  /** The first page loads with the tab's own spinner in place of the list. */
+  protected override startFirstRefresh(): void {
+    void this.handleRefresh();
+  }
+}
