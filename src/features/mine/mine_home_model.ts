@@ -5,6 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { MineEvent, mineEventBus } from './mine_event_bus';
 import { Dao } from '../../api/dao';
+import { dynamicCountersOf, type DynamicCounters } from '../../api/records/wallet';
 import { loadMenuFile, type MenuLists } from './mine_menu';
 
 function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
@@ -22,7 +23,7 @@ function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolea
  */
 export class MineHomeModel extends ChangeNotifier {
   userInfo: Record<string, unknown> = {};
-  counters: Record<string, unknown> = {};
+  counters: DynamicCounters | undefined;
   notice: Record<string, unknown> = {};
   menus: MenuLists | undefined;
   /** The stored login flag, once read. */
@@ -72,11 +73,11 @@ export class MineHomeModel extends ChangeNotifier {
       const record = ValueUtil.toMap(await Dao.detail(token, { sayNoReply: true }));
       this.loadFailed = Object.keys(record).length === 0;
       if (!this.loadFailed) this.userInfo = record;
-      const counters = ValueUtil.toMap(await Dao.showDynamicData());
-      if (Object.keys(counters).length > 0) this.counters = counters;
+      const counters = dynamicCountersOf(await Dao.showDynamicData());
+      if (counters) this.counters = counters;
       // Balances change on their own (an exchange, a gift): a changed record rebuilds too.
       const changed = !sameMap(before, this.userInfo) || failedBefore !== this.loadFailed;
-      if (changed || Object.keys(this.notice).length > 0 || Object.keys(this.counters).length > 0) this.refresh();
+      if (changed || Object.keys(this.notice).length > 0 || this.counters !== undefined) this.refresh();
     } catch (e) {
       log.i2(e);
     }

@@ -24,15 +24,15 @@ export function rowId(row: Row | undefined): string {
   return ValueUtil.toStr(row?.id);
 }
 
-/** One record loaded by its id when the model is made; an empty record after the load counts as failed. */
-export class RecordDetailModel extends ChangeNotifier {
+/** One record loaded by its id when the model is made; a load that brought none counts as failed. */
+export class RecordDetailModel<R> extends ChangeNotifier {
   isLoading = true;
-  record: Row = {};
+  record: R | undefined;
 
   constructor(
     readonly context: BuildContext,
     readonly id: string,
-    private readonly fetch: (id: string) => Promise<unknown>,
+    private readonly fetch: (id: string) => Promise<R | undefined>,
   ) {
     super();
     void this.loadData();
@@ -40,7 +40,7 @@ export class RecordDetailModel extends ChangeNotifier {
 
   /** The load ended without a record: the page offers to load again. */
   get failed(): boolean {
-    return !this.isLoading && Object.keys(this.record).length === 0;
+    return !this.isLoading && this.record === undefined;
   }
 
   retry(): void {
@@ -51,7 +51,7 @@ export class RecordDetailModel extends ChangeNotifier {
   }
 
   async loadData(): Promise<void> {
-    this.record = { ...ValueUtil.toMap(await this.fetch(this.id)) };
+    this.record = await this.fetch(this.id);
     this.isLoading = false;
     if (!this.disposed) this.notifyListeners();
   }

@@ -1,23 +1,23 @@
 import type { BuildContext } from '../../foundation/provider';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
+import { noticeDetailOf, type NoticeDetail } from '../../api/records/dict';
 import { RecordDetailModel } from './mine_list';
 
 /** One notice, loaded once. */
-export class MineNoticeDetailModel extends RecordDetailModel {
+export class MineNoticeDetailModel extends RecordDetailModel<NoticeDetail> {
   constructor(context: BuildContext, id: string) {
-    super(context, id, (key) => Dao.noticeDetail(key));
+    super(context, id, async (key) => noticeDetailOf(await Dao.noticeDetail(key)));
   }
 
   get title(): string {
-    return ValueUtil.toStr(this.record.title);
+    return this.record?.title ?? '';
   }
 
   get content(): string {
-    return ValueUtil.toStr(this.record.content);
+    return this.record?.content ?? '';
   }
 
   get timestamp(): number {
-    return ValueUtil.toIntSafe(this.record.createTime, 0);
+    return this.record?.createTime ?? 0;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { balanceTexts, counterText, levelBadge, memberIdText, partnerRank, starBadge } from './mine_values';
+import { dynamicCountersOf } from '../../api/records/wallet';
 
 describe('badges of the user card', () => {
   it.each([
@@ -55,7 +56,7 @@ describe('balances card', () => {
   });
 
   it('a missing counter shows 0', () => {
-    expect(counterText({ dynamics: 3 }, 'teams')).toBe('0');
-    expect(counterText({ dynamics: 3 }, 'dynamics')).toBe('3');
+    expect(counterText(dynamicCountersOf({ dynamics: 3 }), 'teams')).toBe('0');
+    expect(counterText(dynamicCountersOf({ dynamics: 3 }), 'dynamics')).toBe('3');
   });
 });

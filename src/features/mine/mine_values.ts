@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { ValueUtil } from '../../foundation/util/value_util';
+import type { DynamicCounters } from '../../api/records/wallet';
 import { decimalText, numberOf } from '../../foundation/util/amount_text';
 
 /** The level badge: its text, and whether it stands on the grey pill (level exactly "0"). */
@@ -43,8 +44,8 @@ export function balanceTexts(user: Record<string, unknown>): { ruiKe: string; ac
 }
 
 /** A counter of the user card; a missing count is 0. */
-export function counterText(counters: Record<string, unknown>, key: string): string {
-  return String(ValueUtil.toIntSafe(counters[key], 0));
+export function counterText(counters: DynamicCounters | undefined, key: 'dynamics' | 'follows' | 'teams'): string {
+  return String(counters?.[key] ?? 0);
 }
 
 /** Milliseconds since the epoch as the local "yyyy-MM-dd HH:mm:ss". */

@@ -4,6 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
+import { paymentAccountOf } from '../../api/records/wallet';
 import { submitForm } from './wallet_submit';
 import { categoryOf, categoryTitle, MinePayEvent, minePayEventBus, paymentEditOK, type PayCategory, type PayWay } from './mine_payment_model';
 
@@ -66,14 +67,14 @@ export class MinePaySubmissModel extends ChangeNotifier {
     this.loading = true;
     this.loadFailed = false;
     this.refresh();
-    const record = ValueUtil.toMap(await Dao.paymentMethodDetail(this.category));
+    const account = paymentAccountOf(await Dao.paymentMethodDetail(this.category));
     this.loading = false;
-    if (ValueUtil.toStr(record.id) === '') {
+    if (!account || account.id === '') {
       this.loadFailed = true;
     } else {
-      this.id = ValueUtil.toStr(record.id);
-      this.number = ValueUtil.toStr(record.number);
-      this.bankName = ValueUtil.toStr(record.bankName);
+      this.id = account.id;
+      this.number = account.number;
+      this.bankName = account.bankName;
       this.checkEditOK();
     }
     this.refresh();

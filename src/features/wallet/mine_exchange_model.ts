@@ -7,6 +7,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
+import { exchangePreviewOf } from '../../api/records/wallet';
 import { CommonModel } from '../common';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
@@ -64,10 +65,9 @@ export class MineExchangeModel extends ChangeNotifier {
     }
     const serial = ++this.previewSerial;
     const token: string = await Storage.get('token');
-    const reply = ValueUtil.toMap(await Dao.ruijingPreview(token, text));
-    if (serial !== this.previewSerial || !('RuiJing' in reply)) return;
-    const coins = numberOf(reply.RuiJing);
-    this.preview = coins > 0 ? threeDecimals(coins) : '';
+    const reply = exchangePreviewOf(await Dao.ruijingPreview(token, text));
+    if (serial !== this.previewSerial || !reply) return;
+    this.preview = reply.coins > 0 ? threeDecimals(reply.coins) : '';
     this.refresh();
   }
 

@@ -7,6 +7,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
+import { giftCheckOf, type GiftCheck } from '../../api/records/wallet';
 import { CommonModel } from '../common';
 import { giftRefusal } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
@@ -44,7 +45,7 @@ export class MineHandselModel extends ChangeNotifier {
   }
 
   /** The checks, then the server's check; `confirm` shows its answer and asks to go on. */
-  async submit(confirm: (check: Record<string, unknown>, idCode: string, number: string) => void): Promise<void> {
+  async submit(confirm: (check: GiftCheck, idCode: string, number: string) => void): Promise<void> {
     if (this.busy) return;
     const { idCode, number, tradePassword } = this;
     const refusal = giftRefusal(idCode, number, tradePassword);
@@ -54,8 +55,8 @@ export class MineHandselModel extends ChangeNotifier {
     }
     await whileChecking(this, async () => {
       const token: string = await Storage.get('token');
-      const check = ValueUtil.toMap(await Dao.checkIdGift(token, idCode, number, tradePassword));
-      if (Object.keys(check).length > 0) confirm(check, idCode, number);
+      const check = giftCheckOf(await Dao.checkIdGift(token, idCode, number, tradePassword));
+      if (check) confirm(check, idCode, number);
     });
   }
 

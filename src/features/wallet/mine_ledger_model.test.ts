@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ledgerBanner, ledgerRowTitle, type LedgerKind } from './mine_ledger_model';
+import { dynamicCountersOf, type DynamicCounters } from '../../api/records/wallet';
 import { categoryOf, categoryTitle, paymentEditOK } from './mine_payment_model';
 
 describe('ledger row titles', () => {
@@ -20,25 +21,28 @@ describe('ledger row titles', () => {
   });
 });
 
+/** The counters of a reply that holds at least one of them. */
+const counters = (over: Record<string, unknown> = {}): DynamicCounters => dynamicCountersOf({ dynamics: 0, ...over })!;
+
 describe('ledger banners', () => {
   it('before the first replies every figure is 0', () => {
-    expect(ledgerBanner('bean', {}, {}).map((f) => f.value)).toEqual(['0', '0']);
-    expect(ledgerBanner('activity', {}, {}).map((f) => f.value)).toEqual(['0+0']);
+    expect(ledgerBanner('bean', {}, counters()).map((f) => f.value)).toEqual(['0', '0']);
+    expect(ledgerBanner('activity', {}, counters()).map((f) => f.value)).toEqual(['0+0']);
     // Records that never came show no figure, rather than a 0 nobody sent.
     expect(ledgerBanner('bean', undefined, undefined).map((f) => f.value)).toEqual(['-', '-']);
     expect(ledgerBanner('bean', { ruiKe: 5 }, undefined).map((f) => f.value)).toEqual(['5', '-']);
-    expect(ledgerBanner('activity', undefined, {}).map((f) => f.value)).toEqual(['-']);
-    expect(ledgerBanner('exp', undefined, {}).map((f) => f.value)).toEqual(['-', '-']);
+    expect(ledgerBanner('activity', undefined, counters()).map((f) => f.value)).toEqual(['-']);
+    expect(ledgerBanner('exp', undefined, counters()).map((f) => f.value)).toEqual(['-', '-']);
   });
 
   it.each([
-    ['bean', { ruiKe: 12345 }, { income: 3.25 }, ['1.2万', '3.25'], ['总柯粒', '今日收益']],
-    ['coin', { ruiJing: 123456 }, {}, ['123456'], ['当前芮晶']],
-    ['activity', { activity: 120, addActivity: 5 }, {}, ['120+5'], ['当前活跃度']],
-    ['activity', { activity: 120 }, {}, ['120+0'], ['当前活跃度']],
-    ['exp', { exp: 123456, directExp: 7 }, {}, ['12.3万', '7'], ['分享海报', '邀请好友']],
-    ['devote', { devote: '3.456' }, {}, ['3.456'], ['当前贡献值']],
-  ] as [LedgerKind, Record<string, unknown>, Record<string, unknown>, string[], string[]][])('%s', (kind, user, dynamic, values, labels) => {
+    ['bean', { ruiKe: 12345 }, counters({ income: 3.25 }), ['1.2万', '3.25'], ['总柯粒', '今日收益']],
+    ['coin', { ruiJing: 123456 }, counters(), ['123456'], ['当前芮晶']],
+    ['activity', { activity: 120, addActivity: 5 }, counters(), ['120+5'], ['当前活跃度']],
+    ['activity', { activity: 120 }, counters(), ['120+0'], ['当前活跃度']],
+    ['exp', { exp: 123456, directExp: 7 }, counters(), ['12.3万', '7'], ['分享海报', '邀请好友']],
+    ['devote', { devote: '3.456' }, counters(), ['3.456'], ['当前贡献值']],
+  ] as [LedgerKind, Record<string, unknown>, DynamicCounters, string[], string[]][])('%s', (kind, user, dynamic, values, labels) => {
     const banner = ledgerBanner(kind, user, dynamic);
     expect(banner.map((f) => f.value)).toEqual(values);
     expect(banner.map((f) => f.label)).toEqual(labels);

@@ -6,6 +6,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
+import { dynamicCountersOf, type DynamicCounters } from '../../api/records/wallet';
 import { listPage, type ListPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
 import { wanText } from './wallet_values';
@@ -44,16 +45,15 @@ export const NO_FIGURE = '-';
  * The banner of a ledger: two halves (beans, experience) or one figure. A record that has not come
  * (`undefined`) shows no figure at all; a received record without the field shows 0.
  */
-export function ledgerBanner(kind: LedgerKind, user: Row | undefined, dynamic: Row | undefined): Figure[] {
+export function ledgerBanner(kind: LedgerKind, user: Row | undefined, dynamic: DynamicCounters | undefined): Figure[] {
   const or0 = (record: Row | undefined, value: unknown) => (record === undefined ? NO_FIGURE : ValueUtil.toStr(value) || '0');
   const wan = (text: string) => (text === NO_FIGURE ? text : wanText(text));
   const u = user ?? {};
-  const d = dynamic ?? {};
   switch (kind) {
     case 'bean':
       return [
         { value: wan(or0(user, u.ruiKe)), label: '总柯粒' },
-        { value: or0(dynamic, d.income), label: '今日收益' },
+        { value: dynamic === undefined ? NO_FIGURE : dynamic.income, label: '今日收益' },
       ];
     case 'coin':
       return [{ value: or0(user, u.ruiJing), label: '当前芮晶' }];
@@ -74,7 +74,7 @@ export class MineLedgerModel extends ChangeNotifier {
   /** The member's record for the banner (the app-wide one, which every balance change reloads); nothing until one came. */
   userInfo: Row | undefined;
   /** Today's figures (the bean ledger's income); nothing until they came. */
-  dynamic: Row | undefined;
+  dynamic: DynamicCounters | undefined;
   readonly list: LMTListState<Row>;
   /** The gift link's level check is under way. */
   private checkingLevel = false;
@@ -131,8 +131,8 @@ export class MineLedgerModel extends ChangeNotifier {
   }
 
   private async loadDynamic(): Promise<void> {
-    const dynamic = ValueUtil.toMap(await Dao.showDynamicData());
-    if (Object.keys(dynamic).length > 0) this.dynamic = dynamic;
+    const dynamic = dynamicCountersOf(await Dao.showDynamicData());
+    if (dynamic) this.dynamic = dynamic;
   }
 
   /**

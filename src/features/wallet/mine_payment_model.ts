@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { TypedEventBus } from '../../foundation/event/broadcast';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
+import { paymentAccountOf, type PaymentAccount } from '../../api/records/wallet';
 
 /** A payout account was saved: its category code and number. */
 export class MinePayEvent {
@@ -40,9 +40,12 @@ export function paymentEditOK(category: string, name: string, number: string, ba
   return category !== '0' || bankName !== '';
 }
 
+/** No account saved (or none loaded yet). */
+const NO_ACCOUNT: PaymentAccount = { id: '', name: '', number: '', bankName: '' };
+
 /** "收款方式": the bank-card, Alipay and WeChat accounts, each loaded on its own. */
 export class MinePaymentModel extends ChangeNotifier {
-  readonly accounts: Record<PayCategory, Record<string, unknown>> = { '0': {}, '1': {}, '2': {} };
+  readonly accounts: Record<PayCategory, PaymentAccount> = { '0': NO_ACCOUNT, '1': NO_ACCOUNT, '2': NO_ACCOUNT };
   loaded = false;
   private readonly stopListening: () => void;
 
@@ -60,15 +63,15 @@ export class MinePaymentModel extends ChangeNotifier {
   }
 
   get bankNum(): string {
-    return ValueUtil.toStr(this.accounts['0'].number);
+    return this.accounts['0'].number;
   }
 
   get aliNum(): string {
-    return ValueUtil.toStr(this.accounts['1'].number);
+    return this.accounts['1'].number;
   }
 
   get wxNum(): string {
-    return ValueUtil.toStr(this.accounts['2'].number);
+    return this.accounts['2'].number;
   }
 
   numberOf(payWay: PayWay): string {
@@ -76,8 +79,8 @@ export class MinePaymentModel extends ChangeNotifier {
   }
 
   private async load(category: PayCategory): Promise<void> {
-    const record = ValueUtil.toMap(await Dao.paymentMethodDetail(category, { showFail: false }));
-    if (Object.keys(record).length > 0 || !this.loaded) this.accounts[category] = record;
+    const account = paymentAccountOf(await Dao.paymentMethodDetail(category, { showFail: false }));
+    if (account || !this.loaded) this.accounts[category] = account ?? NO_ACCOUNT;
     this.loaded = true;
     this.refresh();
   }

@@ -2,7 +2,6 @@ import type { Screen } from '../../foundation/screen';
 import { BankcardOutline, PayCircleOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
 import { PageSpinner } from '../../ui/indicators';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -27,7 +26,7 @@ export function MinePaymentPage() {
   const cell = (payWay: PayWay) => {
     const account = model.accounts[categoryOf(payWay)];
     const number = model.numberOf(payWay);
-    const saved = ValueUtil.toStr(account.id) !== '';
+    const saved = account.id !== '';
     return (
       <button
         type="button"

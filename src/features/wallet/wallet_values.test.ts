@@ -6,6 +6,7 @@ import {
   giftRefusal,
   tradePasswordRefusal,
 } from './wallet_values';
+import { giftCheckOf } from '../../api/records/wallet';
 
 describe('exchange checks, in their order', () => {
   it.each([
@@ -48,7 +49,8 @@ describe('gift checks, in their order', () => {
   });
 
   it('the confirmation names both sides with the server figures', () => {
-    const lines = giftConfirmLines({ nickName: '柯小芮', myDeuctRuiKe: 11, myDeuctDevote: 1, addRuiKe: 10, addDevote: 1 }, 'RK100001', '10');
+    const check = giftCheckOf({ nickName: '柯小芮', myDeuctRuiKe: 11, myDeuctDevote: 1, addRuiKe: 10, addDevote: 1 });
+    const lines = giftConfirmLines(check!, 'RK100001', '10');
     expect(lines).toEqual([
       '您正在向用户',
       '柯小芮(ID:RK100001)赠送柯粒10个',

@@ -1,4 +1,4 @@
-import { ValueUtil } from '../../foundation/util/value_util';
+import type { GiftCheck } from '../../api/records/wallet';
 
 export { decimalText, numberOf, threeDecimals, wanText } from '../../foundation/util/amount_text';
 
@@ -37,9 +37,9 @@ export function giftRefusal(idCode: string, amount: string, password: string): s
 }
 
 /** The six lines of the gift confirmation; the amount given is the one typed. */
-export function giftConfirmLines(check: Record<string, unknown>, idCode: string, amount: string): string[] {
-  const v = (key: string) => ValueUtil.toStr(check[key]) || '0';
-  const name = ValueUtil.toStr(check.nickName);
+export function giftConfirmLines(check: GiftCheck, idCode: string, amount: string): string[] {
+  const v = (key: Exclude<keyof GiftCheck, 'nickName'>) => check[key];
+  const name = check.nickName;
   return [
     '您正在向用户',
     `${name}(ID:${idCode})赠送柯粒${amount}个`,
