@@ -3,6 +3,8 @@ import { createWebViewHost, type WebViewHost } from '../../platform/web_view_hos
 import { webViewAddress, webViewSandbox } from '../../ui/web_view';
 import { ErrorView } from '../../ui/states';
 import { log } from '../../foundation/util/log';
+import { useBuildContext } from '../../foundation/provider';
+import { PageManager } from '../../foundation/page_manager';
 import { decideNavigation, openApp, type NavigationChoice } from './web_navigation';
 import styles from './life_circle_page.module.css';
 
@@ -28,6 +30,7 @@ export interface HostedWebViewProps {
  * to Alipay or WeChat, the WeChat-Pay cashier reloaded with the last page as Referer.
  */
 export function HostedWebView({ url, title, game = false, openNovel, onTitle, onReady }: HostedWebViewProps) {
+  const context = useBuildContext();
   const container = useRef<HTMLDivElement>(null);
   const address = webViewAddress(url);
   const props = useRef({ openNovel, onTitle, onReady });
@@ -66,13 +69,15 @@ export function HostedWebView({ url, title, game = false, openNovel, onTitle, on
         referer = target;
       },
       onTitle: (text) => props.current.onTitle?.(text),
+      // The in-app browser of a device was closed: so is the page it stood for.
+      onClosed: () => PageManager.popSelf(context),
     });
     host.attach(container.current, { sandbox: webViewSandbox(address, true), title });
     host.loadUrl(address);
     const live = host;
     props.current.onReady?.({ canGoBack: () => live.canGoBack(), goBack: () => live.goBack() });
     return () => live.dispose();
-  }, [address, game, title]);
+  }, [address, context, game, title]);
 
   if (address === undefined) return <ErrorView text="无法打开该页面" />;
   return <div ref={container} className={styles.web} data-testid="hosted-web-view" />;

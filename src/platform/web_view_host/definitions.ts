@@ -8,6 +8,8 @@ export interface WebViewHostEvents {
   onPageFinished?(url: string): void;
   /** The document's title, when the page reports one. */
   onTitle?(title: string): void;
+  /** The user closed the web view itself (the in-app browser's close button on a device). */
+  onClosed?(): void;
 }
 
 export interface WebViewHost {

@@ -1,4 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { settings } from '../../foundation/settings';
+import { useBuildContext } from '../../foundation/provider';
+import { PageManager } from '../../foundation/page_manager';
+import { onDevice } from '../../platform/native';
+import { createWebViewHost } from '../../platform/web_view_host';
 import { ErrorView } from '../states';
 import styles from './web_view.module.css';
 
@@ -65,6 +70,7 @@ export interface WebViewProps {
 export function WebView({ url, title, scripts = false }: WebViewProps) {
   const address = webViewAddress(url);
   if (address === undefined) return <ErrorView text="无法打开该页面" />;
+  if (onDevice()) return <DeviceWebView address={address} title={title} />;
   return (
     <iframe
       title={title}
@@ -75,4 +81,24 @@ export function WebView({ url, title, scripts = false }: WebViewProps) {
       className={styles.frame}
     />
   );
+}
+
+/**
+ * On a device the page opens in the in-app browser over the screen: it may go on only to the
+ * configured hosts, and closing the browser closes the page that opened it.
+ */
+function DeviceWebView({ address, title }: { address: string; title: string }) {
+  const context = useBuildContext();
+  const container = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!container.current) return;
+    const host = createWebViewHost({
+      onNavigationRequest: (target) => (webViewAddress(target) === undefined ? 'prevent' : 'navigate'),
+      onClosed: () => PageManager.popSelf(context),
+    });
+    host.attach(container.current, { sandbox: '', title });
+    host.loadUrl(address);
+    return () => host.dispose();
+  }, [address, context, title]);
+  return <div ref={container} className={styles.frame} />;
 }
