@@ -119,6 +119,14 @@ describe('content security policy', () => {
     expect(directive('script-src')).toBe("script-src 'self'");
   });
 
+  it.each([
+    ['http://127.0.0.1:8787/', 'ws://127.0.0.1:8787'],
+    ['https://api.example.com/', undefined],
+  ])('takes the chat double’s WebSocket only beside a demo server on this machine (%s)', (root, socket) => {
+    const connect = contentSecurityPolicy({ ...releaseEnv(), VITE_API_ROOT: root }).split('; ').find((d) => d.startsWith('connect-src '))!;
+    expect(connect.split(' ').find((source) => /^wss?:/.test(source))).toBe(socket);
+  });
+
   it.each(SERVER_ROOTS)('lets the app fetch from %s on a host of its own', (name) => {
     const env = { ...releaseEnv(), [name]: 'https://own-host.example.net:8443/some/path.json' };
     const connect = contentSecurityPolicy(env).split('; ').find((d) => d.startsWith('connect-src '))!;

@@ -178,13 +178,17 @@ export function contentSecurityPolicy(env: Env): string {
   const origins = (names: readonly string[]) =>
     [...new Set(names.map((n) => parseUrl((env[n] ?? '').trim())?.origin).filter((o): o is string => !!o && o !== 'null'))];
   const servers = origins(SERVER_ROOTS);
+  // The chat double beside a demo server on this machine takes a WebSocket; nowhere else has a chat
+  // service a browser can reach.
+  const api = parseUrl((env.VITE_API_ROOT ?? '').trim());
+  const chatSocket = api && LOOPBACK_HOSTS.has(api.hostname) ? [`${api.protocol === 'https:' ? 'wss' : 'ws'}://${api.host}`] : [];
   const frames = webViewOrigins(env)
     .map((o) => parseUrl(o)?.origin)
     .filter((o): o is string => !!o);
   return [
     "default-src 'self'",
     "script-src 'self'",
-    ["connect-src 'self'", ...servers, 'blob:', 'data:'].join(' '),
+    ["connect-src 'self'", ...servers, ...chatSocket, 'blob:', 'data:'].join(' '),
     ["frame-src", ...(frames.length ? frames : ["'none'"])].join(' '),
     ["img-src 'self' https: data: blob:", ...servers].join(' '),
     ["media-src 'self' https: blob:", ...servers].join(' '),

@@ -241,6 +241,13 @@ const files = {
     }),
   ),
   banners: list(record({ id: integer, name: string, path: string, url: string, linkMode: oneOf('0', '1', '2') })),
+  chat: record({
+    /** Member id → the members on their friend list. */
+    friends: table(list(integer), ID),
+    groups: list(
+      record({ id: integer, name: string, avatar: string, resume: string, /** The owner. */ memberId: integer, members: list(integer) }),
+    ),
+  }),
   contests: record({ contests: list(contest), entries: list(contestEntry) }),
   comments: record({ comments: list(comment), /** Member id → the seeded trade password. */ tradePasswords: table(string, ID) }),
   dict: table(record({ code: string, name: string, value: string }), /^\d{3}$/),

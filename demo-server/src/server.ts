@@ -1,6 +1,7 @@
 // The demo application server: one HTTP server on 127.0.0.1 whose paths lead to its parts — the
 // application API (/app/), the goods supplier (/supplier/, /supplier-static/), the object store
-// (/oss), the feed's media (/media/), the text pages (/pages/) and the test controls (/__test/).
+// (/oss), the feed's media (/media/), the text pages (/pages/), the chat service's double
+// (/rongcloud/, with its WebSocket) and the test controls (/__test/).
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +12,7 @@ import { appEndpoint, type AppApiScope } from './app_api';
 import { media } from './media';
 import { isObjectStorePath, objectStore, DEMO_OSS_SECRET } from './object_store';
 import { webPage } from './pages';
+import { ChatDouble } from './rongcloud/double';
 import { freshState, SEED_DIR, type DemoState } from './state';
 import { supplierEndpoint, supplierStaticFile } from './supplier/http';
 import { TestControls } from './test_controls';
@@ -58,6 +60,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const ossSecret = options.ossSecret ?? DEMO_OSS_SECRET;
   const controls = new TestControls(state, dataDir);
   let origin = 'http://127.0.0.1';
+  const chat = new ChatDouble(state, appOrigins, () => origin, now);
+  controls.addPart('rongcloud', { control: (exchange) => chat.control(exchange), reset: () => chat.closeAll() });
   const api: AppApiScope = {
     state,
     controls,
@@ -92,6 +96,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (path.startsWith('/supplier/')) return supplierEndpoint(exchange, state, controls, now());
     if (path.startsWith('/supplier-static/') && req.method === 'GET') return supplierStaticFile(exchange, state);
     if (path.startsWith('/pages/') && req.method === 'GET') return webPage(exchange, state.data.pages);
+    if (path.startsWith('/rongcloud/')) return chat.http(exchange);
     envelope(res, 404, 404, '接口不存在');
   }
 
@@ -103,6 +108,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       else res.end();
     });
   });
+
+  chat.attach(server);
 
   return {
     state,

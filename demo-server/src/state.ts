@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { MemberTasks } from './handlers/task_store';
 import type { TreeState } from './handlers/rui_jing_tree';
 import { loadSeed, type SeedData } from './seed';
+import { freshChatState, type ChatRunState } from './rongcloud/chat_state';
 
 /** The seed data and media the server starts from: demo-server/data. */
 export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data');
@@ -51,6 +52,8 @@ export interface DemoState {
   data: SeedData & RunData;
   /** Object-store uploads by object key. */
   objects: Map<string, StoredObject>;
+  /** The chat double's run. */
+  chat: ChatRunState;
 }
 
 export function freshState(dataDir: string): DemoState {
@@ -62,6 +65,7 @@ export function freshState(dataDir: string): DemoState {
     forced: new Map(),
     data: loadSeed(dataDir),
     objects: new Map(),
+    chat: freshChatState(),
   };
 }
 

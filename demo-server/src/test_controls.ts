@@ -20,9 +20,16 @@ export function endpointName(path: string): string {
   return path.replace(/^\/+/, '').replace(/^app\//, '');
 }
 
+/** A part of the server with controls of its own under /__test/<prefix>/ and state to drop on a reset. */
+export interface ControlledPart {
+  control(exchange: Exchange): void;
+  reset(): void;
+}
+
 export class TestControls {
   /** Requests held open by a forced hang; ended when the server closes or resets. */
   private readonly hanging = new Set<ServerResponse>();
+  private readonly parts = new Map<string, ControlledPart>();
 
   constructor(
     private readonly state: DemoState,
@@ -42,13 +49,20 @@ export class TestControls {
     this.hanging.add(res);
   }
 
-  /** Drops the requests held open. */
+  /** Drops the requests held open and what the parts keep beside the state. */
   release(): void {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();
+    for (const part of this.parts.values()) part.reset();
   }
 
-  async handle({ req, res, url, body }: Exchange): Promise<void> {
+  /** Gives a part the controls under /__test/<prefix>/. */
+  addPart(prefix: string, part: ControlledPart): void {
+    this.parts.set(prefix, part);
+  }
+
+  async handle(exchange: Exchange): Promise<void> {
+    const { req, res, url, body } = exchange;
     const path = url.pathname;
     if (headerText(req, TEST_CONTROL_HEADER) !== '1') return send(res, 403, { error: `test controls want the header ${TEST_CONTROL_HEADER}: 1` });
     if (path === '/__test/reset' && req.method === 'POST') {
@@ -56,6 +70,8 @@ export class TestControls {
       resetState(this.state, this.dataDir);
       return send(res, 200, { ok: true });
     }
+    const part = this.parts.get(path.split('/')[2] ?? '');
+    if (part) return part.control(exchange);
     if (path === '/__test/requests' && req.method === 'GET') return send(res, 200, this.state.requests);
     if (path === '/__test/force' && req.method === 'POST') return this.force(res, body);
     send(res, 404, { error: 'no such test endpoint' });

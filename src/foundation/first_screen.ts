@@ -6,5 +6,16 @@ export function markFirstScreen(): void {
   if (typeof performance === 'undefined' || performance.getEntriesByName('first-screen').length > 0) return;
   requestAnimationFrame(() => {
     if (performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
+    shown();
   });
+}
+
+let shown: () => void = () => undefined;
+const firstScreenShown = new Promise<void>((resolve) => {
+  shown = resolve;
+});
+
+/** Resolves once the first real screen of this start has been laid out: work that can wait for it starts then. */
+export function afterFirstScreen(): Promise<void> {
+  return firstScreenShown;
 }

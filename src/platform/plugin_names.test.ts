@@ -27,7 +27,7 @@ describe('the plugins of our own', () => {
     .flatMap((dir) => registeredNames(dir, (f) => f.endsWith('.js')));
 
   it('are only the vendor SDK bridges', () => {
-    expect(ours.sort()).toEqual(['CrashReporter', 'PackageInstaller', 'Pangolin', 'Selvaron', 'TencentAd', 'WeChat']);
+    expect(ours.sort()).toEqual(['CrashReporter', 'PackageInstaller', 'Pangolin', 'RongcloudIm', 'Selvaron', 'TencentAd', 'WeChat']);
   });
 
   it('take no name of an installed plugin', () => {

@@ -64,4 +64,17 @@ const alipayShappingTrade: Handler = (ctx) => {
   return ok(JSON.stringify({ alipay_trade_precreate_response: { code: '10000', msg: 'Success', out_trade_no: order.sn, qr_code: qr } }));
 };
 
-export const routes = routesOf('aliyun', { sendSms, newIdentify, alipayShappingTrade });
+/**
+ * "aliyun/getRongCloudToken": a chat token for the signed-in member, which the chat double then
+ * accepts for them. Only for oneself: another member's id is refused.
+ */
+const getRongCloudToken: Handler = (ctx) => {
+  const member = signedInMember(ctx);
+  if (!member) return httpStatus(401, '登录已过期');
+  if (text(ctx.params.memberId) !== String(member.id)) return refuse('无权获取该用户的聊天凭证');
+  const token = `rc${member.id}_${randomBytes(12).toString('base64url')}`;
+  ctx.state.chat.tokens.set(token, String(member.id));
+  return ok(token);
+};
+
+export const routes = routesOf('aliyun', { sendSms, newIdentify, alipayShappingTrade, getRongCloudToken });

@@ -2,6 +2,7 @@
 // ("member/…" in member.ts, "watchRKAdvert/…" in watch_rk_advert.ts). Add an endpoint to its module's
 // `routes`; add a module here.
 import * as aliyun from './aliyun';
+import * as chat from './chat';
 import * as dict from './dict';
 import * as given from './given';
 import * as member from './member';
@@ -22,6 +23,7 @@ import type { Handler, Routes } from './types';
 
 const modules: Routes[] = [
   aliyun.routes,
+  chat.routes,
   dict.routes,
   given.routes,
   member.routes,

@@ -2,4 +2,4 @@
 // waiting dialog, the share, publish and user sheets, the login guard and the chat connection.
 export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
-export { chatService } from './chat_service';
+export { chatService, registerChatService } from './chat_service';

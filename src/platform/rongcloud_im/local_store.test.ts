@@ -1,0 +1,39 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it } from 'vitest';
+import { ConversationType, MessageDirection, ObjectName, type Message } from './definitions';
+import { ChatLocalStore } from './local_store';
+
+const text = (targetId: string, sentTime: number, direction: number = MessageDirection.RECEIVE, conversationType: number = ConversationType.PRIVATE): Message => ({
+  conversationType,
+  targetId,
+  messageDirection: direction,
+  sentTime,
+  objectName: ObjectName.TEXT,
+  content: { objectName: ObjectName.TEXT, content: `t${sentTime}` },
+});
+
+describe('the chat SDK’s browser store', () => {
+  it('gives local ids, pages a conversation newest first and keeps conversations with their unread counts', async () => {
+    const store = await ChatLocalStore.open('chat_store_a');
+    const ids: number[] = [];
+    for (const t of [10, 30, 20]) ids.push((await store.add(text('2', t), true)).messageId);
+    await store.add(text('2', 40, MessageDirection.SEND), false);
+    await store.add(text('501', 5, MessageDirection.RECEIVE, ConversationType.GROUP), true);
+    expect(new Set(ids).size).toBe(3);
+    expect((await store.history(1, '2', 0, 3)).map((m) => m.sentTime)).toEqual([40, 30, 20]);
+    expect((await store.history(1, '2', ids[2], 10)).map((m) => m.sentTime)).toEqual([30, 10]);
+    expect(await store.conversations([ConversationType.PRIVATE, ConversationType.GROUP])).toEqual([
+      expect.objectContaining({ targetId: '2', unreadMessageCount: 3, sentTime: 40 }),
+      expect.objectContaining({ targetId: '501', unreadMessageCount: 1, sentTime: 5 }),
+    ]);
+    expect(await store.clearUnread(1, '2')).toBe(true);
+    expect(await store.clearUnread(1, '404')).toBe(false);
+    await store.deleteMessages([ids[0]]);
+    expect(await store.get(ids[0])).toBeNull();
+    await store.clearMessages(1, '2');
+    expect(await store.history(1, '2', 0, 20)).toEqual([]);
+    expect(await store.removeConversation(1, '2')).toBe(true);
+    expect((await store.conversations([1, 3])).map((c) => c.targetId)).toEqual(['501']);
+    store.close();
+  });
+});
