@@ -49,6 +49,8 @@ const member = record({
   idCard: optional(string),
   birth: optional(string),
   promoCode: optional(string),
+  /** The member's city, the travel pages' first destination. */
+  city: optional(string),
 });
 
 const message = record({ id: integer, title: string, content: string, /** Minutes before the request. */ minutesAgo: number });
@@ -225,6 +227,45 @@ const contestEntry = record({
   video: record({ videoId: string, status: oneOf('', 'check', 'success', 'fail') }),
 });
 
+const ticket = record({ productId: integer, productName: string, salePrice: number, webPrice: number });
+
+const scenicSpot = record({
+  scenicId: string,
+  /** The destination the spot is found under. */
+  city: string,
+  scenicName: string,
+  newPicUrl: string,
+  address: string,
+  bizTime: string,
+  /** "latitude,longitude", or empty. */
+  glocation: string,
+  defaultPic: string,
+  recommend: string,
+  openTime: string,
+  scenicAddress: string,
+  ticketList: list(ticket),
+  disTickets: list(ticket),
+  trafficBus: string,
+  /** A JSON text: a list of notes with `name` and `value` (HTML). */
+  bookNotice: string,
+  scenicDescription: string,
+});
+
+const ticketOrder = record({
+  orderId: integer,
+  isPay: oneOf(0, 1),
+  isClose: oneOf(0, 1),
+  productName: string,
+  imgUrl: string,
+  contactName: string,
+  bookNumber: integer,
+  startTime: string,
+  totalPrice: number,
+  ruijing: number,
+  /** A JSON text of the travellers (not always well-formed). */
+  touristList: string,
+});
+
 /** Each seed file (by name, without ".json") and its check. */
 const files = {
   addresses: list(
@@ -272,6 +313,8 @@ const files = {
     table(record({ id: integer, name: string, number: string, bankName: string, category: oneOf('0', '1', '2') }), /^[012]$/),
     ID,
   ),
+  /** The scenic spots and, by member id, their ticket orders, newest first. */
+  scenic: record({ spots: list(scenicSpot), orders: table(list(ticketOrder), ID) }),
   /** Login token → member id. */
   sessions: table(integer),
   sms: record({ code: string }),
@@ -315,6 +358,7 @@ export type SeedVideo = Checked<typeof video>;
 export type SeedMoment = Checked<typeof moment>;
 export type CatalogueTask = Checked<typeof catalogueTask>;
 export type MemberTaskSeed = Checked<typeof memberTaskSeed>;
+export type ScenicSpotSeed = Checked<typeof scenicSpot>;
 
 /** Reads and checks every seed file of the folder. */
 export function loadSeed(dataDir: string): SeedData {

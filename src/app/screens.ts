@@ -156,8 +156,24 @@ export const screens = {
   getCollegeResumePage: pending<{ contestId: string; isFirst?: boolean }>('报名'),
   getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),
 
+  // Travel: scenic spots, their tickets and the ticket orders.
+  /** The scenic spots of the member's city or a destination searched for; `isFirst` has no effect. */
+  getTravelPage: screen('none', () => import('../features/travel/travel_home_page'), 'travelScreen'),
+  /** A scenic spot's detail; `args` is its `scenicId`. */
+  getTravelDetailPage: screen('S', () => import('../features/travel/travel_detail_page'), 'travelDetailScreen'),
+  /** The booking of a ticket: the ticket map, its selling price, the split price, the marked-up price, the spot's picture and the mark-up. */
+  getTravelCreatOrderPage: pending<{
+    args: Record<string, unknown>;
+    price: number;
+    rjPrice: [number, number];
+    priceWithProfit: number;
+    pic: string;
+    profit: number;
+  }>('门票预订'),
+  /** The member's ticket orders "我的订单". */
+  getTravelOrderListPage: screen('none', () => import('../features/travel/ticket_order_list_page'), 'travelOrderListScreen'),
+
   // Screens of features still to come: their title only.
-  getTravelPage: pending('旅游观光'),
   getMineTeamHomePage: pending('我的团队'),
   getPlaceAdPage: pending('任务大厅'),
   getMoreCreditPage: pending('话费充值'),

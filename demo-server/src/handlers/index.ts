@@ -4,6 +4,7 @@
 import * as aliyun from './aliyun';
 import * as chat from './chat';
 import * as dict from './dict';
+import * as dyf from './dyf';
 import * as given from './given';
 import * as member from './member';
 import * as merchant from './merchant';
@@ -25,6 +26,7 @@ const modules: Routes[] = [
   aliyun.routes,
   chat.routes,
   dict.routes,
+  dyf.routes,
   given.routes,
   member.routes,
   merchant.routes,

@@ -1,3 +1,4 @@
+export { distanceBetween } from './distance';
 
 export interface Position {
   latitude: number;

@@ -1,0 +1,227 @@
+// The records of the travel replies (scenic spots, their tickets, ticket orders, hotels), read
+// defensively: a missing or odd field gives an empty text, a zero or nothing, never an exception.
+import { ValueUtil } from '../../foundation/util/value_util';
+
+type Raw = Record<string, unknown>;
+
+/** A position in decimal degrees. */
+export interface LatLon {
+  latitude: number;
+  longitude: number;
+}
+
+/** One page of a travel list: its rows and the server's count of all rows for the key. */
+export interface TravelPage<Row> {
+  rows: Row[];
+  count: number;
+}
+
+const text = (value: unknown) => ValueUtil.toStr(value);
+const map = (value: unknown): Raw => ValueUtil.toMap(value);
+const num = (value: unknown) => {
+  const n = ValueUtil.toDoubleSafe(value, 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** A number the server sent as a number or a numeric text; null for anything else. */
+function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function position(latitude: unknown, longitude: unknown): LatLon | null {
+  const lat = numberOrNull(latitude);
+  const lon = numberOrNull(longitude);
+  if (lat === null || lon === null || Math.abs(lat) > 90 || Math.abs(lon) > 180) return null;
+  return { latitude: lat, longitude: lon };
+}
+
+/**
+ * A page of a travel list: the reply's data nests the page one level deeper (`data.data`), with the
+ * rows and the count under the keys of the list. Nothing when no reply came.
+ */
+export function travelPageOf<Row>(reply: unknown, rowsKey: string, countKey: string, rowOf: (raw: Raw) => Row): TravelPage<Row> | undefined {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  const page = map((reply as Raw).data);
+  const rows = ValueUtil.toArr(page[rowsKey])
+    .filter((row): row is Raw => row !== null && typeof row === 'object' && !Array.isArray(row))
+    .map(rowOf);
+  return { rows, count: Math.max(0, ValueUtil.toIntSafe(page[countKey], 0)) };
+}
+
+/** A scenic spot of the list. */
+export interface ScenicSpot {
+  scenicId: string;
+  scenicName: string;
+  newPicUrl: string;
+  address: string;
+  bizTime: string;
+  /** From `glocation` ("latitude,longitude"); null when it is missing or not two numbers. */
+  location: LatLon | null;
+  /** The lowest selling price among the tickets and the listed price of that ticket (0 and 0 without tickets). */
+  minSalePrice: number;
+  minWebPrice: number;
+}
+
+export function scenicSpotOf(raw: Raw): ScenicSpot {
+  const parts = text(raw.glocation).split(',');
+  let minSalePrice = 0;
+  let minWebPrice = 0;
+  ValueUtil.toArr(raw.ticketList).forEach((ticket: unknown, i) => {
+    const t = map(ticket);
+    const sale = num(t.salePrice);
+    if (i === 0 || sale < minSalePrice) {
+      minSalePrice = sale;
+      minWebPrice = num(t.webPrice);
+    }
+  });
+  return {
+    scenicId: text(raw.scenicId),
+    scenicName: text(raw.scenicName),
+    newPicUrl: text(raw.newPicUrl),
+    address: text(raw.address),
+    bizTime: text(raw.bizTime),
+    location: parts.length === 2 ? position(parts[0], parts[1]) : null,
+    minSalePrice,
+    minWebPrice,
+  };
+}
+
+/** A ticket on sale at a spot; `raw` is the whole map, handed on to the booking. */
+export interface ScenicTicket {
+  raw: Raw;
+  productId: string;
+  productName: string;
+  /** Whole yuan; null when the ticket has no usable selling price (it cannot be booked). */
+  salePrice: number | null;
+  webPrice: number;
+}
+
+function ticketOf(value: unknown): ScenicTicket | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const raw = value as Raw;
+  const sale = numberOrNull(raw.salePrice);
+  return {
+    raw,
+    productId: text(raw.productId),
+    productName: text(raw.productName),
+    salePrice: sale === null || sale < 0 ? null : Math.trunc(sale),
+    webPrice: Math.max(0, Math.trunc(num(raw.webPrice))),
+  };
+}
+
+/** One note of a spot's booking notes: its heading and its HTML text. */
+export interface BookNote {
+  name: string;
+  value: string;
+}
+
+/** A JSON list held in a text (or sent as a list); empty when it is neither. */
+function jsonList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string' || value.trim() === '') return [];
+  try {
+    return ValueUtil.toArr(JSON.parse(value));
+  } catch {
+    return [];
+  }
+}
+
+/** A scenic spot's detail. */
+export interface ScenicDetail {
+  defaultPic: string;
+  scenicName: string;
+  recommend: string;
+  openTime: string;
+  scenicAddress: string;
+  /** `ticketList` followed by the supplier's `disTickets`. */
+  tickets: ScenicTicket[];
+  trafficBus: string;
+  bookNotice: BookNote[];
+  scenicDescription: string;
+}
+
+/** The detail of a `scenicDetail` reply (`data.data`); nothing when no reply or no detail came. */
+export function scenicDetailOf(reply: unknown): ScenicDetail | undefined {
+  const detail = map(map(reply).data);
+  if (Object.keys(detail).length === 0) return undefined;
+  const tickets = [...ValueUtil.toArr(detail.ticketList), ...ValueUtil.toArr(detail.disTickets)]
+    .map(ticketOf)
+    .filter((t): t is ScenicTicket => t !== null);
+  return {
+    defaultPic: text(detail.defaultPic),
+    scenicName: text(detail.scenicName),
+    recommend: text(detail.recommend),
+    openTime: text(detail.openTime),
+    scenicAddress: text(detail.scenicAddress),
+    tickets,
+    trafficBus: text(detail.trafficBus),
+    bookNotice: jsonList(detail.bookNotice).map((note) => ({ name: text(map(note).name), value: text(map(note).value) })),
+    scenicDescription: text(detail.scenicDescription),
+  };
+}
+
+/** A traveller of a ticket order (an entry of `touristList`). */
+export interface Traveller {
+  name: string;
+  tel: string;
+  /** The certificate-type code; -1 when none was chosen. */
+  psptType: number;
+  psptId: string;
+}
+
+/** The travellers of an order's `touristList` (a JSON text); none when it is missing or broken. */
+export function travellersOf(touristList: unknown): Traveller[] {
+  return jsonList(touristList)
+    .filter((t) => t !== null && typeof t === 'object' && !Array.isArray(t))
+    .map((t) => {
+      const raw = t as Raw;
+      const type = numberOrNull(raw.psptType);
+      return { name: text(raw.name), tel: text(raw.tel), psptType: type === null ? -1 : Math.trunc(type), psptId: text(raw.psptId) };
+    });
+}
+
+/** A ticket order of "dyf/myOrder". */
+export interface TicketOrder {
+  orderId: string;
+  /** Paid and closed (`isPay` and `isClose` both 1). */
+  paid: boolean;
+  productName: string;
+  imgUrl: string;
+  contactName: string;
+  bookNumber: string;
+  startTime: string;
+  /** The cash part as the server wrote it; "" when it sent none. */
+  totalPrice: string;
+  /** The coin part; "" when the order was paid in cash only. */
+  ruijing: string;
+  travellers: Traveller[];
+}
+
+export function ticketOrderOf(raw: Raw): TicketOrder {
+  const coins = numberOrNull(raw.ruijing);
+  return {
+    orderId: text(raw.orderId),
+    paid: ValueUtil.toIntSafe(raw.isPay, 0) === 1 && ValueUtil.toIntSafe(raw.isClose, 0) === 1,
+    productName: text(raw.productName),
+    imgUrl: text(raw.imgUrl),
+    contactName: text(raw.contactName),
+    bookNumber: text(raw.bookNumber),
+    startTime: text(raw.startTime),
+    totalPrice: numberOrNull(raw.totalPrice) === null ? '' : text(raw.totalPrice),
+    ruijing: coins === null || coins === 0 ? '' : text(raw.ruijing),
+    travellers: travellersOf(raw.touristList),
+  };
+}
+
+/** The orders of a "dyf/myOrder" reply (its data's `records`); nothing when no reply came. */
+export function ticketOrdersOf(reply: unknown): TicketOrder[] | undefined {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return undefined;
+  return ValueUtil.toArr((reply as Raw).records)
+    .filter((row): row is Raw => row !== null && typeof row === 'object' && !Array.isArray(row))
+    .map(ticketOrderOf);
+}
