@@ -53,6 +53,34 @@ const member = record({
   city: optional(string),
 });
 
+/** A task ad of the marketplace; its deadline is `hoursLeft` hours after the run starts. */
+const advert = record({
+  id: integer,
+  memberId: integer,
+  /** A picture of data/media. */
+  avatar: string,
+  title: string,
+  type: string,
+  device: oneOf('安卓', 'IOS'),
+  appName: string,
+  hoursLeft: number,
+  completeDate: oneOf('30分钟', '1小时', '12小时', '24小时', '一个星期', '一个月'),
+  currency: oneOf('柯粒', 'RMB'),
+  reward: number,
+  number: integer,
+  receiveTask: integer,
+  /** 0 (the default) while the ad is not finished. */
+  status: optional(integer),
+  links: string,
+  verify: string,
+  remark: string,
+  /** Each step's picture (of data/media) and text (null for none). */
+  steps: list(record({ picture: string, content: (value: unknown, at: string) => (value === null ? null : string(value, at)) })),
+});
+
+/** A member's take of a task ad: `receiveStatus` 0 to do, 1 under review, 2 rejected, 3 done, 4 given back. */
+const advertTake = record({ id: integer, advertId: integer, memberId: integer, receiveStatus: oneOf(0, 1, 2, 3, 4), hoursAgo: number });
+
 const message = record({ id: integer, title: string, content: string, /** Minutes before the request. */ minutesAgo: number });
 
 const ledgerRow = record({
@@ -268,6 +296,7 @@ const ticketOrder = record({
 
 /** Each seed file (by name, without ".json") and its check. */
 const files = {
+  adverts: record({ adverts: list(advert), takes: list(advertTake) }),
   addresses: list(
     record({
       id: integer,

@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { MemberTasks } from './handlers/task_store';
 import type { TreeState } from './handlers/rui_jing_tree';
+import type { AdvertState } from './handlers/advert_store';
 import { loadSeed, type SeedData } from './seed';
 import { freshChatState, type ChatRunState } from './rongcloud/chat_state';
 
@@ -35,6 +36,8 @@ export interface RunData {
   /** Member id → their tasks and their coin tree. */
   task_state?: Record<string, MemberTasks>;
   tree_state?: Record<string, TreeState>;
+  /** The task ads and their takes. */
+  advert_state?: AdvertState;
 }
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */

@@ -173,9 +173,16 @@ export const screens = {
   /** The member's ticket orders "我的订单". */
   getTravelOrderListPage: screen('none', () => import('../features/travel/ticket_order_list_page'), 'travelOrderListScreen'),
 
+  // The task-ad marketplace.
+  /** The hall of task ads; `args` has no effect. */
+  getPlaceAdPage: screen('S', () => import('../features/task_market/place_ad_page'), 'placeAdScreen'),
+  /** A task ad of the hall ({id}) with its taking. */
+  getSinglePlaceAdDetailPage: screen('S', () => import('../features/task_market/single_place_ad_detail_page'), 'singlePlaceAdDetailScreen'),
+  getPlaceAdDetailPage: pending<{ args?: Record<string, unknown> }>('发布明细'),
+  getPlaceAdPublish: pending<{ args?: Record<string, unknown> }>('发布广告'),
+
   // Screens of features still to come: their title only.
   getMineTeamHomePage: pending('我的团队'),
-  getPlaceAdPage: pending('任务大厅'),
   getMoreCreditPage: pending('话费充值'),
   getCallChargePage: pending('油卡充值'),
   getFlowCardPage: pending('流量卡'),

@@ -1,9 +1,10 @@
 // The "my" module: the member's own avatar, counters and feedback, the shipping-address book, the
-// wallet's ledgers and the payout accounts.
+// wallet's ledgers, the payout accounts and the task-ad marketplace (advert_store.ts).
 import type { SeedData, SeedFeedback } from '../seed';
 import { text, type Member } from './account';
 import { httpStatus, ok, ownEntry, pageOf, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
 import { ledger } from './wallet_store';
+import { advertHandlers } from './advert_store';
 
 /** "my/uploadAvatar": the avatar address the upload plugin gave. */
 const uploadAvatar: Handler = (ctx) => {
@@ -251,4 +252,5 @@ export const routes = routesOf('my', {
   paymentMethodDetail,
   savePaymentMethod,
   updatePaymentMethod,
+  ...advertHandlers,
 });

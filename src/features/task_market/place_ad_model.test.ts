@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpManager } from '../../foundation/net/http_road';
+import type { FetchOptions } from '../../foundation/net/http_manager';
+import { ResultData } from '../../foundation/net/result_data';
+import { settings } from '../../foundation/settings';
+import { contextOf } from '../../foundation/provider';
+import { PageManager } from '../../foundation/page_manager';
+import { CLOSE_DELAY_MS, PlaceAdModel, UPLOAD_FAILED_TEXT } from './place_ad_model';
+
+const env = vi.hoisted(() => ({ upload: vi.fn(), toast: vi.fn(), userInfo: vi.fn() }));
+vi.mock('../../foundation/selvaron', () => ({ Selvaron: { uploadFiles: env.upload } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: env.toast, showCenter: env.toast } }));
+vi.mock('../common', () => ({ CommonModel: { updateUserInfo: env.userInfo } }));
+
+process.env.TZ = 'Asia/Shanghai';
+
+type Body = Record<string, unknown> & { pageIndex: number };
+type Answer = ResultData | Promise<ResultData>;
+
+/** The requests the server got (path after the API base, body), and the server's answer per path. */
+function server(answer: (path: string, body: Body) => Answer) {
+  const sent: { path: string; body: Body }[] = [];
+  vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string, opts: FetchOptions = {}) => {
+    const path = url.slice(settings.apiBase.length);
+    const body = opts.option!.data as Body;
+    sent.push({ path, body });
+    return answer(path, body);
+  });
+  return sent;
+}
+
+const ok = (data: unknown = null) => new ResultData(data, true, 200);
+const refused = () => new ResultData(null, false, 202);
+const rows = (n: number, from = 1) => ok({ records: Array.from({ length: n }, (_, i) => ({ id: from + i, title: `任务${from + i}` })) });
+const file = (n: number) => ({ path: `blob:${n}`, webPath: `blob:${n}`, name: `${n}.png` });
+
+/** A waiting dialog whose handle the test holds; `tappedAway` closes it as the member's tap does. */
+function dialog() {
+  const state = { open: 0, closes: 0, tappedAway: false };
+  const open = () => {
+    state.open++;
+    return { close: () => (state.closes++, !state.tappedAway) };
+  };
+  return { state, open };
+}
+
+function model(waiting = dialog()) {
+  return { m: new PlaceAdModel(contextOf([], 'page-1'), waiting.open), waiting };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
+  vi.spyOn(PageManager, 'pop');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
+
+describe('the hall', () => {
+  it('pages on only after a good page; an empty load-more changes nothing; a refresh without rows empties the list', async () => {
+    let empty = false;
+    const sent = server((_p, body) => (empty ? ok({ records: [] }) : body.pageIndex <= 2 ? rows(10, body.pageIndex * 100) : ok({})));
+    const { m } = model();
+    m.hall.init();
+    await m.hall.handleRefresh();
+    await m.hall.onLoadMore();
+    expect(m.hall.rows).toHaveLength(20);
+    await m.hall.onLoadMore();
+    expect(m.hall.rows).toHaveLength(20);
+    expect(sent.map((s) => s.body.pageIndex)).toEqual([1, 2, 3]);
+    // After the empty page the list has ended: a further pull-up asks nothing.
+    await m.hall.onLoadMore();
+    expect(sent).toHaveLength(3);
+    expect(sent[0]).toEqual({ path: 'my/advertHall', body: { pageIndex: 1, pageSize: 10, token: expect.any(String), orderBy: '', title: '' } });
+    empty = true;
+    await m.hall.handleRefresh();
+    expect(m.hall.rows).toHaveLength(0);
+    expect(m.hall.listStatus).toBe('empty');
+    expect(m.showLoading).toBe(false);
+  });
+
+  it('two quick sort taps show only the rows of the second; the orders go out as the taps left them', async () => {
+    const replies: ((r: ResultData) => void)[] = [];
+    const sent = server(() => new Promise((resolve) => replies.push(resolve)));
+    const { m } = model();
+    m.hall.init();
+    m.sortByReward();
+    await vi.advanceTimersByTimeAsync(0);
+    m.sortByReward();
+    await vi.advanceTimersByTimeAsync(0);
+    m.sortByTime();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((s) => s.body.orderBy)).toEqual(['a.reward asc', 'a.reward desc', 'a.reward desc,a.end_time asc']);
+    replies[2]!(rows(2, 300));
+    replies[0]!(rows(10, 100));
+    replies[1]!(rows(10, 200));
+    await vi.runAllTimersAsync();
+    expect(m.hall.rows.map((ad) => ad.id)).toEqual(['300', '301']);
+  });
+
+  it('a slow search keeps the spinner until its reply; an empty search lifts the filter without one', async () => {
+    let reply: (r: ResultData) => void = () => undefined;
+    const sent = server(() => new Promise((resolve) => (reply = resolve)));
+    const { m } = model();
+    m.hall.init();
+    const search = m.search('投票');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.showLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(m.showLoading).toBe(true);
+    reply(rows(3));
+    await search;
+    expect(m.showLoading).toBe(false);
+    expect(m.hall.rows).toHaveLength(3);
+    const empty = m.search('');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(m.showLoading).toBe(false);
+    reply(rows(10));
+    await empty;
+    expect(sent.map((s) => s.body.title)).toEqual(['投票', null]);
+  });
+});
+
+describe('the publishing form', () => {
+  it.each([
+    ['1', '标题', 'title', '标题'],
+    ['8', '', 'reward', 0],
+    ['8', '2.5', 'reward', 2.5],
+    ['8', '2.5元', 'reward', undefined],
+    ['9', '2.7', 'number', 2],
+    ['9', 'abc', 'number', undefined],
+    ['12', '备注', 'remark', '备注'],
+  ] as const)('key %s with %j sets %s to %j', (key, value, field, stored) => {
+    const { m } = model();
+    m.setValue(value, key);
+    expect(m.form[field]).toBe(stored);
+  });
+
+  it('is complete with every required entry, a reward of 0 included; a key it does not know stores nothing', () => {
+    const { m } = model();
+    const entries: [string, string | Date][] = [['1', 'a'], ['2', 'b'], ['3', '安卓'], ['4', new Date(2030, 0, 1)], ['5', 'c'], ['6', '1小时'], ['7', 'RMB'], ['9', '3']];
+    for (const [key, value] of entries) m.setValue(value, key);
+    expect(m.editOK).toBe(false);
+    m.setValue('x', '13');
+    expect(m.editOK).toBe(false);
+    m.setValue('0', '8');
+    expect(m.editOK).toBe(true);
+    m.setValue('', '1');
+    expect(m.editOK).toBe(false);
+  });
+
+  it.each([
+    ['adding while the last step has no picture', (m: PlaceAdModel) => m.addStep(), [[undefined, undefined]], '请添加上一步骤的图片'],
+    ['a picture, then a step, a picture and a text', (m: PlaceAdModel) => (m.setStepPicture(0, file(1)), m.addStep(), m.setStepPicture(1, file(2)), m.setStepText(1, 'abc')), [['blob:1', undefined], ['blob:2', 'abc']], null],
+    ['a replacement picture', (m: PlaceAdModel) => (m.setStepPicture(0, file(1)), m.setStepPicture(0, file(9))), [['blob:9', undefined]], null],
+    [
+      'deleting the first of three rows',
+      (m: PlaceAdModel) => (m.setStepPicture(0, file(1)), m.setStepText(0, '一'), m.addStep(), m.setStepPicture(1, file(2)), m.setStepText(1, '二'), m.addStep(), m.setStepText(2, '三'), m.removeStep(0)),
+      [['blob:2', '二'], [undefined, '三']],
+      null,
+    ],
+    ['deleting the only step', (m: PlaceAdModel) => (m.removeStep(0), m.addStep()), [[undefined, undefined]], null],
+  ])('the steps editor: %s', (_label, act, steps, toast) => {
+    const { m } = model();
+    act(m);
+    expect(m.steps.map((s) => [s.path, s.text])).toEqual(steps);
+    expect(m.operImageList).toEqual(steps.flatMap(([path], index) => (path ? [{ path, index }] : [])));
+    expect(m.stepInfoList).toEqual(steps.flatMap(([, content], index) => (content !== undefined ? [{ content, index }] : [])));
+    if (toast) expect(env.toast).toHaveBeenCalledWith(toast);
+    else expect(env.toast).not.toHaveBeenCalled();
+  });
+
+  it('stops at ten steps without a word', () => {
+    const { m } = model();
+    for (let i = 0; i < 12; i++) {
+      m.setStepPicture(m.steps.length - 1, file(i));
+      m.addStep();
+    }
+    expect(m.steps).toHaveLength(10);
+    expect(env.toast).not.toHaveBeenCalled();
+  });
+
+  function filled(m: PlaceAdModel) {
+    const entries: [string, string | Date][] = [['1', '投票'], ['2', '投票'], ['3', '安卓'], ['4', new Date(2030, 0, 1)], ['5', '萌娃'], ['6', '1小时'], ['7', 'RMB'], ['8', '1.5'], ['9', '4']];
+    for (const [key, value] of entries) m.setValue(value, key);
+    m.setStepPicture(0, file(1));
+    m.addStep();
+    m.setStepPicture(1, file(2));
+    m.setStepText(1, '第二步');
+  }
+
+  it('a short upload sends nothing, says so and keeps the entries; the next try sends each step once', async () => {
+    const sent = server(() => ok());
+    const { m, waiting } = model();
+    filled(m);
+    env.upload.mockResolvedValueOnce({ files: ['https://oss/1'] });
+    await m.publish();
+    expect(sent).toEqual([]);
+    expect(env.toast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
+    expect(waiting.state.closes).toBe(1);
+    expect(m.operImageList).toHaveLength(2);
+    expect(m.submitting).toBe(false);
+
+    env.upload.mockResolvedValueOnce({ files: ['https://oss/1', 'https://oss/2'] });
+    await m.publish();
+    expect(env.upload).toHaveBeenLastCalledWith(expect.objectContaining({ files: ['blob:1', 'blob:2'] }));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.path).toBe('my/publishAdvert');
+    expect(sent[0]!.body).toMatchObject({ endTime: Date.UTC(2029, 11, 31, 16), reward: 1.5, number: 4 });
+    expect(sent[0]!.body.arrays).toEqual([
+      { path: 'https://oss/1', content: null },
+      { path: 'https://oss/2', content: '第二步' },
+    ]);
+  });
+
+  it('an accepted publication closes its own page a moment later, also when the dialog was tapped away; a double tap publishes once', async () => {
+    const sent = server(() => ok());
+    const waiting = dialog();
+    waiting.state.tappedAway = true;
+    const { m } = model(waiting);
+    filled(m);
+    env.upload.mockResolvedValue({ files: ['https://oss/1', 'https://oss/2'] });
+    await Promise.all([m.publish(), m.publish()]);
+    expect(sent).toHaveLength(1);
+    expect(waiting.state.open).toBe(1);
+    expect(PageManager.popSelf).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect(PageManager.popSelf).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(PageManager.popSelf).mock.calls[0]![0]).toBe(m.context);
+    expect(PageManager.pop).not.toHaveBeenCalled();
+  });
+
+  it('a refused publication closes only the dialog, and the form stays as filled in', async () => {
+    server(() => refused());
+    const { m, waiting } = model();
+    filled(m);
+    env.upload.mockResolvedValue({ files: ['https://oss/1', 'https://oss/2'] });
+    await m.publish();
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS * 2);
+    expect(waiting.state.closes).toBe(1);
+    expect(PageManager.popSelf).not.toHaveBeenCalled();
+    expect(PageManager.pop).not.toHaveBeenCalled();
+    expect(m.form.title).toBe('投票');
+    expect(m.editOK).toBe(true);
+  });
+});
+
+describe('the proof of a taken task', () => {
+  async function detail(steps: number) {
+    server((path) => (path === 'my/advertDetail' ? ok({ record: { id: 9, memberId: 2 }, steps: Array.from({ length: steps }, (_, i) => ({ path: `s${i}` })) }) : ok()));
+    const made = model();
+    await made.m.loadDetail('9');
+    return made;
+  }
+
+  it.each([
+    ['a later step first', [[2, 1]], [undefined, undefined, 'blob:1']],
+    ['a replacement', [[0, 1], [0, 2]], ['blob:2']],
+    ['more picks than steps', [[0, 1], [1, 2], [2, 3], [3, 4]], ['blob:1', 'blob:2', 'blob:3']],
+  ])('the slots: %s', async (_label, picks, slots) => {
+    const { m } = await detail(3);
+    for (const [index, n] of picks) m.setProof(index!, file(n!));
+    expect(m.proofs.map((f) => f?.path)).toEqual(slots);
+  });
+
+  it('sends what the slots show in step order; a short upload sends nothing and says so', async () => {
+    const { m } = await detail(3);
+    m.setProof(2, file(3));
+    m.setProof(0, file(1));
+    env.upload.mockResolvedValueOnce({ files: ['https://oss/1'] });
+    await m.submitMission({ receiveId: '5', advertId: '9' });
+    expect(env.toast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
+    expect(env.upload).toHaveBeenLastCalledWith(expect.objectContaining({ files: ['blob:1', 'blob:3'] }));
+    m.setWxCode('wx_1');
+    env.upload.mockResolvedValueOnce({ files: ['https://oss/1', 'https://oss/3'] });
+    await m.submitMission({ receiveId: '5', advertId: '9' });
+    const sent = vi.mocked(httpManager.netFetch).mock.calls.filter(([url]) => url.endsWith('my/confirmAdvert'));
+    expect(sent).toHaveLength(1);
+    const body = sent[0]![1]!.option!.data as Body;
+    expect(body).toEqual({ arrays: [{ path: 'https://oss/1' }, { path: 'https://oss/3' }], weixin: 'wx_1', receiveId: '5', advertId: '9' });
+    expect(Object.keys(body)).toEqual(['arrays', 'weixin', 'receiveId', 'advertId']);
+  });
+
+  it('gives the take back with type 0 as a number; the WeChat id never typed goes as null', async () => {
+    const { m } = await detail(1);
+    await m.cancelMission({ receiveId: '5', advertId: '9' });
+    const { m: other } = await detail(1);
+    await other.submitMission({ receiveId: '5', advertId: '9' });
+    const bodies = vi.mocked(httpManager.netFetch).mock.calls.filter(([url]) => url.endsWith('my/confirmAdvert')).map(([, o]) => o!.option!.data);
+    expect(bodies).toStrictEqual([
+      { type: 0, receiveId: '5', advertId: '9' },
+      { arrays: [], weixin: null, receiveId: '5', advertId: '9' },
+    ]);
+    expect(env.upload).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,435 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
+import { Storage } from '../../foundation/local_storage';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { log } from '../../foundation/util/log';
+import { Dao } from '../../api/dao';
+import { listPage } from '../../api/list_page';
+import { uploadFiles } from '../../api/upload';
+import { taskAdDetailOf, taskAdOf, type AdStep, type TaskAd } from '../../api/task_ad_records';
+import type { PickedFile } from '../../platform/image_picker';
+import { LMTListState } from '../../ui/paged_list';
+import { showNetLoadingDialog } from '../../ui/indicators';
+import { CommonModel } from '../common';
+import {
+  allUploaded,
+  hallParams,
+  publishFormComplete,
+  publishMap,
+  stepArrays,
+  toggleReward,
+  toggleTime,
+  withAddresses,
+  type DraftStep,
+  type PublishForm,
+  type RewardOrder,
+  type TimeOrder,
+} from './task_ad_rules';
+
+/** Rows of one hall page. */
+export const HALL_PAGE_SIZE = 10;
+/** Rows of one records page. */
+export const RECORDS_PAGE_SIZE = 15;
+/** At most this many steps go with one task ad. */
+export const MAX_STEPS = 10;
+/** How long after an accepted request the page closes (the success message shows meanwhile). */
+export const CLOSE_DELAY_MS = 250;
+/** What a failed or short picture upload tells the member. */
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
+
+/** The tab labels of the records and the `type` each asks "my/advertList" for. */
+export const RECORD_TABS = { 全部: '0', 发布: '1', 承接: '2' } as const;
+export type RecordTab = keyof typeof RECORD_TABS;
+
+/** What a detail shows: its first load, a load that got no record, or the record. */
+export type DetailStatus = 'loading' | 'failed' | 'ready';
+
+/** The waiting dialog of a request: closed by its handle, so one the member tapped away closes nothing else. */
+export type WaitingDialog = () => Pick<RouteHandle, 'close'>;
+
+/** A picture the member picked, by the step it belongs to. */
+export interface PictureRecord {
+  path: string;
+  index: number;
+}
+
+/** A step text the member typed, by the step it belongs to. */
+export interface TextRecord {
+  content: string;
+  index: number;
+}
+
+/** A step of the publishing form as the page draws it. */
+export interface FormStep extends DraftStep {
+  /** The picture as picked (for its tile). */
+  file?: PickedFile;
+  /** The row's identity, kept while the rows above it are deleted. */
+  key: number;
+}
+
+/** The keys the publishing form's fields write under. */
+export type FormKey = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '10' | '11' | '12';
+
+const TEXT_KEYS: Partial<Record<FormKey, keyof PublishForm>> = {
+  '1': 'title',
+  '2': 'type',
+  '3': 'device',
+  '5': 'appName',
+  '6': 'completeDate',
+  '7': 'currency',
+  '10': 'links',
+  '11': 'verify',
+  '12': 'remark',
+};
+
+/**
+ * The model of every page of the task-ad marketplace; each page gets one of its own, so a page sees
+ * only what it loads or is given. It holds the hall (its sort and search and the paged rows), one
+ * records tab, a task's detail with taking, the publishing form and the proof of a taken task, and
+ * every request of the marketplace. A request that posts something runs once at a time behind the
+ * waiting dialog; after an accepted one the page closes itself, after a refused one it stays with
+ * everything the member entered.
+ */
+export class PlaceAdModel extends ChangeNotifier {
+  // The hall.
+  orderByReward: RewardOrder = '';
+  orderByLimitDate: TimeOrder = '';
+  /** The title searched for; null after an empty search (no filter). */
+  searchText: string | null = '';
+  /** A search is on its way: the list shows the spinner until its reply. */
+  searching = false;
+  private searchRun = 0;
+  readonly hall: LMTListState<TaskAd>;
+
+  // The records tab.
+  listType = '';
+  private recordList: LMTListState<TaskAd> | undefined;
+
+  // A task's detail (the detail and the submission pages).
+  detailStatus: DetailStatus = 'loading';
+  singleAd: TaskAd | null = null;
+  singleStepList: AdStep[] = [];
+  private detailId = '';
+
+  // The publishing form.
+  readonly form: PublishForm = {
+    title: '',
+    type: '',
+    device: '',
+    endTime: undefined,
+    appName: '',
+    completeDate: '',
+    currency: '',
+    reward: undefined,
+    number: undefined,
+    links: '',
+    verify: '',
+    remark: '',
+  };
+  editOK = false;
+  /** The steps of the form, in order; one empty step at the start. */
+  steps: FormStep[] = [{ key: 0 }];
+  private nextStepKey = 1;
+  /** The request map of the last publication or submission. */
+  data: Record<string, unknown> = {};
+
+  // The proof of a taken task: the picture of each step's slot, and the WeChat id (null until typed).
+  proofs: (PickedFile | undefined)[] = [];
+  wxCode: string | null = null;
+
+  /** A take, submission, cancellation or publication is on its way (or its page is closing). */
+  submitting = false;
+
+  constructor(
+    readonly context: BuildContext,
+    private readonly waitingDialog: WaitingDialog = () => showNetLoadingDialog(context),
+  ) {
+    super();
+    this.hall = new LMTListState<TaskAd>({
+      requestPage: async (page) => {
+        const token: string = await Storage.get('token');
+        const filter = this.hallParams;
+        const found = await listPage(page, () => Dao.getAdAllList(token, filter, page, { pageSize: HALL_PAGE_SIZE }), taskAdOf);
+        // A short page is the last one.
+        return found && { rows: found.rows, more: found.rows.length >= HALL_PAGE_SIZE };
+      },
+      key: (ad) => ad.id || undefined,
+    });
+  }
+
+  /** The signed-in member's id as text ("" when no member is held). */
+  get memberId(): string {
+    return ValueUtil.toStr(ValueUtil.toMap(this.context.maybeRead(GlobalModel)?.userInfos).id);
+  }
+
+  // ---- The hall ----
+
+  get hallParams(): { orderBy: string; title: string | null } {
+    return hallParams(this.orderByReward, this.orderByLimitDate, this.searchText);
+  }
+
+  /** The spinner shows in place of the list: the first load or a search is on its way. */
+  get showLoading(): boolean {
+    return this.searching || this.hall.listStatus === 'loading';
+  }
+
+  /** "赏金": the reward order turns round and the hall loads again from page 1 (what was on its way is dropped). */
+  sortByReward(): void {
+    this.orderByReward = toggleReward(this.orderByReward);
+    this.refresh();
+    void this.hall.restart();
+  }
+
+  /** "时间": as "赏金", for the deadline. */
+  sortByTime(): void {
+    this.orderByLimitDate = toggleTime(this.orderByLimitDate);
+    this.refresh();
+    void this.hall.restart();
+  }
+
+  /** A search by title: a text shows the spinner until its reply; an empty one lifts the filter. */
+  async search(text: string): Promise<void> {
+    const run = ++this.searchRun;
+    if (text === '') {
+      this.searchText = null;
+      this.searching = false;
+      this.refresh();
+      await this.hall.restart();
+      return;
+    }
+    this.searchText = text;
+    this.searching = true;
+    this.refresh();
+    await this.hall.restart();
+    if (run === this.searchRun) {
+      this.searching = false;
+      this.refresh();
+    }
+  }
+
+  // ---- The records ----
+
+  /** The records of one tab ("全部", "发布", "承接"), fifteen to a page, made on first use. */
+  records(tab: RecordTab): LMTListState<TaskAd> {
+    if (!this.recordList) {
+      this.listType = RECORD_TABS[tab];
+      const type = this.listType;
+      this.recordList = new LMTListState<TaskAd>({
+        requestPage: (page) => listPage(page, () => Dao.adPublishDetailList(page, { pageSize: RECORDS_PAGE_SIZE, type }), taskAdOf),
+        key: (ad) => `${ad.id}-${ad.receiveId}`,
+      });
+    }
+    return this.recordList;
+  }
+
+  // ---- A task's detail ----
+
+  /** Loads the ad and its steps; a load that gets no record leaves the page's error view with a retry. */
+  async loadDetail(id: string): Promise<void> {
+    this.detailId = id;
+    this.detailStatus = 'loading';
+    this.refresh();
+    let found: ReturnType<typeof taskAdDetailOf> = null;
+    try {
+      found = taskAdDetailOf(await Dao.singleAdDetail(id));
+    } catch (e) {
+      log.i2(e);
+    }
+    if (found) {
+      this.singleAd = found.ad;
+      this.singleStepList = found.steps;
+    }
+    this.detailStatus = found ? 'ready' : 'failed';
+    this.refresh();
+  }
+
+  retryDetail(): void {
+    void this.loadDetail(this.detailId);
+  }
+
+  /** The member published the ad shown: no take, no proof. */
+  get isOwnTask(): boolean {
+    const memberId = this.memberId;
+    return this.singleAd !== null && memberId !== '' && this.singleAd.memberId === memberId;
+  }
+
+  /** "确认领取任务": the take; after it was accepted the detail closes, back to the hall. */
+  takeMission(id: string): Promise<void> {
+    return this.send(() => Dao.takeMission(id));
+  }
+
+  // ---- The publishing form ----
+
+  /**
+   * Stores a form value by its key and checks the form. The reward and the count read their text as a
+   * number (an empty text as 0; the count cut to a whole number); a text that reads as none changes
+   * nothing. Any other key stores nothing.
+   */
+  setValue(value: string | Date, key: string): void {
+    if (key === '4') {
+      if (value instanceof Date) this.form.endTime = value;
+    } else if (key === '8' || key === '9') {
+      const n = ValueUtil.toDoubleSafe(value instanceof Date ? NaN : value, Number.NaN);
+      if (!Number.isFinite(n)) return;
+      if (key === '8') this.form.reward = n;
+      else this.form.number = Math.trunc(n);
+    } else {
+      const field = TEXT_KEYS[key as FormKey];
+      if (field && typeof value === 'string') (this.form as unknown as Record<string, unknown>)[field] = value;
+    }
+    this.checkEditOK();
+  }
+
+  /** Recomputes whether "确认发布" is live; tells the page only when that changed. */
+  private checkEditOK(): void {
+    const ok = publishFormComplete(this.form);
+    if (ok === this.editOK) return;
+    this.editOK = ok;
+    this.refresh();
+  }
+
+  /** The picture records of the form's steps, in step order. */
+  get operImageList(): PictureRecord[] {
+    return this.steps.flatMap((s, index) => (s.path !== undefined ? [{ path: s.path, index }] : []));
+  }
+
+  /** The text records of the form's steps (a step whose text was never typed has none). */
+  get stepInfoList(): TextRecord[] {
+    return this.steps.flatMap((s, index) => (s.text !== undefined ? [{ content: s.text, index }] : []));
+  }
+
+  /**
+   * "继续添加步骤": a new empty step after the last one; refused with a message while the last step has no
+   * picture, and without one at ten steps.
+   */
+  addStep(): void {
+    if (this.steps.length >= MAX_STEPS) return;
+    const last = this.steps[this.steps.length - 1];
+    if (last && last.path === undefined) {
+      Toast.showCenter('请添加上一步骤的图片');
+      return;
+    }
+    this.steps = [...this.steps, { key: this.nextStepKey++ }];
+    this.refresh();
+  }
+
+  /** The picture of step `index`: its first or a replacement. */
+  setStepPicture(index: number, file: PickedFile): void {
+    if (!this.steps[index]) return;
+    this.steps = this.steps.map((s, i) => (i === index ? { ...s, file, path: file.path } : s));
+    this.refresh();
+  }
+
+  setStepText(index: number, text: string): void {
+    if (!this.steps[index]) return;
+    this.steps = this.steps.map((s, i) => (i === index ? { ...s, text } : s));
+    this.refresh();
+  }
+
+  /** Removes the step whose delete control was tapped, its picture and text with it; the later steps move up. */
+  removeStep(index: number): void {
+    if (!this.steps[index]) return;
+    this.steps = this.steps.filter((_, i) => i !== index);
+    this.refresh();
+  }
+
+  /**
+   * "确认发布": uploads the step pictures in step order, then publishes the ad with one step per picture.
+   * When the upload stores fewer pictures than were picked nothing is sent, the member is told and the
+   * form stays as filled in. An ad paid in beans changes the balance: the member's record is reloaded.
+   */
+  async publish(): Promise<void> {
+    if (!this.editOK) return;
+    const local = stepArrays(this.steps);
+    this.data = publishMap(this.form, local);
+    const pays = this.form.currency === '柯粒';
+    await this.send(async () => {
+      if (local.length > 0) {
+        const addresses = allUploaded(await uploadFiles(local.map((s) => s.path)), local.length);
+        if (!addresses) return 'upload-failed';
+        this.data = { ...this.data, arrays: withAddresses(local, addresses) };
+      }
+      const ok = await Dao.saveAdPublish({ ...this.data });
+      if (ok && pays) void CommonModel.updateUserInfo(this.context).catch((e: unknown) => log.i2(e));
+      return ok;
+    });
+  }
+
+  // ---- The proof of a taken task ----
+
+  /** The picture in the slot of step `index`: the slot takes it, or the new one replaces it. */
+  setProof(index: number, file: PickedFile): void {
+    if (index < 0 || index >= this.singleStepList.length) return;
+    const proofs = [...this.proofs];
+    proofs[index] = file;
+    this.proofs = proofs;
+    this.refresh();
+  }
+
+  setWxCode(text: string): void {
+    this.wxCode = text;
+  }
+
+  /**
+   * "提交任务": uploads the slots' pictures in step order (a slot left empty sends nothing) and sends
+   * them with the WeChat id; a short upload sends nothing and says so.
+   */
+  submitMission(args: { receiveId: string; advertId: string }): Promise<void> {
+    return this.send(async () => {
+      const files = this.proofs.filter((f): f is PickedFile => f !== undefined);
+      let arrays: { path: string }[] = [];
+      if (files.length > 0) {
+        const addresses = allUploaded(await uploadFiles(files.map((f) => f.path)), files.length);
+        if (!addresses) return 'upload-failed';
+        arrays = addresses.map((path) => ({ path }));
+      }
+      this.data = { ...this.data, arrays, weixin: this.wxCode, receiveId: args.receiveId, advertId: args.advertId };
+      return Dao.submitMisssion({ ...this.data });
+    });
+  }
+
+  /** "取消接单": gives the take back. */
+  cancelMission(args: { receiveId: string; advertId: string }): Promise<void> {
+    return this.send(() => Dao.cancelMission({ type: 0, receiveId: args.receiveId, advertId: args.advertId }));
+  }
+
+  /**
+   * One posting request behind the waiting dialog, once at a time. The dialog is closed by its handle
+   * when the reply came; after an accepted request the page closes itself a moment later.
+   */
+  private async send(request: () => Promise<boolean | 'upload-failed'>): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    this.refresh();
+    const dialog = this.waitingDialog();
+    let outcome: boolean | 'upload-failed' = false;
+    try {
+      outcome = await request();
+    } catch (e) {
+      log.i2(e);
+    }
+    dialog.close();
+    if (outcome === 'upload-failed') Toast.show(UPLOAD_FAILED_TEXT);
+    if (outcome !== true) {
+      this.submitting = false;
+      this.refresh();
+      return;
+    }
+    setTimeout(() => {
+      if (this.context.mounted) PageManager.popSelf(this.context);
+    }, CLOSE_DELAY_MS);
+  }
+
+  override dispose(): void {
+    this.hall.dispose();
+    this.recordList?.dispose();
+    super.dispose();
+  }
+
+  refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+}

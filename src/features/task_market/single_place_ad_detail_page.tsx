@@ -1,0 +1,54 @@
+import type { Screen } from '../../foundation/screen';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { PlaceAdModel } from './place_ad_model';
+import { placeCounts } from './task_ad_rules';
+import { DetailFrame, FactsCard, StepPart } from './task_detail_parts';
+import styles from './task_detail.module.css';
+
+type DetailParams = { id?: unknown };
+
+/** A task ad of the hall in full, with "确认领取任务" for every member but its publisher. */
+export const singlePlaceAdDetailScreen: Screen<DetailParams, PlaceAdModel> = {
+  model: (context, params) => {
+    const model = new PlaceAdModel(context);
+    void model.loadDetail(ValueUtil.toStr(params.id));
+    return model;
+  },
+  page: (params) => <SinglePlaceAdDetailPage id={ValueUtil.toStr(params.id)} />,
+};
+
+export function SinglePlaceAdDetailPage({ id }: { id: string }) {
+  const context = useBuildContext();
+  const model = useModel(PlaceAdModel);
+  const ad = model.singleAd;
+  return (
+    <DetailFrame context={context} status={model.detailStatus} onRetry={() => model.retryDetail()}>
+      {ad && (
+        <>
+          <section className={styles.counts} aria-label="领取情况">
+            <span data-testid="taken-count">{`已被领取 : ${placeCounts(ad).taken}`}</span>
+            <span data-testid="left-count">{`未领取 : ${placeCounts(ad).left}`}</span>
+          </section>
+          <FactsCard ad={ad} />
+          <section className={styles.card} aria-label="任务步骤">
+            {model.singleStepList.map((step, i) => (
+              <div key={i} className={styles.step}>
+                <StepPart context={context} step={step} index={i} />
+              </div>
+            ))}
+          </section>
+          {model.isOwnTask ? (
+            <div className={styles.ownGap} />
+          ) : (
+            <div className={styles.actions}>
+              <button type="button" className={styles.take} disabled={model.submitting} onClick={() => void model.takeMission(id)}>
+                确认领取任务
+              </button>
+            </div>
+          )}
+        </>
+      )}
+    </DetailFrame>
+  );
+}
