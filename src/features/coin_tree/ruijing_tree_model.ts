@@ -1,6 +1,7 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
+import { coinTreeDayOf, shakeOutcomeOf, type CoinTreeDay } from '../../api/records/task';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
@@ -14,12 +15,12 @@ export const FRAME_MS = 60;
 export type Step = 'watering' | 'deworming' | 'manure' | 'sunshine';
 export type PendingAction = 'idle' | Step | 'doubleShake';
 
-/** The care steps by menu code (menu position + 100); 103 is the share poster. */
-export const STEPS: Record<number, { step: Step; key: string; category: string; done: string; log: string }> = {
-  101: { step: 'watering', key: 'task_1', category: '1', done: '已经浇水了呢~', log: '去完成浇水' },
-  102: { step: 'deworming', key: 'task_2', category: '2', done: '已经除虫了呢~', log: '去完成除虫' },
-  104: { step: 'manure', key: 'task_3', category: '3', done: '已经施肥了呢~', log: '去完成施肥' },
-  105: { step: 'sunshine', key: 'task_4', category: '4', done: '已经收集过阳光了呢~', log: '去完成收集阳光' },
+/** The care steps by menu code (menu position + 100; `index`, their place in the day's steps); 103 is the share poster. */
+export const STEPS: Record<number, { step: Step; index: number; category: string; done: string; log: string }> = {
+  101: { step: 'watering', index: 0, category: '1', done: '已经浇水了呢~', log: '去完成浇水' },
+  102: { step: 'deworming', index: 1, category: '2', done: '已经除虫了呢~', log: '去完成除虫' },
+  104: { step: 'manure', index: 2, category: '3', done: '已经施肥了呢~', log: '去完成施肥' },
+  105: { step: 'sunshine', index: 3, category: '4', done: '已经收集过阳光了呢~', log: '去完成收集阳光' },
 };
 
 export const MAX_SHAKES = 4;
@@ -40,6 +41,11 @@ export function shakeEnabled(todayCount: number, yao: number): boolean {
 function integer(value: unknown): number | null {
   const text = ValueUtil.toStr(value);
   return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** The coin tree today, from the server. */
+async function treeDay(token: string): Promise<CoinTreeDay> {
+  return coinTreeDayOf(await Dao.checkRJTTask(token, '4'));
 }
 
 export interface TreePorts {
@@ -87,14 +93,14 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
   /** Reloads the day's status and the member (for the balance and the invitation code). */
   async updateCurrentDayInfo(): Promise<void> {
     const token = await this.token();
-    const data = ValueUtil.toMap(await Dao.checkRJTTask(token, '4'));
-    const today = integer(data.todayCount);
-    const yao = integer(data.yao);
-    if (today === null || yao === null) return;
+    const day = await treeDay(token);
+    const today = day.todayCount;
+    const yao = day.yao;
+    if (today === undefined || yao === undefined) return;
     const user = ValueUtil.toMap(await Dao.detail(token));
     this.set(() => {
       this.todayCount = today;
-      this.lastShakeTime = ValueUtil.toStr(data.LastOneTime) || '0';
+      this.lastShakeTime = day.lastOneTime;
       this.shakeEnabled = shakeEnabled(today, yao);
       this.user = user;
     });
@@ -113,13 +119,13 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
       return;
     }
     if (this.busy) return;
-    const data = ValueUtil.toMap(await Dao.checkRJTTask(await this.token(), '4'));
-    const statuses = ['task_1', 'task_2', 'task_3', 'task_4'].map((k) => integer(data[k]));
-    const yao = integer(data.yao);
+    const day = await treeDay(await this.token());
+    const statuses = day.steps;
+    const yao = day.yao;
     const last = integer(this.lastShakeTime);
-    if (statuses.some((s) => s === null) || yao === null || last === null) return;
+    if (statuses.some((s) => s === undefined) || yao === undefined || last === null) return;
     const elapsed = this.ports.now() - last;
-    if (integer(data[step.key]) === 0) {
+    if (statuses[step.index] === 0) {
       this.pangolinAd(step.step);
       return;
     }
@@ -175,15 +181,13 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
   /** The shake: the daily task on the day's first, the animation, then the server's answer. */
   async toShake(isDouble: '0' | '1'): Promise<void> {
     const token = await this.token();
-    const data = ValueUtil.toMap(await Dao.checkRJTTask(token, '4'));
-    const today = integer(data.todayCount);
-    if (today === null) return;
+    const today = (await treeDay(token)).todayCount;
+    if (today === undefined) return;
     this.todayCount = today;
     if (today === 0) await this.sendVideoStatus();
     const shaking = this.treeShake(true);
     await this.ports.delay(2000);
-    const reply = ValueUtil.toMap(await Dao.shakeRJT(await this.token(), isDouble));
-    const message = ValueUtil.toStr(reply.message);
+    const { message } = shakeOutcomeOf(await Dao.shakeRJT(await this.token(), isDouble));
     if (message !== '') this.ports.centreToast(message);
     await shaking;
     await this.updateCurrentDayInfo();

@@ -6,6 +6,7 @@ import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { dictValue } from './task_rules';
+import { slotStatusesOf } from '../../api/records/task';
 
 /** The number of reward videos a day on the bean and the contribution pages. */
 export const ROWS = 12;
@@ -86,18 +87,13 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     this.loadFailed = false;
     this.notifyListeners();
     const token = ValueUtil.toStr(await Storage.get('token'));
-    const data = ValueUtil.toMap(await this.source.loadStatuses(token));
-    const statuses = [0];
-    for (let k = 1; k <= ROWS; k++) {
-      const text = ValueUtil.toStr(data[`task_${k}`]);
-      if (!/^-?\d+$/.test(text)) {
-        this.loadFailed = true;
-        this.notifyListeners();
-        return;
-      }
-      statuses.push(Number.parseInt(text, 10));
+    const statuses = slotStatusesOf(await this.source.loadStatuses(token), ROWS);
+    if (!statuses) {
+      this.loadFailed = true;
+      this.notifyListeners();
+      return;
     }
-    this.statuses = statuses;
+    this.statuses = [0, ...statuses.slots];
     this.notifyListeners();
   }
 

@@ -1,6 +1,6 @@
+import type { TaskDetail } from '../../api/records/task';
 import type { ReactNode } from 'react';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { getImageUrl } from './task_rules';
 import type { RewardOutcome } from './reward_rows_model';
@@ -58,14 +58,14 @@ export interface TaskInfoDialogProps {
   /** 1: confirm the opening; 0: the detail only. */
   type: number;
   taskId: number;
-  data: Record<string, unknown>;
+  data: TaskDetail;
   onCloseEvent: () => void;
   onPositivePressEvent: () => void;
 }
 
-/** A value of the detail map; a missing one shows as "-". */
-function shown(data: Record<string, unknown>, key: string): string {
-  const text = ValueUtil.toStr(data[key]);
+/** A figure of the detail; a missing one shows as "-". */
+function shown(data: TaskDetail, key: keyof TaskDetail): string {
+  const text = data[key];
   return text === '' ? '-' : text;
 }
 

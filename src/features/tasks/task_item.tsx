@@ -1,4 +1,3 @@
-import { ValueUtil } from '../../foundation/util/value_util';
 import { useRef } from 'react';
 import { useModelSelector, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
@@ -53,13 +52,14 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
       return;
     }
     callBack.success = (data) => {
+      if (typeof data === 'boolean') return;
       const handle = PageManager.showDialog(
         <TaskInfoDialogPage
           name={name}
           icons={icons}
           taskId={taskId}
           type={value}
-          data={ValueUtil.toMap(data)}
+          data={data}
           onCloseEvent={() => handle.close()}
           onPositivePressEvent={() => {
             handle.close();

@@ -109,7 +109,7 @@ describe('task requests', () => {
     await vi.waitFor(() => expect(dao.taskDetail).toHaveBeenCalledTimes(1));
     expect(dialogs).toHaveLength(1);
     detail.resolve({ points: 10 });
-    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith({ points: 10 }));
+    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith(expect.objectContaining({ points: '10', ruiKe: '' })));
     expect(m.isClick).toBe(false);
     expect(dao.addTask).not.toHaveBeenCalled();
   });
@@ -142,7 +142,7 @@ describe('task requests', () => {
     // A detail without values still opens (its fields show "-").
     dao.taskDetail.mockResolvedValueOnce(null);
     expect(m.taskDetail(7, callBack)).toBe(true);
-    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith({}));
+    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith({ points: '', ruiKe: '', activity: '', cycle: '', number: '', total: '' }));
   });
 
   it('a refused opening reloads nothing and calls nobody', async () => {

@@ -2,6 +2,7 @@ import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
 import { listPage } from '../../api/list_page';
+import { signInDaysOf, slotStatusesOf, taskDetailOf, taskListOf, type SignInDays, type TaskDetail } from '../../api/records/task';
 import { LMTListState } from '../../ui/paged_list';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -25,7 +26,7 @@ export class TaskListModel extends ChangeNotifier {
   readonly logic: TaskPageLogic;
   context: BuildContext | undefined;
   taskList: Row[] | undefined;
-  signInData: Row | undefined;
+  signInData: SignInDays | undefined;
   sum: number | undefined;
   /** The last load of the task list (or of the sign-in days) brought nothing usable: the tab offers a retry. */
   taskListFailed = false;
@@ -88,7 +89,7 @@ export class TaskListModel extends ChangeNotifier {
     return this.taskList;
   }
 
-  getSignIn(): Row | undefined {
+  getSignIn(): SignInDays | undefined {
     return this.signInData;
   }
 
@@ -102,8 +103,8 @@ export class TaskListModel extends ChangeNotifier {
     this.refresh();
   }
 
-  setSignInData(map: Row): void {
-    this.signInData = map;
+  setSignInData(days: SignInDays | undefined): void {
+    this.signInData = days;
     this.refresh();
   }
 
@@ -191,29 +192,25 @@ export class TaskPageLogic {
   async showTaskList(): Promise<void> {
     this.model.taskListFailed = false;
     this.model.refresh();
-    const data = ValueUtil.toMap(await Dao.showTaskList(await this.token()));
-    const records = Array.isArray(data.records) ? (data.records as Row[]) : undefined;
-    const sum = typeof data.sum === 'number' ? data.sum : data.sum === undefined ? undefined : ValueUtil.toDouble(data.sum);
-    this.model.taskListFailed = records === undefined;
-    this.model.setTaskList(records, records ? sum : undefined);
+    const list = taskListOf(await Dao.showTaskList(await this.token()));
+    this.model.taskListFailed = list === undefined;
+    this.model.setTaskList(list?.records, list?.sum);
   }
 
   async showSignIn(): Promise<void> {
     this.model.signInFailed = false;
     this.model.refresh();
-    const data = ValueUtil.toMap(await Dao.showSignIn(await this.token()));
-    this.model.signInFailed = data.signs === undefined || data.signs === null;
-    this.model.setSignInData(data);
+    const days = signInDaysOf(await Dao.showSignIn(await this.token()));
+    this.model.signInFailed = days === undefined;
+    this.model.setSignInData(days);
   }
 
   /** The five daily statuses; a reply without all five changes nothing. */
   async showTaskDayAd(globalModel: GlobalModel): Promise<void> {
-    const data = ValueUtil.toMap(await Dao.showTaskDayAd(await this.token(), '5'));
-    const keys = ['task_5', 'task_1', 'task_2', 'task_3', 'task_4'];
-    const values = keys.map((key) => Number.parseInt(ValueUtil.toStr(data[key]), 10));
-    if (values.some((v) => Number.isNaN(v))) return;
-    if (values.every((v) => v === 1)) void this.refreshDetail(globalModel);
-    const [t5, t1, t2, t3, t4] = values as [number, number, number, number, number];
+    const statuses = slotStatusesOf(await Dao.showTaskDayAd(await this.token(), '5'), 5, { leading: true });
+    if (!statuses) return;
+    if (statuses.slots.every((v) => v === 1)) void this.refreshDetail(globalModel);
+    const [t1, t2, t3, t4, t5] = statuses.slots as [number, number, number, number, number];
     TaskAdState.of(globalModel).setTaskStutasAd(t5, t1, t2, t3, t4);
   }
 
@@ -250,10 +247,9 @@ export class TaskPageLogic {
     return this.model.progress.onLoadMore();
   }
 
-  /** The detail map; nothing when no answer came (the network message is on screen). */
-  async taskDetail(taskId: number): Promise<Row | undefined> {
-    const data = await Dao.taskDetail(await this.token(), taskId);
-    return data === undefined ? undefined : ValueUtil.toMap(data);
+  /** The detail; nothing when no answer came (the network message is on screen). */
+  async taskDetail(taskId: number): Promise<TaskDetail | undefined> {
+    return taskDetailOf(await Dao.taskDetail(await this.token(), taskId));
   }
 
   async getNewComerTask(callBack: TaskCallBack): Promise<boolean> {

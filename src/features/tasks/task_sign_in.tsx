@@ -35,9 +35,9 @@ export function TaskSignInPage() {
       </section>
     );
   }
-  if (!signIn || signIn.signs === undefined || signIn.signs === null) return null;
+  if (!signIn) return null;
   const signs = signDigits(signIn.signs);
-  const startTime = Number(signIn.startTime) || 0;
+  const startTime = signIn.startTime;
   const days = Date.now() - startTime;
   isSign.current = isSignedToday(signs, startTime, Date.now(), isSign.current);
   log.d(`当前日期：${days}`);
@@ -67,7 +67,7 @@ export function TaskSignInPage() {
           <TaskSignItemPage
             key={i}
             startTime={startTime}
-            updateTime={Number(signIn.updateTime) || 0}
+            updateTime={signIn.updateTime}
             sign={digit === 1}
             day={i + 1}
           />

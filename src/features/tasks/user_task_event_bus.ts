@@ -1,3 +1,4 @@
+import type { TaskDetail } from '../../api/records/task';
 import { TypedEventBus } from '../../foundation/event/broadcast';
 
 /** Tells the user task card to reload the member; the command in use is "GoUserTask". */
@@ -15,8 +16,8 @@ export class HongbaoEvent {
 
 export const hongbaoEventBus = new TypedEventBus();
 
-/** What a task operation hands its callback: the outcome of an action, or a task's detail map. */
-export type TaskResult = boolean | Record<string, unknown>;
+/** What a task operation hands its callback: the outcome of an action, or a task's detail. */
+export type TaskResult = boolean | TaskDetail;
 
 /** The result callback a task section hands to a model operation. */
 export class TaskCallBack {
