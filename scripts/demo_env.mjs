@@ -24,6 +24,7 @@ export function demoServerSettings(demoPort) {
     VITE_WEB_VIEW_HOSTS: demo,
     VITE_NOVEL_URL: `${demo}/pages/novel.html#/?channelId=rk01&versionId=2`,
     VITE_REGISTER_PAGE_URL: `${demo}/html5/register.html`,
+    VITE_COMPANY_TEMPLATE_BASE: `${demo}/templates`,
   };
 }
 

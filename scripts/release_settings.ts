@@ -47,6 +47,7 @@ export const SERVER_ROOTS = [
   'VITE_MALL_LOGISTICS_URL',
   'VITE_OSS_PATH',
   'VITE_FORM_SERVER_ROOT',
+  'VITE_COMPANY_TEMPLATE_BASE',
 ] as const;
 
 /**

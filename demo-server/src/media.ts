@@ -26,3 +26,12 @@ export function media({ req, res, url }: Exchange, dataDir: string): void {
   res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${bytes.length}`, 'content-length': end - start + 1 });
   res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
 }
+
+/** The company-certification templates under /templates/company/ (their base address is a setting of the app). */
+export function template(exchange: Exchange, dataDir: string): void {
+  const name = /^\/templates\/company\/(zhenfu|ruike)\.png$/.exec(exchange.url.pathname)?.[1];
+  if (!name) return sendText(exchange.res, 404, 'not found');
+  const bytes = readFileSync(join(dataDir, 'media', `template_${name}.png`));
+  exchange.res.writeHead(200, { 'content-type': 'image/png', 'content-length': bytes.length });
+  exchange.res.end(exchange.req.method === 'HEAD' ? undefined : bytes);
+}

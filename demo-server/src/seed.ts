@@ -294,6 +294,64 @@ const ticketOrder = record({
   touristList: string,
 });
 
+/** The referral team of one member: the figures of "my/starMaster" (the referrer's name and ID only when there is one). */
+const teamFigures = record({
+  teams: number,
+  areas: number,
+  heros: number,
+  directs: integer,
+  total: integer,
+  nickname: optional(string),
+  idCode: optional(string),
+});
+
+const referral = record({
+  id: integer,
+  nickname: string,
+  activity: number,
+  teamActivity: number,
+  number: integer,
+  total: integer,
+  isFinished: boolean,
+  telephone: string,
+  certification: oneOf(0, 1),
+});
+
+/** A review status: 0 pending, 1 passed, 2 refused. */
+const reviewStatus = oneOf(0, 1, 2);
+
+const team = record({
+  /** Member id → the team's figures. */
+  figures: table(teamFigures, ID),
+  /** Member id → the team's members, direct referrals first. */
+  members: table(list(referral), ID),
+  /** The invitation posters; "{origin}" is the server's own origin. */
+  posters: list(record({ id: integer, path: string, page: string })),
+  /** The city-partner levels: the dictionary's entry "003". */
+  levels: list(record({ name: string, value: string })),
+  /** Member id → the latest application of each kind. */
+  bigV: table(record({ category: string, userTime: string, weChat: string, telephone: string, status: reviewStatus }), ID),
+  cityPartner: table(
+    record({ agent: string, telephone: string, province: string, city: string, county: string, address: string, status: reviewStatus }),
+    ID,
+  ),
+  merchant: table(
+    record({
+      id: integer,
+      name: string,
+      telephone: string,
+      weChat: string,
+      credit: string,
+      license: string,
+      doorway: string,
+      cashier: string,
+      status: reviewStatus,
+    }),
+    ID,
+  ),
+  company: table(record({ id: integer, name: string, license: string, status: reviewStatus }), ID),
+});
+
 /** Each seed file (by name, without ".json") and its check. */
 const files = {
   adverts: record({ adverts: list(advert), takes: list(advertTake) }),
@@ -358,6 +416,7 @@ const files = {
     logistics: table(record({ name: string })),
   }),
   system_messages: list(message),
+  team,
   tasks: record({ catalogue: list(catalogueTask), members: table(memberTaskSeed, ID) }),
   /** Member id → account type → the ledger, newest first. */
   trade_records: table(table(list(ledgerRow), /^[0-9]$/), ID),
@@ -385,6 +444,7 @@ export type SeedComment = Checked<typeof comment>;
 export type Author = Checked<typeof author>;
 export type SeedVideo = Checked<typeof video>;
 export type SeedMoment = Checked<typeof moment>;
+export type TeamSeed = Checked<typeof team>;
 export type CatalogueTask = Checked<typeof catalogueTask>;
 export type MemberTaskSeed = Checked<typeof memberTaskSeed>;
 export type ScenicSpotSeed = Checked<typeof scenicSpot>;

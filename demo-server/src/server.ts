@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import forge from 'node-forge';
 import { appEndpoint, type AppApiScope } from './app_api';
-import { media } from './media';
+import { media, template } from './media';
 import { isObjectStorePath, objectStore, DEMO_OSS_SECRET } from './object_store';
 import { webPage } from './pages';
 import { ChatDouble } from './rongcloud/double';
@@ -90,6 +90,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
     if (testPath) return controls.handle(exchange);
     if (path.startsWith('/media/') && reading) return media(exchange, dataDir);
+    if (path.startsWith('/templates/') && reading) return template(exchange, dataDir);
     recordRequest(state, exchange);
     if (isObjectStorePath(path)) return objectStore(exchange, state, ossSecret);
     if (path.startsWith('/app/')) return appEndpoint(api, exchange);

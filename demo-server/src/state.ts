@@ -38,6 +38,8 @@ export interface RunData {
   tree_state?: Record<string, TreeState>;
   /** The task ads and their takes. */
   advert_state?: AdvertState;
+  /** Member id → when their team was last recounted (ms). */
+  team_recounts?: Record<string, number>;
 }
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */

@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http';
 import { resetState, type DemoState, type ForcedReply } from './state';
 import { headerText, parseJson, send, type Exchange } from './transport';
+import { APPLICATION_KINDS, setApplicationStatus, type ApplicationKind } from './handlers/team_store';
 
 /**
  * Every control wants this header. A web page cannot send it to another origin without the server's
@@ -74,7 +75,18 @@ export class TestControls {
     if (part) return part.control(exchange);
     if (path === '/__test/requests' && req.method === 'GET') return send(res, 200, this.state.requests);
     if (path === '/__test/force' && req.method === 'POST') return this.force(res, body);
+    if (path === '/__test/application' && req.method === 'POST') return this.application(res, body);
     send(res, 404, { error: 'no such test endpoint' });
+  }
+
+  /** Gives a member's application of a kind a review status (-1: no application). */
+  private application(res: ServerResponse, body: string): void {
+    const { kind, member, status } = parseJson(body);
+    if (!APPLICATION_KINDS.includes(kind as ApplicationKind) || !Number.isInteger(member) || ![-1, 0, 1, 2, 3].includes(status as number)) {
+      return send(res, 400, { error: 'kind (bigV, cityPartner, merchant, company), member and status (-1 to 3) wanted' });
+    }
+    setApplicationStatus(this.state, kind as ApplicationKind, member as number, status as number);
+    send(res, 200, { ok: true });
   }
 
   private force(res: ServerResponse, body: string): void {

@@ -97,6 +97,10 @@ export const screens = {
   getFeedbackDetail: screen('S', () => import('../features/mine/mine_feedback_detail_page'), 'feedbackDetailScreen'),
 
   // The team.
+  /** "星级粒友": the team's figures and its members in three tabs. */
+  getMineTeamHomePage: screen('none', () => import('../features/team/team_home_page'), 'teamHomeScreen'),
+  /** One member tab of the team home: `url` "有效直推", "已实名" or "未实名". */
+  getTeamList: screen('SB', () => import('../features/team/team_list_page'), 'teamListScreen'),
   getMineInvitePage: screen('S', () => import('../features/team/mine_invite_page'), 'mineInviteScreen'),
 
   // The wallet.
@@ -182,7 +186,6 @@ export const screens = {
   getPlaceAdPublish: pending<{ args?: Record<string, unknown> }>('发布广告'),
 
   // Screens of features still to come: their title only.
-  getMineTeamHomePage: pending('我的团队'),
   getMoreCreditPage: pending('话费充值'),
   getCallChargePage: pending('油卡充值'),
   getFlowCardPage: pending('流量卡'),

@@ -74,6 +74,10 @@ export const settings = {
   novelUrl: text('VITE_NOVEL_URL'),
   /** The registration page an invitation QR code leads to (the invitation code is added as "idCode"). */
   registerPageUrl: text('VITE_REGISTER_PAGE_URL'),
+  /** Public base address of the company-certification templates ("/company/zhenfu.png", "/company/ruike.png" under it). */
+  companyTemplateBase: text('VITE_COMPANY_TEMPLATE_BASE').replace(/\/+$/, ''),
+  /** The mailbox the filled-in certification templates are sent to. */
+  certificationEmail: text('VITE_CERTIFICATION_EMAIL'),
   /** The host of the WeChat-Pay H5 cashier: its pages are reloaded with the game or novel site as Referer. */
   wechatPayH5Host: text('VITE_WECHAT_PAY_H5_HOST'),
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */

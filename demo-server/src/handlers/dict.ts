@@ -6,8 +6,11 @@ function withOrigin(ctx: HandlerContext, value: unknown): unknown {
   return typeof value === 'string' ? value.replaceAll('{origin}', ctx.origin) : value;
 }
 
-/** "dict/list": the server dictionary, three-digit codes mapped to entries with a `value`. */
-const list: Handler = (ctx) => ok(ctx.state.data.dict);
+/**
+ * "dict/list": the server dictionary, three-digit codes mapped to entries with a `value`; the entry
+ * "003" is the list of city-partner levels (`name`, `value`).
+ */
+const list: Handler = (ctx) => ok({ ...ctx.state.data.dict, '003': ctx.state.data.team.levels });
 
 /** "dict/selectByType": the rows of one type code, e.g. the web page addresses of the text pages. */
 const selectByType: Handler = (ctx) => {

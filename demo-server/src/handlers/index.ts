@@ -16,6 +16,7 @@ import * as replacement from './replacement';
 import * as ruiJingTree from './rui_jing_tree';
 import * as search from './search';
 import * as task from './task';
+import * as team from './team';
 import * as vod from './vod';
 import * as watchAdvert from './watch_advert';
 import * as watchRKAdvert from './watch_rk_advert';
@@ -38,6 +39,7 @@ const modules: Routes[] = [
   ruiJingTree.routes,
   search.routes,
   task.routes,
+  team.routes,
   vod.routes,
   watchAdvert.routes,
   watchRKAdvert.routes,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ChangeNotifier } from '../../foundation/change_notifier';
+import { ChangeNotifier, useNotifier } from '../../foundation/change_notifier';
 import styles from './fix_tab_bar_view.module.css';
 
 /** The selected tab of a tab bar and its pages; announces every change at once. */
@@ -46,6 +46,8 @@ export interface FixTabBarViewProps {
 /** One page per tab, kept in step with the tab controller; a tab change moves the pages at once, without sliding. */
 export function FixTabBarView({ controller, children, physics = 'default' }: FixTabBarViewProps) {
   const pager = useRef<HTMLDivElement>(null);
+  // Redrawn on every tab change, so that only the selected page is exposed to assistive technology.
+  useNotifier(controller);
 
   useEffect(() => {
     const jump = () => {
