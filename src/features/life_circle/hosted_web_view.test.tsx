@@ -68,6 +68,8 @@ async function settle() {
 
 async function open(props: Partial<Parameters<typeof HostedWebView>[0]> = {}) {
   const view = render(<HostedWebView url="https://h5.example.com/book/1" title="小说" {...props} />);
+  // The device's side of the web view loads with the first one.
+  await vi.waitFor(() => expect(browser.calls.map(([name]) => name)).toContain('openWebView'));
   await settle();
   return view;
 }

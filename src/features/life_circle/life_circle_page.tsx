@@ -9,6 +9,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RefreshIndicator } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { rewardVideo, type RewardVideoClient } from '../tasks';
+import { TencentBanner } from '../../ui/ads';
 import { CarouselPage } from './carousel';
 import styles from './life_circle_page.module.css';
 
@@ -105,7 +106,7 @@ export function LifeCirclePage() {
       <div ref={scrollRef} className={styles.scroll}>
         <RefreshIndicator scrollRef={scrollRef} onRefresh={async () => undefined}>
           <CarouselPage />
-          <div className={styles.strip} />
+          <TencentBanner stripClassName={styles.strip} />
           <nav className={styles.grid} aria-label="生活服务">
             {ENTRIES.map((entry, i) => (
               <button key={entry.title} type="button" className={styles.entry} onClick={() => tap(i)}>

@@ -19,6 +19,7 @@ import { DetailSwiperView } from './widget/detail_swiper';
 import { GoodsTitle, ParamsTable } from './widget/goods_params';
 import { GoodsPoster } from './widget/goods_poster';
 import { PurchaseNotes } from './widget/purchase_notes';
+import { TencentBanner } from '../../ui/ads';
 import styles from './goods_detail_page.module.css';
 
 function addressText(address: Record<string, unknown> | undefined): string {
@@ -110,7 +111,7 @@ export function GoodsDetail() {
           <div className={styles.heading}>图文详情：</div>
           <div className={styles.intro} data-testid="goods-intro" onClick={onIntroClick} dangerouslySetInnerHTML={{ __html: intro }} />
         </div>
-        <div className={styles.bannerLine} />
+        <TencentBanner className={styles.banner} stripClassName={styles.bannerLine} closePage={() => PageManager.popSelf(context)} />
         <PurchaseNotes tradeType={info.tradeType} />
       </div>
       <div className={styles.bar}>

@@ -1,5 +1,5 @@
 import type { Screen } from '../../foundation/screen';
-import { useModel } from '../../foundation/provider';
+import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -7,6 +7,7 @@ import { ROWS } from './reward_rows_model';
 import { RowsLoading } from './task_rui_ke_page';
 import { devoteText, MineContributeModel } from './mine_contribute_model';
 import { TaskLookAdDevotePage } from './task_look_ad_row';
+import { TencentBanner } from '../../ui/ads';
 import styles from './task_look_ad.module.css';
 
 export const mineContributeScreen: Screen<{ userInfo: Record<string, unknown> }, MineContributeModel> = {
@@ -16,6 +17,7 @@ export const mineContributeScreen: Screen<{ userInfo: Record<string, unknown> },
 
 /** Twelve devote videos a day, each paying the dictionary's "008" points to certified members. */
 export function MineContributePage() {
+  const context = useBuildContext();
   const model = useModel(MineContributeModel);
   const statuses = model.statuses;
   return (
@@ -53,7 +55,7 @@ export function MineContributePage() {
           </section>
         </div>
       )}
-      <div className={styles.strip} />
+      <TencentBanner stripClassName={styles.strip} closePage={() => PageManager.popSelf(context)} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { UserTaskPage } from './user_task_card';
 import { TaskSignInPage } from './task_sign_in';
 import { TaskListPage } from './task_list';
 import { TaskLookAdPage } from './task_look_ad_page';
+import { TencentBanner } from '../../ui/ads';
 import styles from './task_page.module.css';
 
 export const taskScreen: Screen<{ isFirst?: boolean }, TaskListModel> = {
@@ -65,7 +66,7 @@ export function TaskPage() {
         <div className={styles.sections}>
           <TaskSignInPage />
           <TaskLookAdPage />
-          <div className={styles.bannerStrip} />
+          <TencentBanner stripClassName={styles.bannerStrip} />
           <TaskListPage />
         </div>
       </RefreshIndicator>

@@ -1,5 +1,5 @@
 import type { Screen } from '../../foundation/screen';
-import { useModel } from '../../foundation/provider';
+import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { LoadingFlag, LoadingWidget } from '../../ui/indicators';
@@ -8,6 +8,7 @@ import { ROWS, type RewardRowsModel } from './reward_rows_model';
 import { TaskRuiKeModel } from './task_rui_ke_model';
 import { formatBalance } from './task_rules';
 import { TaskLookAdRuiKePage } from './task_look_ad_row';
+import { TencentBanner } from '../../ui/ads';
 import styles from './task_look_ad.module.css';
 
 export const taskRuiKeScreen: Screen<{ ruike: number }, TaskRuiKeModel> = {
@@ -30,6 +31,7 @@ export function RowsLoading({ model }: { model: RewardRowsModel }) {
 
 /** Twelve bean videos a day, each paying the dictionary's "010" beans. */
 export function TaskRuiKePage() {
+  const context = useBuildContext();
   const model = useModel(TaskRuiKeModel);
   const statuses = model.statuses;
   return (
@@ -58,7 +60,7 @@ export function TaskRuiKePage() {
           </section>
         </div>
       )}
-      <div className={styles.strip} />
+      <TencentBanner stripClassName={styles.strip} closePage={() => PageManager.popSelf(context)} />
     </div>
   );
 }

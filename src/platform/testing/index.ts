@@ -11,6 +11,7 @@ import type { PermissionKind, PermissionStatus } from '../permissions';
 import { selvaronWeb } from '../selvaron/web';
 import { statusBarWeb } from '../status_bar/web';
 import { tencentAdWeb } from '../tencent_ad/web';
+import type { TencentBannerEvent } from '../tencent_ad';
 import { urlLauncherWebState } from '../url_launcher/web';
 import { wechatWeb } from '../wechat/web';
 import { webViewHostWebState } from '../web_view_host/web';
@@ -112,7 +113,13 @@ export function installPlatformTestControls(): void {
     },
     rewardRequests: () => pangolinWeb.rewardRequests.map((r) => ({ ...r })),
   });
-  exposeTestControls('tencentAd', { configuredAppId: () => tencentAdWeb.configured });
+  exposeTestControls('tencentAd', {
+    configuredAppId: () => tencentAdWeb.configured,
+    /** The SDK reports a banner event of the banner on screen. */
+    fire: (event: TencentBannerEvent) => tencentAdWeb.emit(event),
+    banners: () => [...tencentAdWeb.banners.values()].map((b) => ({ slotId: b.slotId, box: { ...b.box } })),
+    commands: () => tencentAdWeb.commands.map((c) => ({ ...c })),
+  });
   exposeTestControls('statusBar', { style: () => statusBarWeb.style });
   exposeTestControls('networkInterfaces', {
     set: (list: NetworkInterfaceRecord[]) => {

@@ -1,0 +1,2 @@
+// Advertising slots: the Tencent banner.
+export { TencentBanner } from './tencent_banner';

@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The banner as the Android shell runs it: the SDK bridge is a fake that records the commands and
+// lets the test send the SDK's events.
+const platform = vi.hoisted(() => ({ ios: false }));
+vi.mock('../../foundation/settings', async (original) => {
+  const { settings } = await original<typeof import('../../foundation/settings')>();
+  return { settings: new Proxy(settings, { get: (target, key) => (key === 'isIOS' ? platform.ios : target[key as keyof typeof target]) }) };
+});
+const sdk = vi.hoisted(() => ({
+  commands: [] as unknown[][],
+  listener: null as ((event: { viewId: string; event: string }) => void) | null,
+}));
+vi.mock('../../platform/tencent_ad', () => ({
+  TencentAd: {
+    loadBanner: async (options: unknown) => void sdk.commands.push(['load', options]),
+    placeBanner: async (options: unknown) => void sdk.commands.push(['place', options]),
+    closeBanner: async (options: unknown) => void sdk.commands.push(['close', options]),
+    addListener: async (_: string, listener: (event: { viewId: string; event: string }) => void) => {
+      sdk.listener = listener;
+      return { remove: async () => (sdk.listener = null) };
+    },
+  },
+}));
+
+const { TencentBanner } = await import('./tencent_banner');
+const { Constant } = await import('../../foundation/config');
+
+function fire(event: string, viewId = screen.getByTestId('tencent-banner').id) {
+  act(() => sdk.listener?.({ viewId, event }));
+}
+
+beforeEach(() => {
+  sdk.commands.length = 0;
+  platform.ios = false;
+});
+
+describe('the Tencent banner slot', () => {
+  it('loads the slot\'s banner over its box and follows it', async () => {
+    render(<TencentBanner stripClassName="strip" />);
+    const view = screen.getByTestId('tencent-banner');
+    await vi.waitFor(() => expect(sdk.commands).toEqual([['load', { viewId: view.id, slotId: Constant.TEXNCENT_AD_BANNERID, x: 0, y: 0, width: 0, height: 0, visible: false }]]));
+    vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 480, width: 375, height: 60 } as DOMRect);
+    await act(async () => void window.dispatchEvent(new Event('scroll')));
+    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: true }]));
+  });
+
+  it.each(['noAd', 'received', 'exposure', 'click', 'leftApp', 'overlayOpened'])('stays after "%s"', async (event) => {
+    render(<TencentBanner stripClassName="strip" />);
+    fire(event);
+    fire('closed', 'tencent-banner-elsewhere');
+    expect(screen.getByTestId('tencent-banner')).toBeTruthy();
+  });
+
+  it('collapses for good once closed, and removes its view', async () => {
+    const closePage = vi.fn();
+    const { container } = render(<TencentBanner stripClassName="strip" closePage={closePage} />);
+    const id = screen.getByTestId('tencent-banner').id;
+    fire('closed');
+    expect(screen.queryByTestId('tencent-banner')).toBeNull();
+    expect(container.querySelector('.strip')).toBeTruthy();
+    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['close', { viewId: id }]));
+    expect(closePage).not.toHaveBeenCalled();
+  });
+
+  it('closes the banner and the pushed page when the advertisement\'s own page closes', async () => {
+    const closePage = vi.fn();
+    render(<TencentBanner closePage={closePage} />);
+    const id = screen.getByTestId('tencent-banner').id;
+    fire('overlayClosed');
+    expect(closePage).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['close', { viewId: id }]));
+  });
+
+  it('is only the strip on iOS', async () => {
+    platform.ios = true;
+    const { container } = render(<TencentBanner stripClassName="strip" />);
+    expect(screen.queryByTestId('tencent-banner')).toBeNull();
+    expect(container.querySelector('.strip')).toBeTruthy();
+    await Promise.resolve();
+    expect(sdk.commands).toEqual([]);
+  });
+});

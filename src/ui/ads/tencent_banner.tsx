@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { Constant } from '../../foundation/config';
+import { settings } from '../../foundation/settings';
+import { TencentAd, type BannerBox } from '../../platform/tencent_ad';
+import styles from './tencent_banner.module.css';
+
+let serial = 0;
+
+function boxOf(element: HTMLElement): BannerBox {
+  const rect = element.getBoundingClientRect();
+  const shown = element.checkVisibility?.({ visibilityProperty: true }) ?? true;
+  return {
+    x: Math.round(rect.left),
+    y: Math.round(rect.top),
+    width: Math.round(rect.width),
+    height: Math.round(rect.height),
+    visible: shown && rect.width > 0 && rect.height > 0,
+  };
+}
+
+export interface TencentBannerProps {
+  /** The slot's own spacing, beside the white ground and the top margin of 10. */
+  className?: string;
+  /** What stands in the slot on iOS and once the banner has closed (a strip 1 high). */
+  stripClassName?: string;
+  /** A pushed page: it closes when the advertisement's full-screen page closes. */
+  closePage?: () => void;
+}
+
+/**
+ * The Tencent banner of a page (Android only): the SDK's view over this slot, full width and 60
+ * high, loaded as soon as the slot is placed and moved with it. Once the banner has closed it stays
+ * away for the life of the page; when the advertisement's own full-screen page closes, the banner is
+ * closed, and so is a pushed page.
+ */
+export function TencentBanner({ className, stripClassName, closePage }: TencentBannerProps) {
+  const [shown, setShown] = useState(!settings.isIOS);
+  const [viewId] = useState(() => `tencent-banner-${++serial}`);
+  const slot = useRef<HTMLDivElement>(null);
+  const close = useRef(closePage);
+  close.current = closePage;
+
+  useEffect(() => {
+    const element = slot.current;
+    if (!shown || !element) return;
+    let live = true;
+    const listening = TencentAd.addListener('bannerEvent', ({ viewId: id, event }) => {
+      if (!live || id !== viewId) return;
+      if (event === 'closed') setShown(false);
+      if (event === 'overlayClosed') {
+        setShown(false);
+        close.current?.();
+      }
+    });
+    let placed = boxOf(element);
+    void TencentAd.loadBanner({ viewId, slotId: Constant.TEXNCENT_AD_BANNERID, ...placed }).catch(() => undefined);
+    const place = () => {
+      const box = boxOf(element);
+      if (JSON.stringify(box) === JSON.stringify(placed)) return;
+      placed = box;
+      void TencentAd.placeBanner({ viewId, ...box }).catch(() => undefined);
+    };
+    window.addEventListener('scroll', place, true);
+    // A page covered by another, a tab switched away or a slot that changed size sends no event.
+    const watch = setInterval(place, 300);
+    return () => {
+      live = false;
+      window.removeEventListener('scroll', place, true);
+      clearInterval(watch);
+      void listening.then((handle) => handle.remove());
+      void TencentAd.closeBanner({ viewId }).catch(() => undefined);
+    };
+  }, [shown, viewId]);
+
+  if (!shown) return <div className={stripClassName} />;
+  return (
+    <div className={className ? `${styles.slot} ${className}` : styles.slot}>
+      <div id={viewId} ref={slot} className={styles.view} data-testid="tencent-banner" />
+    </div>
+  );
+}
