@@ -3,8 +3,8 @@ import { ChangeNotifier } from '../foundation/change_notifier';
 import { Storage } from '../foundation/local_storage';
 import { Constant } from '../foundation/config';
 import { settings } from '../foundation/settings';
-import { ValueUtil } from '../foundation/util/value_util';
 import { Dao } from '../api/dao';
+import { appVersionOf } from '../api/records/dict';
 import { GlobalModel } from '../foundation/global_model';
 import { PackageInfo } from '../platform/package_info';
 import { Permissions } from '../platform/permissions';
@@ -49,19 +49,19 @@ export class MainPageLogic {
   /** Offers the update dialog when the server knows a newer build than the installed one. */
   async updateVersion(): Promise<void> {
     const { buildNumber } = await PackageInfo.getInfo();
-    const record = ValueUtil.toMap(await Dao.version(settings.isIOS ? '1' : '0'));
-    if (Object.keys(record).length === 0) return;
+    const record = appVersionOf(await Dao.version(settings.isIOS ? '1' : '0'));
+    if (!record) return;
     const installed = parseWhole(buildNumber);
-    const latest = parseWhole(ValueUtil.toStr(record.number));
+    const latest = parseWhole(record.number);
     if (installed === null || latest === null || installed >= latest) return;
     const content = record.content;
-    if (typeof content !== 'string') return;
+    if (content === undefined) return;
     const context = this.model.context;
     if (!context) return;
     new NVCommonAlert().showUpdateAlert(context, {
-      details: ValueUtil.toStr(record.name) + '\n' + content,
-      url: ValueUtil.toStr(record.path),
-      forced: ValueUtil.toIntSafe(record.status) === 1,
+      details: record.name + '\n' + content,
+      url: record.path,
+      forced: record.status === 1,
     });
   }
 

@@ -20,3 +20,29 @@ export function noticeDetailOf(data: unknown): NoticeDetail | undefined {
     createTime: ValueUtil.toIntSafe(map.createTime, 0),
   };
 }
+
+/** `Dao.version`: the newest build the server knows. */
+export interface AppVersion {
+  /** The build number as the server writes it ("" when missing); each check parses it by its own rule. */
+  number: string;
+  name: string;
+  /** The release notes; nothing when they are no text. */
+  content: string | undefined;
+  /** The download address. */
+  path: string;
+  /** 1 for an update that must be installed. */
+  status: number;
+}
+
+/** The version; nothing for an empty reply. */
+export function appVersionOf(data: unknown): AppVersion | undefined {
+  const map = filled(data);
+  if (!map) return undefined;
+  return {
+    number: ValueUtil.toStr(map.number),
+    name: ValueUtil.toStr(map.name),
+    content: typeof map.content === 'string' ? map.content : undefined,
+    path: ValueUtil.toStr(map.path),
+    status: ValueUtil.toIntSafe(map.status),
+  };
+}

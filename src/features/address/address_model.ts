@@ -1,4 +1,5 @@
 import { Dao } from '../../api/dao';
+import { addressBookOf } from '../../api/records/life';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import type { BuildContext } from '../../foundation/provider';
@@ -66,12 +67,7 @@ export class MineAddressLogic {
   /** The member's addresses, or undefined when the request failed. */
   async getAddressList(): Promise<AddressMap[] | undefined> {
     const token: string = await Storage.get('token');
-    const data = await Dao.addressList(token);
-    if (data === undefined || data === null) return undefined;
-    const list = ValueUtil.toMap(data).list;
-    if (list === undefined) return undefined;
-    if (!Array.isArray(list)) throw new TypeError('the address list is not a list');
-    return list.filter((a) => a && typeof a === 'object');
+    return addressBookOf(await Dao.addressList(token))?.addresses;
   }
 }
 

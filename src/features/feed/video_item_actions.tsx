@@ -3,6 +3,7 @@ import { GiftOutline, HeartFill, MessageFill, RedoOutline } from 'antd-mobile-ic
 import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Dao } from '../../api/dao';
+import { followStateOf } from '../../api/records/video';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
@@ -58,8 +59,9 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
     const timer = setTimeout(() => {
       if (item.memberId === '') return;
       void Dao.followStat(item.memberId).then((data) => {
-        if (data === null || data === undefined) return;
-        item.isfollow = ValueUtil.toIntSafe(ValueUtil.toMap(data).state) !== 0;
+        const state = followStateOf(data);
+        if (!state) return;
+        item.isfollow = state.following;
         model.refresh();
       });
     }, 0);

@@ -1,4 +1,5 @@
 import { Dao } from '../../api/dao';
+import { addressBookOf } from '../../api/records/life';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
@@ -109,9 +110,9 @@ export class GoodsDetailModel extends ChangeNotifier {
 
   private async getAddressInfo(): Promise<void> {
     const token: string = await Storage.get('token');
-    const list = ValueUtil.toMap(await Dao.addressList(token)).list;
+    const book = addressBookOf(await Dao.addressList(token));
     this.addressList ??= [];
-    this.addressList.splice(0, this.addressList.length, ...(Array.isArray(list) ? list : []));
+    this.addressList.splice(0, this.addressList.length, ...(book?.addresses ?? []));
     if (Object.keys(this.regionTree).length === 0) this.regionTree = ValueUtil.toMap(await supplierStatics.regionTree());
     if (this.disposed) return;
     const first = this.addressList[0];

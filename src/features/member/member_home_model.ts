@@ -7,6 +7,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { DataResult } from '../../foundation/net/dao_result';
 import { Dao } from '../../api/dao';
+import { friendDetailOf } from '../../api/records/video';
 import { listPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
 import { ImageUtils } from '../../ui/media';
@@ -15,10 +16,6 @@ import { MemberHomeBean } from './member_home_bean';
 /** The arguments of a member's home page: a member's id, or none (or "") for the signed-in member's own page. */
 export interface MemberHomeArgs {
   memberId?: string;
-}
-
-function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : ValueUtil.toStr(value);
 }
 
 /** A member's home page: the card, the moments' delete list and the own-page flag. */
@@ -76,14 +73,14 @@ export class MemberHomeLogic {
 
   async getDetail(): Promise<void> {
     const m = this.model;
-    const detail = ValueUtil.toMap(await Dao.getFriendDetail(m.memberId));
-    m.resume = textOrNull(detail.resume);
-    m.name = textOrNull(detail.nickname);
-    m.photo = textOrNull(detail.avatar);
-    m.fans = textOrNull(detail.fans);
-    m.follows = textOrNull(detail.follows);
-    m.likes = textOrNull(detail.likes);
-    m.background = textOrNull(detail.background);
+    const detail = friendDetailOf(await Dao.getFriendDetail(m.memberId));
+    m.resume = detail.resume;
+    m.name = detail.nickname;
+    m.photo = detail.avatar;
+    m.fans = detail.fans;
+    m.follows = detail.follows;
+    m.likes = detail.likes;
+    m.background = detail.background;
     this.reFlesh();
   }
 

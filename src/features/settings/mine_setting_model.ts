@@ -1,7 +1,6 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
@@ -9,6 +8,7 @@ import { Toast } from '../../foundation/toasts';
 import { PackageInfo } from '../../platform/package_info';
 import { NVCommonAlert } from '../../ui/dialogs';
 import { Dao } from '../../api/dao';
+import { appVersionOf } from '../../api/records/dict';
 import { uploadFile } from '../../api/upload';
 import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -72,14 +72,14 @@ export class MineSettingModel extends ChangeNotifier {
   /** The version check of the settings row: offers the update dialog (never forced) or says it is current. */
   async checkVersion(): Promise<void> {
     const info = await PackageInfo.getInfo();
-    const record = ValueUtil.toMap(await Dao.version('0', true));
-    if (Object.keys(record).length === 0) return;
+    const record = appVersionOf(await Dao.version('0', true));
+    if (!record) return;
     const installed = wholeNumber(info.buildNumber);
-    const latest = wholeNumber(ValueUtil.toStr(record.number));
+    const latest = wholeNumber(record.number);
     if (Number.isNaN(installed) || Number.isNaN(latest)) return;
     if (installed < latest) {
-      const details = `${ValueUtil.toStr(record.name)}\n${ValueUtil.toStr(record.content)}`;
-      new NVCommonAlert().showUpdateAlert(this.context, { details, url: ValueUtil.toStr(record.path), forced: false });
+      const details = `${record.name}\n${record.content ?? ''}`;
+      new NVCommonAlert().showUpdateAlert(this.context, { details, url: record.path, forced: false });
     } else {
       Toast.showCenter('已是最新版!');
     }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { followStateOf, friendDetailOf } from './video';
+import { gameEntryOf } from './market';
+import { addressBookOf } from './life';
+
+const NO_HEADER = { resume: null, nickname: null, avatar: null, fans: null, follows: null, likes: null, background: null };
+const HOME = { id: 1, name: '张三', address: '街道1号' };
+
+describe('the video, market and address replies as records', () => {
+  it.each([
+    ['a followed member', followStateOf, { state: 1 }, { following: true }],
+    ['a member not followed', followStateOf, { state: '0' }, { following: false }],
+    ['a state of words', followStateOf, { state: '是' }, { following: false }],
+    ['a reply without a state', followStateOf, {}, { following: false }],
+    ['no answer', followStateOf, undefined, undefined],
+    [
+      'a profile header',
+      friendDetailOf,
+      { nickname: '小李', fans: 12, follows: '3', likes: 0, avatar: 'a.jpg', resume: '', background: 'b.jpg' },
+      { resume: '', nickname: '小李', avatar: 'a.jpg', fans: '12', follows: '3', likes: '0', background: 'b.jpg' },
+    ],
+    ['a profile header with odd fields', friendDetailOf, { nickname: { first: '李' }, fans: null }, { ...NO_HEADER, nickname: '' }],
+    ['no profile header', friendDetailOf, undefined, NO_HEADER],
+    ['a game address', gameEntryOf, 'https://game.example/?t=1', { url: 'https://game.example/?t=1' }],
+    ['a game address that is no text', gameEntryOf, { url: 'x' }, { url: '' }],
+    ['an address book', addressBookOf, { list: [HOME] }, { addresses: [HOME] }],
+    ['an address book with entries that are no map', addressBookOf, { list: [null, 'x', [1], HOME] }, { addresses: [HOME] }],
+    ['an empty address book', addressBookOf, { list: [] }, { addresses: [] }],
+    ['a book whose list is no list', addressBookOf, { list: 'x' }, undefined],
+    ['a reply without a list', addressBookOf, {}, undefined],
+    ['no address book', addressBookOf, null, undefined],
+  ] as [string, (data: unknown) => unknown, unknown, unknown][])('%s', (_name, convert, reply, expected) => {
+    expect(convert(reply)).toEqual(expected);
+  });
+});
