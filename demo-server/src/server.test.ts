@@ -28,7 +28,7 @@ describe('demo server protocol layer', () => {
     });
     expect(reply.status).toBe(204);
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect(reply.headers.get('access-control-allow-headers')).toBe('SBID, x-real-ip, content-type');
+    expect(reply.headers.get('access-control-allow-headers')).toBe('SBID, x-real-ip, content-type, RC-Token');
   });
 
   it('refuses an unregistered install and can be forced to answer a status, once', async () => {

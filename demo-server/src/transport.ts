@@ -5,7 +5,7 @@ import type { DemoState, RecordedRequest } from './state';
 
 /** The largest request body taken (an upload); a larger one is answered 413 and not kept. */
 export const MAX_BODY = 25 * 1024 * 1024;
-const ALLOWED_HEADERS = 'SBID, x-real-ip, content-type';
+const ALLOWED_HEADERS = 'SBID, x-real-ip, content-type, RC-Token';
 /** The recorded-request list keeps at most this many, dropping the oldest. */
 export const MAX_RECORDED_REQUESTS = 2000;
 /** A recorded body keeps at most this many characters, so the recorder stays small whatever comes. */

@@ -1,6 +1,27 @@
 // The chat double's controls (demo-server/src/rongcloud): what it routed, who is connected, and
-// messages, refusals and failures a test makes it send.
+// messages, refusals and failures a test makes it send; and the way into the service chat.
+import type { Locator, Page } from '@playwright/test';
 import { CONTROL_HEADERS, currentStack, expect } from './test';
+import { demo, startSignedIn, topPage } from './demo';
+
+/** A message of another member to one (or to a group, with `groupId`). */
+export interface Delivery {
+  from: number | string;
+  to?: number | string;
+  groupId?: number | string;
+  objectName: string;
+  content: Record<string, unknown>;
+}
+
+/** Delivers a message, or a batch with `left` counted down. */
+export async function deliver(delivery: Delivery | { to: number | string; batch: Delivery[]; hasPackage?: boolean }): Promise<void> {
+  await demo('/__test/rongcloud/deliver', delivery);
+}
+
+/** The next connects are refused, or the next sends fail, with the code. */
+export async function chatFault(kind: 'refuseConnect' | 'failSend', code: number, times = 1): Promise<void> {
+  await demo(`/__test/rongcloud/${kind}`, { code, times });
+}
 
 async function read<T>(name: string): Promise<T> {
   const reply = await fetch(`${currentStack().demoUrl}/__test/rongcloud/${name}`, { headers: CONTROL_HEADERS });
@@ -8,7 +29,31 @@ async function read<T>(name: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+export interface Routed {
+  conversationType: number;
+  to: string;
+  senderUserId: string;
+  objectName: string;
+  content: Record<string, unknown>;
+}
+
+/** What the double routed, oldest first. */
+export function routedMessages(): Promise<Routed[]> {
+  return read<Routed[]>('messages');
+}
+
 /** The members connected now, with their connection counts. */
 export function chatConnections(): Promise<{ member: string; count: number }[]> {
   return read('connections');
+}
+
+/** Member 1 signed in, connected, in the service chat opened from the mine home's "联系客服". */
+export async function openServiceChat(page: Page, { connected = true } = {}): Promise<Locator> {
+  await startSignedIn(page);
+  if (connected) await expect.poll(chatConnections).toEqual([{ member: '1', count: 1 }]);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('联系客服').click();
+  const chat = topPage(page);
+  await expect(chat.getByRole('heading', { name: '在线客服' })).toBeVisible();
+  return chat;
 }

@@ -185,6 +185,12 @@ export const screens = {
   getPlaceAdDetailPage: pending<{ args?: Record<string, unknown> }>('发布明细'),
   getPlaceAdPublish: pending<{ args?: Record<string, unknown> }>('发布广告'),
 
+  // The chat.
+  /** A conversation: "coversationType" 1 private, 3 group; the service chat is the target "1000000". */
+  getConversationPage: screen('S', () => import('../features/chat/conversation_page'), 'conversationScreen'),
+  /** A picture message full size. */
+  getImagePreviewPage: screen('S', () => import('../features/chat/image_preview_page'), 'imagePreviewScreen'),
+
   // Screens of features still to come: their title only.
   getMoreCreditPage: pending('话费充值'),
   getCallChargePage: pending('油卡充值'),
@@ -195,8 +201,11 @@ export const screens = {
   getCompanyIdentifyPage: pending('企业认证'),
   /** The chat home on the tab `index`. */
   getRuiChatPage: pending<{ index?: number }>('聊天'),
-  /** A conversation: "coversationType" 1 private, 3 group. */
-  getConversationPage: pending<{ coversationType: number; targetId: string }>('在线客服'),
+  /** The group details (the chat's group screens). */
+  getIMGroupInfo: pending<{ groupId: string; adminId?: string }>('群组信息'),
+  /** The sight-video recorder of a conversation, and the player of a sight message. */
+  getVideoRecordPage: pending<{ coversationType: number; targetId: string; user: unknown }>('小视频'),
+  getVideoPlayPage: pending<{ message: unknown }>('小视频'),
 };
 
 type ParamsOf<R> = R extends ScreenRow<infer P> ? P : never;

@@ -9,3 +9,8 @@ export function onDevice(): boolean {
 export function runningOn(): string {
   return Capacitor.getPlatform();
 }
+
+/** An address the page can load a local file of the device from; in a browser the path as it stands. */
+export function localFileUrl(path: string): string {
+  return Capacitor.convertFileSrc(path);
+}

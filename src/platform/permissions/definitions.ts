@@ -1,5 +1,5 @@
 /** The runtime permissions the app asks for. */
-export type PermissionKind = 'camera' | 'location' | 'photos' | 'storage';
+export type PermissionKind = 'camera' | 'location' | 'microphone' | 'photos' | 'storage';
 
 /** What the device answers for one permission. */
 export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied' | 'undetermined';

@@ -13,6 +13,7 @@ import { statusBarWeb } from '../status_bar/web';
 import { tencentAdWeb } from '../tencent_ad/web';
 import type { TencentBannerEvent } from '../tencent_ad';
 import { urlLauncherWebState } from '../url_launcher/web';
+import { voicePlayerWeb } from '../voice_player/web';
 import { wechatWeb } from '../wechat/web';
 import { webViewHostWebState } from '../web_view_host/web';
 import type { InstallerStatus } from '../package_installer';
@@ -165,6 +166,7 @@ export function installPlatformTestControls(): void {
     /** The page on screen reports its title. */
     title: (title: string) => webViewHostWebState.current?.reportTitle(title),
   });
+  exposeTestControls('voicePlayer', { state: () => ({ ...voicePlayerWeb.state }) });
   exposeTestControls('gallerySaver', {
     saved: () => [...gallerySaverWebState.saved],
     /** The user refuses the photo-album permission. */

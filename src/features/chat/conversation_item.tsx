@@ -1,0 +1,120 @@
+import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { MessageDirection, SentStatus, type Message } from '../../platform/rongcloud_im';
+import { useBuildContext } from '../../foundation/provider';
+import { NVAvator } from '../../ui/media';
+import { log } from '../../foundation/util/log';
+import { IMManager } from './im_manager';
+import { MessageItemFactory } from './message_item_factory';
+import { WidgetUtil } from './widget_util';
+import { isServiceMessage } from './chat_message';
+import { SERVICE_NAME } from './user_info';
+import styles from './conversation_item.module.css';
+
+/** What a message row reports to its screen. */
+export interface ConversationItemDelegate {
+  didTapMessageItem(message: Message): void;
+  didLongPressMessageItem(message: Message, position: { x: number; y: number }): void;
+  didTapUserPortrait(userId: string): void;
+}
+
+const LONG_PRESS_MS = 500;
+const MOVE_SLOP = 10;
+
+/** A tap, or a press held for half a second, on the bubble; the press reports where the finger went down. */
+function useBubbleGestures(onTap: () => void, onLongPress: (position: { x: number; y: number }) => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const pressed = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (e: ReactPointerEvent) => {
+      cancel();
+      pressed.current = false;
+      const position = { x: e.clientX, y: e.clientY };
+      down.current = position;
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        pressed.current = true;
+        onLongPress(position);
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: ReactPointerEvent) => {
+      const start = down.current;
+      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > MOVE_SLOP) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onClick: () => {
+      if (pressed.current) {
+        pressed.current = false;
+        return;
+      }
+      onTap();
+    },
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+/** One message: its time header when asked for, the sender's name and portrait, and the bubble. */
+export function ConversationItem({ message, delegate, showTime }: { message: Message; delegate?: ConversationItemDelegate; showTime: boolean }) {
+  const context = useBuildContext();
+  const me = IMManager.instance.myInfo(context);
+  const sender = IMManager.instance.getUserInfo(message.senderUserId ?? '');
+  const service = isServiceMessage(message);
+  const mine = message.messageDirection === MessageDirection.SEND;
+  const missing = () => log.d('没有实现 ConversationItemDelegate');
+  const gestures = useBubbleGestures(
+    () => (delegate ? delegate.didTapMessageItem(message) : missing()),
+    (position) => (delegate ? delegate.didLongPressMessageItem(message, position) : missing()),
+  );
+  if (message.messageDirection !== MessageDirection.SEND && message.messageDirection !== MessageDirection.RECEIVE) {
+    return (
+      <div className={styles.row}>
+        {showTime ? WidgetUtil.buildMessageTimeWidget(message.sentTime) : WidgetUtil.buildEmptyWidget()}
+        {WidgetUtil.buildEmptyWidget()}
+      </div>
+    );
+  }
+  const name = service ? SERVICE_NAME : mine ? me.name : sender.name;
+  const portraitId = mine ? me.id : sender.id;
+  const portrait = service ? (
+    <img className={styles.serviceAvatar} src="/images/chat/jb_online.svg" alt="" />
+  ) : (
+    NVAvator.imageUrl(mine ? me.portraitUri : sender.portraitUri, { placeholder: '/images/pd_avator.png', width: 45, height: 45, borderColor: 'var(--rj-color-white)', borderWidth: 1 })
+  );
+  const failed = mine && message.sentStatus === SentStatus.FAILED;
+  return (
+    <div className={styles.row}>
+      {showTime ? WidgetUtil.buildMessageTimeWidget(message.sentTime) : WidgetUtil.buildEmptyWidget()}
+      <div className={mine ? `${styles.content} ${styles.mine}` : styles.content}>
+        <button
+          type="button"
+          className={styles.portrait}
+          aria-label={name ? `${name}的主页` : '用户主页'}
+          onClick={() => (delegate ? delegate.didTapUserPortrait(portraitId) : missing())}
+        >
+          {portrait}
+        </button>
+        <div className={styles.column}>
+          <span className={styles.name}>{name}</span>
+          <div className={styles.bubbleLine}>
+            {failed && (
+              <span className={styles.failed} role="img" aria-label="发送失败">
+                !
+              </span>
+            )}
+            <div className={styles.bubble} data-testid="bubble" data-direction={mine ? 'sent' : 'received'} {...gestures}>
+              <MessageItemFactory message={message} />
+            </div>
+          </div>
+          {failed && <span className={styles.failedText}>未发送</span>}
+        </div>
+      </div>
+    </div>
+  );
+}

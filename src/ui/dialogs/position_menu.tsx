@@ -1,0 +1,36 @@
+import { PageManager, useRouteHandle } from '../../foundation/page_manager';
+import styles from './position_menu.module.css';
+
+const ENTRY_HEIGHT = 48;
+const WIDTH = 140;
+const EDGE = 8;
+
+function MenuEntry({ value, label }: { value: string; label: string }) {
+  const own = useRouteHandle();
+  return (
+    <button type="button" role="menuitem" className={styles.entry} onClick={() => own?.close(value)}>
+      {label}
+    </button>
+  );
+}
+
+/**
+ * A small menu at a point of the screen (as a rule where the finger went down), kept inside the
+ * screen. Resolves with the chosen entry's value, or undefined when a tap beside it closed it.
+ */
+export function showPositionMenu(position: { x: number; y: number }, entries: readonly (readonly [value: string, label: string])[]): Promise<string | undefined> {
+  const width = typeof window === 'undefined' ? 375 : window.innerWidth;
+  const height = typeof window === 'undefined' ? 667 : window.innerHeight;
+  const menuHeight = entries.length * ENTRY_HEIGHT;
+  const left = Math.max(EDGE, Math.min(position.x, width - WIDTH - EDGE));
+  const top = position.y + menuHeight + EDGE <= height ? position.y : Math.max(EDGE, position.y - menuHeight);
+  const handle = PageManager.showDialog<string>(
+    <div role="menu" className={styles.menu} style={{ left, top, width: WIDTH }}>
+      {entries.map(([value, label]) => (
+        <MenuEntry key={value} value={value} label={label} />
+      ))}
+    </div>,
+    { barrierColor: 'transparent' },
+  );
+  return handle.result;
+}
