@@ -42,7 +42,7 @@ test('the mine tab shows the demo member, copies the ID and opens its pages', as
   await expect(page.getByTestId('rank-row')).toHaveCount(20);
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
-  // A service whose page comes later opens its titled place.
+  // A service opens its page under a white title.
   await home.getByRole('button', { name: '话费充值' }).click();
   await expect(topPage(page).getByRole('heading', { name: '话费充值' })).toBeVisible();
   await expect(topPage(page).getByRole('heading', { name: '话费充值' }).getByText('话费充值')).toHaveCSS('color', 'rgb(255, 255, 255)');

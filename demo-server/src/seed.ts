@@ -92,6 +92,20 @@ const ledgerRow = record({
   updateTime: optional(number),
 });
 
+/** A life-payment record; `createTime` is `minutesAgo` before the request. */
+const lifeRecord = {
+  id: integer,
+  costRuiKe: string,
+  /** 0 waiting for review, 1 done, 2 failed. */
+  status: oneOf(0, 1, 2),
+  minutesAgo: optional(number),
+  createTime: optional(number),
+};
+const rechargeRecord = record({ ...lifeRecord, telephone: string, money: string });
+const flowCardRecord = record({ ...lifeRecord, kind: string, name: string, telephone: string, address: string });
+const oilRecord = record({ ...lifeRecord, oilOwnerName: string, oilCardNo: string, money: string });
+const oilCard = record({ id: integer, oilCardNo: string, oilOwnerName: string });
+
 const feedback = record({
   id: integer,
   category: string,
@@ -383,6 +397,13 @@ const files = {
   dynamic_data: table(record({ dynamics: integer, follows: integer, teams: integer, income: number }), ID),
   fan_ranking: list(record({ id: integer, nickname: string, avatar: string, fans: integer })),
   feedback: table(list(feedback), ID),
+  /** Member id → the phone top-ups, data cards, saved fuel cards and fuel-card recharges, newest first. */
+  life_pay: record({
+    recharges: table(list(rechargeRecord), ID),
+    flowCards: table(list(flowCardRecord), ID),
+    oilCards: table(list(oilCard), ID),
+    oilRecharges: table(list(oilRecord), ID),
+  }),
   members: list(member),
   moments: record({
     moments: list(moment),
@@ -440,6 +461,10 @@ export type SeedContestEntry = Checked<typeof contestEntry>;
 export type SeedMessage = Checked<typeof message>;
 export type LedgerRow = Checked<typeof ledgerRow>;
 export type SeedFeedback = Checked<typeof feedback>;
+export type RechargeRecord = Checked<typeof rechargeRecord>;
+export type FlowCardRecord = Checked<typeof flowCardRecord>;
+export type OilRecord = Checked<typeof oilRecord>;
+export type OilCard = Checked<typeof oilCard>;
 export type SeedComment = Checked<typeof comment>;
 export type Author = Checked<typeof author>;
 export type SeedVideo = Checked<typeof video>;

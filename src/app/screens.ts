@@ -121,6 +121,16 @@ export const screens = {
   /** One payout account's form: `payWay` "银行卡", "支付宝" or "微信". */
   getPaymentDetailPage: screen('S', () => import('../features/wallet/mine_bank_page'), 'paymentDetailScreen'),
 
+  // Life payments: the phone top-up, the data-card exchange and their records.
+  /** The phone top-up "话费充值"; `args` has no effect. */
+  getMoreCreditPage: screen('S', () => import('../features/life_pay/call_charge_page'), 'callChargeScreen'),
+  /** The data-card exchange "流量卡兑换". */
+  getFlowCardPage: screen('S', () => import('../features/life_pay/flow_card_page'), 'flowCardScreen'),
+  /** The top-up records; `args` has no effect. */
+  getRechargeListPage: screen('S', () => import('../features/life_pay/pay_records_page'), 'rechargeListScreen'),
+  /** The data-card records; `args` has no effect. */
+  getFlowCardRecordPage: screen('S', () => import('../features/life_pay/pay_records_page'), 'flowCardRecordScreen'),
+
   // The mall.
   getMallHomePage: screen('S', () => import('../features/mall/mall_home_page'), 'mallHomeScreen'),
   getMallSearchListPage: screen('S', () => import('../features/mall/mall_search_list_page'), 'mallSearchListScreen'),
@@ -192,9 +202,7 @@ export const screens = {
   getImagePreviewPage: screen('S', () => import('../features/chat/image_preview_page'), 'imagePreviewScreen'),
 
   // Screens of features still to come: their title only.
-  getMoreCreditPage: pending('话费充值'),
   getCallChargePage: pending('油卡充值'),
-  getFlowCardPage: pending('流量卡'),
   getApplyVipPage: pending('申请大V'),
   getCityPartnerPage: pending('城市合伙人'),
   getMerchantSettlePage: pending('商家入驻'),

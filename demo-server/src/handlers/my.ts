@@ -1,10 +1,12 @@
 // The "my" module: the member's own avatar, counters and feedback, the shipping-address book, the
-// wallet's ledgers, the payout accounts and the task-ad marketplace (advert_store.ts).
+// wallet's ledgers, the payout accounts, the task-ad marketplace (advert_store.ts) and the life
+// payments (life_pay_store.ts).
 import type { SeedData, SeedFeedback } from '../seed';
 import { text, type Member } from './account';
 import { httpStatus, ok, ownEntry, pageOf, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
 import { ledger } from './wallet_store';
 import { advertHandlers } from './advert_store';
+import { lifePayHandlers } from './life_pay_store';
 
 /** "my/uploadAvatar": the avatar address the upload plugin gave. */
 const uploadAvatar: Handler = (ctx) => {
@@ -253,4 +255,5 @@ export const routes = routesOf('my', {
   savePaymentMethod,
   updatePaymentMethod,
   ...advertHandlers,
+  ...lifePayHandlers,
 });

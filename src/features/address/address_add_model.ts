@@ -10,7 +10,7 @@ import { TextEditingController } from '../../ui/fields';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import type { AddressMap } from './address_model';
-import { withFailureNotice } from './request_outcome';
+import { withFailureNotice } from '../common';
 
 const MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, requests, review, settled, startSignedIn, topPage, typeKeys } from './support/demo';
+
+/** Opens a service of the mine home's menu as the signed-in member. */
+async function openService(page: Page, title: string, token?: string) {
+  await startSignedIn(page, token);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-home').getByRole('button', { name: title }).click();
+  return topPage(page);
+}
+
+test('top up another number than the registered one: one order for a double tap, then its record', async ({ page }) => {
+  const form = await openService(page, '话费充值');
+  const phone = form.getByLabel('手机号码');
+  await expect(phone).toHaveValue('13800000001');
+  const submit = form.getByRole('button', { name: '充值', exact: true });
+  await expect(submit).toBeDisabled();
+
+  // A second tap withdraws the choice.
+  const ten = form.getByRole('button', { name: /^10元/ });
+  await ten.click();
+  await ten.click();
+  await expect(ten).toHaveAttribute('aria-pressed', 'false');
+  await ten.click();
+  await typeKeys(phone, '1291234567');
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  await expect(submit).toBeEnabled();
+  // The typed number stays through the rebuilds of a choice and the tick.
+  await expect(phone).toHaveValue('1291234567');
+  await expect(form.getByTestId('bean-balance')).toHaveText('1280.5');
+  await review(page, 'top-up');
+
+  await submit.click();
+  const sheet = page.getByRole('group', { name: '确定支付' });
+  await expect(sheet).toContainText('充值金额：10元');
+  await expect(sheet).toContainText('消耗柯粒：10.1柯粒');
+  await expect(sheet).toContainText('注：消耗柯粒中含1%(0.05柯粒)的手续费');
+  await review(page, 'top-up-sheet');
+  const pay = sheet.getByRole('button', { name: '确定支付10.1柯粒' });
+  await pay.click();
+  await expect(page.getByRole('alertdialog')).toHaveText('请输入有效的手机号码');
+  await page.mouse.click(10, 10);
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+
+  // The number corrected; the server fails once: the sheet stays, what was typed stays.
+  await typeKeys(phone, '13912345678');
+  await submit.click();
+  await demo('/__test/force', { path: 'app/my/recharge', status: 500 });
+  await pay.click();
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(phone).toHaveValue('13912345678');
+  const before = (await requests('my/recharge')).length;
+
+  await pay.dblclick();
+  await expect(page.getByText('话费充值成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  const sent = await requests('my/recharge');
+  expect(sent.slice(before)).toHaveLength(1);
+  expect(sent.at(-1)).toMatchObject({ telephone: '13912345678', money: '10', costRuiKe: '10.1' });
+  await expect(form.getByTestId('bean-balance')).toHaveText('1270.4');
+  await expect(phone).toHaveValue('13912345678');
+
+  await settled(page);
+  await form.getByRole('button', { name: '充值记录' }).click();
+  const records = topPage(page);
+  await expect(records.getByRole('heading', { name: '话费充值记录' })).toBeVisible();
+  await expect(records.getByText('只显示近6个月的充值记录')).toBeVisible();
+  const rows = records.getByTestId('pay-record');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText('充值金额：10 元');
+  await expect(rows.first()).toContainText('待审核');
+  await review(page, 'top-up-records');
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(rows).toHaveCount(14);
+  expect((await requests('my/rechargeRecord')).map((b) => b.pageIndex)).toEqual([1, 2]);
+});
+
+test('a top-up beyond the balance is refused with the server’s message and keeps the form', async ({ page }) => {
+  const form = await openService(page, '话费充值', 'demo-token-0004');
+  await expect(form.getByLabel('手机号码')).toHaveValue('13800000004');
+  await form.getByRole('button', { name: /^10元/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  await form.getByRole('button', { name: '充值', exact: true }).click();
+  const sheet = page.getByRole('group', { name: '确定支付' });
+  await sheet.getByRole('button', { name: '确定支付10.1柯粒' }).click();
+  await expect(page.getByText('柯粒余额不足')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await expect(form.getByTestId('bean-balance')).toHaveText('6.5');
+  expect(await requests('my/recharge')).toEqual([expect.objectContaining({ telephone: '13800000004', money: '10', costRuiKe: '10.1' })]);
+});
+
+test('exchange a data card for another address than the default, then page its records', async ({ page }) => {
+  const form = await openService(page, '流量卡');
+  await expect(form.getByRole('heading', { name: '流量卡兑换' })).toBeVisible();
+  await expect(form.getByLabel('姓名')).toHaveValue('柯小芮');
+  await expect(form.getByLabel('地址')).toHaveValue('广东省深圳市南山区科技园南路88号创新大厦12楼');
+
+  await form.getByRole('button', { name: '更换地址 >>' }).click();
+  const sheet = page.getByRole('group', { name: '地址列表' });
+  await expect(sheet.getByRole('radio', { name: /科技园南路/ })).toBeChecked();
+  await sheet.getByRole('radio', { name: /珞喻路/ }).check();
+  await review(page, 'address-sheet');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(form.getByLabel('地址')).toHaveValue('湖北省武汉市洪山区珞喻路1037号');
+
+  await form.getByRole('button', { name: /^3G/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  await typeKeys(form.getByLabel('姓名'), '王芳');
+  await review(page, 'flow-card');
+  await form.getByRole('button', { name: '兑换', exact: true }).click();
+  const confirm = page.getByRole('group', { name: '确定兑换' });
+  await expect(confirm).toContainText('兑换流量：3G');
+  await confirm.getByRole('button', { name: '确定支付40柯粒' }).dblclick();
+  await expect(page.getByText('流量卡兑换成功')).toBeVisible();
+  await expect(confirm).toBeHidden();
+  expect(await requests('my/flowCard')).toEqual([
+    expect.objectContaining({ telephone: '13800000001', address: '湖北省武汉市洪山区珞喻路1037号', name: '王芳', kind: '3', costRuiKe: '40' }),
+  ]);
+
+  await settled(page);
+  await form.getByRole('button', { name: '兑换记录' }).click();
+  const records = topPage(page);
+  await expect(records.getByRole('heading', { name: '流量卡兑换记录' })).toBeVisible();
+  const rows = records.getByTestId('pay-record');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText('兑换流量：3G');
+  await expect(rows.nth(1)).toContainText('待审核');
+  await expect(rows.nth(2)).toContainText('兑换成功');
+  await expect(rows.nth(3)).toContainText('兑换失败');
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(rows).toHaveCount(13);
+});

@@ -1,0 +1,51 @@
+import type { BuildContext } from '../../foundation/provider';
+import { RegexUtil } from '../../foundation/util/regex_util';
+import { Dao } from '../../api/dao';
+import type { PayMember } from '../../api/life_records';
+import { PayFormModel } from './pay_form_model';
+
+/** The phone top-up "话费充值": an amount of dictionary type "006" for the number to top up. */
+export class CallChargeModel extends PayFormModel {
+  /** The number to top up: the registered one once the member record came, then what the member types. */
+  telephone = '';
+  /** The chosen amount's face value in yuan. */
+  money = '';
+
+  constructor(context: BuildContext) {
+    super(context, '006');
+    void this.onLoad();
+  }
+
+  protected get face(): string {
+    return this.money;
+  }
+
+  protected setFace(value: string): void {
+    this.money = value;
+  }
+
+  protected required(): string[] {
+    return [this.telephone];
+  }
+
+  protected async loadOwn(): Promise<void> {}
+
+  protected onMember(member: PayMember): void {
+    // Only the first record fills the field; later ones never overwrite what the member typed.
+    if (this.telephone === '') this.telephone = member.telephone;
+  }
+
+  /** An edit of the number; it does not re-check the button (the submit checks the number). */
+  setTelephone(value: string): void {
+    this.telephone = value;
+    this.refresh();
+  }
+
+  protected refusal(): string | null {
+    return RegexUtil.isMobileExact(this.telephone) ? null : '请输入有效的手机号码';
+  }
+
+  protected send(): Promise<boolean> {
+    return Dao.recharge({ telephone: this.telephone, money: this.money, costRuiKe: this.costRuiKe });
+  }
+}

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dao, DataResult } from '../../api/dao';
+import { Storage } from '../../foundation/local_storage';
+import { appNavigator, type RouteHandle } from '../../foundation/page_manager';
+import type { BuildContext } from '../../foundation/provider';
+import { CommonModel } from '../common';
+import { CallChargeModel } from './call_charge_model';
+import { FlowCardModel, flowCardRefusal } from './flow_card_model';
+import { gridHeight } from './pay_form_model';
+
+const context = { maybeRead: () => undefined } as unknown as BuildContext;
+const rows = (type: string) => new DataResult([1, 2, 3].map((n) => ({ id: Number(type) * 100 + n, name: String(n * 10), value: `${n * 10}.1` })), true);
+const HOME = { id: 11, status: 1, name: '柯小芮', telephone: '13800000001', province: '广东省', city: '深圳市', county: '南山区', address: '科技园南路88号' };
+const WORK = { id: 12, status: 0, name: '王芳', telephone: '13912345678', province: '湖北省', city: '武汉市', county: null, address: '珞喻路1037号' };
+
+beforeEach(() => {
+  vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
+  vi.spyOn(Dao, 'selectByType').mockImplementation(async (_t, type) => rows(type));
+  vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: '13800000001', ruiKe: 88 });
+  vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const entry of [...appNavigator.entries]) appNavigator.close(entry);
+});
+
+async function loaded<M extends CallChargeModel | FlowCardModel>(model: M): Promise<M> {
+  await vi.waitFor(() => expect(model.loading).toBe(false));
+  return model;
+}
+
+it.each([
+  [0, 0],
+  [1, 140],
+  [3, 140],
+  [4, 280],
+  [7, 420],
+])('%i choices make a grid %i high', (count, height) => expect(gridHeight(count)).toBe(height));
+
+type Step = (m: CallChargeModel & FlowCardModel) => void;
+const choose: Step = (m) => m.setVid('602');
+const choose7: Step = (m) => m.setVid('702');
+const tick: Step = (m) => m.setAgree(!m.agree);
+
+describe('the enabling rules', () => {
+  it.each<[string, 'topUp' | 'flowCard', unknown, [string, Step, boolean][]]>([
+    ['top-up: the choice and the tick; typing never re-checks', 'topUp', undefined, [
+      ['a choice', choose, false],
+      ['the tick', tick, true],
+      ['an emptied number', (m) => m.setTelephone(''), true],
+      ['the choice withdrawn', choose, false],
+      ['chosen again', choose, false],
+      ['a typed number', (m) => m.setTelephone('13912345678'), false],
+      ['the tick taken off and on', (m) => (tick(m), tick(m)), true],
+    ]],
+    ['data card from the default address: the name and the address do not re-check', 'flowCard', { list: [HOME] }, [
+      ['a choice', choose7, false],
+      ['the tick', tick, true],
+      ['an emptied name', (m) => m.setName(''), true],
+      ['the choice withdrawn', choose7, false],
+      ['chosen again', choose7, false],
+    ]],
+    ['data card typed: the phone number re-checks', 'flowCard', { list: [] }, [
+      ['a choice and the tick', (m) => (choose7(m), tick(m)), false],
+      ['a name and an address', (m) => (m.setName('王芳'), m.setAddress('珞喻路1037号')), false],
+      ['a phone number', (m) => m.setTelephone('1'), true],
+    ]],
+  ])('%s', async (_label, form, addresses, steps) => {
+    vi.spyOn(Dao, 'addressList').mockResolvedValue(addresses);
+    const model = await loaded(form === 'topUp' ? new CallChargeModel(context) : new FlowCardModel(context));
+    for (const [what, step, enabled] of steps) {
+      step(model as CallChargeModel & FlowCardModel);
+      expect(model.isOk, what).toBe(enabled);
+    }
+  });
+});
+
+describe('the top-up', () => {
+  it('fills the number once from the member record and keeps what is typed when the record comes again', async () => {
+    const model = await loaded(new CallChargeModel(context));
+    expect([model.telephone, model.balance]).toEqual(['13800000001', '88']);
+    model.setTelephone('139');
+    await model.onLoad();
+    expect(model.telephone).toBe('139');
+  });
+
+  it.each(['1291234567', '12912345678', '1391234567 ', '+8613912345678', ''])('refuses %j with the dialog and sends nothing', async (phone) => {
+    const recharge = vi.spyOn(Dao, 'recharge');
+    const model = await loaded(new CallChargeModel(context));
+    model.setTelephone(phone);
+    await model.submit({ close: vi.fn() } as unknown as RouteHandle);
+    expect(recharge).not.toHaveBeenCalled();
+    expect(appNavigator.entries.at(-1)?.kind).toBe('dialog');
+  });
+
+  it('sends one order for two taps, with the texts as shown; a success closes the sheet, a failure keeps it', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const recharge = vi.spyOn(Dao, 'recharge').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const model = await loaded(new CallChargeModel(context));
+    model.setVid('602');
+    model.setTelephone('13912345678');
+    const sheet = { close: vi.fn() } as unknown as RouteHandle;
+    const first = model.submit(sheet);
+    void model.submit(sheet);
+    expect(model.paying).toBe(true);
+    await vi.waitFor(() => expect(recharge).toHaveBeenCalledTimes(1));
+    expect(recharge).toHaveBeenCalledWith({ telephone: '13912345678', money: '20', costRuiKe: '20.1' });
+    answer(false);
+    await first;
+    expect([sheet.close, model.paying, model.telephone]).toEqual([expect.anything(), false, '13912345678']);
+    expect(sheet.close).not.toHaveBeenCalled();
+    const second = model.submit(sheet);
+    answer(true);
+    await second;
+    expect(sheet.close).toHaveBeenCalledTimes(1);
+    expect(CommonModel.updateUserInfo).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the data card', () => {
+  it.each<[string, Partial<Parameters<typeof flowCardRefusal>[0]>, string | null]>([
+    ['no package', { checkId: '' }, '请选择要购买的流量卡'],
+    ['no name', { name: '' }, '请输入收件人姓名'],
+    ['no address, nor a good number', { address: '', telephone: '12' }, '请输入收件人地址'],
+    ['a number with a second digit of 2', { telephone: '12912345678' }, '请输入有效的收件人手机号码'],
+    ['all there', {}, null],
+  ])('%s', (_label, change, text) => {
+    expect(flowCardRefusal({ checkId: '702', name: '王芳', address: '珞喻路1037号', telephone: '13912345678', ...change })).toBe(text);
+  });
+
+  it('takes the recipient from the last default address, and from the address confirmed in the sheet', async () => {
+    vi.spyOn(Dao, 'addressList').mockResolvedValue({ list: [{ ...HOME, status: '1' }, WORK, { ...HOME, id: 13, name: '李雷' }] });
+    const model = await loaded(new FlowCardModel(context));
+    expect([model.name, model.telephone, model.address, model.addressCheckId]).toEqual(['李雷', '13800000001', '广东省深圳市南山区科技园南路88号', '13']);
+    model.setAddressCheckId('12');
+    expect(model.onAddressCommit()).toBe(true);
+    expect([model.name, model.telephone, model.address]).toEqual(['王芳', '13912345678', '湖北省武汉市珞喻路1037号']);
+  });
+
+  it('starts empty when the addresses are no list of maps, and its sheet then stays open', async () => {
+    vi.spyOn(Dao, 'addressList').mockResolvedValue({ list: [HOME, 'x'] });
+    const model = await loaded(new FlowCardModel(context));
+    expect([model.addressList, model.name]).toEqual([undefined, '']);
+    expect(model.onAddressCommit()).toBe(false);
+  });
+});
