@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
-import { demo, requests, review, startSignedIn, topPage } from './support/demo';
+import { demo, recorded, requests, review, settled, startSignedIn, topPage, typeKeys } from './support/demo';
+import { allowScheme, launchedUrls } from './support/mall';
 import { openMineTab } from './support/session';
 import type { Page } from '@playwright/test';
 
@@ -144,4 +145,150 @@ test('my entries by scoring status, and an entry\'s score sheet', async ({ page 
   await mine.getByTestId('entry-list-待评分').getByTestId('entry-row').first().click();
   await expect(page.getByTestId('score-sheet').getByTestId('score-row').last()).toHaveText('总分合计分');
   await expect(page.getByTestId('score-sheet').getByRole('img', { name: '已评分' })).toHaveCount(0);
+});
+
+/** A tap beside the message dialog closes it. */
+async function dismiss(page: Page) {
+  await settled(page);
+  await page.mouse.click(10, 600);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+/** The recorder calls of the browser's stand-in of the upload-and-recording plugin. */
+function recordings(page: Page) {
+  return page.evaluate(() => (window.__appTest?.selvaron as { recordings(): { channel: string }[] }).recordings());
+}
+
+test('an entry: the form with members and an instructor, its submission, a QQ group and the four documents', async ({ page }) => {
+  await openMineTab(page);
+  const hub = await openHub(page);
+  await hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(2).click();
+  await topPage(page).getByRole('button', { name: '申请报名' }).click();
+  const form = page.getByTestId('entry-form');
+  await expect(form.getByRole('heading', { name: '报名' })).toBeVisible();
+  await expect(form.getByText('注:团队最多添加 4 人,不包括队长')).toBeVisible();
+  const submit = form.getByRole('button', { name: '申请提交' });
+  await expect(submit).toBeDisabled();
+  for (const [name, text] of [
+    ['project', '校园共享实验室'],
+    ['school', '重庆大学'],
+    ['college', '计算机学院'],
+    ['name', '王小明'],
+    ['profession', '软件工程'],
+    ['telephone', '13912345678'],
+    ['email', 'wangxm@example.com'],
+  ]) {
+    await typeKeys(form.locator(`input[name="${name}"]`), text);
+  }
+  await form.locator('input[name="email"]').press('Enter');
+  await expect(submit).toBeEnabled();
+
+  // Two team members and an instructor through the member form.
+  const addPerson = async (button: string, texts: Record<string, string>) => {
+    await form.getByRole('button', { name: button }).click();
+    const member = page.getByTestId('member-form');
+    for (const [name, text] of Object.entries(texts)) await typeKeys(member.locator(`input[name="${name}"]`), text);
+    await member.getByRole('button', { name: '确认添加' }).click();
+    await expect(member).toHaveCount(0);
+  };
+  await addPerson('点击添加团队成员', { memberName: '李华', memberSchool: '重庆大学', memberProfession: '数据科学', memberTelephone: '13712345670' });
+  await addPerson('点击添加团队成员', { memberName: '周敏', memberSchool: '西南大学', memberProfession: '工业设计', memberTelephone: '13600001111' });
+  await addPerson('点击添加指导老师', { memberName: '陈老师', memberTelephone: '13698765432' });
+  await expect(form.getByTestId('team-members').getByTestId('member-row')).toHaveCount(2);
+  await expect(form.getByTestId('instructors').getByTestId('member-row')).toHaveText(/陈老师\s*\(13698765432\)/);
+
+  // A member's form refuses a bad number and the list marks; left by the back arrow it changes nothing.
+  await form.getByTestId('team-members').getByRole('button', { name: '修改' }).first().click();
+  const member = page.getByTestId('member-form');
+  await expect(member.getByRole('heading', { name: '添加团队成员' })).toBeVisible();
+  await typeKeys(member.locator('input[name="memberTelephone"]'), '1371234567');
+  await member.getByRole('button', { name: '确认添加' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveText('请输入有效的手机号');
+  await dismiss(page);
+  await typeKeys(member.locator('input[name="memberSchool"]'), '重庆{大学}');
+  await member.getByRole('button', { name: '返回' }).click();
+  await expect(form.getByTestId('team-members').getByTestId('member-row').first()).toHaveText(/李华\s*\(13712345670\)/);
+  await review(page, 'entry-form');
+
+  // A refused submission keeps the form; the next one is sent once and the entry loads again.
+  await demo('/__test/force', { path: '/app/zoduzaviv/addContestSign', status: 500 });
+  await submit.click();
+  await expect(page.getByRole('alertdialog')).toHaveText('请求发生错误,请重试');
+  await dismiss(page);
+  await expect(form.locator('input[name="name"]')).toHaveValue('王小明');
+  await submit.dblclick();
+  await expect(page.getByText('报名成功！')).toBeVisible();
+  const sent = (await requests('zoduzaviv/addContestSign')).at(-1);
+  expect(sent).toMatchObject({
+    contestId: '103',
+    name: '王小明',
+    telephone: '13912345678',
+    email: 'wangxm@example.com',
+    school: '重庆大学',
+    college: '计算机学院',
+    remark: '',
+    project: '校园共享实验室',
+    profession: '软件工程',
+    teamMember: '[{name: 李华, telephone: 13712345670, school: 重庆大学, profession: 数据科学}, {name: 周敏, telephone: 13600001111, school: 西南大学, profession: 工业设计}]',
+    instructor: '[{name: 陈老师, telephone: 13698765432}]',
+  });
+  expect(await requests('zoduzaviv/addContestSign')).toHaveLength(2);
+  await expect.poll(async () => (await requests('zoduzaviv/contestSignDetail')).length).toBe(2);
+  await expect(form.locator('input[name="college"]')).toHaveValue('计算机学院');
+
+  // A consultation group opens its card in QQ.
+  await allowScheme(page, 'mqqapi');
+  await form.getByRole('button', { name: '比赛咨询QQ群1: 736281945' }).click();
+  await expect
+    .poll(() => launchedUrls(page))
+    .toEqual(['mqqapi://card/show_pslcard?src_type=internal&version=1&uin=736281945&card_type=group&source=qrcode']);
+
+  // The four documents: a refused ending first, then one file a slot, stored and recorded.
+  await form.getByRole('button', { name: '上传参赛资料' }).click();
+  await page.locator('[data-sheet="报名"]').getByText('上传资料').click();
+  const upload = page.getByTestId('works-upload');
+  await expect(upload.getByRole('heading', { name: '上传参赛资料' })).toBeVisible();
+  const choose = async (slot: string, name: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await upload.getByTestId(`slot-${slot}`).getByRole('button', { name: /选择文件/ }).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(`${name} 的内容`) });
+  };
+  await choose('roadshow', 'slides.pptx');
+  await expect(page.getByText('上传资料仅限后缀为doc,pdf,docx,xlsx,ppt,xls格式!').last()).toBeVisible();
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveText('请选择需要上传文件');
+  await dismiss(page);
+  await choose('productManual', '产品说明书.pdf');
+  await choose('applyForm', '申报表.doc');
+  await choose('businessPlan', '商业计划书.docx');
+  await choose('roadshow', '路演.ppt');
+  await expect(upload.getByTestId('slot-roadshow')).toContainText('路演.ppt');
+  await review(page, 'works-upload');
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('报名资料上传成功！')).toBeVisible();
+  await expect(upload).toHaveCount(0);
+  const stored = (await recorded()).filter((r) => r.method === 'POST' && r.path === '/oss');
+  expect(stored).toHaveLength(4);
+  const files = await requests('zoduzaviv/addContestFile');
+  expect(files).toHaveLength(1);
+  for (const key of ['productManual', 'applyForm', 'businessPlan', 'roadshow']) expect(files[0][key]).toMatch(/\/oss\/contest\/[0-9a-f-]+\.(pdf|doc|docx|ppt)$/);
+  expect(files[0].signId).toMatch(/^\d+$/);
+});
+
+test('a finalist\'s video: the review-state dialog, then a new recording', async ({ page }) => {
+  await openMineAs(page, 'demo-token-0004');
+  const hub = await openHub(page);
+  await hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(1).click();
+  await topPage(page).getByRole('button', { name: '申请报名' }).click();
+  const form = page.getByTestId('entry-form');
+  await expect(form.locator('input[name="name"]')).toHaveValue('赵新');
+  await form.getByRole('button', { name: '上传参赛资料' }).click();
+  await page.locator('[data-sheet="报名"]').getByText('上传视频').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText('您上传的视频已经通过审核,是否删除后重新上传?')).toBeVisible();
+  await review(page, 'video-dialog');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('视频删除成功！')).toBeVisible();
+  await expect.poll(() => recordings(page)).toEqual([expect.objectContaining({ channel: '34' })]);
+  expect(await requests('zoduzaviv/deleteMomentsDynamic')).toEqual([expect.objectContaining({ videoId: 'v34', token: 'demo-token-0004' })]);
 });

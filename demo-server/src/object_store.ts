@@ -7,6 +7,9 @@ import { decodePath, headerText, send, sendText, type Exchange } from './transpo
 /** The object-store secret of the development settings (.env.development). */
 export const DEMO_OSS_SECRET = 'demoSecret00000000000000000000';
 
+/** The upload folder of the development settings (VITE_OSS_UPLOAD_BASE_URL): the only keys the store takes. */
+export const DEMO_OSS_FOLDER = 'contest';
+
 /** The upload policy's signature as the object store computes it: Base64 of HMAC-SHA1 under the secret. */
 export function policySignature(secret: string, policyBase64: string): string {
   return createHmac('sha1', secret).update(policyBase64).digest('base64');
@@ -39,6 +42,8 @@ export async function objectStore({ req, res, url, raw }: Exchange, state: DemoS
     }
     // As the real store: a policy not signed with the configured secret is refused.
     if (!sameText(signature, policySignature(secret, policy))) return sendText(res, 403, 'SignatureDoesNotMatch');
+    // The key the app's policy would let in is any; this store, as the real one must, takes only the upload folder.
+    if (!key.startsWith(`${DEMO_OSS_FOLDER}/`)) return sendText(res, 403, 'AccessDenied');
     state.objects.set(key, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) });
     res.writeHead(Number(form.get('success_action_status')) || 204);
     return void res.end();

@@ -49,9 +49,9 @@ describe('demo server protocol layer', () => {
   });
 
   it('takes object-store form uploads signed with the secret and serves them back', async () => {
-    const upload = (signature: string) => {
+    const upload = (signature: string, key = 'contest/a.txt') => {
       const form = new FormData();
-      for (const [k, v] of [['key', 'contest/a.txt'], ['policy', 'cG9saWN5'], ['OSSAccessKeyId', 'id'], ['success_action_status', '200'], ['signature', signature]]) {
+      for (const [k, v] of [['key', key], ['policy', 'cG9saWN5'], ['OSSAccessKeyId', 'id'], ['success_action_status', '200'], ['signature', signature]]) {
         form.append(k, v);
       }
       form.append('file', new Blob(['作品'], { type: 'text/plain' }), 'a.txt');
@@ -62,6 +62,9 @@ describe('demo server protocol layer', () => {
     expect((await upload(policySignature(DEMO_OSS_SECRET, 'cG9saWN5'))).status).toBe(200);
     expect(await (await fetch(base + '/oss/contest/a.txt')).text()).toBe('作品');
     expect((await fetch(base + '/oss', { method: 'POST', body: new FormData() })).status).toBe(400);
+    // A signed upload outside the upload folder is refused.
+    expect((await upload(policySignature(DEMO_OSS_SECRET, 'cG9saWN5'), 'index.html')).status).toBe(403);
+    expect((await fetch(base + '/oss/index.html')).status).toBe(404);
   });
 
   it('signs over sorted keys with numbers as written', () => {

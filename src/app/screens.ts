@@ -167,8 +167,11 @@ export const screens = {
   /** An entry's score sheet; `status` "1" once scored. */
   getCollegeScorePage: screen('none', () => import('../features/college/college_score_page'), 'collegeScoreScreen'),
   /** The entry form of a contest. */
-  getCollegeResumePage: pending<{ contestId: string; isFirst?: boolean }>('报名'),
-  getCollegeUploadPage: pending<{ signId?: string; isFirst?: boolean }>('上传资料'),
+  getCollegeResumePage: screen('none', () => import('../features/college/college_resume_page'), 'collegeResumeScreen'),
+  /** A team member (`type` 1) or an instructor (2) of an entry: a new one, or a copy of `model` to change. */
+  getCollegeAddMemberPage: screen('none', () => import('../features/college/college_add_member_page'), 'collegeAddMemberScreen'),
+  /** The four documents of the entry `signId`. */
+  getCollegeUploadPage: screen('none', () => import('../features/college/college_upload_page'), 'collegeUploadScreen'),
 
   // Travel: scenic spots, their tickets and the ticket orders.
   /** The scenic spots of the member's city or a destination searched for; `isFirst` has no effect. */

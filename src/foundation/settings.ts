@@ -34,6 +34,8 @@ export const settings = {
   mallLogisticsUrl: text('VITE_MALL_LOGISTICS_URL'),
   /** The mall's customer-service QQ number. */
   mallServiceQQ: text('VITE_MALL_SERVICE_QQ'),
+  /** The three QQ groups where contest entrants ask their questions. */
+  contestQQGroups: [text('VITE_CONTEST_QQ_GROUP_1'), text('VITE_CONTEST_QQ_GROUP_2'), text('VITE_CONTEST_QQ_GROUP_3')] as const,
   /** Base address of the product web site; the goods poster's QR code points at its registration page. */
   productSiteBase: text('VITE_PRODUCT_SITE_BASE'),
   /** The server's RSA public key, Base64 (either alphabet) of the DER structure. */

@@ -1,0 +1,308 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
+import { Toast } from '../../foundation/toasts';
+import type { PickedDocument } from '../../platform/document_picker';
+import { CollegeAddMemberModel } from './college_add_member_model';
+import { CollegeResumeModel, type ResumeDoors } from './college_resume_model';
+import { CollegeUploadLogic, type UploadHolder } from './college_upload_logic';
+import type { MemberRecord, MemberType } from './entry_rules';
+import type { SlotKey } from './upload_rules';
+
+type Reply = ResultData | Promise<ResultData>;
+
+/** The server: a reply per path (a function for one that changes); the requests it got, their bodies. */
+function serve(replies: Record<string, Reply | (() => Reply)>) {
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url, opts) => {
+    const path = url.replace(/^.*app\//, '');
+    sent.push({ path, body: { ...(opts?.option?.data as Record<string, unknown>) } });
+    const reply = replies[path];
+    return typeof reply === 'function' ? reply() : (reply ?? new ResultData(null, true, 200));
+  });
+  return sent;
+}
+
+const ok = (data: unknown) => new ResultData(data, true, 200);
+const FAILED = new ResultData('网络异常', false, -1);
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const li: MemberRecord = { name: '李华', school: '重庆大学', profession: '软件工程', telephone: '13712345670' };
+
+function doors(answers: (MemberRecord | undefined)[] = []) {
+  const texts: string[] = [];
+  const opened: { type: MemberType; record: MemberRecord | undefined }[] = [];
+  let waiting = 0;
+  const d: ResumeDoors = {
+    showText: (t) => texts.push(t),
+    waiting: () => {
+      waiting++;
+      return {
+        close: () => {
+          waiting--;
+          return true;
+        },
+      };
+    },
+    editMember: async (type, record) => {
+      opened.push({ type, record });
+      return answers.shift();
+    },
+  };
+  return { d, texts, opened, waitingOpen: () => waiting };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the entry form', () => {
+  beforeEach(() => vi.spyOn(Toast, 'show').mockImplementation(() => undefined));
+
+  it('a blank form waits for the name, the project and the major, each completed', async () => {
+    serve({ 'zoduzaviv/contestSignDetail': ok(null) });
+    const model = new CollegeResumeModel(undefined, '103', doors().d);
+    await settle();
+    expect(model.isLoading).toBe(false);
+    model.complete('name', '王');
+    model.type('project', '平台');
+    expect(model.isEditOK).toBe(false);
+    model.complete('project', '平台');
+    expect(model.isEditOK).toBe(false);
+    // Typing alone runs no check; the next completed field does.
+    model.type('profession', '营销');
+    expect(model.isEditOK).toBe(false);
+    model.complete('remark', '');
+    expect(model.isEditOK).toBe(true);
+  });
+
+  it('a loaded entry fills the form, and the button waits for a completed edit or a list change', async () => {
+    serve({
+      'zoduzaviv/contestSignDetail': ok({
+        id: 7,
+        name: '王小明',
+        telephone: '13912345678',
+        email: 'w@example.com',
+        school: '重庆大学',
+        college: '经管',
+        remark: null,
+        teamMember: [{ name: '李华', school: '重庆大学', profession: '软件工程', telephone: '13712345670' }],
+        instructor: '[]',
+      }),
+    });
+    const model = new CollegeResumeModel(undefined, '101', doors().d);
+    await settle();
+    expect(model.id).toBe('7');
+    expect(model.fields).toMatchObject({ name: '王小明', profession: '', project: '', remark: undefined });
+    expect(model.teamMember).toEqual([li]);
+    expect(model.instructor).toEqual([]);
+    expect(model.isEditOK).toBe(false);
+    model.deleteMember(1, 0);
+    expect(model.isEditOK).toBe(true);
+  });
+
+  it.each([
+    [1, 4, '团队成员最多添加 4 人'],
+    [2, 2, '指导老师最多添加 2 人'],
+  ] as const)('type %i takes at most %i people', async (type, max, full) => {
+    serve({ 'zoduzaviv/contestSignDetail': ok(null) });
+    const { d, opened } = doors(Array.from({ length: max + 1 }, (_, i) => ({ ...li, name: `成员${i}` })));
+    const model = new CollegeResumeModel(undefined, '103', d);
+    await settle();
+    for (let i = 0; i <= max; i++) await model.addMember(type);
+    expect(model.members(type).map((m) => m.name)).toEqual(Array.from({ length: max }, (_, i) => `成员${i}`));
+    expect(opened).toHaveLength(max);
+    expect(Toast.show).toHaveBeenCalledWith(full);
+  });
+
+  it('edits a copy: a form left by its back arrow changes nothing, a confirmed one replaces the row', async () => {
+    serve({ 'zoduzaviv/contestSignDetail': ok(null) });
+    const { d, opened } = doors([li, undefined, { ...li, school: '西南大学' }]);
+    const model = new CollegeResumeModel(undefined, '103', d);
+    await settle();
+    await model.addMember(1);
+    const row = model.teamMember[0];
+    await model.editMember(1, 0);
+    expect(opened[1].record).toEqual(li);
+    expect(opened[1].record).not.toBe(row);
+    expect(model.teamMember).toEqual([li]);
+    await model.editMember(1, 0);
+    expect(model.teamMember).toEqual([{ ...li, school: '西南大学' }]);
+  });
+
+  it('checks the phone before the e-mail, sends once and loads the entry again', async () => {
+    let answer!: (r: ResultData) => void;
+    const sent = serve({
+      'zoduzaviv/contestSignDetail': ok(null),
+      'zoduzaviv/addContestSign': () => new Promise<ResultData>((resolve) => (answer = resolve)),
+    });
+    const { d, texts, waitingOpen } = doors([li]);
+    const model = new CollegeResumeModel(undefined, '103', d);
+    await settle();
+    for (const [field, text] of [
+      ['project', '平台'],
+      ['school', '重庆大学'],
+      ['college', '经管'],
+      ['name', '王小明'],
+      ['profession', '营销'],
+      ['telephone', '1391234567'],
+      ['email', 'bad'],
+    ] as const) {
+      model.complete(field, text);
+    }
+    await model.submit();
+    model.complete('telephone', '13912345678');
+    await model.submit();
+    expect(texts).toEqual(['请输入有效的手机号', '请输入有效的邮箱地址']);
+    model.complete('email', 'w@example.com');
+    await model.addMember(1);
+    const first = model.submit();
+    void model.submit();
+    await settle();
+    expect(waitingOpen()).toBe(1);
+    answer(ok(null));
+    await first;
+    await settle();
+    expect(waitingOpen()).toBe(0);
+    const sends = sent.filter((s) => s.path === 'zoduzaviv/addContestSign');
+    expect(sends).toHaveLength(1);
+    expect(sends[0].body).toMatchObject({
+      contestId: '103',
+      name: '王小明',
+      telephone: '13912345678',
+      email: 'w@example.com',
+      school: '重庆大学',
+      college: '经管',
+      remark: '',
+      project: '平台',
+      profession: '营销',
+      teamMember: '[{name: 李华, telephone: 13712345670, school: 重庆大学, profession: 软件工程}]',
+      instructor: '[]',
+    });
+    expect(sent.filter((s) => s.path === 'zoduzaviv/contestSignDetail')).toHaveLength(2);
+  });
+
+  it('a refused submission says so and keeps what was typed', async () => {
+    serve({ 'zoduzaviv/contestSignDetail': ok(null), 'zoduzaviv/addContestSign': FAILED });
+    const { d, texts } = doors();
+    const model = new CollegeResumeModel(undefined, '103', d);
+    await settle();
+    for (const f of ['project', 'school', 'college', 'name', 'profession'] as const) model.complete(f, '某');
+    model.complete('telephone', '13912345678');
+    model.complete('email', 'w@example.com');
+    await model.submit();
+    expect(texts).toEqual(['请求发生错误,请重试']);
+    expect(model.fields.name).toBe('某');
+  });
+});
+
+describe('the member form', () => {
+  it('works on a copy and hands it back only after its checks', () => {
+    const texts: string[] = [];
+    const given = { ...li };
+    const model = new CollegeAddMemberModel(undefined, 1, given, (t) => texts.push(t));
+    model.set('telephone', '123');
+    expect(given.telephone).toBe('13712345670');
+    expect(model.confirm()).toBeUndefined();
+    model.set('telephone', '13712345671');
+    model.set('name', '');
+    expect(model.confirm()).toBeUndefined();
+    model.set('name', '李华华');
+    expect(model.confirm()).toEqual({ ...li, name: '李华华', telephone: '13712345671' });
+    expect(given).toEqual(li);
+    expect(texts).toEqual(['请输入有效的手机号', '请输入成员姓名']);
+  });
+
+  it.each([
+    [1, '添加团队成员'],
+    [2, '添加指导老师'],
+    [3, 'error'],
+  ])('type %i is titled %s', (type, title) => {
+    expect(new CollegeAddMemberModel(undefined, type).title).toBe(title);
+  });
+});
+
+describe('the upload batch', () => {
+  function holder(chosen: Partial<Record<SlotKey, string>>, stored: Partial<Record<SlotKey, string>> = {}) {
+    const texts: string[] = [];
+    let recorded = 0;
+    const h: UploadHolder = {
+      signId: '7',
+      chosen: new Map(Object.entries(chosen).map(([k, name]) => [k as SlotKey, { path: name, name, source: new File(['x'], name) } as PickedDocument])),
+      stored: { productManual: '', applyForm: '', businessPlan: '', roadshow: '', ...stored },
+      names: { productManual: undefined, applyForm: undefined, businessPlan: undefined, roadshow: undefined },
+      disposed: false,
+      setBusy: () => undefined,
+      refresh: () => undefined,
+      showText: (t) => texts.push(t),
+      waiting: () => ({ close: () => undefined }),
+      recorded: () => recorded++,
+    };
+    return { h, texts, recorded: () => recorded };
+  }
+  const four = { productManual: 'a.pdf', applyForm: 'b.doc', businessPlan: 'c.docx', roadshow: 'd.ppt' };
+
+  it('stores all four, then records their addresses once', async () => {
+    const sent = serve({ 'zoduzaviv/addContestFile': ok(null) });
+    const { h, recorded } = holder(four);
+    const oss = vi.fn(async (file: string | File) => `http://store/oss/contest/${typeof file === 'string' ? file : file.name}`);
+    await new CollegeUploadLogic(h, { oss }).onSubmit();
+    expect(oss).toHaveBeenCalledTimes(4);
+    expect(sent.map((s) => s.body)).toEqual([
+      expect.objectContaining({
+        signId: '7',
+        productManual: 'http://store/oss/contest/a.pdf',
+        applyForm: 'http://store/oss/contest/b.doc',
+        businessPlan: 'http://store/oss/contest/c.docx',
+        roadshow: 'http://store/oss/contest/d.ppt',
+      }),
+    ]);
+    expect(recorded()).toBe(1);
+  });
+
+  it('a slot failing three times records nothing and says so', async () => {
+    const sent = serve({});
+    const { h, texts, recorded } = holder(four);
+    const oss = vi.fn(async (file: string | File) => ((file as File).name === 'c.docx' ? '' : 'http://store/oss/contest/x'));
+    await new CollegeUploadLogic(h, { oss }).onSubmit();
+    expect(oss.mock.calls.filter(([f]) => (f as File).name === 'c.docx')).toHaveLength(3);
+    expect(oss).toHaveBeenCalledTimes(6);
+    expect(sent).toEqual([]);
+    expect(texts).toEqual(['上传文件失败,请稍微再试']);
+    expect(recorded()).toBe(0);
+  });
+
+  it('an unreadable file is not tried again and is named', async () => {
+    serve({});
+    const { h, texts } = holder(four);
+    const oss = vi.fn(async (file: string | File) => {
+      if ((file as File).name === 'a.pdf') throw new Error('gone');
+      return 'http://store/oss/contest/x';
+    });
+    await new CollegeUploadLogic(h, { oss }).onSubmit();
+    expect(oss).toHaveBeenCalledTimes(4);
+    expect(texts).toEqual(['产品说明书无法读取,请重新选择']);
+  });
+
+  it('a slot the server holds goes back unchanged; a slot with nothing is named before any upload', async () => {
+    const sent = serve({ 'zoduzaviv/addContestFile': ok(null) });
+    const oss = vi.fn(async () => 'http://store/oss/contest/new');
+    const missing = holder({ productManual: 'a.pdf' });
+    await new CollegeUploadLogic(missing.h, { oss }).onSubmit();
+    expect(missing.texts).toEqual(['请选择竞赛申报表、商业计划书、路演PPT']);
+    expect(oss).not.toHaveBeenCalled();
+    const kept = holder({ productManual: 'a.pdf' }, { applyForm: 'http://s/oss/contest/b', businessPlan: 'http://s/oss/contest/c', roadshow: 'http://s/oss/contest/d' });
+    await new CollegeUploadLogic(kept.h, { oss }).onSubmit();
+    expect(sent[0].body).toMatchObject({ productManual: 'http://store/oss/contest/new', applyForm: 'http://s/oss/contest/b', roadshow: 'http://s/oss/contest/d' });
+  });
+
+  it('a file of a refused ending is not taken', async () => {
+    vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const { h } = holder({});
+    const logic = new CollegeUploadLogic(h, { oss: vi.fn() }, async () => ({ file: { path: 'slides.pptx', name: 'slides.pptx', source: 'x' } }));
+    await logic.choose('roadshow');
+    expect(h.chosen.size).toBe(0);
+    expect(Toast.show).toHaveBeenCalledWith('上传资料仅限后缀为doc,pdf,docx,xlsx,ppt,xls格式!');
+  });
+});

@@ -1,0 +1,209 @@
+import { Dao } from '../../api/dao';
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import { Storage } from '../../foundation/local_storage';
+import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import type { BuildContext } from '../../foundation/provider';
+import { settings } from '../../foundation/settings';
+import { Toast } from '../../foundation/toasts';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { showLoadingSpinnerDialog } from '../../ui/indicators';
+import { showTextDialog } from '../../ui/verification';
+import { CommonModel } from '../common';
+import { contactProblem, listForm, memberOf, MEMBER_LIMITS, REQUIRED_FIELDS, type MemberRecord, type MemberType } from './entry_rules';
+
+/** The texts of the entry form; an unset one is undefined (the submit button waits for it). */
+export type EntryField = 'project' | 'school' | 'college' | 'name' | 'profession' | 'telephone' | 'email' | 'remark';
+
+/** What the form reaches beyond itself; replaced in tests. */
+export interface ResumeDoors {
+  showText: (text: string) => void;
+  waiting: () => Pick<RouteHandle, 'close'>;
+  /** Opens the member form and resolves with its confirmed record (nothing when it was left). */
+  editMember: (type: MemberType, record: MemberRecord | undefined) => Promise<MemberRecord | undefined>;
+}
+
+const DOORS: ResumeDoors = {
+  showText: (text) => void showTextDialog(text),
+  waiting: () => showLoadingSpinnerDialog(),
+  editMember: (type, record) =>
+    PageManager.pushWidget<MemberRecord>(undefined, ProviderConfig.getInstance().getCollegeAddMemberPage({ type, model: record })).result,
+};
+
+/** The QQ group card of a consultation group. */
+export function qqGroupUrl(group: string): string {
+  return `mqqapi://card/show_pslcard?src_type=internal&version=1&uin=${group}&card_type=group&source=qrcode`;
+}
+
+/** "报名": the team leader's entry for one contest, loaded when there is one, and its submission. */
+export class CollegeResumeModel extends ChangeNotifier {
+  isLoading = true;
+  readonly fields: Record<EntryField, string | undefined> = {
+    project: undefined,
+    school: '',
+    college: '',
+    name: undefined,
+    profession: undefined,
+    telephone: '',
+    email: '',
+    remark: '',
+  };
+  /** The sign-up id of the member's entry, once there is one. */
+  id: string | undefined;
+  teamMember: MemberRecord[] = [];
+  instructor: MemberRecord[] = [];
+  isEditOK = false;
+  /** A submission is on its way: another waits for it. */
+  submitting = false;
+  /** Counts the loads that replaced the texts, so the fields show them afresh. */
+  loads = 0;
+
+  constructor(
+    readonly context: BuildContext | undefined,
+    readonly contestId: string,
+    private readonly doors: ResumeDoors = DOORS,
+  ) {
+    super();
+    void this.getContestSignDetail();
+  }
+
+  /** The member's entry for the contest; without one (or without a reply) the form stays as it is. */
+  async getContestSignDetail(): Promise<void> {
+    const token = await Storage.get('token');
+    const entry = ValueUtil.toMap(await Dao.contestSignDetail(token, this.contestId));
+    if (this.disposed) return;
+    if (Object.keys(entry).length > 0) {
+      const text = (value: unknown) => (value === undefined || value === null ? undefined : ValueUtil.toStr(value));
+      for (const field of ['name', 'telephone', 'email', 'school', 'college', 'remark'] as const) this.fields[field] = text(entry[field]);
+      this.fields.profession = text(entry.profession) ?? '';
+      this.fields.project = text(entry.project) ?? '';
+      this.id = ValueUtil.toStr(entry.id) || this.id;
+      this.teamMember = ValueUtil.toArr(entry.teamMember).map((m) => memberOf(m, 1));
+      this.instructor = ValueUtil.toArr(entry.instructor).map((m) => memberOf(m, 2));
+      this.loads++;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** A keystroke: the text is kept, nothing else happens. */
+  type(field: EntryField, text: string): void {
+    this.fields[field] = text;
+  }
+
+  /** A field's editing completed (its action key, or leaving it): the button's rule runs again. */
+  complete(field: EntryField, text: string): void {
+    this.fields[field] = text;
+    this.checkEditOK(field === 'telephone' || field === 'school');
+  }
+
+  private checkEditOK(refresh = false): void {
+    const ok = REQUIRED_FIELDS.every((field) => this.fields[field] !== undefined);
+    const changed = ok !== this.isEditOK;
+    this.isEditOK = ok;
+    if (changed || refresh) this.notifyListeners();
+  }
+
+  members(type: MemberType): MemberRecord[] {
+    return type === 1 ? this.teamMember : this.instructor;
+  }
+
+  private setMembers(type: MemberType, list: MemberRecord[]): void {
+    if (type === 1) this.teamMember = list;
+    else this.instructor = list;
+    this.checkEditOK(true);
+  }
+
+  /** "点击添加…": the member form for a new person, within the limit. */
+  async addMember(type: MemberType): Promise<void> {
+    const limit = MEMBER_LIMITS[type];
+    if (this.members(type).length >= limit.max) {
+      Toast.show(limit.full);
+      return;
+    }
+    const record = await this.doors.editMember(type, undefined);
+    if (this.disposed || !record || (record.name ?? '') === '') return;
+    this.setMembers(type, [...this.members(type), record]);
+  }
+
+  /** "修改": the member form on a copy of the row's record; the row changes only on a confirmation. */
+  async editMember(type: MemberType, index: number): Promise<void> {
+    const current = this.members(type)[index];
+    if (!current) return;
+    const record = await this.doors.editMember(type, { ...current });
+    if (this.disposed || !record || (record.name ?? '') === '') return;
+    const list = [...this.members(type)];
+    const at = list.indexOf(current);
+    if (at < 0) return;
+    list[at] = record;
+    this.setMembers(type, list);
+  }
+
+  deleteMember(type: MemberType, index: number): void {
+    this.setMembers(
+      type,
+      this.members(type).filter((_, i) => i !== index),
+    );
+  }
+
+  /** The body of "zoduzaviv/addContestSign", keys in the server's order; an unset text goes as null. */
+  body(): Record<string, unknown> {
+    const f = this.fields;
+    const v = (text: string | undefined) => (text === undefined ? null : text);
+    return {
+      contestId: this.contestId,
+      name: v(f.name),
+      telephone: v(f.telephone),
+      email: v(f.email),
+      school: v(f.school),
+      college: v(f.college),
+      remark: v(f.remark),
+      project: v(f.project),
+      profession: v(f.profession),
+      teamMember: listForm(this.teamMember, 1),
+      instructor: listForm(this.instructor, 2),
+    };
+  }
+
+  /** "申请提交": the phone, then the e-mail, then one submission at a time; the entry loads again after it. */
+  async submit(): Promise<void> {
+    if (!this.isEditOK || this.submitting) return;
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const problem = contactProblem(this.fields.telephone, this.fields.email);
+    if (problem) {
+      this.doors.showText(problem);
+      return;
+    }
+    this.submitting = true;
+    this.notifyListeners();
+    const waiting = this.doors.waiting();
+    let ok = false;
+    try {
+      ok = await Dao.addContestSign(this.body());
+    } finally {
+      waiting.close();
+      if (!this.disposed) {
+        this.submitting = false;
+        this.notifyListeners();
+      }
+    }
+    if (this.disposed) return;
+    if (ok) void this.getContestSignDetail();
+    else this.doors.showText('请求发生错误,请重试');
+  }
+
+  /** A consultation group's card in the QQ app. */
+  async callQQ(group: string): Promise<void> {
+    if (!(await UrlLauncher.launch(qqGroupUrl(group)))) Toast.show('请先安装QQ,或将QQ升级到最新版本');
+  }
+
+  /** "上传参赛资料": the college choice sheet of the entry (a toast before there is one). */
+  openUpload(): void {
+    CommonModel.showCollegePublisDialog(this.context, '3', this.id);
+  }
+
+  get qqGroups(): readonly string[] {
+    return settings.contestQQGroups;
+  }
+}

@@ -1,0 +1,127 @@
+import { Dao } from '../../api/dao';
+import { Storage } from '../../foundation/local_storage';
+import { HttpUtil } from '../../foundation/util/http_util';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { DocumentPicker, type PickedDocument } from '../../platform/document_picker';
+import { Toast } from '../../foundation/toasts';
+import { allowedDocument, batchProblem, ENDING_TEXT, SLOTS, type SlotKey } from './upload_rules';
+
+/** What the works upload's logic reads and writes of its model. */
+export interface UploadHolder {
+  readonly signId: string;
+  readonly chosen: Map<SlotKey, PickedDocument>;
+  /** The addresses the server holds per slot ("" for none). */
+  stored: Record<SlotKey, string>;
+  /** The text under each slot: the server's value, then the chosen file's name; undefined before the load. */
+  names: Record<SlotKey, string | undefined>;
+  readonly disposed: boolean;
+  setBusy(busy: boolean): void;
+  refresh(): void;
+  showText(text: string): void;
+  waiting(): { close(): void };
+  /** The batch was recorded: the page closes a second later. */
+  recorded(): void;
+}
+
+/** One slot's part of a batch: the stored address, or why there is none. */
+type SlotOutcome = { key: SlotKey; address: string; unreadable?: boolean };
+
+/** The works upload: the stored documents, the choice of files and the upload batch. */
+export class CollegeUploadLogic {
+  private readonly uploader: Pick<HttpUtil, 'oss'>;
+
+  constructor(
+    private readonly model: UploadHolder,
+    uploader?: Pick<HttpUtil, 'oss'>,
+    private readonly pick: () => Promise<{ file: PickedDocument | null }> = () => DocumentPicker.pickDocument(),
+  ) {
+    this.uploader = uploader ?? new HttpUtil();
+  }
+
+  async getUploadDetail(): Promise<void> {
+    const token = await Storage.get('token');
+    const reply = await Dao.getRegisterInfo(token, this.model.signId);
+    if (this.model.disposed || reply === undefined || reply === null || reply === '') return;
+    const data = ValueUtil.toMap(reply);
+    for (const { key } of SLOTS) {
+      const value = data[key] === undefined || data[key] === null ? '' : ValueUtil.toStr(data[key]);
+      this.model.stored[key] = value;
+      if (!this.model.chosen.has(key)) this.model.names[key] = value;
+    }
+    this.model.refresh();
+  }
+
+  /** A slot's button: one document from the picker, if its ending is allowed. */
+  async choose(key: SlotKey): Promise<void> {
+    let picked: PickedDocument | null;
+    try {
+      picked = (await this.pick()).file;
+    } catch {
+      Toast.show('无法打开文件选择');
+      return;
+    }
+    if (!picked || this.model.disposed) return;
+    if (!allowedDocument(picked.path)) {
+      Toast.show(ENDING_TEXT);
+      return;
+    }
+    this.model.chosen.delete(key);
+    this.model.chosen.set(key, picked);
+    this.model.names[key] = picked.name;
+    this.model.refresh();
+  }
+
+  /** One file into the object store, tried up to three times; an unreadable file is not tried again. */
+  async upload(file: PickedDocument): Promise<{ address: string; unreadable?: boolean }> {
+    const source = typeof file.source === 'string' || file.source instanceof File ? file.source : new File([file.source], file.name);
+    let address = '';
+    for (let tries = 0; tries < 3 && address === ''; tries++) {
+      try {
+        address = ValueUtil.toStr(await this.uploader.oss(source));
+      } catch {
+        return { address: '', unreadable: true };
+      }
+    }
+    return { address };
+  }
+
+  /**
+   * "提交": every slot holds a document (a file chosen now, or the one the server holds), the chosen
+   * ones are stored side by side, then the four addresses are recorded once.
+   */
+  async onSubmit(): Promise<void> {
+    const m = this.model;
+    const problem = batchProblem(new Set(m.chosen.keys()), m.stored);
+    if (problem) {
+      m.showText(problem);
+      return;
+    }
+    m.setBusy(true);
+    const waiting = m.waiting();
+    try {
+      const outcomes = await Promise.all(
+        SLOTS.map(async ({ key }): Promise<SlotOutcome> => {
+          const file = m.chosen.get(key);
+          return file ? { key, ...(await this.upload(file)) } : { key, address: m.stored[key] };
+        }),
+      );
+      if (m.disposed) return;
+      const unreadable = SLOTS.filter((slot) => outcomes.some((o) => o.key === slot.key && o.unreadable));
+      if (unreadable.length > 0) {
+        m.showText(`${unreadable.map((slot) => slot.label).join('、')}无法读取,请重新选择`);
+        return;
+      }
+      if (outcomes.some((o) => o.address === '')) {
+        m.showText('上传文件失败,请稍微再试');
+        return;
+      }
+      const address = (key: SlotKey) => outcomes.find((o) => o.key === key)?.address ?? '';
+      const token = await Storage.get('token');
+      const ok = await Dao.addContestFile(token, m.signId, address('productManual'), address('applyForm'), address('businessPlan'), address('roadshow'));
+      if (ok && !m.disposed) m.recorded();
+    } finally {
+      waiting.close();
+      if (!m.disposed) m.setBusy(false);
+    }
+  }
+}
