@@ -162,3 +162,119 @@ test('the demo server takes only the orderings it knows', async ({ page }) => {
   expect(await resendHall(page, { orderBy: 'a.reward asc,a.end_time desc' })).toMatchObject({ code: 200 });
   expect(await resendHall(page, { orderBy: 'a.id desc; delete from advert' })).toMatchObject({ code: 202, message: '排序参数错误' });
 });
+
+/** A one-pixel PNG, the picture the file chooser hands over. */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Taps a picture tile and picks a picture from the album. */
+async function pickPicture(page: Page, tile: Locator, name: string) {
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择本地', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+}
+
+test('publishing a task ad with two illustrated steps, then finding it under "发布"', async ({ page }) => {
+  const hall = await openHall(page);
+  await hall.getByRole('button', { name: '发布需求' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: '发布广告' })).toBeVisible();
+  const publish = form.getByRole('button', { name: '确认发布' });
+  await expect(publish).toBeDisabled();
+
+  await typeKeys(form.getByLabel('任务标题'), '帮我家猫咪投一票');
+  await typeKeys(form.getByLabel('任务类型'), '投票');
+  await form.getByRole('button', { name: /^支持设备/ }).click();
+  await page.getByRole('button', { name: 'IOS', exact: true }).click();
+  await form.getByRole('button', { name: /^截止时间/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择截止时间' });
+  const nextYear = `${new Date().getFullYear() + 1}年`;
+  // The wheel's own "next item" control, as a screen reader offers it.
+  await sheet.getByRole('button', { name: `选择下一项：${nextYear}` }).dispatchEvent('click');
+  await expect(sheet.locator('[data-selected="true"]').first()).toHaveText(nextYear);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(form.getByRole('button', { name: /^截止时间/ })).toContainText(/\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/);
+  await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
+  await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
+  await page.getByRole('button', { name: '12小时', exact: true }).click();
+  await form.getByRole('button', { name: /^币种/ }).click();
+  await page.getByRole('button', { name: '柯粒', exact: true }).click();
+  // The reward and the count take numbers only.
+  await typeKeys(form.getByLabel('单个奖励'), '1.5元', '1.5');
+  await expect(publish).toBeDisabled();
+  await typeKeys(form.getByLabel('任务数量'), '4个', '4');
+  await expect(publish).toBeEnabled();
+
+  // Two steps, each with a picture, a text on the second.
+  await form.getByRole('button', { name: '继续添加步骤' }).click();
+  await expect(page.getByText('请添加上一步骤的图片')).toBeVisible();
+  await pickPicture(page, form.getByRole('button', { name: '步骤1图片' }), 'one.png');
+  await expect(form.getByRole('img', { name: '步骤1已选图片' })).toBeVisible();
+  await form.getByRole('button', { name: '继续添加步骤' }).click();
+  await pickPicture(page, form.getByRole('button', { name: '步骤2图片' }), 'two.png');
+  await typeKeys(form.getByLabel('步骤2说明'), '点进活动页投票');
+  await expect(form.getByText('7/50')).toBeVisible();
+  await review(page, 'publish-form');
+
+  await publish.dblclick();
+  await expect(page.getByText('广告发布成功！')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '发布广告' })).toBeVisible();
+  await expect(topPage(page).getByTestId('hall-row').first()).toBeVisible();
+  const sent = await requests('my/publishAdvert');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ title: '帮我家猫咪投一票', type: '投票', device: 'IOS', appName: '萌宠大赛', completeDate: '12小时', currency: '柯粒', reward: 1.5, number: 4 });
+  expect(sent[0]!.endTime).toBeGreaterThan(Date.now());
+  expect(sent[0]!.arrays).toEqual([
+    { path: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/oss\//), content: null },
+    { path: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/oss\//), content: '点进活动页投票' },
+  ]);
+
+  await hall.getByRole('button', { name: '发布明细' }).click();
+  const records = topPage(page);
+  await records.getByRole('tab', { name: '发布' }).click();
+  const mine = records.getByTestId('records-发布').getByTestId('record-row').first();
+  await expect(mine).toContainText('帮我家猫咪投一票');
+  await expect(mine).toContainText('发布');
+  await expect(mine).toContainText('未完成');
+  expect((await requests('my/advertList')).map((b) => b.type)).toEqual(['0', '1']);
+  await review(page, 'records');
+});
+
+test('proof for a pending take after a refused try, and another take given back', async ({ page }) => {
+  const hall = await openHall(page);
+  await hall.getByRole('button', { name: '发布明细' }).click();
+  const records = page.locator('section[data-kind="page"]').filter({ has: page.getByRole('heading', { name: '发布明细' }) });
+  await records.getByRole('tab', { name: '承接' }).click();
+  const taken = records.getByTestId('records-承接');
+  await expect(taken.getByTestId('record-row').first()).toBeVisible();
+  expect(await taken.getByTestId('record-state').allTextContents()).toEqual(expect.arrayContaining(['待完成', '待审核', '审核不通过', '已完成', '已撤销']));
+  await taken.getByTestId('record-row').filter({ hasText: '关注公众号并截图' }).click();
+
+  const proof = topPage(page);
+  await expect(proof.getByRole('textbox', { name: '任务标题' })).toHaveValue('关注公众号并截图');
+  await pickPicture(page, proof.getByRole('button', { name: '上传步骤2截图' }), 'second.png');
+  await expect(proof.getByRole('img', { name: '步骤2截图' })).toBeVisible();
+  await expect(proof.getByRole('img', { name: '步骤1截图' })).toHaveCount(0);
+  await pickPicture(page, proof.getByRole('button', { name: '上传步骤1截图' }), 'first.png');
+  await typeKeys(proof.getByLabel('微信号'), 'cat_lover_88');
+  await review(page, 'proof');
+
+  await demo('/__test/force', { path: 'my/confirmAdvert', status: 500 });
+  await proof.getByRole('button', { name: '提交任务' }).click();
+  await expect(proof.getByRole('button', { name: '提交任务' })).toBeEnabled();
+  await expect(proof.getByRole('img', { name: '步骤1截图' })).toBeVisible();
+  await expect(proof.getByLabel('微信号')).toHaveValue('cat_lover_88');
+  await proof.getByRole('button', { name: '提交任务' }).click();
+  await expect(page.getByText('提交任务成功！')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '发布明细' })).toBeVisible();
+  const sent = await requests('my/confirmAdvert');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ weixin: 'cat_lover_88', receiveId: '5001', advertId: '102' });
+  expect(sent[1]!.arrays).toHaveLength(2);
+
+  await taken.getByTestId('record-row').filter({ hasText: '填写一份问卷调查' }).click();
+  await topPage(page).getByRole('button', { name: '取消接单' }).click();
+  await expect(page.getByText('取消任务成功！')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '发布明细' })).toBeVisible();
+  expect((await requests('my/confirmAdvert')).at(-1)).toEqual(expect.objectContaining({ type: 0, receiveId: '5002', advertId: '107' }));
+});

@@ -195,8 +195,14 @@ export const screens = {
   getPlaceAdPage: screen('S', () => import('../features/task_market/place_ad_page'), 'placeAdScreen'),
   /** A task ad of the hall ({id}) with its taking. */
   getSinglePlaceAdDetailPage: screen('S', () => import('../features/task_market/single_place_ad_detail_page'), 'singlePlaceAdDetailScreen'),
-  getPlaceAdDetailPage: pending<{ args?: Record<string, unknown> }>('发布明细'),
-  getPlaceAdPublish: pending<{ args?: Record<string, unknown> }>('发布广告'),
+  /** "发布明细": the member's published and taken tasks; `args` has no effect. */
+  getPlaceAdDetailPage: screen('S', () => import('../features/task_market/place_ad_detail_page'), 'placeAdDetailScreen'),
+  /** One records tab: `url` "全部", "发布" or "承接". */
+  getAdPublishList: screen('none', () => import('../features/task_market/ad_publish_list_page'), 'adPublishListScreen'),
+  /** A record ({id, receiveId, receiveStatus}): the proof of a pending take, or the task alone. */
+  getSinglePlaceAdSubmitPage: screen('S', () => import('../features/task_market/single_place_ad_submit_page'), 'singlePlaceAdSubmitScreen'),
+  /** The publishing form; `args` has no effect. */
+  getPlaceAdPublish: screen('S', () => import('../features/task_market/place_ad_publish_page'), 'placeAdPublishScreen'),
 
   // The chat.
   /** A conversation: "coversationType" 1 private, 3 group; the service chat is the target "1000000". */

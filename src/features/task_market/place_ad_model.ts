@@ -283,11 +283,9 @@ export class PlaceAdModel extends ChangeNotifier {
     this.checkEditOK();
   }
 
-  /** Recomputes whether "确认发布" is live; tells the page only when that changed. */
+  /** Recomputes whether "确认发布" is live, and redraws the form with the value stored. */
   private checkEditOK(): void {
-    const ok = publishFormComplete(this.form);
-    if (ok === this.editOK) return;
-    this.editOK = ok;
+    this.editOK = publishFormComplete(this.form);
     this.refresh();
   }
 
