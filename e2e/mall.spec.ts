@@ -300,7 +300,15 @@ test('customer service opens QQ; the poster is shared to WeChat', async ({ page 
   await page.getByRole('button', { name: '保存并分享' }).click();
   await expect
     .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()))
-    .toEqual([{ kind: 'image', path: expect.stringMatching(/\/\d+\.png$/), scene: 'session' }]);
+    .toEqual([
+      {
+        kind: 'image',
+        path: expect.stringMatching(/\/\d+\.png$/),
+        scene: 'session',
+        title: '我分享了一个商品给你~',
+        thumbnail: expect.stringMatching(/\/\d+_thumb\.jpeg$/),
+      },
+    ]);
 });
 
 async function toCheckout(page: Page, mode: '全额购买' | '芮晶购买'): Promise<void> {

@@ -53,7 +53,7 @@ test('the coin tree: a care step after a reward video, the rules, and the share 
   await expect(rules.getByText(/每位用户拥有一棵芮晶树/)).toBeVisible();
   await rules.getByRole('button', { name: '我知道了' }).click();
 
-  // Without WeChat the poster is not made; with it the poster is saved and shared to a chat.
+  // Without WeChat the poster is not made; with it the poster is shared to a chat.
   await tree.getByRole('button', { name: '分享' }).click();
   await expect(page.getByText('请先安装微信!')).toBeVisible();
   await page.evaluate(() => (window.__appTest!.wechat as { setInstalled(v: boolean): void }).setInstalled(true));
@@ -61,12 +61,11 @@ test('the coin tree: a care step after a reward video, the rules, and the share 
   await expect(tree.getByAltText('邀请二维码')).toBeVisible();
   await expect(tree.getByText('每个人心中都有一棵树，')).toBeVisible();
   await review(page, 'coin-tree-poster');
+  // On Android the poster goes to a chat from the temporary directory, not into the album.
   await expect
-    .poll(() => page.evaluate(() => (window.__appTest!.gallerySaver as { saved(): { name: string }[] } | undefined)?.saved() ?? []), { timeout: 10_000 })
-    .toEqual([expect.objectContaining({ name: 'RK100001.png' })]);
-  await expect
-    .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()))
-    .toEqual([expect.objectContaining({ kind: 'image', scene: 'session' })]);
+    .poll(() => page.evaluate(() => (window.__appTest!.wechat as { shares(): Record<string, unknown>[] }).shares()), { timeout: 10_000 })
+    .toEqual([{ kind: 'image', scene: 'session', path: '/tmp/RK100001.png', title: '和我一起来赚芮晶把~', thumbnail: '/tmp/RK100001_thumb.jpeg' }]);
+  expect(await page.evaluate(() => (window.__appTest!.gallerySaver as { saved(): unknown[] }).saved())).toEqual([]);
   await expect(tree.getByRole('button', { name: '浇水' })).toBeVisible();
 });
 

@@ -9,7 +9,7 @@ import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { LoadingWidget } from '../../ui/indicators';
-import { NVCommon } from '../../ui/device';
+import { NVCommon, sharePictureToWeChat } from '../../ui/device';
 import { captureElementToPng } from '../../ui/media';
 import { WeChat } from '../../platform/wechat';
 import { GallerySaver, bytesToBase64, savedText } from '../../platform/gallery_saver';
@@ -118,11 +118,11 @@ async function toShare(model: RuijingTreeModel, body: HTMLElement | null): Promi
     if (!body) return;
     const bytes = await captureElementToPng(body, window.devicePixelRatio || 1);
     const name = `${ValueUtil.toStr(model.user.idCode) || 'poster'}.png`;
-    const saved = await GallerySaver.saveImage({ base64: bytesToBase64(bytes), name });
-    if (settings.isIOS || saved.outcome !== 'saved') {
+    if (settings.isIOS) {
+      const saved = await GallerySaver.saveImage({ base64: bytesToBase64(bytes), name });
       Toast.showCenter(savedText(saved.outcome));
     } else {
-      void WeChat.shareImage({ path: saved.path, scene: 'session' }).catch((error) => log.d(String(error)));
+      void sharePictureToWeChat(bytes, name, '和我一起来赚芮晶把~').catch((error) => log.d(String(error)));
     }
   } catch (error) {
     log.d(String(error));

@@ -1,12 +1,10 @@
-import { toPng } from 'html-to-image';
+import { toBlob } from 'html-to-image';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
-import { GallerySaver, savedText } from '../../platform/gallery_saver';
-import { TempFiles } from '../../platform/temp_files';
-import { WeChat } from '../../platform/wechat';
-import { NVCommon } from '../../ui/device';
+import { GallerySaver, bytesToBase64, savedText } from '../../platform/gallery_saver';
+import { NVCommon, sharePictureToWeChat } from '../../ui/device';
 
 /** The poster file's name: the goods id when it is a plain name, otherwise none. */
 export function posterFileName(goodsId: string): string | null {
@@ -22,15 +20,14 @@ export async function sharePoster(node: HTMLElement, goodsId: string): Promise<v
     return;
   }
   try {
-    const dataUrl = await toPng(node, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false });
-    const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+    const blob = await toBlob(node, { pixelRatio: window.devicePixelRatio || 1, cacheBust: false });
+    if (!blob) throw new Error('The poster could not be drawn');
+    const png = new Uint8Array(await blob.arrayBuffer());
     if (!settings.isIOS) {
-      const { path: dir } = await TempFiles.getTemporaryDirectory();
-      const path = `${dir}/${fileName}`;
-      await TempFiles.writeFile({ path, base64 });
-      await WeChat.shareImage({ path, scene: 'session' }).catch((error) => console.error(error));
+      await sharePictureToWeChat(png, fileName, '我分享了一个商品给你~').catch((error) => console.error(error));
       return;
     }
+    const base64 = bytesToBase64(png);
     const { outcome } = await GallerySaver.saveImage({ base64, name: fileName }).catch(() => ({ outcome: 'failed' }));
     Toast.showCenter(savedText(outcome));
   } catch (error) {

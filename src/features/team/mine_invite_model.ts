@@ -7,6 +7,7 @@ import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
+import { savedText } from '../../platform/gallery_saver';
 import { Dao } from '../../api/dao';
 import { answered, postersOf, type Poster } from '../../api/team_records';
 import { NVCommon } from '../../ui/device';
@@ -104,7 +105,8 @@ export class MineInviteModel extends ChangeNotifier {
       const blob = await toBlob(frame, { pixelRatio: globalThis.devicePixelRatio || 1, cacheBust: false });
       if (!blob) throw new Error('The poster could not be drawn');
       const saved = await NVCommon.saveImageToCamera(new Uint8Array(await blob.arrayBuffer()));
-      Toast.show(saved.path !== '' ? '保存成功' : '保存失败');
+      // iOS names no path for a picture it saved: the outcome tells.
+      Toast.show(saved.outcome === 'saved' ? '保存成功' : saved.outcome === 'denied' ? savedText('denied') : '保存失败');
     } catch (error) {
       log.i2(error);
       Toast.show('保存失败');

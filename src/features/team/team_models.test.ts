@@ -86,9 +86,11 @@ describe('the invitation posters', () => {
   });
 
   it.each([
-    ['a saved picture', () => capture.toBlob.mockResolvedValueOnce(new Blob([new Uint8Array([1, 2])])), { path: 'g/1.png' }, '保存成功'],
-    ['an empty path from the gallery', () => capture.toBlob.mockResolvedValueOnce(new Blob([new Uint8Array([1])])), { path: '' }, '保存失败'],
-    ['a capture that fails', () => capture.toBlob.mockRejectedValueOnce(new Error('tainted')), { path: 'x' }, '保存失败'],
+    ['a saved picture', () => capture.toBlob.mockResolvedValueOnce(new Blob([new Uint8Array([1, 2])])), { path: 'g/1.png', outcome: 'saved' }, '保存成功'],
+    ['a picture saved on iOS, which names no path', () => capture.toBlob.mockResolvedValueOnce(new Blob([new Uint8Array([1])])), { path: '', outcome: 'saved' }, '保存成功'],
+    ['a save that failed', () => capture.toBlob.mockResolvedValueOnce(new Blob([new Uint8Array([1])])), { path: '', outcome: 'failed' }, '保存失败'],
+    ['a refused album permission', () => capture.toBlob.mockResolvedValueOnce(new Blob([new Uint8Array([1])])), { path: '', outcome: 'denied' }, '没有相册权限,请在设置中允许后重试'],
+    ['a capture that fails', () => capture.toBlob.mockRejectedValueOnce(new Error('tainted')), { path: 'x', outcome: 'saved' }, '保存失败'],
   ])('%s says so', async (_, arrange, saved, text) => {
     const model = inviteModel([{ path: 'a.png', page: 'p' }]);
     await vi.waitFor(() => expect(model.posters).toHaveLength(1));

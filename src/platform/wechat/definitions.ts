@@ -12,6 +12,6 @@ export interface WeChatPlugin {
     thumbnail: string;
     scene: WeChatScene;
   }): Promise<void>;
-  /** Shares an image file to a chat. */
-  shareImage(options: { path: string; scene: WeChatScene }): Promise<void>;
+  /** Shares an image file to a chat, with its title and a thumbnail file (a small JPEG) when there is one. */
+  shareImage(options: { path: string; scene: WeChatScene; title?: string; thumbnail?: string }): Promise<void>;
 }

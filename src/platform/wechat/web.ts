@@ -30,7 +30,7 @@ class WeChatWeb extends WebPlugin implements WeChatPlugin {
     throw this.unavailable('WeChat is not installed');
   }
 
-  async shareImage(options: { path: string; scene: WeChatScene }): Promise<void> {
+  async shareImage(options: { path: string; scene: WeChatScene; title?: string; thumbnail?: string }): Promise<void> {
     this.shares.push({ kind: 'image', ...options });
     if (!this.installed) throw this.unavailable('WeChat is not installed');
   }

@@ -2,3 +2,4 @@
 export { isPlainFileName, lastPathPart, NVCommon } from './nv_common';
 export { setupLocator } from './nv_service_locator';
 export { NVURLLink } from './nv_url_link';
+export { sharePictureToWeChat } from './wechat_image_share';
