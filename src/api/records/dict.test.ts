@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appVersionOf, noticeDetailOf } from './dict';
+import { appVersionOf, dictionaryOf, noticeDetailOf } from './dict';
 
 describe('the dictionary and message replies as records', () => {
   it.each([
@@ -14,6 +14,9 @@ describe('the dictionary and message replies as records', () => {
     ],
     ['a version with odd fields', appVersionOf, { number: null, content: 7, status: '强制' }, { number: '', name: '', content: undefined, path: '', status: 0 }],
     ['no version', appVersionOf, [], undefined],
+    ['a dictionary', dictionaryOf, { '010': [{ value: '0.5' }], '085': 'x' }, { entries: { '010': [{ value: '0.5' }], '085': 'x' } }],
+    ['an empty dictionary', dictionaryOf, {}, undefined],
+    ['a dictionary that is no map', dictionaryOf, [['010', 1]], undefined],
   ] as [string, (data: unknown) => unknown, unknown, unknown][])('%s', (_name, convert, reply, expected) => {
     expect(convert(reply)).toEqual(expected);
   });

@@ -46,3 +46,17 @@ export function appVersionOf(data: unknown): AppVersion | undefined {
     status: ValueUtil.toIntSafe(map.status),
   };
 }
+
+/**
+ * `Dao.list`: the server dictionary, keyed by three-digit codes, each entry as the server sent it (the
+ * app-wide model keeps it as `GlobalModel.baseInfo`, read through `dictValue`).
+ */
+export interface Dictionary {
+  entries: Record<string, unknown>;
+}
+
+/** The dictionary; nothing for an empty reply. */
+export function dictionaryOf(data: unknown): Dictionary | undefined {
+  const entries = filled(data);
+  return entries && { entries };
+}

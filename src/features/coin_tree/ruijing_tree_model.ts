@@ -1,6 +1,7 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { coinTreeDayOf, shakeOutcomeOf, type CoinTreeDay } from '../../api/records/task';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -97,7 +98,7 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     const today = day.todayCount;
     const yao = day.yao;
     if (today === undefined || yao === undefined) return;
-    const user = ValueUtil.toMap(await Dao.detail(token));
+    const user = memberDetailOf(await Dao.detail(token))?.record ?? {};
     this.set(() => {
       this.todayCount = today;
       this.lastShakeTime = day.lastOneTime;

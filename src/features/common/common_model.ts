@@ -20,6 +20,8 @@ import { GlobalModel } from '../../foundation/global_model';
 import { chatService } from './chat_service';
 import type { AlertPanel as AlertPanelView, SheetItem, SheetPanel as SheetPanelView } from './common_sheets';
 import { loadDao } from '../../api/load_dao';
+import { memberDetailOf } from '../../api/records/member';
+import { dictionaryOf } from '../../api/records/dict';
 
 // The sheets' drawing is loaded when the first sheet opens; the sheet's entry (and handle) exist at once.
 const LazySheetPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.SheetPanel })));
@@ -105,10 +107,10 @@ export class CommonModel {
     const global = context.read(GlobalModel);
     const token: string = await Storage.get('token');
     loginToken.value = token;
-    const dictionary = await (await loadDao()).list(token);
-    const member = await (await loadDao()).detail(token);
-    global.userInfos = ValueUtil.toMap(member);
-    global.baseInfo = ValueUtil.toMap(dictionary);
+    const dictionary = dictionaryOf(await (await loadDao()).list(token));
+    const member = memberDetailOf(await (await loadDao()).detail(token));
+    global.userInfos = member?.record ?? {};
+    global.baseInfo = dictionary?.entries ?? {};
     void CommonModel.registerWeChat();
     global.refresh();
     const chat = chatService();
@@ -136,9 +138,9 @@ export class CommonModel {
     if (isLogin !== true) return true;
     const global = context.read(GlobalModel);
     const token: string = await Storage.get('token');
-    const record = ValueUtil.toMap(await (await loadDao()).detail(token));
-    if (Object.keys(record).length === 0) return true;
-    global.userInfos = record;
+    const member = memberDetailOf(await (await loadDao()).detail(token));
+    if (!member) return true;
+    global.userInfos = member.record;
     global.refresh();
     return true;
   }
@@ -227,8 +229,8 @@ export class CommonModel {
 
   private static async recordVideo(sheet: RouteHandle, channel: string): Promise<void> {
     const token: string = await Storage.get('token');
-    const member = ValueUtil.toMap(await (await loadDao()).detail(token));
-    if (ValueUtil.toIntSafe(member.bigV) > 0) {
+    const member = memberDetailOf(await (await loadDao()).detail(token));
+    if ((member?.bigV ?? 0) > 0) {
       sheet.close();
       pauseFeed();
       startRecording(await Storage.get('token'), channel);

@@ -1,4 +1,5 @@
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Constant } from '../../foundation/config';
 import { Storage } from '../../foundation/local_storage';
@@ -319,22 +320,22 @@ export class CreatOrderModel extends ChangeNotifier {
     let dialog: RouteHandle | undefined;
     try {
       const token: string = await Storage.get('token');
-      const user = ValueUtil.toMap(await Dao.detail(token));
+      const member = memberDetailOf(await Dao.detail(token));
       if (this.disposed) return;
-      this.takeUser(user);
+      this.takeUser(member?.record);
       const problem = checkSubmit({
         freightReady: this.freight !== undefined,
         withCoins: this.withCoins,
         useVoucher: this.useVoucher,
         coinTotal: this.coinTotal,
-        balance: Number.parseFloat(ValueUtil.toStr(user.ruiJing)) || 0,
+        balance: member?.ruiJing ?? 0,
         addressCount: this.args.address_list.length,
         isCard: this.isCard,
         idNumber: this.idInput,
         frontPhoto: this.frontPhotoUrl,
         backPhoto: this.backPhotoUrl,
       });
-      if (problem?.kind === 'coins') return this.hooks.notEnoughCoins(user);
+      if (problem?.kind === 'coins') return this.hooks.notEnoughCoins(member?.record ?? {});
       if (problem) return Toast.showCenter(problem.text);
       dialog = showLoadingSpinnerDialog(this.context);
       if (!this.createdOrder && !(await this.ceartOrder())) return;

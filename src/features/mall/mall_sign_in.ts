@@ -1,9 +1,10 @@
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
+import { dictionaryOf } from '../../api/records/dict';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { RequestInterceptors } from '../../foundation/net/interceptors/request_interceptor';
 import type { BuildContext } from '../../foundation/provider';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
 
 const RETRY_WAIT_MS = 2000;
@@ -18,12 +19,12 @@ export async function reloadSignInData(context: BuildContext): Promise<boolean> 
     await new Promise((resolve) => setTimeout(resolve, RETRY_WAIT_MS));
     const token: string = await Storage.get('token');
     RequestInterceptors.TOKEN = token;
-    const dict = ValueUtil.toMap(await Dao.list(token));
-    const user = ValueUtil.toMap(await Dao.detail(token));
-    if (Object.keys(dict).length === 0) return false;
+    const dictionary = dictionaryOf(await Dao.list(token));
+    const user = memberDetailOf(await Dao.detail(token))?.record ?? {};
+    if (!dictionary) return false;
     const global = context.read(GlobalModel);
     global.userInfos = user;
-    global.baseInfo = dict;
+    global.baseInfo = dictionary.entries;
     global.refresh();
     return true;
   } finally {

@@ -5,6 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { MineEvent, mineEventBus } from './mine_event_bus';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { dynamicCountersOf, type DynamicCounters } from '../../api/records/wallet';
 import { loadMenuFile, type MenuLists } from './mine_menu';
 
@@ -70,9 +71,9 @@ export class MineHomeModel extends ChangeNotifier {
       const before = this.userInfo;
       const failedBefore = this.loadFailed;
       // A load that got no record keeps the card as it was (the network message says what failed).
-      const record = ValueUtil.toMap(await Dao.detail(token, { sayNoReply: true }));
-      this.loadFailed = Object.keys(record).length === 0;
-      if (!this.loadFailed) this.userInfo = record;
+      const member = memberDetailOf(await Dao.detail(token, { sayNoReply: true }));
+      this.loadFailed = member === undefined;
+      if (member) this.userInfo = member.record;
       const counters = dynamicCountersOf(await Dao.showDynamicData());
       if (counters) this.counters = counters;
       // Balances change on their own (an exchange, a gift): a changed record rebuilds too.

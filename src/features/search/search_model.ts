@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { TextEditingController } from '../../ui/fields';
 import { TabController } from '../../ui/tabs';
 import { GlobalModel } from '../../foundation/global_model';
@@ -41,7 +42,7 @@ export class SearchModel extends ChangeNotifier {
       const known = ValueUtil.toStr(this.context.maybeRead(GlobalModel)?.userInfos?.id);
       if (known !== '') return known;
       const token: string = await Storage.get('token');
-      return ValueUtil.toStr(ValueUtil.toMap(await Dao.detail(token)).id);
+      return memberDetailOf(await Dao.detail(token))?.id ?? '';
     })().catch(() => '');
     return this.member;
   }

@@ -1,6 +1,7 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { listPage } from '../../api/list_page';
 import { signInDaysOf, slotStatusesOf, taskDetailOf, taskListOf, type SignInDays, type TaskDetail } from '../../api/records/task';
 import { LMTListState } from '../../ui/paged_list';
@@ -216,9 +217,9 @@ export class TaskPageLogic {
 
   /** The member record into the app-wide model (the task card and every balance follow it); a failed load keeps it. */
   async refreshDetail(globalModel: GlobalModel): Promise<void> {
-    const record = ValueUtil.toMap(await Dao.detail(await this.token()));
-    if (Object.keys(record).length === 0) return;
-    globalModel.userInfos = record;
+    const member = memberDetailOf(await Dao.detail(await this.token()));
+    if (!member) return;
+    globalModel.userInfos = member.record;
     globalModel.refresh();
   }
 

@@ -7,6 +7,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { exchangePreviewOf } from '../../api/records/wallet';
 import { CommonModel } from '../common';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
@@ -92,8 +93,7 @@ export class MineExchangeModel extends ChangeNotifier {
     }
     await whileChecking(this, async () => {
       const token: string = await Storage.get('token');
-      const user = ValueUtil.toMap(await Dao.detail(token));
-      if (ValueUtil.toStr(user.tradePasswordState) === '1') openDialog();
+      if (memberDetailOf(await Dao.detail(token))?.tradePasswordSet) openDialog();
       else Toast.showCenter('您尚未设置交易密码,请前往设置中设置');
     });
   }

@@ -3,10 +3,10 @@ import type { BuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { giftCheckOf, type GiftCheck } from '../../api/records/wallet';
 import { CommonModel } from '../common';
 import { giftRefusal } from './wallet_values';
@@ -35,7 +35,7 @@ export class MineHandselModel extends ChangeNotifier {
 
   async uploadData(): Promise<void> {
     const token: string = await Storage.get('token');
-    this.userInfo = ValueUtil.toMap(await Dao.detail(token));
+    this.userInfo = memberDetailOf(await Dao.detail(token))?.record ?? {};
     this.refresh();
   }
 

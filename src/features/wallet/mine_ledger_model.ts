@@ -6,6 +6,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
 import { dynamicCountersOf, type DynamicCounters } from '../../api/records/wallet';
 import { listPage, type ListPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
@@ -125,9 +126,9 @@ export class MineLedgerModel extends ChangeNotifier {
 
   private async loadMember(): Promise<void> {
     const token: string = await Storage.get('token');
-    const record = ValueUtil.toMap(await Dao.detail(token));
+    const member = memberDetailOf(await Dao.detail(token));
     // A load that got no record keeps the figures shown before (none at first).
-    if (Object.keys(record).length > 0) this.userInfo = record;
+    if (member) this.userInfo = member.record;
   }
 
   private async loadDynamic(): Promise<void> {
@@ -144,9 +145,8 @@ export class MineLedgerModel extends ChangeNotifier {
     this.checkingLevel = true;
     try {
       const token: string = await Storage.get('token');
-      const user = ValueUtil.toMap(await Dao.detail(token));
-      const level = Number.parseInt(ValueUtil.toStr(user.level), 10);
-      if (Number.isNaN(level)) return;
+      const level = memberDetailOf(await Dao.detail(token))?.level;
+      if (level === undefined) return;
       if (level < 2) Toast.showCenter('只有等级达到LV2或以上的用户可以进行转赠');
       else open();
     } catch (e) {
