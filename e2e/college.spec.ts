@@ -36,6 +36,7 @@ test('the hub pages hot and all contests, and each tab loads afresh when it come
 
   // The end of the list brings page 2 (3 more hot contests); an empty page 3 ends it.
   await hot.getByTestId('contest-row').last().scrollIntoViewIfNeeded();
+  await page.mouse.move(187, 500);
   await page.mouse.wheel(0, 2000);
   await expect(hot.getByTestId('contest-row')).toHaveCount(18);
   await page.mouse.wheel(0, 2000);
@@ -275,13 +276,46 @@ test('an entry: the form with members and an instructor, its submission, a QQ gr
   expect(files[0].signId).toMatch(/^\d+$/);
 });
 
-test('a finalist\'s video: the review-state dialog, then a new recording', async ({ page }) => {
+test('a finalist\'s documents kept from the server and two new ones; its video: the review-state dialog, then a new recording', async ({ page }) => {
   await openMineAs(page, 'demo-token-0004');
   const hub = await openHub(page);
   await hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(1).click();
   await topPage(page).getByRole('button', { name: '申请报名' }).click();
   const form = page.getByTestId('entry-form');
   await expect(form.locator('input[name="name"]')).toHaveValue('赵新');
+
+  // Two documents the server holds: their addresses open in the launcher and go back unchanged.
+  await form.getByRole('button', { name: '上传参赛资料' }).click();
+  await page.locator('[data-sheet="报名"]').getByText('上传资料').click();
+  const upload = page.getByTestId('works-upload');
+  const manual = upload.getByTestId('slot-productManual').getByRole('button', { name: /seed-34-product-manual\.pdf$/ });
+  await expect(manual).toBeVisible();
+  await allowScheme(page, 'http');
+  await manual.click();
+  await expect.poll(() => launchedUrls(page)).toEqual([expect.stringMatching(/\/oss\/contest\/seed-34-product-manual\.pdf$/)]);
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveText('请选择需要上传文件');
+  await dismiss(page);
+  for (const [slot, name] of [
+    ['businessPlan', '计划书.pdf'],
+    ['roadshow', '路演.ppt'],
+  ]) {
+    const chooser = page.waitForEvent('filechooser');
+    await upload.getByTestId(`slot-${slot}`).getByRole('button', { name: /选择文件/ }).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) });
+  }
+  await upload.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('报名资料上传成功！')).toBeVisible();
+  await expect(upload).toHaveCount(0);
+  const [files] = await requests('zoduzaviv/addContestFile');
+  expect(files).toMatchObject({
+    signId: '34',
+    productManual: expect.stringMatching(/\/oss\/contest\/seed-34-product-manual\.pdf$/),
+    applyForm: expect.stringMatching(/\/oss\/contest\/seed-34-apply-form\.doc$/),
+    businessPlan: expect.stringMatching(/\/oss\/contest\/[0-9a-f-]+\.pdf$/),
+    roadshow: expect.stringMatching(/\/oss\/contest\/[0-9a-f-]+\.ppt$/),
+  });
+  expect((await recorded()).filter((r) => r.method === 'POST' && r.path === '/oss')).toHaveLength(2);
   await form.getByRole('button', { name: '上传参赛资料' }).click();
   await page.locator('[data-sheet="报名"]').getByText('上传视频').click();
   const dialog = page.getByRole('alertdialog');

@@ -263,7 +263,7 @@ const contestEntry = record({
   remark: string,
   teamMember: list(teamMember),
   instructor: list(record({ name: string, telephone: string })),
-  /** The four documents' addresses ("" when none is stored). */
+  /** The four documents: an address, or an object key under the store's upload folder ("contest/…"); "" when none is stored. */
   files: record({ productManual: string, applyForm: string, businessPlan: string, roadshow: string }),
   /** The entry's video and its review state ("check", "success", "fail"; "" without a video). */
   video: record({ videoId: string, status: oneOf('', 'check', 'success', 'fail') }),

@@ -183,13 +183,18 @@ function memberEntry(ctx: HandlerContext, memberId: number): SeedContestEntry | 
   return entriesOf(ctx, memberId).find((e) => String(e.id) === String(ctx.params.signId));
 }
 
+/** A document's address: an object key of the store ("contest/…") under this server's "/oss/", or as stored. */
+function storedAddress(ctx: HandlerContext, address: string): string {
+  return address.startsWith(`${DEMO_OSS_FOLDER}/`) ? `${ctx.origin}/oss/${address}` : address;
+}
+
 /** "zoduzaviv/contestFile": an entry's stored documents and the review state of its video. */
 const contestFile: Handler = (ctx) => {
   const member = signedInMember(ctx);
   if (!member) return LOGIN_EXPIRED;
   const entry = memberEntry(ctx, member.id);
   if (!entry) return refuse('报名记录不存在');
-  const doc = (address: string) => (address === '' ? null : address);
+  const doc = (address: string) => (address === '' ? null : storedAddress(ctx, address));
   const { productManual, applyForm, businessPlan, roadshow } = entry.files;
   return ok({
     productManual: doc(productManual),
@@ -213,9 +218,10 @@ const addContestFile: Handler = (ctx) => {
     const address = text(ctx.params[key]);
     if (address === '') return refuse('请上传全部参赛资料');
     const at = address.indexOf(`/oss/${DEMO_OSS_FOLDER}/`);
-    const stored = address === entry.files[key] || (at >= 0 && ctx.state.objects.has(address.slice(at + '/oss/'.length)));
+    const unchanged = entry.files[key] !== '' && address === storedAddress(ctx, entry.files[key]);
+    const stored = unchanged || (at >= 0 && ctx.state.objects.has(address.slice(at + '/oss/'.length)));
     if (!stored) return refuse('参赛资料不存在,请重新上传');
-    files[key] = address;
+    files[key] = unchanged ? entry.files[key] : address;
   }
   entry.files = files;
   return ok(null, '上传成功');
