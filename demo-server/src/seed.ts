@@ -293,6 +293,26 @@ const scenicSpot = record({
   scenicDescription: string,
 });
 
+const ticketProduct = record({
+  productId: integer,
+  productName: string,
+  limitNumLow: integer,
+  limitNumHigh: integer,
+  /** 2, 3: travellers; 4: the taker's certificate; 6, 7: both; else neither. */
+  custInfoLimit: integer,
+  /** The accepted certificate codes, separated by ","; absent: an ID card only. */
+  certificateType: optional(string),
+  /** The bookable days, counted from the server's today (in China's time), with their prices. */
+  calendar: list(record({ inDays: integer, salePrice: number })),
+  bookNotice: string,
+  info: string,
+  mpLossInfo: string,
+  drawAddress: string,
+  smsMessage: optional(string),
+  resourceId: string,
+  drawType: integer,
+});
+
 const ticketOrder = record({
   orderId: integer,
   isPay: oneOf(0, 1),
@@ -421,8 +441,8 @@ const files = {
     table(record({ id: integer, name: string, number: string, bankName: string, category: oneOf('0', '1', '2') }), /^[012]$/),
     ID,
   ),
-  /** The scenic spots and, by member id, their ticket orders, newest first. */
-  scenic: record({ spots: list(scenicSpot), orders: table(list(ticketOrder), ID) }),
+  /** The scenic spots, their ticket products and, by member id, their ticket orders, newest first. */
+  scenic: record({ spots: list(scenicSpot), products: list(ticketProduct), orders: table(list(ticketOrder), ID) }),
   /** Login token → member id. */
   sessions: table(integer),
   sms: record({ code: string }),
@@ -473,6 +493,7 @@ export type TeamSeed = Checked<typeof team>;
 export type CatalogueTask = Checked<typeof catalogueTask>;
 export type MemberTaskSeed = Checked<typeof memberTaskSeed>;
 export type ScenicSpotSeed = Checked<typeof scenicSpot>;
+export type TicketProductSeed = Checked<typeof ticketProduct>;
 
 /** Reads and checks every seed file of the folder. */
 export function loadSeed(dataDir: string): SeedData {

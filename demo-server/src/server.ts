@@ -13,6 +13,7 @@ import { media, template } from './media';
 import { isObjectStorePath, objectStore, DEMO_OSS_SECRET } from './object_store';
 import { webPage } from './pages';
 import { ChatDouble } from './rongcloud/double';
+import { travelControl } from './handlers/dyf';
 import { freshState, SEED_DIR, type DemoState } from './state';
 import { supplierEndpoint, supplierStaticFile } from './supplier/http';
 import { TestControls } from './test_controls';
@@ -62,6 +63,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   let origin = 'http://127.0.0.1';
   const chat = new ChatDouble(state, appOrigins, () => origin, now);
   controls.addPart('rongcloud', { control: (exchange) => chat.control(exchange), reset: () => chat.closeAll() });
+  controls.addPart('travel', { control: (exchange) => travelControl(state, exchange), reset: () => undefined });
   const api: AppApiScope = {
     state,
     controls,

@@ -40,6 +40,10 @@ export interface RunData {
   advert_state?: AdvertState;
   /** Member id → when their team was last recounted (ms). */
   team_recounts?: Record<string, number>;
+  /** Ticket orders created during the run, by order number: who made them and what they hold. */
+  ticket_orders?: Record<string, { memberId: number; fields: Record<string, unknown> }>;
+  /** The payment pre-order leaves out its QR code (a test control). */
+  ticket_pay_without_code?: boolean;
 }
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */

@@ -20,3 +20,15 @@ export async function openTravel(page: Page): Promise<void> {
   await page.locator('[data-tab-page="生活圈"]').getByRole('button', { name: '旅游观光' }).click();
   await expect(topPage(page).getByTestId('travel-home')).toBeVisible();
 }
+
+/** The local date (China's time, as the demo server counts its days) `days` after now: "yyyy-MM-dd". */
+export function chinaDate(days: number): string {
+  return new Date(Date.now() + 8 * 3600_000 + days * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** Opens a spot of the list and one of its tickets: the booking page. */
+export async function openBooking(page: Page, spot: string, ticket: string): Promise<void> {
+  await topPage(page).getByTestId('spot-card').filter({ hasText: spot }).first().click();
+  await topPage(page).getByTestId('ticket-row').filter({ hasText: ticket }).click();
+  await expect(topPage(page).getByTestId('ticket-booking').getByText('使用日期')).toBeVisible();
+}

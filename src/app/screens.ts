@@ -179,14 +179,7 @@ export const screens = {
   /** A scenic spot's detail; `args` is its `scenicId`. */
   getTravelDetailPage: screen('S', () => import('../features/travel/travel_detail_page'), 'travelDetailScreen'),
   /** The booking of a ticket: the ticket map, its selling price, the split price, the marked-up price, the spot's picture and the mark-up. */
-  getTravelCreatOrderPage: pending<{
-    args: Record<string, unknown>;
-    price: number;
-    rjPrice: [number, number];
-    priceWithProfit: number;
-    pic: string;
-    profit: number;
-  }>('门票预订'),
+  getTravelCreatOrderPage: screen('S', () => import('../features/travel/creat_oder_page'), 'travelCreatOrderScreen'),
   /** The member's ticket orders "我的订单". */
   getTravelOrderListPage: screen('none', () => import('../features/travel/ticket_order_list_page'), 'travelOrderListScreen'),
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scenicDetailOf, scenicSpotOf, ticketOrderOf, ticketOrdersOf, travellersOf, travelPageOf } from './travel';
+import { createdTicketOrderOf, scenicDetailOf, ticketProductOf, scenicSpotOf, ticketOrderOf, ticketOrdersOf, travellersOf, travelPageOf } from './travel';
 
 describe('scenicSpotOf', () => {
   it.each([
@@ -123,5 +123,54 @@ describe('ticketOrderOf', () => {
     expect(ticketOrdersOf({ records: [{ orderId: 1 }, 'x'] })?.map((o) => o.orderId)).toEqual(['1']);
     expect(ticketOrdersOf({ records: 'x' })).toEqual([]);
     expect(ticketOrdersOf(undefined)).toBeUndefined();
+  });
+});
+
+describe('ticketProductOf', () => {
+  const product = {
+    productName: '成人票',
+    limitNumLow: 1,
+    limitNumHigh: '5',
+    custInfoLimit: 6,
+    certificateType: '1,2',
+    priceCalendar: [{ departDate: '2021-05-03', salePrice: 100 }, { departDate: 'soon', salePrice: 90 }, { departDate: '2021-05-04', salePrice: 'x' }, { departDate: '2021-05-05', salePrice: 95.5 }],
+    admissionVoucher: { smsMessage: '刷身份证入园' },
+  };
+
+  it('reads the product, leaving out days without a date or a price', () => {
+    expect(ticketProductOf({ data: product })).toMatchObject({
+      limitNumLow: 1,
+      limitNumHigh: 5,
+      custInfoLimit: 6,
+      certificateType: '1,2',
+      drawAddress: '暂无信息',
+      admissionVoucher: '刷身份证入园',
+      bookNotice: '',
+      priceCalendar: [
+        { departDate: '2021-05-03', salePrice: 100 },
+        { departDate: '2021-05-05', salePrice: 95 },
+      ],
+    });
+  });
+
+  it.each([
+    ['no reply', undefined],
+    ['no product', {}],
+    ['no days', { data: { ...product, priceCalendar: [] } }],
+    ['no lowest count', { data: { ...product, limitNumLow: null } }],
+  ])('gives nothing for %s', (_name, reply) => {
+    expect(ticketProductOf(reply)).toBeUndefined();
+  });
+});
+
+describe('createdTicketOrderOf', () => {
+  it.each([
+    [{ errorCode: 231000, data: { orderId: 9 } }, 9],
+    [{ errorCode: '231000', data: { orderId: '9' } }, 9],
+    [{ errorCode: '231001', data: { orderId: 9 } }, undefined],
+    [{ errorCode: '231000' }, undefined],
+    [undefined, undefined],
+  ])('%j gives the order %j', (reply, orderId) => {
+    expect(createdTicketOrderOf(reply)).toBe(orderId);
   });
 });

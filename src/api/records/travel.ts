@@ -225,3 +225,68 @@ export function ticketOrdersOf(reply: unknown): TicketOrder[] | undefined {
     .filter((row): row is Raw => row !== null && typeof row === 'object' && !Array.isArray(row))
     .map(ticketOrderOf);
 }
+
+/** A bookable day of a ticket product: its date ("yyyy-MM-dd") and its price in whole yuan. */
+export interface CalendarDay {
+  departDate: string;
+  salePrice: number;
+}
+
+/** A ticket product of "dyf/ticketDetail". */
+export interface TicketProduct {
+  productName: string;
+  limitNumLow: number;
+  limitNumHigh: number;
+  bookNotice: string;
+  info: string;
+  mpLossInfo: string;
+  /** "暂无信息" when the product names none. */
+  drawAddress: string;
+  /** How to enter the spot (`admissionVoucher.smsMessage`). */
+  admissionVoucher: string;
+  custInfoLimit: number;
+  certificateType: string | undefined;
+  /** The days in the order given; days without a date or a price are left out. */
+  priceCalendar: CalendarDay[];
+  resourceId: string;
+  drawType: number;
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The product of a `ticketDetail` reply (`data.data`); nothing when no usable product came. */
+export function ticketProductOf(reply: unknown): TicketProduct | undefined {
+  const product = map(map(reply).data);
+  if (Object.keys(product).length === 0) return undefined;
+  const low = numberOrNull(product.limitNumLow);
+  const priceCalendar = ValueUtil.toArr(product.priceCalendar)
+    .map((day: unknown) => ({ departDate: text(map(day).departDate), price: numberOrNull(map(day).salePrice) }))
+    .filter((day): day is { departDate: string; price: number } => DATE.test(day.departDate) && day.price !== null && day.price >= 0)
+    .map((day) => ({ departDate: day.departDate, salePrice: Math.trunc(day.price) }));
+  if (low === null || low < 1 || priceCalendar.length === 0) return undefined;
+  const high = numberOrNull(product.limitNumHigh);
+  const drawAddress = text(product.drawAddress);
+  return {
+    productName: text(product.productName),
+    limitNumLow: Math.trunc(low),
+    limitNumHigh: high === null ? Math.trunc(low) : Math.max(Math.trunc(low), Math.trunc(high)),
+    bookNotice: text(product.bookNotice),
+    info: text(product.info),
+    mpLossInfo: text(product.mpLossInfo),
+    drawAddress: drawAddress === '' ? '暂无信息' : drawAddress,
+    admissionVoucher: text(map(product.admissionVoucher).smsMessage),
+    custInfoLimit: ValueUtil.toIntSafe(product.custInfoLimit, 0),
+    certificateType: product.certificateType === undefined || product.certificateType === null ? undefined : text(product.certificateType),
+    priceCalendar,
+    resourceId: text(product.resourceId),
+    drawType: ValueUtil.toIntSafe(product.drawType, 0),
+  };
+}
+
+/** The order number of a `createOrder` reply whose `errorCode` is "231000"; nothing otherwise. */
+export function createdTicketOrderOf(reply: unknown): number | undefined {
+  const created = map(reply);
+  if (text(created.errorCode) !== '231000') return undefined;
+  const orderId = numberOrNull(map(created.data).orderId);
+  return orderId === null ? undefined : orderId;
+}

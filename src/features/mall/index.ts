@@ -4,3 +4,4 @@ export { callService } from './mall_service';
 export { onIntroClick, sanitizeIntro } from './intro_html';
 export { CachedImageView } from './widget/cached_image';
 export { showMallDialog } from './widget/mall_dialog';
+export { alipayUrl } from './creat_order_model';

@@ -1,0 +1,224 @@
+import { render, screen, fireEvent } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dao } from '../../api/dao';
+import { Storage } from '../../foundation/local_storage';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import type { BuildContext } from '../../foundation/provider';
+import { Toast } from '../../foundation/toasts';
+import { appLifecycleWeb } from '../../platform/app_lifecycle/web';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { CreatOrderModel, SUBMIT_DELAY_MS } from './creat_oder_model';
+import { remindOnReturn } from './pay_reminder';
+import { TravelNumberView } from './travel_number';
+
+const context = { mounted: true } as unknown as BuildContext;
+const TODAY = new Date(2021, 4, 3, 10);
+const PRODUCT = {
+  data: {
+    productName: '黄鹤楼成人票',
+    limitNumLow: 2,
+    limitNumHigh: 3,
+    custInfoLimit: 1,
+    priceCalendar: [
+      { departDate: '2021-05-03', salePrice: 150 },
+      { departDate: '2021-05-04', salePrice: 160 },
+    ],
+    resourceId: 'R1',
+    drawType: 1,
+  },
+};
+
+let toasts: string[];
+let popped: number;
+
+beforeEach(() => {
+  toasts = [];
+  popped = 0;
+  vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(Toast, 'showCenter').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(PageManager, 'showDialog').mockImplementation(() => ({ close: () => undefined }) as unknown as RouteHandle<never>);
+  vi.spyOn(PageManager, 'popSelf').mockImplementation(() => {
+    popped++;
+    return true;
+  });
+  vi.spyOn(Storage, 'get').mockResolvedValue('token-5');
+  vi.spyOn(Dao, 'ticketDetail').mockResolvedValue(PRODUCT);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function loadedModel(isIOS = false, profit = 6): Promise<CreatOrderModel> {
+  const model = new CreatOrderModel(
+    context,
+    { args: { productId: 5001 }, price: 150, rjPrice: [153, 30], priceWithProfit: 156, pic: 'p.png', profit },
+    () => TODAY,
+    () => isIOS,
+  );
+  await vi.waitFor(() => expect(model.loading).toBe(false));
+  return model;
+}
+
+async function ready(model: CreatOrderModel): Promise<void> {
+  model.nameController.text = '柯小芮';
+  model.phoneController.text = '138';
+  model.toggleAgreed();
+  model.chooseDay(0, () => ({}) as RouteHandle);
+}
+
+describe('the booking page', () => {
+  it('marks up the days and starts with one traveller per ticket of the lowest count', async () => {
+    const model = await loadedModel();
+    expect(model.product?.priceCalendar.map((d) => d.salePrice)).toEqual([156, 166]);
+    expect(model.choices).toMatchObject({ firstLabel: '今天', secondLabel: '明天', minPrice: 156 });
+    expect([model.number, model.users.length]).toEqual([2, 2]);
+  });
+
+  it('keeps the stepper within the product\'s bounds, the travellers following the count', async () => {
+    const model = await loadedModel();
+    const view = () => <TravelNumberView number={model.number} minNum={2} maxNum={3} onNumberChange={(n, up) => model.setNumber(n, up)} />;
+    const { rerender } = render(view());
+    fireEvent.click(screen.getByRole('button', { name: '减少票数' }));
+    expect(toasts).toEqual(['购买不能少于2']);
+    fireEvent.click(screen.getByRole('button', { name: '增加票数' }));
+    rerender(view());
+    expect([model.number, model.users.length]).toEqual([3, 3]);
+    fireEvent.click(screen.getByRole('button', { name: '增加票数' }));
+    expect(toasts.at(-1)).toBe('购买不能超过3');
+    fireEvent.click(screen.getByRole('button', { name: '减少票数' }));
+    expect([model.number, model.users.length]).toEqual([2, 2]);
+  });
+
+  it('says when the product could not be loaded and loads it again on a retry', async () => {
+    vi.mocked(Dao.ticketDetail).mockResolvedValueOnce(undefined);
+    const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 1, rjPrice: [1, 10], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
+    await vi.waitFor(() => expect(model.failed).toBe(true));
+    await model.getDetail();
+    expect([model.failed, model.product?.productName]).toEqual([false, '黄鹤楼成人票']);
+  });
+});
+
+describe('a booking', () => {
+  const preOrder = JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/t9' } });
+
+  it.each([
+    ['Android asks whether Alipay can open', false, 1],
+    ['iOS does not ask', true, 0],
+  ])('creates the order, asks for its payment 500 ms later and opens Alipay: %s', async (_name, isIOS, asked) => {
+    const model = await loadedModel(isIOS);
+    await ready(model);
+    vi.useFakeTimers();
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue({ errorCode: 231000, data: { orderId: 9 } });
+    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValue(preOrder);
+    const canLaunch = vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
+    const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+    const done = model.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS - 1);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0].slice(0, 15)).toEqual(['p.png', 150, '黄鹤楼成人票', 5001, '2021-05-03', 2, '柯小芮', '138', -1, '', model.users, 'R1', 1, 312, 0]);
+    expect(submit).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(submit.mock.calls[0].slice(0, 3)).toEqual(['p.png', 150, 9]);
+    expect(canLaunch).toHaveBeenCalledTimes(asked);
+    expect(launch).toHaveBeenCalledWith('alipayqr://platformapi/startapp?saId=10000007&qrcode=https://qr.alipay.com/t9');
+    expect(toasts).toEqual(['预订成功！跳转支付...']);
+    expect(popped).toBe(1);
+  });
+
+  it.each([
+    ['another error code', { errorCode: '231001', data: { orderId: 9 } }],
+    ['no order number', { errorCode: '231000', data: {} }],
+  ])('stops after the creation for %s', async (_name, reply) => {
+    const model = await loadedModel();
+    await ready(model);
+    vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(reply);
+    const submit = vi.spyOn(Dao, 'ticketSubmitOrder');
+    await model.subCreatOrder(1);
+    expect(submit).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['订单创建失败，请稍后重试']);
+    expect(popped).toBe(0);
+  });
+
+  it('says when the payment could not start and pays the same order on the next tap', async () => {
+    const model = await loadedModel();
+    await ready(model);
+    vi.useFakeTimers();
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue({ errorCode: '231000', data: { orderId: 9 } });
+    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValueOnce(undefined).mockResolvedValueOnce(preOrder);
+    vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(false);
+    const first = model.subCreatOrder(1);
+    // A second tap while the first runs does nothing.
+    await model.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
+    await first;
+    expect(toasts).toEqual(['支付未能发起，请稍后重试']);
+    expect(popped).toBe(0);
+    const second = model.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
+    await second;
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(submit.mock.calls.map((call) => call[2])).toEqual([9, 9]);
+    // Alipay is not installed: the page closes and says so.
+    expect(toasts.slice(1)).toEqual(['预订成功！跳转支付...', '请预选安装支付宝APP，谢谢配合!']);
+    expect(popped).toBe(1);
+  });
+
+  it('creates a new order once the booking changed', async () => {
+    const model = await loadedModel();
+    await ready(model);
+    vi.useFakeTimers();
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue({ errorCode: '231000', data: { orderId: 9 } });
+    vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValue(undefined);
+    const first = model.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
+    await first;
+    model.chooseDay(1, () => ({}) as RouteHandle);
+    const second = model.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
+    await second;
+    expect(create.mock.calls.map((call) => call[4])).toEqual(['2021-05-03', '2021-05-04']);
+  });
+
+  it.each([
+    [59, true],
+    [60, false],
+  ])('"芮晶预订" with a balance of %i coins for 60: the exchange offered %s', async (balance, offered) => {
+    const model = await loadedModel();
+    await ready(model);
+    vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiJing: balance });
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(undefined);
+    await model.subCreatOrder(2);
+    expect(create).toHaveBeenCalledTimes(offered ? 0 : 1);
+    if (!offered) expect(create.mock.calls[0].slice(13, 15)).toEqual([306, 60]);
+    const dialogs = vi.mocked(PageManager.showDialog).mock.calls.map(([content]) => (content as ReactElement<{ 'aria-label'?: string }>).props['aria-label']);
+    expect(dialogs.includes('提示')).toBe(offered);
+  });
+
+  it('does nothing for "芮晶预订" when the ticket has no coin part', async () => {
+    const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 150, rjPrice: [150, 0], priceWithProfit: 150, pic: '', profit: 0 }, () => TODAY);
+    await vi.waitFor(() => expect(model.loading).toBe(false));
+    await model.subCreatOrder(2);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('the reminder after the payment app', () => {
+  it('shows once, when the app next comes to the foreground', async () => {
+    // A reminder an earlier booking left waiting is shown first.
+    appLifecycleWeb.emitActive(true);
+    await Promise.resolve();
+    const remind = vi.fn();
+    remindOnReturn(remind);
+    await Promise.resolve();
+    appLifecycleWeb.emitActive(false);
+    expect(remind).not.toHaveBeenCalled();
+    appLifecycleWeb.emitActive(true);
+    appLifecycleWeb.emitActive(false);
+    appLifecycleWeb.emitActive(true);
+    expect(remind).toHaveBeenCalledTimes(1);
+  });
+});
