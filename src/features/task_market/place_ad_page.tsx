@@ -124,8 +124,8 @@ export function PlaceAdPage() {
           row={(ad) => <HallRow ad={ad} onOpen={() => open(ad)} />}
         />
         {model.showLoading && (
-          <div className={styles.spinner}>
-            <SpinLoading color="var(--rj-color-grey)" aria-label="加载中" />
+          <div className={styles.spinner} role="status" aria-label="加载中">
+            <SpinLoading color="var(--rj-color-grey)" />
           </div>
         )}
       </div>

@@ -49,7 +49,7 @@ function TextRow({
 
 function ChoiceRow({ label, hint, value, onTap, wide }: { label: string; hint: string; value: string; onTap: () => void; wide?: boolean }) {
   return (
-    <button type="button" className={styles.choiceRow} onClick={onTap} aria-label={`${label} ${value || hint}`}>
+    <button type="button" className={styles.choiceRow} onClick={onTap}>
       <span className={wide ? `${styles.label} ${styles.labelWide}` : styles.label}>{label}</span>
       <span className={value ? styles.chosen : styles.placeholder}>{value || hint}</span>
       <RightOutline className={styles.chevron} />
