@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, requests, review, settled, startSignedIn, topPage, typeKeys } from './support/demo';
+import { openMineTab } from './support/session';
 
 /** Opens a service of the mine home's menu as the signed-in member. */
 async function openService(page: Page, title: string, token?: string) {
@@ -132,6 +133,98 @@ test('exchange a data card for another address than the default, then page its r
   await expect(rows.nth(1)).toContainText('待审核');
   await expect(rows.nth(2)).toContainText('兑换成功');
   await expect(rows.nth(3)).toContainText('兑换失败');
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await expect(rows).toHaveCount(13);
+});
+
+test('recharge a new fuel card from the entry form: a failure keeps the form, a success closes the page', async ({ page }) => {
+  const home = await openMineTab(page);
+  await home.getByRole('button', { name: '油卡充值' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: '加油卡充值' })).toBeVisible();
+  const submit = form.getByRole('button', { name: '充值', exact: true });
+  await form.getByRole('button', { name: '中国石化' }).click();
+  await typeKeys(form.getByPlaceholder('请输入油卡卡号'), '1000113200099990000');
+  await typeKeys(form.getByPlaceholder('请输入持卡人的真实姓名'), '王芳');
+  await form.getByRole('button', { name: /^50元/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  // Every field counts: the phone number is still missing.
+  await expect(submit).toBeDisabled();
+  await typeKeys(form.getByPlaceholder('请输入您的电话号码'), '13700000000');
+  await expect(submit).toBeEnabled();
+  await expect(form.getByTestId('bean-balance')).toHaveText('88');
+  await review(page, 'oil-entry');
+
+  await demo('/__test/force', { path: 'app/my/rechargeOilCard', status: 500 });
+  await submit.click();
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入持卡人的真实姓名')).toHaveValue('王芳');
+  await expect(form.getByTestId('bean-balance')).toHaveText('88');
+
+  const before = (await requests('my/rechargeOilCard')).length;
+  await submit.dblclick();
+  await expect(page.getByText('油卡充值成功！')).toBeVisible();
+  await expect(home.getByTestId('balance-柯粒')).toHaveText('37.5');
+  await expect(topPage(page)).toContainText('功能服务');
+  const sent = await requests('my/rechargeOilCard');
+  expect(sent.slice(before)).toHaveLength(1);
+  expect(sent.at(-1)).toMatchObject({
+    oilCompanyType: '中国石化',
+    oilCardNo: '1000113200099990000',
+    oilOwnerName: '王芳',
+    oilOwnerPhone: '13700000000',
+    costRuiKe: '50.5',
+    money: '50',
+  });
+});
+
+test('recharge the saved fuel card behind the tick, delete it, and page the records', async ({ page }) => {
+  await page.clock.install();
+  const view = await openService(page, '油卡充值');
+  await expect(view.getByTestId('oil-card')).toContainText('1000113200012345678');
+  await expect(view.getByTestId('oil-card')).toContainText('持卡人：*小芮');
+  await expect(view.getByTestId('bean-balance')).toHaveText('1280.5');
+  const submit = view.getByRole('button', { name: '充值', exact: true });
+  await view.getByRole('button', { name: /^100元/ }).click();
+  await expect(submit).toBeDisabled();
+  await view.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  await review(page, 'oil-saved');
+  await submit.dblclick();
+  await expect(page.getByText('油卡充值成功！')).toBeVisible();
+  const home = page.getByTestId('mine-home');
+  await expect(topPage(page)).toContainText('功能服务');
+  await expect(home.getByTestId('balance-柯粒')).toHaveText('1179.5');
+  expect(await requests('my/rechargeOilCard')).toEqual([expect.objectContaining({ id: 31, costRuiKe: '101', money: '100' })]);
+
+  // A long press on the card offers the deletion; "删除" goes back to the mine home.
+  await settled(page);
+  await home.getByRole('button', { name: '油卡充值' }).click();
+  const card = topPage(page).getByTestId('oil-card');
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.mouse.down();
+  await page.clock.runFor(700);
+  await page.mouse.up();
+  await page.getByRole('alertdialog').getByRole('button', { name: '删除' }).click();
+  await expect(page.getByText('删除油卡成功')).toBeVisible();
+  await expect(topPage(page)).toContainText('功能服务');
+  expect(await requests('my/deleteOilCard')).toEqual([expect.objectContaining({ id: 31 })]);
+
+  // Without the card the entry form shows; its bar opens the records.
+  await settled(page);
+  await home.getByRole('button', { name: '油卡充值' }).click();
+  await expect(topPage(page).getByPlaceholder('请输入油卡卡号')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '充值记录' }).click();
+  const records = topPage(page);
+  await expect(records.getByRole('heading', { name: '加油卡充值记录' })).toBeVisible();
+  const rows = records.getByTestId('pay-record');
+  await expect(rows).toHaveCount(10);
+  await expect(rows.first()).toContainText('柯小芮待审核');
+  await expect(rows.first()).toContainText('充值金额:100元');
+  await expect(rows.nth(1)).toContainText('充值成功');
+  await expect(rows.nth(3)).toContainText('充值失败');
+  await review(page, 'oil-records');
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
   await expect(rows).toHaveCount(13);

@@ -91,3 +91,22 @@ export function payRecordOf(row: unknown): PayRecord {
     oilCardNo: t(r.oilCardNo),
   };
 }
+
+/** A saved fuel card of "my/oilCardList". */
+export interface OilCard {
+  /** The card's key on the server (a whole number); 0 when the row has none. */
+  id: number;
+  oilCardNo: string;
+  oilOwnerName: string;
+}
+
+/** The saved cards under `list` of a "my/oilCardList" reply; none when there are none or no reply came. */
+export function oilCardsOf(data: unknown): OilCard[] {
+  const list: unknown = isMap(data) ? data.list : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((row) => ({
+    id: ValueUtil.toIntSafe(row.id, 0),
+    oilCardNo: t(row.oilCardNo),
+    oilOwnerName: t(row.oilOwnerName),
+  }));
+}

@@ -121,7 +121,7 @@ export const screens = {
   /** One payout account's form: `payWay` "银行卡", "支付宝" or "微信". */
   getPaymentDetailPage: screen('S', () => import('../features/wallet/mine_bank_page'), 'paymentDetailScreen'),
 
-  // Life payments: the phone top-up, the data-card exchange and their records.
+  // Life payments: the phone top-up, the data-card exchange, the fuel-card recharge and their records.
   /** The phone top-up "话费充值"; `args` has no effect. */
   getMoreCreditPage: screen('S', () => import('../features/life_pay/call_charge_page'), 'callChargeScreen'),
   /** The data-card exchange "流量卡兑换". */
@@ -130,6 +130,10 @@ export const screens = {
   getRechargeListPage: screen('S', () => import('../features/life_pay/pay_records_page'), 'rechargeListScreen'),
   /** The data-card records; `args` has no effect. */
   getFlowCardRecordPage: screen('S', () => import('../features/life_pay/pay_records_page'), 'flowCardRecordScreen'),
+  /** The fuel-card recharge "加油卡充值"; `args` has no effect. */
+  getCallChargePage: screen('S', () => import('../features/life_pay/oil_card_charge_page'), 'oilCardChargeScreen'),
+  /** The fuel-card records; `memberId` has no effect. */
+  getOilCardChargeListPage: screen('S', () => import('../features/life_pay/pay_records_page'), 'oilCardChargeListScreen'),
 
   // The mall.
   getMallHomePage: screen('S', () => import('../features/mall/mall_home_page'), 'mallHomeScreen'),
@@ -204,7 +208,6 @@ export const screens = {
   getImagePreviewPage: screen('S', () => import('../features/chat/image_preview_page'), 'imagePreviewScreen'),
 
   // Screens of features still to come: their title only.
-  getCallChargePage: pending('油卡充值'),
   getApplyVipPage: pending('申请大V'),
   getCityPartnerPage: pending('城市合伙人'),
   getMerchantSettlePage: pending('商家入驻'),

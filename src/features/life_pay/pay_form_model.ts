@@ -8,6 +8,7 @@ import { Dao } from '../../api/dao';
 import { payMemberOf, priceRowsOf, type PayMember, type PriceRow } from '../../api/life_records';
 import { showTextDialog } from '../../ui/verification';
 import { CommonModel, withFailureNotice } from '../common';
+import { MineEvent, mineEventBus } from '../mine';
 import { showWaitingDialog } from './waiting_dialog';
 
 /** One row of the grid per three choices, 140 high; no choices, no grid. */
@@ -19,6 +20,32 @@ export function gridHeight(count: number): number {
 export function balanceText(member: PayMember | undefined): string {
   const beans = member?.ruiKe ?? '';
   return beans === '' ? '0.0' : beans;
+}
+
+/**
+ * After an order or a deletion, whatever its outcome: the app-wide member record and the mine home's
+ * own copy are reloaded, so no screen keeps a balance the server no longer has.
+ */
+export function reloadBalances(context: BuildContext): void {
+  void CommonModel.updateUserInfo(context);
+  mineEventBus.fire(new MineEvent('GoMine'));
+}
+
+/**
+ * Calls `apply` with every member record the app loads from now on (an order reloads it through
+ * `CommonModel.updateUserInfo`), so a balance on screen follows the server's. Gives the stop.
+ */
+export function followMemberRecord(context: BuildContext, apply: (member: PayMember) => void): () => void {
+  const global = context.maybeRead(GlobalModel);
+  let seen = global?.userInfos;
+  const follow = () => {
+    if (global?.userInfos === seen) return;
+    seen = global?.userInfos;
+    const member = payMemberOf(seen);
+    if (member) apply(member);
+  };
+  global?.addListener(follow);
+  return () => global?.removeListener(follow);
 }
 
 /**
@@ -50,20 +77,10 @@ export abstract class PayFormModel extends ChangeNotifier {
     private readonly dictType: string,
   ) {
     super();
-    // An order reloads the app-wide member record: the balance line follows it.
-    const global = context.maybeRead(GlobalModel);
-    let seen = global?.userInfos;
-    const follow = () => {
-      if (global?.userInfos === seen) return;
-      seen = global?.userInfos;
-      const member = payMemberOf(seen);
-      if (member) {
-        this.member = member;
-        this.refresh();
-      }
-    };
-    global?.addListener(follow);
-    this.stopFollowing = () => global?.removeListener(follow);
+    this.stopFollowing = followMemberRecord(context, (member) => {
+      this.member = member;
+      this.refresh();
+    });
   }
 
   get gridViewColumnHeight(): number {
@@ -174,7 +191,7 @@ export abstract class PayFormModel extends ChangeNotifier {
       this.paying = false;
       this.refresh();
     }
-    void CommonModel.updateUserInfo(this.context);
+    reloadBalances(this.context);
     if (ok) sheet.close();
   }
 

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Dao, DataResult } from '../../api/dao';
+import { Storage } from '../../foundation/local_storage';
+import { DateUtil } from '../../foundation/util/date_util';
+import type { BuildContext } from '../../foundation/provider';
+import { CommonModel } from '../common';
+import { payRecordOf } from '../../api/life_records';
+import { entryBalanceText, maskedOwner, OilCardChargeModel, savedBalanceText } from './oil_card_charge_model';
+import { oilRecordStatus } from './pay_records_model';
+
+const context = { maybeRead: () => undefined } as unknown as BuildContext;
+const AMOUNT = { id: '501', name: '50', value: '50.5' };
+
+beforeEach(() => {
+  vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
+  vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiKe: 88 });
+  vi.spyOn(Dao, 'selectByType').mockImplementation(async (_t, type) =>
+    new DataResult(type === '004' ? [{ id: 401, name: '中国石化', value: '' }] : [{ id: 501, name: '50', value: '50.5' }], true),
+  );
+  vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function opened(cards: unknown): Promise<OilCardChargeModel> {
+  vi.spyOn(Dao, 'getMyOilCards').mockResolvedValue(cards);
+  const model = new OilCardChargeModel(context);
+  await vi.waitFor(() => expect(model.view).not.toBe('loading'));
+  return model;
+}
+
+type Step = [string, (m: OilCardChargeModel) => void, boolean];
+const saved = { list: [{ id: 31, oilCardNo: '1000113200012345678', oilOwnerName: '柯小芮' }] };
+
+describe('the fuel-card recharge', () => {
+  it.each<[string, unknown, 'entry' | 'saved', Step[]]>([
+    ['no saved card: the entry form needs every field, an amount and the tick', { list: [] }, 'entry', [
+      ['the tick', (m) => m.setAgree(true), false],
+      ['the company', (m) => m.setValue('oilCompanyType', '中国石化'), false],
+      ['the card number', (m) => m.setValue('oilCardNo', '1'), false],
+      ['the owner', (m) => m.setValue('oilOwnerName', '王'), false],
+      ['the phone, any text', (m) => m.setValue('oilOwnerPhone', 'a'), false],
+      ['an amount', (m) => m.setAmount(AMOUNT), true],
+      ['the owner cleared', (m) => m.setValue('oilOwnerName', ''), false],
+      ['the owner again', (m) => m.setValue('oilOwnerName', '王'), true],
+      ['the tick taken off', (m) => m.setAgree(false), false],
+    ]],
+    ['no reply: the entry form', undefined, 'entry', []],
+    ['a saved card: an amount and the tick', saved, 'saved', [
+      ['an amount', (m) => m.setAmount(AMOUNT), false],
+      ['the tick', (m) => m.setAgree(true), true],
+      ['the tick taken off', (m) => m.setAgree(false), false],
+    ]],
+  ])('%s', async (_label, cards, view, steps) => {
+    const model = await opened(cards);
+    expect(model.view).toBe(view);
+    expect(model.isOk).toBe(false);
+    for (const [what, step, enabled] of steps) {
+      step(model);
+      expect(model.isOk, what).toBe(enabled);
+    }
+  });
+
+  it('recharges the saved card by its id with the amount, and nothing of the entry form', async () => {
+    const charge = vi.spyOn(Dao, 'saveOilCarCharge').mockResolvedValue(false);
+    const model = await opened(saved);
+    model.setValue('oilOwnerName', '王');
+    model.setAmount(AMOUNT);
+    model.setAgree(true);
+    await Promise.all([model.submit(), model.submit()]);
+    expect(charge.mock.calls).toEqual([[{ id: 31, costRuiKe: '50.5', money: '50' }]]);
+    expect([model.busy, model.agree, model.money]).toEqual([false, true, '50']);
+  });
+
+  it.each([
+    ['', '-', '-'],
+    ['9999', '9999', '9999'],
+    ['10000', '1.0万', '10000'],
+    ['12345', '1.2万', '12345'],
+    ['12.5', '12.5', '12.5'],
+    ['many', 'many', 'many'],
+  ])('a balance of %j reads %j in the entry form and %j on the saved card', (beans, entry, card) => {
+    expect([entryBalanceText(beans), savedBalanceText(beans)]).toEqual([entry, card]);
+  });
+
+  it.each([
+    ['柯小芮', '*小芮'],
+    ['王芳', '*芳'],
+    ['王', '*'],
+    ['', ''],
+  ])('the owner %j shows as %j', (name, shown) => expect(maskedOwner(name)).toBe(shown));
+});
+
+describe('the fuel-card records', () => {
+  it.each([
+    [0, '待审核', 'pending'],
+    [1, '充值成功', 'done'],
+    [2, '充值失败', 'failed'],
+    [7, '充值失败', 'failed'],
+    [undefined, '充值失败', 'failed'],
+  ])('status %j reads %j', (status, text, tone) => expect(oilRecordStatus(payRecordOf({ status }).status)).toEqual({ text, tone }));
+
+  it('writes the time as year-month-day hours:minutes:seconds, and no time as the epoch', () => {
+    const at = new Date(2026, 4, 1, 8, 30, 5).getTime();
+    expect(DateUtil.getDateStrByMs(payRecordOf({ createTime: at }).createTime)).toBe('2026-05-01 08:30:05');
+    expect(DateUtil.getDateStrByMs(payRecordOf({ createTime: String(at) }).createTime)).toBe('2026-05-01 08:30:05');
+    expect(payRecordOf({ createTime: 'x' }).createTime).toBe(0);
+  });
+});
