@@ -6,7 +6,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.ruike.app',
   appName: '芮柯短视频',
-  webDir: 'dist',
+  // The release build; `npm run cap:sync` names a stand-in page here before there is one.
+  webDir: process.env.CAP_WEB_DIR || 'dist',
   server: {
     // The app is served from the shell's own https origin; plain http is never allowed.
     androidScheme: 'https',
