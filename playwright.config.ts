@@ -38,6 +38,9 @@ export default defineConfig({
         '--disable-sync',
         '--disable-quic',
         '--autoplay-policy=no-user-gesture-required',
+        // The sight-video recorder's camera: Chromium's test picture, its permission prompt answered.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     },
   },

@@ -206,6 +206,9 @@ export const screens = {
   getConversationPage: screen('S', () => import('../features/chat/conversation_page'), 'conversationScreen'),
   /** A picture message full size. */
   getImagePreviewPage: screen('S', () => import('../features/chat/image_preview_page'), 'imagePreviewScreen'),
+  /** The sight-video recorder of a conversation, and the player of a sight message. */
+  getVideoRecordPage: screen('none', () => import('../features/chat/video_record_page'), 'videoRecordScreen'),
+  getVideoPlayPage: screen('none', () => import('../features/chat/video_play_page'), 'videoPlayScreen'),
 
   // Screens of features still to come: their title only.
   getApplyVipPage: pending('申请大V'),
@@ -216,9 +219,6 @@ export const screens = {
   getRuiChatPage: pending<{ index?: number }>('聊天'),
   /** The group details (the chat's group screens). */
   getIMGroupInfo: pending<{ groupId: string; adminId?: string }>('群组信息'),
-  /** The sight-video recorder of a conversation, and the player of a sight message. */
-  getVideoRecordPage: pending<{ coversationType: number; targetId: string; user: unknown }>('小视频'),
-  getVideoPlayPage: pending<{ message: unknown }>('小视频'),
 };
 
 type ParamsOf<R> = R extends ScreenRow<infer P> ? P : never;

@@ -82,6 +82,8 @@ export const settings = {
   certificationEmail: text('VITE_CERTIFICATION_EMAIL'),
   /** The host of the WeChat-Pay H5 cashier: its pages are reloaded with the game or novel site as Referer. */
   wechatPayH5Host: text('VITE_WECHAT_PAY_H5_HOST'),
+  /** The folder of recorded sight videos, relative to the temporary directory. */
+  sightVideoFolder: text('VITE_SIGHT_VIDEO_FOLDER', 'sight_video').replace(/^\/+|\/+$/g, '') || 'sight_video',
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */
   // Written literally (here and where the channel is opened) so that the build replaces it with a
   // constant and drops everything it guards: release builds contain no test channel.

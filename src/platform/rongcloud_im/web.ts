@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../foundation/settings';
+import { sightClips } from '../sight_camera';
 import { ChatLocalStore } from './local_store';
 import {
   ConnectCode,
@@ -54,6 +55,40 @@ async function thumbnailOf(blob: Blob): Promise<string> {
   } catch {
     return '';
   }
+}
+
+/** The first frame of a clip as a small JPEG in Base64, or "" when the browser cannot draw it. */
+async function firstFrameOf(blob: Blob): Promise<string> {
+  const url = URL.createObjectURL(blob);
+  try {
+    const video = document.createElement('video');
+    video.muted = true;
+    video.preload = 'auto';
+    video.src = url;
+    await new Promise<void>((resolve, reject) => {
+      video.onloadeddata = () => resolve();
+      video.onerror = () => reject(new Error('the clip cannot be decoded'));
+      setTimeout(() => reject(new Error('the clip took too long')), 5000);
+    });
+    const scale = Math.min(1, THUMBNAIL_SIDE / Math.max(video.videoWidth, video.videoHeight, 1));
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.round(video.videoWidth * scale));
+    canvas.height = Math.max(1, Math.round(video.videoHeight * scale));
+    canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/jpeg', 0.7).replace(/^data:[^,]*,/, '');
+  } catch {
+    return '';
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+/** A local file's bytes: the page's own addresses, or a clip of the file system. */
+async function localFile(path: string): Promise<Blob> {
+  if (/^(blob|data):/.test(path)) return (await fetch(path)).blob();
+  const clip = await sightClips.read(path);
+  if (!clip) throw new Error(`no file at ${path}`);
+  return clip;
 }
 
 /**
@@ -242,13 +277,14 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
 
   private async uploaded(content: MessageContent): Promise<MessageContent> {
     if (content.objectName === ObjectName.IMAGE && content.localPath && !content.imageUri) {
-      const blob = await (await fetch(content.localPath)).blob();
+      const blob = await localFile(content.localPath);
       const thumbnailBase64 = content.thumbnailBase64 || (await thumbnailOf(blob));
       return { ...content, thumbnailBase64, imageUri: await this.upload(blob) };
     }
     if (content.objectName === ObjectName.SIGHT && content.localPath && !content.sightUrl) {
-      const blob = await (await fetch(content.localPath)).blob();
-      return { ...content, size: blob.size, sightUrl: await this.upload(blob) };
+      const blob = await localFile(content.localPath);
+      const thumbnailBase64 = content.thumbnailBase64 || (await firstFrameOf(blob));
+      return { ...content, thumbnailBase64, size: blob.size, sightUrl: await this.upload(blob) };
     }
     return content;
   }

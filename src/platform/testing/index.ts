@@ -14,6 +14,7 @@ import { tencentAdWeb } from '../tencent_ad/web';
 import type { TencentBannerEvent } from '../tencent_ad';
 import { urlLauncherWebState } from '../url_launcher/web';
 import { voicePlayerWeb } from '../voice_player/web';
+import { sightCameraWebState } from '../sight_camera/web';
 import { wechatWeb } from '../wechat/web';
 import { webViewHostWebState } from '../web_view_host/web';
 import type { InstallerStatus } from '../package_installer';
@@ -167,6 +168,17 @@ export function installPlatformTestControls(): void {
     title: (title: string) => webViewHostWebState.current?.reportTitle(title),
   });
   exposeTestControls('voicePlayer', { state: () => ({ ...voicePlayerWeb.state }) });
+  exposeTestControls('sightCamera', {
+    /** A second lens beside the browser's camera. */
+    addCamera: (name: string) => sightCameraWebState.extraCameras.push({ id: `extra-${name}`, name }),
+    failNextStart: () => {
+      sightCameraWebState.failStart = true;
+    },
+    failNextStop: () => {
+      sightCameraWebState.failStop = true;
+    },
+    lastMimeType: () => sightCameraWebState.lastMimeType,
+  });
   exposeTestControls('gallerySaver', {
     saved: () => [...gallerySaverWebState.saved],
     /** The user refuses the photo-album permission. */
