@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { followStateOf, friendDetailOf } from './video';
+import { commentPageOf, followStateOf, friendDetailOf } from './video';
 import { gameEntryOf } from './market';
 import { addressBookOf } from './life';
 
 const NO_HEADER = { resume: null, nickname: null, avatar: null, fans: null, follows: null, likes: null, background: null };
 const HOME = { id: 1, name: '张三', address: '街道1号' };
 
-describe('the video, market and address replies as records', () => {
+describe('the video, comment, market and address replies as records', () => {
   it.each([
     ['a followed member', followStateOf, { state: 1 }, { following: true }],
     ['a member not followed', followStateOf, { state: '0' }, { following: false }],
@@ -21,6 +21,13 @@ describe('the video, market and address replies as records', () => {
     ],
     ['a profile header with odd fields', friendDetailOf, { nickname: { first: '李' }, fans: null }, { ...NO_HEADER, nickname: '' }],
     ['no profile header', friendDetailOf, undefined, NO_HEADER],
+    ['a comment page', commentPageOf, { total: 37, list: [{ id: 1 }, { id: 2 }] }, { comments: [{ id: 1 }, { id: 2 }], total: 37 }],
+    ['a comment page with its count as text', commentPageOf, { total: '2', list: [{ id: 1 }] }, { comments: [{ id: 1 }], total: 2 }],
+    ['a comment page without a count', commentPageOf, { list: [] }, { comments: [], total: 0 }],
+    ['a comment page whose count is words', commentPageOf, { total: '很多', list: [] }, { comments: [], total: undefined }],
+    ['a comment page with entries that are no map', commentPageOf, { total: 2, list: [null, 'x'] }, { comments: [{}, {}], total: 2 }],
+    ['a comment page whose list is no list', commentPageOf, { total: 0, list: 'x' }, { comments: [], total: 0 }],
+    ['no comment page', commentPageOf, null, undefined],
     ['a game address', gameEntryOf, 'https://game.example/?t=1', { url: 'https://game.example/?t=1' }],
     ['a game address that is no text', gameEntryOf, { url: 'x' }, { url: '' }],
     ['an address book', addressBookOf, { list: [HOME] }, { addresses: [HOME] }],

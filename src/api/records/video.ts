@@ -40,3 +40,21 @@ export function friendDetailOf(data: unknown): FriendDetail {
     background: textOrNull(map.background),
   };
 }
+
+/** `Dao.commentList`: a page of comments (each the server's map) and the count of them all. */
+export interface CommentPage {
+  comments: Record<string, unknown>[];
+  /** 0 when missing; nothing when it is no number. */
+  total: number | undefined;
+}
+
+/** The page; nothing when no answer came. An entry that is no map counts as an empty comment. */
+export function commentPageOf(data: unknown): CommentPage | undefined {
+  if (data === undefined || data === null) return undefined;
+  const map = ValueUtil.toMap(data);
+  const total = ValueUtil.toIntSafe(map.total, Number.NaN);
+  return {
+    comments: ValueUtil.toArr(map.list).map((entry) => ValueUtil.toMap(entry)),
+    total: Number.isNaN(total) ? undefined : total,
+  };
+}

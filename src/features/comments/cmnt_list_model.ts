@@ -1,7 +1,7 @@
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 import type { HudPlace } from '../../ui/indicators';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
+import { commentPageOf, type CommentPage } from '../../api/records/video';
 import { CmntEventType, CmntInfo, type CmntEventListener } from './cmnt_info';
 
 /** The comment sheet's entry: made by the opener, it keeps the loaded rows for the next opening. */
@@ -48,9 +48,9 @@ export const PAGE_SIZE = '10';
 export const REPLIES_PAGE_SIZE = '1000';
 export const SCROLL_DELAY_MS = 300;
 
-/** A page of comment maps as records; a map that cannot be read makes the page throw. */
-export function cmntRows(data: unknown): CmntInfo[] {
-  return ValueUtil.toArr(ValueUtil.toMap(data).list).map((m) => CmntInfo.fromJson(ValueUtil.toMap(m)));
+/** A page's comments as records; a comment that cannot be read makes the page throw. */
+export function cmntRows(page: CommentPage): CmntInfo[] {
+  return page.comments.map((m) => CmntInfo.fromJson(m));
 }
 
 /**
@@ -108,13 +108,13 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       this.error('视频ID不存在');
       return null;
     }
-    const data = await this.api.commentList(String(page), PAGE_SIZE, tvid, '');
+    const reply = commentPageOf(await this.api.commentList(String(page), PAGE_SIZE, tvid, ''));
     if (!this.isActive) return null;
     let rows: CmntInfo[];
     try {
-      if (data === null || data === undefined) throw new Error('no comment page');
-      rows = cmntRows(data);
-      this.total = ValueUtil.toInt(ValueUtil.toMap(data).total);
+      if (!reply || reply.total === undefined) throw new Error('no comment page');
+      rows = cmntRows(reply);
+      this.total = reply.total;
     } catch {
       this.host.hud()?.dismiss();
       this.error('网络错误');
@@ -183,9 +183,11 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     const tvid = this.entry.tvid;
     if (cmnt.id !== 0) return true;
     if (tvid === undefined || tvid === '') return false;
+    const reply = commentPageOf(await this.api.commentList('1', PAGE_SIZE, tvid, ''));
+    if (!reply) return false;
     let rows: CmntInfo[];
     try {
-      rows = cmntRows(await this.api.commentList('1', PAGE_SIZE, tvid, ''));
+      rows = cmntRows(reply);
     } catch {
       return false;
     }
@@ -236,12 +238,12 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     cmnt.isShowMore = true;
     this.notifyListeners();
     this.host.hud()?.showLoading({ text: '', ...this.host.listArea() });
-    const data = await this.api.commentList('1', REPLIES_PAGE_SIZE, cmnt.videoId, String(cmnt.id));
+    const reply = commentPageOf(await this.api.commentList('1', REPLIES_PAGE_SIZE, cmnt.videoId, String(cmnt.id)));
     if (!this.isActive) return;
     let rows: CmntInfo[];
     try {
-      if (data === null || data === undefined) throw new Error('no replies');
-      rows = cmntRows(data);
+      if (!reply) throw new Error('no replies');
+      rows = cmntRows(reply);
     } catch {
       this.host.hud()?.dismiss();
       this.error('网络错误');
