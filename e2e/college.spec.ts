@@ -82,6 +82,10 @@ test('the sign-up gate: open before the deadline, closed after it except for a f
   // After the deadline, an entry that is not a finalist hears that sign-up has closed.
   await rows.nth(1).click();
   await expect(topPage(page).getByText('截止时间: 2021-07-01')).toBeVisible();
+  // A check that gets no reply says so; the next one hears that sign-up has closed.
+  await demo('/__test/force', { path: '/app/zoduzaviv/contestSignDetail', status: 500 });
+  await topPage(page).getByRole('button', { name: '申请报名' }).click();
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
   await topPage(page).getByRole('button', { name: '申请报名' }).click();
   await expect(page.getByText('已经超过报名时间')).toBeVisible();
   expect((await requests('zoduzaviv/contestSignDetail')).at(-1)).toMatchObject({ contestId: '102' });

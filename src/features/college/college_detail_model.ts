@@ -1,5 +1,7 @@
 import { Dao } from '../../api/dao';
 import { signIdOf, type ContestDetail } from '../../api/contest_records';
+import { answered } from '../../api/team_records';
+import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
@@ -60,8 +62,14 @@ export class CollegeDetailModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const token = await Storage.get('token');
-      const signId = signIdOf(await Dao.contestSignDetail(token, contestId));
+      const record = await answered(() => Dao.contestSignDetail(token, contestId), (data) => data);
       if (this.disposed) return;
+      // Without a reply the member's entry is not known: say so rather than that sign-up has closed.
+      if (record === null) {
+        Toast.showCenter(NO_REPLY_TEXT);
+        return;
+      }
+      const signId = signIdOf(record);
       const dictionary = this.context.maybeRead(GlobalModel)?.baseInfo;
       if (admittedToFinals(dictionary, signId)) this.openForm(contestId);
       else Toast.showCenter('已经超过报名时间');

@@ -183,6 +183,18 @@ describe('the entry form', () => {
     expect(sent.filter((s) => s.path === 'zoduzaviv/contestSignDetail')).toHaveLength(2);
   });
 
+  it('a first load without a reply offers a retry; an answered one without an entry is a blank form', async () => {
+    const sent = serve({ 'zoduzaviv/contestSignDetail': FAILED });
+    const model = new CollegeResumeModel(undefined, '103', doors().d);
+    await settle();
+    expect(model.loadFailed).toBe(true);
+    serve({ 'zoduzaviv/contestSignDetail': ok(null) });
+    model.retry();
+    await settle();
+    expect([model.loadFailed, model.isLoading, model.id]).toEqual([false, false, undefined]);
+    expect(sent).toHaveLength(1);
+  });
+
   it('a refused submission says so and keeps what was typed', async () => {
     serve({ 'zoduzaviv/contestSignDetail': ok(null), 'zoduzaviv/addContestSign': FAILED });
     const { d, texts } = doors();
@@ -232,6 +244,7 @@ describe('the upload batch', () => {
       chosen: new Map(Object.entries(chosen).map(([k, name]) => [k as SlotKey, { path: name, name, source: new File(['x'], name) } as PickedDocument])),
       stored: { productManual: '', applyForm: '', businessPlan: '', roadshow: '', ...stored },
       names: { productManual: undefined, applyForm: undefined, businessPlan: undefined, roadshow: undefined },
+      loadFailed: false,
       disposed: false,
       setBusy: () => undefined,
       refresh: () => undefined,

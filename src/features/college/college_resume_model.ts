@@ -1,4 +1,5 @@
 import { Dao } from '../../api/dao';
+import { answered } from '../../api/team_records';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -39,6 +40,8 @@ export function qqGroupUrl(group: string): string {
 /** "报名": the team leader's entry for one contest, loaded when there is one, and its submission. */
 export class CollegeResumeModel extends ChangeNotifier {
   isLoading = true;
+  /** The first load got no reply: the page offers a retry instead of a form that may miss the entry. */
+  loadFailed = false;
   readonly fields: Record<EntryField, string | undefined> = {
     project: undefined,
     school: '',
@@ -71,8 +74,11 @@ export class CollegeResumeModel extends ChangeNotifier {
   /** The member's entry for the contest; without one (or without a reply) the form stays as it is. */
   async getContestSignDetail(): Promise<void> {
     const token = await Storage.get('token');
-    const entry = ValueUtil.toMap(await Dao.contestSignDetail(token, this.contestId));
+    const reply = await answered(() => Dao.contestSignDetail(token, this.contestId), (data) => ValueUtil.toMap(data));
     if (this.disposed) return;
+    // A reload after a submission that got no reply keeps the form as it stands.
+    if (reply === null && this.isLoading) this.loadFailed = true;
+    const entry = reply ?? {};
     if (Object.keys(entry).length > 0) {
       const text = (value: unknown) => (value === undefined || value === null ? undefined : ValueUtil.toStr(value));
       for (const field of ['name', 'telephone', 'email', 'school', 'college', 'remark'] as const) this.fields[field] = text(entry[field]);
@@ -85,6 +91,15 @@ export class CollegeResumeModel extends ChangeNotifier {
     }
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** A failed first load tried again. */
+  retry(): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    void this.getContestSignDetail();
   }
 
   /** A keystroke: the text is kept, nothing else happens. */
@@ -169,7 +184,6 @@ export class CollegeResumeModel extends ChangeNotifier {
   /** "申请提交": the phone, then the e-mail, then one submission at a time; the entry loads again after it. */
   async submit(): Promise<void> {
     if (!this.isEditOK || this.submitting) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const problem = contactProblem(this.fields.telephone, this.fields.email);
     if (problem) {
       this.doors.showText(problem);

@@ -1,5 +1,6 @@
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
+import { ErrorView } from '../../ui/states';
 import { CollegeResumeModel, type EntryField } from './college_resume_model';
 import { CollegeBar, CollegeSpinner } from './college_widgets';
 import type { MemberType } from './entry_rules';
@@ -87,11 +88,11 @@ export function CollegeResumePage() {
       上传参赛资料
     </button>
   );
-  if (model.isLoading) {
+  if (model.isLoading || model.loadFailed) {
     return (
       <div className={styles.page}>
         <CollegeBar context={context} title="报名" />
-        <CollegeSpinner />
+        {model.loadFailed ? <ErrorView onRetry={() => model.retry()} /> : <CollegeSpinner />}
       </div>
     );
   }
@@ -107,7 +108,12 @@ export function CollegeResumePage() {
           <Members model={model} type={2} />
           <TextRow model={model} label="备注" hint="请输入备注" field="remark" />
         </div>
-        <button type="button" className={styles.submit} disabled={!model.isEditOK || model.submitting} onClick={() => void model.submit()}>
+        <button type="button" className={styles.submit} disabled={!model.isEditOK || model.submitting} onClick={() => {
+            // The keyboard goes first, so the last field's editing is complete.
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            void model.submit();
+          }}
+        >
           申请提交
         </button>
         <div className={styles.consult}>

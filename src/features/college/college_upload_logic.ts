@@ -1,4 +1,5 @@
 import { Dao } from '../../api/dao';
+import { answered } from '../../api/team_records';
 import { Storage } from '../../foundation/local_storage';
 import { HttpUtil } from '../../foundation/util/http_util';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -14,6 +15,8 @@ export interface UploadHolder {
   stored: Record<SlotKey, string>;
   /** The text under each slot: the server's value, then the chosen file's name; undefined before the load. */
   names: Record<SlotKey, string | undefined>;
+  /** The stored documents got no reply: the page offers to load them again. */
+  loadFailed: boolean;
   readonly disposed: boolean;
   setBusy(busy: boolean): void;
   refresh(): void;
@@ -40,9 +43,14 @@ export class CollegeUploadLogic {
 
   async getUploadDetail(): Promise<void> {
     const token = await Storage.get('token');
-    const reply = await Dao.getRegisterInfo(token, this.model.signId);
-    if (this.model.disposed || reply === undefined || reply === null || reply === '') return;
-    const data = ValueUtil.toMap(reply);
+    const reply = await answered(() => Dao.getRegisterInfo(token, this.model.signId), (data) => ValueUtil.toMap(data));
+    if (this.model.disposed) return;
+    this.model.loadFailed = reply === null;
+    if (reply === null) {
+      this.model.refresh();
+      return;
+    }
+    const data = reply;
     for (const { key } of SLOTS) {
       const value = data[key] === undefined || data[key] === null ? '' : ValueUtil.toStr(data[key]);
       this.model.stored[key] = value;

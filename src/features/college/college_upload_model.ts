@@ -15,6 +15,7 @@ export class CollegeUploadModel extends ChangeNotifier implements UploadHolder {
   readonly chosen = new Map<SlotKey, PickedDocument>();
   stored = none();
   names: Record<SlotKey, string | undefined> = { productManual: undefined, applyForm: undefined, businessPlan: undefined, roadshow: undefined };
+  loadFailed = false;
   /** A batch is on its way: "提交" waits for it. */
   busy = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;

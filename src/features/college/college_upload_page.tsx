@@ -28,6 +28,14 @@ export function CollegeUploadPage() {
     <div className={styles.page} data-testid="works-upload">
       <CollegeBar context={context} title="上传参赛资料" />
       <div className={styles.scroll}>
+        {model.loadFailed && (
+          <div className={styles.loadFailed} role="alert">
+            <span>已上传的资料加载失败</span>
+            <button type="button" className={styles.linkButton} onClick={() => void model.logic.getUploadDetail()}>
+              重试
+            </button>
+          </div>
+        )}
         <div className={styles.card}>
           {SLOTS.map(({ key, title }) => {
             const text = model.names[key];
