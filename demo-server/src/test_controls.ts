@@ -1,6 +1,6 @@
 // The controls the tests drive the server with, under /__test/: a fresh start, the recorded
-// requests, and forced answers for the next requests to a path (a status, none at all, or a drop:
-// carried out and the reply lost).
+// requests, forced answers for the next requests to a path (a status, none at all, or a drop:
+// carried out and the reply lost), and the review status of a member's application.
 import type { ServerResponse } from 'node:http';
 import { resetState, type DemoState, type ForcedReply } from './state';
 import { headerText, parseJson, send, type Exchange } from './transport';

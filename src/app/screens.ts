@@ -102,6 +102,11 @@ export const screens = {
   /** One member tab of the team home: `url` "有效直推", "已实名" or "未实名". */
   getTeamList: screen('SB', () => import('../features/team/team_list_page'), 'teamListScreen'),
   getMineInvitePage: screen('S', () => import('../features/team/mine_invite_page'), 'mineInviteScreen'),
+  /** The big-V application; `isAdd`, `isFirst` and `payWay` have no effect. */
+  getApplyVipPage: screen('none', () => import('../features/team/apply_vip_page'), 'applyVipScreen'),
+  getCityPartnerPage: screen('none', () => import('../features/team/city_partner_page'), 'cityPartnerScreen'),
+  getMerchantSettlePage: screen('S', () => import('../features/team/merchant_settle_page'), 'merchantSettleScreen'),
+  getCompanyIdentifyPage: screen('S', () => import('../features/team/company_identify_page'), 'companyIdentifyScreen'),
 
   // The wallet.
   /** The bean ledger; `pageName` is its title. `isFirst` has no effect (in all five ledgers). */
@@ -211,10 +216,6 @@ export const screens = {
   getVideoPlayPage: screen('none', () => import('../features/chat/video_play_page'), 'videoPlayScreen'),
 
   // Screens of features still to come: their title only.
-  getApplyVipPage: pending('申请大V'),
-  getCityPartnerPage: pending('城市合伙人'),
-  getMerchantSettlePage: pending('商家入驻'),
-  getCompanyIdentifyPage: pending('企业认证'),
   /** The chat home on the tab `index`. */
   getRuiChatPage: pending<{ index?: number }>('聊天'),
   /** The group details (the chat's group screens). */

@@ -1,0 +1,246 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contextOf } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
+import { bigVApplicationOf, cityPartnerApplicationOf, settlementRecordOf } from '../../api/team_records';
+import { bigVMode, partnerCost, partnerMode, settleMode } from './application_status';
+import { MineAppleVipModel } from './apply_vip_model';
+import { MineCityPatnerModel } from './city_partner_model';
+import { CompanySettleModel, MerchantSettleModel } from './settle_model';
+
+const dao = vi.hoisted(() => ({
+  getBigVInfo: vi.fn(),
+  getPatnerInfo: vi.fn(),
+  detail: vi.fn(),
+  saveApplyVIPMethod: vi.fn(),
+  applyCityPartner: vi.fn(),
+  merchantDetail: vi.fn(),
+  addMerchant: vi.fn(),
+  updateMerchant: vi.fn(),
+}));
+const toasts = vi.hoisted(() => [] as string[]);
+const dialogs = vi.hoisted(() => [] as string[]);
+const uploads = vi.hoisted(() => ({ uploadFile: vi.fn() }));
+const net = vi.hoisted(() => ({ connected: true }));
+vi.mock('../../api/dao', () => ({ Dao: dao }));
+vi.mock('../../api/upload', () => uploads);
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: (text: string) => toasts.push(text), showCenter: (text: string) => toasts.push(text) } }));
+vi.mock('../../ui/verification', () => ({ showTextDialog: (text: string) => dialogs.push(text) }));
+vi.mock('../../ui/indicators', () => ({ showNetLoadingDialog: () => ({ close: () => true }) }));
+vi.mock('../../ui/device', () => ({ NVCommon: { isConnected: async () => net.connected, downloadFile: vi.fn() } }));
+
+afterEach(() => {
+  vi.resetAllMocks();
+  toasts.length = 0;
+  dialogs.length = 0;
+  net.connected = true;
+});
+
+describe('what each page shows for a review status', () => {
+  it.each([
+    ['none', null, { form: 'blank', status: null, button: true }],
+    ['pending', 0, { form: 'readonly', status: '待审核', button: false }],
+    ['passed', 1, { form: 'readonly', status: '审核通过', button: false }],
+    ['refused', 2, { form: 'again', status: '申请被拒绝', button: true }],
+    ['another status', 5, { form: 'again', status: '申请被拒绝', button: false }],
+    ['a status in text', '0', { form: 'again', status: '申请被拒绝', button: false }],
+  ])('big-V, %s', (_, status, mode) => {
+    const application = status === null ? null : bigVApplicationOf({ category: 'a', status });
+    expect(bigVMode(application)).toEqual(mode);
+  });
+
+  it.each([
+    ['none', null, { form: 'form', status: null, button: true }],
+    ['pending', 0, { form: 'readonly', status: '待审核', button: false }],
+    ['passed', 1, { form: 'readonly', status: '审核通过', button: false }],
+    ['refused', 2, { form: 'form', status: '申请被拒绝', button: true }],
+    ['another status', 5, { form: 'readonly', status: '申请被拒绝', button: false }],
+  ])('city partner, %s', (_, status, mode) => {
+    const application = status === null ? null : cityPartnerApplicationOf({ agent: '1', status });
+    expect(partnerMode(application)).toEqual(mode);
+  });
+
+  it.each([
+    ['no record', null, { status: null, button: true }],
+    ['pending', 0, { status: '待审核', button: false }],
+    ['passed', 1, { status: '审核通过', button: false }],
+    ['refused', 2, { status: '申请被拒绝', button: true }],
+    ['another status', 3, { status: '申请被拒绝', button: false }],
+    ['no status (pending)', undefined, { status: '待审核', button: false }],
+    ['a status in text', '2', { status: '申请被拒绝', button: true }],
+  ])('merchant and company, %s', (_, status, mode) => {
+    const record = status === null ? null : settlementRecordOf({ id: 9, name: 'x', status });
+    expect(settleMode(record)).toEqual(mode);
+  });
+});
+
+describe('the city-partner cost', () => {
+  it.each([
+    ['1', '北京市', '市辖区', '东城区', '3500'],
+    ['1', '湖北省', '武汉市', '洪山区', '3500'],
+    ['1', '湖北省', '宜昌市', '西陵区', '2500'],
+    ['1', '某省', '某市', '深圳湾区', '3500'],
+    ['2', '北京市', '市辖区', '东城区', ''],
+  ])('level %s in %s%s%s costs %j', (agent, province, city, county, cost) => {
+    expect(partnerCost(agent, province, city, county)).toBe(cost);
+  });
+
+  it('is worked out once the level and the whole region are there, and goes with another level', async () => {
+    const global = new GlobalModel();
+    global.baseInfo = { '003': [{ name: '区县合伙人', value: 1 }, { name: '社区合伙人', value: '2' }] };
+    dao.getPatnerInfo.mockResolvedValueOnce(null);
+    const model = new MineCityPatnerModel(contextOf([global]));
+    model.setRegion('上海市', '市辖区', '黄浦区');
+    expect(model.expendRk).toBe('');
+    model.setAgentName('区县合伙人');
+    expect([model.agent, model.expendRk]).toEqual(['1', '3500']);
+    model.setAgentName('社区合伙人');
+    expect([model.agent, model.expendRk]).toEqual(['2', '']);
+  });
+});
+
+function filledVip(): MineAppleVipModel {
+  dao.getBigVInfo.mockResolvedValueOnce(null);
+  const model = new MineAppleVipModel(contextOf([]));
+  model.isLoading = false;
+  model.setValue('category', '美食');
+  model.setValue('userTime', '1年');
+  model.setValue('weChat', 'w');
+  model.setValue('telephone', '13912345678');
+  return model;
+}
+
+describe('the big-V and city-partner submissions', () => {
+  it.each([
+    ['a phone the pattern refuses', '12912345678', { level: 5 }, ['请输入有效的手机号'], 0, 0],
+    ['a member below level 2', '13912345678', { level: 1 }, ['达到会员LV2等级以上，才能申请开通大V权限'], 1, 0],
+    ['a level in text', '13912345678', { level: '2' }, [], 1, 1],
+  ])('big-V: %s', async (_, telephone, member, shown, details, sends) => {
+    const model = filledVip();
+    model.setValue('telephone', telephone);
+    dao.detail.mockResolvedValueOnce(member);
+    dao.saveApplyVIPMethod.mockResolvedValueOnce(false);
+    await model.submit();
+    expect(dialogs).toEqual(shown);
+    expect(dao.detail).toHaveBeenCalledTimes(details);
+    expect(dao.saveApplyVIPMethod).toHaveBeenCalledTimes(sends);
+  });
+
+  it('big-V: a double tap sends once, the four values exactly as typed', async () => {
+    const model = filledVip();
+    model.setValue('weChat', ' w ');
+    dao.detail.mockResolvedValue({ level: 2 });
+    dao.saveApplyVIPMethod.mockResolvedValueOnce(false);
+    await Promise.all([model.submit(), model.submit()]);
+    expect(dao.saveApplyVIPMethod.mock.calls).toEqual([[{ category: '美食', userTime: '1年', weChat: ' w ', telephone: '13912345678' }]]);
+    expect(model.values.weChat).toBe(' w ');
+  });
+
+  it.each([
+    [{ master: 0 }, ['达到准星达人以上，才能申请开通城市合伙人权限'], 0],
+    [{}, ['达到准星达人以上，才能申请开通城市合伙人权限'], 0],
+    [{ master: 1.5 }, [], 1],
+  ])('city partner: star rank of %j', async (member, shown, sends) => {
+    const global = new GlobalModel();
+    global.baseInfo = { '003': [{ name: 'A', value: '2' }] };
+    dao.getPatnerInfo.mockResolvedValueOnce(null);
+    const model = new MineCityPatnerModel(contextOf([global]));
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    model.setAgentName('A');
+    model.setTelephone('13912345678');
+    model.setRegion('四川省', '成都市', '武侯区');
+    model.setAddress(' ');
+    expect(model.complete).toBe(true);
+    dao.detail.mockResolvedValueOnce(member);
+    dao.applyCityPartner.mockResolvedValueOnce(false);
+    await Promise.all([model.submit(), model.submit()]);
+    expect(dialogs).toEqual(shown);
+    expect(dao.applyCityPartner).toHaveBeenCalledTimes(sends);
+    if (sends) {
+      expect(Object.keys(dao.applyCityPartner.mock.calls[0][0])).toEqual(['agent', 'telephone', 'province', 'city', 'county', 'address']);
+    }
+  });
+});
+
+async function merchant(record: unknown = null): Promise<MerchantSettleModel> {
+  dao.merchantDetail.mockResolvedValueOnce(record);
+  const model = new MerchantSettleModel(contextOf([]));
+  await vi.waitFor(() => expect(model.isLoading).toBe(false));
+  return model;
+}
+
+const photo = (name: string) => ({ path: `blob:${name}`, webPath: `blob:${name}`, name });
+
+describe('the merchant and company forms', () => {
+  it.each([
+    [{}, '请输入商家名称'],
+    [{ name: 'n' }, '请输入商家账号'],
+    [{ name: 'n', weChat: 'w' }, '请输入商家联系电话!'],
+    [{ name: 'n', weChat: 'w', telephone: '1' }, '请输入统一社会信用代码!'],
+    [{ name: 'n', weChat: 'w', telephone: '1', credit: 'c' }, '请上传营业执照'],
+  ])('merchant %j: %s, nothing sent', async (fields, text) => {
+    const model = await merchant();
+    for (const [k, v] of Object.entries(fields)) model.setField(k as 'name', v);
+    await model.submit();
+    expect(toasts).toEqual([text]);
+    expect(dao.addMerchant).not.toHaveBeenCalled();
+  });
+
+  it('merchant: three photos go up in slot order, then one add with the stored addresses, in the key order', async () => {
+    const model = await merchant();
+    model.fields = { name: 'n', weChat: 'w', telephone: '1', credit: 'c' };
+    model.picked = { cashier: photo('c'), license: photo('l'), doorway: photo('d') };
+    uploads.uploadFile.mockImplementation(async (path: string) => `https://oss/${path.slice(5)}.png`);
+    dao.addMerchant.mockResolvedValueOnce(false);
+    await Promise.all([model.submit(), model.submit()]);
+    expect(uploads.uploadFile.mock.calls.map((c) => c[0])).toEqual(['blob:l', 'blob:d', 'blob:c']);
+    expect(dao.addMerchant).toHaveBeenCalledTimes(1);
+    const body = dao.addMerchant.mock.calls[0][0];
+    expect(Object.keys(body)).toEqual(['telephone', 'weChat', 'credit', 'cashier', 'license', 'doorway', 'name', 'category', 'status']);
+    expect(body).toMatchObject({ license: 'https://oss/l.png', doorway: 'https://oss/d.png', cashier: 'https://oss/c.png', category: '1', status: '0' });
+  });
+
+  it('merchant: a refused record is updated with its id first; a failed upload says so and sends nothing', async () => {
+    const model = await merchant({ id: 12, name: 'n', weChat: 'w', telephone: '1', credit: 'c', license: 'https://oss/old.png', status: 2 });
+    model.picked = { doorway: photo('d') };
+    uploads.uploadFile.mockResolvedValueOnce('');
+    await model.submit();
+    expect(toasts).toEqual(['图片上传失败，请重试']);
+    expect(dao.updateMerchant).not.toHaveBeenCalled();
+    expect(model.photoOf('doorway')).toBe('blob:d');
+    uploads.uploadFile.mockResolvedValueOnce('https://oss/d.png');
+    dao.updateMerchant.mockResolvedValueOnce(false);
+    await model.submit();
+    const body = dao.updateMerchant.mock.calls[0][0];
+    expect(Object.keys(body)[0]).toBe('id');
+    expect(body).toMatchObject({ id: '12', license: 'https://oss/old.png', doorway: 'https://oss/d.png' });
+  });
+
+  it.each([
+    [{}, false, '请输入商家名称'],
+    [{ name: ' ' }, false, '请上传营业执照'],
+    [{ name: ' ' }, true, '暂无网络~!'],
+  ])('company %j with a photo %s: %s', async (fields, withPhoto, text) => {
+    net.connected = false;
+    dao.merchantDetail.mockResolvedValueOnce(null);
+    const model = new CompanySettleModel(contextOf([]));
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    for (const [k, v] of Object.entries(fields)) model.setField(k as 'name', v);
+    if (withPhoto) model.picked = { license: photo('l') };
+    await model.submit();
+    expect(toasts).toEqual([text]);
+    expect(uploads.uploadFile).not.toHaveBeenCalled();
+    expect(dao.addMerchant).not.toHaveBeenCalled();
+  });
+
+  it('company: a stored licence and no new photo sends the stored address, in the key order', async () => {
+    dao.merchantDetail.mockResolvedValueOnce({ id: '', name: '芮柯', license: 'https://oss/lic.png', status: '' });
+    const model = new CompanySettleModel(contextOf([]));
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    expect(model.mode).toEqual({ status: '待审核', button: false });
+    model.record = null;
+    dao.addMerchant.mockResolvedValueOnce(false);
+    await model.submit();
+    expect(uploads.uploadFile).not.toHaveBeenCalled();
+    expect(dao.addMerchant.mock.calls).toEqual([[{ license: 'https://oss/lic.png', name: '芮柯', category: '0', status: '0' }]]);
+  });
+});

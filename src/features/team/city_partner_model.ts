@@ -1,0 +1,180 @@
+import { ChangeNotifier } from '../../foundation/change_notifier';
+import type { BuildContext } from '../../foundation/provider';
+import { GlobalModel } from '../../foundation/global_model';
+import { Storage } from '../../foundation/local_storage';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import { RegexUtil } from '../../foundation/util/regex_util';
+import { ValueUtil } from '../../foundation/util/value_util';
+import { Toast } from '../../foundation/toasts';
+import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
+import { Dao } from '../../api/dao';
+import {
+  answered,
+  cityPartnerApplicationOf,
+  memberRankOf,
+  partnerLevelsOf,
+  type CityPartnerApplication,
+  type PartnerLevel,
+} from '../../api/team_records';
+import { showNetLoadingDialog } from '../../ui/indicators';
+import { showTextDialog } from '../../ui/verification';
+import { partnerCost, partnerMode } from './application_status';
+import { CLOSE_DELAY_MS } from './apply_vip_model';
+
+/** What the member's card of the page shows, from the app-wide member record. */
+export interface PartnerMember {
+  avatar: string;
+  nickname: string;
+  level: string;
+  idCode: string;
+}
+
+/**
+ * "城市合伙人": the latest application and, without one or after a refusal, the form: a level of the
+ * dictionary's entry "003", a phone, a region from the picker and an address; the bean cost shows for
+ * the level whose value is "1". One submission at a time: the phone, the star rank from a fresh member
+ * record, then the request under the waiting dialog.
+ */
+export class MineCityPatnerModel extends ChangeNotifier {
+  readonly levels: PartnerLevel[];
+  readonly member: PartnerMember;
+  isLoading = true;
+  loadFailed = false;
+  application: CityPartnerApplication | null = null;
+  agentName = '';
+  agent = '';
+  telephone = '';
+  province = '';
+  city = '';
+  county = '';
+  address = '';
+  /** The bean cost shown on the button: "", "2500" or "3500". */
+  expendRk = '';
+  isSubmitting = false;
+  sent = false;
+
+  constructor(readonly context: BuildContext) {
+    super();
+    const global = context.maybeRead(GlobalModel);
+    this.levels = partnerLevelsOf(global?.baseInfo);
+    const user = ValueUtil.toMap(global?.userInfos);
+    this.member = {
+      avatar: ValueUtil.toStr(user.avatar),
+      nickname: ValueUtil.toStr(user.nickname),
+      level: ValueUtil.toStr(user.level),
+      idCode: ValueUtil.toStr(user.idCode),
+    };
+    void this.load();
+  }
+
+  get mode() {
+    return partnerMode(this.application);
+  }
+
+  get complete(): boolean {
+    return [this.agent, this.telephone, this.province, this.city, this.county, this.address].every((v) => v !== '');
+  }
+
+  /** The region as the field shows it. */
+  get region(): string {
+    return this.province + this.city + this.county;
+  }
+
+  /** The level name of the stored application's `agent`, empty when no level has that value. */
+  get storedLevelName(): string {
+    return this.levels.find((l) => l.value === this.application?.agent)?.name ?? '';
+  }
+
+  retry(): void {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.loadFailed = false;
+    this.notifyListeners();
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const token = await Storage.get('token');
+    const found = await answered(() => Dao.getPatnerInfo(token), (data) => ({ application: cityPartnerApplicationOf(data) }));
+    if (this.disposed) return;
+    this.isLoading = false;
+    this.loadFailed = found === null;
+    this.application = found?.application ?? null;
+    this.notifyListeners();
+  }
+
+  private recost(): void {
+    if (this.agent !== '' && this.province !== '' && this.city !== '' && this.county !== '') {
+      this.expendRk = partnerCost(this.agent, this.province, this.city, this.county);
+    }
+  }
+
+  setAgentName(name: string): void {
+    this.agentName = name;
+    const level = this.levels.find((l) => l.name === name);
+    if (level) this.agent = level.value;
+    this.recost();
+    this.notifyListeners();
+  }
+
+  setRegion(province: string, city: string, county: string): void {
+    this.province = province;
+    this.city = city;
+    this.county = county;
+    this.recost();
+    this.notifyListeners();
+  }
+
+  setTelephone(text: string): void {
+    this.telephone = text;
+    this.notifyListeners();
+  }
+
+  setAddress(text: string): void {
+    this.address = text;
+    this.notifyListeners();
+  }
+
+  /** "申请提交". */
+  async submit(): Promise<void> {
+    if (this.isSubmitting || this.sent || !this.complete || !this.mode.button) return;
+    if (!RegexUtil.isMobileExact(this.telephone)) {
+      showTextDialog('请输入有效的手机号');
+      return;
+    }
+    this.isSubmitting = true;
+    this.notifyListeners();
+    let waiting: RouteHandle | null = null;
+    try {
+      const token = await Storage.get('token');
+      const rank = await answered(() => Dao.detail(token), memberRankOf);
+      if (!rank) {
+        Toast.show(NO_REPLY_TEXT);
+        return;
+      }
+      if (rank.master < 1) {
+        showTextDialog('达到准星达人以上，才能申请开通城市合伙人权限');
+        return;
+      }
+      waiting = showNetLoadingDialog(this.context);
+      const ok = await Dao.applyCityPartner({
+        agent: this.agent,
+        telephone: this.telephone,
+        province: this.province,
+        city: this.city,
+        county: this.county,
+        address: this.address,
+      });
+      waiting.close();
+      waiting = null;
+      if (ok) {
+        this.sent = true;
+        setTimeout(() => PageManager.popSelf(this.context), CLOSE_DELAY_MS);
+      }
+    } finally {
+      waiting?.close();
+      this.isSubmitting = false;
+      if (!this.disposed) this.notifyListeners();
+    }
+  }
+}

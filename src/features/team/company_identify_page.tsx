@@ -1,0 +1,101 @@
+import { useEffect, useRef } from 'react';
+import type { Screen } from '../../foundation/screen';
+import { useBuildContext, useModel } from '../../foundation/provider';
+import { settings } from '../../foundation/settings';
+import { ErrorView } from '../../ui/states';
+import { PageSpinner } from '../../ui/indicators';
+import { COMPANY_TEMPLATES, CompanySettleModel } from './settle_model';
+import { PhotoSlotButton } from './photo_slot';
+import { TeamBar } from './team_bar';
+import styles from './applications.module.css';
+
+/** `args` has no effect. */
+export const companyIdentifyScreen: Screen<{ args?: Record<string, unknown> }, CompanySettleModel> = {
+  model: (context) => new CompanySettleModel(context),
+  page: () => <CompanyIdentifyPage />,
+};
+
+export const LONG_PRESS_MS = 500;
+
+/** Calls `onLongPress` after the finger rests on the element for half a second. */
+function useLongPress(onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+/** "企业认证": the company's name and licence, the templates to fill in and where to send them. */
+export function CompanyIdentifyPage() {
+  const context = useBuildContext();
+  const model = useModel(CompanySettleModel);
+  const copyEmail = useLongPress(() => void model.copyEmail());
+  const bar = <TeamBar context={context} title="企业认证" tone="dark" />;
+  if (model.isLoading || model.loadFailed) {
+    return (
+      <div className={styles.formPage} data-testid="company-identify">
+        {bar}
+        {model.loadFailed ? <ErrorView onRetry={() => model.retry()} /> : <PageSpinner />}
+      </div>
+    );
+  }
+  const mode = model.mode;
+  return (
+    <div className={styles.formPage} data-testid="company-identify">
+      {bar}
+      <div className={styles.scroll}>
+        <div className={styles.form}>
+          <label className={styles.formRow}>
+            <span className={styles.label}>
+              企业名称<span className={styles.required}>*</span>
+            </span>
+            <input className={styles.plain} name="name" value={model.fields.name} onChange={(e) => model.setField('name', e.target.value)} />
+          </label>
+          <div className={styles.formRow}>
+            <span className={styles.label}>
+              上传企业营业执照<span className={styles.required}>*</span>
+            </span>
+            <PhotoSlotButton label="上传企业营业执照" photo={model.photoOf('license')} onTap={() => model.pickPhoto('license')} />
+          </div>
+          <div className={styles.templates}>
+            下载模板：
+            {COMPANY_TEMPLATES.map((t) => (
+              <button key={t.path} type="button" className={styles.templateLink} onClick={() => void model.saveTemplate(t.path)}>
+                {t.title}
+              </button>
+            ))}
+          </div>
+          <p className={styles.instruction} data-testid="company-instruction" {...copyEmail}>
+            请按照模板格式填写相关内容，填写完整后，扫描成PDF格式发送到: {settings.certificationEmail}
+            {'   (长按复制邮箱)'}
+          </p>
+          {mode.status !== null && (
+            <div className={styles.statusLine} data-testid="review-status">
+              {mode.status}
+            </div>
+          )}
+          {mode.button && (
+            <button type="button" className={styles.submit} disabled={model.busy} onClick={() => void model.submit()}>
+              提交
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
