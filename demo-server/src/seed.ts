@@ -105,6 +105,17 @@ const rechargeRecord = record({ ...lifeRecord, telephone: string, money: string 
 const flowCardRecord = record({ ...lifeRecord, kind: string, name: string, telephone: string, address: string });
 const oilRecord = record({ ...lifeRecord, oilOwnerName: string, oilCardNo: string, money: string });
 const oilCard = record({ id: integer, oilCardNo: string, oilOwnerName: string });
+const billOrder = record({
+  id: integer,
+  type: integer,
+  title: string,
+  pay_amount: number,
+  biller_code: string,
+  order_status: string,
+  status: integer,
+  /** The order's month: 0 this month, 1 the month before, … (the day and time stay those of the request). */
+  monthsAgo: integer,
+});
 
 const feedback = record({
   id: integer,
@@ -423,6 +434,8 @@ const files = {
     flowCards: table(list(flowCardRecord), ID),
     oilCards: table(list(oilCard), ID),
     oilRecharges: table(list(oilRecord), ID),
+    /** The bill-payment orders of "order/list"; `status` 3 is a failed payment. */
+    billOrders: table(list(billOrder), ID),
   }),
   members: list(member),
   moments: record({
@@ -435,7 +448,8 @@ const files = {
     likes: table(list(integer), ID),
   }),
   pages: table(record({ title: string, paragraphs: list(string) }), /^[a-z_]+$/),
-  payment_items: list(record({ id: integer, name: string, type: integer, icon: string })),
+  /** The bill-payment types; `val` is the type number the order list filters by. */
+  payment_items: list(record({ id: integer, name: string, ref_number: string, val: string, icon: string })),
   /** Member id → category → the payout account. */
   payment_methods: table(
     table(record({ id: integer, name: string, number: string, bankName: string, category: oneOf('0', '1', '2') }), /^[012]$/),
@@ -485,6 +499,7 @@ export type RechargeRecord = Checked<typeof rechargeRecord>;
 export type FlowCardRecord = Checked<typeof flowCardRecord>;
 export type OilRecord = Checked<typeof oilRecord>;
 export type OilCard = Checked<typeof oilCard>;
+export type BillOrder = Checked<typeof billOrder>;
 export type SeedComment = Checked<typeof comment>;
 export type Author = Checked<typeof author>;
 export type SeedVideo = Checked<typeof video>;

@@ -110,3 +110,45 @@ export function oilCardsOf(data: unknown): OilCard[] {
     oilOwnerName: t(row.oilOwnerName),
   }));
 }
+
+/** A bill-payment type of "payment_item/list": its chip label and the type number it filters by. */
+export interface PaymentType {
+  /** The type's "name", else its "ref_number". */
+  label: string;
+  /** The type number as text. */
+  val: string;
+}
+
+export function paymentTypesOf(rows: readonly unknown[] | null | undefined): PaymentType[] {
+  return (rows ?? []).filter(isMap).map((row) => ({ label: t(row.name) || t(row.ref_number), val: t(row.val) }));
+}
+
+/** A bill-payment order of "order/list", with the icon path and type name its type gives. */
+export interface BillOrder {
+  id: string;
+  title: string;
+  payAmount: string;
+  billerCode: string;
+  orderStatus: string;
+  /** "status" is the number 3: the state shows in red. */
+  failed: boolean;
+  /** Milliseconds since the epoch; nothing when the row has no usable time. */
+  created: number | undefined;
+  icon: string;
+  typeName: string;
+}
+
+export function billOrderOf(row: unknown): BillOrder {
+  const r = ValueUtil.toMap(row);
+  return {
+    id: t(r.id),
+    title: t(r.title),
+    payAmount: t(r.pay_amount),
+    billerCode: t(r.biller_code),
+    orderStatus: t(r.order_status),
+    failed: r.status === 3,
+    created: typeof r.created === 'number' && Number.isInteger(r.created) ? r.created : undefined,
+    icon: t(r.icon),
+    typeName: t(r.typeName),
+  };
+}

@@ -137,6 +137,8 @@ export const screens = {
   getFlowCardRecordPage: screen('S', () => import('../features/life_pay/pay_records_page'), 'flowCardRecordScreen'),
   /** The fuel-card recharge "加油卡充值"; `args` has no effect. */
   getCallChargePage: screen('S', () => import('../features/life_pay/oil_card_charge_page'), 'oilCardChargeScreen'),
+  /** The bill-payment history: the main tab's page that its tab bar never shows, so nothing opens it. */
+  getOrderHistoryPage: screen('S', () => import('../features/life_pay/order_history_page'), 'orderHistoryScreen'),
   /** The fuel-card records; `memberId` has no effect. */
   getOilCardChargeListPage: screen('S', () => import('../features/life_pay/pay_records_page'), 'oilCardChargeListScreen'),
 

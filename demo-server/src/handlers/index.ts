@@ -11,6 +11,7 @@ import * as merchant from './merchant';
 import * as message from './message';
 import * as moments from './moments';
 import * as my from './my';
+import * as order from './order';
 import * as paymentItem from './payment_item';
 import * as replacement from './replacement';
 import * as ruiJingTree from './rui_jing_tree';
@@ -34,6 +35,7 @@ const modules: Routes[] = [
   message.routes,
   moments.routes,
   my.routes,
+  order.routes,
   paymentItem.routes,
   replacement.routes,
   ruiJingTree.routes,

@@ -80,4 +80,19 @@ describe('the life payments of the demo server', () => {
   it.each(['my/recharge', 'my/flowCard', 'my/rechargeOilCard', 'my/deleteOilCard', 'my/rechargeRecord'])('%s ends an unknown login with 401', async (endpoint) => {
     expect((await world().call(endpoint, null, topUp)).code).toBe(401);
   });
+
+  it.each<[string, Params, number | string]>([
+    ['all orders, a page of ten', { page: '1', pagesize: '10' }, 10],
+    ['the third page', { page: '3', pagesize: '10' }, 4],
+    ['one type', { type: '3' }, 4],
+    ['this month', { date: '2026-12' }, 6],
+    ['a type and a month', { type: '3', date: '2026-12' }, 1],
+    ['an amount range in cents', { min_amount: '5000.0', max_amount: '15000.0', pagesize: '100' }, 12],
+    ['an amount that is no number', { max_amount: '1.2.3' }, '金额格式不正确'],
+    ['a type that is no number', { type: 'x' }, '缴费类型不正确'],
+  ])('order/list: %s', async (_label, query, expected) => {
+    const answer = await world().call('order/list', 1, query);
+    if (typeof expected === 'string') expect(answer.message).toBe(expected);
+    else expect(answer.data).toHaveLength(expected);
+  });
 });
