@@ -28,7 +28,11 @@ const browser = vi.hoisted(() => {
       openWebView: call('openWebView'),
       setUrl: call('setUrl'),
       goBack: call('goBack'),
-      close: call('close'),
+      // As the plugin does, a close the app asks for is reported as a close too.
+      close: async () => {
+        calls.push(['close']);
+        for (const listener of listeners.get('closeEvent') ?? []) listener({ url: '' });
+      },
       executeScript: call('executeScript'),
       addListener: async (name: string, listener: (event: unknown) => void) => {
         listeners.set(name, [...(listeners.get(name) ?? []), listener]);
@@ -81,6 +85,7 @@ async function move(url: string) {
 
 afterEach(() => {
   device.on = false;
+  vi.restoreAllMocks();
 });
 
 beforeEach(() => {
@@ -172,5 +177,23 @@ describe('an outside page in the in-app browser of a device', () => {
     view.unmount();
     await settle();
     expect(told()).toEqual([]);
+  });
+
+  it('a page opened over another takes the browser, and gives it back at the page beneath', async () => {
+    const openNovel = vi.fn();
+    await open({ url: 'https://game.example.com/', game: true, openNovel });
+    await move('https://game.example.com/list');
+    told();
+    const novel = await open({ url: 'https://h5.example.com/book/9' });
+    expect(told()).toEqual([['close'], ['openWebView', expect.objectContaining({ url: 'https://h5.example.com/book/9' })]]);
+    // The novel's pages are the novel's: the game's hook hears none of them.
+    await move('https://h5.example.com/book/9?_sender_sdw_rfid_=1');
+    expect(openNovel).not.toHaveBeenCalled();
+    // The novel's close is no close of the game's browser: the game centre stays.
+    const popSelf = vi.spyOn(PageManager, 'popSelf');
+    novel.unmount();
+    await vi.waitFor(() => expect(told()).toEqual([['close'], ['openWebView', expect.objectContaining({ url: 'https://game.example.com/list' })]]));
+    await settle();
+    expect(popSelf).not.toHaveBeenCalled();
   });
 });

@@ -43,6 +43,13 @@ const PAGE_SCRIPT = `(() => {
   app.postMessage({ type: 'title', title: document.title });
 })();`;
 
+/**
+ * The web views with a browser, oldest first. The plugin shows one browser: a web view opened over
+ * another (a game link's novel page over the game centre) closes the one beneath, which opens again
+ * at its page when the newer one goes. Only the newest one hears the plugin's events.
+ */
+const stack: InAppBrowserWebViewHost[] = [];
+
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
@@ -100,21 +107,36 @@ export class InAppBrowserWebViewHost implements WebViewHost {
   }
 
   private listen(browser: InAppBrowserPort): void {
+    const mine = () => !this.disposed && stack.at(-1) === this;
     this.handles.push(
-      browser.addListener('urlChangeEvent', ({ url }) => this.moved(url)),
-      browser.addListener('browserPageLoaded', () => this.loaded()),
-      browser.addListener('messageFromWebview', (event) => this.message(event)),
+      browser.addListener('urlChangeEvent', ({ url }) => mine() && this.moved(url)),
+      browser.addListener('browserPageLoaded', () => mine() && this.loaded()),
+      browser.addListener('messageFromWebview', (event) => mine() && this.message(event)),
       browser.addListener('closeEvent', () => {
-        if (this.closing || this.disposed) return;
+        if (this.closing || !this.open || !mine()) return;
         this.open = false;
         this.events.onClosed?.();
       }),
     );
   }
 
+  /** Closes the browser of ours for a newer web view; the history stays. */
+  private async suspend(browser: InAppBrowserPort): Promise<void> {
+    if (!this.open) return;
+    this.closing = true;
+    await browser.close().catch(() => undefined);
+    this.closing = false;
+    this.open = false;
+  }
+
   private async show(url: string, headers: Record<string, string>): Promise<void> {
     const browser = await this.plugin();
     if (this.disposed) return;
+    if (!stack.includes(this)) {
+      const beneath = stack.at(-1);
+      stack.push(this);
+      await beneath?.suspend(browser);
+    }
     const withHeaders = Object.keys(headers).length > 0;
     if (this.open && !withHeaders) {
       await browser.setUrl({ url });
@@ -209,7 +231,22 @@ export class InAppBrowserWebViewHost implements WebViewHost {
     this.disposed = true;
     const wasOpen = this.open;
     this.open = false;
+    const top = stack.at(-1) === this;
+    const at = stack.indexOf(this);
+    if (at >= 0) stack.splice(at, 1);
     for (const handle of this.handles) void handle.then((h) => h.remove());
-    if (wasOpen && this.browser) void this.browser.then((browser) => browser.close().catch(() => undefined));
+    if (!this.browser) return;
+    void this.browser.then(async (browser) => {
+      if (wasOpen && top) await browser.close().catch(() => undefined);
+      if (top) stack.at(-1)?.resume();
+    });
+  }
+
+  /** Opens the browser again at our page once the web view over us has gone. */
+  private resume(): void {
+    const url = this.current();
+    if (this.disposed || this.open || url === undefined) return;
+    this.start(url);
+    void this.show(url, {});
   }
 }
