@@ -21,7 +21,15 @@ const toasts = vi.hoisted(() => [] as string[]);
 const dialogs = vi.hoisted(() => [] as string[]);
 const uploads = vi.hoisted(() => ({ uploadFile: vi.fn() }));
 const net = vi.hoisted(() => ({ connected: true }));
+const picker = vi.hoisted(() => ({ next: vi.fn() }));
 vi.mock('../../api/dao', () => ({ Dao: dao }));
+vi.mock('../../ui/media', () => ({
+  ImageUtils: {
+    showImagePickerPop: async (_: unknown, { onAlbum }: { onAlbum: () => Promise<void> }) => onAlbum(),
+    getImageFromGallery: () => picker.next(),
+    getImageFromCamera: () => picker.next(),
+  },
+}));
 vi.mock('../../api/upload', () => uploads);
 vi.mock('../../foundation/toasts', () => ({ Toast: { show: (text: string) => toasts.push(text), showCenter: (text: string) => toasts.push(text) } }));
 vi.mock('../../ui/verification', () => ({ showTextDialog: (text: string) => dialogs.push(text) }));
@@ -213,6 +221,22 @@ describe('the merchant and company forms', () => {
     const body = dao.updateMerchant.mock.calls[0][0];
     expect(Object.keys(body)[0]).toBe('id');
     expect(body).toMatchObject({ id: '12', license: 'https://oss/old.png', doorway: 'https://oss/d.png' });
+  });
+
+  it('a cancelled pick leaves the slot showing, and the submission sending, the photo picked before', async () => {
+    const model = await merchant({ id: 3, name: 'n', weChat: 'w', telephone: '1', credit: 'c', license: 'https://oss/old.png', status: 2 });
+    picker.next.mockResolvedValueOnce(photo('new'));
+    model.pickPhoto('license');
+    await vi.waitFor(() => expect(model.photoOf('license')).toBe('blob:new'));
+    picker.next.mockResolvedValueOnce(undefined);
+    model.pickPhoto('license');
+    await vi.waitFor(() => expect(picker.next).toHaveBeenCalledTimes(2));
+    expect(model.photoOf('license')).toBe('blob:new');
+    uploads.uploadFile.mockResolvedValueOnce('https://oss/new.png');
+    dao.updateMerchant.mockResolvedValueOnce(false);
+    await model.submit();
+    expect(uploads.uploadFile.mock.calls).toEqual([['blob:new']]);
+    expect(dao.updateMerchant.mock.calls[0][0]).toMatchObject({ license: 'https://oss/new.png' });
   });
 
   it.each([
