@@ -10,10 +10,11 @@ import { kib, measureFirstScreen, type FirstScreen } from '../e2e/support/first_
 import { findChromium } from './ensure-chromium.mjs';
 import { demoServerSettings, developmentSettings } from './demo_env.mjs';
 import { measureFeedSwipes } from '../bench/feed_swipe';
+import { measureChat } from '../bench/chat';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
-// BENCH_ONLY=start or BENCH_ONLY=swipes measures one part alone.
+// BENCH_ONLY=start, BENCH_ONLY=swipes or BENCH_ONLY=chat measures one part alone.
 const ONLY = process.env.BENCH_ONLY;
 const bin = (name: string) => `node_modules/.bin/${name}`;
 
@@ -128,7 +129,8 @@ async function main() {
   const children: ChildProcess[] = [
     spawn(bin('tsx'), ['demo-server/src/main.ts'], {
       stdio: 'ignore',
-      env: { ...process.env, DEMO_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT) },
+      // The chat's figures need the chat double's controls to deliver messages.
+      env: { ...process.env, DEMO_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT), DEMO_TEST_CONTROLS: '1' },
     }),
   ];
   const app = await serveStatic('bench-results/app', APP_PORT);
@@ -136,8 +138,9 @@ async function main() {
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   await new Promise((r) => setTimeout(r, 1500));
   try {
-    if (ONLY !== 'swipes') await coldStarts(appUrl, executablePath);
-    if (ONLY !== 'start') await swipes(appUrl, executablePath);
+    if (ONLY === undefined || ONLY === 'start') await coldStarts(appUrl, executablePath);
+    if (ONLY === undefined || ONLY === 'swipes') await swipes(appUrl, executablePath);
+    if (ONLY === undefined || ONLY === 'chat') await chat(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
   } finally {
     app.close();
     bare.close();
@@ -190,6 +193,32 @@ async function swipes(appUrl: string, executablePath: string): Promise<void> {
     table([
       ['median ms', 'slowest ms', 'goal'],
       [median(figures.all).toFixed(0), Math.max(...figures.all).toFixed(0), 'median ≤ 300 ms'],
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length - 1) * p))] ?? 0;
+}
+
+async function chat(appUrl: string, demoUrl: string, executablePath: string): Promise<void> {
+  // The recorder's camera is Chromium's test picture, its permission prompt answered.
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--no-first-run', '--autoplay-policy=no-user-gesture-required', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  try {
+    const figures = await measureChat(browser, appUrl, demoUrl, (context) => signIn(context, appUrl));
+    console.log('The chat at 375 × 667 on loopback');
+    table([
+      ['figure', 'ms', 'goal'],
+      ['newest 20 messages on screen after the push', figures.firstRowsMs.toFixed(0), '≤ 300'],
+      [`scroll of 1,000 messages, p95 frame (4× CPU, ${figures.frames.length} frames)`, percentile(figures.frames, 0.95).toFixed(1), '≤ 16.7'],
+      ['live camera preview after "视频"', figures.livePreviewMs.toFixed(0), '≤ 1000'],
+      ['clip preview after the lifted finger', figures.clipStartMs.toFixed(0), '≤ 500'],
     ]);
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { MessageDirection, SentStatus, type Message } from '../../platform/rongcloud_im';
 import { useBuildContext } from '../../foundation/provider';
 import { NVAvator } from '../../ui/media';
@@ -60,8 +60,11 @@ function useBubbleGestures(onTap: () => void, onLongPress: (position: { x: numbe
   };
 }
 
-/** One message: its time header when asked for, the sender's name and portrait, and the bubble. */
-export function ConversationItem({ message, delegate, showTime }: { message: Message; delegate?: ConversationItemDelegate; showTime: boolean }) {
+/**
+ * One message: its time header when asked for, the sender's name and portrait, and the bubble. A row
+ * draws again only when its record, its header flag or its delegate changed.
+ */
+export const ConversationItem = memo(function ConversationItem({ message, delegate, showTime }: { message: Message; delegate?: ConversationItemDelegate; showTime: boolean }) {
   const context = useBuildContext();
   const me = IMManager.instance.myInfo(context);
   const sender = IMManager.instance.getUserInfo(message.senderUserId ?? '');
@@ -117,4 +120,4 @@ export function ConversationItem({ message, delegate, showTime }: { message: Mes
       </div>
     </div>
   );
-}
+});

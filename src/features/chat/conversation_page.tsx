@@ -1,4 +1,5 @@
 import { LeftOutline, MoreOutline, PictureOutline, CameraOutline, VideoOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel } from '../../foundation/provider';
@@ -15,17 +16,35 @@ export const conversationScreen: Screen<ConversationArgs, ConversationModel> = {
   page: () => <ConversationPage />,
 };
 
+/** Rows drawn from the newest end; more as the list is scrolled towards its oldest end. */
+const ROW_STEP = 60;
+const NEAR_OLDEST_PX = 800;
+
 /** The newest message at the bottom; a short conversation sits at the top of the list area. */
 function MessageList({ model }: { model: ConversationModel }) {
   const messages = model.messages;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [drawn, setDrawn] = useState(ROW_STEP);
+  const shown = Math.min(messages.length, drawn);
+  useEffect(() => {
+    const list = scroller.current;
+    if (!list || shown >= messages.length) return;
+    const onScroll = () => {
+      // The scroller runs from its end: the oldest rows are near its top.
+      const fromTop = list.scrollHeight - list.clientHeight - Math.abs(list.scrollTop);
+      if (fromTop < NEAR_OLDEST_PX) setDrawn((n) => Math.max(n, shown + ROW_STEP));
+    };
+    list.addEventListener('scroll', onScroll, { passive: true });
+    return () => list.removeEventListener('scroll', onScroll);
+  }, [shown, messages.length]);
   // Drawn oldest first; the scroller runs from its end, so it opens at the newest.
   const rows = [];
-  for (let i = messages.length - 1; i >= 0; i--) {
+  for (let i = shown - 1; i >= 0; i--) {
     const message = messages[i];
     rows.push(<ConversationItem key={messageKey(message)} message={message} delegate={model} showTime={needShowTime(messages, i)} />);
   }
   return (
-    <div className={styles.list} role="log" aria-label="消息列表">
+    <div ref={scroller} className={styles.list} role="log" aria-label="消息列表">
       <div className={styles.rows}>{rows}</div>
     </div>
   );
