@@ -70,7 +70,8 @@ export interface WebViewProps {
 export function WebView({ url, title, scripts = false }: WebViewProps) {
   const address = webViewAddress(url);
   if (address === undefined) return <ErrorView text="无法打开该页面" />;
-  if (onDevice()) return <DeviceWebView address={address} title={title} />;
+  // The in-app browser always runs scripts: a page that may not stays in the frame, even on a device.
+  if (onDevice() && scripts) return <DeviceWebView address={address} title={title} />;
   return (
     <iframe
       title={title}

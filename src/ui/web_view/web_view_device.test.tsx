@@ -42,3 +42,12 @@ it('opens a text page in the in-app browser, which may go on only to the configu
   view.unmount();
   await vi.waitFor(() => expect(browser.calls.at(-1)).toEqual(['close']));
 });
+
+it('keeps a page that may run no scripts in the frame without scripts', async () => {
+  device.on = true;
+  browser.calls.length = 0;
+  render(<WebView url="https://h5.example.com/rules.html" title="邀请规则" />);
+  expect(document.querySelector('iframe[title="邀请规则"]')?.getAttribute('sandbox')).toBe('');
+  await Promise.resolve();
+  expect(browser.calls).toEqual([]);
+});
