@@ -397,6 +397,25 @@ const team = record({
   company: table(record({ id: integer, name: string, license: string, status: reviewStatus }), ID),
 });
 
+const hotel = record({
+  hotelId: integer,
+  /** The destination the hotel is found under. */
+  city: string,
+  picture: string,
+  chineseName: string,
+  englishName: string,
+  /** From-price in yuan; 0 for a hotel the list leaves out. */
+  price: number,
+  starName: optional(string),
+  address: string,
+  /** The position: the latitude as text, the longitude as a number, as the server sends them. */
+  latitude: optional(string),
+  longitude: optional(number),
+  debutYear: string,
+  /** The pictures, each with its category name (none for some). */
+  pictures: list(record({ name: optional(string), path: string })),
+});
+
 /** Each seed file (by name, without ".json") and its check. */
 const files = {
   adverts: record({ adverts: list(advert), takes: list(advertTake) }),
@@ -437,6 +456,7 @@ const files = {
     /** The bill-payment orders of "order/list"; `status` 3 is a failed payment. */
     billOrders: table(list(billOrder), ID),
   }),
+  hotels: list(hotel),
   members: list(member),
   moments: record({
     moments: list(moment),

@@ -193,6 +193,12 @@ export const screens = {
   getTravelCreatOrderPage: screen('S', () => import('../features/travel/creat_oder_page'), 'travelCreatOrderScreen'),
   /** The member's ticket orders "我的订单". */
   getTravelOrderListPage: screen('none', () => import('../features/travel/ticket_order_list_page'), 'travelOrderListScreen'),
+  /** The hotels of the member's city or a destination; only the life circle's category 5 opens it, which its grid does not offer. */
+  getHotelPage: screen('none', () => import('../features/travel/hotel_home_page'), 'hotelScreen'),
+  /** A hotel's detail; `args` is its `hotelId` as the list row holds it. */
+  getHotelDetailPage: screen('S', () => import('../features/travel/hotel_detail_page'), 'hotelDetailScreen'),
+  /** A hotel's pictures: the category names (`args`) and the categories (`categroy`) in the same order. */
+  getHotelImgPage: screen('S', () => import('../features/travel/hotel_img_page'), 'hotelImgScreen'),
 
   // The task-ad marketplace.
   /** The hall of task ads; `args` has no effect. */

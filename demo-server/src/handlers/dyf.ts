@@ -179,7 +179,24 @@ const submitOrder: Handler = (ctx) => {
   return ok(JSON.stringify({ alipay_trade_precreate_response: response }));
 };
 
-export const routes = routesOf('dyf', { ticketScenicList, scenicDetail, ticketDetail, createOrder, submitOrder, myOrder });
+/** "dyf/queryHotelList": a page of a destination's hotels and their count. */
+const queryHotelList: Handler = (ctx) => {
+  const key = text(ctx.params.key).trim();
+  if (key === '') return refuse('请输入目的地');
+  const hotels = ctx.state.data.hotels.filter((h) => h.city === key || h.chineseName.includes(key));
+  const hotelList = page(ctx, hotels).map(({ city: _city, pictures: _pictures, debutYear: _debutYear, ...row }) => row);
+  return ok({ data: withOrigin(ctx, { hotelList, count: hotels.length }) });
+};
+
+/** "dyf/hotelDetail": one hotel with its pictures. */
+const hotelDetail: Handler = (ctx) => {
+  const hotel = ctx.state.data.hotels.find((h) => h.hotelId === Number(ctx.params.hotelId));
+  if (!hotel) return refuse('酒店不存在或已下架');
+  const { city: _city, price: _price, ...detail } = hotel;
+  return ok({ data: withOrigin(ctx, detail) });
+};
+
+export const routes = routesOf('dyf', { ticketScenicList, scenicDetail, ticketDetail, createOrder, submitOrder, myOrder, queryHotelList, hotelDetail });
 
 /**
  * The travel payment's test control: POST /__test/travel/payment with {"qrCode": false} makes the

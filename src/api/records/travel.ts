@@ -290,3 +290,66 @@ export function createdTicketOrderOf(reply: unknown): number | undefined {
   const orderId = numberOrNull(map(created.data).orderId);
   return orderId === null ? undefined : orderId;
 }
+
+/** A hotel of "dyf/queryHotelList". */
+export interface HotelRow {
+  /** The hotel's number as the server sent it (handed to the detail unchanged). */
+  hotelId: unknown;
+  /** Its text, the row's key. */
+  hotelKey: string;
+  picture: string;
+  chineseName: string;
+  englishName: string;
+  /** The price as its text; "0" hides the row. */
+  price: string;
+  starName: string;
+  address: string;
+  /** From `latitude` and `longitude`; null when either is missing or no number. */
+  location: LatLon | null;
+}
+
+export function hotelRowOf(raw: Raw): HotelRow {
+  const lat = text(raw.latitude);
+  const lon = text(raw.longitude);
+  return {
+    hotelId: raw.hotelId,
+    hotelKey: text(raw.hotelId),
+    picture: text(raw.picture),
+    chineseName: text(raw.chineseName),
+    englishName: text(raw.englishName),
+    price: text(raw.price),
+    starName: text(raw.starName),
+    address: text(raw.address),
+    location: lat === '' || lon === '' ? null : position(lat, lon),
+  };
+}
+
+/** A picture of a hotel: its category (a number read as its text, anything else as "") and its address. */
+export interface HotelPicture {
+  name: string;
+  path: string;
+}
+
+/** A hotel's detail. */
+export interface HotelDetail {
+  chineseName: string;
+  starName: string;
+  debutYear: string;
+  address: string;
+  pictures: HotelPicture[];
+}
+
+/** The hotel of a `hotelDetail` reply (`data.data`); nothing when no reply or no hotel came. */
+export function hotelDetailOf(reply: unknown): HotelDetail | undefined {
+  const hotel = map(map(reply).data);
+  if (Object.keys(hotel).length === 0) return undefined;
+  return {
+    chineseName: text(hotel.chineseName),
+    starName: text(hotel.starName),
+    debutYear: text(hotel.debutYear),
+    address: text(hotel.address),
+    pictures: ValueUtil.toArr(hotel.pictures)
+      .filter((p): p is Raw => p !== null && typeof p === 'object' && !Array.isArray(p))
+      .map((p) => ({ name: text(p.name), path: text(p.path) })),
+  };
+}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
-import { PageManager } from '../../foundation/page_manager';
+import { PageManager, type NavigationContext } from '../../foundation/page_manager';
 import { settings } from '../../foundation/settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -61,6 +61,32 @@ export class GatedEntries implements RewardVideoClient {
   }
 }
 
+/**
+ * The hub's category handler: 0 the mall, 1 travel, 3 the coin tree, 2 and 4 the gated novels and
+ * games, 5 the hotel list (which the grid does not offer).
+ */
+export function openCategory(index: number, context: NavigationContext, gated: Pick<GatedEntries, 'tap'>): void {
+  const factories = ProviderConfig.getInstance();
+  switch (index) {
+    case 0:
+      PageManager.pushWidget(context, factories.getMallHomePage());
+      break;
+    case 1:
+      PageManager.pushWidget(context, factories.getTravelPage());
+      break;
+    case 3:
+      PageManager.pushWidget(context, factories.getRuijingTreePage());
+      break;
+    case 2:
+    case 4:
+      gated.tap(ENTRIES[index].target);
+      break;
+    case 5:
+      PageManager.pushWidget(context, factories.getHotelPage());
+      break;
+  }
+}
+
 /** The "生活圈" tab: the banners and the entries to the mall, travel, novels, the coin tree and games. */
 export function LifeCirclePage() {
   const context = useBuildContext();
@@ -80,23 +106,7 @@ export function LifeCirclePage() {
   );
   useEffect(() => () => gated.dispose(), [gated]);
 
-  const tap = (index: number) => {
-    switch (index) {
-      case 0:
-        PageManager.pushWidget(context, factories.getMallHomePage());
-        break;
-      case 1:
-        PageManager.pushWidget(context, factories.getTravelPage());
-        break;
-      case 3:
-        PageManager.pushWidget(context, factories.getRuijingTreePage());
-        break;
-      case 2:
-      case 4:
-        gated.tap(ENTRIES[index].target);
-        break;
-    }
-  };
+  const tap = (index: number) => openCategory(index, context, gated);
 
   return (
     <div className={styles.page} data-testid="life-circle">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scenicSpotOf, travelPageOf, type ScenicSpot } from '../../api/records/travel';
+import { hotelRowOf, scenicSpotOf, travelPageOf, type ScenicSpot } from '../../api/records/travel';
 import { bannerPick, distanceText, PlaceListState } from './place_list';
 
 const HERE = { latitude: 30.5928, longitude: 114.3055 };
@@ -99,5 +99,25 @@ describe('PlaceListState', () => {
     fail = false;
     await state.handleRefresh();
     expect(state.listStatus).toBe('rows');
+  });
+});
+
+describe('the hotel list on the same engine', () => {
+  it('measures hotels by their two position keys and picks the carousel from a full first page', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ hotelId: 7000 + i, price: 100, latitude: i === 0 ? '' : '30.5446', longitude: 114.3022 }));
+    const state = new PlaceListState(
+      {
+        request: async () => ({ data: { hotelList: rows, count: 10 } }),
+        pageOf: (reply) => travelPageOf(reply, 'hotelList', 'count', hotelRowOf),
+        id: (hotel) => hotel.hotelKey,
+        location: (hotel) => hotel.location,
+      },
+      () => HERE,
+      '武汉',
+    );
+    state.init();
+    await state.restart();
+    expect(state.rows.map((r) => r.distance)).toEqual(['>500km', ...Array(9).fill('5.4km')]);
+    expect(state.banner.map((r) => r.record.hotelId)).toEqual([7004, 7006, 7008]);
   });
 });
