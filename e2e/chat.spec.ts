@@ -107,3 +107,20 @@ test('a send the service refuses is marked as not sent; a long press deletes a m
   await expect(bubbles).toHaveText(['第二条', WELCOME]);
   await expect(page.getByRole('menu')).toHaveCount(0);
 });
+
+test('a message of a kind the app does not know and one with odd fields show without taking the chat down', async ({ page }) => {
+  const chat = await openServiceChat(page);
+  await deliver({
+    to: 1,
+    batch: [
+      { from: '1000000', objectName: 'RC:FileMsg', content: { name: 'a.pdf' } },
+      { from: '1000000', objectName: 'RC:HQVCMsg', content: { duration: 'abc', remoteUrl: null } },
+      { from: '1000000', objectName: 'RC:TxtMsg', content: { content: 42 } },
+    ],
+  });
+  const bubbles = chat.getByTestId('bubble');
+  await expect(bubbles).toHaveText([WELCOME, '无法识别消息 RC:FileMsg', "0''", '']);
+  await typeKeys(chat.getByRole('textbox', { name: '消息' }), '收到');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(bubbles.last()).toHaveText('收到');
+});

@@ -53,3 +53,20 @@ test('a sight video: record, preview, record again, send, and play it full scree
   await player.getByRole('button', { name: '关闭' }).click();
   await expect(chat.getByLabel('小视频 2秒')).toBeVisible();
 });
+
+test('a start the camera refuses says so and gives the record button back; nothing is sent', async ({ page }) => {
+  const chat = await openServiceChat(page);
+  await page.clock.install();
+  await chat.getByRole('button', { name: '更多功能' }).click();
+  await chat.getByRole('button', { name: '视频' }).click();
+  const recorder = topPage(page);
+  await expect(recorder.getByTestId('sight-live-preview').locator('video')).toBeVisible();
+  await page.evaluate(() => (window.__appTest!.sightCamera as { failNextStart(): void }).failNextStart());
+  await hold(page, 1);
+  await expect(page.getByText('视频录制失败，请重新录制')).toBeVisible();
+  await expect(recorder.getByRole('button', { name: '按住录制' })).toBeVisible();
+  await expect(recorder.getByRole('button', { name: '发送' })).toHaveCount(0);
+  await recorder.getByRole('button', { name: '关闭' }).click();
+  await expect(chat.getByRole('heading', { name: '在线客服' })).toBeVisible();
+  expect((await routedMessages()).filter((m) => m.objectName === 'RC:SightMsg')).toEqual([]);
+});
