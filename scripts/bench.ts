@@ -11,10 +11,11 @@ import { findChromium } from './ensure-chromium.mjs';
 import { demoServerSettings, developmentSettings } from './demo_env.mjs';
 import { measureFeedSwipes } from '../bench/feed_swipe';
 import { measureChat } from '../bench/chat';
+import { measureTravel } from '../bench/travel';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
-// BENCH_ONLY=start, BENCH_ONLY=swipes or BENCH_ONLY=chat measures one part alone.
+// BENCH_ONLY=start, BENCH_ONLY=swipes, BENCH_ONLY=chat or BENCH_ONLY=travel measures one part alone.
 const ONLY = process.env.BENCH_ONLY;
 const bin = (name: string) => `node_modules/.bin/${name}`;
 
@@ -141,6 +142,7 @@ async function main() {
     if (ONLY === undefined || ONLY === 'start') await coldStarts(appUrl, executablePath);
     if (ONLY === undefined || ONLY === 'swipes') await swipes(appUrl, executablePath);
     if (ONLY === undefined || ONLY === 'chat') await chat(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
+    if (ONLY === undefined || ONLY === 'travel') await travel(appUrl, executablePath);
   } finally {
     app.close();
     bare.close();
@@ -219,6 +221,20 @@ async function chat(appUrl: string, demoUrl: string, executablePath: string): Pr
       [`scroll of 1,000 messages, p95 frame (4× CPU, ${figures.frames.length} frames)`, percentile(figures.frames, 0.95).toFixed(1), '≤ 16.7'],
       ['live camera preview after "视频"', figures.livePreviewMs.toFixed(0), '≤ 1000'],
       ['clip preview after the lifted finger', figures.clipStartMs.toFixed(0), '≤ 500'],
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function travel(appUrl: string, executablePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  try {
+    const figures = await measureTravel(browser, appUrl, (context) => signIn(context, appUrl));
+    console.log('The scenic-spot list at 375 × 667 on loopback');
+    table([
+      ['figure', 'ms', 'goal'],
+      [`a page of 10 spots on screen after its reply, distances included (median of ${figures.length})`, median(figures).toFixed(1), '≤ 200'],
     ]);
   } finally {
     await browser.close();
