@@ -95,6 +95,7 @@ test('a top-up beyond the balance is refused with the server’s message and kee
 });
 
 test('exchange a data card for another address than the default, then page its records', async ({ page }) => {
+  await page.clock.install();
   const form = await openService(page, '流量卡');
   await expect(form.getByRole('heading', { name: '流量卡兑换' })).toBeVisible();
   await expect(form.getByLabel('姓名')).toHaveValue('柯小芮');
@@ -116,12 +117,26 @@ test('exchange a data card for another address than the default, then page its r
   await form.getByRole('button', { name: '兑换', exact: true }).click();
   const confirm = page.getByRole('group', { name: '确定兑换' });
   await expect(confirm).toContainText('兑换流量：3G');
-  await confirm.getByRole('button', { name: '确定支付40柯粒' }).dblclick();
+  // A server that never answers: the waiting dialog stays, taps on it do nothing, until the time-out.
+  await demo('/__test/force', { path: 'app/my/flowCard', hang: true });
+  const pay = confirm.getByRole('button', { name: '确定支付40柯粒' });
+  await pay.click();
+  const waiting = page.getByRole('status', { name: '请稍后...' });
+  await expect(waiting).toBeVisible();
+  await waiting.click();
+  await expect.poll(async () => (await requests('my/flowCard')).length).toBe(1);
+  await expect(waiting).toBeVisible();
+  await page.clock.fastForward('00:31');
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(waiting).toBeHidden();
+  await expect(confirm).toBeVisible();
+
+  await pay.dblclick();
   await expect(page.getByText('流量卡兑换成功')).toBeVisible();
   await expect(confirm).toBeHidden();
-  expect(await requests('my/flowCard')).toEqual([
-    expect.objectContaining({ telephone: '13800000001', address: '湖北省武汉市洪山区珞喻路1037号', name: '王芳', kind: '3', costRuiKe: '40' }),
-  ]);
+  const sent = await requests('my/flowCard');
+  expect(sent).toHaveLength(2);
+  expect(sent[1]).toMatchObject({ telephone: '13800000001', address: '湖北省武汉市洪山区珞喻路1037号', name: '王芳', kind: '3', costRuiKe: '40' });
 
   await settled(page);
   await form.getByRole('button', { name: '兑换记录' }).click();

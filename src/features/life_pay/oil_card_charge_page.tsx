@@ -86,7 +86,7 @@ function EntryForm({ model, context }: { model: OilCardChargeModel; context: Nav
   );
   return (
     <div className={styles.page}>
-      <LifeBar context={context} title="加油卡充值" action={recordsAction(context)} />
+      <LifeBar context={context} title="加油卡充值" light action={recordsAction(context)} />
       <div className={styles.scroll}>
         <h2 className={styles.oilHeading}>选择油卡类型</h2>
         <div className={styles.companies} style={{ gridTemplateColumns: `repeat(${Math.max(model.companyList.length, 1)}, 1fr)` }}>

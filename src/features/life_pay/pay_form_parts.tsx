@@ -46,15 +46,19 @@ export function LifeBar({
   action,
   onBack,
   transparent = false,
+  light = false,
 }: {
   context: NavigationContext;
   title: string;
   action?: { label: string; onTap: () => void };
   onBack?: () => void;
   transparent?: boolean;
+  /** The fuel-card pages' lighter green. */
+  light?: boolean;
 }) {
+  const tone = transparent ? styles.barClear : light ? styles.barLight : '';
   return (
-    <header className={transparent ? `${styles.bar} ${styles.barClear}` : styles.bar}>
+    <header className={`${styles.bar} ${tone}`}>
       <button type="button" aria-label="返回" className={styles.barIcon} onClick={() => (onBack ? onBack() : PageManager.popSelf(context))}>
         <LeftOutline fontSize={22} />
       </button>

@@ -31,7 +31,7 @@ export function MineRechargeListPage() {
   const spec = model.spec;
   return (
     <div className={styles.page}>
-      <LifeBar context={context} title={spec.title} />
+      <LifeBar context={context} title={spec.title} light={model.kind === 'oilCard'} />
       {spec.note !== '' && <div className={styles.note}>{spec.note}</div>}
       <div className={styles.fill}>
         <PagedList
