@@ -4,7 +4,7 @@ import { settled, topPage } from './support/demo';
 import { openServiceChat, routedMessages } from './support/chat';
 
 /** Holds the record button for the long press and the given ticks, then lifts the finger. */
-async function hold(page: Page, ticks: number): Promise<void> {
+async function hold(page: Page, ticks: number, { records = true } = {}): Promise<void> {
   const button = topPage(page).getByRole('button', { name: '按住录制' });
   await expect(button).toBeEnabled();
   const box = (await button.boundingBox())!;
@@ -12,7 +12,7 @@ async function hold(page: Page, ticks: number): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.clock.runFor(500);
-  await expect(topPage(page).getByRole('progressbar', { name: '录制进度' })).toBeVisible();
+  if (records) await expect(topPage(page).getByRole('progressbar', { name: '录制进度' })).toBeVisible();
   await page.clock.runFor(ticks * 1000);
   await page.mouse.up();
 }
@@ -58,15 +58,17 @@ test('a start the camera refuses says so and gives the record button back; nothi
   const chat = await openServiceChat(page);
   await page.clock.install();
   await chat.getByRole('button', { name: '更多功能' }).click();
-  await chat.getByRole('button', { name: '视频' }).click();
+  // A double tap opens one recorder.
+  await chat.getByRole('button', { name: '视频' }).dblclick();
   const recorder = topPage(page);
   await expect(recorder.getByTestId('sight-live-preview').locator('video')).toBeVisible();
   await page.evaluate(() => (window.__appTest!.sightCamera as { failNextStart(): void }).failNextStart());
-  await hold(page, 1);
+  await hold(page, 1, { records: false });
   await expect(page.getByText('视频录制失败，请重新录制')).toBeVisible();
   await expect(recorder.getByRole('button', { name: '按住录制' })).toBeVisible();
   await expect(recorder.getByRole('button', { name: '发送' })).toHaveCount(0);
   await recorder.getByRole('button', { name: '关闭' }).click();
   await expect(chat.getByRole('heading', { name: '在线客服' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '按住录制' })).toHaveCount(0);
   expect((await routedMessages()).filter((m) => m.objectName === 'RC:SightMsg')).toEqual([]);
 });

@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { PageManager } from '../../foundation/page_manager';
+import { PageManager, type RouteHandle } from '../../foundation/page_manager';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
@@ -38,6 +39,9 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
   readonly user: UserInfo;
   messages: Message[] = [];
   showExtention = false;
+  /** The page this screen opened last: a second tap while it is open opens nothing more. */
+  private opened: RouteHandle | undefined;
+  private picking = false;
   private readonly onReceive: ChatEventCallback = (map) => {
     const message = map?.message;
     if (isMessage(message) && message.targetId === this.targetId) this.insertOrReplaceMessage(message);
@@ -138,24 +142,32 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
     this.refreshUI();
   }
 
+  private push(page: ReactNode): void {
+    if (this.opened?.isActive) return;
+    this.opened = PageManager.pushWidget(this.context, page);
+  }
+
   async sendPicture(from: 'album' | 'camera'): Promise<void> {
-    const path = from === 'album' ? await MediaUtil.instance.pickImage() : await MediaUtil.instance.takePhoto();
-    if (path) await this.send({ objectName: ObjectName.IMAGE, localPath: path });
+    if (this.picking) return;
+    this.picking = true;
+    try {
+      const path = from === 'album' ? await MediaUtil.instance.pickImage() : await MediaUtil.instance.takePhoto();
+      if (path) await this.send({ objectName: ObjectName.IMAGE, localPath: path });
+    } finally {
+      this.picking = false;
+    }
   }
 
   openRecorder(): void {
-    PageManager.pushWidget(
-      this.context,
-      ProviderConfig.getInstance().getVideoRecordPage({ coversationType: this.conversationType, targetId: this.targetId, user: this.user }),
-    );
+    this.push(ProviderConfig.getInstance().getVideoRecordPage({ coversationType: this.conversationType, targetId: this.targetId, user: this.user }));
   }
 
   didTapMessageItem(message: Message): void {
     const voice = contentOf(message, ObjectName.VOICE);
     if (voice) return MediaUtil.instance.startPlayAudio(textOf(voice.remoteUrl));
     const factories = ProviderConfig.getInstance();
-    if (contentOf(message, ObjectName.IMAGE)) PageManager.pushWidget(this.context, factories.getImagePreviewPage({ message }));
-    else if (contentOf(message, ObjectName.SIGHT)) PageManager.pushWidget(this.context, factories.getVideoPlayPage({ message }));
+    if (contentOf(message, ObjectName.IMAGE)) this.push(factories.getImagePreviewPage({ message }));
+    else if (contentOf(message, ObjectName.SIGHT)) this.push(factories.getVideoPlayPage({ message }));
   }
 
   didLongPressMessageItem(message: Message, position: { x: number; y: number }): void {
@@ -178,12 +190,12 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
   }
 
   didTapUserPortrait(userId: string): void {
-    PageManager.pushWidget(this.context, ProviderConfig.getInstance().getMemberHomePage({ memberId: userId }));
+    this.push(ProviderConfig.getInstance().getMemberHomePage({ memberId: userId }));
   }
 
   /** The app bar's action: the group's details, or the member's home page. */
   onTapIconButton(): void {
-    if (this.isGroup) PageManager.pushWidget(this.context, ProviderConfig.getInstance().getIMGroupInfo({ groupId: this.targetId, adminId: '' }));
+    if (this.isGroup) this.push(ProviderConfig.getInstance().getIMGroupInfo({ groupId: this.targetId, adminId: '' }));
     else this.didTapUserPortrait(this.targetId);
   }
 

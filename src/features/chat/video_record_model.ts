@@ -199,6 +199,7 @@ export class VideoRecordModel extends ChangeNotifier {
 
   /** Sends the clip to the conversation and leaves; without a finished clip, says so and stays. */
   didFinishEvent(): void {
+    if (this.sent) return;
     const path = this.clipPath;
     if (!path || !this.clipReady) {
       Toast.show(RECORD_FAILED);
