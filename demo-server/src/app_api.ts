@@ -4,6 +4,7 @@
 import type forge from 'node-forge';
 import { routes } from './handlers';
 import { decryptApiKey, REPLAY_STATUS, verify } from './protocol';
+import type { ChatOutbox } from './handlers/types';
 import type { DemoState } from './state';
 import type { TestControls } from './test_controls';
 import { endpointName } from './test_controls';
@@ -16,6 +17,7 @@ export interface AppApiScope {
   now: () => number;
   /** The server's own origin ("http://127.0.0.1:<port>"), for addresses in replies. */
   origin: () => string;
+  chat?: ChatOutbox;
 }
 
 export async function appEndpoint(scope: AppApiScope, { req, res, url, body }: Exchange): Promise<void> {
@@ -48,7 +50,7 @@ export async function appEndpoint(scope: AppApiScope, { req, res, url, body }: E
   if (!verdict.ok) return envelope(res, 403, 403, `签名校验失败: ${verdict.reason}`);
   const handler = routes.get(name);
   if (!handler) return envelope(res, 404, 404, '接口不存在');
-  const result = await handler({ params: verdict.params, method, install, state, now, origin: scope.origin() });
+  const result = await handler({ params: verdict.params, method, install, state, now, origin: scope.origin(), chat: scope.chat });
   if ('httpStatus' in result) return envelope(res, result.httpStatus, result.httpStatus, result.message ?? '');
   envelope(res, 200, result.code, result.message, result.data);
 }

@@ -13,6 +13,8 @@ import { media, template } from './media';
 import { isObjectStorePath, objectStore, DEMO_OSS_SECRET } from './object_store';
 import { webPage } from './pages';
 import { ChatDouble } from './rongcloud/double';
+import { chatControl } from './handlers/chat';
+import type { ChatOutbox } from './handlers/types';
 import { travelControl } from './handlers/dyf';
 import { freshState, SEED_DIR, type DemoState } from './state';
 import { supplierEndpoint, supplierStaticFile } from './supplier/http';
@@ -63,12 +65,15 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   let origin = 'http://127.0.0.1';
   const chat = new ChatDouble(state, appOrigins, () => origin, now);
   controls.addPart('rongcloud', { control: (exchange) => chat.control(exchange), reset: () => chat.closeAll() });
+  const outbox: ChatOutbox = { deliver: (member, message) => chat.deliverOne(member, message) };
+  controls.addPart('chat', { control: (exchange) => chatControl(state, outbox, exchange), reset: () => undefined });
   controls.addPart('travel', { control: (exchange) => travelControl(state, exchange), reset: () => undefined });
   const api: AppApiScope = {
     state,
     controls,
     now,
     origin: () => origin,
+    chat: outbox,
     privateKey: forge.pki.privateKeyFromPem(
       readFileSync(join(here, '..', 'fixtures', 'test-private-key.pem'), 'utf8'),
     ) as forge.pki.rsa.PrivateKey,

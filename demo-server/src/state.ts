@@ -44,6 +44,8 @@ export interface RunData {
   ticket_orders?: Record<string, { memberId: number; fields: Record<string, unknown> }>;
   /** The payment pre-order leaves out its QR code (a test control). */
   ticket_pay_without_code?: boolean;
+  /** Friend requests of the run: who asked whom, and the answer ("0" waiting, "1" accepted, "2" refused). */
+  friend_requests?: { id: number; from: number; to: number; status: '0' | '1' | '2' }[];
 }
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */

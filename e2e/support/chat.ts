@@ -11,6 +11,8 @@ export interface Delivery {
   groupId?: number | string;
   objectName: string;
   content: Record<string, unknown>;
+  /** Milliseconds since the epoch (the double's clock when not given). */
+  sentTime?: number;
 }
 
 /** Delivers a message, or a batch with `left` counted down. */

@@ -222,10 +222,14 @@ export const screens = {
   /** The sight-video recorder of a conversation, and the player of a sight message. */
   getVideoRecordPage: screen('none', () => import('../features/chat/video_record_page'), 'videoRecordScreen'),
   getVideoPlayPage: screen('none', () => import('../features/chat/video_play_page'), 'videoPlayScreen'),
+  /** The chat home, always on "我的消息"; `index` and `isFirst` have no effect. */
+  getRuiChatPage: screen('S', () => import('../features/chat/rui_chat_page'), 'ruiChatScreen'),
+  /** The friend requests of the system conversation. */
+  getIMSystemMessageList: screen('S', () => import('../features/chat/im_system_msg_page'), 'imSystemMessageListScreen'),
+  /** Members and groups by name, to add as a friend or join. */
+  getRuiChatSearchPage: screen('S', () => import('../features/chat/rui_chat_search_page'), 'ruiChatSearchScreen'),
 
   // Screens of features still to come: their title only.
-  /** The chat home on the tab `index`. */
-  getRuiChatPage: pending<{ index?: number }>('聊天'),
   /** The group details (the chat's group screens). */
   getIMGroupInfo: pending<{ groupId: string; adminId?: string }>('群组信息'),
 };

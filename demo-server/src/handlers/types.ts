@@ -12,6 +12,13 @@ export interface HandlerContext {
   now: number;
   /** The server's own origin ("http://127.0.0.1:<port>"), for addresses of its media and pages. */
   origin: string;
+  /** Hands messages to a member through the chat double (a system message of a friend request). */
+  chat?: ChatOutbox;
+}
+
+/** What the application server asks of the chat service: a message to one member. */
+export interface ChatOutbox {
+  deliver(member: string, message: { conversationType: number; targetId: string; senderUserId: string; objectName: string; content: Record<string, string | number> }): void;
 }
 
 /** What a handler answers: an envelope's code, message and data, or a bare HTTP status. */

@@ -184,6 +184,16 @@ export class ChatDouble {
     return routed;
   }
 
+  /** A message the application server sends to a member (a friend request's system message). */
+  deliverOne(member: string, message: Omit<DeliveredMessage, 'sentTime' | 'messageUId'>): void {
+    const chat = this.state.chat;
+    const messageUId = `MSG${String(chat.nextUid++).padStart(8, '0')}`;
+    const sentTime = this.now();
+    const { objectName, content } = message;
+    chat.messages.push({ messageUId, conversationType: message.conversationType, to: member, senderUserId: message.senderUserId, sentTime, objectName, content });
+    this.deliver(member, [{ ...message, content: { objectName, ...content }, sentTime, messageUId }], false, false);
+  }
+
   /** Hands messages to a connected member, or keeps them until they connect. */
   private deliver(member: string, messages: DeliveredMessage[], hasPackage: boolean, offline: boolean): void {
     if ((this.sockets.get(member)?.size ?? 0) === 0) {

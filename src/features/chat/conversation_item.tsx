@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo } from 'react';
 import { MessageDirection, SentStatus, type Message } from '../../platform/rongcloud_im';
 import { useBuildContext } from '../../foundation/provider';
 import { NVAvator } from '../../ui/media';
@@ -8,6 +8,7 @@ import { MessageItemFactory } from './message_item_factory';
 import { WidgetUtil } from './widget_util';
 import { isServiceMessage } from './chat_message';
 import { SERVICE_NAME } from './user_info';
+import { useLongPress } from './use_long_press';
 import styles from './conversation_item.module.css';
 
 /** What a message row reports to its screen. */
@@ -15,49 +16,6 @@ export interface ConversationItemDelegate {
   didTapMessageItem(message: Message): void;
   didLongPressMessageItem(message: Message, position: { x: number; y: number }): void;
   didTapUserPortrait(userId: string): void;
-}
-
-const LONG_PRESS_MS = 500;
-const MOVE_SLOP = 10;
-
-/** A tap, or a press held for half a second, on the bubble; the press reports where the finger went down. */
-function useBubbleGestures(onTap: () => void, onLongPress: (position: { x: number; y: number }) => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const down = useRef<{ x: number; y: number } | null>(null);
-  const pressed = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (e: ReactPointerEvent) => {
-      cancel();
-      pressed.current = false;
-      const position = { x: e.clientX, y: e.clientY };
-      down.current = position;
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        pressed.current = true;
-        onLongPress(position);
-      }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: ReactPointerEvent) => {
-      const start = down.current;
-      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > MOVE_SLOP) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
-    onClick: () => {
-      if (pressed.current) {
-        pressed.current = false;
-        return;
-      }
-      onTap();
-    },
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
 }
 
 /**
@@ -71,7 +29,7 @@ export const ConversationItem = memo(function ConversationItem({ message, delega
   const service = isServiceMessage(message);
   const mine = message.messageDirection === MessageDirection.SEND;
   const missing = () => log.d('没有实现 ConversationItemDelegate');
-  const gestures = useBubbleGestures(
+  const gestures = useLongPress(
     () => (delegate ? delegate.didTapMessageItem(message) : missing()),
     (position) => (delegate ? delegate.didLongPressMessageItem(message, position) : missing()),
   );

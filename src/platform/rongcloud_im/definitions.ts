@@ -29,6 +29,8 @@ export const ConnectCode = {
 export interface TextMessage {
   objectName: typeof ObjectName.TEXT;
   content: string;
+  /** What the sender attached (a friend request's id). */
+  extra?: string;
 }
 
 export interface ImageMessage {
