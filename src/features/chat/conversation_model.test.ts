@@ -86,6 +86,14 @@ describe('ConversationModel', () => {
     model.dispose();
   });
 
+  it('says so when the chat could not take a message at all', async () => {
+    const model = open('2');
+    expect(model.willSendText('你好')).toBe(true);
+    await vi.waitFor(() => expect(toasts).toEqual(['消息发送失败']));
+    expect(sdk.sent).toEqual([{ conversationType: 1, targetId: '2', content: { objectName: 'RC:TxtMsg', content: '你好' } }]);
+    model.dispose();
+  });
+
   it('adds what arrives for its conversation only, and closing gives "ReceiveMessage" back to the list', async () => {
     const list = vi.fn();
     EventBus.instance.addListener('ReceiveMessage', list);

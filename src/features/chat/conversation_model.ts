@@ -18,6 +18,7 @@ import { WidgetUtil } from './widget_util';
 
 const HISTORY_COUNT = 20;
 const DELETE_KEY = 'DeleteKey';
+const SEND_FAILED = '消息发送失败';
 
 export interface ConversationArgs {
   /** 1 private, 3 group (the key is spelt so). */
@@ -128,13 +129,15 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
     return true;
   }
 
+  /** Sends a content; one the chat could not even store (never connected) is said to have failed. */
   private async send(content: MessageContent): Promise<void> {
     try {
       const { message } = await RongIMClient.plugin.sendMessage({ conversationType: this.conversationType, targetId: this.targetId, content });
-      if (message) this.insertOrReplaceMessage(message);
+      if (message) return this.insertOrReplaceMessage(message);
     } catch (error) {
       log.d('chat send', String(error));
     }
+    if (!this.disposed) Toast.show(SEND_FAILED);
   }
 
   inputStatusDidChange(status: InputBarStatus): void {
