@@ -171,8 +171,11 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
     this.failPending();
   }
 
+  /** The member's store; a connect of the same member again keeps the open one. */
   private async openStore(userId: string): Promise<void> {
+    if (this.store && this.userId === userId) return;
     this.store?.close();
+    this.store = undefined;
     this.userId = userId;
     this.store = await ChatLocalStore.open(`rongcloud_im:${this.appKey}:${userId}`);
   }
