@@ -1,10 +1,10 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, requests, review, settled, typeKeys } from './support/demo';
-import { openFeed, playing, slot } from './support/feed';
+import { actionName, openFeed, playing, slot } from './support/feed';
 
 const first = (page: Page) => slot(page, '推荐', 0);
-const button = (page: Page, name: string) => first(page).getByRole('button', { name, exact: true });
+const button = (page: Page, name: string) => first(page).getByRole('button', { name: actionName(name) });
 
 async function ready(page: Page): Promise<void> {
   await openFeed(page);
@@ -184,7 +184,7 @@ test('a video opened from search has the feed\'s actions: like, double-tap like 
   await page.getByRole('button', { name: '搜索' }).first().click();
   await page.getByRole('button', { name: '热门视频 1' }).click();
   const detail = page.locator('[data-feed="detail"]').locator('[data-index="0"]');
-  const like = detail.getByRole('button', { name: '点赞', exact: true });
+  const like = detail.getByRole('button', { name: actionName('点赞') });
   await expect(like).toBeVisible();
   // The author and caption are there as on the main feed.
   await expect(detail.getByRole('button', { name: '+ 关注' }).or(detail.getByRole('button', { name: '已关注' }))).toBeVisible();
@@ -198,7 +198,7 @@ test('a video opened from search has the feed\'s actions: like, double-tap like 
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   await expect.poll(async () => (await requests('vod/unlikes')).length).toBe(1);
 
-  await detail.getByRole('button', { name: '评论', exact: true }).click();
+  await detail.getByRole('button', { name: actionName('评论') }).click();
   const sheet = page.getByTestId('cmnt-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('cmnt-row').first()).toBeVisible();

@@ -5,7 +5,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, requests, startSignedIn, topPage } from './support/demo';
-import { openFeed, playing, slot } from './support/feed';
+import { actionName, openFeed, playing, slot } from './support/feed';
 import { openMineTab } from './support/session';
 import { checkoutFirstGoods, supplierCalls, uploadIdPhoto } from './support/mall';
 
@@ -17,7 +17,7 @@ async function carriedOut(path: string): Promise<number> {
   return new Set((await requests(path)).map((b) => b.nonce_str)).size;
 }
 
-const feedButton = (page: Page, name: string) => slot(page, '推荐', 0).getByRole('button', { name, exact: true });
+const feedButton = (page: Page, name: string) => slot(page, '推荐', 0).getByRole('button', { name: actionName(name) });
 
 async function feedReady(page: Page): Promise<void> {
   await openFeed(page);

@@ -2,11 +2,11 @@
 // message the app shows, and what the member typed stays where it was.
 import { expect, test } from './support/test';
 import { logIn, openAccountPage, requests, topPage } from './support/demo';
-import { openFeed, slot } from './support/feed';
+import { actionName, openFeed, slot } from './support/feed';
 
 test('a comment over 140 characters is refused with the reason and does not stay in the list', async ({ page }) => {
   await openFeed(page);
-  await slot(page, '推荐', 0).getByRole('button', { name: '评论', exact: true }).click();
+  await slot(page, '推荐', 0).getByRole('button', { name: actionName('评论') }).click();
   const sheet = page.getByTestId('cmnt-sheet');
   await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
   await sheet.getByRole('button', { name: '说说你的感想~' }).click();

@@ -51,3 +51,8 @@ export async function swipeUp(page: Page, source: 'mouse' | 'touch' = 'mouse'): 
   await client.detach();
 }
 
+
+/** The accessible name of a button of the feed's action column: its label, then the count it shows. */
+export function actionName(label: string): RegExp {
+  return new RegExp(`^${label}(?: |$)`);
+}

@@ -2,6 +2,7 @@
 // per worker: a demo server, the development build on `baseURL` and the release-way build, both
 // built for that demo server), and every test starts on a freshly reset demo server.
 import { expect, test as base } from '@playwright/test';
+import { describeFindings, ScreenChecker } from './accessibility';
 
 export interface Stack {
   /** The demo application server. */
@@ -31,13 +32,24 @@ export function currentStack(): Stack {
 /** The header every /__test/ control of the demo server wants (a simple cross-origin request cannot carry it). */
 export const CONTROL_HEADERS: Readonly<Record<string, string>> = { 'X-Demo-Control': '1' };
 
-export const test = base.extend<{ resetDemo: void }, { stack: Stack }>({
+export const test = base.extend<{ resetDemo: void; accessibility: void }, { stack: Stack }>({
   stack: [async ({}, use, workerInfo) => use(stackOf(workerInfo.parallelIndex)), { scope: 'worker' }],
   baseURL: async ({ stack }, use) => use(stack.appUrl),
   resetDemo: [
     async ({ stack }, use) => {
       expect((await fetch(stack.demoUrl + '/__test/reset', { method: 'POST', headers: CONTROL_HEADERS })).ok).toBe(true);
       await use();
+    },
+    { auto: true },
+  ],
+  // Every screen the test opens is checked with axe-core; a serious or critical finding fails the test.
+  accessibility: [
+    async ({ page }, use) => {
+      const checker = new ScreenChecker(page);
+      await checker.install();
+      await use();
+      const findings = await checker.finish();
+      expect(findings, 'accessibility findings:\n' + describeFindings(findings)).toEqual([]);
     },
     { auto: true },
   ],

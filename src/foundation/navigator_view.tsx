@@ -1,4 +1,4 @@
-import type { ComponentType, MouseEvent, ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from './change_notifier';
 import { appNavigator, RouteEntryContext, type RouteEntry } from './page_manager';
 import './navigator_view.css';
@@ -39,6 +39,25 @@ export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): Re
   );
 }
 
+/**
+ * A dialog or sheet takes the focus when it opens (unless a control inside it took it already) and
+ * gives it back to where it was when it closes, so a screen reader reads what just came up.
+ */
+function useModalFocus(ref: RefObject<HTMLDivElement | null>, modal: boolean): void {
+  // Read while the entry is first drawn: once it is in place, the stack beneath is inert and has lost the focus.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(() => {
+    const box = ref.current;
+    if (!modal || !box) return;
+    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !now.isConnected || box.contains(now);
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [ref, modal, before]);
+}
+
 function EntryView({
   entry,
   covered,
@@ -50,6 +69,8 @@ function EntryView({
   interactive: boolean;
   children: ReactNode;
 }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, entry.kind !== 'page');
   const body = <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
   const common = {
     'data-route': entry.name || undefined,
@@ -74,7 +95,7 @@ function EntryView({
   const barrier = <div className="rj-barrier" style={{ background: entry.options.barrierColor ?? 'var(--rj-color-mask-strong)' }} />;
   if (entry.kind === 'dialog') {
     return (
-      <div className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
+      <div ref={box} tabIndex={-1} className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
         {barrier}
         <div className="rj-dialog-body" onClick={dismiss}>
           {body}
@@ -83,7 +104,7 @@ function EntryView({
     );
   }
   return (
-    <div className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
+    <div ref={box} tabIndex={-1} className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
       {barrier}
       <div className="rj-route" onClick={dismiss}>
         <div className="rj-sheet-body" style={{ background: entry.options.background ?? 'var(--rj-color-white)' }}>

@@ -132,6 +132,23 @@ describe('NavigatorView and the back key', () => {
     expect(screen.getByText('first mounted 1').closest('section')!.inert).toBe(false);
   });
 
+  it('a dialog takes the focus when it opens, unless a field inside took it, and gives it back when it closes', () => {
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <button type="button">打开</button>));
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+
+    act(() => void PageManager.showDialog(<p>提示</p>));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    act(() => PageManager.pop());
+    expect(document.activeElement).toBe(opener);
+
+    act(() => void PageManager.showSheet(<input aria-label="金额" autoFocus />));
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '金额' }));
+    act(() => PageManager.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('lays a fresh input shield over the stack each time the top entry leaves, not when one below goes', () => {
     render(<NavigatorView />);
     act(() => void PageManager.pushWidget(undefined, <p>first</p>));

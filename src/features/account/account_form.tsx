@@ -32,17 +32,24 @@ export function AgreementRow({
   onUserAgreement: () => void;
   onPrivacy: () => void;
 }) {
+  // The tick and its lead text are the checkbox; the two links sit beside it, not inside it.
   return (
-    <div
-      role="checkbox"
-      aria-checked={ticked}
-      aria-label={`${lead}《用户协议》及《隐私政策》`}
-      tabIndex={0}
-      onClick={onToggle}
-      className={styles.agreement}
-    >
-      {ticked ? <CheckCircleFill className={styles.tick} /> : <span className={styles.untick} />}
-      <span>{lead}</span>
+    <div onClick={onToggle} className={styles.agreement}>
+      <span
+        role="checkbox"
+        aria-checked={ticked}
+        aria-label={`${lead}《用户协议》及《隐私政策》`}
+        tabIndex={0}
+        className={styles.check}
+        onKeyDown={(e) => {
+          if (e.key !== ' ' && e.key !== 'Enter') return;
+          e.preventDefault();
+          onToggle();
+        }}
+      >
+        {ticked ? <CheckCircleFill className={styles.tick} /> : <span className={styles.untick} />}
+        <span>{lead}</span>
+      </span>
       <button
         type="button"
         className={styles.link}

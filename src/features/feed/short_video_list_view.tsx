@@ -138,7 +138,7 @@ export function ShortVideoListView(props: ShortVideoListViewProps & VideoActionS
         style={box ? { left: box.left, top: box.top, width: box.width, height: box.height } : undefined}
       />
       {model.isVideoLoading && (
-        <div className={styles.spinner} aria-label="加载中">
+        <div className={styles.spinner} role="status" aria-label="加载中">
           <WDActivityIndicator animating radius={12} />
         </div>
       )}

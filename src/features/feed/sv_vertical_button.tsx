@@ -20,7 +20,7 @@ export interface SvVerticalButtonProps {
   isSelected?: boolean;
   enableWhenSelected: boolean;
   zoomAnimation: boolean;
-  /** The accessible name of the button. */
+  /** The accessible name of the button; the count it shows follows it. */
   label: string;
 }
 
@@ -54,7 +54,7 @@ export function SvVerticalButton({ norImage, selImage, text = '', onTap, isSelec
     <button
       type="button"
       className={styles.verticalButton}
-      aria-label={label}
+      aria-label={text ? `${label} ${text}` : label}
       aria-pressed={selected}
       onClick={(e) => {
         e.stopPropagation();

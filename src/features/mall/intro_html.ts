@@ -29,6 +29,7 @@ export function sanitizeIntro(html: string): string {
         const src = node.getAttribute('src') ?? '';
         if (!allowedImageSource(src)) node.removeAttribute('src');
         node.removeAttribute('srcset');
+        if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
       }
       if (node.tagName === 'A') {
         node.removeAttribute('target');

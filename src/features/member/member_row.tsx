@@ -25,11 +25,23 @@ export function MemberRow({
   const [, rebuild] = useState(0);
   const toggle = useFollowToggle(member, () => rebuild((n) => n + 1));
   return (
-    <div className={`${styles.row} ${className ?? ''}`} role="button" tabIndex={0} onClick={onOpen} data-testid="member-row">
-      <img className={styles.avatar} src={ValueUtil.toStr(member.avatar) || DEFAULT_AVATAR} alt="" />
-      <div className={styles.text}>
-        <div className={styles.name}>{ValueUtil.toStr(member.nickname)}</div>
-        <div className={styles.subtitle}>{subtitle}</div>
+    // A tap anywhere outside the follow button opens the member; the keyboard's control is the member's own part.
+    <div className={`${styles.row} ${className ?? ''}`} onClick={onOpen} data-testid="member-row">
+      <div
+        className={styles.open}
+        role="button"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen();
+        }}
+      >
+        <img className={styles.avatar} src={ValueUtil.toStr(member.avatar) || DEFAULT_AVATAR} alt="" />
+        <div className={styles.text}>
+          <div className={styles.name}>{ValueUtil.toStr(member.nickname)}</div>
+          <div className={styles.subtitle}>{subtitle}</div>
+        </div>
       </div>
       <button
         type="button"

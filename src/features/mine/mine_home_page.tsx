@@ -97,7 +97,12 @@ function UserCard({ model, context }: { model: MineHomeModel; context: BuildCont
   return (
     <div className={styles.userCard}>
       <div className={styles.userRow}>
-        <button type="button" aria-label="我的主页" className={styles.avatarButton} onClick={ownHome}>
+        <button
+          type="button"
+          aria-label={ValueUtil.toIntSafe(user.certification, 0) === 1 ? '我的主页 已认证' : '我的主页'}
+          className={styles.avatarButton}
+          onClick={ownHome}
+        >
           {NVAvator.imageUrl(ValueUtil.toStr(user.avatar), {
             width: 55,
             height: 55,

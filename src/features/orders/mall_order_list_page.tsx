@@ -38,27 +38,39 @@ function OrderCard({ order, model, rates }: { order: Record<string, unknown>; mo
   const life = ValueUtil.toStr(line.lifeStr);
   const amount = listAmountText(order, rates);
   return (
-    <div role="button" tabIndex={0} className={styles.card} data-testid="order-card" onClick={() => openOrderDetail(order)}>
-      <div className={styles.top}>
-        <span className={styles.sn}>订单编号：{sn}</span>
-        <span className={styles.state}>{orderStateText(order.status, order.tradeType)}</span>
-      </div>
-      <div className={styles.middle}>
-        <CachedImageView width={100} height={100} url={ValueUtil.toStr(line.image)} />
-        <div className={styles.description}>
-          <span className={styles.name}>{ValueUtil.toStr(line.name)}</span>
-          <span className={styles.spec}>
-            {ValueUtil.toStr(line.productName)} ×{ValueUtil.toStr(order.goodsNum)}
-            {ValueUtil.toStr(line.unit)}
-            {'\n'}
-            {life !== '' ? `有效期: ${life}` : ''}
-          </span>
-          {amount !== null && (
-            <span className={styles.amount} data-testid="order-amount">
-              <small>¥</small>
-              {amount}
+    <div className={styles.card} data-testid="order-card" onClick={() => openOrderDetail(order)}>
+      {/* A tap anywhere outside the action buttons opens the order; for the keyboard and screen readers the order's own part is the control. */}
+      <div
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            openOrderDetail(order);
+          }
+        }}
+      >
+        <div className={styles.top}>
+          <span className={styles.sn}>订单编号：{sn}</span>
+          <span className={styles.state}>{orderStateText(order.status, order.tradeType)}</span>
+        </div>
+        <div className={styles.middle}>
+          <CachedImageView width={100} height={100} url={ValueUtil.toStr(line.image)} />
+          <div className={styles.description}>
+            <span className={styles.name}>{ValueUtil.toStr(line.name)}</span>
+            <span className={styles.spec}>
+              {ValueUtil.toStr(line.productName)} ×{ValueUtil.toStr(order.goodsNum)}
+              {ValueUtil.toStr(line.unit)}
+              {'\n'}
+              {life !== '' ? `有效期: ${life}` : ''}
             </span>
-          )}
+            {amount !== null && (
+              <span className={styles.amount} data-testid="order-amount">
+                <small>¥</small>
+                {amount}
+              </span>
+            )}
+          </div>
         </div>
       </div>
       <div className={styles.actions} onClick={(e) => e.stopPropagation()}>

@@ -90,9 +90,9 @@ export function SearchPage({ searchHintContent }: { searchHintContent: string })
               type="button"
               className={styles.hotCard}
               style={{ width: cardSide, height: cardSide }}
-              aria-label={`热门视频 ${i + 1}`}
               onClick={() => openVideoDetail(context, video)}
             >
+              <span className={styles.spoken}>热门视频</span>
               {ValueUtil.toStr(video.coverUrl) !== '' && <img className={styles.cover} src={ValueUtil.toStr(video.coverUrl)} alt="" />}
               <span className={styles.rank} style={{ width: size ? size.setWidth(35) : 35, height: scaledHeight(22) }}>
                 {i + 1}

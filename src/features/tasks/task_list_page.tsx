@@ -26,7 +26,7 @@ export function RateOfProgress({ startTime, endTime, now }: { startTime: number;
       </div>
       <div className={`${styles.progress} ${styles.small}`}>
         <span>任务进度</span>
-        <div className={styles.track} role="progressbar" aria-valuenow={Math.round(progress.fill * 100)}>
+        <div className={styles.track} role="progressbar" aria-label="任务进度" aria-valuenow={Math.round(progress.fill * 100)}>
           <div className={styles.fill} style={{ width: `${progress.fill * 100}%` }} />
         </div>
         <span>已完成:{progress.text}</span>

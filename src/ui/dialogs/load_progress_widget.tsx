@@ -28,7 +28,7 @@ export function LoadProgessWidget() {
   return (
     <div className={styles.card}>
       <div className={styles.text} style={{ fontSize: size ? size.setSp(16) : 16 }}>{`正在下载... ${progress}%`}</div>
-      <div className={styles.bar} role="progressbar" aria-valuenow={Math.round(fraction * 100)} aria-valuemin={0} aria-valuemax={100}>
+      <div className={styles.bar} role="progressbar" aria-label="下载进度" aria-valuenow={Math.round(fraction * 100)} aria-valuemin={0} aria-valuemax={100}>
         <ProgressBar percent={fraction * 100} className={styles.progress} />
       </div>
     </div>

@@ -25,7 +25,7 @@ export function LoadingWidget({ flag = LoadingFlag.loading, size = 100, errorTex
   switch (flag) {
     case LoadingFlag.loading:
       return (
-        <div className={styles.centred} aria-label="请稍后...">
+        <div className={styles.centred} role="status" aria-label="请稍后...">
           <div style={{ width: size / 2, height: size / 2 }}>
             <RingSpinner size={size / 2} lineWidth={size / 14} color="var(--rj-color-primary)" />
           </div>

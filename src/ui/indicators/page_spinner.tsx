@@ -5,7 +5,9 @@ import styles from './page_spinner.module.css';
 export function PageSpinner() {
   return (
     <div className={styles.page}>
-      <SpinLoading color="var(--rj-color-grey)" className={styles.spinner} aria-label="加载中" />
+      <div role="status" aria-label="加载中">
+        <SpinLoading color="var(--rj-color-grey)" className={styles.spinner} />
+      </div>
     </div>
   );
 }

@@ -7,13 +7,16 @@ export interface RingSpinnerProps {
   color: string;
   /** Time of one turn. */
   periodMs?: number;
+  /** What a screen reader says of it. */
+  label?: string;
 }
 
 /** A turning ring: the app's circular progress indicator. */
-export function RingSpinner({ size, lineWidth, color, periodMs = 1000 }: RingSpinnerProps) {
+export function RingSpinner({ size, lineWidth, color, periodMs = 1000, label = '加载中' }: RingSpinnerProps) {
   return (
     <span
       role="progressbar"
+      aria-label={label}
       aria-busy="true"
       className={styles.ring}
       style={{ width: size, height: size, borderWidth: lineWidth, borderColor: color, animationDuration: `${periodMs}ms` }}

@@ -16,7 +16,7 @@ export function WDActivityIndicator({ animating = true, radius = 10 }: { animati
   }, [animating]);
   const side = radius * 2;
   return (
-    <svg width={side} height={side} viewBox={`${-radius} ${-radius} ${side} ${side}`} role="progressbar" aria-busy={animating}>
+    <svg width={side} height={side} viewBox={`${-radius} ${-radius} ${side} ${side}`} role="progressbar" aria-label="加载中" aria-busy={animating}>
       {Array.from({ length: 12 }, (_, i) => (
         <rect
           key={i}

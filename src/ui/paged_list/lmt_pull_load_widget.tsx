@@ -81,7 +81,7 @@ export function LMTPullLoadWidget({
     items.push(bodyClassName && n > 0 ? <Fragment key={key}>{item}</Fragment> : <div key={key}>{item}</div>);
   }
   return (
-    <div ref={scrollRef} className={className ?? styles.scroller} onScroll={check} data-testid={testId}>
+    <div ref={scrollRef} className={className ?? styles.scroller} onScroll={check} data-testid={testId} tabIndex={0}>
       <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
         {bodyClassName && n > 0 ? <div className={bodyClassName}>{items}</div> : items}
         {progress}

@@ -40,6 +40,8 @@ export function BottomSheetView({
             onTap?.(item);
           }}
           className={styles.row}
+          // A row without text only closes the sheet.
+          aria-label={item.text === '' ? '关闭' : undefined}
           style={{ height: item.height, background: item.backColor, ...item.style }}
         >
           <span className={styles.hairline} style={{ height: hairline }} />

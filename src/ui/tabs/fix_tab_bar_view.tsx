@@ -46,7 +46,7 @@ export interface FixTabBarViewProps {
 /** One page per tab, kept in step with the tab controller; a tab change moves the pages at once, without sliding. */
 export function FixTabBarView({ controller, children, physics = 'default' }: FixTabBarViewProps) {
   const pager = useRef<HTMLDivElement>(null);
-  // Redrawn on every tab change, so that only the selected page is exposed to assistive technology.
+  // Drawn again at every tab change, so that only the shown page is read out and takes input.
   useNotifier(controller);
 
   useEffect(() => {
@@ -70,6 +70,7 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
     <div
       ref={pager}
       data-testid="fix-tab-bar-view"
+      tabIndex={0}
       onScroll={(e) => {
         const el = e.currentTarget;
         const width = el.clientWidth;
@@ -84,6 +85,7 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
           key={i}
           role="tabpanel"
           aria-hidden={i !== controller.index || undefined}
+          inert={i !== controller.index || undefined}
           className={styles.page}
         >
           {page}

@@ -1,0 +1,207 @@
+// Every screen an end-to-end test opens is checked with axe-core (WCAG 2.x A and AA rules). The page
+// tells the test when what it shows changed (a page, dialog or sheet came or went, a tab was chosen);
+// a moment later, once its animations have ended, the checker runs axe over it. A violation of serious
+// or critical impact fails the test, except a colour contrast that comes from the design's own palette.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * The opaque colours the design fixes (the brand orange, its greys and the text colours): a contrast
+ * shortfall with one of them as the text or the ground is the design's and is let through. A colour
+ * of ours outside this list still fails.
+ */
+export const DESIGN_PALETTE_TOKENS = [
+  '--rj-color-primary',
+  '--rj-color-text',
+  '--rj-color-text-strong',
+  '--rj-color-text-secondary',
+  '--rj-color-text-weak',
+  '--rj-color-text-disabled',
+  '--rj-color-text-light',
+  '--rj-color-grey',
+  '--rj-color-grey-light',
+  '--rj-color-border',
+  '--rj-color-grey-lighter',
+  '--rj-color-track',
+  '--rj-color-background',
+  '--rj-color-blue',
+  '--rj-color-alert-blue',
+  '--rj-color-red',
+  '--rj-color-danger-deep',
+  '--rj-color-green',
+  '--rj-color-verified-start',
+  '--rj-color-verified-end',
+  '--rj-color-warm-red',
+  '--rj-color-success-green',
+  '--rj-color-mall-bonded',
+  '--rj-color-mall-direct',
+  '--rj-color-mall-price',
+  '--rj-color-caret',
+  '--rj-color-field-fill',
+  '--rj-color-field-hint-light',
+  '--rj-color-tick-idle',
+  '--rj-color-image-placeholder',
+  '--rj-color-placeholder',
+];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  html: string;
+  /** For a contrast finding: the text and ground colours axe measured. */
+  colours?: string;
+}
+
+/** Waits this long after the last change before checking (real time: tests may hold the page's clock). */
+const QUIET_MS = 250;
+
+/** How many checks one test runs at most (a screen that keeps changing is checked at its end as well). */
+const MAX_CHECKS = 60;
+
+export class ScreenChecker {
+  private readonly findings = new Map<string, Finding>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private running: Promise<void> = Promise.resolve();
+  private dirty = false;
+  private checks = 0;
+  private closed = false;
+
+  constructor(private readonly page: Page) {}
+
+  async install(): Promise<void> {
+    await this.page.exposeBinding('__screenChanged', () => this.changed());
+    await this.page.addInitScript(() => {
+      const w = window as unknown as { __screenChanged?: () => Promise<void> };
+      let waiting = false;
+      const tell = () => {
+        if (waiting || !w.__screenChanged) return;
+        waiting = true;
+        void w.__screenChanged().finally(() => (waiting = false));
+      };
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type === 'attributes') return tell();
+          const parent = record.target as Element;
+          // A page, dialog or sheet on the navigator, or a popup put straight into the body.
+          if (parent === document.body || parent.classList?.contains('rj-navigator')) return tell();
+        }
+      });
+      const start = () =>
+        observer.observe(document.documentElement, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['aria-hidden', 'inert', 'hidden', 'aria-selected'],
+        });
+      if (document.documentElement) start();
+      else document.addEventListener('DOMContentLoaded', start);
+    });
+  }
+
+  /** The last check, after the test's steps; then what was found over the whole test. */
+  async finish(): Promise<Finding[]> {
+    clearTimeout(this.timer);
+    await this.running;
+    if (!this.page.isClosed()) await this.check();
+    this.closed = true;
+    return [...this.findings.values()];
+  }
+
+  private changed(): void {
+    if (this.closed) return;
+    this.dirty = true;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.running = this.running.then(() => (this.dirty && this.checks < MAX_CHECKS ? this.check() : undefined));
+    }, QUIET_MS);
+  }
+
+  private async check(): Promise<void> {
+    this.dirty = false;
+    // Before the first navigation the page is an empty document, which is no screen of the app.
+    if (!/^https?:/.test(this.page.url())) return;
+    this.checks++;
+    try {
+      await this.animationsEnded();
+      const palette = await this.designPalette();
+      if (!(await this.page.evaluate(() => (document.body?.childElementCount ?? 0) > 0))) return;
+      const results = await new AxeBuilder({ page: this.page }).withTags(TAGS).analyze();
+      const lasting = await this.lastingContrast(results.violations);
+      for (const violation of results.violations) {
+        if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+        for (const node of violation.nodes) {
+          const target = node.target.join(' ');
+          if (violation.id === 'color-contrast' && (fromPalette(node.any, palette) || !lasting.has(target))) continue;
+          const key = violation.id + ' ' + target;
+          if (!this.findings.has(key)) {
+            this.findings.set(key, {
+              rule: violation.id,
+              impact: violation.impact ?? '',
+              help: violation.help,
+              target,
+              html: node.html.slice(0, 200),
+              colours: violation.id === 'color-contrast' ? measuredColours(node.any) : undefined,
+            });
+          }
+        }
+      }
+    } catch {
+      // The page went away or navigated during the check: its next screen is checked on its own.
+    }
+  }
+
+  /**
+   * The contrast findings that are still there a moment later: a toast or a dialog fading in or out
+   * (antd-mobile animates them from script) is measured half transparent.
+   */
+  private async lastingContrast(violations: { id: string; nodes: { target: unknown[] }[] }[]): Promise<Set<string>> {
+    const first = violations.find((v) => v.id === 'color-contrast');
+    if (!first) return new Set();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const again = await new AxeBuilder({ page: this.page }).withRules(['color-contrast']).analyze();
+    const still = new Set(again.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))));
+    return new Set(first.nodes.map((n) => n.target.join(' ')).filter((target) => still.has(target)));
+  }
+
+  private async animationsEnded(): Promise<void> {
+    for (let i = 0; i < 20; i++) {
+      const running = await this.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && isFinite(Number(a.effect?.getTiming().iterations))).length);
+      if (!running) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  private async designPalette(): Promise<Set<string>> {
+    // Read from the page each time: the app's style sheet is not there before it has loaded.
+    return new Set(
+      await this.page.evaluate((tokens) => {
+        const style = getComputedStyle(document.documentElement);
+        // The build writes short forms (#999 for #999999).
+        const long = (value: string) => (/^#[0-9a-f]{3}$/.test(value) ? '#' + [...value.slice(1)].map((c) => c + c).join('') : value);
+        return tokens.map((token) => long(style.getPropertyValue(token).trim().toLowerCase())).filter((value) => /^#[0-9a-f]{6}$/.test(value));
+      }, DESIGN_PALETTE_TOKENS),
+    );
+  }
+}
+
+/** A contrast finding whose text or ground colour is one the design fixes. */
+function fromPalette(checks: { data?: unknown }[], palette: Set<string>): boolean {
+  return checks.some((check) => {
+    const data = check.data as { fgColor?: string; bgColor?: string } | undefined;
+    return [data?.fgColor, data?.bgColor].some((colour) => colour !== undefined && palette.has(colour.toLowerCase()));
+  });
+}
+
+function measuredColours(checks: { data?: unknown }[]): string {
+  const data = checks[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return `${data?.fgColor ?? '?'} on ${data?.bgColor ?? '?'} (${data?.contrastRatio ?? '?'})`;
+}
+
+export function describeFindings(findings: Finding[]): string {
+  return findings.map((f) => `${f.rule} (${f.impact}): ${f.help}${f.colours ? ' ' + f.colours : ''}\n    at ${f.target}\n    ${f.html}`).join('\n');
+}
