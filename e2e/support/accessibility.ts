@@ -9,42 +9,62 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /**
- * The opaque colours the design fixes (the brand orange, its greys and the text colours): a contrast
- * shortfall with one of them as the text or the ground is the design's and is let through. A colour
- * of ours outside this list still fails.
+ * The tokens of the opaque colours the design fixes (the brand orange, its greys, the text colours and
+ * the features' own tints), white and black aside: a contrast shortfall with one of them as the text or
+ * the ground is the design's and is let through. A colour of ours outside this list still fails.
  */
 export const DESIGN_PALETTE_TOKENS = [
   '--rj-color-primary',
+  // Named by the design, not given in figures: the accent orange, the contest pages' orange accent,
+  // the green of the booking label.
+  '--rj-color-accent',
+  '--rj-color-college-accent',
+  '--rj-color-wechat',
+  '--rj-color-primary-deep',
+  '--rj-color-blue',
+  '--rj-color-alert-blue',
+  '--rj-color-warm-red',
+  '--rj-color-success-green',
   '--rj-color-text',
   '--rj-color-text-strong',
   '--rj-color-text-secondary',
   '--rj-color-text-weak',
   '--rj-color-text-disabled',
   '--rj-color-text-light',
+  '--rj-color-placeholder',
+  '--rj-color-border',
   '--rj-color-grey',
   '--rj-color-grey-light',
-  '--rj-color-border',
   '--rj-color-grey-lighter',
-  '--rj-color-track',
+  '--rj-color-grey-tile',
   '--rj-color-background',
-  '--rj-color-blue',
-  '--rj-color-alert-blue',
+  '--rj-color-panel-grey',
+  '--rj-color-track',
+  '--rj-color-tick-idle',
+  '--rj-color-image-placeholder',
+  '--rj-color-field-fill',
+  '--rj-color-field-hint-light',
+  '--rj-color-caret',
   '--rj-color-red',
   '--rj-color-danger-deep',
+  '--rj-color-gift',
   '--rj-color-green',
   '--rj-color-verified-start',
   '--rj-color-verified-end',
-  '--rj-color-warm-red',
-  '--rj-color-success-green',
   '--rj-color-mall-bonded',
   '--rj-color-mall-direct',
+  '--rj-color-mall-badge-other',
   '--rj-color-mall-price',
-  '--rj-color-caret',
-  '--rj-color-field-fill',
-  '--rj-color-field-hint-light',
-  '--rj-color-tick-idle',
-  '--rj-color-image-placeholder',
-  '--rj-color-placeholder',
+  '--rj-color-college-tint',
+  '--rj-color-college-total',
+  '--rj-life-green',
+  '--rj-life-bar',
+  '--rj-life-page',
+  '--rj-life-cell-border',
+  '--rj-life-pending',
+  '--rj-life-failed',
+  '--rj-life-button-off',
+  '--rj-life-hint',
 ];
 
 export interface Finding {

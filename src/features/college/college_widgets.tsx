@@ -41,8 +41,8 @@ export function ContestPicture({ url, shape }: { url: string; shape: 'round' | '
 /** The small activity indicator of a part still loading. */
 export function CollegeSpinner() {
   return (
-    <div className={styles.centre}>
-      <SpinLoading color="var(--rj-color-grey)" className={styles.spinner} aria-label="加载中" />
+    <div className={styles.centre} role="status" aria-label="加载中">
+      <SpinLoading color="var(--rj-color-grey)" className={styles.spinner} />
     </div>
   );
 }

@@ -27,6 +27,7 @@ export function SwiperView({ bannerData, height, isHotel, onOpen }: SwiperViewPr
     const picture = SwiperView.toStr(isHotel ? banner.picture : banner.newPicUrl);
     const id = isHotel ? banner.hotelId : banner.scenicId;
     const idText = SwiperView.toStr(id);
+    const name = SwiperView.toStr(isHotel ? banner.hotelName : banner.scenicName) || `${isHotel ? '酒店' : '景区'}推荐 ${i + 1}`;
     const open = () => {
       if (idText === '') return;
       onOpen?.(id, idText);
@@ -35,6 +36,7 @@ export function SwiperView({ bannerData, height, isHotel, onOpen }: SwiperViewPr
       <Swiper.Item key={i}>
         <div
           role="button"
+          aria-label={name}
           data-testid="banner"
           onClick={open}
           className={styles.banner}
