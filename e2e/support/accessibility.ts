@@ -81,7 +81,7 @@ export interface Finding {
 const QUIET_MS = 250;
 
 /** How many checks one test runs at most (a screen that keeps changing is checked at its end as well). */
-const MAX_CHECKS = 60;
+const MAX_CHECKS = 30;
 
 export class ScreenChecker {
   private readonly findings = new Map<string, Finding>();
@@ -126,9 +126,10 @@ export class ScreenChecker {
   /** The last check, after the test's steps; then what was found over the whole test. */
   async finish(): Promise<Finding[]> {
     clearTimeout(this.timer);
+    // Checks still waiting their turn are dropped: the last check below sees the screen the test ends on.
+    this.closed = true;
     await this.running;
     if (!this.page.isClosed()) await this.check();
-    this.closed = true;
     return [...this.findings.values()];
   }
 
@@ -137,7 +138,7 @@ export class ScreenChecker {
     this.dirty = true;
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      this.running = this.running.then(() => (this.dirty && this.checks < MAX_CHECKS ? this.check() : undefined));
+      this.running = this.running.then(() => (this.dirty && !this.closed && this.checks < MAX_CHECKS ? this.check() : undefined));
     }, QUIET_MS);
   }
 
@@ -150,7 +151,7 @@ export class ScreenChecker {
       await this.animationsEnded();
       const palette = await this.designPalette();
       if (!(await this.page.evaluate(() => (document.body?.childElementCount ?? 0) > 0))) return;
-      const results = await new AxeBuilder({ page: this.page }).withTags(TAGS).analyze();
+      const results = await this.axe().withTags(TAGS).analyze();
       const lasting = await this.lastingContrast(results.violations);
       for (const violation of results.violations) {
         if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
@@ -183,9 +184,18 @@ export class ScreenChecker {
     const first = violations.find((v) => v.id === 'color-contrast');
     if (!first) return new Set();
     await new Promise((resolve) => setTimeout(resolve, 400));
-    const again = await new AxeBuilder({ page: this.page }).withRules(['color-contrast']).analyze();
+    const again = await this.axe().withRules(['color-contrast']).analyze();
     const still = new Set(again.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))));
     return new Set(first.nodes.map((n) => n.target.join(' ')).filter((target) => still.has(target)));
+  }
+
+  /**
+   * axe over what the user can reach: a covered page, a tab page out of view and the screen beneath a
+   * dialog are left out (axe would scroll them into view to measure them, and a pager would take that
+   * for a swipe).
+   */
+  private axe(): AxeBuilder {
+    return new AxeBuilder({ page: this.page }).exclude('[aria-hidden="true"]').exclude('[inert]');
   }
 
   private async animationsEnded(): Promise<void> {

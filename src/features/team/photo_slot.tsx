@@ -4,7 +4,7 @@ import styles from './applications.module.css';
 /** A photo slot of the settlement forms: the photo it will send (or the stored one), or the upload mark. */
 export function PhotoSlotButton({ label, photo, onTap }: { label: string; photo: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.photoSlot} aria-label={label} onClick={onTap} data-testid="photo-slot">
+    <button type="button" className={styles.photoSlot} aria-label={photo !== '' ? label : `${label} 点击上传`} onClick={onTap} data-testid="photo-slot">
       {photo !== '' ? (
         <img src={photo} alt="" className={styles.photo} />
       ) : (

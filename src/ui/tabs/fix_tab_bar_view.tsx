@@ -85,7 +85,6 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
           key={i}
           role="tabpanel"
           aria-hidden={i !== controller.index || undefined}
-          inert={i !== controller.index || undefined}
           className={styles.page}
         >
           {page}
