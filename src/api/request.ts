@@ -103,3 +103,15 @@ export function orEmpty<T>(value: T | null | undefined): T | '' {
 export function orNull<T>(value: T | null | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/**
+ * The reply of one operation whose data is a record: the converted record when the server answered,
+ * null when no usable reply came (offline, refused, no answer). Where the operation sent no request of
+ * this layer (a stand-in in a test), an absent value counts as no reply.
+ */
+export async function answered<T>(operation: () => Promise<unknown>, convert: (data: unknown) => T): Promise<T | null> {
+  const { result, watch } = watchReplies(operation);
+  const data = await result;
+  if (watch.sent ? !watch.answered : data === undefined) return null;
+  return convert(data);
+}

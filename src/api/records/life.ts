@@ -1,6 +1,159 @@
-// The replies of the life-payment and address-book operations as records.
+// The replies of the life-payment and address-book operations as records, typed where they are decoded.
+// A field that is missing or of another kind is read as empty, so a malformed row shows without it.
 import { ValueUtil } from '../../foundation/util/value_util';
+import type { DataResult } from '../../foundation/net/dao_result';
 import { isMap } from '../converters';
+import { filled } from './fields';
+
+const t = (value: unknown) => ValueUtil.toStr(value);
+
+/** A row of a priced dictionary type ("004" to "007"): its key, the face value and the bean price. */
+export interface PriceRow {
+  id: string;
+  /** The face value (yuan, gigabytes, a company's name). */
+  name: string;
+  /** The price in beans. */
+  value: string;
+}
+
+/** The rows of a "dict/selectByType" result, in the server's order; none for no result. */
+export function priceRowsOf(result: DataResult | null | undefined): PriceRow[] {
+  const rows: unknown[] = Array.isArray(result?.data) ? result.data : [];
+  return rows.filter(isMap).map((row) => ({ id: t(row.id), name: t(row.name), value: t(row.value) }));
+}
+
+/** What the life payments read of the member record: the registered number and the bean balance. */
+export interface PayMember {
+  telephone: string;
+  /** The bean balance as the server wrote it; empty when the record has none. */
+  ruiKe: string;
+}
+
+/** The member record of "member/detail"; nothing when no record came. */
+export function payMemberOf(data: unknown): PayMember | undefined {
+  const map = filled(data);
+  if (map === undefined) return undefined;
+  return { telephone: t(map.telephone), ruiKe: t(map.ruiKe) };
+}
+
+/** A shipping address as the data-card form uses it. */
+export interface ShippingAddress {
+  id: string;
+  /** "1" for the member's default address. */
+  status: string;
+  name: string;
+  telephone: string;
+  /** Province, city, county and street joined with nothing between them. */
+  fullAddress: string;
+}
+
+/**
+ * The addresses under `list` of a "my/shippingAddressList" reply; nothing when the reply has no list,
+ * or a list that holds anything but maps.
+ */
+export function shippingAddressesOf(data: unknown): ShippingAddress[] | undefined {
+  const list: unknown = isMap(data) ? data.list : undefined;
+  if (!Array.isArray(list) || !list.every(isMap)) return undefined;
+  return list.map((row) => ({
+    id: t(row.id),
+    status: t(row.status),
+    name: t(row.name),
+    telephone: t(row.telephone),
+    fullAddress: t(row.province) + t(row.city) + t(row.county) + t(row.address),
+  }));
+}
+
+/** A record of the top-up, data-card or fuel-card lists. */
+export interface PayRecord {
+  id: string;
+  /** Milliseconds since the epoch; 0 when the row has no usable time. */
+  createTime: number;
+  /** "0" waiting for review, "1" done, "2" failed; anything else as the server wrote it. */
+  status: string;
+  /** The face value in yuan (top-ups, fuel cards). */
+  money: string;
+  /** The data volume in gigabytes (data cards). */
+  kind: string;
+  /** The fuel card's owner and number. */
+  oilOwnerName: string;
+  oilCardNo: string;
+}
+
+/** One record row; a row that is no map reads as an empty record. */
+export function payRecordOf(row: unknown): PayRecord {
+  const r = ValueUtil.toMap(row);
+  const time = typeof r.createTime === 'string' ? Number(r.createTime) : r.createTime;
+  return {
+    id: t(r.id),
+    createTime: typeof time === 'number' && Number.isFinite(time) ? Math.trunc(time) : 0,
+    status: t(r.status),
+    money: t(r.money),
+    kind: t(r.kind),
+    oilOwnerName: t(r.oilOwnerName),
+    oilCardNo: t(r.oilCardNo),
+  };
+}
+
+/** A saved fuel card of "my/oilCardList". */
+export interface OilCard {
+  /** The card's key on the server (a whole number); 0 when the row has none. */
+  id: number;
+  oilCardNo: string;
+  oilOwnerName: string;
+}
+
+/** The saved cards under `list` of a "my/oilCardList" reply; none when there are none or no reply came. */
+export function oilCardsOf(data: unknown): OilCard[] {
+  const list: unknown = isMap(data) ? data.list : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isMap).map((row) => ({
+    id: ValueUtil.toIntSafe(row.id, 0),
+    oilCardNo: t(row.oilCardNo),
+    oilOwnerName: t(row.oilOwnerName),
+  }));
+}
+
+/** A bill-payment type of "payment_item/list": its chip label and the type number it filters by. */
+export interface PaymentType {
+  /** The type's "name", else its "ref_number". */
+  label: string;
+  /** The type number as text. */
+  val: string;
+}
+
+export function paymentTypesOf(rows: readonly unknown[] | null | undefined): PaymentType[] {
+  return (rows ?? []).filter(isMap).map((row) => ({ label: t(row.name) || t(row.ref_number), val: t(row.val) }));
+}
+
+/** A bill-payment order of "order/list", with the icon path and type name its type gives. */
+export interface BillOrder {
+  id: string;
+  title: string;
+  payAmount: string;
+  billerCode: string;
+  orderStatus: string;
+  /** "status" is the number 3: the state shows in red. */
+  failed: boolean;
+  /** Milliseconds since the epoch; nothing when the row has no usable time. */
+  created: number | undefined;
+  icon: string;
+  typeName: string;
+}
+
+export function billOrderOf(row: unknown): BillOrder {
+  const r = ValueUtil.toMap(row);
+  return {
+    id: t(r.id),
+    title: t(r.title),
+    payAmount: t(r.pay_amount),
+    billerCode: t(r.biller_code),
+    orderStatus: t(r.order_status),
+    failed: r.status === 3,
+    created: typeof r.created === 'number' && Number.isInteger(r.created) ? r.created : undefined,
+    icon: t(r.icon),
+    typeName: t(r.typeName),
+  };
+}
 
 /** `Dao.addressList`: the member's shipping addresses, each the server's map. */
 export interface AddressBook {

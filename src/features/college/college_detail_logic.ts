@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { contestDetailOf, type ContestDetail } from '../../api/contest_records';
+import { contestDetailOf, type ContestDetail } from '../../api/records/contest';
 import { Storage } from '../../foundation/local_storage';
 
 /** What the contest detail's loader writes back into. */

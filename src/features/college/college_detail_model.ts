@@ -1,6 +1,6 @@
 import { Dao } from '../../api/dao';
-import { signIdOf, type ContestDetail } from '../../api/contest_records';
-import { answered } from '../../api/team_records';
+import { signIdOf, type ContestDetail } from '../../api/records/contest';
+import { answered } from '../../api/request';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';

@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { contestRowOf, type ContestRow } from '../../api/contest_records';
+import { contestRowOf, type ContestRow } from '../../api/records/contest';
 import { listPage } from '../../api/list_page';
 import { Storage } from '../../foundation/local_storage';
 import { LMTListState } from '../../ui/paged_list';

@@ -2,7 +2,7 @@ import { PageManager, type NavigationContext } from '../../foundation/page_manag
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import type { EntryRow } from '../../api/contest_records';
+import type { EntryRow } from '../../api/records/contest';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { CollegeMyListModel } from './college_my_list_model';
 import { CollegeSpinner, ContestPicture } from './college_widgets';

@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { answered } from '../../api/team_records';
+import { answered } from '../../api/request';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';

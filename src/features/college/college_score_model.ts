@@ -1,4 +1,4 @@
-import type { ContestDetail } from '../../api/contest_records';
+import type { ContestDetail } from '../../api/records/contest';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { CollegeUploadLogic } from './college_score_logic';
 

@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { answered } from '../../api/team_records';
+import { answered } from '../../api/request';
 import { Storage } from '../../foundation/local_storage';
 import { HttpUtil } from '../../foundation/util/http_util';
 import { ValueUtil } from '../../foundation/util/value_util';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { contestDetailOf, contestRowOf, entryRowOf, signIdOf, timeOf } from '../../api/contest_records';
+import { contestDetailOf, contestRowOf, entryRowOf, signIdOf, timeOf } from '../../api/records/contest';
 import { admittedToFinals, beforeDeadline, deadlineDate, deadlineText, scoreRows, statusWord, teamCountText } from './contest_rules';
 
 const zone = process.env.TZ;

@@ -1,6 +1,6 @@
 import { DateUtil } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
-import type { Criterion } from '../../api/contest_records';
+import type { Criterion } from '../../api/records/contest';
 
 /** A deadline as the device's local date, yyyy-MM-dd; "" without one. */
 export function deadlineDate(endTime: number | undefined): string {

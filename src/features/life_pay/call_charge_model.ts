@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../foundation/provider';
 import { RegexUtil } from '../../foundation/util/regex_util';
 import { Dao } from '../../api/dao';
-import type { PayMember } from '../../api/life_records';
+import type { PayMember } from '../../api/records/life';
 import { PayFormModel } from './pay_form_model';
 
 /** The phone top-up "话费充值": an amount of dictionary type "006" for the number to top up. */

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../foundation/provider';
 import { RegexUtil } from '../../foundation/util/regex_util';
 import { Dao } from '../../api/dao';
-import { shippingAddressesOf, type ShippingAddress } from '../../api/life_records';
+import { shippingAddressesOf, type ShippingAddress } from '../../api/records/life';
 import { PayFormModel } from './pay_form_model';
 
 /** The submit checks of the data-card form, in their order: the first that fails is shown. */

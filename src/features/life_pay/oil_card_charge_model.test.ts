@@ -4,7 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { DateUtil } from '../../foundation/util/date_util';
 import type { BuildContext } from '../../foundation/provider';
 import { CommonModel } from '../common';
-import { payRecordOf } from '../../api/life_records';
+import { payRecordOf } from '../../api/records/life';
 import { entryBalanceText, maskedOwner, OilCardChargeModel, savedBalanceText } from './oil_card_charge_model';
 import { oilRecordStatus } from './pay_records_model';
 

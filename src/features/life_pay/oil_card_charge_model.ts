@@ -4,7 +4,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { oilCardsOf, payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/life_records';
+import { oilCardsOf, payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/records/life';
 import { withFailureNotice } from '../common';
 import { followMemberRecord, reloadBalances } from './pay_form_model';
 import { showWaitingDialog } from './waiting_dialog';

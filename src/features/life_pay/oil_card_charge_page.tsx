@@ -5,7 +5,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { NavigationContext } from '../../foundation/page_manager';
-import type { PriceRow } from '../../api/life_records';
+import type { PriceRow } from '../../api/records/life';
 import { showAlert } from '../../ui/dialogs';
 import { PageSpinner } from '../../ui/indicators';
 import { maskedOwner, OilCardChargeModel, type OilField } from './oil_card_charge_model';

@@ -5,7 +5,7 @@ import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { listPage } from '../../api/list_page';
-import { billOrderOf, paymentTypesOf, type BillOrder, type PaymentType } from '../../api/life_records';
+import { billOrderOf, paymentTypesOf, type BillOrder, type PaymentType } from '../../api/records/life';
 import { LMTListState } from '../../ui/paged_list';
 import { PLVDropDownMenuController } from '../../ui/pickers';
 import { CommonModel } from '../common';

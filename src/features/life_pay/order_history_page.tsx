@@ -7,7 +7,7 @@ import { RJAppBar } from '../../ui/app_bar';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { PLVDropDownHeader, PLVDropDownHeaderItem, PLVDropDownMenu, TimePickerSpinner } from '../../ui/pickers';
 import { EmptyRetry } from '../../ui/states';
-import type { BillOrder } from '../../api/life_records';
+import type { BillOrder } from '../../api/records/life';
 import { chipBoxHeight, monthText, OrderHistoryModel } from './order_history_model';
 import styles from './order_history.module.css';
 

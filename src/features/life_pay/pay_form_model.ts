@@ -5,7 +5,7 @@ import type { RouteHandle } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { payMemberOf, priceRowsOf, type PayMember, type PriceRow } from '../../api/life_records';
+import { payMemberOf, priceRowsOf, type PayMember, type PriceRow } from '../../api/records/life';
 import { showTextDialog } from '../../ui/verification';
 import { CommonModel, withFailureNotice } from '../common';
 import { MineEvent, mineEventBus } from '../mine';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useNotifier } from '../../foundation/change_notifier';
 import { PageManager, type NavigationContext, type RouteHandle } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import type { PriceRow } from '../../api/life_records';
+import type { PriceRow } from '../../api/records/life';
 import type { PayFormModel } from './pay_form_model';
 import styles from './life_pay.module.css';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import type { BuildContext } from '../../foundation/provider';
-import { payRecordOf } from '../../api/life_records';
+import { payRecordOf } from '../../api/records/life';
 import { MineRechargeListModel, RECORD_LISTS, recordStatus } from './pay_records_model';
 
 const context = {} as BuildContext;

@@ -4,7 +4,7 @@ import type { DataResult } from '../../foundation/net/dao_result';
 import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
 import { listPage } from '../../api/list_page';
-import { payRecordOf, type PayRecord } from '../../api/life_records';
+import { payRecordOf, type PayRecord } from '../../api/records/life';
 import { LMTListState } from '../../ui/paged_list';
 
 /** What a record's "status" reads as, and its colour. */

@@ -3,7 +3,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { DateUtil } from '../../foundation/util/date_util';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { EmptyRetry } from '../../ui/states';
-import type { PayRecord } from '../../api/life_records';
+import type { PayRecord } from '../../api/records/life';
 import { MineRechargeListModel, oilRecordStatus, recordStatus, type RecordListKind } from './pay_records_model';
 import { LifeBar } from './pay_form_parts';
 import styles from './life_pay.module.css';

@@ -2,7 +2,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import type { TaskAd } from '../../api/task_ad_records';
+import type { TaskAd } from '../../api/records/market';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { EmptyRetry } from '../../ui/states';
 import { PageRouteUtil } from '../common';

@@ -9,7 +9,7 @@ import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { listPage } from '../../api/list_page';
 import { uploadFiles } from '../../api/upload';
-import { taskAdDetailOf, taskAdOf, type AdStep, type TaskAd } from '../../api/task_ad_records';
+import { taskAdDetailOf, taskAdOf, type AdStep, type TaskAd } from '../../api/records/market';
 import type { PickedFile } from '../../platform/image_picker';
 import { LMTListState } from '../../ui/paged_list';
 import { showNetLoadingDialog } from '../../ui/indicators';

@@ -6,7 +6,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { dropFocus } from '../../foundation/focus';
-import type { TaskAd } from '../../api/task_ad_records';
+import type { TaskAd } from '../../api/records/market';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { SearchTextFieldWidget, TextEditingController } from '../../ui/fields';
 import { EmptyRetry } from '../../ui/states';

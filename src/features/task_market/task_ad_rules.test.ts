@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { taskAdDetailOf, taskAdOf } from '../../api/task_ad_records';
+import { taskAdDetailOf, taskAdOf } from '../../api/records/market';
 import { ResultData } from '../../foundation/net/result_data';
 import {
   allUploaded,

@@ -2,7 +2,7 @@
 // texts of deadlines, rewards and states, the publish map and the pairing of uploaded pictures.
 import { DateUtil } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
-import type { AdStep, TaskAd } from '../../api/task_ad_records';
+import type { AdStep, TaskAd } from '../../api/records/market';
 
 export type RewardOrder = '' | 'a.reward asc' | 'a.reward desc';
 export type TimeOrder = '' | 'a.end_time asc' | 'a.end_time desc';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { BuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import type { AdStep, TaskAd } from '../../api/task_ad_records';
+import type { AdStep, TaskAd } from '../../api/records/market';
 import { ErrorView } from '../../ui/states';
 import { PageSpinner } from '../../ui/indicators';
 import type { DetailStatus } from './place_ad_model';

@@ -1,4 +1,4 @@
-import type { BigVApplication, CityPartnerApplication, SettlementRecord } from '../../api/team_records';
+import type { BigVApplication, CityPartnerApplication, SettlementRecord } from '../../api/records/team';
 
 /** A review status as the pages show it: 0 pending, 1 passed, anything else (none included) refused. */
 export function statusText(status: number | null): string {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
-import { bigVApplicationOf, cityPartnerApplicationOf, settlementRecordOf } from '../../api/team_records';
+import { bigVApplicationOf, cityPartnerApplicationOf, settlementRecordOf } from '../../api/records/team';
 import { bigVMode, partnerCost, partnerMode, settleMode } from './application_status';
 import { MineAppleVipModel } from './apply_vip_model';
 import { MineCityPatnerModel } from './city_partner_model';

@@ -9,13 +9,13 @@ import { Toast } from '../../foundation/toasts';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { Dao } from '../../api/dao';
 import {
-  answered,
   cityPartnerApplicationOf,
   memberRankOf,
   partnerLevelsOf,
   type CityPartnerApplication,
   type PartnerLevel,
-} from '../../api/team_records';
+} from '../../api/records/team';
+import { answered } from '../../api/request';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
 import { partnerCost, partnerMode } from './application_status';

@@ -1,4 +1,4 @@
-import type { Poster } from '../../api/team_records';
+import type { Poster } from '../../api/records/team';
 
 /**
  * The invitation link of a poster: its page address with the member's code as "idCode" (joined with

@@ -9,7 +9,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
 import { savedText } from '../../platform/gallery_saver';
 import { Dao } from '../../api/dao';
-import { answered, postersOf, type Poster } from '../../api/team_records';
+import { postersOf, type Poster } from '../../api/records/team';
+import { answered } from '../../api/request';
 import { NVCommon } from '../../ui/device';
 import { invitationLink } from './invite_link';
 

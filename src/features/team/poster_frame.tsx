@@ -1,6 +1,6 @@
 import QRCode from 'qrcode';
 import { forwardRef, useEffect, useState } from 'react';
-import type { Poster } from '../../api/team_records';
+import type { Poster } from '../../api/records/team';
 import styles from './team.module.css';
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { DataResult } from '../../foundation/net/dao_result';
-import { teamFiguresOf, teamMemberOf, postersOf, type Poster } from '../../api/team_records';
+import { teamFiguresOf, teamMemberOf, postersOf, type Poster } from '../../api/records/team';
 import { certificationOf, dialNumber, shownFigures, TEAM_TABS } from './team_figures';
 import { invitationLink, posterLayout } from './invite_link';
 import { MineTeamModel, TEAM_PAGE_SIZE } from './team_list_model';

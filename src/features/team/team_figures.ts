@@ -1,4 +1,4 @@
-import type { TeamFigures } from '../../api/team_records';
+import type { TeamFigures } from '../../api/records/team';
 
 /** What each figure of the team home shows when the server sent it empty or not at all. */
 export const FIGURE_DEFAULTS: Readonly<TeamFigures> = {

@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
-import { answered, teamFiguresOf, type TeamFigures } from '../../api/team_records';
+import { teamFiguresOf, type TeamFigures } from '../../api/records/team';
+import { answered } from '../../api/request';
 import { shownFigures } from './team_figures';
 
 /**

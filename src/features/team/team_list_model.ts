@@ -5,7 +5,7 @@ import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { listPage } from '../../api/list_page';
-import { teamMemberOf, type TeamMember } from '../../api/team_records';
+import { teamMemberOf, type TeamMember } from '../../api/records/team';
 import { LMTListState } from '../../ui/paged_list';
 import { certificationOf, dialNumber } from './team_figures';
 

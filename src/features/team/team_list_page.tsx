@@ -2,7 +2,7 @@ import { PhoneFill, MessageFill, MailOutline, CloseOutline } from 'antd-mobile-i
 import type { Screen } from '../../foundation/screen';
 import { useModel } from '../../foundation/provider';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import type { TeamMember } from '../../api/team_records';
+import type { TeamMember } from '../../api/records/team';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { EmptyRetry } from '../../ui/states';
 import { MineTeamModel } from './team_list_model';

@@ -1,4 +1,7 @@
-import { ValueUtil } from '../foundation/util/value_util';
+// The replies of the contest operations (the contests, the member's entries, a contest's detail) as
+// records.
+import { ValueUtil } from '../../foundation/util/value_util';
+import { filled } from './fields';
 
 /** The widest time a date can hold, in milliseconds either side of the epoch. */
 const MAX_TIME_MS = 8.64e15;
@@ -79,8 +82,8 @@ export interface ContestDetail {
 
 /** The detail of a reply's data; nothing when the data is no record or an empty one. */
 export function contestDetailOf(data: unknown): ContestDetail | undefined {
-  const d = ValueUtil.toMap(data);
-  if (Object.keys(d).length === 0) return undefined;
+  const d = filled(data);
+  if (d === undefined) return undefined;
   return {
     id: ValueUtil.toStr(d.id),
     title: ValueUtil.toStr(d.title),

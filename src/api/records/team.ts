@@ -1,24 +1,13 @@
-// The records the team screens read from the server's replies, typed where they are decoded.
-import { ValueUtil } from '../foundation/util/value_util';
-import { watchReplies } from './request';
+// The replies of the team operations (the team, the posters, the applications) as records, typed where
+// they are decoded.
+import { ValueUtil } from '../../foundation/util/value_util';
+import { filled } from './fields';
 
 const t = (value: unknown): string => ValueUtil.toStr(value);
 
 /** A text that is no number (or a value of no kind) gives `fallback` instead of throwing. */
 function whole(value: unknown, fallback: number): number {
   return ValueUtil.toIntSafe(value, fallback);
-}
-
-/**
- * The reply of one operation whose data is a record: the converted record when the server answered,
- * null when no usable reply came (offline, refused, no answer). Where the operation sent no request of
- * this layer (a stand-in in a test), an absent value counts as no reply.
- */
-export async function answered<T>(operation: () => Promise<unknown>, convert: (data: unknown) => T): Promise<T | null> {
-  const { result, watch } = watchReplies(operation);
-  const data = await result;
-  if (watch.sent ? !watch.answered : data === undefined) return null;
-  return convert(data);
 }
 
 /** The team home's figures and the member's referrer ("my/starMaster"); every field as text, empty when absent. */
@@ -112,8 +101,8 @@ export interface BigVApplication {
 }
 
 export function bigVApplicationOf(data: unknown): BigVApplication | null {
-  const map = ValueUtil.toMap(data);
-  if (Object.keys(map).length === 0) return null;
+  const map = filled(data);
+  if (map === undefined) return null;
   return { category: t(map.category), userTime: t(map.userTime), weChat: t(map.weChat), telephone: t(map.telephone), status: statusOf(map.status) };
 }
 
@@ -129,8 +118,8 @@ export interface CityPartnerApplication {
 }
 
 export function cityPartnerApplicationOf(data: unknown): CityPartnerApplication | null {
-  const map = ValueUtil.toMap(data);
-  if (Object.keys(map).length === 0) return null;
+  const map = filled(data);
+  if (map === undefined) return null;
   return {
     status: statusOf(map.status),
     agent: t(map.agent),
@@ -183,8 +172,8 @@ export interface SettlementRecord {
 }
 
 export function settlementRecordOf(data: unknown): SettlementRecord | null {
-  const map = ValueUtil.toMap(data);
-  if (Object.keys(map).length === 0) return null;
+  const map = filled(data);
+  if (map === undefined) return null;
   return {
     id: t(map.id),
     name: t(map.name),
