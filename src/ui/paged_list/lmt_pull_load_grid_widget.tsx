@@ -1,6 +1,7 @@
-import { Fragment, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
-import { EmptyView, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
+import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
+import { useRowWindow } from './row_window';
 import styles from './pull_views.module.css';
 
 export interface LMTPullLoadGridWidgetProps<Row> {
@@ -23,6 +24,11 @@ export interface LMTPullLoadGridWidgetProps<Row> {
   moreTip?: ReactNode;
   testId?: string;
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * Draws only the lines near the view of a long grid whose lines are about this tall with the gap
+   * under each; the height of a drawn line, once measured, takes its place.
+   */
+  rowHeight?: number;
 }
 
 /** The same behaviour for a grid of two tiles per line. */
@@ -40,17 +46,40 @@ export function LMTPullLoadGridWidget<Row>({
   moreTip,
   testId = 'pull-grid',
   scrollRef: outerRef,
+  rowHeight,
 }: LMTPullLoadGridWidgetProps<Row>) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = outerRef ?? ownRef;
-  const check = useLoadMoreTrigger(scrollRef, control, onLoadMore);
+  const sentinelRef = useLoadMoreTrigger(scrollRef, control, onLoadMore);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const n = control.rows.length;
+  const [measured, setMeasured] = useState<{ line: number; gap: number } | null>(null);
+  const hasRows = n > 0;
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!rowHeight || !grid || !hasRows) return;
+    const tile = grid.querySelector<HTMLElement>(':scope > :not([aria-hidden])');
+    const gap = parseFloat(getComputedStyle(grid).rowGap) || 0;
+    const height = tile?.getBoundingClientRect().height ?? 0;
+    if (height > 0) setMeasured((was) => (was && Math.abs(was.line - height - gap) < 0.5 ? was : { line: height + gap, gap }));
+  }, [rowHeight, hasRows]);
+  const lines = Math.ceil(n / 2);
+  const rowWindow = useRowWindow(scrollRef, gridRef, rowHeight && (measured?.line ?? rowHeight), lines);
+  const gap = measured?.gap ?? 0;
+  const drawn = rowWindow ? control.rows.slice(rowWindow.first * 2, (rowWindow.last + 1) * 2) : control.rows;
+  const offset = rowWindow ? rowWindow.first * 2 : 0;
+  // Lines far from the view keep their room (less the grid's own gap beside it) without being drawn.
+  const room = (height: number, key: string) =>
+    height > gap ? <div key={key} style={{ gridColumn: '1 / -1', height: height - gap }} aria-hidden /> : null;
   return (
-    <div ref={scrollRef} className={classNames.scroller ?? styles.scroller} onScroll={check} data-testid={testId}>
+    <div ref={scrollRef} className={classNames.scroller ?? styles.scroller} data-testid={testId}>
       <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
         {header}
-        {control.rows.length > 0 ? (
-          <div className={classNames.grid ?? styles.grid}>
-            {control.rows.map((row, i) => {
+        {n > 0 ? (
+          <div ref={gridRef} className={classNames.grid ?? styles.grid}>
+            {rowWindow && room(rowWindow.before, 'before')}
+            {drawn.map((row, d) => {
+              const i = d + offset;
               const key = itemKey ? `k${itemKey(row, i)}` : i;
               return classNames.tile === '' ? (
                 <Fragment key={key}>{itemBuilder(row, i)}</Fragment>
@@ -60,12 +89,14 @@ export function LMTPullLoadGridWidget<Row>({
                 </div>
               );
             })}
+            {rowWindow && room(rowWindow.after, 'after')}
           </div>
         ) : (
           (emptyView === undefined ? <EmptyView /> : emptyView)
         )}
         <ProgressRow control={control} tip={moreTip} />
         {footer}
+        <EndSentinel sentinelRef={sentinelRef} />
       </RefreshIndicator>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LMTPullLoadWidget, LMTPullLoadWidgetControl, RefreshKey, listItemCount, listItemKind } from './lmt_pull_load_widget';
 import { LMTPullLoadGridWidget } from './lmt_pull_load_grid_widget';
@@ -78,6 +78,39 @@ describe('LMTPullLoadWidget', () => {
     expect(onLoadMore).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a scroll bringing the end of the list into view with the more-rows flag %s asks for %i page', (more, asked) => {
+    const seen: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          seen.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const c = control(['a', 'b'], false, more);
+      const onLoadMore = vi.fn();
+      render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+      const report = (isIntersecting: boolean) =>
+        act(() => seen.forEach((callback) => callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)));
+      // In view from the start, without a scroll: nothing asked.
+      report(true);
+      report(false);
+      expect(onLoadMore).not.toHaveBeenCalled();
+      fireEvent.scroll(screen.getByTestId('pull-list'));
+      report(true);
+      expect(onLoadMore).toHaveBeenCalledTimes(asked);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('does not ask for more at the end while the flag is false', () => {

@@ -1,6 +1,7 @@
 import { Fragment, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
-import { EmptyView, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
+import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
+import { useRowWindow } from './row_window';
 import styles from './pull_views.module.css';
 
 export { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
@@ -40,6 +41,8 @@ export interface LMTPullLoadWidgetProps {
   testId?: string;
   /** The scrolling box, for a caller that moves it. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Draws only the rows near the view of a long list of rows this tall (with the space above each). */
+  rowHeight?: number;
 }
 
 /** A vertical list under a pull-to-refresh indicator, with the empty view and the end-of-list row. */
@@ -57,16 +60,26 @@ export function LMTPullLoadWidget({
   bodyClassName,
   testId = 'pull-list',
   scrollRef: outerRef,
+  rowHeight,
 }: LMTPullLoadWidgetProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = outerRef ?? ownRef;
-  const check = useLoadMoreTrigger(scrollRef, control, onLoadMore);
+  const sentinelRef = useLoadMoreTrigger(scrollRef, control, onLoadMore);
   const n = control.rows.length;
+  const startRef = useRef<HTMLDivElement>(null);
+  const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n);
   const count = listItemCount(n, hasHeader);
   const items: ReactNode[] = [];
   let progress: ReactNode = null;
+  const firstRow = hasHeader ? 1 : 0;
   for (let i = 0; i < count; i++) {
     const kind = listItemKind(i, n, hasHeader);
+    if (rowWindow && kind === 'item' && i >= firstRow) {
+      // Rows far from the view keep their room without being drawn.
+      const r = i - firstRow;
+      if (r === 0) items.push(<div key="before" ref={startRef} style={{ height: rowWindow.before }} aria-hidden />);
+      if (r < rowWindow.first || r > rowWindow.last) continue;
+    }
     if (kind === 'progress') {
       progress = (
         <div key="progress">
@@ -80,11 +93,13 @@ export function LMTPullLoadWidget({
     // Inside the caller's own box the items are its children; otherwise each has a box of its own.
     items.push(bodyClassName && n > 0 ? <Fragment key={key}>{item}</Fragment> : <div key={key}>{item}</div>);
   }
+  if (rowWindow && n > 0) items.push(<div key="after" style={{ height: rowWindow.after }} aria-hidden />);
   return (
-    <div ref={scrollRef} className={className ?? styles.scroller} onScroll={check} data-testid={testId} tabIndex={0}>
+    <div ref={scrollRef} className={className ?? styles.scroller} data-testid={testId} tabIndex={0}>
       <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
         {bodyClassName && n > 0 ? <div className={bodyClassName}>{items}</div> : items}
         {progress}
+        <EndSentinel sentinelRef={sentinelRef} />
       </RefreshIndicator>
     </div>
   );

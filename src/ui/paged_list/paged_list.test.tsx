@@ -79,12 +79,17 @@ describe('<PagedList>', () => {
     expect(asked).toEqual([1, 1]);
   });
 
-  it('draws only the rows near the view of a long list, keeping the place of the others', async () => {
+  it('draws only the rows near the view of a long list, keeping the room of the others', async () => {
     const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
     await show(list, { rowHeight: 85 });
     expect(screen.getByText('row 0')).toBeTruthy();
     expect(screen.queryByText('row 299')).toBeNull();
-    const scroller = screen.getByTestId('pull-list');
-    expect(scroller.querySelectorAll('div[style*="height: 85px"]').length).toBeGreaterThan(200);
+    const drawn = screen.getAllByText(/^row \d+$/).length;
+    expect(drawn).toBeLessThan(60);
+    const room = [...screen.getByTestId('pull-list').querySelectorAll<HTMLElement>('div[aria-hidden]')].reduce(
+      (sum, el) => sum + (parseFloat(el.style.height) || 0),
+      0,
+    );
+    expect(room + drawn * 85).toBe(300 * 85);
   });
 });

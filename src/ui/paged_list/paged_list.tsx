@@ -5,7 +5,6 @@ import type { LMTListState } from './lmt_list_state';
 import { LMTPullLoadGridWidget } from './lmt_pull_load_grid_widget';
 import { LMTPullLoadWidget } from './lmt_pull_load_widget';
 import { EmptyView } from './pull_views';
-import { useRowWindow } from './row_window';
 
 export interface PagedListProps<Row> {
   /** The list's engine: its rows, its status and its loads. */
@@ -33,7 +32,10 @@ export interface PagedListProps<Row> {
   footer?: ReactNode;
   /** The loading, empty and failed views (or only the loading view) take the list's place instead of showing inside it. */
   statusInPlace?: boolean | 'loading';
-  /** Draws only the rows near the view of a long list of rows this tall (with the space above each). */
+  /**
+   * Draws only the rows near the view of a long list of rows this tall (with the space above each);
+   * of a grid, its lines of about this height with the gap under each (measured once drawn).
+   */
   rowHeight?: number;
   classNames?: { scroller?: string; body?: string; grid?: string; tile?: string };
   testId?: string;
@@ -64,7 +66,6 @@ export function PagedList<Row>({
   useNotifier(state);
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = outerRef ?? ownRef;
-  const rowWindow = useRowWindow(scrollRef, rowHeight);
   const status = state.listStatus;
   const given = (view: ReactNode, fallback: ReactNode) => (view === undefined ? fallback : view);
   const emptyView = given(empty, <EmptyView />);
@@ -91,6 +92,7 @@ export function PagedList<Row>({
         classNames={{ scroller: classNames.scroller, grid: classNames.grid, tile: classNames.tile }}
         testId={testId}
         scrollRef={scrollRef}
+        rowHeight={rowHeight}
       />
     );
   }
@@ -109,6 +111,7 @@ export function PagedList<Row>({
       bodyClassName={classNames.body}
       testId={testId}
       scrollRef={scrollRef}
+      rowHeight={rowHeight}
       itemKey={(index) => {
         const i = at(index);
         if (i < 0) return 'header';
@@ -124,8 +127,6 @@ export function PagedList<Row>({
             </>
           );
         }
-        // Rows far from the view keep their place without being drawn.
-        if (i < rowWindow.first || i > rowWindow.last) return <div style={{ height: rowHeight }} />;
         return row(rows[i], i);
       }}
     />

@@ -17,32 +17,66 @@ export function isAtEnd(el: { scrollTop: number; scrollHeight: number; clientHei
 }
 
 /**
- * The load-more trigger shared by the list and the grid: asks for more when the list is scrolled to
- * its very end while the more-rows flag is set, and checks again 2 s after every change of the flag.
+ * The load-more trigger shared by the list and the grid: a sentinel at the very end of the list asks
+ * for more when a scroll brings it into the scroller's view (or scrolls while it is there) with the
+ * more-rows flag set, and the view checks again 2 s after every change of the flag. Scrolling itself
+ * reads no layout. Returns the sentinel's ref.
  */
 export function useLoadMoreTrigger(
   scrollRef: RefObject<HTMLElement | null>,
   control: LMTPullLoadWidgetControl,
   onLoadMore: (() => unknown) | undefined,
-): () => void {
+): RefObject<HTMLDivElement | null> {
   const loadMoreRef = useRef(onLoadMore);
   useEffect(() => {
     loadMoreRef.current = onLoadMore;
   });
-  const check = useRef(() => {});
-  check.current = () => {
-    const el = scrollRef.current;
-    // The flag first: reading the scroll extent may force a layout, on every scrolled frame.
-    if (!el || !control.canLoadMore.value) return;
-    if (isAtEnd(el)) void loadMoreRef.current?.();
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  const ask = () => {
+    if (control.canLoadMore.value) void loadMoreRef.current?.();
   };
+  const askRef = useRef(ask);
+  askRef.current = ask;
+  useEffect(() => {
+    const root = scrollRef.current;
+    const sentinel = sentinelRef.current;
+    if (!sentinel || !root) return;
+    // The sentinel's visibility comes from the observer; a scroll away from the end reads only that
+    // flag. The end coming into view by a scroll asks; by rows arriving or leaving, it does not.
+    // Until the observer has reported (or without one) a scroll with the flag set reads where it is.
+    let visible: boolean | null = null;
+    let scrolled = false;
+    const observer =
+      typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver(
+            (entries) => {
+              visible = entries[entries.length - 1].isIntersecting;
+              if (visible && scrolled) askRef.current();
+              scrolled = false;
+            },
+            { root },
+          )
+        : null;
+    const onScroll = () => {
+      scrolled = true;
+      // Only at the end is the layout read: the observer's word may be a frame behind new rows.
+      if (visible !== false && control.canLoadMore.value && isAtEnd(root)) askRef.current();
+    };
+    observer?.observe(sentinel);
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer?.disconnect();
+      root.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollRef, control]);
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const onFlag = () => {
       try {
         const timer = setTimeout(() => {
           timers.delete(timer);
-          check.current();
+          const el = scrollRef.current;
+          if (el && control.canLoadMore.value && isAtEnd(el)) void loadMoreRef.current?.();
         }, RECHECK_DELAY_MS);
         timers.add(timer);
       } catch (error) {
@@ -54,8 +88,31 @@ export function useLoadMoreTrigger(
       control.canLoadMore.removeListener(onFlag);
       timers.forEach(clearTimeout);
     };
-  }, [control]);
-  return () => check.current();
+  }, [control, scrollRef]);
+  return sentinelRef;
+}
+
+/** The end-of-list sentinel: one pixel at the very end of the scrolled content, taking no room. */
+export function EndSentinel({ sentinelRef }: { sentinelRef: RefObject<HTMLDivElement | null> }) {
+  return <div ref={sentinelRef} className={styles.sentinel} aria-hidden />;
+}
+
+/**
+ * True while the scroller shows its top, watched by a sentinel above the content; true where nothing
+ * can watch. The pull gesture listens only then, so a scroll runs without a touch handler.
+ */
+function useAtTop(scrollRef: RefObject<HTMLElement | null>): [boolean, RefObject<HTMLDivElement | null>] {
+  const [atTop, setAtTop] = useState(true);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = scrollRef.current;
+    const sentinel = sentinelRef.current;
+    if (!sentinel || !root || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setAtTop(entries[entries.length - 1].isIntersecting), { root });
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+  return [atTop, sentinelRef];
 }
 
 /**
@@ -74,6 +131,7 @@ export function RefreshIndicator({
   children: ReactNode;
 }) {
   const [shown, setShown] = useState(false);
+  const [atTop, topRef] = useAtTop(scrollRef);
   const mounted = useRef(true);
   const onRefreshRef = useRef(onRefresh);
   useEffect(() => {
@@ -102,6 +160,7 @@ export function RefreshIndicator({
   }, [refreshKey]);
   return (
     <>
+      <div ref={topRef} className={styles.sentinel} aria-hidden />
       {shown && (
         <div className={styles.head} data-testid="refresh-indicator">
           <RingSpinner size={24} lineWidth={2.5} color="var(--rj-color-primary)" />
@@ -114,7 +173,7 @@ export function RefreshIndicator({
         headHeight={40}
         threshold={60}
         completeDelay={0}
-        disabled={shown}
+        disabled={shown || !atTop}
         renderText={(status) =>
           status === 'complete' ? null : (
             <RingSpinner size={24} lineWidth={2.5} color="var(--rj-color-primary)" periodMs={status === 'refreshing' ? 1000 : 0} />

@@ -1,37 +1,61 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** Rows drawn beyond the visible ones on each side; the window moves in steps of this many rows. */
-export const WINDOW_STEP = 20;
+/** Lines drawn beyond the visible ones on each side. */
+export const OVERSCAN = 20;
 
-/** The rows worth drawing when the scroller's top is at `scrollTop`: the visible ones and a margin on each side. */
-export function rowWindowAt(scrollTop: number, rowHeight: number, viewHeight: number): { first: number; last: number } {
-  const top = Math.floor(Math.max(0, scrollTop) / rowHeight);
-  const first = Math.max(0, Math.floor(top / WINDOW_STEP) * WINDOW_STEP - WINDOW_STEP);
-  return { first, last: first + Math.ceil(viewHeight / rowHeight) + 3 * WINDOW_STEP };
+/** The lines worth drawing, and the room the others keep above and below them. */
+export interface RowWindow {
+  first: number;
+  last: number;
+  before: number;
+  after: number;
 }
 
 /**
- * The rows worth drawing of a long list of rows `rowHeight` tall (with the space above each) in the
- * scroller `scrollRef`; updated only when the view has moved a step, so scrolling itself re-renders
- * nothing. Off (every row drawn) without a row height.
+ * The lines worth drawing of a long list of `count` lines `lineHeight` tall (with the space above
+ * each) in the scroller `scrollRef`, kept by the virtualizer as the view moves. `startRef` is the
+ * element the first line follows, which places the lines within the scroller. Null (every line drawn)
+ * without a line height.
  */
-export function useRowWindow(scrollRef: RefObject<HTMLElement | null>, rowHeight: number | undefined): { first: number; last: number } {
-  const [first, setFirst] = useState(0);
-  useEffect(() => {
+export function useRowWindow(
+  scrollRef: RefObject<HTMLElement | null>,
+  startRef: RefObject<HTMLElement | null>,
+  lineHeight: number | undefined,
+  count: number,
+): RowWindow | null {
+  const [margin, setMargin] = useState(0);
+  const virtualizer = useVirtualizer({
+    count,
+    enabled: lineHeight !== undefined && lineHeight > 0,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => lineHeight ?? 1,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+  });
+  const hasLines = count > 0;
+  useLayoutEffect(() => {
     const scroller = scrollRef.current;
-    if (!scroller || !rowHeight) return;
-    let frame = 0;
-    const onScroll = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setFirst(rowWindowAt(scroller.scrollTop, rowHeight, 0).first));
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', onScroll);
-    };
-  }, [scrollRef, rowHeight]);
-  if (!rowHeight) return { first: 0, last: Infinity };
-  const viewHeight = typeof window === 'undefined' ? 667 : window.innerHeight;
-  return { first, last: first + Math.ceil(viewHeight / rowHeight) + 3 * WINDOW_STEP };
+    const start = startRef.current;
+    if (!scroller || !start || !lineHeight || !hasLines) return;
+    const top = Math.round(start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    setMargin((was) => (Math.abs(was - top) > 1 ? top : was));
+  }, [scrollRef, startRef, lineHeight, hasLines]);
+  // A line height measured anew places every line again.
+  const placed = useRef(lineHeight);
+  useLayoutEffect(() => {
+    if (placed.current === lineHeight) return;
+    placed.current = lineHeight;
+    virtualizer.measure();
+  }, [virtualizer, lineHeight]);
+  if (!lineHeight || lineHeight <= 0) return null;
+  const lines = virtualizer.getVirtualItems();
+  if (lines.length === 0) {
+    const shown = Math.min(count, OVERSCAN) - 1;
+    return { first: 0, last: shown, before: 0, after: Math.max(0, count - 1 - shown) * lineHeight };
+  }
+  const first = lines[0].index;
+  const last = lines[lines.length - 1].index;
+  return { first, last, before: first * lineHeight, after: Math.max(0, count - 1 - last) * lineHeight };
 }

@@ -79,6 +79,9 @@ export function GoodsCell({ row, rates, variant, onTap }: { row: GoodsRow; rates
   );
 }
 
+/** About a line of cells with the gap under it on a phone; the drawn line's own height replaces it. */
+const GOODS_LINE_HEIGHT = 259;
+
 /** The pull-to-refresh grid of a goods list: two columns, cells keyed by goods id. */
 export function GoodsGrid({
   state,
@@ -106,6 +109,7 @@ export function GoodsGrid({
       scrollRef={scrollRef}
       classNames={{ scroller: styles.scroller, grid: styles.grid, tile: '' }}
       rowKey={(row) => String(row.goodsId)}
+      rowHeight={GOODS_LINE_HEIGHT}
       empty={null}
       row={(row) => <GoodsCell row={row} rates={rates} variant={variant} onTap={() => onOpen(row)} />}
     />
