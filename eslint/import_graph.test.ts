@@ -107,7 +107,7 @@ describe('the import graph of src', () => {
 
   it('is read from the source files', () => {
     expect(graph.size).toBeGreaterThan(300);
-    expect(graph.get('src/app/screens.ts')).toContain('src/features/account/login_page.tsx');
+    expect(graph.get('src/app/shell_screens.ts')).toContain('src/features/account/login_page.tsx');
     expect(graph.get('src/app/main_tab_page.tsx')).toContain('src/features/common/index.ts');
   });
 

@@ -3,14 +3,16 @@ import './foundation/tokens.css';
 import './foundation/antd_render';
 import { setupLocator } from './ui/device';
 import { ProviderConfig } from './foundation/navigation/provider_config';
-import { registerScreens } from './app/screens';
+import { afterFirstScreen } from './foundation/first_screen';
+import { shellScreens } from './app/shell_screens';
 import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './app/start_up';
 import { installCrashGuard, reportUncaught } from './app/crash_guard';
 import { App } from './app/app';
 
 function main(): void {
   setupLocator();
-  registerScreens();
+  // The first screens' rows now; the whole table (which registers itself) behind the first screen.
+  ProviderConfig.registerFirst(shellScreens, () => import('./app/screens').then((m) => m.registerScreens()));
   startAdvertisingAndChat();
 
   // The root runs inside the crash reporter's guard; framework errors go to the same handler.
@@ -22,6 +24,8 @@ function main(): void {
   root.render(ProviderConfig.getInstance().getGlobal(<App />));
 
   startCrashReportingAndStatusBar();
+  // The rest of the screen table once the first screen is up.
+  void afterFirstScreen().then(() => ProviderConfig.loadAll().catch((error) => console.error('screen table', error)));
 }
 
 async function start(): Promise<void> {

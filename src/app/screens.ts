@@ -4,6 +4,7 @@ import { ProviderConfig } from '../foundation/navigation/provider_config';
 import type { Screen } from '../foundation/screen';
 import { PendingPage } from '../ui/states';
 import { AppCacheModel } from '../features/settings/app_cache_model';
+import { shellScreens } from './shell_screens';
 
 /** A screen that is not in the app yet: a page with its title only. */
 function pending<P = Record<string, unknown>>(title: string): ScreenRow<P> {
@@ -19,10 +20,10 @@ function pending<P = Record<string, unknown>>(title: string): ScreenRow<P> {
 export const screens = {
   // The shell.
   /** The main tab page. `isReset` has no effect. */
-  getMainPage: screen('S', () => import('./main_tab_page'), 'mainScreen'),
+  getMainPage: shellScreens.getMainPage,
 
   // Account: login, registration, the profile and the dictionary text pages.
-  getLoginPage: screen('S', () => import('../features/account/login_page'), 'loginScreen'),
+  getLoginPage: shellScreens.getLoginPage,
   getRegisterPage: screen('S', () => import('../features/account/register_page'), 'registerScreen'),
   getEditUserPage: screen('none', () => import('../features/account/mine_edit_page'), 'editUserScreen'),
   /** The login password page: "重置密码" when `isReset` (the default), "找回密码" otherwise. */
@@ -62,7 +63,7 @@ export const screens = {
 
   // Tasks and the coin tree.
   /** The task centre, the content of the main tab "任务". */
-  getTaskPage: screen('S', () => import('../features/tasks/task_page'), 'taskScreen'),
+  getTaskPage: shellScreens.getTaskPage,
   /** One tab of the member's tasks: `url` "进行中" (running) or "已过期" (expired). */
   getTaskList: screen('S', () => import('../features/tasks/task_list_page'), 'taskListScreen'),
   getMyTaskListPage: screen('none', () => import('../features/tasks/my_task_list_page'), 'myTaskListScreen'),
@@ -75,7 +76,7 @@ export const screens = {
 
   // The life circle and the game centre.
   /** The life circle, the content of the main tab "生活圈". */
-  getLifeCirclePage: screen('S', () => import('../features/life_circle/life_circle_page'), 'lifeCircleScreen'),
+  getLifeCirclePage: shellScreens.getLifeCirclePage,
   /** An outside page with the novel task and its reward timer: the novel reader or a game link. */
   getFictionPage: screen('none', () => import('../features/life_circle/mine_fiction_page'), 'fictionScreen'),
   /** The game centre. */
@@ -83,7 +84,7 @@ export const screens = {
 
   // The mine home and its pages.
   /** The content of the main tab "我的". */
-  getMineHomePage: screen('none', () => import('../features/mine/mine_home_page'), 'mineHomeScreen'),
+  getMineHomePage: shellScreens.getMineHomePage,
   /** A service entry without a page of its own: its title and "待开发". */
   getMineEmptyPage: screen('none', () => import('../features/mine/mine_empty_page'), 'mineEmptyScreen'),
   getNoticeListPage: screen('none', () => import('../features/mine/mine_notice_list_page'), 'noticeListScreen'),
@@ -243,7 +244,7 @@ declare module '../foundation/navigation/provider_config' {
   interface ScreenParamMap extends ScreenParams {}
 }
 
-/** Hands the table to `ProviderConfig` (one factory per row); done at start, before the root renders. */
+/** Hands the table to `ProviderConfig` (one factory per row): after the first screen, or at once in tests. */
 export function registerScreens(): void {
   ProviderConfig.register(screens, { appCache: () => new AppCacheModel() });
 }

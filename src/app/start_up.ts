@@ -7,7 +7,7 @@ import { Pangolin } from '../platform/pangolin';
 import { CrashReporter } from '../platform/crash_reporter';
 import { StatusBar } from '../platform/status_bar';
 import { Storage } from '../foundation/local_storage';
-import { screens } from './screens';
+import { shellScreens } from './shell_screens';
 
 /** Outside services start without waiting; their failures are printed and do not stop the start. */
 function started(step: string, work: Promise<unknown> | undefined): void {
@@ -47,6 +47,6 @@ export function startCrashReportingAndStatusBar(): void {
 /** Starts loading the code of the page the splash leads to: the main tab page when signed in, else the login page. */
 export function startFirstScreenLoad(): Promise<unknown> {
   return Storage.getBool('IS_LOGIN')
-    .then((isLogin): Promise<unknown> => (isLogin === true ? screens.getMainPage.load() : screens.getLoginPage.load()))
+    .then((isLogin): Promise<unknown> => (isLogin === true ? shellScreens.getMainPage.load() : shellScreens.getLoginPage.load()))
     .catch((error) => console.error('first screen', error));
 }

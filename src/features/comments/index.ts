@@ -1,4 +1,28 @@
 // What other features use of the comments: the comment sheet and its entry.
-export { openCmntSheet } from './cmnt_list_page';
+import { Toast } from '../../foundation/toasts';
+import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
+import type { CmntListEntry } from './cmnt_list_model';
+
 export { makeCmntEntry, type CmntListEntry } from './cmnt_list_model';
 export { CmntEventType, type CmntEventListener } from './cmnt_info';
+
+let opening: Promise<void> | null = null;
+
+/**
+ * Opens the comment sheet of an entry. The sheet's code loads on the first opening; taps while it
+ * is on its way open one sheet; code that cannot load says so.
+ */
+export function openCmntSheet(entry: CmntListEntry): Promise<void> {
+  opening ??= import('./cmnt_list_page')
+    .then((m) => {
+      m.openCmntSheet(entry);
+    })
+    .catch((error: unknown) => {
+      console.error('comment sheet', error);
+      Toast.show(NO_REPLY_TEXT);
+    })
+    .finally(() => {
+      opening = null;
+    });
+  return opening;
+}

@@ -34,19 +34,71 @@ export interface ShellModels {
 class ProviderConfigBase {
   private static _instance: ProviderConfig | undefined;
   private static shellModels: ShellModels | undefined;
+  private static rows: Partial<Record<string, ScreenRow<unknown>>> = {};
+  private static loadTable: (() => Promise<void>) | undefined;
+  private static tableLoad: Promise<void> | undefined;
 
   static getInstance(): ProviderConfig {
-    ProviderConfigBase._instance ??= new ProviderConfigBase() as ProviderConfig;
+    // A factory the table has not brought yet is one that waits for the table.
+    ProviderConfigBase._instance ??= new Proxy(new ProviderConfigBase(), {
+      get: (target, name, receiver) =>
+        typeof name !== 'string' || name in target || !ProviderConfigBase.loadTable ? Reflect.get(target, name, receiver) : ProviderConfigBase.waiting(name),
+    }) as ProviderConfig;
     return ProviderConfigBase._instance;
   }
 
-  /** Takes the app's screen table (one factory per row) and the shell's models; done once at start. */
+  /** Takes the app's screen table (one factory per row) and the shell's models; done once. */
   static register(table: ScreenTable, shellModels: ShellModels): void {
+    ProviderConfigBase.addRows(table);
+    ProviderConfigBase.shellModels = shellModels;
+  }
+
+  /**
+   * Takes the rows of the first screens, and the loader of the whole table (which registers it): the
+   * table loads once `loadAll()` is called or another factory's screen is first placed.
+   */
+  static registerFirst(rows: Partial<ScreenTable>, loadTable: () => Promise<void>): void {
+    ProviderConfigBase.addRows(rows);
+    ProviderConfigBase.loadTable = loadTable;
+  }
+
+  /** Loads the whole screen table (once; a failed load is tried anew). */
+  static loadAll(): Promise<void> {
+    const load = ProviderConfigBase.loadTable;
+    if (!load) return Promise.resolve();
+    return (ProviderConfigBase.tableLoad ??= load().catch((error: unknown) => {
+      ProviderConfigBase.tableLoad = undefined;
+      throw error;
+    }));
+  }
+
+  private static addRows(table: Partial<ScreenTable>): void {
     const instance = ProviderConfigBase.getInstance() as unknown as Record<string, unknown>;
-    for (const [name, row] of Object.entries(table) as [string, ScreenRow<unknown>][]) {
+    for (const [name, row] of Object.entries(table) as [string, ScreenRow<unknown> | undefined][]) {
+      if (!row) continue;
+      ProviderConfigBase.rows[name] = row;
       instance[name] = (params: unknown = {}) => createElement(ScreenElement<unknown>, { row, params });
     }
-    ProviderConfigBase.shellModels = shellModels;
+  }
+
+  /** The factory of a screen whose row comes with the table. */
+  private static waiting(name: string): (params?: unknown) => ReactElement {
+    const rows = ProviderConfigBase.rows;
+    const row: ScreenRow<unknown> = {
+      get inset() {
+        return rows[name]?.inset ?? 'none';
+      },
+      get loaded() {
+        return rows[name]?.loaded;
+      },
+      load: () =>
+        ProviderConfigBase.loadAll().then(() => {
+          const real = rows[name];
+          if (!real) throw new Error(`No screen ${name}`);
+          return real.load();
+        }),
+    };
+    return (params: unknown = {}) => createElement(ScreenElement<unknown>, { row, params });
   }
 
   protected constructor() {}
@@ -73,4 +125,6 @@ export type ProviderConfig = ProviderConfigBase & ScreenFactories;
 export const ProviderConfig = ProviderConfigBase as unknown as {
   getInstance(): ProviderConfig;
   register(table: ScreenTable, shellModels: ShellModels): void;
+  registerFirst(rows: Partial<ScreenTable>, loadTable: () => Promise<void>): void;
+  loadAll(): Promise<void>;
 };

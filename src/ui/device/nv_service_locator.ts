@@ -1,4 +1,3 @@
-import { UrlLauncher } from '../../platform/url_launcher';
 
 type ServiceType<T> = abstract new (...args: any[]) => T;
 
@@ -29,14 +28,17 @@ export class ServiceLocator {
 
 export const nv_locator = new ServiceLocator();
 
+// The launcher's code loads on the first call.
+const launch = async (url: string) => (await import('../../platform/url_launcher')).UrlLauncher.launch(url);
+
 /** Opens the phone dialler or the SMS composer for a number. */
 export class TelSmsService {
   call(number: string): Promise<boolean> {
-    return UrlLauncher.launch('tel:' + number);
+    return launch('tel:' + number);
   }
 
   sendSms(number: string): Promise<boolean> {
-    return UrlLauncher.launch('sms:' + number);
+    return launch('sms:' + number);
   }
 }
 
