@@ -5,6 +5,8 @@ import { chatConnections, deliver } from './support/chat';
 
 /** Member 1 signed in and connected, on the chat home opened from the mine home's "我的聊天". */
 async function openChatHome(page: Page): Promise<Locator> {
+  // The page's clock runs on its own; a long press runs it forward.
+  await page.clock.install();
   await startSignedIn(page);
   await expect.poll(chatConnections).toEqual([{ member: '1', count: 1 }]);
   await page.getByRole('tab', { name: '我的' }).click();
@@ -16,7 +18,6 @@ async function openChatHome(page: Page): Promise<Locator> {
 
 /** Holds the finger on the row for longer than a long press, with the page's clock run forward. */
 async function longPress(page: Page, target: Locator): Promise<void> {
-  await page.clock.install();
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -60,6 +60,7 @@ export const PAGE_ADDRESSES = [
   'VITE_NOVEL_URL',
   'VITE_REGISTER_PAGE_URL',
   'VITE_DEFAULT_PICTURE_URL',
+  'VITE_DEFAULT_GROUP_AVATAR_URL',
   'VITE_APP_STORE_URL',
   'VITE_WECHAT_UNIVERSAL_LINK',
 ] as const;
@@ -130,8 +131,8 @@ export function checkReleaseSettings(env: Env, { allowLoopback = false }: { allo
   const checkAddress = (name: string, loopbackAllowed: boolean) => {
     const text = value(name);
     if (text === '') return;
-    // The default picture may be one of the app's own files.
-    if (name === 'VITE_DEFAULT_PICTURE_URL' && text.startsWith('/') && !text.startsWith('//')) return;
+    // The default picture and group avatar may be one of the app's own files.
+    if ((name === 'VITE_DEFAULT_PICTURE_URL' || name === 'VITE_DEFAULT_GROUP_AVATAR_URL') && text.startsWith('/') && !text.startsWith('//')) return;
     const url = parseUrl(text);
     if (!url) return void errors.push(`${name} is not an address: ${text}`);
     if (SERVER_ROOTS.includes(name as never) && !isLoopbackUrl(url)) allLoopback = false;

@@ -1,16 +1,7 @@
-import { createElement } from 'react';
 import { screen, type ScreenRow } from '../foundation/navigation/screen_element';
 import { ProviderConfig } from '../foundation/navigation/provider_config';
-import type { Screen } from '../foundation/screen';
-import { PendingPage } from '../ui/states';
 import { AppCacheModel } from '../features/settings/app_cache_model';
 import { shellScreens } from './shell_screens';
-
-/** A screen that is not in the app yet: a page with its title only. */
-function pending<P = Record<string, unknown>>(title: string): ScreenRow<P> {
-  const definition: Screen<P> = { page: () => createElement(PendingPage, { title }) };
-  return { inset: 'none', load: () => Promise.resolve(definition) };
-}
 
 /**
  * Every screen of the app, by the name of its factory, grouped by feature: the inset kind, the
@@ -229,10 +220,13 @@ export const screens = {
   getIMSystemMessageList: screen('S', () => import('../features/chat/im_system_msg_page'), 'imSystemMessageListScreen'),
   /** Members and groups by name, to add as a friend or join. */
   getRuiChatSearchPage: screen('S', () => import('../features/chat/rui_chat_search_page'), 'ruiChatSearchScreen'),
+  /** A new chat group: avatar, name, introduction and size. */
+  createGroupPage: screen('S', () => import('../features/chat/rui_chat_creategrp_page'), 'createGroupScreen'),
+  /** A group's details, opened from its conversation; `adminId` has no effect. */
+  getIMGroupInfo: screen('S', () => import('../features/chat/im_group_details_page'), 'groupInfoScreen'),
+  /** The members of a group, `groupInfo` the group record of its details. */
+  getIMGroupMember: screen('S', () => import('../features/chat/im_group_member_page'), 'groupMemberScreen'),
 
-  // Screens of features still to come: their title only.
-  /** The group details (the chat's group screens). */
-  getIMGroupInfo: pending<{ groupId: string; adminId?: string }>('群组信息'),
 };
 
 type ParamsOf<R> = R extends ScreenRow<infer P> ? P : never;

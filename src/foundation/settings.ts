@@ -72,6 +72,8 @@ export const settings = {
     .filter((h) => h !== ''),
   /** The picture shown where an image has no address. */
   defaultPictureUrl: text('VITE_DEFAULT_PICTURE_URL'),
+  /** The avatar a new chat group gets when none was uploaded. */
+  defaultGroupAvatarUrl: text('VITE_DEFAULT_GROUP_AVATAR_URL'),
   /** The outside novel reader opened by the novel entries. */
   novelUrl: text('VITE_NOVEL_URL'),
   /** The registration page an invitation QR code leads to (the invitation code is added as "idCode"). */

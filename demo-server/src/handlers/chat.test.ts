@@ -53,6 +53,30 @@ describe('friends and friend requests', () => {
     expect(await call('chat/group/join', FIVE, { groupId: '502', groupName: '山城吃货团', userId: '4' })).toMatchObject({ code: 202 });
     expect(await call('chat/group/join', FIVE, { groupId: '502', groupName: '山城吃货团', userId: '5' })).toMatchObject({ code: 200 });
     expect(await call('chat/group/join', FIVE, { groupId: '502', groupName: '山城吃货团', userId: '5' })).toMatchObject({ code: 202, message: '您已在该群组中' });
-    expect(state.data.chat.groups.find((g) => g.id === 502)!.members).toEqual([2, 4, 5]);
+    expect(state.data.chat.groups.find((g) => g.id === 502)!.members).toEqual([2, 1, 4, 5]);
+  });
+});
+
+describe('groups', () => {
+  it('takes the creator from the token, and only the owner removes or dismisses', async () => {
+    const { call, state } = server();
+    const body = { avatar: 'https://oss/g.png', groupName: '登山小队', resume: '周末爬山', scope: '2000', userId: '5' };
+    expect(await call('chat/group/create', ME, { ...body, scope: '300' })).toMatchObject({ code: 202 });
+    expect(await call('chat/group/create', ME, body)).toMatchObject({ code: 200 });
+    const group = state.data.chat.groups.at(-1)!;
+    expect(group).toMatchObject({ name: '登山小队', memberId: 1, members: [1] });
+    const id = String(group.id);
+    // A member adds only a friend of theirs; the owner removes; a member leaves only for themselves.
+    expect(await call('chat/group/join', ME, { groupId: id, userId: '5' })).toMatchObject({ code: 202, message: '只能添加自己的好友' });
+    expect(await call('chat/group/join', ME, { groupId: id, userId: '2' })).toMatchObject({ code: 200 });
+    expect(await call('chat/group/join', ME, { groupId: id, userId: '3' })).toMatchObject({ code: 200 });
+    expect(await call('chat/group/quit', 'demo-token-0004', { groupId: id, userId: '4' })).toMatchObject({ code: 202, message: '群组不存在' });
+    expect(await call('chat/group/detail', ME, { groupId: id })).toMatchObject({ data: { total: 3, members: [{ nickname: '柯小芮' }, { nickname: '山城小李' }, { nickname: '芮柯体验官' }] } });
+    expect(await call('chat/group/quit', ME, { groupId: id, userId: '1' })).toMatchObject({ code: 202, message: '群主不能退出群组，请解散群组' });
+    expect(await call('chat/group/quit', ME, { groupId: id, userId: '2' })).toMatchObject({ code: 200 });
+    expect(await call('chat/group/dismiss', ME, { groupId: '502', userId: '1' })).toMatchObject({ code: 202, message: '只有群主可以解散群组' });
+    expect(await call('chat/group/quit', ME, { groupId: '502', userId: '4' })).toMatchObject({ code: 202, message: '只有群主可以移除成员' });
+    expect(await call('chat/group/dismiss', ME, { groupId: id, userId: '1' })).toMatchObject({ code: 200 });
+    expect(state.data.chat.groups.some((g) => String(g.id) === id)).toBe(false);
   });
 });

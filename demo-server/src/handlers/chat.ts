@@ -121,17 +121,99 @@ const groupList: Handler = (ctx) => {
   return ok({ records, total: records.length });
 };
 
-/** "chat/group/join" {groupId, groupName, userId}: the signed-in member joins a group. */
+function groupOf(state: DemoState, id: unknown) {
+  return state.data.chat.groups.find((g) => g.id === idOf(id));
+}
+
+/**
+ * "chat/group/join" {groupId, groupName, userId}: the signed-in member joins a group, or a member
+ * of the group adds one of their friends.
+ */
 const groupJoin: Handler = (ctx) => {
   const me = signedInMember(ctx);
   if (!me) return httpStatus(401, '登录已过期');
-  const group = ctx.state.data.chat.groups.find((g) => g.id === idOf(ctx.params.groupId));
+  const group = groupOf(ctx.state, ctx.params.groupId);
   if (!group) return refuse('群组不存在');
   const who = idOf(ctx.params.userId);
-  if (who !== me.id) return refuse('只能为自己申请加入群组');
-  if (group.members.includes(me.id)) return refuse('您已在该群组中');
-  group.members = [...group.members, me.id];
+  if (who !== me.id) {
+    if (!group.members.includes(me.id)) return refuse('您不在该群组中');
+    if (!friendsOf(ctx.state, me.id).includes(who)) return refuse('只能添加自己的好友');
+  }
+  if (group.members.includes(who)) return refuse(who === me.id ? '您已在该群组中' : '对方已在该群组中');
+  group.members = [...group.members, who];
   return ok(null, '加入群组成功');
+};
+
+const SCOPES = new Set(['200', '2000']);
+
+/** "chat/group/create" {avatar, groupName, resume, scope, userId}: a group owned by the signed-in member. */
+const groupCreate: Handler = (ctx) => {
+  const me = signedInMember(ctx);
+  if (!me) return httpStatus(401, '登录已过期');
+  const p = ctx.params;
+  const name = typeof p.groupName === 'string' ? p.groupName.trim() : '';
+  if (name === '' || name.length > 10) return refuse('群昵称为2~10个字符');
+  const resume = typeof p.resume === 'string' ? p.resume : '';
+  if (resume.trim() === '' || resume.length > 100) return refuse('群简介为100个字符以内');
+  if (!SCOPES.has(String(p.scope))) return refuse('群组规模无效');
+  const avatar = typeof p.avatar === 'string' ? p.avatar : '';
+  const groups = ctx.state.data.chat.groups;
+  const id = groups.reduce((max, g) => Math.max(max, g.id), 500) + 1;
+  // The owner is the token's member, whatever the body names.
+  groups.push({ id, name, avatar, resume, memberId: me.id, members: [me.id] });
+  return ok(null, '创建群组成功');
+};
+
+function memberRow(state: DemoState, id: number) {
+  const m = memberOf(state, id);
+  return { id, nickname: m?.nickname ?? '', avatar: m?.avatar ?? '' };
+}
+
+/** "chat/group/detail" {groupId}: a group of the caller with its members. */
+const groupDetail: Handler = (ctx) => {
+  const me = signedInMember(ctx);
+  if (!me) return httpStatus(401, '登录已过期');
+  const g = groupOf(ctx.state, ctx.params.groupId);
+  if (!g || !g.members.includes(me.id)) return refuse('群组不存在');
+  return ok({
+    record: { id: g.id, name: g.name, avatar: g.avatar, resume: g.resume, memberId: g.memberId, scope: g.members.length },
+    total: g.members.length,
+    members: g.members.map((id) => memberRow(ctx.state, id)),
+  });
+};
+
+/** "chat/group/user/query" {groupId}: the members of a group of the caller. */
+const groupUsers: Handler = (ctx) => {
+  const me = signedInMember(ctx);
+  if (!me) return httpStatus(401, '登录已过期');
+  const g = groupOf(ctx.state, ctx.params.groupId);
+  if (!g || !g.members.includes(me.id)) return refuse('群组不存在');
+  return ok(g.members.map((id) => memberRow(ctx.state, id)));
+};
+
+/** "chat/group/quit" {groupId, groupName, userId}: a member leaves for themselves, or the owner removes one. */
+const groupQuit: Handler = (ctx) => {
+  const me = signedInMember(ctx);
+  if (!me) return httpStatus(401, '登录已过期');
+  const g = groupOf(ctx.state, ctx.params.groupId);
+  if (!g || !g.members.includes(me.id)) return refuse('群组不存在');
+  const who = idOf(ctx.params.userId);
+  if (who !== me.id && g.memberId !== me.id) return refuse('只有群主可以移除成员');
+  if (who === g.memberId) return refuse('群主不能退出群组，请解散群组');
+  if (!g.members.includes(who)) return refuse('对方不在该群组中');
+  g.members = g.members.filter((id) => id !== who);
+  return ok(null);
+};
+
+/** "chat/group/dismiss" {groupId, groupName, userId}: the owner ends the group for every member. */
+const groupDismiss: Handler = (ctx) => {
+  const me = signedInMember(ctx);
+  if (!me) return httpStatus(401, '登录已过期');
+  const g = groupOf(ctx.state, ctx.params.groupId);
+  if (!g || !g.members.includes(me.id)) return refuse('群组不存在');
+  if (g.memberId !== me.id) return refuse('只有群主可以解散群组');
+  ctx.state.data.chat.groups = ctx.state.data.chat.groups.filter((x) => x !== g);
+  return ok(null);
 };
 
 export const routes = routesOf('chat', {
@@ -142,6 +224,11 @@ export const routes = routesOf('chat', {
   selectMemberIm,
   'group/list': groupList,
   'group/join': groupJoin,
+  'group/create': groupCreate,
+  'group/detail': groupDetail,
+  'group/user/query': groupUsers,
+  'group/quit': groupQuit,
+  'group/dismiss': groupDismiss,
 });
 
 /**

@@ -70,7 +70,7 @@ describe('the chat double', () => {
     one.ws.send(JSON.stringify({ type: 'send', clientId: 'c1', conversationType: 1, targetId: '2', content: { objectName: 'RC:TxtMsg', content: '你好', senderUserId: '3' } }));
     const ack = await one.next('ack');
     expect(ack).toMatchObject({ clientId: 'c1', messageUId: expect.stringMatching(/^MSG/) });
-    one.ws.send(JSON.stringify({ type: 'send', clientId: 'c2', conversationType: 3, targetId: '502', content: { objectName: 'RC:TxtMsg', content: '进群' } }));
+    one.ws.send(JSON.stringify({ type: 'send', clientId: 'c2', conversationType: 3, targetId: '503', content: { objectName: 'RC:TxtMsg', content: '进群' } }));
     expect(await one.next('failed')).toEqual({ type: 'failed', clientId: 'c2', code: 22406 });
     await control('failSend', { code: 405 });
     one.ws.send(JSON.stringify({ type: 'send', clientId: 'c3', conversationType: 1, targetId: '2', content: { objectName: 'RC:TxtMsg', content: '再见' } }));

@@ -7,11 +7,10 @@ import { log } from '../../foundation/util/log';
 import { ConversationType, ObjectName, RongIMClient, type Conversation, type MessageContent } from '../../platform/rongcloud_im';
 import { LMTListState } from '../../ui/paged_list';
 import { CONVERSATION_PAGE_DISPOSE, EventBus, RECEIVE_MESSAGE, type ChatEventCallback } from './event_bus';
-import { IMEvent } from './im_event';
+import { IMEvent, IM_REFRESH_GROUP } from './im_event';
 import { IMManager } from './im_manager';
 import { WidgetUtil } from './widget_util';
 
-export const IM_REFRESH_GROUP = 'IMRefreshGroup';
 const DELETE_KEY = 'DeleteConversationKey';
 const CLEAR_KEY = 'ClearUnreadKey';
 const REPORT_KEY = '举报';

@@ -12,6 +12,8 @@ import { contentOf, insertOrReplace, textOf, timeOf, welcomeMessage } from './ch
 import type { ConversationItemDelegate } from './conversation_item';
 import { CONVERSATION_PAGE_DISPOSE, EventBus, RECEIVE_MESSAGE, type ChatEventCallback } from './event_bus';
 import { IMManager } from './im_manager';
+import { IMGroupGone } from './im_event';
+import { eventBus } from '../../foundation/event';
 import { MediaUtil } from './media_util';
 import { SERVICE_ID, type UserInfo } from './user_info';
 import { WidgetUtil } from './widget_util';
@@ -58,6 +60,11 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
       })
       .catch((error) => log.d('chat read message', String(error)));
   };
+
+  /** A group conversation closes when the member has left or dismissed the group. */
+  private readonly stopGroupGone = eventBus.on(IMGroupGone, (event) => {
+    if (this.isGroup && event.groupId === this.targetId && !this.disposed) PageManager.popSelf(this.context);
+  });
 
   constructor(
     private readonly context: BuildContext,
@@ -203,6 +210,7 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
   }
 
   override dispose(): void {
+    this.stopGroupGone();
     EventBus.instance.commit(CONVERSATION_PAGE_DISPOSE);
     EventBus.instance.removeListener(RECEIVE_MESSAGE, this.onReceive);
     if (RongIMClient.onMessageSend === this.onSendResult) RongIMClient.onMessageSend = undefined;

@@ -1,4 +1,4 @@
-import { chatSearchOf, type ChatSearchRecord } from '../../api/chat_records';
+import { chatSearchOf, type ChatSearchRecord } from '../../api/records/chat';
 import { loadDao } from '../../api/load_dao';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';

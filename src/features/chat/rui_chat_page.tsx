@@ -5,13 +5,14 @@ import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ChangeNotifierProvider, useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { Toast } from '../../foundation/toasts';
 import { showPositionMenu } from '../../ui/dialogs';
 import { SVPageChangeEvent, svPageChangeEventBus } from '../feed';
 import { ConversationListPage } from './conversation_list_page';
 import { IMMyMessageModel } from './conversation_list_model';
 import { ContactsPage } from './im_my_friend_page';
 import { IMMyFriendModel } from './im_my_friend_model';
+import { IMMyGrouModel } from './im_my_group_model';
+import { RuiGroupListPage } from './rui_group_list_page';
 import styles from './chat_lists.module.css';
 
 export const TAB_TITLES = ['我的消息', '我的群组', '好友列表'] as const;
@@ -52,7 +53,7 @@ export function RuiChatPage() {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       if (choice === SEARCH_ENTRY) PageManager.pushWidget(context, ProviderConfig.getInstance().getRuiChatSearchPage());
-      else Toast.show('待开发');
+      else PageManager.pushWidget(context, ProviderConfig.getInstance().createGroupPage());
     }, MENU_PUSH_DELAY);
   };
 
@@ -79,7 +80,9 @@ export function RuiChatPage() {
         </div>
         {opened.has(1) && (
           <div className={styles.panel} hidden={index !== 1} role="tabpanel" aria-label={TAB_TITLES[1]}>
-            <div className={styles.centerText}>{TAB_TITLES[1]}</div>
+            <ChangeNotifierProvider create={(ctx) => new IMMyGrouModel(ctx)}>
+              <RuiGroupListPage />
+            </ChangeNotifierProvider>
           </div>
         )}
         {opened.has(2) && (

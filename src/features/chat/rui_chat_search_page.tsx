@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
-import type { ChatSearchRecord } from '../../api/chat_records';
+import type { ChatSearchRecord } from '../../api/records/chat';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';

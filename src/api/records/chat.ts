@@ -47,3 +47,49 @@ export function chatSearchOf(data: unknown): ChatSearchResult {
   const map = mapOf(data) ?? {};
   return { people: rowsOf(map.records), groups: rowsOf(map.groups) };
 }
+
+/** A chat group as "chat/group/detail" and "chat/group/list" give it. */
+export interface GroupRecord {
+  id: string;
+  name: string;
+  avatar: string;
+  resume: string;
+  /** The owner's member id as text; "" when the record names none. */
+  memberId: string;
+}
+
+/** A member of a group, as the detail's `members` and "chat/group/user/query" give them. */
+export interface GroupMember {
+  id: string;
+  nickname: string;
+  avatar: string;
+}
+
+/** The reply of "chat/group/detail": the group, its member count and its members. */
+export interface GroupDetail {
+  record: GroupRecord;
+  total: number;
+  members: GroupMember[];
+}
+
+export function groupRecordOf(value: unknown): GroupRecord {
+  const row = mapOf(value) ?? {};
+  return { id: textOf(row.id), name: textOf(row.name), avatar: textOf(row.avatar), resume: textOf(row.resume), memberId: textOf(row.memberId) };
+}
+
+export function groupMemberOf(value: unknown): GroupMember | null {
+  const row = mapOf(value);
+  return row ? { id: textOf(row.id), nickname: textOf(row.nickname), avatar: textOf(row.avatar) } : null;
+}
+
+function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.max(0, Math.trunc(n)) : 0;
+}
+
+/** Nothing, or a reply that is no map, gives an empty group without members. */
+export function groupDetailOf(data: unknown): GroupDetail {
+  const map = mapOf(data) ?? {};
+  const members = Array.isArray(map.members) ? map.members.map(groupMemberOf).filter((m): m is GroupMember => m !== null) : [];
+  return { record: groupRecordOf(map.record), total: countOf(map.total), members };
+}
