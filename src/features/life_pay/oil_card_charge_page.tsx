@@ -1,5 +1,4 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import { useEffect, useRef } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
@@ -8,6 +7,7 @@ import type { NavigationContext } from '../../foundation/page_manager';
 import type { PriceRow } from '../../api/records/life';
 import { showAlert } from '../../ui/dialogs';
 import { PageSpinner } from '../../ui/indicators';
+import { useLongPress } from '../../ui/buttons';
 import { maskedOwner, OilCardChargeModel, type OilField } from './oil_card_charge_model';
 import { AgreementRow, LifeBar, SubmitButton } from './pay_form_parts';
 import styles from './life_pay.module.css';
@@ -17,31 +17,6 @@ export const oilCardChargeScreen: Screen<{ args?: Record<string, unknown> }, Oil
   model: (context) => new OilCardChargeModel(context),
   page: () => <OldCardChargePage />,
 };
-
-const LONG_PRESS_MS = 500;
-
-/** Calls `onLongPress` after the finger rests on the element for half a second. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-}
 
 function recordsAction(context: NavigationContext) {
   return { label: '充值记录', onTap: () => PageManager.pushWidget(context, ProviderConfig.getInstance().getOilCardChargeListPage()) };

@@ -10,13 +10,12 @@ import { Clipboard } from '../../platform/clipboard';
 import { NVAvator } from '../../ui/media';
 import { PageRouteUtil, chatService } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { useLongPress } from '../../ui/buttons';
 import { MineSettingPage } from '../settings';
 import { MineHomeModel } from './mine_home_model';
 import { balanceTexts, counterText, levelBadge, memberIdText, partnerRank, starBadge } from './mine_values';
 import { menuDestination, SERVICE_CONVERSATION, shownItems, type MenuItem } from './mine_menu';
 import styles from './mine_home_page.module.css';
-
-const LONG_PRESS_MS = 500;
 
 export const mineHomeScreen: Screen<Record<string, never>, MineHomeModel> = {
   model: (context) => new MineHomeModel(context),
@@ -56,29 +55,6 @@ export function openMenuItem(context: BuildContext, item: MenuItem, user: Record
     case 'empty':
       push(context, factories.getMineEmptyPage({ title: item.title }));
   }
-}
-
-/** Calls `onLongPress` after the finger rests on the element for half a second. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
 }
 
 function UserCard({ model, context }: { model: MineHomeModel; context: BuildContext }) {

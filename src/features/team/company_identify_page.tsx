@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { settings } from '../../foundation/settings';
 import { ErrorView } from '../../ui/states';
 import { PageSpinner } from '../../ui/indicators';
+import { useLongPress } from '../../ui/buttons';
 import { COMPANY_TEMPLATES, CompanySettleModel } from './settle_model';
 import { PhotoSlotButton } from './photo_slot';
 import { TeamBar } from './team_bar';
@@ -14,31 +14,6 @@ export const companyIdentifyScreen: Screen<{ args?: Record<string, unknown> }, C
   model: (context) => new CompanySettleModel(context),
   page: () => <CompanyIdentifyPage />,
 };
-
-export const LONG_PRESS_MS = 500;
-
-/** Calls `onLongPress` after the finger rests on the element for half a second. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
-}
 
 /** "企业认证": the company's name and licence, the templates to fill in and where to send them. */
 export function CompanyIdentifyPage() {

@@ -1,11 +1,9 @@
-import { useEffect, useRef } from 'react';
 import type { TicketOrder } from '../../api/records/travel';
 import { Toast } from '../../foundation/toasts';
 import { Clipboard } from '../../platform/clipboard';
+import { useLongPress } from '../../ui/buttons';
 import { CachedImageView } from '../mall';
 import styles from './ticket_order_card.module.css';
-
-const LONG_PRESS_MS = 500;
 
 /** The price of an order: "¥ 88", or "¥ 88 + 芮晶 20" when part was paid in coins. */
 export function orderPriceText(order: Pick<TicketOrder, 'totalPrice' | 'ruijing'>): string {
@@ -18,28 +16,6 @@ export function copyOrderId(orderId: string): void {
   Clipboard.write({ text: orderId })
     .then(() => Toast.showCenter(`订单号：${orderId}已经复制到粘贴板`))
     .catch((error) => console.error(error));
-}
-
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = undefined;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
-  };
 }
 
 /**

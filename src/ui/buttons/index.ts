@@ -1,3 +1,4 @@
-// Buttons: the card button and the icon over a label.
+// Buttons: the card button, the icon over a label, and the long press of a pressable element.
 export { RJButton } from './rj_button';
 export { TextWithIcon } from './text_with_icon';
+export { useLongPress } from './use_long_press';
