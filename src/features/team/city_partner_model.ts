@@ -1,25 +1,10 @@
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
-import { Storage } from '../../foundation/local_storage';
-import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { RegexUtil } from '../../foundation/util/regex_util';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { Toast } from '../../foundation/toasts';
-import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { Dao } from '../../api/dao';
-import {
-  cityPartnerApplicationOf,
-  memberRankOf,
-  partnerLevelsOf,
-  type CityPartnerApplication,
-  type PartnerLevel,
-} from '../../api/records/team';
-import { answered } from '../../api/request';
-import { showNetLoadingDialog } from '../../ui/indicators';
-import { showTextDialog } from '../../ui/verification';
+import { cityPartnerApplicationOf, partnerLevelsOf, type CityPartnerApplication, type PartnerLevel } from '../../api/records/team';
 import { partnerCost, partnerMode } from './application_status';
-import { CLOSE_DELAY_MS } from './apply_vip_model';
+import { StoredApplicationModel } from './application_model';
 
 /** What the member's card of the page shows, from the app-wide member record. */
 export interface PartnerMember {
@@ -35,11 +20,9 @@ export interface PartnerMember {
  * the level whose value is "1". One submission at a time: the phone, the star rank from a fresh member
  * record, then the request under the waiting dialog.
  */
-export class MineCityPatnerModel extends ChangeNotifier {
+export class MineCityPatnerModel extends StoredApplicationModel<CityPartnerApplication> {
   readonly levels: PartnerLevel[];
   readonly member: PartnerMember;
-  isLoading = true;
-  loadFailed = false;
   application: CityPartnerApplication | null = null;
   agentName = '';
   agent = '';
@@ -50,11 +33,9 @@ export class MineCityPatnerModel extends ChangeNotifier {
   address = '';
   /** The bean cost shown on the button: "", "2500" or "3500". */
   expendRk = '';
-  isSubmitting = false;
-  sent = false;
 
-  constructor(readonly context: BuildContext) {
-    super();
+  constructor(context: BuildContext) {
+    super(context);
     const global = context.maybeRead(GlobalModel);
     this.levels = partnerLevelsOf(global?.baseInfo);
     const user = ValueUtil.toMap(global?.userInfos);
@@ -85,22 +66,16 @@ export class MineCityPatnerModel extends ChangeNotifier {
     return this.levels.find((l) => l.value === this.application?.agent)?.name ?? '';
   }
 
-  retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    void this.load();
+  protected requestStored(token: string): Promise<unknown> {
+    return Dao.getPatnerInfo(token);
   }
 
-  async load(): Promise<void> {
-    const token = await Storage.get('token');
-    const found = await answered(() => Dao.getPatnerInfo(token), (data) => ({ application: cityPartnerApplicationOf(data) }));
-    if (this.disposed) return;
-    this.isLoading = false;
-    this.loadFailed = found === null;
-    this.application = found?.application ?? null;
-    this.notifyListeners();
+  protected storedOf(data: unknown): CityPartnerApplication | null {
+    return cityPartnerApplicationOf(data);
+  }
+
+  protected takeStored(stored: CityPartnerApplication | null): void {
+    this.application = stored;
   }
 
   private recost(): void {
@@ -138,43 +113,18 @@ export class MineCityPatnerModel extends ChangeNotifier {
   /** "申请提交". */
   async submit(): Promise<void> {
     if (this.isSubmitting || this.sent || !this.complete || !this.mode.button) return;
-    if (!RegexUtil.isMobileExact(this.telephone)) {
-      showTextDialog('请输入有效的手机号');
-      return;
-    }
-    this.isSubmitting = true;
-    this.notifyListeners();
-    let waiting: RouteHandle | null = null;
-    try {
-      const token = await Storage.get('token');
-      const rank = await answered(() => Dao.detail(token), memberRankOf);
-      if (!rank) {
-        Toast.show(NO_REPLY_TEXT);
-        return;
-      }
-      if (rank.master < 1) {
-        showTextDialog('达到准星达人以上，才能申请开通城市合伙人权限');
-        return;
-      }
-      waiting = showNetLoadingDialog(this.context);
-      const ok = await Dao.applyCityPartner({
-        agent: this.agent,
-        telephone: this.telephone,
-        province: this.province,
-        city: this.city,
-        county: this.county,
-        address: this.address,
-      });
-      waiting.close();
-      waiting = null;
-      if (ok) {
-        this.sent = true;
-        setTimeout(() => PageManager.popSelf(this.context), CLOSE_DELAY_MS);
-      }
-    } finally {
-      waiting?.close();
-      this.isSubmitting = false;
-      if (!this.disposed) this.notifyListeners();
-    }
+    await this.submitRanked(
+      this.telephone,
+      (rank) => (rank.master < 1 ? '达到准星达人以上，才能申请开通城市合伙人权限' : null),
+      () =>
+        Dao.applyCityPartner({
+          agent: this.agent,
+          telephone: this.telephone,
+          province: this.province,
+          city: this.city,
+          county: this.county,
+          address: this.address,
+        }),
+    );
   }
 }

@@ -1,8 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { settings } from '../../foundation/settings';
-import { ErrorView } from '../../ui/states';
-import { PageSpinner } from '../../ui/indicators';
+import { ApplicationFrame, SettleFooter } from './application_frame';
 import { useLongPress } from '../../ui/buttons';
 import { COMPANY_TEMPLATES, CompanySettleModel } from './settle_model';
 import { PhotoSlotButton } from './photo_slot';
@@ -19,57 +18,44 @@ export const companyIdentifyScreen: Screen<{ args?: Record<string, unknown> }, C
 export function CompanyIdentifyPage() {
   const context = useBuildContext();
   const model = useModel(CompanySettleModel);
-  const copyEmail = useLongPress(() => void model.copyEmail());
   const bar = <TeamBar context={context} title="企业认证" tone="dark" />;
-  if (model.isLoading || model.loadFailed) {
-    return (
-      <div className={styles.formPage} data-testid="company-identify">
-        {bar}
-        {model.loadFailed ? <ErrorView onRetry={() => model.retry()} /> : <PageSpinner />}
-      </div>
-    );
-  }
-  const mode = model.mode;
   return (
-    <div className={styles.formPage} data-testid="company-identify">
-      {bar}
-      <div className={styles.scroll}>
-        <div className={styles.form}>
-          <label className={styles.formRow}>
-            <span className={styles.label}>
-              企业名称<span className={styles.required}>*</span>
-            </span>
-            <input className={styles.plain} name="name" value={model.fields.name} onChange={(e) => model.setField('name', e.target.value)} />
-          </label>
-          <div className={styles.formRow}>
-            <span className={styles.label}>
-              上传企业营业执照<span className={styles.required}>*</span>
-            </span>
-            <PhotoSlotButton label="上传企业营业执照" photo={model.photoOf('license')} onTap={() => model.pickPhoto('license')} />
-          </div>
-          <div className={styles.templates}>
-            下载模板：
-            {COMPANY_TEMPLATES.map((t) => (
-              <button key={t.path} type="button" className={styles.templateLink} onClick={() => void model.saveTemplate(t.path)}>
-                {t.title}
-              </button>
-            ))}
-          </div>
-          <p className={styles.instruction} data-testid="company-instruction" {...copyEmail}>
-            请按照模板格式填写相关内容，填写完整后，扫描成PDF格式发送到: {settings.certificationEmail}
-            {'   (长按复制邮箱)'}
-          </p>
-          {mode.status !== null && (
-            <div className={styles.statusLine} data-testid="review-status">
-              {mode.status}
-            </div>
-          )}
-          {mode.button && (
-            <button type="button" className={styles.submit} disabled={model.busy} onClick={() => void model.submit()}>
-              提交
-            </button>
-          )}
+    <ApplicationFrame model={model} className={styles.formPage} testId="company-identify" bar={bar}>
+      {() => <CompanyIdentifyForm model={model} />}
+    </ApplicationFrame>
+  );
+}
+
+function CompanyIdentifyForm({ model }: { model: CompanySettleModel }) {
+  const copyEmail = useLongPress(() => void model.copyEmail());
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.form}>
+        <label className={styles.formRow}>
+          <span className={styles.label}>
+            企业名称<span className={styles.required}>*</span>
+          </span>
+          <input className={styles.plain} name="name" value={model.fields.name} onChange={(e) => model.setField('name', e.target.value)} />
+        </label>
+        <div className={styles.formRow}>
+          <span className={styles.label}>
+            上传企业营业执照<span className={styles.required}>*</span>
+          </span>
+          <PhotoSlotButton label="上传企业营业执照" photo={model.photoOf('license')} onTap={() => model.pickPhoto('license')} />
         </div>
+        <div className={styles.templates}>
+          下载模板：
+          {COMPANY_TEMPLATES.map((t) => (
+            <button key={t.path} type="button" className={styles.templateLink} onClick={() => void model.saveTemplate(t.path)}>
+              {t.title}
+            </button>
+          ))}
+        </div>
+        <p className={styles.instruction} data-testid="company-instruction" {...copyEmail}>
+          请按照模板格式填写相关内容，填写完整后，扫描成PDF格式发送到: {settings.certificationEmail}
+          {'   (长按复制邮箱)'}
+        </p>
+        <SettleFooter model={model} />
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { ErrorView } from '../../ui/states';
-import { PageSpinner } from '../../ui/indicators';
+import { ApplicationFrame, SettleFooter } from './application_frame';
 import { MerchantSettleModel, type PhotoSlot, type SettleField } from './settle_model';
 import { PhotoSlotButton } from './photo_slot';
 import { TeamBar } from './team_bar';
@@ -31,55 +30,42 @@ export function MerchantSettlePage() {
   const context = useBuildContext();
   const model = useModel(MerchantSettleModel);
   const bar = <TeamBar context={context} title="商家入驻" tone="dark" />;
-  if (model.isLoading || model.loadFailed) {
-    return (
-      <div className={styles.formPage} data-testid="merchant-settle">
-        {bar}
-        {model.loadFailed ? <ErrorView onRetry={() => model.retry()} /> : <PageSpinner />}
-      </div>
-    );
-  }
-  const mode = model.mode;
   return (
-    <div className={styles.formPage} data-testid="merchant-settle">
-      {bar}
-      <div className={styles.scroll}>
-        <div className={styles.form}>
-          {FIELDS.map((f) => (
-            <label key={f.key} className={styles.formRow}>
-              <span className={styles.label}>
-                {f.label}
-                <span className={styles.required}>*</span>
-              </span>
-              <input
-                className={styles.plain}
-                name={f.key}
-                inputMode={f.numeric ? 'numeric' : undefined}
-                value={model.fields[f.key]}
-                onChange={(e) => model.setField(f.key, e.target.value)}
-              />
-            </label>
-          ))}
-          {PHOTOS.map((p) => (
-            <div key={p.slot} className={styles.formRow}>
-              <span className={styles.label}>
-                {p.label}
-                {p.required && <span className={styles.required}>*</span>}
-              </span>
-              <PhotoSlotButton label={p.label} photo={model.photoOf(p.slot)} onTap={() => model.pickPhoto(p.slot)} />
-            </div>
-          ))}
-          {mode.status !== null && (
-            <div className={styles.statusLine} data-testid="review-status">
-              {mode.status}
-            </div>
-          )}
-          {mode.button && (
-            <button type="button" className={styles.submit} disabled={model.busy} onClick={() => void model.submit()}>
-              提交
-            </button>
-          )}
-        </div>
+    <ApplicationFrame model={model} className={styles.formPage} testId="merchant-settle" bar={bar}>
+      {() => <MerchantSettleForm model={model} />}
+    </ApplicationFrame>
+  );
+}
+
+function MerchantSettleForm({ model }: { model: MerchantSettleModel }) {
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.form}>
+        {FIELDS.map((f) => (
+          <label key={f.key} className={styles.formRow}>
+            <span className={styles.label}>
+              {f.label}
+              <span className={styles.required}>*</span>
+            </span>
+            <input
+              className={styles.plain}
+              name={f.key}
+              inputMode={f.numeric ? 'numeric' : undefined}
+              value={model.fields[f.key]}
+              onChange={(e) => model.setField(f.key, e.target.value)}
+            />
+          </label>
+        ))}
+        {PHOTOS.map((p) => (
+          <div key={p.slot} className={styles.formRow}>
+            <span className={styles.label}>
+              {p.label}
+              {p.required && <span className={styles.required}>*</span>}
+            </span>
+            <PhotoSlotButton label={p.label} photo={model.photoOf(p.slot)} onTap={() => model.pickPhoto(p.slot)} />
+          </div>
+        ))}
+        <SettleFooter model={model} />
       </div>
     </div>
   );

@@ -1,6 +1,4 @@
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
-import { Storage } from '../../foundation/local_storage';
 import { PageManager } from '../../foundation/page_manager';
 import { Toast } from '../../foundation/toasts';
 import { settings } from '../../foundation/settings';
@@ -10,10 +8,10 @@ import type { PickedFile } from '../../platform/image_picker';
 import { Dao } from '../../api/dao';
 import { uploadFile } from '../../api/upload';
 import { settlementRecordOf, type SettlementRecord } from '../../api/records/team';
-import { answered } from '../../api/request';
 import { ImageUtils } from '../../ui/media';
 import { NVCommon } from '../../ui/device';
 import { settleMode } from './application_status';
+import { StoredApplicationModel } from './application_model';
 
 export type PhotoSlot = 'license' | 'doorway' | 'cashier';
 export type SettleField = 'name' | 'telephone' | 'weChat' | 'credit';
@@ -26,25 +24,21 @@ export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
  * stored photo addresses and the photos picked on the page, which go up one by one, in slot order,
  * when the form is sent. One submission at a time; a refused one keeps everything entered.
  */
-export abstract class SettleModel extends ChangeNotifier {
-  isLoading = true;
-  loadFailed = false;
+export abstract class SettleModel extends StoredApplicationModel<SettlementRecord> {
   record: SettlementRecord | null = null;
   fields: Record<SettleField, string> = { name: '', telephone: '', weChat: '', credit: '' };
   /** The stored photo of each slot (from the record, or from an upload). */
   stored: Record<PhotoSlot, string> = { license: '', doorway: '', cashier: '' };
   /** The photo picked for each slot on this page: what the slot shows and what the next submission uploads. */
   picked: Partial<Record<PhotoSlot, PickedFile>> = {};
-  isSubmitting = false;
-  private sent = false;
 
   protected constructor(
-    readonly context: BuildContext,
+    context: BuildContext,
     readonly category: '0' | '1',
     /** The slots in their upload order. */
     readonly slots: readonly PhotoSlot[],
   ) {
-    super();
+    super(context);
     void this.load();
   }
 
@@ -72,27 +66,20 @@ export abstract class SettleModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    void this.load();
+  protected requestStored(token: string): Promise<unknown> {
+    return Dao.merchantDetail(token, this.category);
   }
 
-  async load(): Promise<void> {
-    const token = await Storage.get('token');
-    const found = await answered(() => Dao.merchantDetail(token, this.category), (data) => ({ record: settlementRecordOf(data) }));
-    if (this.disposed) return;
-    this.isLoading = false;
-    this.loadFailed = found === null;
-    const record = found?.record ?? null;
+  protected storedOf(data: unknown): SettlementRecord | null {
+    return settlementRecordOf(data);
+  }
+
+  protected takeStored(record: SettlementRecord | null): void {
     this.record = record;
     if (record) {
       this.fields = { name: record.name, telephone: record.telephone, weChat: record.weChat, credit: record.credit };
       this.stored = { license: record.license, doorway: record.doorway, cashier: record.cashier };
     }
-    this.notifyListeners();
   }
 
   /** A tap on a slot: the source sheet, then the camera or the gallery. A cancelled pick changes nothing. */
