@@ -1,8 +1,7 @@
 import { Dao } from '../../api/dao';
-import { signIdOf, type ContestDetail } from '../../api/records/contest';
+import { signIdOf } from '../../api/records/contest';
 import { answered } from '../../api/request';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -11,14 +10,11 @@ import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { CollegeUploadLogic } from './college_detail_logic';
 import { admittedToFinals, beforeDeadline } from './contest_rules';
+import { ContestDetailBase } from './contest_detail_base';
 
 /** "赛事详情": one contest, its description and the sign-up gate. */
-export class CollegeDetailModel extends ChangeNotifier {
+export class CollegeDetailModel extends ContestDetailBase {
   readonly logic = new CollegeUploadLogic(this);
-  /** The first load (or a retry) is on its way. */
-  isLoading = true;
-  /** The contest as the server gave it; nothing until it came. */
-  data: ContestDetail | undefined;
   /** The after-deadline check of the member's entry is running: further taps wait for it. */
   checking = false;
 
@@ -27,21 +23,6 @@ export class CollegeDetailModel extends ChangeNotifier {
     readonly contestId: string,
   ) {
     super();
-    void this.logic.onRefresh();
-  }
-
-  setDetail(detail: ContestDetail | undefined): void {
-    if (this.disposed) return;
-    this.data = detail;
-    this.isLoading = false;
-    this.notifyListeners();
-  }
-
-  /** A failed load tried again. */
-  retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.notifyListeners();
     void this.logic.onRefresh();
   }
 

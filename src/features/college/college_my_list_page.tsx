@@ -3,9 +3,9 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import type { EntryRow } from '../../api/records/contest';
-import { PagedList, useLMTListState } from '../../ui/paged_list';
+import { useLMTListState } from '../../ui/paged_list';
 import { CollegeMyListModel } from './college_my_list_model';
-import { CollegeSpinner, ContestPicture } from './college_widgets';
+import { ContestList, ContestPicture } from './college_widgets';
 import { deadlineText, statusWord } from './contest_rules';
 import styles from './college.module.css';
 
@@ -19,16 +19,7 @@ export function CollegeMyListPage({ url }: { url: string }) {
   const context = useBuildContext();
   const list = useLMTListState(() => new CollegeMyListModel(url));
   return (
-    <PagedList
-      state={list}
-      statusInPlace="loading"
-      loading={<CollegeSpinner />}
-      empty={<div className={styles.centre}>暂无数据</div>}
-      classNames={{ scroller: styles.list }}
-      testId={`entry-list-${url}`}
-      rowKey={(row, i) => row.id || `row${i}`}
-      row={(row) => <EntryRowView row={row} context={context} />}
-    />
+    <ContestList state={list} testId={`entry-list-${url}`} row={(row) => <EntryRowView row={row} context={context} />} />
   );
 }
 

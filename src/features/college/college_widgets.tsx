@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
 import { DEFAULT_AVATAR, RJImage } from '../../ui/media';
+import { PagedList, type LMTListState } from '../../ui/paged_list';
 import styles from './college.module.css';
 
 /** The title bar of the contest pages: the back arrow, the centred white title and an optional action. */
@@ -44,5 +45,29 @@ export function CollegeSpinner() {
     <div className={styles.centre} role="status" aria-label="加载中">
       <SpinLoading color="var(--rj-color-grey)" className={styles.spinner} />
     </div>
+  );
+}
+
+/** A paged list of contest rows (each keyed by its id): the spinner while the first page loads, "暂无数据" for none. */
+export function ContestList<Row extends { id: string }>({
+  state,
+  testId,
+  row,
+}: {
+  state: LMTListState<Row>;
+  testId: string;
+  row: (row: Row) => ReactNode;
+}) {
+  return (
+    <PagedList
+      state={state}
+      statusInPlace="loading"
+      loading={<CollegeSpinner />}
+      empty={<div className={styles.centre}>暂无数据</div>}
+      classNames={{ scroller: styles.list }}
+      testId={testId}
+      rowKey={(r, i) => r.id || `row${i}`}
+      row={row}
+    />
   );
 }
