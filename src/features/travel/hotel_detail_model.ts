@@ -1,7 +1,7 @@
 import { Dao } from '../../api/dao';
 import { hotelDetailOf, type HotelDetail, type HotelPicture } from '../../api/records/travel';
-import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
+import { TravelDetailBase } from './detail_base';
 
 /** One category of a hotel's pictures. */
 export interface PictureCategory {
@@ -24,11 +24,8 @@ export function pictureCategories(pictures: readonly HotelPicture[]): PictureCat
 }
 
 /** A hotel's detail: loading, loaded with its picture categories, or failed with a retry. */
-export class HotelDetialModel extends ChangeNotifier {
-  isLoading = true;
-  detail: HotelDetail | undefined;
+export class HotelDetialModel extends TravelDetailBase<HotelDetail> {
   categories: PictureCategory[] = [];
-  private loadingNow = false;
 
   constructor(
     readonly context: BuildContext,
@@ -38,22 +35,11 @@ export class HotelDetialModel extends ChangeNotifier {
     void this.getDetail();
   }
 
-  async getDetail(): Promise<void> {
-    if (this.loadingNow) return;
-    this.loadingNow = true;
-    this.isLoading = true;
-    this.notifyListeners();
-    let detail: HotelDetail | undefined;
-    try {
-      detail = hotelDetailOf(await Dao.hotelDetail(this.hotelId));
-    } catch (error) {
-      console.error(error);
-    }
-    this.loadingNow = false;
-    if (this.disposed) return;
-    this.detail = detail;
+  protected async fetchDetail(): Promise<HotelDetail | undefined> {
+    return hotelDetailOf(await Dao.hotelDetail(this.hotelId));
+  }
+
+  protected took(detail: HotelDetail | undefined): void {
     this.categories = detail ? pictureCategories(detail.pictures) : [];
-    this.isLoading = false;
-    this.notifyListeners();
   }
 }
