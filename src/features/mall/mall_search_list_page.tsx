@@ -1,11 +1,10 @@
-import { LeftOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { ErrorView } from '../../ui/states';
-import { SearchTextFieldWidget } from '../../ui/fields';
+import { SearchBar } from '../../ui/fields';
 import { openGoodsDetail } from './mall_home_list_page';
 import { mallRates } from './mall_util';
 import { MallSearchListModel } from './mall_search_list_model';
@@ -22,22 +21,18 @@ export function MallSearchListPage() {
   const rows = list.rowsShown;
   return (
     <div className={styles.page} data-testid="mall-search">
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => PageManager.popSelf(context)}>
-          <LeftOutline fontSize={24} />
-        </button>
-        <div className={styles.box}>
-          <SearchTextFieldWidget
-            hintText="请输入商品名称"
-            controller={model.controller}
-            onSubmitted={(text) => model.searchOrCancel(text)}
-            onTab={() => model.searchOrCancel(model.controller.text)}
-          />
-        </div>
-        <button type="button" className={styles.cancel} onClick={() => model.cancelSearch()}>
-          取消
-        </button>
-      </header>
+      <SearchBar
+        hintText="请输入商品名称"
+        controller={model.controller}
+        onSubmitted={(text) => model.searchOrCancel(text)}
+        onTab={() => model.searchOrCancel(model.controller.text)}
+        onBack={() => PageManager.popSelf(context)}
+        action={
+    <button type="button" className={styles.cancel} onClick={() => model.cancelSearch()}>
+      取消
+    </button>
+        }
+      />
       <div
         className={styles.body}
         onClick={(e) => {

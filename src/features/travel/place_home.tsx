@@ -1,11 +1,10 @@
-import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../foundation/change_notifier';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext } from '../../foundation/provider';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { SwiperView } from '../../ui/carousel';
-import { SearchTextFieldWidget } from '../../ui/fields';
+import { SearchBar } from '../../ui/fields';
 import { PagedList } from '../../ui/paged_list';
 import type { PlaceHomeModel } from './place_home_model';
 import type { Placed } from './place_list';
@@ -42,22 +41,18 @@ export function PlaceHome<R>({ model, testId, isHotel, banner, card, rowKey, emp
   );
   return (
     <div className={styles.page} data-testid={testId}>
-      <header className={styles.bar}>
-        <button type="button" aria-label="返回" className={styles.back} onClick={() => PageManager.popSelf(context)}>
-          <LeftOutline fontSize={24} />
-        </button>
-        <div className={styles.box}>
-          <SearchTextFieldWidget
-            hintText="请输入目的地"
-            controller={model.controller}
-            onSubmitted={(text) => model.search(text)}
-            onTab={() => model.search(model.controller.text)}
-          />
-        </div>
-        <button type="button" className={styles.search} onClick={() => model.search(model.controller.text)}>
-          搜索
-        </button>
-      </header>
+      <SearchBar
+        hintText="请输入目的地"
+        controller={model.controller}
+        onSubmitted={(text) => model.search(text)}
+        onTab={() => model.search(model.controller.text)}
+        onBack={() => PageManager.popSelf(context)}
+        action={
+    <button type="button" className={styles.search} onClick={() => model.search(model.controller.text)}>
+      搜索
+    </button>
+        }
+      />
       <PagedList
         state={list}
         header={header}
