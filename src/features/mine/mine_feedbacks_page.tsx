@@ -1,10 +1,9 @@
 import type { Screen } from '../../foundation/screen';
-import { useEffect, useState } from 'react';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
-import { CustomUnderlineTabIndicator, FixTabBarView, TabController, UnderlineTabBar } from '../../ui/tabs';
+import { CustomUnderlineTabIndicator, FixTabBarView, UnderlineTabBar, useShownTabs } from '../../ui/tabs';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { FEEDBACK_TABS, feedbackStateText, MineFeedbackModel } from './mine_feedbacks_model';
 import { dateTimeText } from './mine_values';
@@ -31,16 +30,7 @@ const indicator = new CustomUnderlineTabIndicator({
 /** "反馈记录": the member's feedback in three tabs; a tab loads when it is first shown. */
 export function MineFeedbacksPage() {
   const context = useBuildContext();
-  const [controller] = useState(() => new TabController(FEEDBACK_TABS.length));
-  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
-  useEffect(() => {
-    const mark = () => setShown((old) => (old.has(controller.index) ? old : new Set(old).add(controller.index)));
-    controller.addListener(mark);
-    return () => {
-      controller.removeListener(mark);
-      controller.dispose();
-    };
-  }, [controller]);
+  const { controller, shown } = useShownTabs(FEEDBACK_TABS.length);
   const factories = ProviderConfig.getInstance();
   return (
     <div className={styles.page}>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext } from '../../foundation/provider';
 import { dropFocus } from '../../foundation/focus';
@@ -7,7 +6,7 @@ import { LeftOutline } from 'antd-mobile-icons';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { MiddleWhiteText } from '../../ui/text';
-import { CustomUnderlineTabIndicator, FixTabBarView, TabController, UnderlineTabBar } from '../../ui/tabs';
+import { CustomUnderlineTabIndicator, FixTabBarView, UnderlineTabBar, useShownTabs } from '../../ui/tabs';
 import { RECORD_TABS, type RecordTab } from './place_ad_model';
 import styles from './place_ad_records.module.css';
 
@@ -26,16 +25,7 @@ const indicator = new CustomUnderlineTabIndicator({
 /** The three tabs, each a records list with a model of its own; a tab loads when it is first shown. */
 export function PlaceAdDetailPage() {
   const context = useBuildContext();
-  const [controller] = useState(() => new TabController(TABS.length));
-  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
-  useEffect(() => {
-    const mark = () => setShown((old) => (old.has(controller.index) ? old : new Set(old).add(controller.index)));
-    controller.addListener(mark);
-    return () => {
-      controller.removeListener(mark);
-      controller.dispose();
-    };
-  }, [controller]);
+  const { controller, shown } = useShownTabs(TABS.length);
   const factories = ProviderConfig.getInstance();
   return (
     <div className={styles.page}>
