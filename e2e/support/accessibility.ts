@@ -83,6 +83,9 @@ const QUIET_MS = 250;
 /** How many checks one test runs at most (a screen that keeps changing is checked at its end as well). */
 const MAX_CHECKS = 30;
 
+/** The last check's limit: on a page whose clock the test holds, axe may not finish. */
+const FINAL_CHECK_MS = 10_000;
+
 export class ScreenChecker {
   private readonly findings = new Map<string, Finding>();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -129,7 +132,7 @@ export class ScreenChecker {
     // Checks still waiting their turn are dropped: the last check below sees the screen the test ends on.
     this.closed = true;
     await this.running;
-    if (!this.page.isClosed()) await this.check();
+    if (!this.page.isClosed()) await Promise.race([this.check(), new Promise((resolve) => setTimeout(resolve, FINAL_CHECK_MS))]);
     return [...this.findings.values()];
   }
 
@@ -150,7 +153,16 @@ export class ScreenChecker {
     try {
       await this.animationsEnded();
       const palette = await this.designPalette();
-      if (!(await this.page.evaluate(() => (document.body?.childElementCount ?? 0) > 0))) return;
+      const state = await this.page.evaluate(() => ({
+        drawn: (document.body?.childElementCount ?? 0) > 0,
+        // The test holds the page's clock (page.clock): axe waits on timers, so the check waits for the end.
+        clockHeld: !/\[native code\]/.test(String(window.setTimeout)),
+      }));
+      if (!state.drawn) return;
+      if (state.clockHeld && !this.closed) {
+        this.dirty = true;
+        return;
+      }
       const results = await this.axe().withTags(TAGS).analyze();
       const lasting = await this.lastingContrast(results.violations);
       for (const violation of results.violations) {
