@@ -78,7 +78,14 @@ export function LMTPullLoadWidget({
       // Rows far from the view keep their room without being drawn.
       const r = i - firstRow;
       if (r === 0) items.push(<div key="before" ref={startRef} style={{ height: rowWindow.before }} aria-hidden />);
-      if (r < rowWindow.first || r > rowWindow.last) continue;
+      if (r < rowWindow.first) {
+        i = firstRow + rowWindow.first - 1;
+        continue;
+      }
+      if (r > rowWindow.last) {
+        i = firstRow + n - 1;
+        continue;
+      }
     }
     if (kind === 'progress') {
       progress = (

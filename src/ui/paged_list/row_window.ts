@@ -1,8 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** Lines drawn beyond the visible ones on each side. */
-export const OVERSCAN = 20;
+/** Lines drawn beyond the visible ones on each side, at the least. */
+export const OVERSCAN = 10;
+/** The drawn lines move in steps of this many: scrolling re-renders the list once a step, not once a line. */
+export const WINDOW_STEP = 10;
 
 /** The lines worth drawing, and the room the others keep above and below them. */
 export interface RowWindow {
@@ -12,11 +14,19 @@ export interface RowWindow {
   after: number;
 }
 
+/** The drawn lines for the virtualizer's visible range: that range widened by the overscan, in whole steps. */
+export function steppedRange(start: number, end: number): [number, number] {
+  const first = Math.max(0, Math.floor((start - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
+  return [first, Math.ceil((end + OVERSCAN + 1) / WINDOW_STEP) * WINDOW_STEP - 1];
+}
+
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
 /**
  * The lines worth drawing of a long list of `count` lines `lineHeight` tall (with the space above
- * each) in the scroller `scrollRef`, kept by the virtualizer as the view moves. `startRef` is the
- * element the first line follows, which places the lines within the scroller. Null (every line drawn)
- * without a line height.
+ * each) in the scroller `scrollRef`: the virtualizer follows the view, and the list re-renders only
+ * when the view has moved a step. `startRef` is the element the first line follows, which places the
+ * lines within the scroller. Null (every line drawn) without a line height.
  */
 export function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
@@ -24,24 +34,39 @@ export function useRowWindow(
   lineHeight: number | undefined,
   count: number,
 ): RowWindow | null {
+  const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
-  const virtualizer = useVirtualizer({
+  const [range, setRange] = useState<[number, number]>(() => steppedRange(0, Math.ceil(667 / (lineHeight || 1))));
+  const options: VirtualizerOptions<HTMLElement, Element> = {
     count,
-    enabled: lineHeight !== undefined && lineHeight > 0,
+    enabled,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => lineHeight ?? 1,
-    overscan: OVERSCAN,
+    overscan: 0,
     scrollMargin: margin,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 667 : window.innerHeight },
-  });
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance) => {
+      const visible = instance.range;
+      if (!visible) return;
+      const next = steppedRange(visible.startIndex, visible.endIndex);
+      setRange((was) => (was[0] === next[0] && was[1] === next[1] ? was : next));
+    },
+  };
+  const [virtualizer] = useState<ListVirtualizer>(() => new Virtualizer(options));
+  virtualizer.setOptions(options);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
   const hasLines = count > 0;
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const start = startRef.current;
-    if (!scroller || !start || !lineHeight || !hasLines) return;
+    if (!scroller || !start || !enabled || !hasLines) return;
     const top = Math.round(start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
     setMargin((was) => (Math.abs(was - top) > 1 ? top : was));
-  }, [scrollRef, startRef, lineHeight, hasLines]);
+  }, [scrollRef, startRef, enabled, hasLines]);
   // A line height measured anew places every line again.
   const placed = useRef(lineHeight);
   useLayoutEffect(() => {
@@ -49,13 +74,8 @@ export function useRowWindow(
     placed.current = lineHeight;
     virtualizer.measure();
   }, [virtualizer, lineHeight]);
-  if (!lineHeight || lineHeight <= 0) return null;
-  const lines = virtualizer.getVirtualItems();
-  if (lines.length === 0) {
-    const shown = Math.min(count, OVERSCAN) - 1;
-    return { first: 0, last: shown, before: 0, after: Math.max(0, count - 1 - shown) * lineHeight };
-  }
-  const first = lines[0].index;
-  const last = lines[lines.length - 1].index;
+  if (!enabled || !lineHeight) return null;
+  const first = Math.min(range[0], Math.max(0, count - 1));
+  const last = Math.min(range[1], count - 1);
   return { first, last, before: first * lineHeight, after: Math.max(0, count - 1 - last) * lineHeight };
 }
