@@ -5,6 +5,9 @@ import type { Browser, BrowserContext } from 'playwright-core';
 export interface SwipeFigures {
   /** Milliseconds from a settled swipe to the next video's first frame, one entry a swipe. */
   all: number[];
+  /** The page's element count before the first swipe, and after each swipe. */
+  nodesAtStart: number;
+  nodes: number[];
 }
 
 const FEED = '[data-feed="推荐"] [data-testid="sv-pager"]';
@@ -27,9 +30,15 @@ export async function measureFeedSwipes(
     await page.getByRole('tab', { name: '首页' }).click({ timeout: 30_000 });
     await page.locator(`${FEED} [data-index="0"] video`).waitFor({ state: 'attached', timeout: 30_000 });
     // The first video is playing before the first swipe.
-    await page.waitForFunction(
-      `(() => { const v = document.querySelector('${FEED} [data-index="0"] video'); return Boolean(v && !v.paused && v.currentTime > 0.2); })()`,
-    );
+    // Polled inside the page: a release build's policy refuses the evaluated predicate of waitForFunction.
+    await page.evaluate(`new Promise((resolve) => {
+      const check = () => {
+        const v = document.querySelector('${FEED} [data-index="0"] video');
+        if (v && !v.paused && v.currentTime > 0.2) resolve(true);
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`);
     // Page code goes in as text: the bench runs through tsx, whose helpers do not exist in the page.
     await page.evaluate(`window.__frameAfterSettle = (index) =>
       new Promise((resolve, reject) => {
@@ -54,6 +63,9 @@ export async function measureFeedSwipes(
         pager.addEventListener('scroll', onScroll);
       })`);
     const input = await context.newCDPSession(page);
+    const count = () => page.evaluate('document.getElementsByTagName("*").length') as Promise<number>;
+    const nodesAtStart = await count();
+    const nodes: number[] = [];
     const all: number[] = [];
     for (let index = 1; index <= swipes; index++) {
       const frame = page.evaluate(`window.__frameAfterSettle(${index})`) as Promise<number>;
@@ -67,8 +79,9 @@ export async function measureFeedSwipes(
       all.push(await frame);
       // Watch the new video a moment, as a user would, before the next swipe.
       await page.waitForTimeout(400);
+      nodes.push(await count());
     }
-    return { all };
+    return { all, nodesAtStart, nodes };
   } finally {
     await context.close();
   }

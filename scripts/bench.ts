@@ -1,22 +1,31 @@
 // Prints the app's performance figures: the client cost of one request, the sizes of both first
-// screens (signed out: the login page; signed in: the main tab) of the release-way build, and their
-// cold starts beside a bare page of the same stack in the same run. Not part of the timed test suite.
+// screens (signed out: the login page; signed in: the main tab) of the release-way build and of its
+// entry chunk, their cold starts beside a bare page of the same stack in the same run (alternating
+// runs, CPU throttled 4× and unthrottled, each ratio taken within its run), the scroll of a long
+// ledger and the feed's swipes. Not part of the timed test suite.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { kib, measureFirstScreen, type FirstScreen } from '../e2e/support/first_screen';
 import { findChromium } from './ensure-chromium.mjs';
 import { demoServerSettings, developmentSettings } from './demo_env.mjs';
 import { measureFeedSwipes } from '../bench/feed_swipe';
+import { measureLedgerScroll } from './bench_ledger';
 import { measureChat } from '../bench/chat';
 import { measureTravel } from '../bench/travel';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const SWIPES = Number(process.env.BENCH_SWIPES ?? 20);
-// BENCH_ONLY=start, BENCH_ONLY=swipes, BENCH_ONLY=chat or BENCH_ONLY=travel measures one part alone.
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const SWIPES = Number(process.env.BENCH_SWIPES ?? 30);
+// BENCH_ONLY=start, ledger, swipes, chat or travel (or several, comma-separated) measures those parts
+// alone; BENCH_APP_DIST measures a release-way build made elsewhere (for the same demo port)
+// instead of building one.
 const ONLY = process.env.BENCH_ONLY;
+/** Whether a part is measured: every part without BENCH_ONLY, else the parts it lists (comma-separated). */
+const measured = (part: string) => ONLY === undefined || ONLY.split(',').includes(part);
+const APP_DIST = process.env.BENCH_APP_DIST ?? 'bench-results/app';
 const bin = (name: string) => `node_modules/.bin/${name}`;
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = {}) {
@@ -57,13 +66,24 @@ function table(rows: (string | number)[][]): void {
   console.log('');
 }
 
-/** A fresh phone-sized browser context, CPU throttled 4×; `prepare` may sign in before the measured start. */
+interface Start extends FirstScreen {
+  /** The page's first contentful paint, ms from navigation start. */
+  fcp: number;
+  /** Ms from the splash's hand-over to the first screen (NaN where the build has no such mark). */
+  gap: number;
+  /** The largest contentful paint within 3 s of the first screen (signed in: the tab the start lands on). */
+  lcp: number;
+}
+
+/** A fresh phone-sized browser context, CPU throttled `rate`×; `prepare` may sign in before the measured start. */
 async function coldStart(
   url: string,
   dist: string,
   executablePath: string,
+  rate: number,
   prepare?: (context: BrowserContext) => Promise<void>,
-): Promise<FirstScreen> {
+  settle = 0,
+): Promise<Start> {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
@@ -75,8 +95,18 @@ async function coldStart(
     const cdp = await context.newCDPSession(page);
     // No DevTools network domain: its per-request bookkeeping would cost a page of many files more
     // than the one-file bare page. The server's no-store keeps the start cold instead.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await measureFirstScreen(page, url, dist);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(`new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });`);
+    const first = await measureFirstScreen(page, url, dist);
+    // The paint entries come a frame or two after the mark.
+    await page.waitForTimeout(Math.max(settle, 300));
+    const marks = (await page.evaluate(`(() => {
+      const at = (name) => { const e = performance.getEntriesByName(name)[0]; return e ? e.startTime : NaN; };
+      return { fcp: at('first-contentful-paint'), splash: at('splash-end'), first: at('first-screen'), lcp: window.__lcp ?? NaN };
+    })()`)) as { fcp: number; splash: number; first: number; lcp: number };
+    return { ...first, fcp: marks.fcp, gap: marks.first - marks.splash, lcp: marks.lcp };
   } finally {
     await browser.close();
   }
@@ -94,20 +124,23 @@ async function signIn(context: BrowserContext, url: string): Promise<void> {
   await page.close();
 }
 
-// DEMO_PORT and APP_PORT choose the ports, as for `npm start`; the bare page is served on APP_PORT + 200.
+// DEMO_PORT and APP_PORT choose the ports, as for `npm start`; the bare page is served on BARE_PORT
+// (APP_PORT + 1 when not given), so a caller's range holds every port the bench takes.
 const DEMO_PORT = Number(process.env.DEMO_PORT ?? 8787);
 const APP_PORT = Number(process.env.APP_PORT ?? 5181);
-const BARE_PORT = APP_PORT + 200;
+const BARE_PORT = Number(process.env.BARE_PORT ?? APP_PORT + 1);
 
 async function main() {
   console.log('Building the app and the bare reference page …');
   // The app the release way (minified, no test channel), pointed at the demo server on this machine.
-  run('vite', ['build', '--outDir', 'bench-results/app', '--logLevel', 'warn'], {
-    ...developmentSettings(),
-    ...demoServerSettings(DEMO_PORT),
-    VITE_TEST_CHANNEL: 'false',
-    RELEASE_LOOPBACK: '1',
-  });
+  if (process.env.BENCH_APP_DIST === undefined) {
+    run('vite', ['build', '--outDir', APP_DIST, '--logLevel', 'warn'], {
+      ...developmentSettings(),
+      ...demoServerSettings(DEMO_PORT),
+      VITE_TEST_CHANNEL: 'false',
+      RELEASE_LOOPBACK: '1',
+    });
+  }
   run('vite', ['build', '--config', 'bench/vite.bare.config.ts']);
 
   if (ONLY === undefined) {
@@ -134,15 +167,16 @@ async function main() {
       env: { ...process.env, DEMO_PORT: String(DEMO_PORT), APP_PORT: String(APP_PORT), DEMO_TEST_CONTROLS: '1' },
     }),
   ];
-  const app = await serveStatic('bench-results/app', APP_PORT);
+  const app = await serveStatic(APP_DIST, APP_PORT);
   const bare = await serveStatic('bench-results/bare', BARE_PORT);
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   await new Promise((r) => setTimeout(r, 1500));
   try {
-    if (ONLY === undefined || ONLY === 'start') await coldStarts(appUrl, executablePath);
-    if (ONLY === undefined || ONLY === 'swipes') await swipes(appUrl, executablePath);
-    if (ONLY === undefined || ONLY === 'chat') await chat(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
-    if (ONLY === undefined || ONLY === 'travel') await travel(appUrl, executablePath);
+    if (measured('start')) await coldStarts(appUrl, executablePath);
+    if (measured('ledger')) await ledger(appUrl, executablePath);
+    if (measured('swipes')) await swipes(appUrl, executablePath);
+    if (measured('chat')) await chat(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
+    if (measured('travel')) await travel(appUrl, executablePath);
   } finally {
     app.close();
     bare.close();
@@ -150,40 +184,74 @@ async function main() {
   }
 }
 
+/** The median and the spread (lowest–highest) of xs, with `digits` decimals. */
+function spread(xs: number[], digits = 0): string {
+  const ok = xs.filter((x) => Number.isFinite(x));
+  if (ok.length === 0) return 'n/a';
+  return `${median(ok).toFixed(digits)} (${Math.min(...ok).toFixed(digits)}–${Math.max(...ok).toFixed(digits)})`;
+}
+
+function entryChunkKiB(): number {
+  const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('no entry script in index.html');
+  return kib(gzipSync(readFileSync(join(APP_DIST, src))).length);
+}
+
 async function coldStarts(appUrl: string, executablePath: string): Promise<void> {
-  const signedOut: FirstScreen[] = [];
-  const signedIn: FirstScreen[] = [];
-  const bareRuns: FirstScreen[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    signedOut.push(await coldStart(appUrl, 'bench-results/app', executablePath));
-    bareRuns.push(await coldStart(`http://127.0.0.1:${BARE_PORT}/`, 'bench-results/bare', executablePath));
-    signedIn.push(await coldStart(appUrl, 'bench-results/app', executablePath, (context) => signIn(context, appUrl)));
-  }
   const sum = (xs: { gzipBytes: number }[]) => kib(xs.reduce((s, a) => s + a.gzipBytes, 0));
   const js = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'js');
   const css = (run: FirstScreen) => run.assets.filter((a) => a.kind === 'css');
-  console.log('First screens of the release-way build (loaded before they were usable, gzip)');
-  table([
-    ['screen', 'JS files', 'JS KiB', 'CSS KiB', 'goal'],
-    ['signed out (login page)', js(signedOut[0]).length, sum(js(signedOut[0])).toFixed(1), sum(css(signedOut[0])).toFixed(1), 'JS ≤ 120 KiB'],
-    ['signed in (main tab)', js(signedIn[0]).length, sum(js(signedIn[0])).toFixed(1), sum(css(signedIn[0])).toFixed(1), ''],
-    ['bare page', js(bareRuns[0]).length, sum(js(bareRuns[0])).toFixed(1), sum(css(bareRuns[0])).toFixed(1), ''],
-  ]);
-  console.log('Largest chunks of the signed-out first screen');
-  table([
-    ['file', 'KiB gzip'],
-    ...[...signedOut[0].assets].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 6).map((a) => [a.path, kib(a.gzipBytes).toFixed(1)]),
-  ]);
-  const ms = (runs: FirstScreen[]) => median(runs.map((r) => r.ms));
-  const heap = (runs: FirstScreen[]) => (median(runs.map((r) => r.heapUsed)) / 1048576).toFixed(1);
-  const bareMs = ms(bareRuns);
-  console.log(`Cold start at 375 × 667, CPU throttled 4×, median of ${RUNS} runs, beside the bare page of the same run`);
-  table([
-    ['page', 'ms', 'JS heap MiB', '× bare', 'goal'],
-    ['signed out (login page)', ms(signedOut).toFixed(0), heap(signedOut), (ms(signedOut) / bareMs).toFixed(2), '≤ 1.3'],
-    ['signed in (main tab)', ms(signedIn).toFixed(0), heap(signedIn), (ms(signedIn) / bareMs).toFixed(2), '≤ 1.3'],
-    ['bare page', bareMs.toFixed(0), heap(bareRuns), '1.00', ''],
-  ]);
+  const bareUrl = `http://127.0.0.1:${BARE_PORT}/`;
+  for (const rate of [4, 1]) {
+    const signedOut: Start[] = [];
+    const signedIn: Start[] = [];
+    const bareRuns: Start[] = [];
+    // Alternating: each run's ratios are taken against the bare page of the same run, so a machine
+    // busy with other work slows both sides alike.
+    for (let i = 0; i < RUNS; i++) {
+      signedOut.push(await coldStart(appUrl, APP_DIST, executablePath, rate));
+      bareRuns.push(await coldStart(bareUrl, 'bench-results/bare', executablePath, rate));
+      signedIn.push(await coldStart(appUrl, APP_DIST, executablePath, rate, (context) => signIn(context, appUrl), 3000));
+    }
+    if (rate === 4) {
+      console.log('First screens of the release-way build (loaded before they were usable, gzip)');
+      table([
+        ['screen', 'JS files', 'JS KiB', 'CSS KiB'],
+        ['signed out (login page)', js(signedOut[0]).length, sum(js(signedOut[0])).toFixed(1), sum(css(signedOut[0])).toFixed(1)],
+        ['signed in (main tab)', js(signedIn[0]).length, sum(js(signedIn[0])).toFixed(1), sum(css(signedIn[0])).toFixed(1)],
+        ['bare page', js(bareRuns[0]).length, sum(js(bareRuns[0])).toFixed(1), sum(css(bareRuns[0])).toFixed(1)],
+        ['entry chunk', 1, entryChunkKiB().toFixed(1), '', 'goal ≤ 85 KiB'],
+      ]);
+    }
+    const ratio = (runs: Start[], pick: (r: Start) => number) => runs.map((r, i) => pick(r) / bareRuns[i].fcp);
+    const load = (await import('node:os')).loadavg()[0].toFixed(0);
+    console.log(`Cold start at 375 × 667, CPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}×`}, median (lowest–highest) of ${RUNS} alternating runs, load average ${load}`);
+    table([
+      ['figure', 'ms', '÷ bare first paint', 'goal (4×)'],
+      ['signed out: login page drawn', spread(signedOut.map((r) => r.ms)), spread(ratio(signedOut, (r) => r.ms), 2), '≤ 1.3'],
+      ['signed out: splash to login page', spread(signedOut.map((r) => r.gap)), '', '≤ 100 ms'],
+      ['signed in: main tab drawn', spread(signedIn.map((r) => r.ms)), spread(ratio(signedIn, (r) => r.ms), 2), '≤ 1.4'],
+      ['signed in: 生活圈 largest paint', spread(signedIn.map((r) => r.lcp)), spread(ratio(signedIn, (r) => r.lcp), 2), '≤ 2.5'],
+      ['bare page first paint', spread(bareRuns.map((r) => r.fcp)), '1.00', ''],
+    ]);
+  }
+}
+
+async function ledger(appUrl: string, executablePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const figures = await measureLedgerScroll(browser, appUrl, `http://127.0.0.1:${DEMO_PORT}`);
+    const p95 = [...figures.frames].sort((a, b) => a - b)[Math.floor(0.95 * figures.frames.length)] ?? NaN;
+    const over = figures.frames.filter((f) => f > 20).length / Math.max(1, figures.frames.length);
+    console.log(`Bean ledger of ${figures.rows} rows scrolled 40 px a frame at 375 × 667, CPU throttled 4×, ${figures.frames.length} frames`);
+    table([
+      ['p95 frame ms', 'frames over 20 ms', 'goal'],
+      [p95.toFixed(1), `${(over * 100).toFixed(1)} %`, '≤ 17 ms / < 2 %'],
+    ]);
+  } finally {
+    await browser.close();
+  }
 }
 
 async function swipes(appUrl: string, executablePath: string): Promise<void> {
@@ -192,9 +260,15 @@ async function swipes(appUrl: string, executablePath: string): Promise<void> {
   try {
     const figures = await measureFeedSwipes(browser, appUrl, (context) => signIn(context, appUrl), SWIPES);
     console.log(`Feed swipes at 375 × 667: a settled swipe to the next video's first frame, ${figures.all.length} swipes`);
+    const nodes = figures.nodes;
     table([
-      ['median ms', 'slowest ms', 'goal'],
-      [median(figures.all).toFixed(0), Math.max(...figures.all).toFixed(0), 'median ≤ 300 ms'],
+      ['median ms', 'slowest ms', 'DOM nodes at start / after 10 / after all', 'goal'],
+      [
+        median(figures.all).toFixed(0),
+        Math.max(...figures.all).toFixed(0),
+        `${figures.nodesAtStart} / ${nodes[9] ?? 'n/a'} / ${nodes[nodes.length - 1] ?? 'n/a'}`,
+        'median ≤ 300 ms, nodes flat after 10',
+      ],
     ]);
   } finally {
     await browser.close();

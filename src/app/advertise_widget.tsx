@@ -14,6 +14,7 @@ import { Connectivity } from '../platform/connectivity';
 import { Pangolin } from '../platform/pangolin';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { startFirstScreenLoad } from './start_up';
+import { markSplashEnd } from '../foundation/first_screen';
 import styles from './advertise_widget.module.css';
 
 /**
@@ -24,6 +25,7 @@ export const SPLASH_AD_TIMEOUT_MS = 6000;
 
 /** Where the splash leads: the main tab page when signed in, else the login page, in place of the splash. */
 async function jumpMain(context: BuildContext): Promise<void> {
+  markSplashEnd();
   let isLogin = false;
   try {
     isLogin = (await Storage.getBool('IS_LOGIN')) === true;

@@ -10,6 +10,11 @@ export function markFirstScreen(): void {
   });
 }
 
+/** Marks the moment the splash hands over to the page it leads to ("splash-end", once a start). */
+export function markSplashEnd(): void {
+  if (typeof performance !== 'undefined' && performance.getEntriesByName('splash-end').length === 0) performance.mark('splash-end');
+}
+
 let shown: () => void = () => undefined;
 const firstScreenShown = new Promise<void>((resolve) => {
   shown = resolve;
