@@ -8,7 +8,7 @@ import { CachedImageView } from '../mall';
 import { PlaceHome } from './place_home';
 import type { Placed } from './place_list';
 import { fromPrice, TravelHomeModel } from './travel_home_model';
-import styles from './travel_home_page.module.css';
+import styles from './place_card.module.css';
 
 function SpotCard({ row, searchKey, onOpen }: { row: Placed<ScenicSpot>; searchKey: string; onOpen: () => void }) {
   const spot = row.record;
