@@ -76,7 +76,13 @@ export async function measureFeedSwipes(
         speed: 1600,
         gestureSourceType: 'mouse',
       });
-      all.push(await frame);
+      try {
+        all.push(await frame);
+      } catch (error) {
+        // The feed has no more videos to show (or one never started): the swipes so far stand.
+        console.error(String(error));
+        break;
+      }
       // Watch the new video a moment, as a user would, before the next swipe.
       await page.waitForTimeout(400);
       nodes.push(await count());
