@@ -54,14 +54,18 @@ test('the game centre shows its title and "刷新", and a retry when the server 
   await expect(game.getByText('芮柯游戏')).toBeVisible();
   await expect(game.getByRole('button', { name: '刷新' })).toBeVisible();
   await review(page, 'game-centre');
+  const webLoads = () => page.evaluate(() => (window.__appTest!.webView as { loads(): { url: string }[] }).loads());
+  const loadsBefore = (await webLoads()).length;
   await game.getByRole('button', { name: '刷新' }).click();
   await expect.poll(async () => (await requests('merchant/gameUrl')).length).toBe(3);
   await expect(game.getByText('芮柯游戏')).toBeVisible();
+  // The refreshed game is in its web view again before its links are followed.
+  await expect.poll(async () => (await webLoads()).length).toBeGreaterThan(loadsBefore);
 
   // Links of the game: a WeChat link goes to WeChat and the game stays; a marked link opens the novel page.
   const navigate = (url: string) => page.evaluate((u) => (window.__appTest!.webView as { navigate(url: string): void }).navigate(u), url);
   await navigate('weixin://dl/business/?t=demo');
-  const loads = await page.evaluate(() => (window.__appTest!.webView as { loads(): { url: string }[] }).loads());
+  const loads = await webLoads();
   expect(loads.some((l) => l.url.startsWith('weixin:'))).toBe(false);
   await navigate(`${stack.demoUrl}/pages/novel.html?_sender_sdw_rfid_=88`);
   await expect(topPage(page).getByTestId('fiction-page')).toBeVisible();
