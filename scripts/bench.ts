@@ -2,7 +2,7 @@
 // screens (signed out: the login page; signed in: the main tab) of the release-way build and of its
 // entry chunk, their cold starts beside a bare page of the same stack in the same run (alternating
 // runs, CPU throttled 4× and unthrottled, each ratio taken within its run), the scroll of a long
-// ledger and the feed's swipes. Not part of the timed test suite.
+// ledger, the feed's swipes and the chat home's list. Not part of the timed test suite.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -15,11 +15,12 @@ import { demoServerSettings, developmentSettings } from './demo_env.mjs';
 import { measureFeedSwipes } from '../bench/feed_swipe';
 import { measureLedgerScroll } from './bench_ledger';
 import { measureChat } from '../bench/chat';
+import { measureChatHome } from '../bench/chat_home';
 import { measureTravel } from '../bench/travel';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 30);
-// BENCH_ONLY=start, ledger, swipes, chat or travel (or several, comma-separated) measures those parts
+// BENCH_ONLY=start, ledger, swipes, chat, chat_home or travel (or several, comma-separated) measures those parts
 // alone; BENCH_APP_DIST measures a release-way build made elsewhere (for the same demo port)
 // instead of building one.
 const ONLY = process.env.BENCH_ONLY;
@@ -176,6 +177,7 @@ async function main() {
     if (measured('ledger')) await ledger(appUrl, executablePath);
     if (measured('swipes')) await swipes(appUrl, executablePath);
     if (measured('chat')) await chat(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
+    if (measured('chat_home')) await chatHome(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
     if (measured('travel')) await travel(appUrl, executablePath);
   } finally {
     app.close();
@@ -295,6 +297,22 @@ async function chat(appUrl: string, demoUrl: string, executablePath: string): Pr
       [`scroll of 1,000 messages, p95 frame (4× CPU, ${figures.frames.length} frames)`, percentile(figures.frames, 0.95).toFixed(1), '≤ 16.7'],
       ['live camera preview after "视频"', figures.livePreviewMs.toFixed(0), '≤ 1000'],
       ['clip preview after the lifted finger', figures.clipStartMs.toFixed(0), '≤ 500'],
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function chatHome(appUrl: string, demoUrl: string, executablePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  try {
+    const figures = await measureChatHome(browser, appUrl, demoUrl, (context) => signIn(context, appUrl));
+    const load = (await import('node:os')).loadavg()[0].toFixed(1);
+    console.log(`The chat home's "我的消息" at 375 × 667 on loopback, load average ${load}`);
+    table([
+      ['figure', 'ms', 'goal'],
+      [`scroll of ${figures.conversations} conversations 40 px a frame, p95 frame (4× CPU, ${figures.frames.length} frames)`, percentile(figures.frames, 0.95).toFixed(1), '≤ 16.7'],
+      [`a batch of 100 messages' end to the list redrawn, unthrottled (median (lowest–highest) of ${figures.batchMs.length})`, spread(figures.batchMs, 1), '≤ 100'],
     ]);
   } finally {
     await browser.close();
