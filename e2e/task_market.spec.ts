@@ -42,12 +42,12 @@ test('the hall: rows and their count, paging on, the two sorts, a search and an 
   expect(await lastHall()).toMatchObject({ pageIndex: 2 });
 
   // "赏金" twice, then "时间": each reloads page 1, the orders joined with the reward first.
-  await hall.getByRole('button', { name: '赏金降序' }).click();
-  await expect(hall.getByRole('button', { name: '赏金升序' })).toBeVisible();
+  await hall.getByRole('button', { name: '赏金 降序' }).click();
+  await expect(hall.getByRole('button', { name: '赏金 升序' })).toBeVisible();
   await expect.poll(lastHall).toMatchObject({ pageIndex: 1, orderBy: 'a.reward asc' });
-  await hall.getByRole('button', { name: '赏金升序' }).click();
+  await hall.getByRole('button', { name: '赏金 升序' }).click();
   await expect.poll(lastHall).toMatchObject({ pageIndex: 1, orderBy: 'a.reward desc' });
-  await hall.getByRole('button', { name: '时间降序' }).click();
+  await hall.getByRole('button', { name: '时间 降序' }).click();
   await expect.poll(lastHall).toMatchObject({ pageIndex: 1, orderBy: 'a.reward desc,a.end_time asc' });
   await expect(hall.getByTestId('hall-count')).toHaveText('10 人');
   const rewards = await hall.getByTestId('hall-reward').allTextContents();

@@ -40,8 +40,9 @@ function HallRow({ ad, onOpen }: { ad: TaskAd; onOpen: () => void }) {
 
 function SortButton({ label, up, onTap }: { label: string; up: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={styles.sort} onClick={onTap} aria-label={`${label}${up ? '升序' : '降序'}`} data-order={up ? 'up' : 'down'}>
+    <button type="button" className={styles.sort} onClick={onTap} data-order={up ? 'up' : 'down'}>
       {label}
+      <span className={styles.spoken}>{up ? '升序' : '降序'}</span>
       {up ? <UpOutline className={styles.arrow} /> : <DownOutline className={styles.arrow} />}
     </button>
   );
