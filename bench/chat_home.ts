@@ -3,6 +3,7 @@
 // the list redrawn with it (unthrottled). Run by scripts/bench.ts; not part of the timed test
 // suite. The chat double delivers the messages through its test controls: one from each of 500
 // senders makes the 500 conversations.
+import { scrollFrames } from './scroll_frames';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export interface ChatHomeFigures {
@@ -76,19 +77,7 @@ export async function measureChatHome(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Scrolled 40 px a frame from the top towards the oldest conversation.
-    const frames = (await page.evaluate(`new Promise((resolve) => {
-      const el = (${scroller});
-      const times = [];
-      let last = performance.now();
-      const step = (now) => {
-        times.push(now - last);
-        last = now;
-        el.scrollTop += 40;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || times.length >= 600) resolve(times.slice(2));
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })`)) as number[];
+    const frames = await scrollFrames(page, scroller);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const scrolled = (await page.evaluate(`(${scroller}).scrollTop`)) as number;
     if (scrolled < 1000) throw new Error(`the gestures scrolled the list only ${scrolled} px`);

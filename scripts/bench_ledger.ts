@@ -1,6 +1,7 @@
 // Scroll smoothness of a long ledger: the bean ledger of the demo server's member 1 (1,000 rows), paged
 // in completely, then scrolled at 375 × 667 with the CPU throttled 4×. Run by scripts/bench.ts.
 import type { Browser } from 'playwright-core';
+import { scrollFrames } from '../bench/scroll_frames';
 
 const ROWS = 1000;
 
@@ -39,21 +40,10 @@ export async function measureLedgerScroll(browser: Browser, appUrl: string, demo
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Written as text: the page runs it as it stands (the script runner would add helpers to a function).
-    const frames = (await page.evaluate(`new Promise((resolve) => {
+    const frames = await scrollFrames(page, `(() => {
       const pages = document.querySelectorAll('section[data-kind="page"]');
-      const el = pages[pages.length - 1].querySelector('[data-testid="pull-list"]');
-      const times = [];
-      let last = performance.now();
-      const step = (now) => {
-        times.push(now - last);
-        last = now;
-        el.scrollTop += 40;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || times.length >= 600) resolve(times.slice(2));
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    })`)) as number[];
+      return pages[pages.length - 1].querySelector('[data-testid="pull-list"]');
+    })()`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { rows: count, frames };
   } finally {
