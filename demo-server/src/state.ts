@@ -1,8 +1,6 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { MemberTasks } from './handlers/task_store';
-import type { TreeState } from './handlers/rui_jing_tree';
-import type { AdvertState } from './handlers/advert_store';
+import type { RunData, StoredObject } from './run_records';
 import { loadSeed, type SeedData } from './seed';
 import { freshChatState, type ChatRunState } from './rongcloud/chat_state';
 
@@ -22,31 +20,6 @@ export interface RecordedRequest {
  * and the connection closed before the reply goes out, as when a reply is lost on the way.
  */
 export type ForcedReply = number | 'hang' | 'drop';
-
-export interface StoredObject {
-  type: string;
-  bytes: Uint8Array;
-}
-
-/** What handlers keep during a run beside the seed data, made on first use. */
-export interface RunData {
-  /** Phone → the key of the last SMS code sent to it. */
-  sms_keys?: Record<string, string>;
-  reports?: { reporter: number; videoId: string; content: string; category: string }[];
-  /** Member id → their tasks and their coin tree. */
-  task_state?: Record<string, MemberTasks>;
-  tree_state?: Record<string, TreeState>;
-  /** The task ads and their takes. */
-  advert_state?: AdvertState;
-  /** Member id → when their team was last recounted (ms). */
-  team_recounts?: Record<string, number>;
-  /** Ticket orders created during the run, by order number: who made them and what they hold. */
-  ticket_orders?: Record<string, { memberId: number; fields: Record<string, unknown> }>;
-  /** The payment pre-order leaves out its QR code (a test control). */
-  ticket_pay_without_code?: boolean;
-  /** Friend requests of the run: who asked whom, and the answer ("0" waiting, "1" accepted, "2" refused). */
-  friend_requests?: { id: number; from: number; to: number; status: '0' | '1' | '2' }[];
-}
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */
 export interface DemoState {

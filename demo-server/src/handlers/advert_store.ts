@@ -2,53 +2,13 @@
 // back, publishing and the member's records. The ads and takes of the seed are made into the run's
 // state on first use, their deadlines counted from then.
 import type { Member } from '../seed';
+import type { Advert, AdvertState } from '../run_records';
 import { text } from './account';
 import { httpStatus, ok, pageOf, refuse, signedInMember, type Handler, type HandlerContext } from './types';
 import { mediaUrl } from './video_store';
 
 const HOUR = 60 * 60 * 1000;
 
-export interface AdvertStep {
-  path: string;
-  content: string | null;
-}
-
-export interface Advert {
-  id: number;
-  memberId: number;
-  avatar: string;
-  title: string;
-  type: string;
-  device: string;
-  appName: string;
-  endTime: number;
-  completeDate: string;
-  currency: string;
-  reward: number;
-  number: number;
-  receiveTask: number;
-  status: number;
-  links: string;
-  verify: string;
-  remark: string;
-  steps: AdvertStep[];
-  createTime: number;
-}
-
-export interface AdvertTake {
-  id: number;
-  advertId: number;
-  memberId: number;
-  receiveStatus: number;
-  createTime: number;
-  proofs: string[];
-  weixin: string | null;
-}
-
-export interface AdvertState {
-  adverts: Advert[];
-  takes: AdvertTake[];
-}
 
 function store(ctx: HandlerContext): AdvertState {
   if (ctx.state.data.advert_state) return ctx.state.data.advert_state;

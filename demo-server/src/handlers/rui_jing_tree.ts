@@ -2,17 +2,11 @@
 // an hour apart; a shake after a reward video pays double, and each shake of the day pays more than
 // the one before.
 import type { Member } from './account';
+import type { TreeState } from '../run_records';
 import { forMember } from './task_store';
 import { ok, refuse, routesOf, type Handler, type HandlerContext } from './types';
 
 /** What the server keeps of one member's coin tree during a run. */
-export interface TreeState {
-  steps: number[];
-  /** The cycle's shake has been made. */
-  shaken: boolean;
-  todayCount: number;
-  lastShake: number;
-}
 
 const TREE_MAX_SHAKES = 4;
 const TREE_WAIT_MS = 60 * 60 * 1000;

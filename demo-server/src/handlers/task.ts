@@ -1,7 +1,8 @@
 // The "task" module: tasks a member opens with beans, the daily sign-in and the five daily slots.
 import type { CatalogueTask } from '../seed';
 import type { Member } from './account';
-import { addRuiKe, catalogue, DAY, forMember, type MemberTasks } from './task_store';
+import type { MemberTasks } from '../run_records';
+import { addRuiKe, catalogue, DAY, forMember } from './task_store';
 import { ok, refuse, routesOf, type Handler, type HandlerContext } from './types';
 import { record } from './wallet_store';
 

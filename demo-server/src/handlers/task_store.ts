@@ -2,34 +2,12 @@
 // "watchAdvert" modules: the opened tasks, the sign-in period, the daily slots and the reward videos.
 // Balances are the server's: a report pays the dictionary's value.
 import type { CatalogueTask, MemberTaskSeed } from '../seed';
+import type { MemberTasks, ProgressRow } from '../run_records';
 import type { Member } from './account';
 import { httpStatus, ok, ownEntry, signedInMember, type Handler, type HandlerContext } from './types';
 
 export const DAY = 24 * 60 * 60 * 1000;
 
-export interface ProgressRow {
-  id: number;
-  taskId: number;
-  name: string;
-  icons: string;
-  category: number;
-  ruiKe: number;
-  startTime: number;
-  endTime: number;
-}
-
-/** What the server keeps of one member's tasks during a run. */
-export interface MemberTasks {
-  counts: Record<string, number>;
-  signs: string;
-  signStart: number;
-  progress: ProgressRow[];
-  /** Daily slots "task_1" to "task_5" done today. */
-  daily: Record<string, number>;
-  /** Bean and devote videos done today, by row. */
-  rkVideos: Record<string, number>;
-  devoteVideos: Record<string, number>;
-}
 
 export function startOfDay(ms: number): number {
   const d = new Date(ms);

@@ -1,7 +1,7 @@
 // What the chat double keeps for one run: the tokens it issued, the messages it routed, the files
 // uploaded to it, the deliveries waiting for a member who is not connected, and the faults a test
 // asked for.
-import type { StoredObject } from '../state';
+import type { StoredObject } from '../run_records';
 
 /** A content as the double keeps and hands on: the sender's local path never leaves its device. */
 export type ChatContent = Record<string, string | number>;
