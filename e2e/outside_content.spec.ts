@@ -30,3 +30,32 @@ test('a link in a goods introduction asks first, then opens outside the app', as
   expect(page.url()).toBe(appUrl);
   await expect(detail).toBeVisible();
 });
+
+test('the goods detail is drawn before the sanitiser has come, its introduction only once sanitised', async ({ page }) => {
+  // The sanitiser's code is held on its way until the detail is on screen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await page.route(/\/purify[^/]*\.js$/, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await startSignedIn(page);
+  await page.getByText('在线商城', { exact: true }).first().click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '知道啦' }).click();
+  await page.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('goods-cell').first().click();
+  const detail = page.getByTestId('goods-detail');
+  await expect(detail.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
+  await expect(detail.getByText('商品参数：')).toBeVisible();
+  const intro = detail.getByTestId('goods-intro');
+  await expect(intro).toHaveAttribute('aria-busy', 'true');
+  await expect.poll(() => asked.length).toBe(1);
+  expect(await intro.innerHTML()).toBe('');
+
+  release();
+  await expect(intro).toContainText('原装进口');
+  await expect(intro).not.toHaveAttribute('aria-busy');
+  expect(await intro.locator('script, form, input, [onerror]').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __introRan?: number }).__introRan)).toBeUndefined();
+});

@@ -1,7 +1,7 @@
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { ErrorView } from '../../ui/states';
-import { onIntroClick, sanitizeIntro } from '../mall';
+import { IntroHtml } from '../mall';
 import { CollegeDetailModel } from './college_detail_model';
 import { CollegeBar, CollegeSpinner } from './college_widgets';
 import { deadlineDate, teamCountText } from './contest_rules';
@@ -35,7 +35,7 @@ export function CollegeDetailPage() {
                 <span>{teamCountText(data.number)}</span>
               </div>
             </div>
-            <div className={styles.content} data-testid="contest-content" onClick={onIntroClick} dangerouslySetInnerHTML={{ __html: sanitizeIntro(data.content) }} />
+            <IntroHtml className={styles.content} testId="contest-content" html={data.content} />
           </div>
           <div className={styles.signBar}>
             <button type="button" className={styles.signButton} disabled={model.checking} onClick={() => void model.signUp()}>

@@ -1,5 +1,4 @@
 import { RightOutline, UserOutline } from 'antd-mobile-icons';
-import { useMemo } from 'react';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
@@ -12,7 +11,7 @@ import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { openCartSheet } from './cart_bottom_sheet';
 import { GoodsDetailModel } from './goods_detail_model';
-import { onIntroClick, sanitizeIntro } from './intro_html';
+import { IntroHtml } from './intro_html';
 import { callService } from './mall_service';
 import { mallRates } from './mall_util';
 import { DetailSwiperView } from './widget/detail_swiper';
@@ -36,7 +35,6 @@ export function GoodsDetail() {
   const idCode = useModelSelector(GlobalModel, (g) => ValueUtil.toStr(g.userInfos?.idCode));
   const rates = mallRates(dict);
   const info = model.info;
-  const intro = useMemo(() => sanitizeIntro(ValueUtil.toStr(info.intro)), [info.intro]);
 
   if (!model.loaded) return <div className={styles.loading}>加载中...</div>;
 
@@ -109,7 +107,7 @@ export function GoodsDetail() {
           <div className={styles.heading}>商品参数：</div>
           <ParamsTable info={info} />
           <div className={styles.heading}>图文详情：</div>
-          <div className={styles.intro} data-testid="goods-intro" onClick={onIntroClick} dangerouslySetInnerHTML={{ __html: intro }} />
+          <IntroHtml className={styles.intro} testId="goods-intro" html={ValueUtil.toStr(info.intro)} />
         </div>
         <TencentBanner className={styles.banner} stripClassName={styles.bannerLine} closePage={() => PageManager.popSelf(context)} />
         <PurchaseNotes tradeType={info.tradeType} />

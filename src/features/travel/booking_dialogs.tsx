@@ -1,9 +1,9 @@
 // The booking's dialogs: the visit day from the price calendar, a certificate type, a note's text.
 import { CheckOutline } from 'antd-mobile-icons';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { CalendarDay } from '../../api/records/travel';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
-import { onIntroClick, sanitizeIntro } from '../mall';
+import { IntroHtml } from '../mall';
 import { CERTIFICATE_TYPES } from './certificate_types';
 import styles from './booking_dialogs.module.css';
 
@@ -108,11 +108,10 @@ export function showCertificateTypeDialog(certificateType: string | undefined, p
 }
 
 function Instruction({ title, html }: { title: string; html: string }) {
-  const safe = useMemo(() => sanitizeIntro(html), [html]);
   return (
     <div role="dialog" aria-label={title} className={styles.noteSheet}>
       <h2 className={styles.noteTitle}>{title}</h2>
-      <div className={styles.noteBody} data-testid="instruction" onClick={onIntroClick} dangerouslySetInnerHTML={{ __html: safe }} />
+      <IntroHtml className={styles.noteBody} testId="instruction" html={html} />
     </div>
   );
 }

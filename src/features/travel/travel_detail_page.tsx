@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import type { ScenicTicket } from '../../api/records/travel';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel } from '../../foundation/provider';
@@ -6,14 +5,13 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { Screen } from '../../foundation/screen';
 import { RJAppBar } from '../../ui/app_bar';
 import { ErrorView } from '../../ui/states';
-import { CachedImageView, onIntroClick, sanitizeIntro } from '../mall';
+import { CachedImageView, IntroHtml } from '../mall';
 import { ticketPrice, ticketPriceText } from './ticket_price';
 import { TravelDetialModel } from './travel_detail_model';
 import styles from './travel_detail_page.module.css';
 
 function Html({ html, testId }: { html: string; testId?: string }) {
-  const safe = useMemo(() => sanitizeIntro(html), [html]);
-  return <div className={styles.html} data-testid={testId} onClick={onIntroClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return <IntroHtml className={styles.html} testId={testId} html={html} />;
 }
 
 function TicketRow({ ticket, onBook }: { ticket: ScenicTicket; onBook?: () => void }) {
