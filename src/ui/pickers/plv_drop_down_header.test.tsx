@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -43,5 +45,19 @@ describe('PLVDropDownHeader', () => {
     setup(['a', 'b', 'c']);
     expect(screen.queryByText('c')).toBeNull();
     expect(screen.getAllByTestId('tab-divider')).toHaveLength(2);
+  });
+});
+
+/** The pixel sizes a rule of the header's style sheet sets (the test page draws no layout). */
+function ruleSizes(selector: string): Record<string, number> {
+  const css = readFileSync(join(process.cwd(), 'src/ui/pickers/plv_drop_down_header.module.css'), 'utf8');
+  const body = new RegExp(`(?:^|\\n)\\${selector}\\s*\\{([^}]*)\\}`).exec(css)?.[1] ?? '';
+  return Object.fromEntries([...body.matchAll(/([a-z-]+):\s*(\d+)px;/g)].map((m) => [m[1], Number(m[2])]));
+}
+
+describe('PLVDropDownHeader tabs', () => {
+  it('are tap targets of at least 44 × 44 px', () => {
+    const { width, height } = ruleSizes('.tab');
+    expect([width >= 44, height >= 44]).toEqual([true, true]);
   });
 });

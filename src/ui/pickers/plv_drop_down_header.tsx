@@ -106,7 +106,7 @@ export function PLVDropDownHeader({
           <span
             data-testid="tab-divider"
             className={styles.divider}
-            style={{ top: (42 - dividerHeight) / 2, height: dividerHeight, borderRight: `1px solid ${dividerColor}` }}
+            style={{ height: dividerHeight, borderRight: `1px solid ${dividerColor}` }}
           />
         )}
       </div>
