@@ -76,6 +76,15 @@ test('publish a moment with two pictures from the publish sheet', async ({ page 
   await page.getByText('选择本地').click();
   await (await chooser).setFiles(pictures());
   await expect(page.getByTestId('picture-tile')).toHaveCount(2);
+  // Holding a picture shows its delete button; holding it again hides the button.
+  const first = page.getByTestId('picture-tile').first().locator('img');
+  const remove = page.getByRole('button', { name: '删除图片' });
+  for (const shown of [true, false]) {
+    await first.hover();
+    await page.mouse.down();
+    await expect(remove).toHaveCount(shown ? 1 : 0);
+    await page.mouse.up();
+  }
   await typeKeys(page.getByLabel('标题'), '周末去爬山');
   await page.getByRole('button', { name: '发布', exact: true }).dblclick();
   await expect(page.getByRole('heading', { name: '发布成功' })).toBeVisible();

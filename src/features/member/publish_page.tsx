@@ -1,9 +1,9 @@
-import { useRef } from 'react';
 import { AddOutline, CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { log } from '../../foundation/util/log';
 import { RJAppBar } from '../../ui/app_bar';
+import { useLongPress } from '../../ui/buttons';
 import { ImageUtils } from '../../ui/media';
 import { MAX_TITLE, PublishModel } from './publish_model';
 import styles from './publish_page.module.css';
@@ -16,30 +16,6 @@ export const publishScreen: Screen<Record<string, never>, PublishModel> = {
 export const publishSuccessScreen: Screen = {
   page: () => <PublishSuccess />,
 };
-
-const LONG_PRESS_MS = 500;
-
-/** Calls `onLongPress` when the pointer stays down for half a second. */
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      cancel();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        onLongPress();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
-  };
-}
 
 function PictureTile({ model, index }: { model: PublishModel; index: number }) {
   const entry = model.images[index];
