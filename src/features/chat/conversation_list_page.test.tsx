@@ -19,16 +19,22 @@ const conversation = (targetId: string, over: Partial<Conversation> = {}): Conve
 const model = {} as IMMyMessageModel;
 
 describe('conversation rows', () => {
-  it('names the service chat "在线客服" with its round portrait, and a friend by the name the chat manager holds now', () => {
+  it('names the service chat "在线客服" with its round portrait, and a friend by the name the chat manager holds at each build', () => {
     IMManager.instance.imFriendList = [imFriendOf({ id: 2, nickname: '山城小李' })!];
-    const { container, rerender } = render(<ConversationListItem conversation={conversation('1000000')} model={model} />);
+    const build = {};
+    const { container, rerender } = render(<ConversationListItem conversation={conversation('1000000')} model={model} build={build} />);
     expect(screen.getByTestId('conversation-row').textContent).toContain('在线客服');
     expect(container.querySelector('img[src="/images/chat/jb_online.svg"]')).not.toBeNull();
-    rerender(<ConversationListItem conversation={conversation('2', { unreadMessageCount: 120 })} model={model} />);
+    const friend = conversation('2', { unreadMessageCount: 120 });
+    rerender(<ConversationListItem conversation={friend} model={model} build={build} />);
     expect(screen.getByLabelText('120条未读').textContent).toContain('120');
     IMManager.instance.imFriendList = [imFriendOf({ id: 2, nickname: '小李' })!];
-    rerender(<ConversationListItem conversation={conversation('2', { unreadMessageCount: 120 })} model={model} />);
+    // Drawn again in the same build (the list's window moved): the row stands as it was drawn.
+    rerender(<ConversationListItem conversation={friend} model={model} build={build} />);
+    expect(screen.getByTestId('conversation-row').textContent).toContain('山城小李你好');
+    rerender(<ConversationListItem conversation={friend} model={model} build={{}} />);
     expect(screen.getByTestId('conversation-row').textContent).toContain('小李你好');
+    expect(screen.getByTestId('conversation-row').textContent).not.toContain('山城');
   });
 
   it.each<[string, Conversation | undefined, string, boolean]>([

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { BellOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../../foundation/change_notifier';
 import { useModel } from '../../foundation/provider';
@@ -47,9 +47,22 @@ export function SystemMessageWidget({ conversation, onTap }: { conversation: Con
   );
 }
 
-/** One conversation: portrait with its unread badge, the target's name, the latest digest and the time. */
-export function ConversationListItem({ conversation, model }: { conversation: Conversation; model: IMMyMessageModel }) {
-  // What the row shows of its target is read afresh at every draw.
+/** What tells one build of the conversation list from the next: a fresh object at every build. */
+export type ListBuild = object;
+
+/**
+ * One conversation: portrait with its unread badge, the target's name, the latest digest and the
+ * time. What the row shows of its target is read afresh at every build of the list (`build`); a row
+ * that only comes into or stays in the drawn window as the list scrolls is drawn once.
+ */
+export const ConversationListItem = memo(function ConversationListItem({
+  conversation,
+  model,
+}: {
+  conversation: Conversation;
+  model: IMMyMessageModel;
+  build: ListBuild;
+}) {
   const user = IMManager.instance.getUserInfo(conversation.targetId);
   const service = conversation.targetId === SERVICE_ID;
   const gestures = useLongPress(
@@ -80,13 +93,14 @@ export function ConversationListItem({ conversation, model }: { conversation: Co
       </button>
     </div>
   );
-}
+});
 
 /** "我的消息": the system row over the conversations, newest first; only the rows near the view are drawn. */
 export function ConversationListPage() {
   const model = useModel(IMMyMessageModel);
   const list = useNotifier(model.list);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const build: ListBuild = {};
   return (
     <div className={styles.listArea} data-testid="conversation-list">
       <PagedList
@@ -96,7 +110,7 @@ export function ConversationListPage() {
         rowKey={(conversation) => conversationKey(conversation)}
         header={<SystemMessageWidget conversation={model.systemConversation} onTap={() => model.didTapSystemMessage(model.systemConversation)} />}
         empty={null}
-        row={(conversation) => <ConversationListItem conversation={conversation} model={model} />}
+        row={(conversation) => <ConversationListItem conversation={conversation} model={model} build={build} />}
       />
     </div>
   );

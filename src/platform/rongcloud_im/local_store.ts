@@ -15,6 +15,26 @@ interface ChatSchema extends DBSchema {
 
 type StoredMessage = Message & { messageId: number };
 
+/** A message for the store, and whether it counts as unread in its conversation. */
+export interface Incoming {
+  message: Message;
+  unread: boolean;
+}
+
+/** A conversation's record after one more of its messages (the latest is the one sent last). */
+function withMessage(before: Conversation | undefined, message: Message, unread: boolean): Conversation {
+  const latest = message.sentTime >= (before?.sentTime ?? 0);
+  return {
+    conversationType: message.conversationType,
+    targetId: message.targetId,
+    unreadMessageCount: (before?.unreadMessageCount ?? 0) + (unread ? 1 : 0),
+    sentTime: Math.max(before?.sentTime ?? 0, message.sentTime),
+    latestMessageContent: latest ? message.content : before?.latestMessageContent,
+    objectName: latest ? message.objectName : (before?.objectName ?? message.objectName),
+    mentionedCount: before?.mentionedCount ?? 0,
+  };
+}
+
 /**
  * The chat SDK's local store of one signed-in member in the browser: messages with their local ids
  * and the conversations with their unread counts, in IndexedDB.
@@ -47,16 +67,37 @@ export class ChatLocalStore {
     await tx.objectStore('messages').put(stored);
     const conversations = tx.objectStore('conversations');
     const key: [number, string] = [message.conversationType, message.targetId];
-    const before = await conversations.get(key);
-    await conversations.put({
-      conversationType: message.conversationType,
-      targetId: message.targetId,
-      unreadMessageCount: (before?.unreadMessageCount ?? 0) + (unread ? 1 : 0),
-      sentTime: Math.max(before?.sentTime ?? 0, message.sentTime),
-      latestMessageContent: message.sentTime >= (before?.sentTime ?? 0) ? message.content : before?.latestMessageContent,
-      objectName: message.sentTime >= (before?.sentTime ?? 0) ? message.objectName : (before?.objectName ?? message.objectName),
-      mentionedCount: before?.mentionedCount ?? 0,
+    await conversations.put(withMessage(await conversations.get(key), message, unread));
+    await tx.done;
+    return stored;
+  }
+
+  /**
+   * Stores received messages in their order in one transaction, each conversation brought up to date
+   * once. A message whose service id is stored already, or came earlier in the same call, is left
+   * out: null in its place.
+   */
+  async receive(incoming: readonly Incoming[]): Promise<(StoredMessage | null)[]> {
+    const tx = this.db.transaction(['messages', 'conversations'], 'readwrite');
+    const messages = tx.objectStore('messages');
+    const conversations = tx.objectStore('conversations');
+    // Every lookup goes out at once: one round of the store instead of one per message.
+    const known = await Promise.all(incoming.map(({ message }) => (message.messageUId ? messages.index('uid').getKey(message.messageUId) : undefined)));
+    const keyOf = (m: Message) => `${m.conversationType}:${m.targetId}`;
+    const targets = new Map(incoming.map(({ message }) => [keyOf(message), [message.conversationType, message.targetId] as [number, string]]));
+    const records = new Map(await Promise.all([...targets].map(async ([k, key]) => [k, await conversations.get(key)] as const)));
+    const seen = new Set<string>();
+    const added = incoming.map(({ message, unread }, i) => {
+      const uid = message.messageUId;
+      if (known[i] !== undefined || (uid && seen.has(uid))) return null;
+      if (uid) seen.add(uid);
+      records.set(keyOf(message), withMessage(records.get(keyOf(message)), message, unread));
+      const { messageId: _dropped, ...fresh } = message;
+      // The store writes the key it gives into the record (the messages' key path).
+      return messages.add(fresh as StoredMessage).then((messageId): StoredMessage => ({ ...fresh, messageId }));
     });
+    for (const record of records.values()) if (record) void conversations.put(record);
+    const stored = await Promise.all(added);
     await tx.done;
     return stored;
   }
@@ -74,10 +115,6 @@ export class ChatLocalStore {
 
   async get(messageId: number): Promise<StoredMessage | null> {
     return (await this.db.get('messages', messageId)) ?? null;
-  }
-
-  async hasUid(uid: string): Promise<boolean> {
-    return (await this.db.getKeyFromIndex('messages', 'uid', uid)) !== undefined;
   }
 
   /** Up to `count` messages of a conversation older than the message `before` (0: from the newest), newest first. */

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { settings } from '../../foundation/settings';
 import { sightClips } from '../sight_camera';
+import { Inbox } from './inbox';
 import { ChatLocalStore } from './local_store';
 import {
   ConnectCode,
@@ -23,6 +24,7 @@ type ServerFrame =
   | { type: 'message'; message: Message; left: number; hasPackage: boolean; offline: boolean }
   | { type: 'status'; status: number }
   | { type: 'data'; data: Record<string, unknown> };
+type MessageFrame = Extract<ServerFrame, { type: 'message' }>;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -141,6 +143,32 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
           this.notifyListeners('connectionStatus', { status: 2 });
         }
       };
+      // The frames are handled in their order: the store is open before the messages behind the
+      // connect are stored, and a run of messages goes into the store in one write.
+      const inbox = new Inbox<ServerFrame>(async (frames) => {
+        for (let i = 0; i < frames.length; ) {
+          const frame = frames[i];
+          if (frame.type === 'message') {
+            let end = i + 1;
+            while (end < frames.length && frames[end].type === 'message') end++;
+            await this.receive(frames.slice(i, end) as MessageFrame[]);
+            i = end;
+            continue;
+          }
+          i++;
+          if (frame.type === 'connected') {
+            await this.openStore(frame.userId);
+            settle(ConnectCode.OK);
+            this.notifyListeners('connectionStatus', { status: 0 });
+          } else if (frame.type === 'refused') {
+            settle(frame.code);
+            if (this.socket === socket) this.socket = undefined;
+            socket.close();
+          } else {
+            await this.onFrame(frame);
+          }
+        }
+      });
       socket.onmessage = (event) => {
         let frame: ServerFrame;
         try {
@@ -148,18 +176,7 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
         } catch {
           return;
         }
-        if (frame.type === 'connected') {
-          void this.openStore(frame.userId).then(() => {
-            settle(ConnectCode.OK);
-            this.notifyListeners('connectionStatus', { status: 0 });
-          });
-        } else if (frame.type === 'refused') {
-          settle(frame.code);
-          if (this.socket === socket) this.socket = undefined;
-          socket.close();
-        } else {
-          void this.onFrame(frame);
-        }
+        inbox.push(frame);
       };
     });
   }
@@ -182,24 +199,27 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
 
   private userId = '';
 
-  private async onFrame(frame: ServerFrame): Promise<void> {
+  /** Stores a run of received messages (those stored already left out) and passes each on in its order. */
+  private async receive(frames: MessageFrame[]): Promise<void> {
     const store = this.store;
     if (!store) return;
-    if (frame.type === 'message') {
-      const uid = frame.message.messageUId;
-      if (uid && (await store.hasUid(uid))) return;
-      const own = frame.message.senderUserId === this.userId;
-      const stored = await store.add(
-        {
-          ...frame.message,
-          messageId: undefined,
-          messageDirection: own ? MessageDirection.SEND : MessageDirection.RECEIVE,
-          sentStatus: SentStatus.SENT,
-        },
-        !own,
-      );
-      this.notifyListeners('receiveMessage', { message: stored, left: frame.left, hasPackage: frame.hasPackage, offline: frame.offline });
-    } else if (frame.type === 'ack' || frame.type === 'failed') {
+    const stored = await store.receive(
+      frames.map(({ message }) => {
+        const own = message.senderUserId === this.userId;
+        const direction = own ? MessageDirection.SEND : MessageDirection.RECEIVE;
+        return { message: { ...message, messageId: undefined, messageDirection: direction, sentStatus: SentStatus.SENT }, unread: !own };
+      }),
+    );
+    frames.forEach((frame, i) => {
+      const message = stored[i];
+      if (message) this.notifyListeners('receiveMessage', { message, left: frame.left, hasPackage: frame.hasPackage, offline: frame.offline });
+    });
+  }
+
+  private async onFrame(frame: Exclude<ServerFrame, MessageFrame>): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    if (frame.type === 'ack' || frame.type === 'failed') {
       const messageId = this.sending.get(frame.clientId);
       if (messageId === undefined) return;
       this.sending.delete(frame.clientId);
