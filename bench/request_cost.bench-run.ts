@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { expect, it, vi } from 'vitest';
 import { createHttpManager } from '../src/foundation/net/http_road';
-import { settings } from '../src/foundation/settings';
+import { settings } from '../src/settings';
 import { PostOptions } from '../src/foundation/net/http_manager';
 import { JsonReal } from '../src/foundation/net/json';
 import type { Transport } from '../src/foundation/net/http_client';

@@ -1,10 +1,11 @@
 // The layer rule of the app's source: each layer imports only the ones below it.
 //
-//   platform   -> platform (and the settings reader)
-//   foundation -> foundation, platform
-//   ui         -> ui, foundation, platform
-//   api        -> api, foundation, platform
-//   features/X -> features/X, ui, api, foundation, platform,
+//   settings   -> nothing (the build's settings, the one reader of import.meta.env)
+//   platform   -> platform, settings
+//   foundation -> foundation, platform, settings
+//   ui         -> ui, foundation, platform, settings
+//   api        -> api, foundation, platform, settings
+//   features/X -> features/X, ui, api, foundation, platform, settings,
 //                 another feature only through its index.ts; never the app layer
 //   app        -> everything
 //
@@ -12,17 +13,18 @@
 import path from 'node:path';
 
 const LOWER = {
-  platform: ['platform'],
-  foundation: ['foundation', 'platform'],
-  ui: ['ui', 'foundation', 'platform'],
-  api: ['api', 'foundation', 'platform'],
-  feature: ['ui', 'api', 'foundation', 'platform'],
+  settings: ['settings'],
+  platform: ['platform', 'settings'],
+  foundation: ['foundation', 'platform', 'settings'],
+  ui: ['ui', 'foundation', 'platform', 'settings'],
+  api: ['api', 'foundation', 'platform', 'settings'],
+  feature: ['ui', 'api', 'foundation', 'platform', 'settings'],
 };
 
 /** Where a source path sits: its layer and, for a feature, the feature's name; null outside the layers. */
 export function placeOf(file) {
   const rel = file.split(path.sep).join('/');
-  const m = rel.match(/(?:^|\/)src\/(platform|foundation|ui|api|app|features\/([^/]+))(\/|$)/);
+  const m = rel.match(/(?:^|\/)src\/(settings|platform|foundation|ui|api|app|features\/([^/]+))(\/|$)/);
   if (!m) return null;
   const rest = rel.slice(rel.indexOf(m[0]) + m[0].length);
   if (m[2]) return { layer: 'feature', feature: m[2], rest };
@@ -38,7 +40,6 @@ export function breach(from, to) {
     if (to.feature === from.feature || isIndex(to.rest)) return null;
     return `another feature is reached only through its index.ts (features/${to.feature})`;
   }
-  if (from.layer === 'platform' && to.layer === 'foundation' && /^settings(\.ts)?$/.test(to.rest)) return null;
   if (from.layer === to.layer || LOWER[from.layer].includes(to.layer)) return null;
   const name = (p) => (p.layer === 'feature' ? `features/${p.feature}` : p.layer);
   return `${name(from)} may not import ${name(to)}`;

@@ -16,6 +16,7 @@ describe('the layer rule', () => {
     ['src/foundation/fixture.ts', "import { SwiperView } from '../ui/widget/swiper';\nexport const x = SwiperView;\n", 'foundation may not import ui'],
     ['src/api/fixture.ts', "import { ProviderConfig } from '../app/provider_config';\nexport const x = ProviderConfig;\n", 'api may not import app'],
     ['src/platform/fixture.ts', "import { Storage } from '../foundation/local_storage';\nexport const x = Storage;\n", 'platform may not import foundation'],
+    ['src/settings/fixture.ts', "import { Storage } from '../platform/preferences';\nexport const x = Storage;\n", 'settings may not import platform'],
     ['src/features/messages/fixture.ts', "import { LoginPage } from '../account/login_page';\nexport const x = LoginPage;\n", 'through its index.ts'],
     ['src/features/messages/fixture.ts', "import { MainTabPage } from '../../app/main_tab_page';\nexport const x = MainTabPage;\n", 'features/messages may not import app'],
     ['src/features/messages/fixture.ts', "import { screens } from '../../app';\nexport const x = screens;\n", 'features/messages may not import app'],
@@ -32,7 +33,7 @@ describe('the layer rule', () => {
     ['src/features/messages/fixture.ts', "import { ProviderConfig } from '../../foundation/navigation/provider_config';\nimport { CommonModel } from '../common';\nimport { Dao } from '../../api/dao';\nexport const x = [ProviderConfig, CommonModel, Dao];\n"],
     ['src/ui/fixture.ts', "import { Storage } from '../foundation/local_storage';\nexport const x = Storage;\n"],
     ['src/app/fixture.ts', "export const load = () => import('../features/account/login_page');\n"],
-    ['src/platform/fixture.ts', "import { settings } from '../foundation/settings';\nexport const x = settings;\n"],
+    ['src/platform/fixture.ts', "import { settings } from '../settings';\nexport const x = settings;\n"],
   ])('lets %s import downwards (%#)', async (file, code) => {
     expect(await messages(file, code)).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpManager, httpManager } from '../foundation/net/http_road';
-import { settings } from '../foundation/settings';
+import { settings } from '../settings';
 import { Toasts } from '../foundation/toasts';
 import type { Transport } from '../foundation/net/http_client';
 import { CACHE_EXTRA, type FetchOptions } from '../foundation/net/http_manager';

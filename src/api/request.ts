@@ -1,6 +1,6 @@
 import { log } from '../foundation/util/log';
 import { httpManager } from '../foundation/net/http_road';
-import { settings } from '../foundation/settings';
+import { settings } from '../settings';
 import { GetOptions, PostOptions } from '../foundation/net/http_manager';
 import type { ResultData } from '../foundation/net/result_data';
 import { getListViewData, isMap, type MaybeRecord } from './converters';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '../foundation/local_storage';
-import { settings } from '../foundation/settings';
+import { settings } from '../settings';
 
 const plugin = vi.hoisted(() => ({ uploadFiles: vi.fn() }));
 vi.mock('../foundation/selvaron', () => ({ Selvaron: plugin }));

@@ -1,6 +1,6 @@
 // Image uploads through the makers' plugin, on the signed-in member's behalf.
 import { Selvaron } from '../foundation/selvaron';
-import { settings } from '../foundation/settings';
+import { settings } from '../settings';
 import { Storage } from '../foundation/local_storage';
 import { log } from '../foundation/util/log';
 import { ValueUtil } from '../foundation/util/value_util';

@@ -13,7 +13,7 @@ const env = vi.hoisted(() => ({
   init: vi.fn(async () => true),
 }));
 
-vi.mock('../foundation/settings', async (original) => {
+vi.mock('../settings', async (original) => {
   const real = (await original()) as { settings: Record<string, unknown> };
   return {
     settings: new Proxy(real.settings, {

@@ -6,7 +6,7 @@ import { PageManager, useWillPop } from '../foundation/page_manager';
 import { initStyle } from '../foundation/base';
 import { currentMediaData, RJSise } from '../foundation/style';
 import { Constant } from '../foundation/config';
-import { settings } from '../foundation/settings';
+import { settings } from '../settings';
 import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { useBuildContext, type BuildContext } from '../foundation/provider';
 import { CommonModel } from '../features/common';

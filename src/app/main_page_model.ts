@@ -2,7 +2,7 @@ import { log } from '../foundation/util/log';
 import { ChangeNotifier } from '../foundation/change_notifier';
 import { Storage } from '../foundation/local_storage';
 import { Constant } from '../foundation/config';
-import { settings } from '../foundation/settings';
+import { settings } from '../settings';
 import { Dao } from '../api/dao';
 import { appVersionOf } from '../api/records/dict';
 import { GlobalModel } from '../foundation/global_model';

@@ -8,7 +8,7 @@ const calls = vi.hoisted(() => ({
   statusBar: vi.fn(async () => undefined),
 }));
 
-vi.mock('../foundation/settings', async (original) => {
+vi.mock('../settings', async (original) => {
   const real = (await original()) as { settings: Record<string, unknown> };
   return { settings: new Proxy(real.settings, { get: (t, k) => (k === 'isIOS' ? env.ios : t[k as string]) }) };
 });

@@ -1,4 +1,4 @@
-import { settings } from '../foundation/settings';
+import { settings } from '../settings';
 import { Constant } from '../foundation/config';
 import { chatService, registerChatService } from '../features/common';
 import { afterFirstScreen } from '../foundation/first_screen';

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../settings';
 import { CommonUtils } from './util/value_util';
 
 /** Storage keys shared by several features, and the advertising identifiers (deployment settings). */

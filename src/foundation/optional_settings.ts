@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../settings';
 
 /**
  * Deployment settings that the shared widgets read when the build provides them: the address of the

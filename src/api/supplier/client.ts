@@ -1,6 +1,6 @@
 // The goods supplier's calls: one function per path, each building its own query.
 import { httpManager } from '../../foundation/net/http_road';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { decodeSupplierReply, NO_REPLY, type SupplierReply } from './reply';

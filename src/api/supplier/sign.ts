@@ -1,7 +1,7 @@
 // The goods supplier's request signature: the sorted query with the account identifiers and `topSign`.
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 
 /** The supplier's sign-in path: the only one signed without the account identifiers. */
 const SUPPLIER_LOGIN_PATH = '/ssoapi/v2/login/login';

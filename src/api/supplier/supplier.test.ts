@@ -2,7 +2,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../foundation/toasts';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { supplierClient, supplierStatics, type SupplierSend } from './client';
 import { signSupplierUrl, type SupplierSigning } from './sign';
 import { decodeSupplierReply, type SupplierReply } from './reply';

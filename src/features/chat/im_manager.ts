@@ -1,7 +1,7 @@
 import { loadDao } from '../../api/load_dao';
 import { GlobalModel } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { log } from '../../foundation/util/log';
 import { RongIMClient, type Conversation } from '../../platform/rongcloud_im';
 import { EventBus, RECEIVE_MESSAGE } from './event_bus';

@@ -5,7 +5,7 @@ import { eventBus } from '../../foundation/event';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import type { PickedFile } from '../../platform/image_picker';
 import { showNetLoadingDialog } from '../../ui/indicators';

@@ -7,7 +7,7 @@ import { PageManager, type NavigationContext, type RouteHandle } from '../../fou
 import { RjString, size } from '../../foundation/base';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { showBottomView } from './bottom_view';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { BuildContext } from '../../foundation/provider';

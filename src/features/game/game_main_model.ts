@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Dao } from '../../api/dao';
 import { gameEntryOf } from '../../api/records/market';
 

@@ -6,8 +6,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // (Only while a test runs: the stores the test setup empties afterwards stay the browser's.)
 const device = vi.hoisted(() => ({ on: false }));
 vi.mock('../../platform/native', () => ({ onDevice: () => device.on, runningOn: () => 'android' }));
-vi.mock('../../foundation/settings', async (original) => {
-  const { settings } = await original<typeof import('../../foundation/settings')>();
+vi.mock('../../settings', async (original) => {
+  const { settings } = await original<typeof import('../../settings')>();
   return { settings: { ...settings, webViewHosts: ['https://h5.example.com', 'https://game.example.com'], wechatPayH5Host: 'wx.tenpay.com' } };
 });
 

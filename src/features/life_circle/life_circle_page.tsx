@@ -3,7 +3,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RefreshIndicator } from '../../ui/paged_list';

@@ -1,4 +1,4 @@
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { log } from '../../foundation/util/log';
 

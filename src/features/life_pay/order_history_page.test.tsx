@@ -8,7 +8,7 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { createHttpManager, httpManager } from '../../foundation/net/http_road';
 import type { Transport } from '../../foundation/net/http_client';
 import { loginToken } from '../../foundation/net/login_token';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { amountRefusal, chipBoxHeight, orderQuery } from './order_history_model';
 

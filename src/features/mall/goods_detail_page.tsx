@@ -3,7 +3,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { WeChat } from '../../platform/wechat';

@@ -1,7 +1,7 @@
 import { MessageOutline, PhonebookOutline, UserOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { Clipboard } from '../../platform/clipboard';
 import { UrlLauncher } from '../../platform/url_launcher';

@@ -1,7 +1,7 @@
 import { toBlob } from 'html-to-image';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { GallerySaver, bytesToBase64, savedText } from '../../platform/gallery_saver';
 import { NVCommon, sharePictureToWeChat } from '../../ui/device';

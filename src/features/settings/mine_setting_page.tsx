@@ -4,7 +4,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { ChangeNotifierProvider, useBuildContext, useModel, useModelSelector } from '../../foundation/provider';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { AppCacheModel } from './app_cache_model';
 import { MineSettingModel } from './mine_setting_model';
 import { GlobalModel } from '../../foundation/global_model';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpManager } from '../../foundation/net/http_road';
 import type { FetchOptions } from '../../foundation/net/http_manager';
 import { ResultData } from '../../foundation/net/result_data';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { contextOf } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { CLOSE_DELAY_MS, PlaceAdModel, UPLOAD_FAILED_TEXT } from './place_ad_model';

@@ -2,7 +2,7 @@ import { log } from '../../foundation/util/log';
 import { createElement } from 'react';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { Pangolin, type PangolinRewardEvent, type PangolinRewardRequest } from '../../platform/pangolin';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Constant } from '../../foundation/config';
 import { PageManager } from '../../foundation/page_manager';
 import { Toast } from '../../foundation/toasts';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useModel, useModelSelector, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { TaskListModel } from './task_list_model';
 import { DailyAdCard, dailyStatuses, incomeText } from './daily_ad_card';

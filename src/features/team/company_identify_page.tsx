@@ -1,6 +1,6 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { ApplicationFrame, SettleFooter } from './application_frame';
 import { useLongPress } from '../../ui/buttons';
 import { COMPANY_TEMPLATES, CompanySettleModel } from './settle_model';

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { Toast } from '../../foundation/toasts';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Clipboard } from '../../platform/clipboard';
 import { log } from '../../foundation/util/log';
 import type { PickedFile } from '../../platform/image_picker';

@@ -6,7 +6,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { UrlLauncher } from '../../platform/url_launcher';

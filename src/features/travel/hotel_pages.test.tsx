@@ -6,7 +6,7 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Storage } from '../../foundation/local_storage';
 import { NavigatorView } from '../../foundation/navigator_view';
 import { appNavigator, PageManager } from '../../foundation/page_manager';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { openCategory } from '../life_circle';
 
 // The hotel pages as their screen rows build them, against the demo server. No screen of the app

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import type { HttpClient } from './http_client';
 
 /**

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer, type DemoServer } from '../../../demo-server/src/server';
 import { createHttpManager } from './http_road';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { svPauseOrPlayEventBus } from '../event/wd_event_bus';
 import { fetchTransport, type Transport, type TransportRequest } from './http_client';
 import { GetOptions, PostOptions } from './http_manager';

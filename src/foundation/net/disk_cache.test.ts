@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { openKeyValueStore } from '../../platform/key_value_store';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { createHttpManager } from './http_road';
 import { GetOptions } from './http_manager';
 import { envelope, FakeTransport } from './test_support';

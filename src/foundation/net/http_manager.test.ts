@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import forge from 'node-forge';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clearResponseCache, createHttpManager } from './http_road';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { svPauseOrPlayEventBus } from '../event/wd_event_bus';
 import type { NetworkInterfaceRecord } from '../../platform/network_interfaces';
 import { Toast } from '../toasts';

@@ -10,7 +10,7 @@ import { HeaderInterceptors } from './interceptors/header_interceptor';
 import { LogsInterceptors } from './interceptors/log_interceptor';
 import { RequestInterceptors } from './interceptors/request_interceptor';
 import { ResponseInterceptors } from './interceptors/response_interceptor';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { TokenInterceptors } from './interceptors/token_interceptor';
 import { loginToken } from './login_token';
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createHttpManager } from './http_road';
 import { ValueUtil } from '../util/value_util';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { Storage } from '../local_storage';
 import { PostOptions } from './http_manager';
 import { parseJson } from './json';

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { FakeTransport } from '../net/test_support';
 import { HttpUtil } from './http_util';
 import { policyText } from '../../platform/object_store';

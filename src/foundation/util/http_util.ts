@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../../settings';
 import { uploadForm, uploadPolicy } from '../../platform/object_store';
 import { HttpClient, HttpClientError, RequestOptions, type Transport } from '../net/http_client';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { onDevice } from '../native';
 // Needed before the first screen: bundled with it rather than fetched one after another.
 import { browserDeviceId } from './web';

@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { v5 as uuidv5 } from 'uuid';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 
 /**
  * The object store's POST-policy upload form: the fixed policy, its signature and the form fields.

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ObjectName, type ReceivedMessage } from './definitions';
 
-vi.mock('../../foundation/settings', () => ({ settings: { apiRoot: 'http://127.0.0.1:9/' } }));
+vi.mock('../../settings', () => ({ settings: { apiRoot: 'http://127.0.0.1:9/' } }));
 
 const { RongcloudImWeb } = await import('./web');
 

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { sightClips } from '../sight_camera';
 import { Inbox } from './inbox';
 import { ChatLocalStore } from './local_store';

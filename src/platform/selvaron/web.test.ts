@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../foundation/settings', () => ({
+vi.mock('../../settings', () => ({
   settings: {
     ossPath: 'https://oss.test',
     ossAccessKeyId: 'LTAI-test',

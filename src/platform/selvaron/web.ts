@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { uploadForm } from '../object_store';
 import type { SelvaronPlugin } from './definitions';
 

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { localFileUrl, onDevice } from '../native';
 import type { SightClipStore } from './definitions';
 

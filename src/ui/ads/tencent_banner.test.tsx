@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 // The banner as the Android shell runs it: the SDK bridge is a fake that records the commands and
 // lets the test send the SDK's events.
 const platform = vi.hoisted(() => ({ ios: false }));
-vi.mock('../../foundation/settings', async (original) => {
-  const { settings } = await original<typeof import('../../foundation/settings')>();
+vi.mock('../../settings', async (original) => {
+  const { settings } = await original<typeof import('../../settings')>();
   return { settings: new Proxy(settings, { get: (target, key) => (key === 'isIOS' ? platform.ios : target[key as keyof typeof target]) }) };
 });
 const sdk = vi.hoisted(() => ({

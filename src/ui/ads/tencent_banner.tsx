@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Constant } from '../../foundation/config';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { TencentAd, type BannerBox } from '../../platform/tencent_ad';
 import styles from './tencent_banner.module.css';
 

@@ -8,8 +8,8 @@ import { urlLauncherWebState } from '../../platform/url_launcher/web';
 import { INSECURE_PACKAGE_TEXT, NVCommonAlert } from './nv_alert';
 
 const platform = vi.hoisted(() => ({ isIOS: false }));
-vi.mock('../../foundation/settings', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../foundation/settings')>();
+vi.mock('../../settings', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../settings')>();
   return {
     settings: new Proxy(actual.settings, {
       get: (target, key) =>

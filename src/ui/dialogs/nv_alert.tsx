@@ -2,7 +2,7 @@ import { log } from '../../foundation/util/log';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { PluginListenerHandle } from '../../platform/listener';
 import type { ReactNode } from 'react';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { InsecurePackageUrlError, isSecurePackageUrl, PackageInstaller, type InstallerEvent } from '../../platform/package_installer';
 import { Permissions } from '../../platform/permissions';
 import { size } from '../../foundation/base';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../foundation/settings', () => ({
+vi.mock('../../settings', () => ({
   settings: {
     apiRoot: 'https://api.example.com/',
     mallApiRoot: 'https://supplier.example.com',

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { settings } from '../../foundation/settings';
+import { settings } from '../../settings';
 import { useBuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { onDevice } from '../../platform/native';

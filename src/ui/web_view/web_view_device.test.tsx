@@ -4,8 +4,8 @@ import { afterEach, expect, it, vi } from 'vitest';
 // The text pages' web view inside the Android or iOS shell, over a fake of the in-app browser plugin.
 const device = vi.hoisted(() => ({ on: false }));
 vi.mock('../../platform/native', () => ({ onDevice: () => device.on, runningOn: () => 'ios' }));
-vi.mock('../../foundation/settings', async (original) => {
-  const { settings } = await original<typeof import('../../foundation/settings')>();
+vi.mock('../../settings', async (original) => {
+  const { settings } = await original<typeof import('../../settings')>();
   return { settings: { ...settings, webViewHosts: ['https://h5.example.com'] } };
 });
 const browser = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { CheckShieldOutline, GlobalOutline, StarOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import { settings } from '../../../foundation/settings';
+import { settings } from '../../../settings';
 import { ValueUtil } from '../../../foundation/util/value_util';
 import { rowSalePrice, type MallRates } from '../mall_util';
 import { GoodsTitle, ParamsTable } from './goods_params';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpManager } from '../http_road';
-import { settings } from '../../settings';
+import { settings } from '../../../settings';
 import { Storage } from '../../local_storage';
 import { GetOptions, PostOptions } from '../http_manager';
 import { JsonReal } from '../json';

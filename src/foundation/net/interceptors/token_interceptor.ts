@@ -13,7 +13,7 @@ import { EncryptUtil } from '../../util/encrypt_util';
 import { Storage } from '../../local_storage';
 import { svPauseOrPlayEventBus } from '../../event/wd_event_bus';
 import { Config } from '../../config';
-import { settings } from '../../settings';
+import { settings } from '../../../settings';
 
 const TAG = 'TokenInterceptors';
 const API_KEY = 'API_KEY';
