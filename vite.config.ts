@@ -2,6 +2,8 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { checkReleaseSettings, contentSecurityPolicy } from './scripts/release_settings.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { LOGIN_MIRROR_KEY } from './src/foundation/login_mirror.ts';
 
 /**
  * Builds check their settings: a release (production mode) refuses to finish on missing settings,
@@ -9,7 +11,7 @@ import { checkReleaseSettings, contentSecurityPolicy } from './scripts/release_s
  * build talk to the demo server on this machine (the release-way end-to-end build, nothing else).
  * Every build's page gets a Content-Security-Policy made from its settings.
  */
-function settingsGuard(): Plugin {
+function settingsGuard(scriptHashes: readonly string[]): Plugin {
   let env: Record<string, string> = {};
   return {
     name: 'ruike-settings-guard',
@@ -25,8 +27,12 @@ function settingsGuard(): Plugin {
         );
       }
     },
-    transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' }];
+    // After the page's own inline script is written, so the policy allows it by its hash.
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, scriptHashes) }, injectTo: 'head-prepend' },
+      ],
     },
   };
 }
@@ -37,8 +43,22 @@ function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   return picked;
 }
 
+// The screens the splash leads to: signed in, the main tab; signed out, the login page.
+const inlineScripts: string[] = [];
+const preload = firstScreenPreload({
+  mirrorKey: LOGIN_MIRROR_KEY,
+  // Signed in, the user's loading (with the protected store it reads the token from) starts during the splash too.
+  signedIn: [
+    'src/app/main_tab_page.tsx',
+    'src/features/common/common_model.ts',
+    'src/platform/secure_store/web.ts',
+  ],
+  signedOut: ['src/features/account/login_page.tsx'],
+  allowScript: (hash) => inlineScripts.push(hash),
+});
+
 export default defineConfig({
-  plugins: [react(), settingsGuard()],
+  plugins: [react(), preload, settingsGuard(inlineScripts)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },
   build: {

@@ -49,6 +49,35 @@ test('release-way build: start, log in, see the main tab', async ({ page, stack 
   expect(refused).toEqual([]);
 });
 
+/** The scripts the page itself preloads (the links in its head), by their names. */
+const preloadedScripts = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) =>
+      (l.getAttribute('href') ?? '').replace(/^.*\/|-[\w-]+\.js$/g, ''),
+    ),
+  );
+
+test('the release-way page preloads the code of the screen the splash leads to, by the login flag', async ({ page, stack }) => {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Content Security Policy/.test(m.text())) refused.push(m.text());
+  });
+  await page.goto(stack.releaseUrl);
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  const signedOut = await preloadedScripts(page);
+  expect(signedOut).toContain('login_page');
+  expect(signedOut).not.toContain('main_tab_page');
+
+  await logIn(page, stack.releaseUrl);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  const signedIn = await preloadedScripts(page);
+  expect(signedIn).toContain('main_tab_page');
+  expect(signedIn).not.toContain('login_page');
+  // The page's script ran under its policy: nothing refused.
+  expect(refused).toEqual([]);
+});
+
 test('the started app talks to its own demo server', async ({ page, stack }) => {
   const calls: string[] = [];
   page.on('request', (r) => {

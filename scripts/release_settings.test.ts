@@ -119,6 +119,11 @@ describe('content security policy', () => {
     expect(directive('script-src')).toBe("script-src 'self'");
   });
 
+  it("allows the page's own inline scripts by their hashes only", () => {
+    const csp = contentSecurityPolicy(releaseEnv(), ["'sha256-abc='"]);
+    expect(csp.split('; ').find((d) => d.startsWith('script-src '))).toBe("script-src 'self' 'sha256-abc='");
+  });
+
   it.each([
     ['http://127.0.0.1:8787/', 'ws://127.0.0.1:8787'],
     ['https://api.example.com/', undefined],

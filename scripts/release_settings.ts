@@ -175,8 +175,11 @@ export function checkReleaseSettings(env: Env, { allowLoopback = false }: { allo
   return { errors, warnings };
 }
 
-/** The page's Content-Security-Policy: the app itself, its configured servers and web-view hosts. */
-export function contentSecurityPolicy(env: Env): string {
+/**
+ * The page's Content-Security-Policy: the app itself, its configured servers and web-view hosts;
+ * inline scripts only those of the page itself, by their hashes.
+ */
+export function contentSecurityPolicy(env: Env, scriptHashes: readonly string[] = []): string {
   const origins = (names: readonly string[]) =>
     [...new Set(names.map((n) => parseUrl((env[n] ?? '').trim())?.origin).filter((o): o is string => !!o && o !== 'null'))];
   const servers = origins(SERVER_ROOTS);
@@ -189,7 +192,7 @@ export function contentSecurityPolicy(env: Env): string {
     .filter((o): o is string => !!o);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     ["connect-src 'self'", ...servers, ...chatSocket, 'blob:', 'data:'].join(' '),
     ["frame-src", ...(frames.length ? frames : ["'none'"])].join(' '),
     ["img-src 'self' https: data: blob:", ...servers].join(' '),

@@ -11,7 +11,24 @@ const env = vi.hoisted(() => ({
   stateListeners: [] as ((s: { isActive: boolean }) => void)[],
   splashRequests: [] as string[],
   init: vi.fn(async () => true),
+  // The first screen's code: there when the splash ends, unless a test holds it back.
+  codeArrives: null as null | (() => void),
+  rowFor: [] as boolean[],
 }));
+const row = {
+  get loaded() {
+    return env.codeArrives === null ? {} : undefined;
+  },
+  load: () => new Promise<object>((resolve) => {
+    const arrive = env.codeArrives;
+    if (arrive === null) resolve({});
+    else env.codeArrives = () => {
+      arrive();
+      env.codeArrives = null;
+      resolve({});
+    };
+  }),
+};
 
 vi.mock('../settings', async (original) => {
   const real = (await original()) as { settings: Record<string, unknown> };
@@ -43,7 +60,13 @@ vi.mock('../platform/app_lifecycle', () => ({
   },
 }));
 vi.mock('../features/common/common_model', () => ({ CommonModel: { init: env.init } }));
-vi.mock('./start_up', () => ({ startFirstScreenLoad: async () => undefined }));
+vi.mock('./start_up', () => ({
+  startFirstScreenLoad: () => undefined,
+  firstScreenRow: (isLogin: boolean) => {
+    env.rowFor.push(isLogin);
+    return row;
+  },
+}));
 vi.mock('../foundation/navigation/provider_config', () => ({
   ProviderConfig: {
     getInstance: () => ({
@@ -73,7 +96,7 @@ const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(10)
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(env, { online: true, ios: false, splashListeners: [], stateListeners: [], splashRequests: [] });
+  Object.assign(env, { online: true, ios: false, splashListeners: [], stateListeners: [], splashRequests: [], codeArrives: null, rowFor: [] });
   env.init.mockClear();
   appNavigator.resetForTests();
 });
@@ -131,5 +154,26 @@ describe('AdvertiseWidget', () => {
     closeSplash();
     await settle();
     expect(shown()).toEqual(['main true|MainTab']);
+  });
+
+  it.each([true, false])('signed in %s: the next page takes the splash\'s place in the render of the close, the flag read then', async (signedIn) => {
+    await start(signedIn);
+    closeSplash();
+    // No timer, no promise between: the close itself placed the page.
+    expect(shown()).toEqual([signedIn ? 'main false|MainTab' : 'login|']);
+    expect(env.rowFor).toEqual([signedIn]);
+  });
+
+  it('code still on its way when the advertisement ends: the splash stays until it is there, then the page in its place', async () => {
+    env.codeArrives = () => undefined;
+    await start(false);
+    closeSplash();
+    await settle();
+    expect(shown()).toEqual(['splash|']);
+    await act(async () => {
+      env.codeArrives?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(shown()).toEqual(['login|']);
   });
 });

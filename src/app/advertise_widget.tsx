@@ -9,11 +9,10 @@ import { Constant } from '../foundation/config';
 import { settings } from '../settings';
 import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { useBuildContext, type BuildContext } from '../foundation/provider';
-import { CommonModel } from '../features/common';
 import { Connectivity } from '../platform/connectivity';
 import { Pangolin } from '../platform/pangolin';
 import { AppLifecycle } from '../platform/app_lifecycle';
-import { startFirstScreenLoad } from './start_up';
+import { firstScreenRow, startFirstScreenLoad } from './start_up';
 import { markSplashEnd } from '../foundation/first_screen';
 import styles from './advertise_widget.module.css';
 
@@ -23,21 +22,26 @@ import styles from './advertise_widget.module.css';
  */
 export const SPLASH_AD_TIMEOUT_MS = 6000;
 
-/** Where the splash leads: the main tab page when signed in, else the login page, in place of the splash. */
-async function jumpMain(context: BuildContext): Promise<void> {
+/**
+ * Where the splash leads: the main tab page when signed in, else the login page, in place of the
+ * splash. The flag is read without waiting and the page's code has loaded while the splash showed,
+ * so the page takes the splash's place in one render; code still on its way is waited for first.
+ */
+function jumpMain(context: BuildContext): void {
   markSplashEnd();
-  let isLogin = false;
-  try {
-    isLogin = (await Storage.getBool('IS_LOGIN')) === true;
-  } catch (error) {
-    log.i2(error);
-  }
+  const isLogin = Storage.isLoginNow();
   const config = ProviderConfig.getInstance();
-  if (isLogin) {
-    PageManager.pushReplacement(context, config.getMainPage({ isReset: settings.isIOS }), { settings: { name: 'MainTab' } });
-  } else {
-    PageManager.pushReplacement(context, config.getLoginPage({ isFirst: false }));
-  }
+  const leadOn = () => {
+    if (isLogin) {
+      PageManager.pushReplacement(context, config.getMainPage({ isReset: settings.isIOS }), { settings: { name: 'MainTab' } });
+    } else {
+      PageManager.pushReplacement(context, config.getLoginPage({ isFirst: false }));
+    }
+  };
+  const row = firstScreenRow(isLogin);
+  // A failed load leads on as well: the page's own placement then tries again or shows the failure.
+  if (row.loaded) leadOn();
+  else row.load().then(leadOn, leadOn);
 }
 
 /**
@@ -53,7 +57,7 @@ export function AdvertiseWidget(): ReactElement {
 
   useEffect(() => {
     // The next page's code loads while the splash shows, so it is there when the splash ends.
-    void startFirstScreenLoad();
+    startFirstScreenLoad();
     let disposed = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const schedule = (work: () => void, ms = 0) => timers.push(setTimeout(work, ms));
@@ -64,13 +68,16 @@ export function AdvertiseWidget(): ReactElement {
         initStyle(new RJSise(currentMediaData(), { width: 375, height: 667 }));
         if (state.current.loadingStarted) return;
         state.current.loadingStarted = true;
-        CommonModel.init(context).catch((error) => log.i2(error));
+        // The user's loading comes with its own code, which the first screen does not wait for.
+        import('../features/common/common_model')
+          .then(({ CommonModel }) => CommonModel.init(context))
+          .catch((error) => log.i2(error));
       }, 0);
 
     const leadOn = () => {
       if (disposed || state.current.ledOn) return;
       state.current.ledOn = true;
-      void jumpMain(context);
+      jumpMain(context);
     };
 
     const listeners: Promise<PluginListenerHandle>[] = [

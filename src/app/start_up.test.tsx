@@ -59,18 +59,14 @@ describe('start-up of the outside services', () => {
 
 describe('the first screen', () => {
   it.each([
-    [true, 'getMainPage', 'getLoginPage'],
-    [false, 'getLoginPage', 'getMainPage'],
-  ] as const)('signed in %s: the code of %s loads during the start, not that of %s', async (signedIn, wanted, other) => {
+    [true, ['getMainPage'], ['getLoginPage']],
+    [false, ['getLoginPage'], ['getMainPage']],
+  ] as const)('signed in %s: the code of %s loads during the splash, not that of %s', async (signedIn, wanted, others) => {
     await Storage.saveBool('IS_LOGIN', signedIn);
-    const page = { page: () => <p>{wanted}</p> };
-    const load = vi.spyOn(screens[wanted], 'load').mockResolvedValue(page);
-    const otherLoad = vi.spyOn(screens[other], 'load');
-    await startFirstScreenLoad();
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(otherLoad).not.toHaveBeenCalled();
-    load.mockRestore();
-    otherLoad.mockRestore();
+    const spies = [...wanted, ...others].map((name) => vi.spyOn(screens[name], 'load').mockResolvedValue({ page: () => <p>{name}</p> }));
+    startFirstScreenLoad();
+    expect(spies.map((spy) => spy.mock.calls.length)).toEqual([...wanted.map(() => 1), ...others.map(() => 0)]);
+    spies.forEach((spy) => spy.mockRestore());
   });
 
   it('a screen whose code has loaded is shown in the first render; a failed load is tried again', async () => {

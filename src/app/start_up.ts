@@ -1,12 +1,13 @@
 import { settings } from '../settings';
 import { Constant } from '../foundation/config';
-import { chatService, registerChatService } from '../features/common';
+import { chatService, registerChatService } from '../features/common/chat_service';
 import { afterFirstScreen } from '../foundation/first_screen';
 import { TencentAd } from '../platform/tencent_ad';
 import { Pangolin } from '../platform/pangolin';
 import { CrashReporter } from '../platform/crash_reporter';
 import { StatusBar } from '../platform/status_bar';
 import { Storage } from '../foundation/local_storage';
+import type { ScreenRow } from '../foundation/navigation/screen_element';
 import { shellScreens } from './shell_screens';
 
 /** Outside services start without waiting; their failures are printed and do not stop the start. */
@@ -44,9 +45,14 @@ export function startCrashReportingAndStatusBar(): void {
   if (!settings.isIOS) started('status bar', StatusBar.setStyle({ color: 0x00000000, brightness: 'dark' }));
 }
 
-/** Starts loading the code of the page the splash leads to: the main tab page when signed in, else the login page. */
-export function startFirstScreenLoad(): Promise<unknown> {
-  return Storage.getBool('IS_LOGIN')
-    .then((isLogin): Promise<unknown> => (isLogin === true ? shellScreens.getMainPage.load() : shellScreens.getLoginPage.load()))
+/** The row of the page the splash leads to: the main tab page when signed in, else the login page. */
+export function firstScreenRow(isLogin: boolean): ScreenRow<object> {
+  return isLogin ? shellScreens.getMainPage : shellScreens.getLoginPage;
+}
+
+/** Starts loading the code of the page the splash leads to (the page itself preloads it). */
+export function startFirstScreenLoad(): void {
+  firstScreenRow(Storage.isLoginNow())
+    .load()
     .catch((error) => console.error('first screen', error));
 }

@@ -1,5 +1,6 @@
 import { Preferences, type PreferenceValue } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
+import { readLoginMirror, writeLoginMirror } from './login_mirror';
 
 /**
  * Every key the app stores. A new key is added here; a key that varies (one per member, say) is a
@@ -37,6 +38,8 @@ interface OpenStore {
 }
 
 let openStore: Promise<OpenStore> | null = null;
+/** The store once it has opened, for the synchronous read of the login flag. */
+let opened: OpenStore | null = null;
 /**
  * Every operation runs after the ones started before it on the same store, so writes apply in call
  * order. The two stores hold disjoint keys, so a preference does not wait for the slower protected store.
@@ -49,7 +52,13 @@ const queues: Record<'preferences' | 'secrets', Promise<unknown>> = {
 function open(): Promise<OpenStore> {
   openStore ??= Preferences.loadAll()
     .then(({ entries }) => ({ values: new Map(Object.entries(entries)), secrets: new Map() }))
-    .catch(() => ({ values: new Map<string, PreferenceValue>(), secrets: new Map<StorageKey, string | null>() }));
+    .catch(() => ({ values: new Map<string, PreferenceValue>(), secrets: new Map<StorageKey, string | null>() }))
+    .then((store) => {
+      opened = store;
+      // A mirror out of step (an install from before it, a cleared web view) follows the store.
+      if (readLoginMirror() !== (store.values.get('IS_LOGIN') === true)) writeLoginMirror(store.values.get('IS_LOGIN') === true);
+      return store;
+    });
   return openStore;
 }
 
@@ -98,13 +107,23 @@ export class Storage {
           return;
         }
         store.values.set(key, value);
+        if (key === 'IS_LOGIN') writeLoginMirror(false);
         background(Preferences.set({ key, value }));
         return;
       }
       if (typeof value !== 'boolean') throw new TypeError(`Only a string or a boolean can be saved under "${key}"`);
       store.values.set(key, value);
+      if (key === 'IS_LOGIN') writeLoginMirror(value);
       background(Preferences.set({ key, value }));
     });
+  }
+
+  /**
+   * The login flag now, without waiting: the store's own once it has opened, before that its mirror
+   * in localStorage (see `login_mirror.ts`).
+   */
+  static isLoginNow(): boolean {
+    return opened ? opened.values.get('IS_LOGIN') === true : readLoginMirror();
   }
 
   static getBool(key: StorageKey): Promise<boolean> {
@@ -160,6 +179,7 @@ export class Storage {
         return;
       }
       store.values.delete(key);
+      if (key === 'IS_LOGIN') writeLoginMirror(false);
       background(Preferences.remove({ key }));
     });
   }
@@ -170,5 +190,7 @@ export class Storage {
     await Preferences.clear().catch(() => undefined);
     for (const key of PROTECTED_KEYS) await SecureStore.remove({ key }).catch(() => undefined);
     openStore = null;
+    opened = null;
+    writeLoginMirror(false);
   }
 }

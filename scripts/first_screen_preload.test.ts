@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { filesBeyondEntry, preloadScript, type BundleChunk } from './first_screen_preload';
+
+const chunk = (fileName: string, more: Partial<BundleChunk> = {}, css: string[] = []): BundleChunk => ({
+  type: 'chunk',
+  fileName,
+  imports: [],
+  viteMetadata: { importedCss: new Set(css) },
+  ...more,
+});
+
+// entry → react; login → form (→ react, icons), lazily → dao; main tab lives in a shared chunk.
+const bundle: Record<string, BundleChunk> = Object.fromEntries(
+  [
+    chunk('index.js', { facadeModuleId: '/app/src/main.tsx', imports: ['react.js'] }, ['index.css']),
+    chunk('react.js'),
+    chunk('login.js', { facadeModuleId: '/app/src/login_page.tsx', imports: ['form.js', 'react.js'] }, ['login.css']),
+    chunk('form.js', { imports: ['react.js', 'icons.js'] }, ['form.css', 'index.css']),
+    chunk('icons.js'),
+    chunk('dao.js', { facadeModuleId: '/app/src/dao.ts' }),
+    chunk('shared.js', { moduleIds: ['/app/src/main_tab.tsx', '/app/src/feed.tsx'], imports: ['icons.js'] }, ['feed.css']),
+    { type: 'asset', fileName: 'index.css' },
+  ].map((c) => [c.fileName, c]),
+);
+
+describe('the files of a first screen beyond the entry', () => {
+  it.each([
+    {
+      module: '/app/src/login_page.tsx',
+      // Imported chunks' sheets before the importer's; the entry's own chunks and sheets left out;
+      // the lazily loaded facade (dao) not followed.
+      files: { js: ['login.js', 'form.js', 'icons.js'], css: ['form.css', 'login.css'] },
+    },
+    { module: '/app/src/main_tab.tsx', files: { js: ['shared.js', 'icons.js'], css: ['feed.css'] } },
+  ])('$module', ({ module, files }) => {
+    expect(filesBeyondEntry(bundle, 'index.js', module)).toEqual(files);
+  });
+
+  it('refuses a module the bundle does not hold, so a moved page cannot silently lose its preload', () => {
+    expect(() => filesBeyondEntry(bundle, 'index.js', '/app/src/gone.tsx')).toThrow(/gone\.tsx/);
+  });
+});
+
+describe('the page script', () => {
+  const signedIn = { js: ['assets/main.js'], css: ['assets/main.css'] };
+  const signedOut = { js: ['assets/login.js', 'assets/form.js'], css: ['assets/login.css'] };
+
+  /** Runs the script against a stand-in document and storage; answers the links it added to the head. */
+  function run(storage: { getItem(key: string): string | null }): string[] {
+    const added: string[] = [];
+    const document = {
+      head: { appendChild: (l: Record<string, string>) => added.push(`${l.rel} ${l.href} ${l.blocking ?? ''} ${l.crossOrigin}`.trim()) },
+      createElement: () => ({
+        setAttribute(name: string, value: string) {
+          (this as Record<string, string>)[name] = value;
+        },
+      }),
+    };
+    new Function('localStorage', 'document', preloadScript('rj.isLogin', signedIn, signedOut))(storage, document);
+    return added;
+  }
+  const login = ['stylesheet /assets/login.css render', 'modulepreload /assets/login.js', 'modulepreload /assets/form.js'];
+
+  it.each([
+    { mirror: '1', wanted: ['stylesheet /assets/main.css render', 'modulepreload /assets/main.js'] },
+    { mirror: null, wanted: login },
+    { mirror: 'true', wanted: login },
+  ])('mirror $mirror: preloads the screen the splash leads to', ({ mirror, wanted }) => {
+    expect(run({ getItem: (key) => (key === 'rj.isLogin' ? mirror : null) })).toEqual(wanted);
+  });
+
+  it('a storage that cannot be read preloads the login page', () => {
+    expect(
+      run({
+        getItem: () => {
+          throw new Error('denied');
+        },
+      }),
+    ).toEqual(login);
+  });
+});
