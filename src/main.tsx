@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import './foundation/tokens.css';
-import './foundation/antd_render';
 import { setupLocator } from './ui/device';
 import { ProviderConfig } from './foundation/navigation/provider_config';
 import { afterFirstScreen } from './foundation/first_screen';

@@ -1,29 +1,49 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { BuildFailureBoundary } from './build_failure';
 
 const posted = vi.hoisted(() => vi.fn(async () => undefined));
+const bar = vi.hoisted(() => ({ loads: true }));
 vi.mock('../platform/crash_reporter', () => ({ CrashReporter: { postException: posted } }));
+vi.mock('../ui/app_bar', async (original) => {
+  if (!bar.loads) throw new Error('Failed to fetch dynamically imported module');
+  return original();
+});
 
 function Broken(): never {
   throw new Error('bad row');
 }
 
+async function failingPart() {
+  vi.resetModules();
+  const { BuildFailureBoundary } = await import('./build_failure');
+  render(
+    <div>
+      <p>still here</p>
+      <BuildFailureBoundary>
+        <Broken />
+      </BuildFailureBoundary>
+    </div>,
+  );
+}
+
 describe('BuildFailureBoundary', () => {
-  it('shows "异常" / "页面 崩溃了" in place of the failing part, keeps the rest and posts the failure', () => {
+  it.each([
+    { name: 'the app bar once its code has come', loads: true, appBar: 1 },
+    { name: 'a plain bar when the app bar cannot load', loads: false, appBar: 0 },
+  ])('shows "异常" / "页面 崩溃了" in place of the failing part, keeps the rest and posts the failure: $name', async ({ loads, appBar }) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
-      <div>
-        <p>still here</p>
-        <BuildFailureBoundary>
-          <Broken />
-        </BuildFailureBoundary>
-      </div>,
-    );
-    expect(screen.getByText('异常')).toBeTruthy();
+    bar.loads = loads;
+    await failingPart();
+    expect(screen.getByRole('heading', { name: '异常' })).toBeTruthy();
     expect(screen.getByText('页面 崩溃了')).toBeTruthy();
     expect(screen.getByText('still here')).toBeTruthy();
     expect(posted).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error: bad row' }));
+    // The app's own bar takes the plain bar's place once its code is there; the title stays either way.
+    const appBars = () => document.querySelectorAll('header[data-brightness]').length;
+    await vi.waitFor(() => expect(appBars()).toBe(appBar));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(appBars()).toBe(appBar);
+    expect(screen.getByRole('heading', { name: '异常' })).toBeTruthy();
     vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,5 @@
 import { settings } from '../settings';
-import { CommonUtils } from './util/value_util';
+import { CommonUtils } from './util/common_utils';
 
 /** Storage keys shared by several features, and the advertising identifiers (deployment settings). */
 export class Constant {

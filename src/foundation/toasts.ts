@@ -1,5 +1,3 @@
-import './antd_render';
-
 export type ToastPosition = 'bottom' | 'center';
 
 /** Puts one message on screen and takes it away; the queue decides when. */
@@ -8,9 +6,13 @@ export interface ToastPresenter {
   dismiss(): void;
 }
 
-/** antd-mobile's toast layer (and its animation library) loads with the first message. */
+/**
+ * antd-mobile's toast layer (and its animation library) loads with the first message, with the
+ * render function its imperative calls need under React 19.
+ */
 let antToast: Promise<(typeof import('antd-mobile'))['Toast']> | null = null;
-const toastLayer = () => (antToast ??= import('antd-mobile/es/components/toast').then((m) => m.default));
+const toastLayer = () =>
+  (antToast ??= Promise.all([import('./antd_render'), import('antd-mobile/es/components/toast')]).then(([, m]) => m.default));
 
 const antdPresenter: ToastPresenter = {
   // Duration 0: the queue closes the message itself, so the next one never cuts it short.

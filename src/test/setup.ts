@@ -16,6 +16,11 @@ beforeAll(async () => {
     // of a test file cannot start that load after the test environment is gone.
     import('antd-mobile/es/components/toast'),
   ]);
+  // The protected store's browser code loads with the first credential read in the app; loaded
+  // here, a test's first read does not wait on a module load that its fake timers cannot move on.
+  // (Not where a test runs the doors as on a device: there the device's store answers.)
+  const [{ onDevice }, { SecureStore }] = await Promise.all([import('../platform/native'), import('../platform/secure_store')]);
+  if (!onDevice()) await SecureStore.get({ key: 'token' });
   urlLauncherWebState.navigate = false;
   gallerySaverWebState.download = false;
   packageInstallerWebState.fetching = false;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CommonUtils, ValueUtil } from './value_util';
+import { ValueUtil } from './value_util';
+import { CommonUtils } from './common_utils';
 import { JsonReal } from '../net/json_real';
 
 describe('ValueUtil', () => {

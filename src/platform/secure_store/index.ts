@@ -1,6 +1,4 @@
 import { onDevice } from '../native';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { SecureStoreWeb } from './web';
 import type { SecureStorePlugin } from './definitions';
 
 export * from './definitions';
@@ -14,16 +12,24 @@ const deviceStore: SecureStorePlugin = {
   remove: async ({ key }) => (await keychain()).removeItem(key),
 };
 
-let browserStore: SecureStoreWeb | undefined;
+// The browser's store loads on the first read or write (the first screen does not read a credential).
+let browserStore: Promise<SecureStorePlugin> | undefined;
 
 /** The store in use here: the device's, or in a browser the encrypted IndexedDB store. */
-function store(): SecureStorePlugin {
-  if (onDevice()) return deviceStore;
-  return (browserStore ??= new SecureStoreWeb());
+function store(): Promise<SecureStorePlugin> {
+  if (onDevice()) return Promise.resolve(deviceStore);
+  return (browserStore ??= import('./web').then(
+    (m) => new m.SecureStoreWeb(),
+    (error: unknown) => {
+      // Code that could not load is fetched again on the next use.
+      browserStore = undefined;
+      throw error;
+    },
+  ));
 }
 
 export const SecureStore: SecureStorePlugin = {
-  get: (options) => store().get(options),
-  set: (options) => store().set(options),
-  remove: (options) => store().remove(options),
+  get: async (options) => (await store()).get(options),
+  set: async (options) => (await store()).set(options),
+  remove: async (options) => (await store()).remove(options),
 };

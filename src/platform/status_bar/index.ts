@@ -1,5 +1,4 @@
 import { onDevice, runningOn } from '../native';
-import { statusBarWeb } from './web';
 import type { StatusBarPlugin } from './definitions';
 
 export * from './definitions';
@@ -11,7 +10,7 @@ export function argbHex(color: number): string {
 
 export const StatusBar: StatusBarPlugin = {
   async setStyle(style) {
-    if (!onDevice()) return statusBarWeb.setStyle(style);
+    if (!onDevice()) return (await import('./web')).statusBarWeb.setStyle(style);
     const { StatusBar: DeviceStatusBar, Style } = await import('@capacitor/status-bar');
     // The official plugin names the bar's background: dark icons go on a light one.
     await DeviceStatusBar.setStyle({ style: style.brightness === 'dark' ? Style.Light : Style.Dark });

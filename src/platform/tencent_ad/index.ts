@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { tencentAdWeb } from './web';
+import { once } from '../web_once';
 import type { TencentAdPlugin } from './definitions';
 
 export * from './definitions';
 
 export const TencentAd = registerPlugin<TencentAdPlugin>('TencentAd', {
-  web: tencentAdWeb,
+  // The start's calls do not wait for it: the browser's stand-in loads behind the first screen.
+  web: once(() => import('./web').then((m) => m.tencentAdWeb)),
 });

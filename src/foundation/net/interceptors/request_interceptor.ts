@@ -1,7 +1,7 @@
 import { log } from '../../util/log';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { CommonUtils } from '../../util/value_util';
+import { CommonUtils } from '../../util/common_utils';
 import { Storage } from '../../local_storage';
 import { DateUtil } from '../../util/date_util';
 import { IPUtils } from '../../util/ip_utils';
