@@ -47,12 +47,8 @@ function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
 const inlineScripts: string[] = [];
 const preload = firstScreenPreload({
   mirrorKey: LOGIN_MIRROR_KEY,
-  // Signed in, the user's loading (with the protected store it reads the token from) starts during the splash too.
-  signedIn: [
-    'src/app/main_tab_page.tsx',
-    'src/features/common/common_model.ts',
-    'src/platform/secure_store/web.ts',
-  ],
+  // Only what the screen itself draws with: the user's loading, which the splash starts, fetches its own.
+  signedIn: ['src/app/main_tab_page.tsx'],
   signedOut: ['src/features/account/login_page.tsx'],
   allowScript: (hash) => inlineScripts.push(hash),
 });

@@ -78,6 +78,27 @@ test('the release-way page preloads the code of the screen the splash leads to, 
   expect(refused).toEqual([]);
 });
 
+test('a mirrored login flag out of step with the stored one still ends on the stored flag\'s screen', async ({ page, stack }) => {
+  const mirror = () => page.evaluate(() => localStorage.getItem('rj.isLogin'));
+  // Signed out, with a mirror that says signed in: the main tab's code was fetched for nothing.
+  await page.goto(stack.releaseUrl);
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('rj.isLogin', '1'));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible();
+  expect(await preloadedScripts(page)).toContain('main_tab_page');
+  await expect(page.locator('[data-route="MainTab"]')).toHaveCount(0);
+  expect(await mirror()).toBeNull();
+
+  // Signed in, with the mirror gone.
+  await logIn(page, stack.releaseUrl);
+  await page.evaluate(() => localStorage.removeItem('rj.isLogin'));
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  expect(await preloadedScripts(page)).toContain('login_page');
+  expect(await mirror()).toBe('1');
+});
+
 test('the started app talks to its own demo server', async ({ page, stack }) => {
   const calls: string[] = [];
   page.on('request', (r) => {

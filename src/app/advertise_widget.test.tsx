@@ -14,6 +14,8 @@ const env = vi.hoisted(() => ({
   // The first screen's code: there when the splash ends, unless a test holds it back.
   codeArrives: null as null | (() => void),
   rowFor: [] as boolean[],
+  // The store not open yet when the splash ends: its flag then comes only by waiting.
+  storeClosed: false,
 }));
 const row = {
   get loaded() {
@@ -59,9 +61,17 @@ vi.mock('../platform/app_lifecycle', () => ({
     },
   },
 }));
+vi.mock('../foundation/local_storage', async (original) => {
+  const real = (await original()) as { Storage: Record<string, unknown> };
+  return {
+    Storage: new Proxy(real.Storage, {
+      get: (target, key) => (key === 'isLoginNow' && env.storeClosed ? () => undefined : target[key as string]),
+    }),
+  };
+});
 vi.mock('../features/common/common_model', () => ({ CommonModel: { init: env.init } }));
 vi.mock('./start_up', () => ({
-  startFirstScreenLoad: () => undefined,
+  startFirstScreenLoad: async () => undefined,
   firstScreenRow: (isLogin: boolean) => {
     env.rowFor.push(isLogin);
     return row;
@@ -81,7 +91,8 @@ const { AdvertiseWidget, SPLASH_AD_TIMEOUT_MS } = await import('./advertise_widg
 const { Constant } = await import('../foundation/config');
 
 async function start(signedIn: boolean): Promise<void> {
-  if (signedIn) await Storage.save('IS_LOGIN', true);
+  // As at a start, the store has opened before the splash ends.
+  await Storage.save('IS_LOGIN', signedIn);
   appNavigator.push('page', <AdvertiseWidget />, { animate: false });
   render(<NavigatorView />);
   await act(async () => {
@@ -96,7 +107,7 @@ const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(10)
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(env, { online: true, ios: false, splashListeners: [], stateListeners: [], splashRequests: [], codeArrives: null, rowFor: [] });
+  Object.assign(env, { online: true, ios: false, splashListeners: [], stateListeners: [], splashRequests: [], codeArrives: null, rowFor: [], storeClosed: false });
   env.init.mockClear();
   appNavigator.resetForTests();
 });
@@ -160,6 +171,16 @@ describe('AdvertiseWidget', () => {
     await start(signedIn);
     closeSplash();
     // No timer, no promise between: the close itself placed the page.
+    expect(shown()).toEqual([signedIn ? 'main false|MainTab' : 'login|']);
+    expect(env.rowFor).toEqual([signedIn]);
+  });
+
+  it.each([true, false])('signed in %s, the store not open yet at the close: the page its flag names once read', async (signedIn) => {
+    await start(signedIn);
+    env.storeClosed = true;
+    closeSplash();
+    expect(shown()).toEqual(['splash|']);
+    await settle();
     expect(shown()).toEqual([signedIn ? 'main false|MainTab' : 'login|']);
     expect(env.rowFor).toEqual([signedIn]);
   });

@@ -24,24 +24,38 @@ export const SPLASH_AD_TIMEOUT_MS = 6000;
 
 /**
  * Where the splash leads: the main tab page when signed in, else the login page, in place of the
- * splash. The flag is read without waiting and the page's code has loaded while the splash showed,
- * so the page takes the splash's place in one render; code still on its way is waited for first.
+ * splash. Once the store has opened the flag is read without waiting, and the page's code has
+ * loaded while the splash showed, so the page takes the splash's place in one render; a store not
+ * open yet, or code still on its way, is waited for first.
  */
 function jumpMain(context: BuildContext): void {
   markSplashEnd();
-  const isLogin = Storage.isLoginNow();
   const config = ProviderConfig.getInstance();
-  const leadOn = () => {
+  const place = (isLogin: boolean) => {
     if (isLogin) {
       PageManager.pushReplacement(context, config.getMainPage({ isReset: settings.isIOS }), { settings: { name: 'MainTab' } });
     } else {
       PageManager.pushReplacement(context, config.getLoginPage({ isFirst: false }));
     }
   };
-  const row = firstScreenRow(isLogin);
-  // A failed load leads on as well: the page's own placement then tries again or shows the failure.
-  if (row.loaded) leadOn();
-  else row.load().then(leadOn, leadOn);
+  const leadOn = (isLogin: boolean) => {
+    const row = firstScreenRow(isLogin);
+    // A failed load leads on as well: the page's own placement then tries again or shows the failure.
+    if (row.loaded) place(isLogin);
+    else row.load().then(() => place(isLogin), () => place(isLogin));
+  };
+  const known = Storage.isLoginNow();
+  if (known !== undefined) {
+    leadOn(known);
+    return;
+  }
+  Storage.getBool('IS_LOGIN').then(
+    (isLogin) => leadOn(isLogin === true),
+    (error: unknown) => {
+      log.i2(error);
+      leadOn(false);
+    },
+  );
 }
 
 /**
@@ -57,7 +71,7 @@ export function AdvertiseWidget(): ReactElement {
 
   useEffect(() => {
     // The next page's code loads while the splash shows, so it is there when the splash ends.
-    startFirstScreenLoad();
+    void startFirstScreenLoad();
     let disposed = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
     const schedule = (work: () => void, ms = 0) => timers.push(setTimeout(work, ms));

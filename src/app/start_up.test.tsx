@@ -20,6 +20,7 @@ vi.mock('../platform/status_bar', () => ({ StatusBar: { setStyle: calls.statusBa
 const { startAdvertisingAndChat, startCrashReportingAndStatusBar, startFirstScreenLoad } = await import('./start_up');
 const { Constant } = await import('../foundation/config');
 const { Storage } = await import('../foundation/local_storage');
+const { LOGIN_MIRROR_KEY } = await import('../foundation/login_mirror');
 const { screens } = await import('./screens');
 const { ScreenElement } = await import('../foundation/navigation/screen_element');
 
@@ -64,8 +65,29 @@ describe('the first screen', () => {
   ] as const)('signed in %s: the code of %s loads during the splash, not that of %s', async (signedIn, wanted, others) => {
     await Storage.saveBool('IS_LOGIN', signedIn);
     const spies = [...wanted, ...others].map((name) => vi.spyOn(screens[name], 'load').mockResolvedValue({ page: () => <p>{name}</p> }));
-    startFirstScreenLoad();
+    const read = startFirstScreenLoad();
+    // At once, without waiting for the store.
     expect(spies.map((spy) => spy.mock.calls.length)).toEqual([...wanted.map(() => 1), ...others.map(() => 0)]);
+    await read;
+    expect(spies.map((spy) => spy.mock.calls.length)).toEqual([...wanted.map(() => 1), ...others.map(() => 0)]);
+    spies.forEach((spy) => spy.mockRestore());
+  });
+
+  it.each([
+    { mirror: '1', signedIn: false, loads: ['getMainPage', 'getLoginPage'] },
+    { mirror: null, signedIn: true, loads: ['getLoginPage', 'getMainPage'] },
+  ] as const)('a mirror ($mirror) out of step with the stored flag: the stored flag\'s page loads too', async ({ mirror, signedIn, loads }) => {
+    // The store not open yet, its flag as the browser's preference store keeps it.
+    await Storage.resetForTests();
+    localStorage.setItem('CapacitorStorage.IS_LOGIN', String(signedIn));
+    if (mirror !== null) localStorage.setItem(LOGIN_MIRROR_KEY, mirror);
+    const order: string[] = [];
+    const spies = loads.map((name) => vi.spyOn(screens[name], 'load').mockImplementation(async () => {
+      order.push(name);
+      return { page: () => <p>{name}</p> };
+    }));
+    await startFirstScreenLoad();
+    expect(order).toEqual(loads);
     spies.forEach((spy) => spy.mockRestore());
   });
 

@@ -7,6 +7,7 @@ import { Pangolin } from '../platform/pangolin';
 import { CrashReporter } from '../platform/crash_reporter';
 import { StatusBar } from '../platform/status_bar';
 import { Storage } from '../foundation/local_storage';
+import { readLoginMirror } from '../foundation/login_mirror';
 import type { ScreenRow } from '../foundation/navigation/screen_element';
 import { shellScreens } from './shell_screens';
 
@@ -50,9 +51,22 @@ export function firstScreenRow(isLogin: boolean): ScreenRow<object> {
   return isLogin ? shellScreens.getMainPage : shellScreens.getLoginPage;
 }
 
-/** Starts loading the code of the page the splash leads to (the page itself preloads it). */
-export function startFirstScreenLoad(): void {
-  firstScreenRow(Storage.isLoginNow())
-    .load()
-    .catch((error) => console.error('first screen', error));
+/**
+ * Starts loading the code of the page the splash leads to (the page itself preloads it): at once
+ * by the mirrored flag, and by the stored flag once the store has opened, should the mirror have
+ * been out of step. Settles once the stored flag has been read.
+ */
+export function startFirstScreenLoad(): Promise<void> {
+  const load = (isLogin: boolean) =>
+    void firstScreenRow(isLogin)
+      .load()
+      .catch((error) => console.error('first screen', error));
+  const guess = Storage.isLoginNow() ?? readLoginMirror();
+  load(guess);
+  return Storage.getBool('IS_LOGIN').then(
+    (isLogin) => {
+      if ((isLogin === true) !== guess) load(isLogin === true);
+    },
+    (error) => console.error('first screen', error),
+  );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Storage, type StorageKey } from './local_storage';
 import { SecureStoreWeb } from '../platform/secure_store/web';
-import { LOGIN_MIRROR_KEY } from './login_mirror';
+import { LOGIN_MIRROR_KEY, readLoginMirror } from './login_mirror';
 
 // Keys no caller uses, so that nothing else in the store answers for them.
 const [MISSING, BAD, MAP, EMPTY] = ['missing', 'bad', 'm', 'empty'].map((key) => key as StorageKey);
@@ -88,22 +88,22 @@ describe('Storage', () => {
       if (write === 'remove') await Storage.remove('IS_LOGIN');
       else await Storage.save('IS_LOGIN', write);
     }
+    // "1" or nothing: a yes or no, never a credential.
     expect(localStorage.getItem(LOGIN_MIRROR_KEY)).toBe(mirror);
     expect(Storage.isLoginNow()).toBe(mirror === '1');
-    // Only a flag: no credential beside it.
-    expect(localStorage.getItem(LOGIN_MIRROR_KEY) ?? '').not.toMatch(/token|tk/);
   });
 
   it.each([
     { name: 'a mirror left from a former login', mirror: '1', stored: undefined, before: true, after: false },
     { name: 'a login stored before the mirror existed', mirror: null, stored: 'true', before: false, after: true },
-  ])('reads the mirror until the store has opened, then the store, and mends $name', async ({ mirror, stored, before, after }) => {
+  ])('answers no flag until the store has opened, then the store\'s, and mends $name', async ({ mirror, stored, before, after }) => {
     vi.resetModules();
     localStorage.clear();
     if (mirror !== null) localStorage.setItem(LOGIN_MIRROR_KEY, mirror);
     if (stored !== undefined) localStorage.setItem('CapacitorStorage.IS_LOGIN', stored);
     const fresh = (await import('./local_storage')).Storage;
-    expect(fresh.isLoginNow()).toBe(before);
+    // The mirror is no answer: it may be out of step until the store has opened.
+    expect([fresh.isLoginNow(), readLoginMirror()]).toEqual([undefined, before]);
     await fresh.getBool('ACCOUNT');
     expect(fresh.isLoginNow()).toBe(after);
     expect(localStorage.getItem(LOGIN_MIRROR_KEY)).toBe(after ? '1' : null);

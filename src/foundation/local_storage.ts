@@ -119,11 +119,12 @@ export class Storage {
   }
 
   /**
-   * The login flag now, without waiting: the store's own once it has opened, before that its mirror
-   * in localStorage (see `login_mirror.ts`).
+   * The stored login flag without waiting, once the store has opened; `undefined` before. Its
+   * mirror (`login_mirror.ts`) is only a guess for what to fetch early: it can be out of step with
+   * the store until the store has opened and mended it.
    */
-  static isLoginNow(): boolean {
-    return opened ? opened.values.get('IS_LOGIN') === true : readLoginMirror();
+  static isLoginNow(): boolean | undefined {
+    return opened ? opened.values.get('IS_LOGIN') === true : undefined;
   }
 
   static getBool(key: StorageKey): Promise<boolean> {
