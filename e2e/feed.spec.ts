@@ -120,7 +120,10 @@ test('swiping to the end of a page loads the next one', async ({ page }) => {
   // A swipe up at the last video asks again.
   await swipeUp(page, 'touch');
   await expect.poll(async () => (await requests('vod/getRecommendVideo')).map((b) => b.pageIndex)).toEqual([1, 2, 2]);
-  await expect(slot(page, '推荐', 19)).toHaveCount(1);
+  // The second page came: the next swipe plays its first video. Only the pages around the one shown are placed.
+  await swipeUp(page);
+  await expect.poll(() => playing(page, '推荐', 10), { timeout: 10_000 }).toBe(true);
+  await expect(feed(page, '推荐').locator('[data-index]')).toHaveCount(5);
 });
 
 test('a video that cannot be loaded says so, and "重新加载" loads it', async ({ page }) => {

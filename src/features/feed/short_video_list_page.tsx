@@ -16,6 +16,17 @@ export const PULL_TRIGGER = 40;
  * preparing them is allowed; otherwise only the current one is.
  */
 export const MOUNT_WINDOW = 1;
+/**
+ * Pages placed on either side of the current one (snap points for the next swipe, even a quick
+ * second one); the pages beyond keep their room as two spacers, so a long feed keeps its records but
+ * not one element per video.
+ */
+export const SLOT_WINDOW = 2;
+
+/** The room of `pages` full-screen pages that are not placed. */
+function Room({ pages }: { pages: number }) {
+  return pages > 0 ? <div style={{ height: `${pages * 100}%` }} aria-hidden /> : null;
+}
 
 /** One vertical feed of full-screen videos: the home tab's feeds, or the single video opened from search ("detail"). */
 export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionSlots & { source?: FeedSource }) {
@@ -79,6 +90,8 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
   };
 
   const list = model.videoList;
+  const first = Math.max(0, model.currentIndex - SLOT_WINDOW);
+  const last = Math.min(list.length - 1, model.currentIndex + SLOT_WINDOW);
   const content =
     list.length === 0 ? (
       <div className={styles.initBg}>
@@ -103,23 +116,28 @@ export function ShortVideoListPage(props: ShortVideoListPageProps & VideoActionS
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
       >
-        {list.map((item, i) => (
-          <div key={`${model.generation}:${i}:${item.svId}`} className={styles.slot} data-index={i}>
-            {Math.abs(i - model.currentIndex) <= (model.preloadAllowed ? MOUNT_WINDOW : 0) && (
-              <ShortVideoListView
-                type={props.type}
-                isInitPlay={i === model.currentIndex}
-                isCurrentTab={props.isCurrentTab}
-                hideFollow={props.hideFollow}
-                isFullScreen={props.isFullScreen}
-                canJumpSecond={props.canJumpSecond}
-                item={item}
-                actions={props.actions}
-                onDoubleTapVideo={props.onDoubleTapVideo}
-              />
-            )}
-          </div>
-        ))}
+        <Room pages={first} />
+        {list.slice(first, last + 1).map((item, d) => {
+          const i = first + d;
+          return (
+            <div key={`${model.generation}:${i}:${item.svId}`} className={styles.slot} data-index={i}>
+              {Math.abs(i - model.currentIndex) <= (model.preloadAllowed ? MOUNT_WINDOW : 0) && (
+                <ShortVideoListView
+                  type={props.type}
+                  isInitPlay={i === model.currentIndex}
+                  isCurrentTab={props.isCurrentTab}
+                  hideFollow={props.hideFollow}
+                  isFullScreen={props.isFullScreen}
+                  canJumpSecond={props.canJumpSecond}
+                  item={item}
+                  actions={props.actions}
+                  onDoubleTapVideo={props.onDoubleTapVideo}
+                />
+              )}
+            </div>
+          );
+        })}
+        <Room pages={list.length - 1 - last} />
       </div>
     );
 
