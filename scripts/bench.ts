@@ -17,10 +17,11 @@ import { measureLedgerScroll } from './bench_ledger';
 import { measureChat } from '../bench/chat';
 import { measureChatHome } from '../bench/chat_home';
 import { measureTravel } from '../bench/travel';
+import { measureGoodsGrid, measureGoodsTap, type GridFigures } from '../bench/mall';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 30);
-// BENCH_ONLY=start, ledger, swipes, chat, chat_home or travel (or several, comma-separated) measures those parts
+// BENCH_ONLY=start, ledger, swipes, chat, chat_home, travel, mall_grid or goods_tap (or several, comma-separated) measures those parts
 // alone; BENCH_APP_DIST measures a release-way build made elsewhere (for the same demo port)
 // instead of building one.
 const ONLY = process.env.BENCH_ONLY;
@@ -179,6 +180,8 @@ async function main() {
     if (measured('chat')) await chat(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
     if (measured('chat_home')) await chatHome(appUrl, `http://127.0.0.1:${DEMO_PORT}`, executablePath);
     if (measured('travel')) await travel(appUrl, executablePath);
+    if (measured('mall_grid')) await mallGrid(appUrl, executablePath);
+    if (measured('goods_tap')) await goodsTap(appUrl, executablePath);
   } finally {
     app.close();
     bare.close();
@@ -264,11 +267,11 @@ async function swipes(appUrl: string, executablePath: string): Promise<void> {
     console.log(`Feed swipes at 375 × 667: a settled swipe to the next video's first frame, ${figures.all.length} swipes`);
     const nodes = figures.nodes;
     table([
-      ['median ms', 'slowest ms', 'DOM nodes at start / after 10 / after all', 'goal'],
+      ['median ms', 'slowest ms', `DOM nodes at start / after 10 / 20 / ${nodes.length} swipes`, 'goal'],
       [
         median(figures.all).toFixed(0),
         Math.max(...figures.all).toFixed(0),
-        `${figures.nodesAtStart} / ${nodes[9] ?? 'n/a'} / ${nodes[nodes.length - 1] ?? 'n/a'}`,
+        `${figures.nodesAtStart} / ${nodes[9] ?? 'n/a'} / ${nodes[19] ?? 'n/a'} / ${nodes[nodes.length - 1] ?? 'n/a'}`,
         'median ≤ 300 ms, nodes flat after 10',
       ],
     ]);
@@ -327,6 +330,44 @@ async function travel(appUrl: string, executablePath: string): Promise<void> {
     table([
       ['figure', 'ms', 'goal'],
       [`a page of 10 spots on screen after its reply, distances included (median of ${figures.length})`, median(figures).toFixed(1), '≤ 200'],
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function mallGrid(appUrl: string, executablePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  try {
+    const runs: GridFigures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measureGoodsGrid(browser, appUrl, (context) => signIn(context, appUrl)));
+    const p95 = runs.map((r) => percentile(r.frames, 0.95));
+    const over = runs.map((r) => (100 * r.frames.filter((f) => f > 20).length) / Math.max(1, r.frames.length));
+    const load = (await import('node:os')).loadavg()[0].toFixed(1);
+    console.log(`The storefront's first category paged in (${spread(runs.map((r) => r.pages))} pages of 20 goods), scrolled 40 px a frame at 375 × 667, CPU throttled 4×, median (lowest–highest) of ${RUNS} runs, load average ${load}`);
+    table([
+      ['p95 frame ms', 'frames over 20 ms %', 'frames a run', 'goal'],
+      [spread(p95, 1), spread(over, 1), spread(runs.map((r) => r.frames.length)), 'p95 ≤ 17 ms'],
+    ]);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function goodsTap(appUrl: string, executablePath: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  try {
+    const at: Record<number, number[]> = { 4: [], 1: [] };
+    // Alternating rates, each tap on a fresh start whose storefront had time to fetch the detail's code.
+    for (let i = 0; i < RUNS; i++) {
+      for (const rate of [4, 1]) at[rate].push(await measureGoodsTap(browser, appUrl, (context) => signIn(context, appUrl), rate));
+    }
+    const load = (await import('node:os')).loadavg()[0].toFixed(1);
+    console.log(`A tap on a goods of the storefront to the first frame holding its detail, at 375 × 667 on loopback, median (lowest–highest) of ${RUNS} runs, load average ${load}`);
+    table([
+      ['CPU', 'ms', 'goal'],
+      ['throttled 4×', spread(at[4]), '≤ 200'],
+      ['unthrottled', spread(at[1]), ''],
     ]);
   } finally {
     await browser.close();

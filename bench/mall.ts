@@ -1,0 +1,96 @@
+// The mall's figures: the scroll of a category's goods grid paged in to its end (about 240 goods over
+// 12 pages) and the time from a tap on a goods cell to its detail on screen, both at 375 × 667 on
+// loopback. Run by scripts/bench.ts; not part of the timed test suite.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { scrollFrames } from './scroll_frames';
+
+const PANEL = '[role="tabpanel"]:not([aria-hidden])';
+const GRID = `${PANEL} [data-testid="goods-grid"]`;
+
+/** A signed-in phone-sized page on the storefront's first category, its first goods drawn. */
+async function openStorefront(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  await prepare(context);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByText('在线商城', { exact: true }).first().tap({ timeout: 30_000 });
+  await page.locator(`${PANEL} [data-testid="goods-cell"]`).first().waitFor({ timeout: 20_000 });
+  // A member with a voucher is told of it first.
+  const notice = page.getByRole('alertdialog', { name: '提示' });
+  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+    await notice.getByRole('button', { name: '知道啦' }).tap();
+    await notice.waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('input-shield').waitFor({ state: 'hidden' });
+  return { context, page };
+}
+
+async function throttled<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await run();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+export interface GridFigures {
+  /** The pages of goods the grid had asked for when scrolled (all of them, 20 goods a page). */
+  pages: number;
+  /** Frame times in ms while scrolling 40 px a frame from the top towards the end, CPU throttled 4×. */
+  frames: number[];
+}
+
+/** Pages the first category in to its end, then scrolls it from the top with the CPU throttled 4×. */
+export async function measureGoodsGrid(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>): Promise<GridFigures> {
+  const { context, page } = await openStorefront(browser, appUrl, prepare);
+  try {
+    const grid = page.locator(GRID);
+    const pages = () => page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.name.includes('goods/searchingGoods')).length`) as Promise<number>;
+    // Scroll to the end until no further page comes for a second.
+    let asked = await pages();
+    for (let still = 0, i = 0; still < 12 && i < 600; i++) {
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await page.waitForTimeout(80);
+      const now = await pages();
+      still = now === asked ? still + 1 : 0;
+      asked = now;
+    }
+    await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(500);
+    const frames = await throttled(page, 4, () => scrollFrames(page, `document.querySelector(${JSON.stringify(GRID)})`));
+    return { pages: asked, frames };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from a tap on the storefront's first goods (its click) to the first frame that shows
+ * the goods detail, CPU throttled `rate`×; a fresh start each time, the storefront idle before the tap.
+ */
+export async function measureGoodsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<number> {
+  const { context, page } = await openStorefront(browser, appUrl, prepare);
+  try {
+    // The storefront fetches the detail's code once idle, as a member would give it time to.
+    await page.waitForTimeout(2500);
+    await page.evaluate(`window.__detailShown = new Promise((resolve) => {
+      document.addEventListener('click', (event) => {
+        const tapped = event.timeStamp;
+        const check = (now) => {
+          if (document.querySelector('[data-testid="goods-detail"]')) resolve(now - tapped);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, { capture: true, once: true });
+    })`);
+    return await throttled(page, rate, async () => {
+      await page.locator(`${PANEL} [data-testid="goods-cell"]`).first().tap();
+      return (await page.evaluate('window.__detailShown')) as number;
+    });
+  } finally {
+    await context.close();
+  }
+}
