@@ -1,6 +1,6 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { startSignedOut } from './support/demo';
+import { demo, startSignedIn, startSignedOut, topPage, typeKeys } from './support/demo';
 
 const MIN = 44;
 
@@ -67,3 +67,73 @@ test('the larger hit areas leave the small links looking as they did', async ({ 
   const row = (await links.boundingBox())!;
   expect(row.height).toBeLessThan(MIN);
 });
+
+/**
+ * The points of the 44 × 44 square about a control's middle (its corners and the middles of its
+ * sides) where a tap reaches something else than the control: a small control may keep its look and
+ * take its taps over an invisible layer of its own.
+ */
+async function missedTaps(control: Locator): Promise<string[]> {
+  return control.evaluate((el, min) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const r = min / 2 - 0.5;
+    const points: [number, number][] = [[-r, -r], [0, -r], [r, -r], [-r, 0], [r, 0], [-r, r], [0, r], [r, r]];
+    return points
+      .filter(([dx, dy]) => {
+        const hit = document.elementFromPoint(x + dx, y + dy);
+        return hit === null || !el.contains(hit);
+      })
+      .map(([dx, dy]) => `${dx}, ${dy}`);
+  }, MIN);
+}
+
+const SMALL_CONTROLS: { screen: string; open: (page: Page) => Promise<Locator[]> }[] = [
+  {
+    screen: 'a friend request',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByText('我的聊天').click();
+      await demo('/__test/chat/friendRequest', { from: 5, to: 1 });
+      await topPage(page).getByTestId('system-row').click();
+      const request = topPage(page).getByTestId('request-row');
+      return [request.getByRole('button', { name: '同意' }), request.getByRole('button', { name: '拒绝' })];
+    },
+  },
+  {
+    screen: 'the chat search',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByText('我的聊天').click();
+      await topPage(page).getByRole('button', { name: '添加', exact: true }).click();
+      await page.getByRole('menuitem', { name: '添加好友/群' }).click();
+      const search = topPage(page);
+      const box = search.getByRole('searchbox', { name: '搜索好友或群' });
+      await typeKeys(box, '小');
+      await box.press('Enter');
+      return [box, search.getByRole('button', { name: '添加 山城小李' }), search.getByRole('button', { name: '添加 新手小柯' })];
+    },
+  },
+  {
+    screen: 'the feed',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.getByRole('tab', { name: '首页' }).click();
+      return [page.getByRole('button', { name: /^(\+ 关注|已关注)$/ }).first()];
+    },
+  },
+];
+
+for (const { screen, open } of SMALL_CONTROLS) {
+  test(`the small controls of ${screen} take taps over 44 × 44 about their middle`, async ({ page }) => {
+    const controls = await open(page);
+    for (const control of controls) {
+      // Measured once it stands still: a page that is still sliding in has its controls half outside.
+      await control.click({ trial: true });
+      expect(await missedTaps(control), await control.evaluate((el) => el.getAttribute('aria-label') || el.textContent)).toEqual([]);
+    }
+  });
+}
