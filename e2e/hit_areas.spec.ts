@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, startSignedIn, startSignedOut, topPage, typeKeys } from './support/demo';
+import { demo, settled, startSignedIn, startSignedOut, topPage, typeKeys } from './support/demo';
 
 const MIN = 44;
 
@@ -78,7 +78,8 @@ async function missedTaps(control: Locator): Promise<string[]> {
     const box = el.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    const r = min / 2 - 0.5;
+    // a pixel inside the square, so that the rounding of fractional positions does not count
+    const r = min / 2 - 1;
     const points: [number, number][] = [[-r, -r], [0, -r], [r, -r], [-r, 0], [r, 0], [-r, r], [0, r], [r, r]];
     return points
       .filter(([dx, dy]) => {
@@ -123,6 +124,33 @@ const SMALL_CONTROLS: { screen: string; open: (page: Page) => Promise<Locator[]>
       await startSignedIn(page);
       await page.getByRole('tab', { name: '首页' }).click();
       return [page.getByRole('button', { name: /^(\+ 关注|已关注)$/ }).first()];
+    },
+  },
+  {
+    screen: 'the purchase sheet',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.getByText('在线商城', { exact: true }).click();
+      const notice = page.getByRole('alertdialog', { name: '提示' });
+      await notice.getByRole('button', { name: '知道啦' }).click({ timeout: 8000 });
+      await settled(page);
+      await page.getByTestId('goods-cell').first().click();
+      const buy = page.getByRole('button', { name: '全额购买' });
+      await expect(buy).toHaveAttribute('data-ready', 'true');
+      await buy.click();
+      const sheet = page.getByTestId('cart-sheet');
+      await sheet.getByRole('button', { name: '单件装' }).click();
+      return ['2027-06-30', '2027-12-31', '单件装', '两件装', '减少', '增加'].map((name) => sheet.getByRole('button', { name, exact: true }));
+    },
+  },
+  {
+    screen: 'a search bar',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-home').getByRole('button', { name: '任务大厅' }).click();
+      const hall = topPage(page);
+      return [hall.getByRole('searchbox'), hall.getByRole('button', { name: '搜索' })];
     },
   },
 ];
