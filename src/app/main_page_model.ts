@@ -3,13 +3,9 @@ import { ChangeNotifier } from '../foundation/change_notifier';
 import { Storage } from '../foundation/local_storage';
 import { Constant } from '../foundation/config';
 import { settings } from '../settings';
-import { Dao } from '../api/dao';
-import { appVersionOf } from '../api/records/dict';
+import { loadDao } from '../api/load_dao';
 import { GlobalModel } from '../foundation/global_model';
-import { PackageInfo } from '../platform/package_info';
-import { Permissions } from '../platform/permissions';
-import { Geolocation, type Position } from '../platform/geolocation';
-import { NVCommonAlert } from '../ui/dialogs';
+import type { Position } from '../platform/geolocation';
 import type { BuildContext } from '../foundation/provider';
 
 /** The main tab page's model: its build context and the app-wide model, kept from its first frame. */
@@ -43,11 +39,20 @@ function parseWhole(text: string): number | null {
   return WHOLE.test(text) ? Number.parseInt(text, 10) : null;
 }
 
+/**
+ * The version check and the location report run after the main tab's first frame; their code (the
+ * request road, the update dialog, the device doors) comes then, not with the first screen.
+ */
 export class MainPageLogic {
   constructor(readonly model: MainPageModel) {}
 
   /** Offers the update dialog when the server knows a newer build than the installed one. */
   async updateVersion(): Promise<void> {
+    const [{ PackageInfo }, Dao, { appVersionOf }] = await Promise.all([
+      import('../platform/package_info'),
+      loadDao(),
+      import('../api/records/dict'),
+    ]);
     const { buildNumber } = await PackageInfo.getInfo();
     const record = appVersionOf(await Dao.version(settings.isIOS ? '1' : '0'));
     if (!record) return;
@@ -58,6 +63,7 @@ export class MainPageLogic {
     if (content === undefined) return;
     const context = this.model.context;
     if (!context) return;
+    const { NVCommonAlert } = await import('../ui/dialogs/nv_alert');
     new NVCommonAlert().showUpdateAlert(context, {
       details: record.name + '\n' + content,
       url: record.path,
@@ -67,6 +73,7 @@ export class MainPageLogic {
 
   /** Keeps the last known position in the app-wide model and reports it once per login. */
   async initLastKnownLocation(): Promise<void> {
+    const [{ Permissions }, { Geolocation }] = await Promise.all([import('../platform/permissions'), import('../platform/geolocation')]);
     const { results } = await Permissions.request({ permissions: ['location', 'storage'] });
     const status = results.location;
     log.dTAG('LocationPermission', status);
@@ -89,7 +96,7 @@ export class MainPageLogic {
       global.longitude = position.longitude;
     }
     if (uploaded !== true && position.latitude !== 0 && position.longitude !== 0) {
-      void Dao.getLocation(String(position.latitude), String(position.longitude));
+      void (await loadDao()).getLocation(String(position.latitude), String(position.longitude));
     }
   }
 }

@@ -14,8 +14,9 @@ import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';
 import { ScreenUtil } from '../foundation/util/screen_util';
 import { GlobalModel } from '../foundation/global_model';
 import { MainPageModel } from './main_page_model';
-import { CommonModel } from '../features/common';
-import { setMainTabActive, setShortMainActive, ShortVideoMainPage } from '../features/feed';
+import { setMainTabActive, setShortMainActive } from '../features/feed/main_tab_flags';
+// The feed's home without its lists: their player, comments and sheets load once the first screen is up.
+import { ShortVideoMainPage } from '../features/feed/short_video_main_page';
 import styles from './main_tab_page.module.css';
 
 
@@ -142,7 +143,11 @@ export function MainTab(): ReactElement {
     return new MainTabController({
       fire: (command) => svPauseOrPlayEventBus.fire(command),
       notifyGlobal: () => context.maybeRead(GlobalModel)?.refresh(),
-      openPublishSheet: () => CommonModel.showPublisDialog(context, '1'),
+      // The shared actions' code comes with the first tap on "拍照".
+      openPublishSheet: () =>
+        void import('../features/common')
+          .then(({ CommonModel }) => CommonModel.showPublisDialog(context, '1'))
+          .catch((error) => log.i2(error)),
     });
   });
   useNotifier(controller);

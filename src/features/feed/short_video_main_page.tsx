@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MailOutline, SearchOutline } from 'antd-mobile-icons';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
@@ -8,11 +8,8 @@ import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModelSelector } from '../../foundation/provider';
 import { useNotifier } from '../../foundation/change_notifier';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { PZHud } from '../../ui/indicators';
 import { FixTabBarView, TabController } from '../../ui/tabs';
-import { ShortVideoListPage } from './short_video_list_page';
 import type { VideoActionSlots } from './short_video_list_view';
-import { videoActionSlots } from './video_item_actions';
 import styles from './short_video_main_page.module.css';
 
 /** The third tab's title: the member's city, or "同城" without one. */
@@ -21,12 +18,52 @@ export function cityTitle(userInfo: Record<string, unknown> | undefined): string
   return city === '' ? '同城' : city;
 }
 
+/** The feeds' code: the player, the actions, the comments and the sheets they open. */
+const loadLists = () => import('./feed_home_list');
+const FeedHomeList = lazy(loadLists);
+
+/**
+ * The feeds are placed once the first screen has painted and the page is idle, or at once when the
+ * user turns to them (the home tab selected again, a feed tab tapped), whichever comes first.
+ */
+function useListsPlaced(): [boolean, () => void] {
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => {
+    if (placed) return;
+    const place = () => {
+      void loadLists()
+        .then(() => setPlaced(true))
+        .catch(() => setPlaced(true));
+    };
+    let cancel: () => void = () => undefined;
+    const frame = requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(place, { timeout: 2000 });
+        cancel = () => cancelIdleCallback(id);
+      } else {
+        const timer = setTimeout(place, 200);
+        cancel = () => clearTimeout(timer);
+      }
+    });
+    const stop = svPauseOrPlayEventBus.listen((command) => {
+      if (command === 'pageChange') setPlaced(true);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+      stop();
+    };
+  }, [placed]);
+  return [placed, () => setPlaced(true)];
+}
+
 /**
  * The home tab "首页": the following, recommended and same-city feeds side by side under a tab bar
  * over the video, with the message and search icons. Only the feed on screen plays.
  */
-export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: VideoActionSlots }) {
+export function ShortVideoMainPage({ slots }: { slots?: VideoActionSlots }) {
   const context = useBuildContext();
+  const [listsPlaced, placeLists] = useListsPlaced();
   const third = useModelSelector(GlobalModel, (g) => cityTitle(g.userInfos));
   const titles = ['关注', '推荐', third];
   const [controller] = useState(() => new TabController(3, { initialIndex: 1 }));
@@ -68,17 +105,10 @@ export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: Video
     <div className={styles.page}>
       <FixTabBarView controller={controller} physics="never">
         {titles.map((title, i) =>
-          i !== 0 || !followDeferred ? (
-            <PZHud key={`${i}:${title}`} backgroundColor="transparent">
-              <ShortVideoListPage
-                type={title}
-                hideFollow={false}
-                isFullScreen={false}
-                canJumpSecond
-                isCurrentTab={controller.index === i}
-                {...slots}
-              />
-            </PZHud>
+          listsPlaced && (i !== 0 || !followDeferred) ? (
+            <Suspense key={`${i}:${title}`} fallback={<div className={styles.empty} />}>
+              <FeedHomeList type={title} isCurrentTab={controller.index === i} slots={slots} />
+            </Suspense>
           ) : (
             <div key={`${i}:${title}`} className={styles.empty} />
           ),
@@ -96,7 +126,10 @@ export function ShortVideoMainPage({ slots = videoActionSlots }: { slots?: Video
               role="tab"
               aria-selected={controller.index === i}
               className={controller.index === i ? styles.selected : styles.title}
-              onClick={() => controller.animateTo(i)}
+              onClick={() => {
+                placeLists();
+                controller.animateTo(i);
+              }}
             >
               {title}
             </button>
