@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const env = vi.hoisted(() => ({ ios: false }));
@@ -6,7 +7,19 @@ const calls = vi.hoisted(() => ({
   pangolin: vi.fn(async () => undefined),
   crash: vi.fn(async () => undefined),
   statusBar: vi.fn(async () => undefined),
+  banners: vi.fn(),
 }));
+// The first screen's paint, which the test gives.
+const firstScreen = vi.hoisted(() => {
+  const state = { painted: Promise.resolve(), shown: () => undefined as void };
+  return {
+    get painted() {
+      return state.painted;
+    },
+    shown: () => state.shown(),
+    reset: () => void (state.painted = new Promise<void>((resolve) => (state.shown = resolve))),
+  };
+});
 
 vi.mock('../settings', async (original) => {
   const real = (await original()) as { settings: Record<string, unknown> };
@@ -15,6 +28,11 @@ vi.mock('../settings', async (original) => {
 vi.mock('../platform/tencent_ad', () => ({ TencentAd: { config: calls.tencent } }));
 vi.mock('../platform/pangolin', () => ({ Pangolin: { register: calls.pangolin } }));
 vi.mock('../platform/crash_reporter', () => ({ CrashReporter: { init: calls.crash } }));
+vi.mock('../features/life_circle/banner_request', () => ({ prefetchBanners: calls.banners }));
+vi.mock('../foundation/first_screen', async (original) => ({
+  ...((await original()) as object),
+  afterFirstScreen: () => firstScreen.painted,
+}));
 vi.mock('../platform/status_bar', () => ({ StatusBar: { setStyle: calls.statusBar } }));
 
 const { startAdvertisingAndChat, startCrashReportingAndStatusBar, startFirstScreenLoad } = await import('./start_up');
@@ -60,34 +78,35 @@ describe('start-up of the outside services', () => {
 
 describe('the first screen', () => {
   it.each([
-    [true, ['getMainPage'], ['getLoginPage']],
-    [false, ['getLoginPage'], ['getMainPage']],
-  ] as const)('signed in %s: the code of %s loads during the splash, not that of %s', async (signedIn, wanted, others) => {
-    await Storage.saveBool('IS_LOGIN', signedIn);
-    const spies = [...wanted, ...others].map((name) => vi.spyOn(screens[name], 'load').mockResolvedValue({ page: () => <p>{name}</p> }));
-    const read = startFirstScreenLoad();
-    // At once, without waiting for the store.
-    expect(spies.map((spy) => spy.mock.calls.length)).toEqual([...wanted.map(() => 1), ...others.map(() => 0)]);
-    await read;
-    expect(spies.map((spy) => spy.mock.calls.length)).toEqual([...wanted.map(() => 1), ...others.map(() => 0)]);
-    spies.forEach((spy) => spy.mockRestore());
-  });
-
-  it.each([
-    { mirror: '1', signedIn: false, loads: ['getMainPage', 'getLoginPage'] },
-    { mirror: null, signedIn: true, loads: ['getLoginPage', 'getMainPage'] },
-  ] as const)('a mirror ($mirror) out of step with the stored flag: the stored flag\'s page loads too', async ({ mirror, signedIn, loads }) => {
+    { mirror: '1', stored: true, first: ['getMainPage'], all: ['getMainPage'], signedIn: true },
+    { mirror: null, stored: false, first: ['getLoginPage'], all: ['getLoginPage'], signedIn: false },
+    // A mirror out of step: the stored flag's screen loads too.
+    { mirror: '1', stored: false, first: ['getMainPage'], all: ['getMainPage', 'getLoginPage'], signedIn: false },
+    { mirror: null, stored: true, first: ['getLoginPage'], all: ['getLoginPage', 'getMainPage'], signedIn: true },
+  ] as const)('mirror $mirror, stored $stored: the code of $all loads during the splash', async ({ mirror, stored, first, all, signedIn }) => {
     // The store not open yet, its flag as the browser's preference store keeps it.
     await Storage.resetForTests();
-    localStorage.setItem('CapacitorStorage.IS_LOGIN', String(signedIn));
+    localStorage.setItem('CapacitorStorage.IS_LOGIN', String(stored));
     if (mirror !== null) localStorage.setItem(LOGIN_MIRROR_KEY, mirror);
-    const order: string[] = [];
-    const spies = loads.map((name) => vi.spyOn(screens[name], 'load').mockImplementation(async () => {
-      order.push(name);
-      return { page: () => <p>{name}</p> };
-    }));
-    await startFirstScreenLoad();
-    expect(order).toEqual(loads);
+    const loaded = new Set<string>();
+    const names = ['getMainPage', 'getLoginPage', 'getLifeCirclePage'] as const;
+    const spies = names.map((name) =>
+      vi.spyOn(screens[name], 'load').mockImplementation(async () => {
+        loaded.add(name);
+        return { page: () => <p>{name}</p> };
+      }),
+    );
+    firstScreen.reset();
+    const read = startFirstScreenLoad();
+    // By the mirror at once, without waiting for the store.
+    expect([...loaded]).toEqual(first);
+    await read;
+    // Signed in by the stored flag, the landing tab's banners are asked for during the splash and
+    // its code loads once the main tab has painted, never before.
+    await vi.waitFor(() => expect(calls.banners).toHaveBeenCalledTimes(signedIn ? 1 : 0));
+    expect([...loaded]).toEqual(all);
+    await act(async () => firstScreen.shown());
+    expect([...loaded]).toEqual(signedIn ? [...all, 'getLifeCirclePage'] : all);
     spies.forEach((spy) => spy.mockRestore());
   });
 

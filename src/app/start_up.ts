@@ -54,19 +54,22 @@ export function firstScreenRow(isLogin: boolean): ScreenRow<object> {
 /**
  * Starts loading the code of the page the splash leads to (the page itself preloads it): at once
  * by the mirrored flag, and by the stored flag once the store has opened, should the mirror have
- * been out of step. Settles once the stored flag has been read.
+ * been out of step. Signed in (by the stored flag), the start lands on "生活圈" 80 ms after the
+ * main tab page: its banner request goes out now, and its code loads once the main tab has painted,
+ * so that it never holds the main tab back. Settles once the stored flag has been read.
  */
 export function startFirstScreenLoad(): Promise<void> {
-  const load = (isLogin: boolean) =>
-    void firstScreenRow(isLogin)
-      .load()
-      .catch((error) => console.error('first screen', error));
+  const failed = (error: unknown) => console.error('first screen', error);
+  const load = (isLogin: boolean) => void firstScreenRow(isLogin).load().catch(failed);
   const guess = Storage.isLoginNow() ?? readLoginMirror();
   load(guess);
-  return Storage.getBool('IS_LOGIN').then(
-    (isLogin) => {
-      if ((isLogin === true) !== guess) load(isLogin === true);
-    },
-    (error) => console.error('first screen', error),
-  );
+  return Storage.getBool('IS_LOGIN').then((stored) => {
+    const isLogin = stored === true;
+    if (isLogin !== guess) load(isLogin);
+    if (!isLogin) return;
+    import('../features/life_circle/banner_request').then(({ prefetchBanners }) => prefetchBanners(), failed);
+    afterFirstScreen()
+      .then(() => shellScreens.getLifeCirclePage.load())
+      .catch(failed);
+  }, failed);
 }

@@ -1,11 +1,10 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
-import { Dao } from '../../api/dao';
-import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { HostedWebView } from './hosted_web_view';
+import { fetchBanners, takeBanners } from './banner_request';
 import styles from './life_circle_page.module.css';
 
 /** Where a banner leads: nothing for link mode "0" or no url; "url" + "id" for link mode "2". */
@@ -33,11 +32,10 @@ export function CarouselPage() {
   const [banners, setBanners] = useState<Record<string, unknown>[] | null>(null);
   useEffect(() => {
     let live = true;
-    void (async () => {
-      const token = ValueUtil.toStr(await Storage.get('token'));
-      const result = await Dao.queryDictBanner(token, 0);
-      if (live) setBanners(ValueUtil.toArr(result?.data) as Record<string, unknown>[]);
-    })();
+    const request = takeBanners() ?? fetchBanners();
+    void request.then((rows) => {
+      if (live) setBanners(rows);
+    });
     return () => {
       live = false;
     };

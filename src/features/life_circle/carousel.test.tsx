@@ -1,0 +1,29 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CarouselPage } from './carousel';
+import { prefetchBanners } from './banner_request';
+
+const server = vi.hoisted(() => ({ requests: 0 }));
+vi.mock('../../api/dao', () => ({
+  Dao: {
+    queryDictBanner: async () => {
+      server.requests += 1;
+      return { data: [{ id: server.requests, name: `横幅${server.requests}`, path: 'images/b.png', linkMode: '0' }] };
+    },
+  },
+}));
+
+describe('the life circle\'s banners', () => {
+  it('a request started ahead is the one its first placement shows; a later placement asks anew', async () => {
+    prefetchBanners();
+    prefetchBanners();
+    await vi.waitFor(() => expect(server.requests).toBe(1));
+    const first = render(<CarouselPage />);
+    expect((await screen.findAllByRole('button', { name: '横幅1' })).length).toBeGreaterThan(0);
+    expect(server.requests).toBe(1);
+    first.unmount();
+    render(<CarouselPage />);
+    expect((await screen.findAllByRole('button', { name: '横幅2' })).length).toBeGreaterThan(0);
+    expect(server.requests).toBe(2);
+  });
+});
