@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './foundation/tokens.css';
 import { setupLocator } from './ui/device';
 import { ProviderConfig } from './foundation/navigation/provider_config';
-import { afterFirstScreen } from './foundation/first_screen';
+import { afterFirstScreen, whenIdle } from './foundation/first_screen';
 import { shellScreens } from './app/shell_screens';
 import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './app/start_up';
 import { installCrashGuard, reportUncaught } from './app/crash_guard';
@@ -23,8 +23,8 @@ function main(): void {
   root.render(ProviderConfig.getInstance().getGlobal(<App />));
 
   startCrashReportingAndStatusBar();
-  // The rest of the screen table once the first screen is up.
-  void afterFirstScreen().then(() => ProviderConfig.loadAll().catch((error) => console.error('screen table', error)));
+  // The rest of the screen table once the first screen is up and the page idle.
+  void afterFirstScreen().then(() => whenIdle(() => void ProviderConfig.loadAll().catch((error) => console.error('screen table', error))));
 }
 
 async function start(): Promise<void> {

@@ -9,7 +9,7 @@ import { Toast } from '../foundation/toasts';
 import { useBuildContext, useModel, type BuildContext } from '../foundation/provider';
 import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { BuildFailureBoundary } from './build_failure';
-import { markFirstScreen } from '../foundation/first_screen';
+import { markFirstScreen, whenIdle } from '../foundation/first_screen';
 import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';
 import { ScreenUtil } from '../foundation/util/screen_util';
 import { GlobalModel } from '../foundation/global_model';
@@ -134,7 +134,7 @@ export function MainTab(): ReactElement {
   new ScreenUtil(750, 1334, { allowFontScaling: true }).init(context);
   const model = useModel(MainPageModel);
   const [pages] = useState(makeTabPages);
-  // The tabs not shown are placed (and their code loaded) once the first screen has painted.
+  // The tabs not shown are placed (and their code loaded) once the first screen has painted and the page is idle.
   const [painted, setPainted] = useState(false);
   const placed = useRef(new Set<number>());
   const [controller] = useState(() => {
@@ -158,11 +158,12 @@ export function MainTab(): ReactElement {
       if (event === 'tokenOut') tokenOut(context, '登录过期，请重新登录');
       else if (event === 'loginOther') tokenOut(context, '该账号在其他设备已登录,请重新登录');
     });
-    let restFrame = 0;
+    let cancelRest: () => void = () => undefined;
     const frame = requestAnimationFrame(() => {
       model.setContext(context, { globalModel: context.maybeRead(GlobalModel) });
       markFirstScreen();
-      restFrame = requestAnimationFrame(() => setPainted(true));
+      // The tab the start lands on first: the others (their code, their first requests) once the page is idle.
+      cancelRest = whenIdle(() => setPainted(true));
       model.logic.updateVersion().catch((error) => log.i2(error));
       model.logic.initLastKnownLocation().catch((error) => log.i2(error));
     });
@@ -170,7 +171,7 @@ export function MainTab(): ReactElement {
     return () => {
       stop();
       cancelAnimationFrame(frame);
-      cancelAnimationFrame(restFrame);
+      cancelRest();
       clearTimeout(timer);
       controller.dispose();
     };

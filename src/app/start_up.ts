@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { Constant } from '../foundation/config';
 import { chatService, registerChatService } from '../features/common/chat_service';
-import { afterFirstScreen } from '../foundation/first_screen';
+import { afterFirstScreen, whenIdle } from '../foundation/first_screen';
 import { TencentAd } from '../platform/tencent_ad';
 import { Pangolin } from '../platform/pangolin';
 import { CrashReporter } from '../platform/crash_reporter';
@@ -18,8 +18,11 @@ function started(step: string, work: Promise<unknown> | undefined): void {
 
 /** Before the root is attached: the chat SDK, the Tencent ad SDK (Android only) and the Pangolin ad SDK. */
 export function startAdvertisingAndChat(): void {
-  // The chat's code and its SDK load once the first screen is up; nothing reaches the chat before.
-  const manager = () => afterFirstScreen().then(() => import('../features/chat').then((m) => m.IMManager.instance));
+  // The chat's code and its SDK load once the first screen is up and the page idle; nothing reaches the chat before.
+  const manager = () =>
+    afterFirstScreen()
+      .then(() => new Promise<void>((resolve) => whenIdle(resolve)))
+      .then(() => import('../features/chat').then((m) => m.IMManager.instance));
   registerChatService({
     config: () => manager().then((chat) => chat.config()),
     connect: (context) => manager().then((chat) => chat.connect(context)),

@@ -20,6 +20,19 @@ const firstScreenShown = new Promise<void>((resolve) => {
   shown = resolve;
 });
 
+/**
+ * Runs `work` when the page is next idle, at the latest after `timeoutMs` (a page that is never idle
+ * still gets it); answers a function that cancels it.
+ */
+export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => work(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 200);
+  return () => clearTimeout(timer);
+}
+
 /** Resolves once the first real screen of this start has been laid out: work that can wait for it starts then. */
 export function afterFirstScreen(): Promise<void> {
   return firstScreenShown;

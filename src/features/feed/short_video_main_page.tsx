@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MailOutline, SearchOutline } from 'antd-mobile-icons';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { whenIdle } from '../../foundation/first_screen';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { SVPageChangeEvent, svPageChangeEventBus } from './sv_page_change_event';
 import { GlobalModel } from '../../foundation/global_model';
@@ -36,15 +37,7 @@ function useListsPlaced(): [boolean, () => void] {
         .catch(() => setPlaced(true));
     };
     let cancel: () => void = () => undefined;
-    const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(place, { timeout: 2000 });
-        cancel = () => cancelIdleCallback(id);
-      } else {
-        const timer = setTimeout(place, 200);
-        cancel = () => clearTimeout(timer);
-      }
-    });
+    const frame = requestAnimationFrame(() => (cancel = whenIdle(place)));
     const stop = svPauseOrPlayEventBus.listen((command) => {
       if (command === 'pageChange') setPlaced(true);
     });
