@@ -46,6 +46,25 @@ describe('the Tencent banner slot', () => {
     await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: true }]));
   });
 
+  it('follows the scroll of a box holding the slot, not that of a list elsewhere (a page drawn over it)', async () => {
+    render(
+      <>
+        <div data-testid="holder">
+          <TencentBanner stripClassName="strip" />
+        </div>
+        <div data-testid="elsewhere" />
+      </>,
+    );
+    const view = screen.getByTestId('tencent-banner');
+    await vi.waitFor(() => expect(sdk.commands).toHaveLength(1));
+    const box = vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 300, width: 375, height: 60 } as DOMRect);
+    await act(async () => void screen.getByTestId('elsewhere').dispatchEvent(new Event('scroll')));
+    expect(box).not.toHaveBeenCalled();
+    expect(sdk.commands).toHaveLength(1);
+    await act(async () => void screen.getByTestId('holder').dispatchEvent(new Event('scroll')));
+    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 300, width: 375, height: 60, visible: true }]));
+  });
+
   it.each(['noAd', 'received', 'exposure', 'click', 'leftApp', 'overlayOpened'])('stays after "%s"', async (event) => {
     render(<TencentBanner stripClassName="strip" />);
     fire(event);

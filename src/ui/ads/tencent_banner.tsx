@@ -60,12 +60,19 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
       placed = box;
       void TencentAd.placeBanner({ viewId, ...box }).catch(() => undefined);
     };
-    window.addEventListener('scroll', place, true);
+    // Only a scroll of the window or of a box that holds the slot moves it; the lists of a page
+    // drawn over this one scroll without reading the slot's box.
+    const onScroll = (event: Event) => {
+      const from = event.target;
+      if (from instanceof Node && from !== element && !from.contains(element)) return;
+      place();
+    };
+    window.addEventListener('scroll', onScroll, true);
     // A page covered by another, a tab switched away or a slot that changed size sends no event.
     const watch = setInterval(place, 300);
     return () => {
       live = false;
-      window.removeEventListener('scroll', place, true);
+      window.removeEventListener('scroll', onScroll, true);
       clearInterval(watch);
       void listening.then((handle) => handle.remove());
       void TencentAd.closeBanner({ viewId }).catch(() => undefined);

@@ -17,8 +17,8 @@ export function FadeInAvatarImage({ url, placeholder }: { url: string; placehold
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   return (
-    <span className={styles.frame}>
-      {placeholder && <img src={placeholder} alt="" className={styles.cover} />}
+    // The placeholder is the frame's background: no element and no load event of its own.
+    <span className={styles.frame} style={placeholder ? { backgroundImage: `url(${JSON.stringify(placeholder)})` } : undefined}>
       {url !== '' && failed !== url && (
         <img
           src={url}

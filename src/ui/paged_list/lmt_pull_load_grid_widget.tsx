@@ -1,6 +1,6 @@
-import { Fragment, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
-import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
+import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger, useScrollingFlag } from './pull_views';
 import { useRowWindow } from './row_window';
 import styles from './pull_views.module.css';
 
@@ -31,6 +31,11 @@ export interface LMTPullLoadGridWidgetProps<Row> {
   rowHeight?: number;
 }
 
+/** One tile, drawn again only when its row, its index or its builder changed (not when the drawn window moved). */
+const GridTile = memo(function GridTile({ row, index, builder }: { row: unknown; index: number; builder: (row: never, index: number) => ReactNode }) {
+  return <>{builder(row as never, index)}</>;
+});
+
 /** The same behaviour for a grid of two tiles per line. */
 export function LMTPullLoadGridWidget<Row>({
   itemBuilder,
@@ -51,6 +56,7 @@ export function LMTPullLoadGridWidget<Row>({
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = outerRef ?? ownRef;
   const sentinelRef = useLoadMoreTrigger(scrollRef, control, onLoadMore);
+  useScrollingFlag(scrollRef);
   const gridRef = useRef<HTMLDivElement>(null);
   const n = control.rows.length;
   const [measured, setMeasured] = useState<{ line: number; gap: number } | null>(null);
@@ -81,11 +87,12 @@ export function LMTPullLoadGridWidget<Row>({
             {drawn.map((row, d) => {
               const i = d + offset;
               const key = itemKey ? `k${itemKey(row, i)}` : i;
+              const tile = <GridTile row={row} index={i} builder={itemBuilder} />;
               return classNames.tile === '' ? (
-                <Fragment key={key}>{itemBuilder(row, i)}</Fragment>
+                <Fragment key={key}>{tile}</Fragment>
               ) : (
                 <div key={key} className={classNames.tile ?? styles.tile}>
-                  {itemBuilder(row, i)}
+                  {tile}
                 </div>
               );
             })}

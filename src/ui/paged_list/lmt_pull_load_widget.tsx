@@ -1,6 +1,6 @@
-import { Fragment, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
-import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger } from './pull_views';
+import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger, useScrollingFlag } from './pull_views';
 import { useRowWindow } from './row_window';
 import styles from './pull_views.module.css';
 
@@ -45,6 +45,53 @@ export interface LMTPullLoadWidgetProps {
   rowHeight?: number;
 }
 
+/** One item, drawn again only when its builder or its index changed (not when the drawn window moved). */
+const ListItem = memo(function ListItem({ index, builder }: { index: number; builder: (index: number) => ReactNode }) {
+  return <>{builder(index)}</>;
+});
+
+interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'itemKey' | 'emptyView' | 'bodyClassName' | 'rowHeight'> {
+  control: LMTPullLoadWidgetControl;
+  hasHeader: boolean;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The items of the list near the view. The drawn window is this component's own state, so a move of
+ * it draws only the items coming into it, without the pull-to-refresh indicator around them.
+ */
+function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, control, hasHeader, scrollRef }: ListItemsProps) {
+  const n = control.rows.length;
+  const startRef = useRef<HTMLDivElement>(null);
+  const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n);
+  const count = listItemCount(n, hasHeader);
+  const items: ReactNode[] = [];
+  const firstRow = hasHeader ? 1 : 0;
+  for (let i = 0; i < count; i++) {
+    const kind = listItemKind(i, n, hasHeader);
+    if (rowWindow && kind === 'item' && i >= firstRow) {
+      // Rows far from the view keep their room without being drawn.
+      const r = i - firstRow;
+      if (r === 0) items.push(<div key="before" ref={startRef} style={{ height: rowWindow.before }} aria-hidden />);
+      if (r < rowWindow.first) {
+        i = firstRow + rowWindow.first - 1;
+        continue;
+      }
+      if (r > rowWindow.last) {
+        i = firstRow + n - 1;
+        continue;
+      }
+    }
+    if (kind === 'progress') continue;
+    const key = kind === 'item' ? (itemKey ? `k${itemKey(i)}` : `i${i}`) : kind;
+    const item = kind === 'item' ? <ListItem index={i} builder={itemBuilder} /> : emptyView === undefined ? <EmptyView /> : emptyView;
+    // Inside the caller's own box the items are its children; otherwise each has a box of its own.
+    items.push(bodyClassName && n > 0 ? <Fragment key={key}>{item}</Fragment> : <div key={key}>{item}</div>);
+  }
+  if (rowWindow && n > 0) items.push(<div key="after" style={{ height: rowWindow.after }} aria-hidden />);
+  return bodyClassName && n > 0 ? <div className={bodyClassName}>{items}</div> : <>{items}</>;
+}
+
 /** A vertical list under a pull-to-refresh indicator, with the empty view and the end-of-list row. */
 export function LMTPullLoadWidget({
   itemBuilder,
@@ -65,47 +112,27 @@ export function LMTPullLoadWidget({
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = outerRef ?? ownRef;
   const sentinelRef = useLoadMoreTrigger(scrollRef, control, onLoadMore);
+  useScrollingFlag(scrollRef);
   const n = control.rows.length;
-  const startRef = useRef<HTMLDivElement>(null);
-  const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n);
-  const count = listItemCount(n, hasHeader);
-  const items: ReactNode[] = [];
-  let progress: ReactNode = null;
-  const firstRow = hasHeader ? 1 : 0;
-  for (let i = 0; i < count; i++) {
-    const kind = listItemKind(i, n, hasHeader);
-    if (rowWindow && kind === 'item' && i >= firstRow) {
-      // Rows far from the view keep their room without being drawn.
-      const r = i - firstRow;
-      if (r === 0) items.push(<div key="before" ref={startRef} style={{ height: rowWindow.before }} aria-hidden />);
-      if (r < rowWindow.first) {
-        i = firstRow + rowWindow.first - 1;
-        continue;
-      }
-      if (r > rowWindow.last) {
-        i = firstRow + n - 1;
-        continue;
-      }
-    }
-    if (kind === 'progress') {
-      progress = (
-        <div key="progress">
-          <ProgressRow control={control} tip={moreTip} />
-        </div>
-      );
-      continue;
-    }
-    const key = kind === 'item' ? (itemKey ? `k${itemKey(i)}` : `i${i}`) : kind;
-    const item = kind === 'item' ? itemBuilder(i) : emptyView === undefined ? <EmptyView /> : emptyView;
-    // Inside the caller's own box the items are its children; otherwise each has a box of its own.
-    items.push(bodyClassName && n > 0 ? <Fragment key={key}>{item}</Fragment> : <div key={key}>{item}</div>);
-  }
-  if (rowWindow && n > 0) items.push(<div key="after" style={{ height: rowWindow.after }} aria-hidden />);
+  const hasProgress = listItemKind(listItemCount(n, hasHeader) - 1, n, hasHeader) === 'progress';
   return (
     <div ref={scrollRef} className={className ?? styles.scroller} data-testid={testId} tabIndex={0}>
       <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
-        {bodyClassName && n > 0 ? <div className={bodyClassName}>{items}</div> : items}
-        {progress}
+        <ListItems
+          itemBuilder={itemBuilder}
+          itemKey={itemKey}
+          emptyView={emptyView}
+          bodyClassName={bodyClassName}
+          rowHeight={rowHeight}
+          control={control}
+          hasHeader={hasHeader}
+          scrollRef={scrollRef}
+        />
+        {hasProgress && (
+          <div key="progress">
+            <ProgressRow control={control} tip={moreTip} />
+          </div>
+        )}
         <EndSentinel sentinelRef={sentinelRef} />
       </RefreshIndicator>
     </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LMTListState, useLMTListState, type PageReply } from './lmt_list_state';
 import { PagedList, type PagedListProps } from './paged_list';
+import { SCROLL_SETTLE_MS } from './pull_views';
 
 type Row = { id: number };
 
@@ -79,17 +80,40 @@ describe('<PagedList>', () => {
     expect(asked).toEqual([1, 1]);
   });
 
-  it('draws only the rows near the view of a long list, keeping the room of the others', async () => {
+  it('draws only the rows near the view of a long list, keeping the room of the others, and follows a scroll', async () => {
     const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
     await show(list, { rowHeight: 85 });
-    expect(screen.getByText('row 0')).toBeTruthy();
-    expect(screen.queryByText('row 299')).toBeNull();
-    const drawn = screen.getAllByText(/^row \d+$/).length;
-    expect(drawn).toBeLessThan(60);
-    const room = [...screen.getByTestId('pull-list').querySelectorAll<HTMLElement>('div[aria-hidden]')].reduce(
-      (sum, el) => sum + (parseFloat(el.style.height) || 0),
-      0,
-    );
-    expect(room + drawn * 85).toBe(300 * 85);
+    const scroller = screen.getByTestId('pull-list');
+    const drawnRows = () => screen.getAllByText(/^row \d+$/).map((el) => Number(el.textContent?.slice(4)));
+    const room = () => [...scroller.querySelectorAll<HTMLElement>('div[aria-hidden]')].reduce((sum, el) => sum + (parseFloat(el.style.height) || 0), 0);
+    expect(drawnRows()).toContain(0);
+    expect(drawnRows()).not.toContain(299);
+    expect(drawnRows().length).toBeLessThan(60);
+    expect(room() + drawnRows().length * 85).toBe(300 * 85);
+
+    scroller.scrollTop = 150 * 85;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(drawnRows()).toContain(150);
+    expect(drawnRows()).not.toContain(0);
+    expect(room() + drawnRows().length * 85).toBe(300 * 85);
+  });
+
+  it('keeps the rows from pointer events while the list scrolls, and gives them back once it settles', async () => {
+    vi.useFakeTimers();
+    const { list } = listWith([rows(1, 2)]);
+    render(<Screen list={list} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const scroller = screen.getByTestId('pull-list');
+    const marked = () => [...scroller.classList].some((name) => /scrolling/.test(name));
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(marked()).toBe(true);
+    act(() => void vi.advanceTimersByTime(SCROLL_SETTLE_MS - 1));
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    act(() => void vi.advanceTimersByTime(SCROLL_SETTLE_MS - 1));
+    expect(marked()).toBe(true);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(marked()).toBe(false);
   });
 });

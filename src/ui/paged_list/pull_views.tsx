@@ -92,6 +92,37 @@ export function useLoadMoreTrigger(
   return sentinelRef;
 }
 
+/** How long after its last scroll a list's rows take pointer events again. */
+export const SCROLL_SETTLE_MS = 120;
+
+/**
+ * While the scroller scrolls, the rows under a resting mouse pointer take no pointer events: the
+ * browser does not move its hover from row to row at every frame (each move sends four pointer and
+ * mouse events through the whole page), and the rows take them again once the scroll has settled.
+ */
+export function useScrollingFlag(scrollRef: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const root = scrollRef.current;
+    if (!root) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      timer = undefined;
+      root.classList.remove(styles.scrolling);
+    };
+    const onScroll = () => {
+      if (timer === undefined) root.classList.add(styles.scrolling);
+      else clearTimeout(timer);
+      timer = setTimeout(settle, SCROLL_SETTLE_MS);
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      root.removeEventListener('scroll', onScroll);
+      clearTimeout(timer);
+      root.classList.remove(styles.scrolling);
+    };
+  }, [scrollRef]);
+}
+
 /** The end-of-list sentinel: one pixel at the very end of the scrolled content, taking no room. */
 export function EndSentinel({ sentinelRef }: { sentinelRef: RefObject<HTMLDivElement | null> }) {
   return <div ref={sentinelRef} className={styles.sentinel} aria-hidden />;
