@@ -104,14 +104,23 @@ export function useScrollingFlag(scrollRef: RefObject<HTMLElement | null>): void
   useEffect(() => {
     const root = scrollRef.current;
     if (!root) return;
+    // One timer for a whole scroll: a scroll only notes its time, and the timer waits on until the
+    // last one is SCROLL_SETTLE_MS old.
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let last = 0;
     const settle = () => {
+      const wait = last + SCROLL_SETTLE_MS - Date.now();
+      if (wait > 0) {
+        timer = setTimeout(settle, wait);
+        return;
+      }
       timer = undefined;
       root.classList.remove(styles.scrolling);
     };
     const onScroll = () => {
-      if (timer === undefined) root.classList.add(styles.scrolling);
-      else clearTimeout(timer);
+      last = Date.now();
+      if (timer !== undefined) return;
+      root.classList.add(styles.scrolling);
       timer = setTimeout(settle, SCROLL_SETTLE_MS);
     };
     root.addEventListener('scroll', onScroll, { passive: true });
