@@ -11,13 +11,15 @@ const GRID = `${PANEL} [data-testid="goods-grid"]`;
 async function openStorefront(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await prepare(context);
+  // The grid's pages are counted from resource timings, which stop at 250 entries unless told otherwise.
+  await context.addInitScript('performance.setResourceTimingBufferSize(100000)');
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByText('在线商城', { exact: true }).first().tap({ timeout: 30_000 });
   await page.locator(`${PANEL} [data-testid="goods-cell"]`).first().waitFor({ timeout: 20_000 });
-  // A member with a voucher is told of it first.
+  // A member with a voucher is told of it about 5 s after the mall opened; its mask would take the taps.
   const notice = page.getByRole('alertdialog', { name: '提示' });
-  if (await notice.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
+  if (await notice.waitFor({ timeout: 8000 }).then(() => true, () => false)) {
     await notice.getByRole('button', { name: '知道啦' }).tap();
     await notice.waitFor({ state: 'detached' });
   }
@@ -75,8 +77,9 @@ export async function measureGoodsTap(browser: Browser, appUrl: string, prepare:
   const { context, page } = await openStorefront(browser, appUrl, prepare);
   try {
     // The storefront fetches the detail's code once idle, as a member would give it time to.
-    await page.waitForTimeout(2500);
-    await page.evaluate(`window.__detailShown = new Promise((resolve) => {
+    await page.waitForTimeout(1000);
+    await page.evaluate(`window.__detailShown = new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error('no goods detail within 10 s of the tap')), 10000);
       document.addEventListener('click', (event) => {
         const tapped = event.timeStamp;
         const check = (now) => {

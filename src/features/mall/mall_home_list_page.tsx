@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { GlobalModel } from '../../foundation/global_model';
-import { useModel, useBuildContext } from '../../foundation/provider';
+import { useModelSelector, useBuildContext } from '../../foundation/provider';
 import { useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { PageManager } from '../../foundation/page_manager';
@@ -17,10 +17,27 @@ export function openGoodsDetail(row: GoodsRow): void {
   );
 }
 
+/**
+ * Once the storefront has drawn goods, the goods detail's code is fetched when the browser is idle, so
+ * a tapped goods draws at once.
+ */
+function usePrefetchGoodsDetail(drawn: boolean): void {
+  useEffect(() => {
+    if (!drawn) return;
+    const fetchIt = () => ProviderConfig.preload('getGoodsDetailPage');
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(fetchIt, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(fetchIt, 200);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+}
+
 /** The goods of one top category, opening in sales order; mounted once its tab has been shown. */
 export function MallHomeListPage({ catId }: { catId: string }) {
   const context = useBuildContext();
-  const global = useModel(GlobalModel);
+  const dict = useModelSelector(GlobalModel, (g) => g.baseInfo);
   const [retrying, setRetrying] = useState(false);
   const state = useLMTListState(
     () =>
@@ -30,9 +47,9 @@ export function MallHomeListPage({ catId }: { catId: string }) {
         filter: categoryRowShown,
       }),
   );
-  const dict = global.baseInfo;
   const dictLoaded = !!dict && Object.keys(dict).length > 0;
   const rates = mallRates(dict);
+  usePrefetchGoodsDetail(state.rowsShown.length > 0);
 
   if (!dictLoaded || state.listStatus === 'loading' || state.listStatus === 'failed') {
     const text = dictLoaded && state.listStatus !== 'failed' ? '加载中...' : '加载失败~！点击重试！';

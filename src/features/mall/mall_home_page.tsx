@@ -10,7 +10,6 @@ import { MallHomeModel } from './mall_home_model';
 import { MallHomeListPage } from './mall_home_list_page';
 import { showMallDialog } from './widget/mall_dialog';
 import styles from './mall_home_page.module.css';
-import { useEffect } from 'react';
 
 function showVoucherNotice(): void {
   showMallDialog('提示', <span className={styles.voucher}>您有一张芮晶抵扣券，可以抵扣一次正价商品所需芮晶！</span>, [{ text: '知道啦' }]);
@@ -43,25 +42,11 @@ function CategoryTabs({ controller, names }: { controller: TabController; names:
 }
 
 /** The mall's entry screen: selling points, one swipeable goods list per top category, search and orders. */
-/** Fetches the goods detail's code once the storefront has painted, when the browser is idle, so a tapped goods draws at once. */
-function usePrefetchGoodsDetail(): void {
-  useEffect(() => {
-    const fetchIt = () => void import('./goods_detail_page').catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(fetchIt, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(fetchIt, 200);
-    return () => clearTimeout(timer);
-  }, []);
-}
-
 export function MallHomePage() {
   const context = useBuildContext();
   const model = useModel(MallHomeModel);
   const factories = ProviderConfig.getInstance();
   const controller = model.tabController;
-  usePrefetchGoodsDetail();
   return (
     <div className={styles.page} data-testid="mall-home">
       {RJAppBar.withCustomRightTtitle(

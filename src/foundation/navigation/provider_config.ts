@@ -72,6 +72,16 @@ class ProviderConfigBase {
     }));
   }
 
+  /**
+   * Loads a screen's code ahead of its first placement, so that the placement draws it at once (once;
+   * a failed load is left for the placement to try again).
+   */
+  static preload(name: keyof ScreenParamMap): void {
+    const load = () => ProviderConfigBase.rows[name]?.load();
+    const loading = ProviderConfigBase.rows[name] ? Promise.resolve(load()) : ProviderConfigBase.loadAll().then(load);
+    loading.catch(() => undefined);
+  }
+
   private static addRows(table: Partial<ScreenTable>): void {
     const instance = ProviderConfigBase.getInstance() as unknown as Record<string, unknown>;
     for (const [name, row] of Object.entries(table) as [string, ScreenRow<unknown> | undefined][]) {
@@ -127,4 +137,5 @@ export const ProviderConfig = ProviderConfigBase as unknown as {
   register(table: ScreenTable, shellModels: ShellModels): void;
   registerFirst(rows: Partial<ScreenTable>, loadTable: () => Promise<void>): void;
   loadAll(): Promise<void>;
+  preload(name: keyof ScreenParamMap): void;
 };

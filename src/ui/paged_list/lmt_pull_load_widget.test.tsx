@@ -147,4 +147,19 @@ describe('LMTPullLoadGridWidget', () => {
     expect(builder.mock.calls.map((call) => call[0])).toEqual(['r1', 'r2', 'r3']);
     expect(screen.getByText('R3')).toBeTruthy();
   });
+
+  it("draws its tiles anew when its owner draws with another builder, and when a row is replaced", () => {
+    const c = control(['r1', 'r2']);
+    const grid = (unit: string) => (
+      <LMTPullLoadGridWidget control={c} itemBuilder={(row) => `${row} ${unit}`} itemKey={(_, i) => i} onRefresh={async () => {}} />
+    );
+    const view = render(grid('元'));
+    expect(screen.getByText('r2 元')).toBeTruthy();
+    view.rerender(grid('芮晶'));
+    expect(screen.getByText('r1 芮晶')).toBeTruthy();
+    expect(screen.getByText('r2 芮晶')).toBeTruthy();
+    c.rows = ['r1', 'r9'];
+    view.rerender(grid('芮晶'));
+    expect(screen.getByText('r9 芮晶')).toBeTruthy();
+  });
 });
