@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, settled, startSignedIn, startSignedOut, topPage, typeKeys } from './support/demo';
+import { demo, openAccountPage, settled, startSignedIn, startSignedOut, topPage, typeKeys } from './support/demo';
 
 const MIN = 44;
 
@@ -151,6 +151,56 @@ const SMALL_CONTROLS: { screen: string; open: (page: Page) => Promise<Locator[]>
       await page.getByTestId('mine-home').getByRole('button', { name: '任务大厅' }).click();
       const hall = topPage(page);
       return [hall.getByRole('searchbox'), hall.getByRole('button', { name: '搜索' })];
+    },
+  },
+  {
+    screen: 'the contest entries',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-home').getByRole('button', { name: '三创学院', exact: true }).click();
+      await page.getByTestId('college-hub').getByRole('button', { name: '我的参赛' }).click();
+      const mine = page.getByTestId('college-mine');
+      return ['全部', '已评分', '待评分'].map((name) => mine.getByRole('tab', { name }));
+    },
+  },
+  {
+    screen: 'the feedback records',
+    open: async (page) => {
+      await startSignedIn(page);
+      await openAccountPage(page, 'settings');
+      await topPage(page).getByText('意见反馈').click();
+      await topPage(page).getByRole('button', { name: '反馈记录' }).click();
+      return ['全部', '待处理', '已处理'].map((name) => topPage(page).getByRole('tab', { name }));
+    },
+  },
+  {
+    screen: 'the phone top-up',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByTestId('mine-home').getByRole('button', { name: '话费充值' }).click();
+      return [topPage(page).getByLabel('手机号码')];
+    },
+  },
+  {
+    screen: 'the region picker',
+    open: async (page) => {
+      await startSignedIn(page);
+      await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('addresses'));
+      await page.getByTestId('address-book').getByRole('button', { name: '新增收货地址' }).click();
+      await page.getByTestId('address-editor').getByRole('button', { name: /所在地区/ }).click();
+      const picker = page.locator('.adm-picker');
+      return [picker.getByText('取消', { exact: true }), picker.getByText('确定', { exact: true })];
+    },
+  },
+  {
+    screen: 'the closing of the account',
+    open: async (page) => {
+      await startSignedIn(page);
+      await openAccountPage(page, 'settings');
+      await page.getByRole('button', { name: '注销', exact: true }).click();
+      return [page.getByRole('alertdialog', { name: '注销前请输入登录密码' }).getByLabel('登录密码')];
     },
   },
 ];

@@ -2,6 +2,7 @@
 import { CascadePicker } from 'antd-mobile';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import '../../foundation/antd_render';
+import styles from './city_picker.module.css';
 
 interface Division {
   code: string;
@@ -35,6 +36,7 @@ export async function showCityPicker(): Promise<PickedRegion | null> {
     title: '所在地区',
     cancelText: '取消',
     confirmText: '确定',
+    popupClassName: styles.sheet,
   });
   if (!value) return null;
   const [province, city, area] = value.map((v) => (v === null ? '' : String(v)));
