@@ -90,7 +90,7 @@ export function TravelDetailPage() {
             </>
           )}
           {detail.bookNotice.map((note, i) => (
-            <div key={i} className={styles.note}>
+            <div key={i}>
               <h3 className={styles.heading}>{note.name}</h3>
               <Html html={note.value} testId="book-notice" />
             </div>
