@@ -115,3 +115,18 @@ test('the invitation: the code copied, the second poster\'s link copied, that po
   expect(saved).toHaveLength(1);
   expect(saved[0].size).toBeGreaterThan(10_000);
 });
+
+test('the invitation keeps its orange ground once a page opened over it has brought its own styles', async ({ page }) => {
+  const home = await openMine(page);
+  await home.getByRole('button', { name: '邀请好友' }).click();
+  const invite = page.getByTestId('invite-page');
+  const ground = () => invite.evaluate((el) => getComputedStyle(el).backgroundImage);
+  await expect(invite.getByTestId('invite-code')).toBeVisible();
+  expect(await ground()).toMatch(/^linear-gradient/);
+  // The rules page loads its code and styles only now, after the invitation's.
+  await invite.getByRole('button', { name: '邀请规则' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '邀请规则' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(invite.getByTestId('invite-code')).toBeVisible();
+  expect(await ground()).toMatch(/^linear-gradient/);
+});
