@@ -199,6 +199,7 @@ const SMALL_CONTROLS: { screen: string; open: (page: Page) => Promise<Locator[]>
     open: async (page) => {
       await startSignedIn(page);
       await openAccountPage(page, 'settings');
+      await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
       await page.getByRole('button', { name: '注销', exact: true }).click();
       return [page.getByRole('alertdialog', { name: '注销前请输入登录密码' }).getByLabel('登录密码')];
     },
