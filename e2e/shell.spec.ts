@@ -174,3 +174,15 @@ test('the share, user and contest sheets', async ({ page }) => {
     .poll(() => page.evaluate(() => (window.__appTest?.selvaron as { recordings(): { channel: string }[] } | undefined)?.recordings() ?? []))
     .toEqual([{ domain: expect.stringMatching(/\/app\/$/), channel: '5' }]);
 });
+
+test('the app\'s type holds once antd-mobile\'s own styles have come with its first component', async ({ page }) => {
+  await startSignedIn(page);
+  const face = () => page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(await face()).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC"/);
+  // The contest hub draws antd-mobile's tabs, whose global sheet names a face of its own for the body.
+  await tab(page, '我的').click();
+  await page.getByTestId('mine-home').getByRole('button', { name: '三创学院', exact: true }).click();
+  await expect(page.getByTestId('college-hub').getByRole('tab', { name: '热门赛事' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--adm-font-size-main'))).not.toBe('');
+  expect(await face()).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC"/);
+});
