@@ -8,6 +8,7 @@ type Row = { id: number };
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** A list whose pages are answered from `replies` in turn (a reply that never comes for undefined). */
@@ -81,6 +82,10 @@ describe('<PagedList>', () => {
   });
 
   it('draws only the rows near the view of a long list, keeping the room of the others, and follows a scroll', async () => {
+    // jsdom lays nothing out: the scroller says it is a phone screen high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pull-list' ? 667 : 0;
+    });
     const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
     await show(list, { rowHeight: 85 });
     const scroller = screen.getByTestId('pull-list');

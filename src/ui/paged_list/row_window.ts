@@ -1,4 +1,5 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** Lines drawn beyond the visible ones on each side, at the least. */
 export const OVERSCAN = 10;
@@ -22,20 +23,16 @@ export function steppedRange(start: number, end: number): [number, number] {
   return [first, Math.ceil((end + OVERSCAN + 1) / WINDOW_STEP) * WINDOW_STEP - 1];
 }
 
-/** The visible lines of lines `lineHeight` tall starting `margin` into a scroller at `scrollTop` showing `height`. */
-export function visibleLines(scrollTop: number, height: number, margin: number, lineHeight: number): [number, number] {
-  const top = Math.max(0, scrollTop - margin);
-  const bottom = Math.max(top, scrollTop - margin + height);
-  return [Math.floor(top / lineHeight), Math.max(0, Math.ceil(bottom / lineHeight) - 1)];
-}
-
 const sameRange = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
+
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
 
 /**
  * The lines worth drawing of a long list of `count` lines `lineHeight` tall (with the space above
- * each) in the scroller `scrollRef`: the list re-renders only when the view has moved a step. A
- * scroll reads only the scroller's offset; its height and where the first line starts (`startRef`,
- * the element the first line follows) are read when lines first come and when the scroller changes
+ * each) in the scroller `scrollRef`: the virtualizer follows the view, and the list re-renders only
+ * when the view has moved a step. A scroll reads only the scroller's offset (the end of a scroll is
+ * the browser's `scrollend`, so no timer runs per scroll); where the first line starts (`startRef`,
+ * the element the first line follows) is read when lines first come and when the scroller changes
  * size. Null (every line drawn) without a line height.
  */
 export function useRowWindow(
@@ -45,44 +42,59 @@ export function useRowWindow(
   count: number,
 ): RowWindow | null {
   const enabled = lineHeight !== undefined && lineHeight > 0;
+  const [margin, setMargin] = useState(0);
   const [range, setRange] = useState<[number, number]>(() =>
     steppedRange(0, Math.ceil((typeof window === 'undefined' ? 667 : window.innerHeight) / (lineHeight || 1))),
   );
+  const shown = useRef(range);
+  const options: VirtualizerOptions<HTMLElement, Element> = {
+    count,
+    enabled,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => lineHeight ?? 1,
+    overscan: 0,
+    scrollMargin: margin,
+    useScrollendEvent: true,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (instance) => {
+      const visible = instance.range;
+      if (!visible) return;
+      const next = steppedRange(visible.startIndex, visible.endIndex);
+      // Most moves stay inside the drawn step: those leave React alone.
+      if (sameRange(shown.current, next)) return;
+      shown.current = next;
+      setRange(next);
+    },
+  };
+  const [virtualizer] = useState<ListVirtualizer>(() => new Virtualizer(options));
+  virtualizer.setOptions(options);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
   const hasLines = count > 0;
-  useEffect(() => {
+  useLayoutEffect(() => {
     const scroller = scrollRef.current;
-    if (!scroller || !enabled || !lineHeight || !hasLines) return;
-    let margin = 0;
-    let height = 0;
+    if (!scroller || !enabled || !hasLines) return;
     const measure = () => {
       const start = startRef.current;
-      height = scroller.clientHeight || window.innerHeight;
-      if (start) margin = Math.round(start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    };
-    let shown: [number, number] | null = null;
-    const follow = () => {
-      const [start, end] = visibleLines(scroller.scrollTop, height, margin, lineHeight);
-      const next = steppedRange(start, end);
-      if (shown && sameRange(shown, next)) return;
-      shown = next;
-      setRange((was) => (sameRange(was, next) ? was : next));
+      if (!start) return;
+      const top = Math.round(start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      setMargin((was) => (Math.abs(was - top) > 1 ? top : was));
     };
     measure();
-    follow();
-    scroller.addEventListener('scroll', follow, { passive: true });
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            measure();
-            follow();
-          });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     resized?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', follow);
-      resized?.disconnect();
-    };
-  }, [scrollRef, startRef, enabled, lineHeight, hasLines]);
+    return () => resized?.disconnect();
+  }, [scrollRef, startRef, enabled, hasLines]);
+  // A line height measured anew places every line again.
+  const placed = useRef(lineHeight);
+  useLayoutEffect(() => {
+    if (placed.current === lineHeight) return;
+    placed.current = lineHeight;
+    virtualizer.measure();
+  }, [virtualizer, lineHeight]);
   if (!enabled || !lineHeight) return null;
   const first = Math.min(range[0], Math.max(0, count - 1));
   const last = Math.min(range[1], count - 1);
