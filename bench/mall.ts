@@ -70,7 +70,7 @@ export async function measureGoodsGrid(browser: Browser, appUrl: string, prepare
 }
 
 /**
- * Milliseconds from a tap on the storefront's first goods (its click) to the first frame that shows
+ * Milliseconds from a tap on the storefront's first goods (the finger's touch) to the first frame that shows
  * the goods detail, CPU throttled `rate`×; a fresh start each time, the storefront idle before the tap.
  */
 export async function measureGoodsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<number> {
@@ -78,9 +78,10 @@ export async function measureGoodsTap(browser: Browser, appUrl: string, prepare:
   try {
     // The storefront fetches the detail's code once idle, as a member would give it time to.
     await page.waitForTimeout(1000);
-    await page.evaluate(`window.__detailShown = new Promise((resolve, reject) => {
+    // `void`: the page keeps the promise for later; the evaluation itself must not wait for it.
+    await page.evaluate(`void (window.__detailShown = new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('no goods detail within 10 s of the tap')), 10000);
-      document.addEventListener('click', (event) => {
+      document.addEventListener('pointerdown', (event) => {
         const tapped = event.timeStamp;
         const check = (now) => {
           if (document.querySelector('[data-testid="goods-detail"]')) resolve(now - tapped);
@@ -88,7 +89,7 @@ export async function measureGoodsTap(browser: Browser, appUrl: string, prepare:
         };
         requestAnimationFrame(check);
       }, { capture: true, once: true });
-    })`);
+    }))`);
     return await throttled(page, rate, async () => {
       await page.locator(`${PANEL} [data-testid="goods-cell"]`).first().tap();
       return (await page.evaluate('window.__detailShown')) as number;
