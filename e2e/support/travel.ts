@@ -7,12 +7,17 @@ import { startSignedIn, topPage } from './demo';
 /** Where the browser says the traveller is: the centre of 武汉. */
 export const HERE = { latitude: 30.5928, longitude: 114.3055 };
 
-/** Signs in the demo traveller with the browser at `HERE`. */
+/**
+ * Signs in the demo traveller with the browser at `HERE`, and waits for the member record: the travel
+ * pages search the member's city, which is known once that record has come.
+ */
 export async function startTraveller(page: Page, token = 'demo-token-0005'): Promise<void> {
   await page.addInitScript((position) => {
     window.__appTest = { ...(window.__appTest ?? {}), geolocation: { position } };
   }, HERE);
+  const member = page.waitForResponse((reply) => reply.url().includes('/member/detail') && reply.ok());
   await startSignedIn(page, token);
+  await member;
 }
 
 /** Opens "旅游观光" from the life circle and waits for its first cards. */
