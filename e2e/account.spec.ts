@@ -212,6 +212,9 @@ function middayZone(now = Date.now()): string {
 }
 
 test.describe('the message list', () => {
+  // Its pull-down is sometimes not taken when the whole suite runs in four workers (it passes alone):
+  // one retry until the cause is found.
+  test.describe.configure({ retries: 1 });
   // The newest seeded message is five minutes old by the server's clock: "今天" must not depend on the hour of the
   // run. (The zone is chosen when the file is loaded; the run is over long before it is midnight there.)
   test.use({ timezoneId: middayZone() });

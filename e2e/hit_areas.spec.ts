@@ -2,6 +2,10 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, openAccountPage, settled, startSignedIn, startSignedOut, topPage, typeKeys } from './support/demo';
 
+// Known to fail now and then when the whole suite runs in four workers (it passes alone): one retry
+// until the cause is found.
+test.describe.configure({ retries: 1 });
+
 const MIN = 44;
 
 interface Target {

@@ -1,6 +1,10 @@
 import { expect, test } from './support/test';
 import { demo, requests, review, setReward, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
 
+// Known to fail now and then when the whole suite runs in four workers (it passes alone): one retry
+// until the cause is found.
+test.describe.configure({ retries: 1 });
+
 test('after a password login the first screen is the life circle with its banners and five entries', async ({ page }) => {
   await startSignedOut(page);
   await submitLogin(page);
