@@ -27,7 +27,7 @@ const LIFES = [{ life: '2027-06-30' }, { life: '2027-12-31' }];
 const MAX_PER_ORDER = 5;
 
 export function pictureUrl(ctx: SupplierContext, goodsId: string, n: number): string {
-  return `${ctx.origin}/supplier-static/img/${goodsId}-${n}.svg`;
+  return `${ctx.origin}/supplier-static/img/${goodsId}-${n}.png`;
 }
 
 export function goodsById(ctx: SupplierContext, id: unknown): SeedGoods | undefined {

@@ -6,6 +6,7 @@ import { createOrders, goodsFreight, orderDetail, orderKuaidi, orderList, reDecl
 import { verifySupplierQuery, type SupplierAccount } from './signature';
 import type { SupplierHandler, SupplierResult } from './types';
 import { fail } from './types';
+import { goodsPicturePng } from './goods_picture';
 
 /** Supplier path → handler. Add a path with one line here. */
 const paths: Record<string, SupplierHandler> = {
@@ -92,25 +93,12 @@ function regionsAll(): string {
   return regionTree;
 }
 
-const PALETTE = ['#f7a35c', '#7cb5ec', '#90ed7d', '#f15c80', '#8085e9', '#e4d354', '#2b908f'];
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] as string);
-}
-
 function goodsPicture(state: DemoState, file: string): SupplierAnswer | undefined {
-  const match = /^(\d+)-(\d)\.svg$/.exec(file);
+  const match = /^(\d+)-(\d)\.png$/.exec(file);
   if (!match) return undefined;
   const goods = goodsById({ seed: state.data.supplier } as never, match[1]);
   if (!goods) return undefined;
-  const colour = PALETTE[(Number(match[1]) + Number(match[2])) % PALETTE.length];
-  const label = escapeXml(goods.brandName);
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400" preserveAspectRatio="none">
-<rect width="400" height="400" fill="${colour}"/>
-<circle cx="200" cy="170" r="90" fill="#ffffff" fill-opacity="0.35"/>
-<text x="200" y="320" font-size="40" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text>
-</svg>`;
-  return { status: 200, body: svg, type: 'image/svg+xml; charset=utf-8' };
+  return { status: 200, body: goodsPicturePng(Number(match[1]), Number(match[2])), type: 'image/png' };
 }
 
 /** The supplier's static files: the region tree, the logistics companies and the goods pictures. */

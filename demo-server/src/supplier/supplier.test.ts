@@ -75,7 +75,17 @@ describe('supplier double', () => {
     const tree: any = await (await fetch(`${base}/supplier-static/statics/json/regionsAll.json`)).json();
     const guangdong = Object.values(tree).find((p: any) => p.regionName === '广东省') as any;
     expect(Object.values(guangdong.children).some((c: any) => c.regionName === '深圳市')).toBe(true);
-    const picture = await fetch(`${base}/supplier-static/img/1001-0.svg`);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+    const picture = async (file: string) => {
+      const reply = await fetch(`${base}/supplier-static/img/${file}`);
+      return { status: reply.status, type: reply.headers.get('content-type'), bytes: Buffer.from(await reply.arrayBuffer()) };
+    };
+    const first = await picture('1001-0.png');
+    expect(first.type).toBe('image/png');
+    // A PNG whose header says 400 × 400.
+    expect(first.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([first.bytes.readUInt32BE(16), first.bytes.readUInt32BE(20)]).toEqual([400, 400]);
+    expect((await picture('1001-1.png')).bytes.equals(first.bytes)).toBe(false);
+    expect((await picture('1002-0.png')).bytes.equals(first.bytes)).toBe(false);
+    expect((await picture('9999-0.png')).status).toBe(404);
   });
 });
