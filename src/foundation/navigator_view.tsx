@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from './change_notifier';
-import { appNavigator, RouteEntryContext, type RouteEntry } from './page_manager';
+import { appNavigator, RouteCoveredContext, RouteEntryContext, type RouteEntry } from './page_manager';
 import './navigator_view.css';
 
 export interface NavigatorViewProps {
@@ -10,7 +10,7 @@ export interface NavigatorViewProps {
 
 /**
  * Draws the navigator's stack: every entry stays mounted; pages below the top page are hidden and
- * inert; dialogs and sheets lie over the top page, and only the top entry takes input. For a moment
+ * inert, and are told they are covered (`useRouteCovered`); dialogs and sheets lie over the top page, and only the top entry takes input. For a moment
  * after the top entry leaves, a transparent shield takes every tap, so input meant for the leaving
  * entry (the second tap of a double tap) never reaches the one beneath.
  */
@@ -71,7 +71,11 @@ function EntryView({
 }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box, entry.kind !== 'page');
-  const body = <RouteEntryContext.Provider value={entry}>{children}</RouteEntryContext.Provider>;
+  const body = (
+    <RouteEntryContext.Provider value={entry}>
+      <RouteCoveredContext.Provider value={covered}>{children}</RouteCoveredContext.Provider>
+    </RouteEntryContext.Provider>
+  );
   const common = {
     'data-route': entry.name || undefined,
     'data-kind': entry.kind,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { appNavigator, MyRouteObserver, PageManager, useWillPop } from './page_manager';
+import { appNavigator, MyRouteObserver, PageManager, useRouteCovered, useWillPop } from './page_manager';
 import { NavigatorView } from './navigator_view';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
@@ -130,6 +130,23 @@ describe('NavigatorView and the back key', () => {
     act(() => PageManager.pop());
     // The same component instance, not a fresh mount.
     expect(screen.getByText('first mounted 1').closest('section')!.inert).toBe(false);
+  });
+
+  it('tells a page while another page lies over it; a dialog over it covers nothing', () => {
+    function Shown({ label }: { label: string }) {
+      return <p>{`${label} ${useRouteCovered() ? 'covered' : 'on top'}`}</p>;
+    }
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <Shown label="first" />));
+    act(() => void PageManager.showDialog(<Shown label="dialog" />));
+    expect(screen.getByText('first on top')).toBeTruthy();
+    expect(screen.getByText('dialog on top')).toBeTruthy();
+    act(() => PageManager.pop());
+    act(() => void PageManager.pushWidget(undefined, <Shown label="second" />));
+    expect(screen.getByText('first covered')).toBeTruthy();
+    expect(screen.getByText('second on top')).toBeTruthy();
+    act(() => PageManager.pop());
+    expect(screen.getByText('first on top')).toBeTruthy();
   });
 
   it('a dialog takes the focus when it opens, unless a field inside took it, and gives it back when it closes', () => {

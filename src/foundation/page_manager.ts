@@ -368,6 +368,17 @@ export class MyRouteObserver implements RouteObserver {
 /** The navigator entry a part of the screen is shown in. */
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
 
+/**
+ * Whether a page lies over the page a part of the screen is shown in. A covered page stays mounted
+ * and keeps what it shows, but its carousels and its watching timers rest until it is uncovered.
+ */
+export const RouteCoveredContext = createContext(false);
+
+/** Whether a page lies over the page the calling component is shown in (see `RouteCoveredContext`). */
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
+}
+
 /** The handle of the entry the calling component is shown in (to close its own dialog or page). */
 export function useRouteHandle(): RouteHandle | null {
   const entry = useContext(RouteEntryContext);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { PageManager } from '../../foundation/page_manager';
+import { PageManager, useRouteCovered } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { HostedWebView } from './hosted_web_view';
 import { fetchBanners, takeBanners } from './banner_request';
@@ -27,8 +27,9 @@ export function CarouselDeailPage({ banner }: { banner: Record<string, unknown> 
   );
 }
 
-/** The banners of the life circle, turning by themselves. */
+/** The banners of the life circle, turning by themselves while no page covers them. */
 export function CarouselPage() {
+  const covered = useRouteCovered();
   const [banners, setBanners] = useState<Record<string, unknown>[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -46,7 +47,7 @@ export function CarouselPage() {
       <div className={styles.carouselBox}>
         {banners.length > 0 && (
           <Swiper
-            autoplay
+            autoplay={!covered}
             autoplayInterval={3000}
             loop
             style={{ '--height': '100px', '--border-radius': '5px' } as CSSProperties}

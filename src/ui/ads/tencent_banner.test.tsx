@@ -25,6 +25,7 @@ vi.mock('../../platform/tencent_ad', () => ({
 }));
 
 const { TencentBanner } = await import('./tencent_banner');
+const { RouteCoveredContext } = await import('../../foundation/page_manager');
 const { Constant } = await import('../../foundation/config');
 
 function fire(event: string, viewId = screen.getByTestId('tencent-banner').id) {
@@ -63,6 +64,35 @@ describe('the Tencent banner slot', () => {
     expect(sdk.commands).toHaveLength(1);
     await act(async () => void screen.getByTestId('holder').dispatchEvent(new Event('scroll')));
     await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 300, width: 375, height: 60, visible: true }]));
+  });
+
+  it('hides the banner at once while a page covers its page, watches nothing meanwhile, and shows it again uncovered', async () => {
+    vi.useFakeTimers();
+    try {
+      const at = (covered: boolean) => (
+        <RouteCoveredContext.Provider value={covered}>
+          <TencentBanner stripClassName="strip" />
+        </RouteCoveredContext.Provider>
+      );
+      const { rerender } = render(at(false));
+      const view = screen.getByTestId('tencent-banner');
+      const box = vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 480, width: 375, height: 60 } as DOMRect);
+      await act(async () => void vi.advanceTimersByTime(300));
+      expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: true }]);
+      rerender(at(true));
+      await act(async () => undefined);
+      expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: false }]);
+      const placed = sdk.commands.length;
+      box.mockClear();
+      await act(async () => void vi.advanceTimersByTime(3000));
+      expect(box).not.toHaveBeenCalled();
+      expect(sdk.commands).toHaveLength(placed);
+      rerender(at(false));
+      await act(async () => undefined);
+      expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: true }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['noAd', 'received', 'exposure', 'click', 'leftApp', 'overlayOpened'])('stays after "%s"', async (event) => {

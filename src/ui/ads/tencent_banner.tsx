@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Constant } from '../../foundation/config';
 import { settings } from '../../settings';
 import { TencentAd, type BannerBox } from '../../platform/tencent_ad';
+import { useRouteCovered } from '../../foundation/page_manager';
 import styles from './tencent_banner.module.css';
 
 let serial = 0;
@@ -29,9 +30,10 @@ export interface TencentBannerProps {
 
 /**
  * The Tencent banner of a page (Android only): the SDK's view over this slot, full width and 60
- * high, loaded as soon as the slot is placed and moved with it. Once the banner has closed it stays
- * away for the life of the page; when the advertisement's own full-screen page closes, the banner is
- * closed, and so is a pushed page.
+ * high, loaded as soon as the slot is placed and moved with it. While a page covers this one the
+ * banner is hidden and its box is not watched. Once the banner has closed it stays away for the life
+ * of the page; when the advertisement's own full-screen page closes, the banner is closed, and so is
+ * a pushed page.
  */
 export function TencentBanner({ className, stripClassName, closePage }: TencentBannerProps) {
   const [shown, setShown] = useState(!settings.isIOS);
@@ -39,6 +41,11 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
   const slot = useRef<HTMLDivElement>(null);
   const close = useRef(closePage);
   close.current = closePage;
+  const covered = useRouteCovered();
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  /** Tells the SDK where the slot is now (nothing when that has not changed); set while the banner is shown. */
+  const place = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     const element = slot.current;
@@ -52,10 +59,12 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
         close.current?.();
       }
     });
-    let placed = boxOf(element);
+    // A covered page's slot is hidden at once, while the page over it is still sliding in.
+    const boxNow = (): BannerBox => (coveredNow.current ? { ...boxOf(element), visible: false } : boxOf(element));
+    let placed = boxNow();
     void TencentAd.loadBanner({ viewId, slotId: Constant.TEXNCENT_AD_BANNERID, ...placed }).catch(() => undefined);
-    const place = () => {
-      const box = boxOf(element);
+    place.current = () => {
+      const box = boxNow();
       if (JSON.stringify(box) === JSON.stringify(placed)) return;
       placed = box;
       void TencentAd.placeBanner({ viewId, ...box }).catch(() => undefined);
@@ -65,19 +74,25 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
     const onScroll = (event: Event) => {
       const from = event.target;
       if (from instanceof Node && from !== element && !from.contains(element)) return;
-      place();
+      place.current?.();
     };
     window.addEventListener('scroll', onScroll, true);
-    // A page covered by another, a tab switched away or a slot that changed size sends no event.
-    const watch = setInterval(place, 300);
     return () => {
       live = false;
+      place.current = null;
       window.removeEventListener('scroll', onScroll, true);
-      clearInterval(watch);
       void listening.then((handle) => handle.remove());
       void TencentAd.closeBanner({ viewId }).catch(() => undefined);
     };
   }, [shown, viewId]);
+
+  useEffect(() => {
+    place.current?.();
+    if (covered || !shown) return;
+    // A tab switched away or a slot that changed size sends no event.
+    const watch = setInterval(() => place.current?.(), 300);
+    return () => clearInterval(watch);
+  }, [covered, shown]);
 
   if (!shown) return <div className={stripClassName} />;
   return (

@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { useRouteCovered } from '../../foundation/page_manager';
 import { PageIndicator, type PagePositionSource } from './page_indicator';
 import styles from './swiper.module.css';
 
@@ -18,8 +19,9 @@ export interface SwiperViewProps {
   onOpen?: (id: unknown, idText: string) => void;
 }
 
-/** The banner carousel of the hotel and scenic-spot home pages. */
+/** The banner carousel of the hotel and scenic-spot home pages; it turns while no page covers it. */
 export function SwiperView({ bannerData, height, isHotel, onOpen }: SwiperViewProps) {
+  const covered = useRouteCovered();
   if (bannerData.length === 0) return <div className={styles.box} style={{ height }} />;
   const item = (raw: unknown, i: number) => {
     const banner = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
@@ -49,7 +51,7 @@ export function SwiperView({ bannerData, height, isHotel, onOpen }: SwiperViewPr
     <div className={styles.box} style={{ height }}>
       <div className={styles.frame} style={{ height }}>
         <Swiper
-          autoplay
+          autoplay={!covered}
           autoplayInterval={3000}
           loop
           className={styles.swiper}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useRouteCovered } from '../../foundation/page_manager';
 
 /** Colour of tick i while tick `active` leads: blue for the leader, fading to grey over five ticks. */
 function tickColour(i: number, active: number): string {
@@ -6,14 +7,16 @@ function tickColour(i: number, active: number): string {
   return `color-mix(in srgb, var(--rj-color-blue), var(--rj-color-tick-idle) ${Math.round(t * 100)}%)`;
 }
 
-/** The iOS-style activity indicator: twelve ticks, one turn a second. */
+/** The iOS-style activity indicator: twelve ticks, one turn a second (resting while a page covers it). */
 export function WDActivityIndicator({ animating = true, radius = 10 }: { animating?: boolean; radius?: number }) {
   const [active, setActive] = useState(0);
+  const covered = useRouteCovered();
+  const turning = animating && !covered;
   useEffect(() => {
-    if (!animating) return;
+    if (!turning) return;
     const timer = setInterval(() => setActive((a) => (a + 1) % 12), 1000 / 12);
     return () => clearInterval(timer);
-  }, [animating]);
+  }, [turning]);
   const side = radius * 2;
   return (
     <svg width={side} height={side} viewBox={`${-radius} ${-radius} ${side} ${side}`} role="progressbar" aria-label="加载中" aria-busy={animating}>
