@@ -59,36 +59,59 @@ interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'i
 /**
  * The items of the list near the view. The drawn window is this component's own state, so a move of
  * it draws only the items coming into it, without the pull-to-refresh indicator around them.
+ *
+ * Windowed, the rows stand in a box of the whole list's height that contains its layout, each in a
+ * slot of the line height at its own place: rows coming or going lay out only themselves, not the
+ * rows that stay nor the page around the list.
  */
 function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, control, hasHeader, scrollRef }: ListItemsProps) {
   const n = control.rows.length;
   const startRef = useRef<HTMLDivElement>(null);
   const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n);
+  const firstRow = hasHeader ? 1 : 0;
+  const keyOf = (i: number) => (itemKey ? `k${itemKey(i)}` : `i${i}`);
+  if (rowWindow && rowHeight && n > 0) {
+    const slots: ReactNode[] = [];
+    for (let r = rowWindow.first; r <= rowWindow.last; r++) {
+      const i = r + firstRow;
+      slots.push(
+        <div key={keyOf(i)} className={styles.slot} style={{ top: r * rowHeight, height: rowHeight }}>
+          <ListItem index={i} builder={itemBuilder} />
+        </div>,
+      );
+    }
+    const track = (
+      <div key="track" ref={startRef} className={styles.track} style={{ height: n * rowHeight }}>
+        {slots}
+      </div>
+    );
+    const header = hasHeader ? (
+      <div key={keyOf(0)}>
+        <ListItem index={0} builder={itemBuilder} />
+      </div>
+    ) : null;
+    return bodyClassName ? (
+      <div className={bodyClassName}>
+        {header}
+        {track}
+      </div>
+    ) : (
+      <>
+        {header}
+        {track}
+      </>
+    );
+  }
   const count = listItemCount(n, hasHeader);
   const items: ReactNode[] = [];
-  const firstRow = hasHeader ? 1 : 0;
   for (let i = 0; i < count; i++) {
     const kind = listItemKind(i, n, hasHeader);
-    if (rowWindow && kind === 'item' && i >= firstRow) {
-      // Rows far from the view keep their room without being drawn.
-      const r = i - firstRow;
-      if (r === 0) items.push(<div key="before" ref={startRef} style={{ height: rowWindow.before }} aria-hidden />);
-      if (r < rowWindow.first) {
-        i = firstRow + rowWindow.first - 1;
-        continue;
-      }
-      if (r > rowWindow.last) {
-        i = firstRow + n - 1;
-        continue;
-      }
-    }
     if (kind === 'progress') continue;
-    const key = kind === 'item' ? (itemKey ? `k${itemKey(i)}` : `i${i}`) : kind;
+    const key = kind === 'item' ? keyOf(i) : kind;
     const item = kind === 'item' ? <ListItem index={i} builder={itemBuilder} /> : emptyView === undefined ? <EmptyView /> : emptyView;
     // Inside the caller's own box the items are its children; otherwise each has a box of its own.
     items.push(bodyClassName && n > 0 ? <Fragment key={key}>{item}</Fragment> : <div key={key}>{item}</div>);
   }
-  if (rowWindow && n > 0) items.push(<div key="after" style={{ height: rowWindow.after }} aria-hidden />);
   return bodyClassName && n > 0 ? <div className={bodyClassName}>{items}</div> : <>{items}</>;
 }
 

@@ -81,7 +81,7 @@ describe('<PagedList>', () => {
     expect(asked).toEqual([1, 1]);
   });
 
-  it('draws only the rows near the view of a long list, keeping the room of the others, and follows a scroll', async () => {
+  it('draws only the rows near the view of a long list, each at its own place in the room of the whole list, and follows a scroll', async () => {
     // jsdom lays nothing out: the scroller says it is a phone screen high.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'pull-list' ? 667 : 0;
@@ -89,18 +89,27 @@ describe('<PagedList>', () => {
     const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
     await show(list, { rowHeight: 85 });
     const scroller = screen.getByTestId('pull-list');
-    const drawnRows = () => screen.getAllByText(/^row \d+$/).map((el) => Number(el.textContent?.slice(4)));
-    const room = () => [...scroller.querySelectorAll<HTMLElement>('div[aria-hidden]')].reduce((sum, el) => sum + (parseFloat(el.style.height) || 0), 0);
+    const drawn = () => screen.getAllByText(/^row \d+$/).map((el) => ({ id: Number(el.textContent?.slice(4)), slot: el.parentElement! }));
+    const drawnRows = () => drawn().map((row) => row.id);
+    // Every drawn row sits at its index's place, in a box as high as all the rows.
+    const placedRight = () => drawn().every(({ id, slot }) => parseFloat(slot.style.top) === id * 85 && parseFloat(slot.parentElement!.style.height) === 300 * 85);
     expect(drawnRows()).toContain(0);
     expect(drawnRows()).not.toContain(299);
     expect(drawnRows().length).toBeLessThan(60);
-    expect(room() + drawnRows().length * 85).toBe(300 * 85);
+    expect(placedRight()).toBe(true);
 
+    // A jump draws the rows now in view at once, and the rows around them over the next frames.
     scroller.scrollTop = 150 * 85;
     act(() => void scroller.dispatchEvent(new Event('scroll')));
     expect(drawnRows()).toContain(150);
     expect(drawnRows()).not.toContain(0);
-    expect(room() + drawnRows().length * 85).toBe(300 * 85);
+    expect(drawnRows()).not.toContain(140);
+    expect(placedRight()).toBe(true);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(drawnRows()).toEqual(expect.arrayContaining([140, 150, 168]));
+    expect(placedRight()).toBe(true);
   });
 
   it('keeps the rows from pointer events while the list scrolls, and gives them back once it settles', async () => {

@@ -1,13 +1,23 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** Lines drawn beyond the visible ones on each side, at the least. */
+/** Lines drawn beyond the visible ones on each side, at the least (when the list is still). */
 export const OVERSCAN = 10;
 /**
- * The drawn lines move in steps of this many: scrolling changes the drawn lines once a step, not once
- * a line (each change costs the page a style, layout and paint pass whatever its size).
+ * The drawn lines move in steps of this many: a scroll changes them once a step, taking as many
+ * lines off the far side as it adds on the near one in the same pass. Each pass costs the page a
+ * style, layout, paint and layering pass whatever its size, so fewer, whole steps cost less than
+ * many small ones.
  */
 export const WINDOW_STEP = 10;
+/**
+ * At most this many lines come into the drawn window at one pass beyond the visible ones, which are
+ * always drawn: a fling faster than that is caught up with over the next frames, one pass a frame.
+ */
+export const LINES_PER_FRAME = 10;
+
+/** A range of line indices, first to last inclusive. */
+export type LineRange = readonly [number, number];
 
 /** The lines worth drawing, and the room the others keep above and below them. */
 export interface RowWindow {
@@ -17,23 +27,59 @@ export interface RowWindow {
   after: number;
 }
 
-/** The drawn lines for the visible lines start to end: that range widened by the overscan, in whole steps. */
-export function steppedRange(start: number, end: number): [number, number] {
-  const first = Math.max(0, Math.floor((start - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
-  return [first, Math.ceil((end + OVERSCAN + 1) / WINDOW_STEP) * WINDOW_STEP - 1];
+/**
+ * The lines to draw, once caught up, for the visible lines `visible` of `count` lines, `span` of which
+ * fit in the view: the overscan on both sides, its start in whole steps and a fixed number of lines,
+ * so the first and the last line move together.
+ */
+export function targetRange(visible: LineRange, span: number, count: number): LineRange {
+  const first = Math.max(0, Math.floor((visible[0] - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
+  const last = Math.max(first + span + 2 * OVERSCAN + WINDOW_STEP - 1, visible[1] + OVERSCAN);
+  return [first, Math.max(first, Math.min(count - 1, last))];
 }
 
-const sameRange = (a: [number, number], b: [number, number]) => a[0] === b[0] && a[1] === b[1];
+/**
+ * The next drawn lines after `shown`, moving towards `target`: the visible lines always, the lines
+ * already drawn that stay in the target, and at most `budget` lines more, first on the side the list
+ * moves towards (`forward`: towards its end).
+ */
+export function nextRange(shown: LineRange, target: LineRange, visible: LineRange, forward: boolean, budget = LINES_PER_FRAME): LineRange {
+  let first = Math.max(shown[0], target[0]);
+  let last = Math.min(shown[1], target[1]);
+  // Drawn lines that stay are kept only where they touch the visible ones (no gap to fill first).
+  if (first > last || last < visible[0] - 1 || first > visible[1] + 1) [first, last] = [visible[0], visible[1]];
+  else [first, last] = [Math.min(first, visible[0]), Math.max(last, visible[1])];
+  let left = budget;
+  const grow = (towardsEnd: boolean) => {
+    if (towardsEnd) {
+      const more = Math.min(left, Math.max(0, target[1] - last));
+      last += more;
+      left -= more;
+    } else {
+      const more = Math.min(left, Math.max(0, first - target[0]));
+      first -= more;
+      left -= more;
+    }
+  };
+  grow(forward);
+  grow(!forward);
+  return [first, last];
+}
+
+const sameRange = (a: LineRange, b: LineRange) => a[0] === b[0] && a[1] === b[1];
 
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
+const viewHeight = () => (typeof window === 'undefined' ? 667 : window.innerHeight);
 
 /**
  * The lines worth drawing of a long list of `count` lines `lineHeight` tall (with the space above
  * each) in the scroller `scrollRef`: the virtualizer follows the view, and the list re-renders only
- * when the view has moved a step. A scroll reads only the scroller's offset (the end of a scroll is
- * the browser's `scrollend`, so no timer runs per scroll); where the first line starts (`startRef`,
- * the element the first line follows) is read when lines first come and when the scroller changes
- * size. Null (every line drawn) without a line height.
+ * when the view has moved a step, drawing only the lines coming in. A fast move is spread over
+ * frames: the visible lines come at once, the overscan a few lines a frame. A scroll reads only the
+ * scroller's offset (the end of a scroll is the browser's `scrollend`, so no timer runs per scroll);
+ * where the first line starts (`startRef`, the element the first line follows) is read when lines
+ * first come and when the scroller changes size. Null (every line drawn) without a line height.
  */
 export function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
@@ -43,10 +89,37 @@ export function useRowWindow(
 ): RowWindow | null {
   const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
-  const [range, setRange] = useState<[number, number]>(() =>
-    steppedRange(0, Math.ceil((typeof window === 'undefined' ? 667 : window.innerHeight) / (lineHeight || 1))),
-  );
+  const [range, setRange] = useState<LineRange>(() => {
+    const span = Math.ceil(viewHeight() / (lineHeight || 1)) + 1;
+    return targetRange([0, span - 1], span, Number.MAX_SAFE_INTEGER);
+  });
   const shown = useRef(range);
+  const lastOffset = useRef(0);
+  const forwards = useRef(true);
+  const pending = useRef<number | null>(null);
+  const follow = (instance: ListVirtualizer) => {
+    const visible = instance.range;
+    if (!visible || !lineHeight || instance.options.count === 0) return;
+    const height = instance.scrollRect?.height || viewHeight();
+    const span = Math.ceil(height / lineHeight) + 1;
+    const seen: LineRange = [visible.startIndex, visible.endIndex];
+    const target = targetRange(seen, span, instance.options.count);
+    const offset = instance.scrollOffset ?? 0;
+    if (offset !== lastOffset.current) forwards.current = offset > lastOffset.current;
+    lastOffset.current = offset;
+    const next = nextRange(shown.current, target, seen, forwards.current);
+    // Not caught up: the next frame takes the next lines.
+    if (!sameRange(next, target) && pending.current === null && typeof requestAnimationFrame !== 'undefined') {
+      pending.current = requestAnimationFrame(() => {
+        pending.current = null;
+        instance.options.onChange?.(instance, instance.isScrolling);
+      });
+    }
+    // Most moves stay inside the drawn step: those leave React alone.
+    if (sameRange(shown.current, next)) return;
+    shown.current = next;
+    setRange(next);
+  };
   const options: VirtualizerOptions<HTMLElement, Element> = {
     count,
     enabled,
@@ -55,24 +128,23 @@ export function useRowWindow(
     overscan: 0,
     scrollMargin: margin,
     useScrollendEvent: true,
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 667 : window.innerHeight },
+    initialRect: { width: 0, height: viewHeight() },
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    onChange: (instance) => {
-      const visible = instance.range;
-      if (!visible) return;
-      const next = steppedRange(visible.startIndex, visible.endIndex);
-      // Most moves stay inside the drawn step: those leave React alone.
-      if (sameRange(shown.current, next)) return;
-      shown.current = next;
-      setRange(next);
-    },
+    onChange: follow,
   };
   const [virtualizer] = useState<ListVirtualizer>(() => new Virtualizer(options));
   virtualizer.setOptions(options);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
+  useLayoutEffect(
+    () => () => {
+      if (pending.current !== null) cancelAnimationFrame(pending.current);
+      pending.current = null;
+    },
+    [],
+  );
   const hasLines = count > 0;
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
