@@ -112,6 +112,19 @@ describe('<PagedList>', () => {
     expect(placedRight()).toBe(true);
   });
 
+  it('draws the rows of a page that came in below a windowed list though the view has not moved', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pull-list' ? 667 : 0;
+    });
+    const { list } = listWith([rows(...Array.from({ length: 10 }, (_, i) => i)), rows(...Array.from({ length: 10 }, (_, i) => 10 + i))]);
+    await show(list, { rowHeight: 85 });
+    expect(screen.getAllByText(/^row \d+$/)).toHaveLength(10);
+    await act(async () => {
+      await list.onLoadMore();
+    });
+    expect(screen.getAllByText(/^row \d+$/)).toHaveLength(20);
+  });
+
   it('keeps the rows from pointer events while the list scrolls, and gives them back once it settles', async () => {
     vi.useFakeTimers();
     const { list } = listWith([rows(1, 2)]);

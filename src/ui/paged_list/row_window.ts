@@ -145,6 +145,13 @@ export function useRowWindow(
     },
     [],
   );
+  // Lines that come in (a page loaded) may widen the drawn window though the view has not moved.
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    virtualizer.calculateRange();
+    follow(virtualizer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- follow reads this render's line height
+  }, [virtualizer, count, enabled]);
   const hasLines = count > 0;
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
