@@ -93,6 +93,11 @@ export class ScreenChecker {
   private dirty = false;
   private checks = 0;
   private closed = false;
+  /**
+   * The design's colours as read so far. They are the same on every screen, but a check that runs
+   * across a reload may find no style sheet at one of its reads, so the reads add up.
+   */
+  private readonly palette = new Set<string>();
 
   constructor(private readonly page: Page) {}
 
@@ -152,7 +157,6 @@ export class ScreenChecker {
     this.checks++;
     try {
       await this.animationsEnded();
-      const palette = await this.designPalette();
       const state = await this.page.evaluate(() => ({
         drawn: (document.body?.childElementCount ?? 0) > 0,
         // The test holds the page's clock (page.clock): axe waits on timers, so the check waits for the end.
@@ -163,8 +167,11 @@ export class ScreenChecker {
         this.dirty = true;
         return;
       }
+      await this.readPalette();
       const results = await this.axe().withTags(TAGS).analyze();
       const lasting = await this.lastingContrast(results.violations);
+      await this.readPalette();
+      const palette = this.palette;
       for (const violation of results.violations) {
         if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
         for (const node of violation.nodes) {
@@ -218,16 +225,15 @@ export class ScreenChecker {
     }
   }
 
-  private async designPalette(): Promise<Set<string>> {
+  private async readPalette(): Promise<void> {
     // Read from the page each time: the app's style sheet is not there before it has loaded.
-    return new Set(
-      await this.page.evaluate((tokens) => {
-        const style = getComputedStyle(document.documentElement);
-        // The build writes short forms (#999 for #999999).
-        const long = (value: string) => (/^#[0-9a-f]{3}$/.test(value) ? '#' + [...value.slice(1)].map((c) => c + c).join('') : value);
-        return tokens.map((token) => long(style.getPropertyValue(token).trim().toLowerCase())).filter((value) => /^#[0-9a-f]{6}$/.test(value));
-      }, DESIGN_PALETTE_TOKENS),
-    );
+    const read = await this.page.evaluate((tokens) => {
+      const style = getComputedStyle(document.documentElement);
+      // The build writes short forms (#999 for #999999).
+      const long = (value: string) => (/^#[0-9a-f]{3}$/.test(value) ? '#' + [...value.slice(1)].map((c) => c + c).join('') : value);
+      return tokens.map((token) => long(style.getPropertyValue(token).trim().toLowerCase())).filter((value) => /^#[0-9a-f]{6}$/.test(value));
+    }, DESIGN_PALETTE_TOKENS);
+    for (const colour of read) this.palette.add(colour);
   }
 }
 

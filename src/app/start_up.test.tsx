@@ -8,6 +8,7 @@ const calls = vi.hoisted(() => ({
   crash: vi.fn(async () => undefined),
   statusBar: vi.fn(async () => undefined),
   banners: vi.fn(),
+  requestRoad: vi.fn(async () => ({})),
 }));
 // The first screen's paint, which the test gives.
 const firstScreen = vi.hoisted(() => {
@@ -29,6 +30,7 @@ vi.mock('../platform/tencent_ad', () => ({ TencentAd: { config: calls.tencent } 
 vi.mock('../platform/pangolin', () => ({ Pangolin: { register: calls.pangolin } }));
 vi.mock('../platform/crash_reporter', () => ({ CrashReporter: { init: calls.crash } }));
 vi.mock('../features/life_circle/banner_request', () => ({ prefetchBanners: calls.banners }));
+vi.mock('../api/load_dao', () => ({ loadDao: calls.requestRoad }));
 vi.mock('../foundation/first_screen', async (original) => ({
   ...((await original()) as object),
   afterFirstScreen: () => firstScreen.painted,
@@ -41,6 +43,7 @@ const { Storage } = await import('../foundation/local_storage');
 const { LOGIN_MIRROR_KEY } = await import('../foundation/login_mirror');
 const { screens } = await import('./screens');
 const { ScreenElement } = await import('../foundation/navigation/screen_element');
+const { SecureStoreWeb } = await import('../platform/secure_store/web');
 
 beforeEach(() => Object.values(calls).forEach((c) => c.mockClear()));
 
@@ -96,6 +99,7 @@ describe('the first screen', () => {
         return { page: () => <p>{name}</p> };
       }),
     );
+    const credentials = vi.spyOn(SecureStoreWeb.prototype, 'get');
     firstScreen.reset();
     const read = startFirstScreenLoad();
     // By the mirror at once, without waiting for the store.
@@ -104,6 +108,11 @@ describe('the first screen', () => {
     // Signed in by the stored flag, the landing tab's banners are asked for during the splash and
     // its code loads once the main tab has painted, never before.
     await vi.waitFor(() => expect(calls.banners).toHaveBeenCalledTimes(signedIn ? 1 : 0));
+    // And what its requests need is on its way: the credentials, read from the protected store
+    // together, and the request road's code.
+    expect(credentials.mock.calls).toEqual(signedIn ? [[{ key: 'token' }], [{ key: 'API_KEY' }]] : []);
+    expect(calls.requestRoad).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    credentials.mockRestore();
     expect([...loaded]).toEqual(all);
     await act(async () => firstScreen.shown());
     expect([...loaded]).toEqual(signedIn ? [...all, 'getLifeCirclePage'] : all);

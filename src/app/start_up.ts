@@ -49,6 +49,18 @@ export function startCrashReportingAndStatusBar(): void {
   if (!settings.isIOS) started('status bar', StatusBar.setStyle({ color: 0x00000000, brightness: 'dark' }));
 }
 
+/**
+ * What a signed-in start needs for its first requests (the user's loading, the 生活圈 banners),
+ * started before the splash is drawn: the credentials, read together from the protected store, and
+ * the request road's code. Started by the copy of the login flag and again by the stored flag; a
+ * second start finds both on their way. A wrong copy costs a read and a fetch, never a request.
+ */
+export function prepareSignedInStart(): void {
+  Storage.preloadCredentials();
+  // A load that fails here is tried again, and reported, by the request that needs it.
+  import('../api/load_dao').then(({ loadDao }) => loadDao()).catch(() => undefined);
+}
+
 /** The row of the page the splash leads to: the main tab page when signed in, else the login page. */
 export function firstScreenRow(isLogin: boolean): ScreenRow<object> {
   return isLogin ? shellScreens.getMainPage : shellScreens.getLoginPage;
@@ -70,6 +82,7 @@ export function startFirstScreenLoad(): Promise<void> {
     const isLogin = stored === true;
     if (isLogin !== guess) load(isLogin);
     if (!isLogin) return;
+    prepareSignedInStart();
     import('../features/life_circle/banner_request').then(({ prefetchBanners }) => prefetchBanners(), failed);
     afterFirstScreen()
       .then(() => shellScreens.getLifeCirclePage.load())

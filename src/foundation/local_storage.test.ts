@@ -1,3 +1,5 @@
+// The browser's protected store on IndexedDB, so that a later start reads what an earlier one wrote.
+import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { Storage, type StorageKey } from './local_storage';
 import { SecureStoreWeb } from '../platform/secure_store/web';
@@ -91,6 +93,31 @@ describe('Storage', () => {
     // "1" or nothing: a yes or no, never a credential.
     expect(localStorage.getItem(LOGIN_MIRROR_KEY)).toBe(mirror);
     expect(Storage.isLoginNow()).toBe(mirror === '1');
+  });
+
+  it('reads the credentials of a start together, in order with the writes around it', async () => {
+    await Storage.save('token', 'tk-1');
+    await Storage.save('API_KEY', 'key-1');
+    // The next start of the app: the same protected store, nothing read yet.
+    vi.resetModules();
+    const next = (await import('./local_storage')).Storage;
+    void next.save('API_KEY', 'key-2');
+    next.preloadCredentials();
+    void next.save('token', 'tk-2');
+    expect([await next.get('token'), await next.get('API_KEY')]).toEqual(['tk-2', 'key-2']);
+
+    vi.resetModules();
+    const third = (await import('./local_storage')).Storage;
+    const { SecureStoreWeb: ThirdStore } = await import('../platform/secure_store/web');
+    const reads = vi.spyOn(ThirdStore.prototype, 'get');
+    third.preloadCredentials();
+    // Both are read before anything asks for them, and not again when asked.
+    await third.save('card_id', '110101199003074514');
+    expect(reads.mock.calls.map(([{ key }]) => key)).toEqual(['token', 'API_KEY']);
+    expect([await third.get('token'), await third.get('API_KEY')]).toEqual(['tk-2', 'key-2']);
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
+    await third.resetForTests();
   });
 
   it.each([

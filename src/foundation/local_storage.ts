@@ -185,6 +185,16 @@ export class Storage {
     });
   }
 
+  /**
+   * Reads the credentials a signed-in start needs (the login token and the API key) together and
+   * keeps them, so their first uses do not each wait for the protected store. In call order with
+   * every other operation on it, so a write started before it is what it reads.
+   */
+  static preloadCredentials(): void {
+    // Asked for together, so the browser's store reads them in one transaction.
+    background(run('token', (store) => Promise.all((['token', 'API_KEY'] as const).map((key) => readSecret(store, key)))));
+  }
+
   /** Tests only: forgets every value and reopens the stores. */
   static async resetForTests(): Promise<void> {
     await Promise.all(Object.values(queues));

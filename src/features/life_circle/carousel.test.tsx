@@ -26,4 +26,17 @@ describe('the life circle\'s banners', () => {
     expect((await screen.findAllByRole('button', { name: '横幅2' })).length).toBeGreaterThan(0);
     expect(server.requests).toBe(2);
   });
+
+  it('a reply that came before the carousel is placed is drawn in its first render, once', async () => {
+    const before = server.requests;
+    prefetchBanners();
+    await vi.waitFor(() => expect(server.requests).toBe(before + 1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const first = render(<CarouselPage />);
+    // No waiting: the first render holds the banner.
+    expect(screen.getAllByRole('button', { name: `横幅${before + 1}` }).length).toBeGreaterThan(0);
+    first.unmount();
+    render(<CarouselPage />);
+    expect((await screen.findAllByRole('button', { name: `横幅${before + 2}` })).length).toBeGreaterThan(0);
+  });
 });

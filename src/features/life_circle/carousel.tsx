@@ -2,9 +2,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { Swiper } from 'antd-mobile';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager, useRouteCovered } from '../../foundation/page_manager';
-import { RJAppBar } from '../../ui/app_bar';
-import { HostedWebView } from './hosted_web_view';
-import { fetchBanners, takeBanners } from './banner_request';
+import { screen, ScreenElement } from '../../foundation/navigation/screen_element';
+import { earlyBannersNow, fetchBanners, takeBanners } from './banner_request';
 import styles from './life_circle_page.module.css';
 
 /** Where a banner leads: nothing for link mode "0" or no url; "url" + "id" for link mode "2". */
@@ -15,22 +14,20 @@ export function bannerLink(banner: Record<string, unknown>): string | null {
   return linkMode === '2' ? `${url}${ValueUtil.toInt(banner.id)}` : url;
 }
 
-/** The page of a banner's link. */
-export function CarouselDeailPage({ banner }: { banner: Record<string, unknown> }) {
-  const url = bannerLink(banner) ?? '';
-  const name = ValueUtil.toStr(banner.name);
-  return (
-    <div className={styles.page}>
-      <RJAppBar title={name} backgroundColor="var(--rj-color-white)" textTheme={{ title: { color: 'var(--rj-color-text)', fontSize: 17 } }} />
-      <HostedWebView url={url} title={name} />
-    </div>
-  );
+/** The page of a banner's link; its code (the app bar, the web view) comes with the first tap. */
+const detailRow = screen('none', () => import('./carousel_detail_page'), 'carouselDetailScreen');
+
+/** Opens the page of a banner's link, at once: the page shows when its code has come. */
+function openBanner(banner: Record<string, unknown>): void {
+  if (bannerLink(banner) === null) return;
+  PageManager.pushWidget(undefined, <ScreenElement row={detailRow} params={{ banner }} />);
 }
 
 /** The banners of the life circle, turning by themselves while no page covers them. */
 export function CarouselPage() {
   const covered = useRouteCovered();
-  const [banners, setBanners] = useState<Record<string, unknown>[] | null>(null);
+  // A reply that came while the tab's code was on its way is drawn in the first render.
+  const [banners, setBanners] = useState<Record<string, unknown>[] | null>(earlyBannersNow);
   useEffect(() => {
     let live = true;
     const request = takeBanners() ?? fetchBanners();
@@ -65,11 +62,13 @@ export function CarouselPage() {
                   type="button"
                   aria-label={ValueUtil.toStr(banner.name) || '广告'}
                   className={styles.bannerPicture}
-                  style={{ backgroundImage: `url(${JSON.stringify(ValueUtil.toStr(banner.path))})` }}
-                  onClick={() => {
-                    if (bannerLink(banner) !== null) PageManager.pushWidget(undefined, <CarouselDeailPage banner={banner} />);
-                  }}
-                />
+                  onClick={() => openBanner(banner)}
+                >
+                  {/* The first picture is the largest thing the tab shows; the others wait their turn. */}
+                  {ValueUtil.toStr(banner.path) !== '' && (
+                    <img src={ValueUtil.toStr(banner.path)} alt="" fetchPriority={i === 0 ? 'high' : 'low'} decoding={i === 0 ? 'sync' : 'async'} />
+                  )}
+                </button>
               </Swiper.Item>
             ))}
           </Swiper>

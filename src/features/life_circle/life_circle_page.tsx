@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useReadModel } from '../../foundation/provider';
+import { log } from '../../foundation/util/log';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
 import { settings } from '../../settings';
@@ -8,7 +9,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RefreshIndicator } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { rewardVideo, type RewardVideoClient } from '../tasks';
+import type { RewardVideoClient, RewardVideoSession } from '../tasks';
 import { TencentBanner } from '../../ui/ads';
 import { CarouselPage } from './carousel';
 import styles from './life_circle_page.module.css';
@@ -34,7 +35,7 @@ export class GatedEntries implements RewardVideoClient {
   constructor(
     private readonly open: (target: number) => void,
     private readonly userId: () => string,
-    private readonly session = rewardVideo,
+    private readonly session: RewardVideoSession,
     private readonly toast: (text: string) => void = (text) => Toast.showCenter(text),
   ) {}
 
@@ -93,20 +94,40 @@ export function LifeCirclePage() {
   const global = useReadModel(GlobalModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const factories = ProviderConfig.getInstance();
-  const [gated] = useState(
-    () =>
-      new GatedEntries(
-        (target) =>
-          PageManager.pushWidget(
-            context,
-            target === 1 ? factories.getFictionPage({ url: settings.novelUrl }) : factories.getGameMainPage(),
+  // The reward videos' code comes with the first tap on a gated entry (the task tab, placed once the
+  // page is idle, has mostly brought it by then), so the tab draws without it.
+  const gated = useRef<Promise<GatedEntries> | null>(null);
+  const [lazyGated] = useState(() => ({
+    tap: (target: number) => {
+      gated.current ??= import('../tasks').then(
+        ({ rewardVideo }) =>
+          new GatedEntries(
+            (opened) =>
+              PageManager.pushWidget(
+                context,
+                opened === 1 ? factories.getFictionPage({ url: settings.novelUrl }) : factories.getGameMainPage(),
+              ),
+            () => ValueUtil.toStr(global.userInfos?.id),
+            rewardVideo,
           ),
-        () => ValueUtil.toStr(global.userInfos?.id),
-      ),
+      );
+      gated.current.then(
+        (entries) => entries.tap(target),
+        (error: unknown) => {
+          gated.current = null;
+          log.i2(error);
+        },
+      );
+    },
+  }));
+  useEffect(
+    () => () => {
+      void gated.current?.then((entries) => entries.dispose(), () => undefined);
+    },
+    [],
   );
-  useEffect(() => () => gated.dispose(), [gated]);
 
-  const tap = (index: number) => openCategory(index, context, gated);
+  const tap = (index: number) => openCategory(index, context, lazyGated);
 
   return (
     <div className={styles.page} data-testid="life-circle">

@@ -33,6 +33,14 @@ describe('the browser protected store on IndexedDB', () => {
     expect(await later.get({ key: 'token' })).toEqual({ value: 'secret-token-一二三' });
     expect(await later.get({ key: 'card_id' })).toEqual({ value: '110101199003074514' });
     expect(await later.get({ key: 'API_KEY' })).toEqual({ value: null });
+    // Reads asked for together are taken together, with the same answers.
+    const start = new SecureStoreWeb();
+    expect(await Promise.all(['token', 'API_KEY', 'card_id', 'token'].map((key) => start.get({ key })))).toEqual([
+      { value: 'secret-token-一二三' },
+      { value: null },
+      { value: '110101199003074514' },
+      { value: 'secret-token-一二三' },
+    ]);
   });
 
   it('encrypts the same value twice with different nonces', async () => {
@@ -59,5 +67,8 @@ describe('the browser protected store on IndexedDB', () => {
     await db.put('values', { iv: record.iv, data: flipped.buffer }, 'API_KEY');
     db.close();
     expect(await new SecureStoreWeb().get({ key: 'API_KEY' })).toEqual({ value: null });
+    await store.set({ key: 'token', value: 'tk2' });
+    const later = new SecureStoreWeb();
+    expect(await Promise.all([later.get({ key: 'API_KEY' }), later.get({ key: 'token' })])).toEqual([{ value: null }, { value: 'tk2' }]);
   });
 });
