@@ -82,7 +82,7 @@ describe('goods detail data', () => {
   });
 
   /** A detail page over a fake supplier: each path answers from `answers` (in order for repeated calls). */
-  function open(answers: Partial<Record<'info' | 'specs' | 'price', SupplierReply[]>>, addresses: unknown, tree: unknown = TREE) {
+  function open(answers: Partial<Record<'info' | 'specs' | 'price', (SupplierReply | Promise<SupplierReply>)[]>>, addresses: unknown, tree: unknown = TREE) {
     const toasts: string[] = [];
     vi.spyOn(Toast, 'showCenter').mockImplementation((text: string) => void toasts.push(text));
     vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
@@ -96,7 +96,7 @@ describe('goods detail data', () => {
     };
     const send = vi.fn<SupplierSend>(async (path) => {
       const kind = path.endsWith('getGoodsInfo') ? 'info' : path.endsWith('getGoodsSpecs') ? 'specs' : 'price';
-      return (queue[kind].length > 1 ? queue[kind].shift() : queue[kind][0])!;
+      return await (queue[kind].length > 1 ? queue[kind].shift() : queue[kind][0])!;
     });
     const model = new GoodsDetailModel(context, 'g1', '100', supplierClient(send));
     opened.push(model);
@@ -104,7 +104,7 @@ describe('goods detail data', () => {
     return { model, send, toasts, popped, addressList, regionTree, paths };
   }
 
-  it('loads info, specs, the address list and the region tree in turn, then the price at the first address', async () => {
+  it('loads the info and the specs, then the address list and the region tree, then the price at the first address', async () => {
     const { model, send, paths, addressList, regionTree, toasts } = open({}, { list: [SHENZHEN, WUHAN] });
     await vi.waitFor(() => expect(model.hasPrice).toBe(true));
     expect(paths()).toEqual(['getGoodsInfo', 'getGoodsSpecs', 'getGoodsPrice']);
@@ -130,16 +130,32 @@ describe('goods detail data', () => {
   });
 
   it.each([
-    ['the goods info is refused', { info: [refused('商品不存在或已下架')] }, '商品不存在或已下架', ['getGoodsInfo']],
+    ['the goods info is refused', { info: [refused('商品不存在或已下架')] }, '商品不存在或已下架', ['getGoodsInfo', 'getGoodsSpecs']],
+    ['both are refused: the info\'s reason', { info: [refused('商品不存在或已下架')], specs: [refused('规格错误')] }, '商品不存在或已下架', ['getGoodsInfo', 'getGoodsSpecs']],
     ['the specs are refused', { specs: [refused('规格错误')] }, '规格错误', ['getGoodsInfo', 'getGoodsSpecs']],
     ['the first price is refused', { price: [refused('价格错误')] }, '价格错误', ['getGoodsInfo', 'getGoodsSpecs', 'getGoodsPrice']],
-    ['no reply comes', { info: [{ ok: false, message: '', noReply: true } as SupplierReply] }, '网络不给力，请稍后重试', ['getGoodsInfo']],
+    ['no reply comes', { info: [{ ok: false, message: '', noReply: true } as SupplierReply] }, '网络不给力，请稍后重试', ['getGoodsInfo', 'getGoodsSpecs']],
   ])('%s: the reason is shown and the page closes', async (_name, answers, text, asked) => {
     const { model, toasts, popped, paths } = open(answers, { list: [SHENZHEN] });
     await vi.waitFor(() => expect(popped).toHaveBeenCalledWith(context));
     expect(toasts).toEqual([text]);
     expect(paths()).toEqual(asked);
     expect(model.hasPrice).toBe(false);
+  });
+
+  it('asks the info and the specs at once, and takes the specs only once the info has come', async () => {
+    let answerInfo: (reply: SupplierReply) => void = () => undefined;
+    const info = new Promise<SupplierReply>((resolve) => (answerInfo = resolve));
+    const { model, toasts, popped, paths } = open({ info: [info], specs: [refused('规格错误')] }, { list: [SHENZHEN] });
+    expect(paths()).toEqual(['getGoodsInfo', 'getGoodsSpecs']);
+    // The refused specs have answered; nothing is said while the info is still out.
+    await new Promise((r) => setTimeout(r, 10));
+    expect(toasts).toEqual([]);
+    expect(popped).not.toHaveBeenCalled();
+    answerInfo(ok({ goodsId: 'g1', name: '奶粉' }));
+    await vi.waitFor(() => expect(toasts).toEqual(['规格错误']));
+    expect(popped).toHaveBeenCalledTimes(1);
+    expect(model.loaded).toBe(false);
   });
 
   it('an address chosen in the book becomes the first of the same list and asks the price there with the quantity; a refusal keeps the price', async () => {

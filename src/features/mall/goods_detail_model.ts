@@ -95,12 +95,19 @@ export class GoodsDetailModel extends ChangeNotifier {
     PageManager.popSelf(this.context);
   }
 
+  /**
+   * The goods info, then its specs. Both queries go out at once (neither needs the other's reply),
+   * but their replies are taken in that order: a refused info closes the page with its reason
+   * whatever the specs answered, and the specs count only after the info was accepted.
+   */
   async getGoodsDetail(): Promise<void> {
-    const info = await this.api.goodsInfo(this.goodsId);
+    const infoAsked = this.api.goodsInfo(this.goodsId);
+    const specsAsked = this.api.goodsSpecs(this.goodsId);
+    const info = await infoAsked;
     if (this.disposed) return;
     if (!info.ok) return this.leave(info);
     this.goodsInfo = info.raw;
-    const specs = await this.api.goodsSpecs(this.goodsId);
+    const specs = await specsAsked;
     if (this.disposed) return;
     if (!specs.ok) return this.leave(specs);
     this.specReply = specs.raw;

@@ -41,6 +41,8 @@ describe('the Tencent banner slot', () => {
   it('loads the slot\'s banner over its box and follows it', async () => {
     render(<TencentBanner stripClassName="strip" />);
     const view = screen.getByTestId('tencent-banner');
+    // Not while the page is being built: once it is idle.
+    expect(sdk.commands).toEqual([]);
     await vi.waitFor(() => expect(sdk.commands).toEqual([['load', { viewId: view.id, slotId: Constant.TEXNCENT_AD_BANNERID, x: 0, y: 0, width: 0, height: 0, visible: false }]]));
     vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 480, width: 375, height: 60 } as DOMRect);
     await act(async () => void window.dispatchEvent(new Event('scroll')));
@@ -78,7 +80,7 @@ describe('the Tencent banner slot', () => {
       const view = screen.getByTestId('tencent-banner');
       const box = vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 480, width: 375, height: 60 } as DOMRect);
       await act(async () => void vi.advanceTimersByTime(300));
-      expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: true }]);
+      expect(sdk.commands).toEqual([['load', { viewId: view.id, slotId: Constant.TEXNCENT_AD_BANNERID, x: 0, y: 480, width: 375, height: 60, visible: true }]]);
       rerender(at(true));
       await act(async () => undefined);
       expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: false }]);
@@ -106,6 +108,7 @@ describe('the Tencent banner slot', () => {
     const closePage = vi.fn();
     const { container } = render(<TencentBanner stripClassName="strip" closePage={closePage} />);
     const id = screen.getByTestId('tencent-banner').id;
+    await vi.waitFor(() => expect(sdk.commands).toHaveLength(1));
     fire('closed');
     expect(screen.queryByTestId('tencent-banner')).toBeNull();
     expect(container.querySelector('.strip')).toBeTruthy();
@@ -117,9 +120,17 @@ describe('the Tencent banner slot', () => {
     const closePage = vi.fn();
     render(<TencentBanner closePage={closePage} />);
     const id = screen.getByTestId('tencent-banner').id;
+    await vi.waitFor(() => expect(sdk.commands).toHaveLength(1));
     fire('overlayClosed');
     expect(closePage).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['close', { viewId: id }]));
+  });
+
+  it('asks nothing of the SDK when the slot goes before the page was idle', async () => {
+    const { unmount } = render(<TencentBanner stripClassName="strip" />);
+    unmount();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(sdk.commands).toEqual([]);
   });
 
   it('is only the strip on iOS', async () => {

@@ -3,6 +3,7 @@ import { Constant } from '../../foundation/config';
 import { settings } from '../../settings';
 import { TencentAd, type BannerBox } from '../../platform/tencent_ad';
 import { useRouteCovered } from '../../foundation/page_manager';
+import { whenIdle } from '../../foundation/first_screen';
 import styles from './tencent_banner.module.css';
 
 let serial = 0;
@@ -30,8 +31,8 @@ export interface TencentBannerProps {
 
 /**
  * The Tencent banner of a page (Android only): the SDK's view over this slot, full width and 60
- * high, loaded as soon as the slot is placed and moved with it. While a page covers this one the
- * banner is hidden and its box is not watched. Once the banner has closed it stays away for the life
+ * high, loaded once the page holding the slot has been drawn and is idle, and moved with it. While
+ * a page covers this one the banner is hidden and its box is not watched. Once the banner has closed it stays away for the life
  * of the page; when the advertisement's own full-screen page closes, the banner is closed, and so is
  * a pushed page.
  */
@@ -61,14 +62,6 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
     });
     // A covered page's slot is hidden at once, while the page over it is still sliding in.
     const boxNow = (): BannerBox => (coveredNow.current ? { ...boxOf(element), visible: false } : boxOf(element));
-    let placed = boxNow();
-    void TencentAd.loadBanner({ viewId, slotId: Constant.TEXNCENT_AD_BANNERID, ...placed }).catch(() => undefined);
-    place.current = () => {
-      const box = boxNow();
-      if (JSON.stringify(box) === JSON.stringify(placed)) return;
-      placed = box;
-      void TencentAd.placeBanner({ viewId, ...box }).catch(() => undefined);
-    };
     // Only a scroll of the window or of a box that holds the slot moves it; the lists of a page
     // drawn over this one scroll without reading the slot's box.
     const onScroll = (event: Event) => {
@@ -76,13 +69,29 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
       if (from instanceof Node && from !== element && !from.contains(element)) return;
       place.current?.();
     };
-    window.addEventListener('scroll', onScroll, true);
+    // The slot's box is first read once the page has been drawn and is idle: a read while the page
+    // is being built would lay the whole page out ahead of its first frame.
+    let loaded = false;
+    const cancelLoad = whenIdle(() => {
+      if (!live) return;
+      loaded = true;
+      let placed = boxNow();
+      void TencentAd.loadBanner({ viewId, slotId: Constant.TEXNCENT_AD_BANNERID, ...placed }).catch(() => undefined);
+      place.current = () => {
+        const box = boxNow();
+        if (JSON.stringify(box) === JSON.stringify(placed)) return;
+        placed = box;
+        void TencentAd.placeBanner({ viewId, ...box }).catch(() => undefined);
+      };
+      window.addEventListener('scroll', onScroll, true);
+    }, 1000);
     return () => {
       live = false;
+      cancelLoad();
       place.current = null;
       window.removeEventListener('scroll', onScroll, true);
       void listening.then((handle) => handle.remove());
-      void TencentAd.closeBanner({ viewId }).catch(() => undefined);
+      if (loaded) void TencentAd.closeBanner({ viewId }).catch(() => undefined);
     };
   }, [shown, viewId]);
 
