@@ -58,6 +58,27 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, modal: boolean): v
   }, [ref, modal, before]);
 }
 
+/** How long a covered page stays drawn: the page above it slides in over it meanwhile. */
+const COVER_MS = 280;
+
+/**
+ * Whether a covered page is out of sight: once the page above it has slid in (a timer, not a delayed
+ * CSS transition, which would have the browser step the page stack's style every frame of the
+ * slide); at once when it is uncovered.
+ */
+function useGoneAfterCover(covered: boolean): boolean {
+  const [gone, setGone] = useState(false);
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setGone(true), COVER_MS);
+    return () => {
+      clearTimeout(timer);
+      setGone(false);
+    };
+  }, [covered]);
+  return covered && gone;
+}
+
 function EntryView({
   entry,
   covered,
@@ -71,6 +92,7 @@ function EntryView({
 }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box, entry.kind !== 'page');
+  const gone = useGoneAfterCover(covered && entry.kind === 'page');
   const body = (
     <RouteEntryContext.Provider value={entry}>
       <RouteCoveredContext.Provider value={covered}>{children}</RouteCoveredContext.Provider>
@@ -85,6 +107,7 @@ function EntryView({
   if (entry.kind === 'page') {
     const classes = ['rj-route', 'rj-page'];
     if (covered) classes.push('rj-covered');
+    if (gone) classes.push('rj-gone');
     if (entry.options.animate !== false) classes.push('rj-enter');
     return (
       <section className={classes.join(' ')} {...common}>

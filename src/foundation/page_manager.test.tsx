@@ -149,6 +149,28 @@ describe('NavigatorView and the back key', () => {
     expect(screen.getByText('first on top')).toBeTruthy();
   });
 
+  it('a covered page goes out of sight once the page above has slid in, and comes back at once when uncovered', () => {
+    vi.useFakeTimers();
+    try {
+      render(<NavigatorView />);
+      act(() => void PageManager.pushWidget(undefined, <p>below</p>));
+      act(() => void PageManager.pushWidget(undefined, <p>above</p>));
+      const below = screen.getByText('below').closest('section')!;
+      expect(below.className).not.toContain('rj-gone');
+      act(() => void vi.advanceTimersByTime(300));
+      expect(below.className).toContain('rj-gone');
+      act(() => PageManager.pop());
+      expect(below.className).not.toContain('rj-gone');
+      // A page popped before the one above had slid in is never put out of sight.
+      act(() => void PageManager.pushWidget(undefined, <p>brief</p>));
+      act(() => PageManager.pop());
+      act(() => void vi.advanceTimersByTime(300));
+      expect(below.className).not.toContain('rj-gone');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a dialog takes the focus when it opens, unless a field inside took it, and gives it back when it closes', () => {
     render(<NavigatorView />);
     act(() => void PageManager.pushWidget(undefined, <button type="button">打开</button>));

@@ -1,6 +1,7 @@
 import { Dao } from '../../api/dao';
 import { addressBookOf } from '../../api/records/life';
 import { ChangeNotifier } from '../../foundation/change_notifier';
+import { afterNextPaint } from '../../foundation/first_screen';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
@@ -112,6 +113,9 @@ export class GoodsDetailModel extends ChangeNotifier {
     if (!specs.ok) return this.leave(specs);
     this.specReply = specs.raw;
     this.notifyListeners();
+    // The address and the price wait until the goods has been drawn.
+    await afterNextPaint();
+    if (this.disposed) return;
     await this.getAddressInfo();
   }
 
