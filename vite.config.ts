@@ -60,6 +60,20 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      // The app is the only one loading its chunks, so they need not keep their exports' shape.
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: {
+          // A screen's code came as dozens of small shared chunks (a toast, a field, a helper),
+          // each a request and a module of its own before the screen could draw. Shared chunks
+          // under 4 KiB of source are copied into the chunks that use them instead; the bundler's
+          // runtime keeps one state and one evaluation per module across the copies. Chunks with
+          // styles stay files, so each style sheet is written once.
+          inlineChunks: { maxSize: 4096, exclude: /\.(css|scss|sass|less)(\?|$)/ },
+        },
+      },
+    },
   },
   test: {
     globals: true,

@@ -196,11 +196,18 @@ function spread(xs: number[], digits = 0): string {
   return `${median(ok).toFixed(digits)} (${Math.min(...ok).toFixed(digits)}–${Math.max(...ok).toFixed(digits)})`;
 }
 
-function entryChunkKiB(): number {
+/**
+ * The entry as the start must load it before anything runs: the entry script and the chunks it
+ * imports statically, which the page Vite writes preloads with its own links (the first screens'
+ * preloads are chosen by a script and are not counted here).
+ */
+function entryChunks(): { files: number; kib: number } {
   const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
   const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error('no entry script in index.html');
-  return kib(gzipSync(readFileSync(join(APP_DIST, src))).length);
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);
+  const files = [src, ...preloaded];
+  return { files: files.length, kib: kib(files.reduce((sum, file) => sum + gzipSync(readFileSync(join(APP_DIST, file))).length, 0)) };
 }
 
 async function coldStarts(appUrl: string, executablePath: string): Promise<void> {
@@ -226,7 +233,7 @@ async function coldStarts(appUrl: string, executablePath: string): Promise<void>
         ['signed out (login page)', js(signedOut[0]).length, sum(js(signedOut[0])).toFixed(1), sum(css(signedOut[0])).toFixed(1)],
         ['signed in (main tab)', js(signedIn[0]).length, sum(js(signedIn[0])).toFixed(1), sum(css(signedIn[0])).toFixed(1)],
         ['bare page', js(bareRuns[0]).length, sum(js(bareRuns[0])).toFixed(1), sum(css(bareRuns[0])).toFixed(1)],
-        ['entry chunk', 1, entryChunkKiB().toFixed(1), '', 'goal ≤ 85 KiB'],
+        ['entry (with its static imports)', entryChunks().files, entryChunks().kib.toFixed(1), '', 'goal ≤ 85 KiB'],
       ]);
     }
     const ratio = (runs: Start[], pick: (r: Start) => number) => runs.map((r, i) => pick(r) / bareRuns[i].fcp);

@@ -1,7 +1,7 @@
 import { Dao } from '../../api/dao';
 import { addressBookOf } from '../../api/records/life';
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { afterNextPaint } from '../../foundation/first_screen';
+import { afterNextPaint } from '../../foundation/after_paint';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
