@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from '../../test/intersection_observer';
 import { LMTPullLoadWidget, LMTPullLoadWidgetControl, RefreshKey, listItemCount, listItemKind } from './lmt_pull_load_widget';
 import { LMTPullLoadGridWidget } from './lmt_pull_load_grid_widget';
 
@@ -84,23 +85,11 @@ describe('LMTPullLoadWidget', () => {
     [true, 1],
     [false, 0],
   ])('a scroll bringing the end of the list into view with the more-rows flag %s asks for %i page', (more, asked) => {
-    const seen: IntersectionObserverCallback[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const report = stubIntersectionObserver();
     try {
       const c = control(['a', 'b'], false, more);
       const onLoadMore = vi.fn();
       render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
-      const report = (isIntersecting: boolean) =>
-        act(() => seen.forEach((callback) => callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)));
       // In view from the start, without a scroll: nothing asked.
       report(true);
       report(false);

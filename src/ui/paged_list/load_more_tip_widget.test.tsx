@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubIntersectionObserver } from '../../test/intersection_observer';
 import { RingSpinner } from '../indicators';
 import { LoadMoreTip } from './load_more_tip_widget';
 
@@ -17,21 +18,9 @@ describe('spinners that cost nothing while they are not seen', () => {
   });
 
   it('the end-of-list tip stops its ring while it is off screen and turns it again in view', () => {
-    const seen: IntersectionObserverCallback[] = [];
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: IntersectionObserverCallback) {
-          seen.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const report = stubIntersectionObserver();
     render(<LoadMoreTip />);
     const row = screen.getByText('正在载入').parentElement!;
-    const report = (isIntersecting: boolean) =>
-      act(() => seen.forEach((callback) => callback([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver)));
     const still = () => /still/.test(row.className);
     expect(still()).toBe(false);
     report(false);
