@@ -4,15 +4,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager, useRouteCovered } from '../../foundation/page_manager';
 import { screen, ScreenElement } from '../../foundation/navigation/screen_element';
 import { earlyBannersNow, fetchBanners, takeBanners } from './banner_request';
+import { bannerLink } from './banner_link';
 import styles from './life_circle_page.module.css';
-
-/** Where a banner leads: nothing for link mode "0" or no url; "url" + "id" for link mode "2". */
-export function bannerLink(banner: Record<string, unknown>): string | null {
-  const url = ValueUtil.toStr(banner.url);
-  const linkMode = ValueUtil.toStr(banner.linkMode);
-  if (url === '' || linkMode === '0') return null;
-  return linkMode === '2' ? `${url}${ValueUtil.toInt(banner.id)}` : url;
-}
 
 /** The page of a banner's link; its code (the app bar, the web view) comes with the first tap. */
 const detailRow = screen('none', () => import('./carousel_detail_page'), 'carouselDetailScreen');

@@ -2,7 +2,7 @@ import type { Screen } from '../../foundation/screen';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
 import { HostedWebView } from './hosted_web_view';
-import { bannerLink } from './carousel';
+import { bannerLink } from './banner_link';
 import styles from './life_circle_page.module.css';
 
 /** The page of a banner's link. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RewardVideoSession } from '../tasks';
-import { bannerLink } from './carousel';
+import { bannerLink } from './banner_link';
 import { GatedEntries } from './life_circle_page';
 
 describe('banner links', () => {

@@ -1,0 +1,9 @@
+import { ValueUtil } from '../../foundation/util/value_util';
+
+/** Where a banner leads: nothing for link mode "0" or no url; "url" + "id" for link mode "2". */
+export function bannerLink(banner: Record<string, unknown>): string | null {
+  const url = ValueUtil.toStr(banner.url);
+  const linkMode = ValueUtil.toStr(banner.linkMode);
+  if (url === '' || linkMode === '0') return null;
+  return linkMode === '2' ? `${url}${ValueUtil.toInt(banner.id)}` : url;
+}
