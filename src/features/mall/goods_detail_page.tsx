@@ -78,7 +78,8 @@ export function GoodsDetail() {
           分享
         </button>,
       )}
-      <div className={styles.body}>
+      {/* Reachable by the keyboard, so it can be scrolled before its address row has come. */}
+      <div className={styles.body} tabIndex={0}>
         <DetailSwiperView images={info.images} height={240} />
         <GoodsTitle info={info} className={styles.title} />
         <div className={styles.gap} />
