@@ -1,9 +1,5 @@
 import { expect, test } from './support/test';
-import { demo, requests, review, setReward, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
-
-// Known to fail now and then when the whole suite runs in four workers (it passes alone): one retry
-// until the cause is found.
-test.describe.configure({ retries: 1 });
+import { demo, requests, review, setReward, settled, startSignedIn, startSignedOut, submitLogin, topPage } from './support/demo';
 
 test('after a password login the first screen is the life circle with its banners and five entries', async ({ page }) => {
   await startSignedOut(page);
@@ -18,6 +14,9 @@ test('after a password login the first screen is the life circle with its banner
   await review(page, 'life-circle');
 
   // A banner with link mode "2" opens its page with the banner's id after the address.
+  // The turning carousel is never still, so the tap is forced; it waits out the moment after the
+  // login page left, in which the navigator takes every tap.
+  await settled(page);
   await circle.getByRole('button', { name: '芮柯生活节' }).first().click({ force: true });
   await expect(topPage(page).getByTitle('芮柯生活节')).toBeVisible();
   const loads = await page.evaluate(() => (window.__appTest!.webView as { loads(): { url: string }[] }).loads());
