@@ -51,9 +51,8 @@ export function startCrashReportingAndStatusBar(): void {
 
 /**
  * What a signed-in start needs for its first requests (the user's loading, the 生活圈 banners),
- * started before the splash is drawn: the credentials, read together from the protected store, and
- * the request road's code. Started by the copy of the login flag and again by the stored flag; a
- * second start finds both on their way. A wrong copy costs a read and a fetch, never a request.
+ * started as soon as the stored flag says signed in, while the splash shows: the credentials, read
+ * together from the protected store, and the request road's code.
  */
 export function prepareSignedInStart(): void {
   Storage.preloadCredentials();
