@@ -50,6 +50,8 @@ const preload = firstScreenPreload({
   // Only what the screen itself draws with: the user's loading, which the splash starts, fetches its own.
   signedIn: ['src/app/main_tab_page.tsx'],
   signedOut: ['src/features/account/login_page.tsx'],
+  // The browser implementations the splash uses; a phone's start has the device plugins instead.
+  browserOnly: ['src/platform/browser_start.ts'],
   allowScript: (hash) => inlineScripts.push(hash),
 });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { filesBeyondEntry, preloadScript, type BundleChunk } from './first_screen_preload';
+import { filesBeyondEntry, preloadScript, type BundleChunk, type FirstScreenFiles } from './first_screen_preload';
 
 const chunk = (fileName: string, more: Partial<BundleChunk> = {}, css: string[] = []): BundleChunk => ({
   type: 'chunk',
@@ -46,8 +46,8 @@ describe('the page script', () => {
   const signedIn = { js: ['assets/main.js'], css: ['assets/main.css'] };
   const signedOut = { js: ['assets/login.js', 'assets/form.js'], css: ['assets/login.css'] };
 
-  /** Runs the script against a stand-in document and storage; answers the links it added to the head. */
-  function run(storage: { getItem(key: string): string | null }): string[] {
+  /** Runs the script against a stand-in document, storage and window; answers the links it added to the head. */
+  function run(storage: { getItem(key: string): string | null }, window: object = {}, browser = { js: [], css: [] } as FirstScreenFiles): string[] {
     const added: string[] = [];
     const document = {
       head: { appendChild: (l: Record<string, string>) => added.push(`${l.rel} ${l.href} ${l.blocking ?? ''} ${l.crossOrigin}`.trim()) },
@@ -57,7 +57,7 @@ describe('the page script', () => {
         },
       }),
     };
-    new Function('localStorage', 'document', preloadScript('rj.isLogin', signedIn, signedOut))(storage, document);
+    new Function('localStorage', 'document', 'window', preloadScript('rj.isLogin', signedIn, signedOut, browser))(storage, document, window);
     return added;
   }
   const login = ['stylesheet /assets/login.css render', 'modulepreload /assets/login.js', 'modulepreload /assets/form.js'];
@@ -78,5 +78,15 @@ describe('the page script', () => {
         },
       }),
     ).toEqual(login);
+  });
+
+  it.each([
+    { where: 'a browser', window: {}, first: ['modulepreload /assets/web.js'] },
+    { where: 'a browser with a stand-in bridge', window: { Capacitor: { isNativePlatform: () => false } }, first: ['modulepreload /assets/web.js'] },
+    { where: 'the Android or iOS shell', window: { Capacitor: { isNativePlatform: () => true } }, first: [] },
+  ])('in $where, the browser implementations come first only outside the shells', ({ window, first }) => {
+    const browser = { js: ['assets/web.js'], css: [] };
+    const added = run({ getItem: () => null }, window, browser);
+    expect(added).toEqual([login[0], ...first, ...login.slice(1)]);
   });
 });

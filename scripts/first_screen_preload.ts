@@ -51,12 +51,26 @@ export function filesBeyondEntry(bundle: Record<string, BundleChunk>, entryFile:
  * `modulepreload` links for the code of the screen the splash leads to and its style sheets. The
  * style sheets hold the first paint back until they are there (`blocking="render"`), so the page
  * never shows unstyled; the app's own loader finds them in place and does not fetch them again.
+ * Outside the Android and iOS shells (no native Capacitor bridge), the code of the browser
+ * implementations the start uses (`browser`) comes first.
  */
-export function preloadScript(mirrorKey: string, signedIn: FirstScreenFiles, signedOut: FirstScreenFiles, base = '/'): string {
+export function preloadScript(
+  mirrorKey: string,
+  signedIn: FirstScreenFiles,
+  signedOut: FirstScreenFiles,
+  browser: FirstScreenFiles = { js: [], css: [] },
+  base = '/',
+): string {
   const urls = (files: FirstScreenFiles) => ({ js: files.js.map((f) => base + f), css: files.css.map((f) => base + f) });
+  const inBrowser =
+    browser.js.length + browser.css.length === 0
+      ? ''
+      : `var n;try{n=window.Capacitor.isNativePlatform()===true}catch(e){n=false}` +
+        `if(!n){var b=${JSON.stringify(urls(browser))};f={js:b.js.concat(f.js),css:b.css.concat(f.css)}}`;
   return (
     `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(mirrorKey)})==="1"}catch(e){s=false}` +
     `var f=s?${JSON.stringify(urls(signedIn))}:${JSON.stringify(urls(signedOut))},h=document.head;` +
+    inBrowser +
     `function a(r,u){var l=document.createElement("link");l.rel=r;l.href=u;l.crossOrigin="";if(r==="stylesheet")l.setAttribute("blocking","render");h.appendChild(l)}` +
     `f.css.forEach(function(u){a("stylesheet",u)});f.js.forEach(function(u){a("modulepreload",u)})})()`
   );
@@ -70,13 +84,15 @@ export function scriptHash(script: string): string {
 /**
  * A build step: the page Vite writes preloads the code of the first screen, the main tab's (and
  * the modules given with it) when the mirrored login flag is set, else the login page's, so that
- * screen is there when the splash ends instead of being fetched one file after another. Its
- * script's hash is handed to `allowScript`, for the page's Content-Security-Policy.
+ * screen is there when the splash ends instead of being fetched one file after another; in a
+ * browser also the `browserOnly` modules. Its script's hash is handed to `allowScript`, for the
+ * page's Content-Security-Policy.
  */
 export function firstScreenPreload(options: {
   mirrorKey: string;
   signedIn: readonly string[];
   signedOut: readonly string[];
+  browserOnly?: readonly string[];
   allowScript: (hash: string) => void;
 }): Plugin {
   let root = process.cwd();
@@ -98,7 +114,13 @@ export function firstScreenPreload(options: {
           const parts = modules.map((m) => filesBeyondEntry(bundle, entry, resolve(root, m)));
           return { js: [...new Set(parts.flatMap((p) => p.js))], css: [...new Set(parts.flatMap((p) => p.css))] };
         };
-        const script = preloadScript(options.mirrorKey, union(options.signedIn), union(options.signedOut), base);
+        const script = preloadScript(
+          options.mirrorKey,
+          union(options.signedIn),
+          union(options.signedOut),
+          union(options.browserOnly ?? []),
+          base,
+        );
         options.allowScript(scriptHash(script));
         // Before the entry's own tags (and so before its style sheet, which would hold the script
         // back), after the charset and the title.

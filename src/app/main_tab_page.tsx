@@ -10,6 +10,7 @@ import { useBuildContext, useModel, type BuildContext } from '../foundation/prov
 import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { BuildFailureBoundary } from './build_failure';
 import { markFirstScreen, whenIdle } from '../foundation/first_screen';
+import { afterNextPaint } from '../foundation/after_paint';
 import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';
 import { ScreenUtil } from '../foundation/util/screen_util';
 import { GlobalModel } from '../foundation/global_model';
@@ -159,16 +160,23 @@ export function MainTab(): ReactElement {
       else if (event === 'loginOther') tokenOut(context, '该账号在其他设备已登录,请重新登录');
     });
     let cancelRest: () => void = () => undefined;
+    let disposed = false;
+    markFirstScreen();
+    model.setContext(context, { globalModel: context.maybeRead(GlobalModel) });
     const frame = requestAnimationFrame(() => {
-      model.setContext(context, { globalModel: context.maybeRead(GlobalModel) });
-      markFirstScreen();
       // The tab the start lands on first: the others (their code, their first requests) once the page is idle.
       cancelRest = whenIdle(() => setPainted(true));
+    });
+    // The version check and the location report once the page has been drawn: their code and
+    // their requests do not hold back its first frame.
+    void afterNextPaint().then(() => {
+      if (disposed) return;
       model.logic.updateVersion().catch((error) => log.i2(error));
       model.logic.initLastKnownLocation().catch((error) => log.i2(error));
     });
     const timer = setTimeout(() => controller.animateTo(1), 80);
     return () => {
+      disposed = true;
       stop();
       cancelAnimationFrame(frame);
       cancelRest();

@@ -60,15 +60,20 @@ vi.mock('@capacitor/app-launcher', () => ({
   },
 }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: record('browser.open') } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
+// As a real plugin proxy does, it answers every member, `then` too (a call the device does not know).
+vi.mock('@capacitor/preferences', () => {
+  const methods: Record<string, unknown> = {
     keys: async () => ({ keys: [...answers.prefs.keys()] }),
     get: async ({ key }: { key: string }) => ({ value: answers.prefs.get(key) ?? null }),
     set: async ({ key, value }: { key: string; value: string }) => void answers.prefs.set(key, value),
     remove: async ({ key }: { key: string }) => void answers.prefs.delete(key),
     clear: async () => answers.prefs.clear(),
-  },
-}));
+  };
+  const unknown = (name: string) => () => {
+    throw new Error(`"Preferences.${name}()" is not implemented on android`);
+  };
+  return { Preferences: new Proxy(methods, { get: (target, name) => target[String(name)] ?? unknown(String(name)) }) };
+});
 const album = vi.hoisted(() => ({ albums: [] as { identifier: string; name: string }[], refuse: false }));
 vi.mock('@capacitor-community/media', () => ({
   Media: {

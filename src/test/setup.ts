@@ -19,8 +19,14 @@ beforeAll(async () => {
   // The protected store's browser code loads with the first credential read in the app; loaded
   // here, a test's first read does not wait on a module load that its fake timers cannot move on.
   // (Not where a test runs the doors as on a device: there the device's store answers.)
-  const [{ onDevice }, { SecureStore }] = await Promise.all([import('../platform/native'), import('../platform/secure_store')]);
+  // The same holds for the preference store's browser code.
+  const [{ onDevice }, { SecureStore }, { Preferences }] = await Promise.all([
+    import('../platform/native'),
+    import('../platform/secure_store'),
+    import('../platform/preferences'),
+  ]);
   if (!onDevice()) await SecureStore.get({ key: 'token' });
+  if (!onDevice() && typeof localStorage !== 'undefined') await Preferences.loadAll();
   urlLauncherWebState.navigate = false;
   gallerySaverWebState.download = false;
   packageInstallerWebState.fetching = false;

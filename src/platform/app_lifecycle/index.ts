@@ -1,6 +1,5 @@
 import { onDevice } from '../native';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { appLifecycleWeb } from './web';
+import { once } from '../web_once';
 import type { AppStateChange, AppLifecyclePlugin } from './definitions';
 
 export * from './definitions';
@@ -17,10 +16,13 @@ const deviceLifecycle: AppLifecyclePlugin = {
   exitApp: async () => (await app()).exitApp(),
 };
 
+// In a browser the stand-in of ours, whose code a phone's start does not carry.
+const browserLifecycle = once(() => import('../browser_start').then((m) => m.appLifecycleWeb));
+
 export const AppLifecycle: AppLifecyclePlugin = {
-  addListener(event: 'backButton' | 'appStateChange', listener: (state: AppStateChange) => void) {
+  async addListener(event: 'backButton' | 'appStateChange', listener: (state: AppStateChange) => void) {
     if (onDevice()) return deviceLifecycle.addListener(event as 'appStateChange', listener);
-    return appLifecycleWeb.addListener(event, listener as () => void);
+    return (await browserLifecycle()).addListener(event, listener as () => void);
   },
-  exitApp: () => (onDevice() ? deviceLifecycle : appLifecycleWeb).exitApp(),
+  exitApp: async () => (onDevice() ? deviceLifecycle : await browserLifecycle()).exitApp(),
 };

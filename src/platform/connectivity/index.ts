@@ -1,9 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network as DevicePlugin, type ConnectionStatus } from '@capacitor/network';
-// Needed before the first screen: the official browser implementation is bundled with it rather
-// than fetched one after another.
-import { Network as BrowserNetwork } from '@capacitor/network/dist/esm/web.js';
 import { onDevice } from '../native';
+import { once } from '../web_once';
 
 export type ConnectionType = 'none' | 'mobile' | 'wifi';
 
@@ -19,10 +17,16 @@ export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
   return status.connectionType === 'cellular' ? 'mobile' : 'wifi';
 }
 
-const Network = onDevice() ? DevicePlugin : BrowserNetwork;
+// In a browser the official browser implementation, whose code a phone's start does not carry.
+const browserNetwork = once(() => import('../browser_start').then((m) => m.networkWeb));
+
+/** Runs `work` with the plugin; the device plugin (a proxy that answers `then` too) never passes through a promise. */
+async function withNetwork<T>(work: (network: typeof DevicePlugin) => Promise<T>): Promise<T> {
+  return work(onDevice() ? DevicePlugin : await browserNetwork());
+}
 
 export const Connectivity: ConnectivityPlugin = {
-  checkConnectivity: async () => ({ type: connectionTypeOf(await Network.getStatus()) }),
+  checkConnectivity: () => withNetwork(async (network) => ({ type: connectionTypeOf(await network.getStatus()) })),
   addListener: (_event, listener) =>
-    Network.addListener('networkStatusChange', (status) => listener({ type: connectionTypeOf(status) })),
+    withNetwork((network) => network.addListener('networkStatusChange', (status) => listener({ type: connectionTypeOf(status) }))),
 };

@@ -1,10 +1,10 @@
 import { registerPlugin } from '@capacitor/core';
-// Needed before the first screen: bundled with it rather than fetched one after another.
-import { pangolinWeb } from './web';
+import { once } from '../web_once';
 import type { PangolinPlugin } from './definitions';
 
 export * from './definitions';
 
 export const Pangolin = registerPlugin<PangolinPlugin>('Pangolin', {
-  web: pangolinWeb,
+  // In a browser the stand-in of ours, whose code a phone's start does not carry.
+  web: once(() => import('../browser_start').then((m) => m.pangolinWeb)),
 });

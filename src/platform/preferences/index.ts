@@ -1,8 +1,6 @@
 import { Preferences as DevicePlugin } from '@capacitor/preferences';
-// Needed before the first screen: the official browser implementation is bundled with it rather
-// than fetched one after another.
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { onDevice } from '../native';
+import { once } from '../web_once';
 
 /** A stored preference value: one of the three kinds the store keeps. */
 export type PreferenceValue = string | boolean | string[];
@@ -29,21 +27,32 @@ function decodePreference(text: string | null): PreferenceValue | undefined {
   return undefined;
 }
 
-const DevicePreferences = onDevice() ? DevicePlugin : new PreferencesWeb();
+// In a browser the official browser implementation, whose code a phone's start does not carry.
+const browserStore = once(() => import('../browser_start').then((m) => new m.PreferencesWeb()));
+
+/**
+ * Runs `work` with the store. The device plugin is handed over directly, never through a promise: a
+ * plugin proxy answers every member, `then` too, so resolving a promise with it would call the
+ * device for a method named "then".
+ */
+async function withStore<T>(work: (store: typeof DevicePlugin) => Promise<T>): Promise<T> {
+  return work(onDevice() ? DevicePlugin : await browserStore());
+}
 
 /** The official preference store (SharedPreferences / UserDefaults; localStorage in a browser). */
 export const Preferences: PreferencesPlugin = {
-  async loadAll() {
-    const { keys } = await DevicePreferences.keys();
-    const entries: Record<string, PreferenceValue> = {};
-    const values = await Promise.all(keys.map((key) => DevicePreferences.get({ key })));
-    keys.forEach((key, i) => {
-      const value = decodePreference(values[i].value);
-      if (value !== undefined) entries[key] = value;
-    });
-    return { entries };
-  },
-  set: ({ key, value }) => DevicePreferences.set({ key, value: JSON.stringify(value) }),
-  remove: ({ key }) => DevicePreferences.remove({ key }),
-  clear: () => DevicePreferences.clear(),
+  loadAll: () =>
+    withStore(async (store) => {
+      const { keys } = await store.keys();
+      const entries: Record<string, PreferenceValue> = {};
+      const values = await Promise.all(keys.map((key) => store.get({ key })));
+      keys.forEach((key, i) => {
+        const value = decodePreference(values[i].value);
+        if (value !== undefined) entries[key] = value;
+      });
+      return { entries };
+    }),
+  set: ({ key, value }) => withStore((store) => store.set({ key, value: JSON.stringify(value) })),
+  remove: ({ key }) => withStore((store) => store.remove({ key })),
+  clear: () => withStore((store) => store.clear()),
 };
