@@ -1,7 +1,8 @@
 /**
  * The browser implementations of what the splash uses (the preference store, the connection, the
- * app's lifecycle, the splash advertisement), in one file. A browser's page preloads it with the
- * entry; a phone's start uses the device plugins and never loads it.
+ * app's lifecycle, the splash advertisement), gathered in one module: a browser's page preloads its
+ * code (this module's file and the files it imports) with the entry; a phone's start uses the
+ * device plugins and never loads it.
  */
 export { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 export { Network as networkWeb } from '@capacitor/network/dist/esm/web.js';
