@@ -1,3 +1,5 @@
+import { onDevice } from './native';
+
 /**
  * A plugin's web implementation made once. Capacitor calls the loader on every call that comes
  * before the first load has finished, so an unguarded loader makes several instances, and events
@@ -6,4 +8,14 @@
 export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let made: Promise<T> | undefined;
   return () => (made ??= load());
+}
+
+/**
+ * Runs work with the device plugin on a device and with the browser implementation (loaded by
+ * `browser`) in a browser. The device plugin is handed over directly, never through a promise: a
+ * plugin proxy answers every member, `then` too, so resolving a promise with it would call the
+ * device for a method named "then".
+ */
+export function onDeviceOr<P>(device: P, browser: () => Promise<P>): <T>(work: (plugin: P) => Promise<T>) => Promise<T> {
+  return async (work) => work(onDevice() ? device : await browser());
 }

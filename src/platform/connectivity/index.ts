@@ -1,7 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network as DevicePlugin, type ConnectionStatus } from '@capacitor/network';
-import { onDevice } from '../native';
-import { once } from '../web_once';
+import { once, onDeviceOr } from '../web_once';
 
 export type ConnectionType = 'none' | 'mobile' | 'wifi';
 
@@ -18,12 +17,10 @@ export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
 }
 
 // In a browser the official browser implementation, whose code a phone's start does not carry.
-const browserNetwork = once(() => import('../browser_start').then((m) => m.networkWeb));
-
-/** Runs `work` with the plugin; the device plugin (a proxy that answers `then` too) never passes through a promise. */
-async function withNetwork<T>(work: (network: typeof DevicePlugin) => Promise<T>): Promise<T> {
-  return work(onDevice() ? DevicePlugin : await browserNetwork());
-}
+const withNetwork = onDeviceOr(
+  DevicePlugin,
+  once(() => import('../browser_start').then((m) => m.networkWeb)),
+);
 
 export const Connectivity: ConnectivityPlugin = {
   checkConnectivity: () => withNetwork(async (network) => ({ type: connectionTypeOf(await network.getStatus()) })),

@@ -1,6 +1,5 @@
 import { Preferences as DevicePlugin } from '@capacitor/preferences';
-import { onDevice } from '../native';
-import { once } from '../web_once';
+import { once, onDeviceOr } from '../web_once';
 
 /** A stored preference value: one of the three kinds the store keeps. */
 export type PreferenceValue = string | boolean | string[];
@@ -28,16 +27,10 @@ function decodePreference(text: string | null): PreferenceValue | undefined {
 }
 
 // In a browser the official browser implementation, whose code a phone's start does not carry.
-const browserStore = once(() => import('../browser_start').then((m) => new m.PreferencesWeb()));
-
-/**
- * Runs `work` with the store. The device plugin is handed over directly, never through a promise: a
- * plugin proxy answers every member, `then` too, so resolving a promise with it would call the
- * device for a method named "then".
- */
-async function withStore<T>(work: (store: typeof DevicePlugin) => Promise<T>): Promise<T> {
-  return work(onDevice() ? DevicePlugin : await browserStore());
-}
+const withStore = onDeviceOr(
+  DevicePlugin,
+  once(() => import('../browser_start').then((m) => new m.PreferencesWeb())),
+);
 
 /** The official preference store (SharedPreferences / UserDefaults; localStorage in a browser). */
 export const Preferences: PreferencesPlugin = {
