@@ -73,6 +73,17 @@ export default defineConfig({
           // runtime keeps one state and one evaluation per module across the copies. Chunks with
           // styles stay files, so each style sheet is written once.
           inlineChunks: { maxSize: 4096, exclude: /\.(css|scss|sass|less)(\?|$)/ },
+          groups: [
+            // A browser's start preloads the browser implementations (see first_screen_preload): one
+            // file instead of one for each.
+            {
+              name: 'browser_start',
+              test: /(src\/platform\/(browser_start|app_lifecycle\/web|pangolin\/web)\.ts|@capacitor\/(preferences|network)\/dist\/esm\/web\.js)$/,
+              includeDependenciesRecursively: false,
+            },
+            // With any group, the bundler no longer folds the entry's modules into one chunk by itself.
+            { name: 'main', tags: ['$initial'], includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -202,7 +202,8 @@ function spread(xs: number[], digits = 0): string {
  * preloads are chosen by a script and are not counted here).
  */
 function entryChunks(): { files: number; kib: number } {
-  const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8');
+  // Without the inline script, whose links are written for one screen or the other.
+  const html = readFileSync(join(APP_DIST, 'index.html'), 'utf8').replace(/<script>[\s\S]*?<\/script>/g, '');
   const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error('no entry script in index.html');
   const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);

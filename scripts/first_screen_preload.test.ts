@@ -46,19 +46,20 @@ describe('the page script', () => {
   const signedIn = { js: ['assets/main.js'], css: ['assets/main.css'] };
   const signedOut = { js: ['assets/login.js', 'assets/form.js'], css: ['assets/login.css'] };
 
-  /** Runs the script against a stand-in document, storage and window; answers the links it added to the head. */
+  /** Runs the script against a stand-in document, storage and window; answers the links it wrote into the page. */
   function run(storage: { getItem(key: string): string | null }, window: object = {}, browser = { js: [], css: [] } as FirstScreenFiles): string[] {
-    const added: string[] = [];
-    const document = {
-      head: { appendChild: (l: Record<string, string>) => added.push(`${l.rel} ${l.href} ${l.blocking ?? ''} ${l.crossOrigin}`.trim()) },
-      createElement: () => ({
-        setAttribute(name: string, value: string) {
-          (this as Record<string, string>)[name] = value;
-        },
-      }),
-    };
+    let written = '';
+    const document = { write: (markup: string) => (written += markup) };
     new Function('localStorage', 'document', 'window', preloadScript('rj.isLogin', signedIn, signedOut, browser))(storage, document, window);
-    return added;
+    const links = [...written.matchAll(/<link ([^>]*)>/g)].map(([, attrs]) => {
+      const rel = /rel="([^"]*)"/.exec(attrs)?.[1];
+      const href = /href="([^"]*)"/.exec(attrs)?.[1];
+      expect(attrs).toMatch(/\bcrossorigin\b/);
+      return `${rel} ${href} ${/blocking="render"/.test(attrs) ? 'render' : ''}`.trim();
+    });
+    // Nothing but the links.
+    expect(written.replace(/<link [^>]*>/g, '')).toBe('');
+    return links;
   }
   const login = ['stylesheet /assets/login.css render', 'modulepreload /assets/login.js', 'modulepreload /assets/form.js'];
 
@@ -88,5 +89,9 @@ describe('the page script', () => {
     const browser = { js: ['assets/web.js'], css: [] };
     const added = run({ getItem: () => null }, window, browser);
     expect(added).toEqual([login[0], ...first, ...login.slice(1)]);
+  });
+
+  it('refuses a file address that would need escaping in the page', () => {
+    expect(() => preloadScript('rj.isLogin', { js: ['assets/a".js'], css: [] }, signedOut)).toThrow(/plain file address/);
   });
 });

@@ -47,12 +47,16 @@ export function filesBeyondEntry(bundle: Record<string, BundleChunk>, entryFile:
 }
 
 /**
- * The page's inline script: it reads the mirrored login flag and adds, before any module runs,
+ * The page's inline script: it reads the mirrored login flag and writes, before any module runs,
  * `modulepreload` links for the code of the screen the splash leads to and its style sheets. The
  * style sheets hold the first paint back until they are there (`blocking="render"`), so the page
  * never shows unstyled; the app's own loader finds them in place and does not fetch them again.
  * Outside the Android and iOS shells (no native Capacitor bridge), the code of the browser
  * implementations the start uses (`browser`) comes first.
+ *
+ * The links go into the parser's stream as markup (`document.write`), not as elements appended one
+ * by one: each appended link started its fetch inside the script, and at a slow phone's speed the
+ * twenty of them held the page's parse back by a tenth of a second.
  */
 export function preloadScript(
   mirrorKey: string,
@@ -61,19 +65,26 @@ export function preloadScript(
   browser: FirstScreenFiles = { js: [], css: [] },
   base = '/',
 ): string {
-  const urls = (files: FirstScreenFiles) => ({ js: files.js.map((f) => base + f), css: files.css.map((f) => base + f) });
+  const urls = (files: FirstScreenFiles) => ({ js: files.js.map((f) => plainUrl(base + f)), css: files.css.map((f) => plainUrl(base + f)) });
   const inBrowser =
     browser.js.length + browser.css.length === 0
       ? ''
-      : `var n;try{n=window.Capacitor.isNativePlatform()===true}catch(e){n=false}` +
+      : // Reading the bridge without a throw: in a browser there is none.
+        `var c=window.Capacitor,n=!!c&&typeof c.isNativePlatform=="function"&&c.isNativePlatform()===true;` +
         `if(!n){var b=${JSON.stringify(urls(browser))};f={js:b.js.concat(f.js),css:b.css.concat(f.css)}}`;
   return (
     `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(mirrorKey)})==="1"}catch(e){s=false}` +
-    `var f=s?${JSON.stringify(urls(signedIn))}:${JSON.stringify(urls(signedOut))},h=document.head;` +
+    `var f=s?${JSON.stringify(urls(signedIn))}:${JSON.stringify(urls(signedOut))},w="";` +
     inBrowser +
-    `function a(r,u){var l=document.createElement("link");l.rel=r;l.href=u;l.crossOrigin="";if(r==="stylesheet")l.setAttribute("blocking","render");h.appendChild(l)}` +
-    `f.css.forEach(function(u){a("stylesheet",u)});f.js.forEach(function(u){a("modulepreload",u)})})()`
+    `f.css.forEach(function(u){w+='<link rel="stylesheet" crossorigin blocking="render" href="'+u+'">'});` +
+    `f.js.forEach(function(u){w+='<link rel="modulepreload" crossorigin href="'+u+'">'});document.write(w)})()`
   );
+}
+
+/** A file's address as the script writes it into markup: nothing in it may need escaping there. */
+function plainUrl(url: string): string {
+  if (!/^[\w./~-]+$/.test(url)) throw new Error(`first-screen preload: ${url} is not a plain file address`);
+  return url;
 }
 
 /** The CSP source that allows one inline script. */

@@ -1,19 +1,26 @@
 import type { Screen } from '../../foundation/screen';
-import { useEffect, useState } from 'react';
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { EyeInvisibleOutline } from 'antd-mobile-icons';
 import { markFirstScreen } from '../../foundation/first_screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { LoginPageModel } from './login_page_model';
 import { validatorLoginPassword, validatorLoginPhone } from '../../foundation/util/form_validators';
 import { PageManager } from '../../foundation/page_manager';
-import { VerifyCodeWidget } from '../../ui/verification';
 import { Toast } from '../../foundation/toasts';
 import styles from './login_page.module.css';
 import { AgreementRow, PillButton } from './account_form';
 import { dropFocus } from '../../foundation/focus';
 import { RJTextFormField } from '../../ui/fields';
 
+
+// The SMS mode's code button (with its slide check) comes after the page is drawn: the page opens on
+// the password mode.
+const loadVerifyCodeWidget = () => import('../../ui/verification/verify_code_widget');
+const VerifyCodeWidget = lazy(() => loadVerifyCodeWidget().then((m) => ({ default: m.VerifyCodeWidget })));
+// So does the open eye, drawn only once the password is shown (its outline alone was a third of the page's code).
+const loadEyeOutline = () => import('antd-mobile-icons/es/EyeOutline');
+const EyeOutline = lazy(loadEyeOutline);
 
 type Errors = { phone?: string; password?: string; code?: string };
 
@@ -36,8 +43,13 @@ export function LoginPage() {
   const [errors, setErrors] = useState<Errors>({});
   useEffect(() => {
     markFirstScreen();
-    // Once the page has painted, the facade loads in the background so the first tap finds it ready.
-    const timer = setTimeout(() => logic.prefetchDao(), PREFETCH_AFTER_PAINT_MS);
+    // Once the page has painted, what a tap needs (the facade, the shared actions, the SMS mode's code
+    // button) loads in the background, so the first tap finds it ready.
+    const timer = setTimeout(() => {
+      logic.prefetchDao();
+      void loadVerifyCodeWidget().catch(() => undefined);
+      void loadEyeOutline().catch(() => undefined);
+    }, PREFETCH_AFTER_PAINT_MS);
     return () => clearTimeout(timer);
   }, [logic]);
 
@@ -95,7 +107,13 @@ export function LoginPage() {
                   onClick={() => setHidden((h) => !h)}
                   className={hidden ? styles.eye : `${styles.eye} ${styles.eyeOpen}`}
                 >
-                  {hidden ? <EyeInvisibleOutline /> : <EyeOutline />}
+                  {hidden ? (
+                    <EyeInvisibleOutline />
+                  ) : (
+                    <Suspense fallback={<EyeInvisibleOutline />}>
+                      <EyeOutline />
+                    </Suspense>
+                  )}
                 </button>
               }
             />
@@ -124,7 +142,11 @@ export function LoginPage() {
               inputType="number"
               maxLength={6}
               counter
-              suffix={<VerifyCodeWidget model={model} sendSms={(phone) => logic.sendSms(phone)} />}
+              suffix={
+                <Suspense fallback={null}>
+                  <VerifyCodeWidget model={model} sendSms={(phone) => logic.sendSms(phone)} />
+                </Suspense>
+              }
             />
           </form>
         )}

@@ -82,12 +82,25 @@ describe('login flow', () => {
     verifyCodeLogin.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     model.verifyCodeController.text = '123456';
     const done = model.logic.verifyCodeLogin();
-    expect(stack()).toEqual(['page:login page', 'dialog:loading']);
+    await vi.waitFor(() => expect(stack()).toEqual(['page:login page', 'dialog:loading']));
     appNavigator.close(appNavigator.top!);
     appNavigator.push('dialog', 'another dialog');
     reply(false);
     await done;
     expect(verifyCodeLogin).toHaveBeenCalledWith('13800000000', '123456');
     expect(stack()).toEqual(['page:login page', 'dialog:another dialog']);
+  });
+
+  it('a second tap while a login is on its way sends nothing, and a tap after it sends again', async () => {
+    let reply!: (ok: boolean) => void;
+    login.mockReturnValueOnce(new Promise((resolve) => (reply = resolve))).mockResolvedValueOnce(false);
+    const first = model.logic.onLogin();
+    await model.logic.onLogin();
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    reply(false);
+    await first;
+    expect(stack()).toEqual(['page:login page']);
+    await model.logic.onLogin();
+    expect(login).toHaveBeenCalledTimes(2);
   });
 });

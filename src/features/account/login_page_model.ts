@@ -6,7 +6,6 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { acceptPhone, smsCodeMessage } from '../../foundation/util/form_validators';
 import { TextEditingController } from '../../ui/fields';
-import { CommonModel } from '../common';
 import { loadDao } from '../../api/load_dao';
 
 
@@ -51,9 +50,10 @@ export class LoginPageLogic {
     return (await loadDao()).sendSms(telephone);
   }
 
-  /** Loads the API facade in the background, so the first tap finds it ready. */
+  /** Loads the API facade and the shared actions in the background, so the first tap finds them ready. */
   prefetchDao(): void {
     void loadDao();
+    void loadCommonModel().catch((e: unknown) => log.i2(e));
   }
 
   /** SMS-mode phone check; records the accepted number for the SMS code button. */
@@ -81,12 +81,33 @@ export class LoginPageLogic {
     PageManager.pushWidget(this.model.context, ProviderConfig.getInstance().getRegisterPage());
   }
 
+  /** Whether a login is on its way: a second tap meanwhile sends nothing. */
+  private busy = false;
+
   /**
    * Shows the waiting dialog, logs in, loads the member's data and closes the dialog it opened (a tap
    * may have closed it already; then nothing else is closed). A success leaves only the main tab page.
    */
   private async runLogin(request: () => Promise<boolean>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.login(request);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async login(request: () => Promise<boolean>): Promise<void> {
     const context = this.model.context;
+    let CommonModel: CommonModelType;
+    try {
+      CommonModel = await loadCommonModel();
+    } catch (e) {
+      log.i2(e);
+      Toast.show('登录失败，请重试');
+      return;
+    }
     const dialog: RouteHandle = CommonModel.showLoadingDialog(context);
     let ok = false;
     try {
@@ -107,3 +128,8 @@ export class LoginPageLogic {
     });
   }
 }
+
+type CommonModelType = typeof import('../common').CommonModel;
+
+/** The shared actions (the waiting dialog, the member's data) come with the first login, not with the page. */
+const loadCommonModel = (): Promise<CommonModelType> => import('../common').then((m) => m.CommonModel);
