@@ -65,6 +65,13 @@ export default defineConfig({
     rolldownOptions: {
       // The app is the only one loading its chunks, so they need not keep their exports' shape.
       preserveEntrySignatures: false,
+      // antd-mobile's components are imported one by one, so a page loads only those it draws; the
+      // bundler then finds an import cycle among `ahooks`' own modules, which it cannot fold into one
+      // chunk. The chunks are sound; only that fold is skipped.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION' && /node_modules\/ahooks\//.test(log.message)) return;
+        handler(level, log);
+      },
       output: {
         codeSplitting: {
           // A screen's code came as dozens of small shared chunks (a toast, a field, a helper),

@@ -48,6 +48,8 @@ test('every control of the login and registration pages has a hit area of at lea
 
   await page.getByRole('button', { name: '验证码登录' }).click();
   await expect(page.getByRole('heading', { name: '验证码登录' })).toBeVisible();
+  // The code button's code comes after the page is drawn.
+  await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   const sms = await tappables(page);
   expect(sms.map((t) => t.name)).toEqual(expect.arrayContaining(['获取验证码', '密码登录']));
   expect(tooSmall(sms)).toEqual([]);

@@ -1,4 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 // antd-mobile's imperative calls (Toast.show, ActionSheet.show, …) render through this function; React 19

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type TextareaHTMLAttributes } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import { Checkbox } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Checkbox from 'antd-mobile/es/components/checkbox';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel, useModelSelector } from '../../foundation/provider';

@@ -1,4 +1,5 @@
-import { Popup } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Popup from 'antd-mobile/es/components/popup';
 import { AddOutline, LeftOutline } from 'antd-mobile-icons';
 import type { GroupRecord } from '../../api/records/chat';
 import { useNotifier } from '../../foundation/change_notifier';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Tabs } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { AddCircleOutline, LeftOutline } from 'antd-mobile-icons';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';

@@ -1,4 +1,5 @@
-import { Tabs } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Tabs from 'antd-mobile/es/components/tabs';
 import { useState } from 'react';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';

@@ -1,5 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { ReactNode } from 'react';
 import { PageManager, type NavigationContext } from '../../foundation/page_manager';
 import { DEFAULT_AVATAR, RJImage } from '../../ui/media';

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Swiper } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager, useRouteCovered } from '../../foundation/page_manager';
 import { screen, ScreenElement } from '../../foundation/navigation/screen_element';

@@ -1,5 +1,6 @@
 import { RightOutline, AddOutline } from 'antd-mobile-icons';
-import { Switch } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Switch from 'antd-mobile/es/components/switch';
 import { useEffect } from 'react';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { DatePickerView } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { PageManager, useRouteHandle } from '../../foundation/page_manager';
 import styles from './place_ad_publish_page.module.css';
 

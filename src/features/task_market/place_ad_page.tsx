@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { DownOutline, EditSOutline, LeftOutline, UpOutline } from 'antd-mobile-icons';
-import { SpinLoading } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';

@@ -1,4 +1,5 @@
-import { Swiper } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { createRef, useMemo, useState, type RefObject } from 'react';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';

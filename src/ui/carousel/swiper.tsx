@@ -1,4 +1,5 @@
-import { Swiper } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Swiper from 'antd-mobile/es/components/swiper';
 import type { CSSProperties } from 'react';
 import { useRouteCovered } from '../../foundation/page_manager';
 import { PageIndicator, type PagePositionSource } from './page_indicator';

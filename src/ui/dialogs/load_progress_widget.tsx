@@ -1,4 +1,5 @@
-import { ProgressBar } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import ProgressBar from 'antd-mobile/es/components/progress-bar';
 import { useEffect, useState } from 'react';
 import { size } from '../../foundation/base';
 import { loadApkEventBus } from '../../foundation/event/load_apk_event';

@@ -1,4 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import styles from './page_spinner.module.css';
 
 /** A plain screen with a small spinner, while a page waits for its first data. */

@@ -1,4 +1,5 @@
-import { ImageViewer } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import ImageViewer from 'antd-mobile/es/components/image-viewer';
 import { LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { PageManager } from '../../foundation/page_manager';

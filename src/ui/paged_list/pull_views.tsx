@@ -1,4 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RingSpinner } from '../indicators';
 import { NormalText } from '../text';

@@ -1,4 +1,5 @@
-import { Swiper } from 'antd-mobile';
+import 'antd-mobile/es/global';
+import Swiper from 'antd-mobile/es/components/swiper';
 import { useRouteCovered } from '../../../foundation/page_manager';
 import { ValueUtil } from '../../../foundation/util/value_util';
 import { CachedImageView } from './cached_image';
