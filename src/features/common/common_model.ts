@@ -15,7 +15,6 @@ import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { WeChat, type WeChatScene } from '../../platform/wechat';
 import { Clipboard } from '../../platform/clipboard';
 import { Selvaron } from '../../foundation/selvaron';
-import { NetLoadingWidget } from '../../ui/indicators';
 import { GlobalModel } from '../../foundation/global_model';
 import { chatService } from './chat_service';
 import type { AlertPanel as AlertPanelView, SheetItem, SheetPanel as SheetPanelView } from './common_sheets';
@@ -24,6 +23,9 @@ import { memberDetailOf } from '../../api/records/member';
 import { dictionaryOf } from '../../api/records/dict';
 
 // The sheets' drawing is loaded when the first sheet opens; the sheet's entry (and handle) exist at once.
+// The waiting dialog's spinner comes with the first dialog: the user's loading, which the splash
+// starts, needs none of it.
+const LazyNetLoadingWidget = lazy(() => import('../../ui/indicators/net_loading_widget').then((m) => ({ default: m.NetLoadingWidget })));
 const LazySheetPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.SheetPanel })));
 const LazyAlertPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.AlertPanel })));
 
@@ -147,7 +149,9 @@ export class CommonModel {
 
   /** Opens the modal waiting dialog ("请稍后...") and returns its handle at once. */
   static showLoadingDialog(_context?: NavigationContext): RouteHandle {
-    const handle = PageManager.showDialog(createElement(NetLoadingWidget), { barrierDismissible: true });
+    const handle = PageManager.showDialog(createElement(Suspense, { fallback: null }, createElement(LazyNetLoadingWidget)), {
+      barrierDismissible: true,
+    });
     openLoadingDialogs.push(handle);
     void handle.result.then(() => {
       const index = openLoadingDialogs.indexOf(handle);
