@@ -27,7 +27,23 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers, pages },
-    rules: { 'layers/imports': 'error', 'pages/no-data-access': 'error' },
+    rules: {
+      'layers/imports': 'error',
+      'pages/no-data-access': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'antd-mobile',
+              allowTypeImports: true,
+              message:
+                "Import the component from 'antd-mobile/es/components/<name>' (and 'antd-mobile/es/global'): the package index brings every component the app uses to any page that uses one.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Playwright fixtures: `use` is no React hook, and a fixture that needs none of the others says `{}`.
