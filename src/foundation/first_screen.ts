@@ -6,7 +6,9 @@ export function markFirstScreen(): void {
   if (typeof performance === 'undefined' || performance.getEntriesByName('first-screen').length > 0) return;
   requestAnimationFrame(() => {
     if (performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
-    shown();
+    // Work waiting for the first screen starts in a task after this frame has been drawn: started
+    // here, it would hold the frame back (the 生活圈 tab's preload links alone took 40 ms at 4×).
+    setTimeout(shown, 0);
   });
 }
 
@@ -33,7 +35,7 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(timer);
 }
 
-/** Resolves once the first real screen of this start has been laid out: work that can wait for it starts then. */
+/** Resolves once the first real screen of this start has been drawn: work that can wait for it starts then. */
 export function afterFirstScreen(): Promise<void> {
   return firstScreenShown;
 }
