@@ -22,10 +22,10 @@ import { loadDao } from '../../api/load_dao';
 import { memberDetailOf } from '../../api/records/member';
 import { dictionaryOf } from '../../api/records/dict';
 
-// The sheets' drawing is loaded when the first sheet opens; the sheet's entry (and handle) exist at once.
 // The waiting dialog's spinner comes with the first dialog: the user's loading, which the splash
 // starts, needs none of it.
 const LazyNetLoadingWidget = lazy(() => import('../../ui/indicators/net_loading_widget').then((m) => ({ default: m.NetLoadingWidget })));
+// The sheets' drawing is loaded when the first sheet opens; the sheet's entry (and handle) exist at once.
 const LazySheetPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.SheetPanel })));
 const LazyAlertPanel = lazy(() => import('./common_sheets').then((m) => ({ default: m.AlertPanel })));
 

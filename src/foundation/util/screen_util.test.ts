@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ScreenUtil } from './screen_util';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readScreenMetrics, ScreenUtil } from './screen_util';
 
 const phone = { width: 375, height: 667, top: 20, bottom: 34, textScaleFactor: 1.25, pixelRatio: 3 };
 
@@ -26,5 +26,19 @@ describe('ScreenUtil', () => {
 
   it('reads the screen by itself when no page has initialised it', () => {
     expect(Number.isFinite(new ScreenUtil().setWidth(10))).toBe(true);
+  });
+
+  it('reads the safe-area insets once, and again after the window changes size', () => {
+    let top = '20px';
+    // The test page knows no safe area: its probe reads what this stand-in says.
+    const probe = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ paddingTop: top, paddingBottom: '0px' }) as CSSStyleDeclaration);
+    // Whatever an earlier test read is forgotten.
+    window.dispatchEvent(new Event('resize'));
+    expect(readScreenMetrics().top).toBe(20);
+    top = '44px';
+    expect(readScreenMetrics().top).toBe(20);
+    window.dispatchEvent(new Event('resize'));
+    expect(readScreenMetrics().top).toBe(44);
+    probe.mockRestore();
   });
 });

@@ -5,18 +5,26 @@ export interface ScreenMetrics extends MediaData {
   pixelRatio: number;
 }
 
-/** The safe-area insets the browser reports (0 where there are none). */
+/** The safe-area insets last read; read again after the window changes size (a turn of the phone). */
+let lastInsets: { top: number; bottom: number } | null = null;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (lastInsets = null));
+
+/**
+ * The safe-area insets the browser reports (0 where there are none), read through a probe once until
+ * the window changes size: the probe's computed style makes the browser bring the whole page's style
+ * up to date, which the main tab's every render would otherwise pay for.
+ */
 function safeAreaInsets(): { top: number; bottom: number } {
   if (typeof document === 'undefined' || !document.body) return { top: 0, bottom: 0 };
+  if (lastInsets) return lastInsets;
   const probe = document.createElement('div');
   probe.style.cssText =
     'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const top = parseFloat(style.paddingTop) || 0;
-  const bottom = parseFloat(style.paddingBottom) || 0;
+  lastInsets = { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   probe.remove();
-  return { top, bottom };
+  return lastInsets;
 }
 
 /** The screen as the browser reports it now. */
