@@ -61,7 +61,9 @@ test('"订单" pages the member\'s ticket orders, copies an order number and ope
   await expect(orders.nth(2)).not.toContainText('已付款');
   for (const count of [20, 23]) {
     await orders.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 3000);
+    // Past the last row, but less than a page of new rows: a scroll still under way when the page
+    // comes must not carry on to its end and ask for the next one.
+    await page.mouse.wheel(0, 400);
     await expect(orders).toHaveCount(count);
   }
   // A short page does not end the list: the page after it is asked once, brings nothing and ends it.

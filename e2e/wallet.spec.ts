@@ -79,7 +79,8 @@ test('gift beans after the check and the confirmation, then page the bean ledger
   await expect(ledger.getByText('芮晶置换').first()).toBeVisible();
   await review(page, 'bean-ledger');
   await ledger.getByTestId('ledger-row').last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 3000);
+  // Less than a page of new rows: a scroll still under way when page 2 comes does not run on into page 3.
+  await page.mouse.wheel(0, 400);
   await expect(ledger.getByTestId('ledger-row')).toHaveCount(20);
   await page.mouse.wheel(0, 3000);
   await expect(ledger.getByTestId('ledger-row')).toHaveCount(23);
