@@ -15,6 +15,7 @@ beforeAll(async () => {
     // The toast layer loads with the first message in the app; loaded here, a message shown at the end
     // of a test file cannot start that load after the test environment is gone.
     import('antd-mobile/es/components/toast'),
+    import('../foundation/antd_render'),
   ]);
   // The protected store's browser code loads with the first credential read in the app; loaded
   // here, a test's first read does not wait on a module load that its fake timers cannot move on.
