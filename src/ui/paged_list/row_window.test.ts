@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LINES_PER_FRAME, nextRange, OVERSCAN, targetRange, WINDOW_STEP, type LineRange } from './row_window';
+import { LINES_PER_FRAME, nextRange, OVERSCAN, overscanFor, targetRange, WINDOW_STEP, type LineRange } from './row_window';
 
 const COUNT = 1001;
 const SPAN = 9;
@@ -11,13 +11,19 @@ const added = (from: LineRange, to: LineRange) => width(to) - Math.max(0, Math.m
 const view = (top: number): LineRange => [Math.floor(top), Math.min(COUNT - 1, Math.floor(top) + SPAN - 1)];
 
 describe('the drawn window of a long list', () => {
-  it('once caught up, holds the visible lines with the overscan on both sides and moves both ends in one pass', () => {
+  it.each([
+    ['short lines', OVERSCAN],
+    ['goods grid lines', overscanFor(255)],
+  ])('%s: once caught up, holds the visible lines with the overscan on both sides and moves both ends in one pass', (_name, overscan) => {
     let changes = 0;
-    let drawn = targetRange(view(0), SPAN, COUNT);
+    let drawn = targetRange(view(0), SPAN, COUNT, overscan);
     for (let top = 0; top < COUNT - SPAN; top += 0.5) {
       const visible = view(top);
-      const next = targetRange(visible, SPAN, COUNT);
-      expect(covers(next, [Math.max(0, visible[0] - OVERSCAN), Math.min(COUNT - 1, visible[1] + OVERSCAN)])).toBe(true);
+      const next = targetRange(visible, SPAN, COUNT, overscan);
+      expect(covers(next, [Math.max(0, visible[0] - overscan), Math.min(COUNT - 1, visible[1] + overscan)])).toBe(true);
+      // No more than the overscan and one step are drawn above the view, nor more lines in all than fit it, both overscans and a step.
+      expect(visible[0] - next[0]).toBeLessThan(overscan + WINDOW_STEP);
+      expect(width(next)).toBeLessThanOrEqual(SPAN + 2 * overscan + WINDOW_STEP);
       if (next[0] !== drawn[0] || next[1] !== drawn[1]) {
         changes++;
         // Both ends moved together: the same number of lines, one step along.
@@ -70,6 +76,15 @@ describe('the drawn window of a long list', () => {
     expect(first).toEqual([visible[0], visible[1] + LINES_PER_FRAME]);
     const back = nextRange([0, 38], target, visible, false);
     expect(back).toEqual([visible[0] - LINES_PER_FRAME, visible[1]]);
+  });
+
+  it.each([
+    [85, OVERSCAN],
+    [65, OVERSCAN],
+    [255, 3],
+    [600, 2],
+  ])('draws lines %i px tall %i lines beyond the view', (height, lines) => {
+    expect(overscanFor(height)).toBe(lines);
   });
 
   it('keeps inside a short list', () => {

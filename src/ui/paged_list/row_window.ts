@@ -4,6 +4,19 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 /** Lines drawn beyond the visible ones on each side, at the least (when the list is still). */
 export const OVERSCAN = 10;
 /**
+ * Tall lines (a goods grid's) are drawn beyond the view only as far as ten short ones would reach:
+ * as many as fit in this many pixels, at least two. Ten lines of a goods grid on each side kept
+ * thousands of pixels drawn beyond the view, and every one of them is painted again whenever the
+ * browser moves its paint area along a scroll (about every 500 px), which dropped a frame each time.
+ */
+const OVERSCAN_PX = 850;
+
+/** The lines drawn beyond the view on each side for lines `lineHeight` px tall. */
+export function overscanFor(lineHeight: number): number {
+  return Math.max(2, Math.min(OVERSCAN, Math.floor(OVERSCAN_PX / lineHeight)));
+}
+
+/**
  * The drawn lines move in steps of this many: a scroll changes them once a step, taking as many
  * lines off the far side as it adds on the near one in the same pass. Each pass costs the page a
  * style, layout, paint and layering pass whatever its size, so fewer, whole steps cost less than
@@ -29,12 +42,12 @@ export interface RowWindow {
 
 /**
  * The lines to draw, once caught up, for the visible lines `visible` of `count` lines, `span` of which
- * fit in the view: the overscan on both sides, its start in whole steps and a fixed number of lines,
+ * fit in the view: `overscan` lines on both sides, its start in whole steps and a fixed number of lines,
  * so the first and the last line move together.
  */
-export function targetRange(visible: LineRange, span: number, count: number): LineRange {
-  const first = Math.max(0, Math.floor((visible[0] - OVERSCAN) / WINDOW_STEP) * WINDOW_STEP);
-  const last = Math.max(first + span + 2 * OVERSCAN + WINDOW_STEP - 1, visible[1] + OVERSCAN);
+export function targetRange(visible: LineRange, span: number, count: number, overscan = OVERSCAN): LineRange {
+  const first = Math.max(0, Math.floor((visible[0] - overscan) / WINDOW_STEP) * WINDOW_STEP);
+  const last = Math.max(first + span + 2 * overscan + WINDOW_STEP - 1, visible[1] + overscan);
   return [first, Math.max(first, Math.min(count - 1, last))];
 }
 
@@ -91,7 +104,7 @@ export function useRowWindow(
   const [margin, setMargin] = useState(0);
   const [range, setRange] = useState<LineRange>(() => {
     const span = Math.ceil(viewHeight() / (lineHeight || 1)) + 1;
-    return targetRange([0, span - 1], span, Number.MAX_SAFE_INTEGER);
+    return targetRange([0, span - 1], span, Number.MAX_SAFE_INTEGER, overscanFor(lineHeight || 1));
   });
   const shown = useRef(range);
   const lastOffset = useRef(0);
@@ -103,7 +116,7 @@ export function useRowWindow(
     const height = instance.scrollRect?.height || viewHeight();
     const span = Math.ceil(height / lineHeight) + 1;
     const seen: LineRange = [visible.startIndex, visible.endIndex];
-    const target = targetRange(seen, span, instance.options.count);
+    const target = targetRange(seen, span, instance.options.count, overscanFor(lineHeight));
     const offset = instance.scrollOffset ?? 0;
     if (offset !== lastOffset.current) forwards.current = offset > lastOffset.current;
     lastOffset.current = offset;
