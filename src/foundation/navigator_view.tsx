@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from './change_notifier';
 import { appNavigator, RouteCoveredContext, RouteEntryContext, type RouteEntry } from './page_manager';
 import './navigator_view.css';
@@ -93,6 +93,15 @@ function EntryView({
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box, entry.kind !== 'page');
   const gone = useGoneAfterCover(covered && entry.kind === 'page');
+  // While the page above slides in, a covered page takes no taps (`rj-covered`) nor keys (it gives
+  // up the focus) and is made inert only once out of sight: making a page inert restyles every
+  // element in it (about 14 ms for the mall at 4× CPU throttle). That held back the new page's
+  // first frame, and the browser hands the page the replies to a tap only once that frame is shown.
+  const sliding = covered && entry.kind === 'page' && !gone;
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (sliding && focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
+  }, [sliding]);
   const body = (
     <RouteEntryContext.Provider value={entry}>
       <RouteCoveredContext.Provider value={covered}>{children}</RouteCoveredContext.Provider>
@@ -101,7 +110,7 @@ function EntryView({
   const common = {
     'data-route': entry.name || undefined,
     'data-kind': entry.kind,
-    inert: !interactive,
+    inert: !interactive && !sliding,
     'aria-hidden': covered || undefined,
   };
   if (entry.kind === 'page') {
@@ -110,7 +119,7 @@ function EntryView({
     if (gone) classes.push('rj-gone');
     if (entry.options.animate !== false) classes.push('rj-enter');
     return (
-      <section className={classes.join(' ')} {...common}>
+      <section ref={box} className={classes.join(' ')} {...common}>
         {body}
       </section>
     );

@@ -113,23 +113,35 @@ describe('NavigatorView and the back key', () => {
   }
 
   it('keeps covered pages mounted, hidden and inert; only the top entry takes input', () => {
-    render(<NavigatorView />);
-    act(() => void PageManager.pushWidget(undefined, <Counter label="first" />));
-    act(() => void PageManager.pushWidget(undefined, <Counter label="second" />));
-    const first = screen.getByText('first mounted 1').closest('section')!;
-    const second = screen.getByText('second mounted 1').closest('section')!;
-    expect(first.inert).toBe(true);
-    expect(first.className).toContain('rj-covered');
-    expect(second.inert).toBe(false);
+    vi.useFakeTimers();
+    try {
+      render(<NavigatorView />);
+      act(() => void PageManager.pushWidget(undefined, <button type="button">first page</button>));
+      const field = screen.getByRole('button', { name: 'first page' });
+      field.focus();
+      act(() => void PageManager.pushWidget(undefined, <Counter label="second" />));
+      const first = field.closest('section')!;
+      const second = screen.getByText('second mounted 1').closest('section')!;
+      // While the second page slides in, the first takes no taps (its class) and has given up the focus...
+      expect(first.className).toContain('rj-covered');
+      expect(document.activeElement).not.toBe(field);
+      expect(second.inert).toBe(false);
+      // ...and is inert once out of sight.
+      act(() => void vi.advanceTimersByTime(300));
+      expect(first.inert).toBe(true);
 
-    act(() => void PageManager.showDialog(<p>dialog</p>));
-    expect(second.inert).toBe(true);
-    expect(second.className).not.toContain('rj-covered');
+      act(() => void PageManager.showDialog(<p>dialog</p>));
+      expect(second.inert).toBe(true);
+      expect(second.className).not.toContain('rj-covered');
 
-    act(() => PageManager.pop());
-    act(() => PageManager.pop());
-    // The same component instance, not a fresh mount.
-    expect(screen.getByText('first mounted 1').closest('section')!.inert).toBe(false);
+      act(() => PageManager.pop());
+      act(() => PageManager.pop());
+      // The same component instance, not a fresh mount.
+      expect(first.inert).toBe(false);
+      expect(first.className).not.toContain('rj-covered');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('tells a page while another page lies over it; a dialog over it covers nothing', () => {

@@ -80,12 +80,18 @@ function useSanitized(html: string): [Shown, () => void] {
   useEffect(() => {
     if (now !== undefined) return;
     let current = true;
-    loadPurifier().then(
-      (loaded) => current && setSanitiser(() => loaded),
-      () => current && setFailedFor(html),
+    // Asked for in a task of its own: starting the code's fetch costs a few milliseconds, which
+    // the page's first frame need not wait for (this effect runs before it when the page is drawn
+    // in answer to a tap).
+    const timer = setTimeout(() =>
+      loadPurifier().then(
+        (loaded) => current && setSanitiser(() => loaded),
+        () => current && setFailedFor(html),
+      ),
     );
     return () => {
       current = false;
+      clearTimeout(timer);
     };
   }, [html, now, attempt]);
   const retry = () => {
