@@ -96,7 +96,7 @@ function EntryView({
   // While the page above slides in, a covered page takes no taps (`rj-covered`) nor keys (it gives
   // up the focus) and is made inert only once out of sight: making a page inert restyles every
   // element in it (about 14 ms for the mall at 4× CPU throttle). That held back the new page's
-  // first frame, and the browser hands the page the replies to a tap only once that frame is shown.
+  // first frame, which the browser puts before the replies the page asked for.
   const sliding = covered && entry.kind === 'page' && !gone;
   useLayoutEffect(() => {
     const focused = document.activeElement;

@@ -1,7 +1,7 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** Lines drawn beyond the visible ones on each side, at the least (when the list is still). */
+/** Lines drawn beyond the visible ones on each side when the list is still (fewer for tall lines: `overscanFor`). */
 export const OVERSCAN = 10;
 /**
  * Tall lines (a goods grid's) are drawn beyond the view only as far as ten short ones would reach:
