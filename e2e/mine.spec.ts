@@ -62,6 +62,21 @@ test('a notice opens from the strip through the list', async ({ page }) => {
   expect((await requests('message/systemMessageDetail')).map((b) => String(b.id))).toEqual(['2']);
 });
 
+test('"设置" tapped before the code of the screens beyond the first has come opens the settings once it has', async ({ page }) => {
+  // The screen table's code is held back until after the tap, as on a busy phone right after the start.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/screens-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const home = await openMineTab(page);
+  await home.getByRole('button', { name: '设置' }).click();
+  release();
+  await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '退出登录' })).toBeVisible();
+});
+
 test('feedback: a refused send keeps the form, a good one lands in the records', async ({ page }) => {
   const home = await openMineTab(page);
   await home.getByRole('button', { name: '设置' }).click();

@@ -145,8 +145,9 @@ test('a ledger page that failed is asked again by the next pull-up; a failed fir
 
 test('the bean ledger shows no balance it did not receive', async ({ page }) => {
   const home = await openMineTab(page);
-  await demo('/__test/force', { path: 'app/member/detail', status: 500 });
-  await demo('/__test/force', { path: 'app/my/showDynamicData', status: 500 });
+  // Every reply fails from here on: the mine tab's own refresh may still be asking for them.
+  await demo('/__test/force', { path: 'app/member/detail', status: 500, times: 10 });
+  await demo('/__test/force', { path: 'app/my/showDynamicData', status: 500, times: 10 });
   await home.getByTestId('balance-柯粒').click();
   const banner = topPage(page).getByTestId('ledger-banner');
   await expect(topPage(page).getByTestId('ledger-row').first()).toBeVisible();

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../change_notifier';
 import { ChangeNotifierProvider, MultiProvider } from '../provider';
 import { GlobalModel } from '../global_model';
@@ -118,17 +118,66 @@ class ProviderConfigBase {
     return createElement(ChangeNotifierProvider<GlobalModel>, { create: () => new GlobalModel() }, app);
   }
 
-  /** A provider of a new cache-size model directly above `child` (no inset wrapper). `isFirst` has no effect. */
+  /**
+   * A provider of a new cache-size model directly above `child` (no inset wrapper). `isFirst` has no
+   * effect. Its model comes with the screen table: placed before the table has loaded (a tap soon
+   * after the start), it loads the table and shows `child` once it has.
+   */
   getCacheSizePage(options: { child?: ReactNode; isFirst?: boolean } = {}): ReactElement {
+    const provide = (models: ShellModels, child: ReactNode) =>
+      createElement(ChangeNotifierProvider<ChangeNotifier>, { create: () => models.appCache() }, child);
     const models = ProviderConfigBase.shellModels;
-    if (!models) throw new Error('The screen table is not registered yet');
-    return createElement(ChangeNotifierProvider<ChangeNotifier>, { create: () => models.appCache() }, options.child);
+    if (models) return provide(models, options.child);
+    return createElement(
+      AfterTable,
+      { load: () => ProviderConfigBase.loadAll().then(() => ProviderConfigBase.shellModels), render: provide },
+      options.child,
+    );
   }
 
   /** The settings page's providers (the cache size) above `child`. */
   getSttingMultiProvider(options: { child?: ReactNode } = {}): ReactElement {
     return createElement(MultiProvider, { providers: [this.getCacheSizePage()] }, options.child);
   }
+}
+
+/**
+ * What `render` draws of the shell's models and `children` once `load` has brought the models (a
+ * provider, so `MultiProvider` gives it the tree below); a failed load goes to the error page.
+ */
+function AfterTable({
+  load,
+  render,
+  children,
+}: {
+  load: () => Promise<ShellModels | undefined>;
+  render: (models: ShellModels, children: ReactNode) => ReactElement;
+  children?: ReactNode;
+}): ReactElement | null {
+  const [models, setModels] = useState<ShellModels | undefined>(undefined);
+  const [, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (loaded) => {
+        if (!live) return;
+        if (loaded) setModels(loaded);
+        else
+          setFailure(() => {
+            throw new Error('The screen table brought no shell models');
+          });
+      },
+      (error: unknown) =>
+        live &&
+        setFailure(() => {
+          throw error;
+        }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return models ? render(models, children) : null;
 }
 
 export type ProviderConfig = ProviderConfigBase & ScreenFactories;
