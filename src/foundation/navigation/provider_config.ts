@@ -1,8 +1,8 @@
-import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { createElement, type ReactElement, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../change_notifier';
 import { ChangeNotifierProvider, MultiProvider } from '../provider';
 import { GlobalModel } from '../global_model';
-import { ScreenElement, type ScreenRow } from './screen_element';
+import { ScreenElement, useLoaded, type ScreenRow } from './screen_element';
 
 /**
  * Every screen's name (its factory's) and its parameter record. Empty here: the app's screen table
@@ -130,7 +130,15 @@ class ProviderConfigBase {
     if (models) return provide(models, options.child);
     return createElement(
       AfterTable,
-      { load: () => ProviderConfigBase.loadAll().then(() => ProviderConfigBase.shellModels), render: provide },
+      {
+        load: () =>
+          ProviderConfigBase.loadAll().then(() => {
+            const loaded = ProviderConfigBase.shellModels;
+            if (!loaded) throw new Error('The screen table brought no shell models');
+            return loaded;
+          }),
+        render: provide,
+      },
       options.child,
     );
   }
@@ -150,33 +158,11 @@ function AfterTable({
   render,
   children,
 }: {
-  load: () => Promise<ShellModels | undefined>;
+  load: () => Promise<ShellModels>;
   render: (models: ShellModels, children: ReactNode) => ReactElement;
   children?: ReactNode;
 }): ReactElement | null {
-  const [models, setModels] = useState<ShellModels | undefined>(undefined);
-  const [, setFailure] = useState<unknown>(null);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (loaded) => {
-        if (!live) return;
-        if (loaded) setModels(loaded);
-        else
-          setFailure(() => {
-            throw new Error('The screen table brought no shell models');
-          });
-      },
-      (error: unknown) =>
-        live &&
-        setFailure(() => {
-          throw error;
-        }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  const models = useLoaded(load);
   return models ? render(models, children) : null;
 }
 

@@ -60,13 +60,25 @@ export function placeScreen<P>(definition: Screen<P, ChangeNotifier>, kind: Inse
  * A failed load goes to the error page.
  */
 export function ScreenElement<P>({ row, params }: { row: ScreenRow<P>; params: P }): ReactElement | null {
-  const [loaded, setLoaded] = useState<Screen<P, ChangeNotifier> | null>(() => row.loaded ?? null);
+  const loaded = useLoaded(row.load, row.loaded ?? null);
+  // The parameters are those of the first placement, as a factory's result keeps them.
+  const [first] = useState(params);
+  if (!loaded) return null;
+  return placeScreen(loaded, row.inset, first);
+}
+
+/**
+ * What `load` brings once it has (`initial` until then); a failed load is thrown to the nearest
+ * error boundary, so it goes to the error page.
+ */
+export function useLoaded<T>(load: () => Promise<T>, initial: T | null = null): T | null {
+  const [loaded, setLoaded] = useState<T | null>(initial);
   const [, setFailure] = useState<unknown>(null);
   useEffect(() => {
     let live = true;
-    row.load().then(
-      (definition) => live && setLoaded(() => definition),
-      (error) =>
+    load().then(
+      (value) => live && setLoaded(() => value),
+      (error: unknown) =>
         live &&
         setFailure(() => {
           throw error;
@@ -75,9 +87,6 @@ export function ScreenElement<P>({ row, params }: { row: ScreenRow<P>; params: P
     return () => {
       live = false;
     };
-  }, [row]);
-  // The parameters are those of the first placement, as a factory's result keeps them.
-  const [first] = useState(params);
-  if (!loaded) return null;
-  return placeScreen(loaded, row.inset, first);
+  }, [load]);
+  return loaded;
 }
