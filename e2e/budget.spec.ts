@@ -7,7 +7,7 @@ import { kib, measureFirstScreen } from './support/first_screen';
 // with the request road, and one-time libraries are loaded on demand. Measured on the release-way
 // build (minified, no test channel); each budget is the figure reached plus 5 %.
 const SIGNED_OUT_JS_BUDGET_KIB = 109;
-const SIGNED_IN_JS_BUDGET_KIB = 136;
+const SIGNED_IN_JS_BUDGET_KIB = 113;
 
 async function firstScreenJs(page: Page, stack: Stack, name: string): Promise<number> {
   const first = await measureFirstScreen(page, stack.releaseUrl + '/', stack.releaseDir);
