@@ -225,6 +225,22 @@ async function openFirstGoods(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '全额购买' })).toHaveAttribute('data-ready', 'true');
 }
 
+test('a second tap while a goods detail slides in reaches nothing beneath it', async ({ page }) => {
+  await openMall(page);
+  await dismissVoucherNotice(page);
+  const cells = visibleCells(page);
+  // A goods of the second line, on the left: the detail slides in from the right and covers it last.
+  const below = (await cells.nth(2).boundingBox())!;
+  await cells.nth(0).click();
+  await page.mouse.click(below.x + 20, below.y + 20);
+  await expect(page.getByTestId('goods-detail')).toHaveCount(1);
+  await settled(page);
+  expect(await supplierCalls('/api/v2/goods/getGoodsInfo')).toHaveLength(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('mall-home')).toBeVisible();
+  await expect(page.getByTestId('goods-detail')).toHaveCount(0);
+});
+
 test('goods detail: address, purchase sheet in coins, checkout; a hostile introduction runs nothing', async ({ page }) => {
   await openFirstGoods(page);
   const detail = page.getByTestId('goods-detail');

@@ -93,10 +93,12 @@ function EntryView({
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box, entry.kind !== 'page');
   const gone = useGoneAfterCover(covered && entry.kind === 'page');
-  // While the page above slides in, a covered page takes no taps (`rj-covered`) nor keys (it gives
-  // up the focus) and is made inert only once out of sight: making a page inert restyles every
-  // element in it (about 14 ms for the mall at 4× CPU throttle). That held back the new page's
-  // first frame, which the browser puts before the replies the page asked for.
+  // While the page above slides in, a covered page takes no taps (a shield lies over it) nor keys
+  // (it gives up the focus) and is made inert only once out of sight. Making a page inert, or
+  // changing an inherited property such as `pointer-events` on it, restyles and repaints every
+  // element in it (20–30 ms for the mall at 4× CPU throttle). That held back the new page's first
+  // frame, which the browser puts before the replies the page asked for; one element over the page
+  // costs next to nothing.
   const sliding = covered && entry.kind === 'page' && !gone;
   useLayoutEffect(() => {
     const focused = document.activeElement;
@@ -115,12 +117,12 @@ function EntryView({
   };
   if (entry.kind === 'page') {
     const classes = ['rj-route', 'rj-page'];
-    if (covered) classes.push('rj-covered');
     if (gone) classes.push('rj-gone');
     if (entry.options.animate !== false) classes.push('rj-enter');
     return (
       <section ref={box} className={classes.join(' ')} {...common}>
         {body}
+        {sliding && <div className="rj-cover-shield" />}
       </section>
     );
   }

@@ -119,26 +119,32 @@ describe('NavigatorView and the back key', () => {
       act(() => void PageManager.pushWidget(undefined, <button type="button">first page</button>));
       const field = screen.getByRole('button', { name: 'first page' });
       field.focus();
-      act(() => void PageManager.pushWidget(undefined, <Counter label="second" />));
       const first = field.closest('section')!;
+      const classes = first.className;
+      act(() => void PageManager.pushWidget(undefined, <Counter label="second" />));
       const second = screen.getByText('second mounted 1').closest('section')!;
-      // While the second page slides in, the first takes no taps (its class) and has given up the focus...
-      expect(first.className).toContain('rj-covered');
+      const shield = (page: Element) => page.querySelector(':scope > .rj-cover-shield');
+      // While the second page slides in, a shield lies over the first, which has given up the focus,
+      // and the first page's own elements are left as they were...
+      expect(shield(first)).not.toBeNull();
+      expect(first.className).toBe(classes);
       expect(document.activeElement).not.toBe(field);
       expect(second.inert).toBe(false);
-      // ...and is inert once out of sight.
+      expect(shield(second)).toBeNull();
+      // ...and it is inert once out of sight.
       act(() => void vi.advanceTimersByTime(300));
       expect(first.inert).toBe(true);
+      expect(shield(first)).toBeNull();
 
       act(() => void PageManager.showDialog(<p>dialog</p>));
       expect(second.inert).toBe(true);
-      expect(second.className).not.toContain('rj-covered');
+      expect(shield(second)).toBeNull();
 
       act(() => PageManager.pop());
       act(() => PageManager.pop());
       // The same component instance, not a fresh mount.
       expect(first.inert).toBe(false);
-      expect(first.className).not.toContain('rj-covered');
+      expect(shield(first)).toBeNull();
     } finally {
       vi.useRealTimers();
     }
