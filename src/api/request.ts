@@ -3,6 +3,8 @@ import { httpManager } from '../foundation/net/http_road';
 import { settings } from '../settings';
 import { GetOptions, PostOptions } from '../foundation/net/http_manager';
 import type { ResultData } from '../foundation/net/result_data';
+import { Code } from '../foundation/net/code';
+import { isJsonMap, parseJson } from '../foundation/net/json';
 import { getListViewData, isMap, type MaybeRecord } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 
@@ -23,6 +25,41 @@ export interface ReplyWatch {
   sent: boolean;
   /** A request of the operation was answered with a usable record (`result` true). */
   answered: boolean;
+  /**
+   * A request of the operation got no verdict of the server: no reply, a time-out, a reply that could
+   * not be read, a refused repeat of a request whose reply was lost, a gateway's error, or the
+   * connectivity check. Such a request may have been carried out.
+   */
+  unsettled: boolean;
+  /** A request of the operation was refused with the server's own reason (code 202), or ended the login (401, 402). */
+  explained: boolean;
+}
+
+/** The reply text of a refusal the server explained: an envelope whose code is 202. */
+function isRefusal(data: unknown): boolean {
+  if (typeof data !== 'string') return false;
+  try {
+    const body = parseJson(data);
+    return isJsonMap(body) && (body instanceof Map ? body.get('code') : body.code) === 202;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a record tells nothing of what the server did with the request (see `ReplyWatch.unsettled`). */
+export function isUnsettled(record: ResultData | null | undefined): boolean {
+  if (record === null || record === undefined) return true;
+  if (record.result === true) return false;
+  const code = record.code;
+  // A reply of HTTP 200 that is no success is the server's refusal (code 202) or a body that could not be read.
+  if (code === 200) return !isRefusal(record.data);
+  return (
+    code === Code.NETWORK_ERROR ||
+    code === Code.NETWORK_TIMEOUT ||
+    code === Code.NO_REPLY ||
+    code === Code.REPLAY_REFUSED ||
+    (typeof code === 'number' && code >= 500 && code <= 599)
+  );
 }
 
 /** The watch of the operation being started by `watchReplies`; each request takes it when it starts. */
@@ -32,6 +69,8 @@ function noted(watch: ReplyWatch | undefined, record: ResultData | undefined): R
   if (watch) {
     watch.sent = true;
     if (record?.result === true) watch.answered = true;
+    if (isUnsettled(record)) watch.unsettled = true;
+    else if (record && record.result !== true && (record.code === 200 || record.code === 401 || record.code === 402)) watch.explained = true;
   }
   return record;
 }
@@ -41,7 +80,7 @@ function noted(watch: ReplyWatch | undefined, record: ResultData | undefined): R
  * send theirs at once), so that a caller can tell an answered empty page from a failed call.
  */
 export function watchReplies<T>(start: () => Promise<T>): { result: Promise<T>; watch: ReplyWatch } {
-  const watch: ReplyWatch = { sent: false, answered: false };
+  const watch: ReplyWatch = { sent: false, answered: false, unsettled: false, explained: false };
   const outer = startingWatch;
   startingWatch = watch;
   try {
@@ -114,4 +153,34 @@ export async function answered<T>(operation: () => Promise<unknown>, convert: (d
   const data = await result;
   if (watch.sent ? !watch.answered : data === undefined) return null;
   return convert(data);
+}
+
+/**
+ * What became of a request that moves money or makes something for the member: carried out, refused
+ * by the server (its reason is on screen), or not known (no verdict came; it may have been carried out).
+ */
+export type Outcome = 'done' | 'refused' | 'unknown';
+
+/** An outcome, and for a refusal whether the server gave its reason (then already on screen). */
+export interface Verdict {
+  outcome: Outcome;
+  explained: boolean;
+}
+
+/**
+ * Runs one such operation (it answers true when carried out) and tells its outcome. Where the
+ * operation sent no request of this layer (a stand-in in a test), false counts as an explained refusal.
+ */
+export async function outcomeOf(operation: () => Promise<boolean>): Promise<Verdict> {
+  const { result, watch } = watchReplies(operation);
+  let ok: boolean;
+  try {
+    ok = await result;
+  } catch (e) {
+    log.i2(e);
+    return { outcome: 'unknown', explained: false };
+  }
+  if (ok) return { outcome: 'done', explained: true };
+  if (watch.unsettled) return { outcome: 'unknown', explained: false };
+  return { outcome: 'refused', explained: watch.explained || !watch.sent };
 }

@@ -2,6 +2,10 @@ import { Toast } from '../../foundation/toasts';
 import { eventBus } from '../../foundation/event';
 import { HttpErrorEvent } from '../../foundation/event/http_error_event';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
+import { outcomeOf, type Outcome } from '../../api/request';
+import { log } from '../../foundation/util/log';
+
+export type { Outcome } from '../../api/request';
 
 /**
  * Runs a request that answers true or false. A refusal's reason is already on screen (the request
@@ -24,4 +28,41 @@ export async function withFailureNotice(run: () => Promise<boolean>): Promise<bo
   } finally {
     stop();
   }
+}
+
+/**
+ * Sends a request that moves money or makes something for the member, and ends it visibly. Done:
+ * the operation's own success text is shown. Refused: the server's reason is on screen (a refusal
+ * without one, such as an API key that could not be registered, gets the network text). Unknown (no
+ * verdict came, so it may have been carried out): `unknownText`, which says the result is not
+ * confirmed, never to try again; the caller then finds out with `findOut` before it offers the
+ * action again.
+ */
+export async function sendOnce(run: () => Promise<boolean>, unknownText: string): Promise<Outcome> {
+  const { outcome, explained } = await outcomeOf(run);
+  await Promise.resolve();
+  if (outcome === 'unknown') Toast.show(unknownText);
+  else if (outcome === 'refused' && !explained) Toast.show(NO_REPLY_TEXT);
+  return outcome;
+}
+
+/**
+ * After an unknown outcome: `check` reloads what shows the result (the balance, the records) and
+ * answers true when it shows the request went through, false when it shows it did not, and undefined
+ * when it cannot tell (the reload failed too). Done shows `doneText`; the outcome stays unknown while
+ * it cannot tell, so the caller keeps the action closed and offers to look again.
+ */
+export async function findOut(check: () => Promise<boolean | undefined>, doneText: string): Promise<Outcome> {
+  let seen: boolean | undefined;
+  try {
+    seen = await check();
+  } catch (error) {
+    log.i2(error);
+    seen = undefined;
+  }
+  if (seen === true) {
+    Toast.show(doneText);
+    return 'done';
+  }
+  return seen === false ? 'refused' : 'unknown';
 }

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { httpManager } from '../foundation/net/http_road';
+import { ResultData } from '../foundation/net/result_data';
+import { Toasts } from '../foundation/toasts';
+import { Dao } from './dao';
+import { outcomeOf, type Verdict } from './request';
+
+afterEach(() => vi.restoreAllMocks());
+
+const REFUSAL = '{"code":202,"message":"余额不足","data":null}';
+
+// The records are those the request road makes of each reply (see the road's own outcome table).
+describe('what became of a request that moves money', () => {
+  const rows: [string, () => ResultData, Verdict][] = [
+    ['carried out', () => new ResultData(null, true, 200), { outcome: 'done', explained: true }],
+    ['refused with the server’s reason', () => new ResultData(REFUSAL, false, 200), { outcome: 'refused', explained: true }],
+    ['the login ended', () => new ResultData('', false, 401), { outcome: 'refused', explained: true }],
+    ['an API key the server kept refusing', () => new ResultData('', false, 403), { outcome: 'refused', explained: false }],
+    ['no API key', () => new ResultData('key not auth', false, -22), { outcome: 'refused', explained: false }],
+    ['no reply', () => new ResultData('no reply', false, 666), { outcome: 'unknown', explained: false }],
+    ['a time-out', () => new ResultData('timeout', false, -2), { outcome: 'unknown', explained: false }],
+    ['offline', () => new ResultData('网络异常', false, -1), { outcome: 'unknown', explained: false }],
+    ['the browser’s repeat refused as a replay', () => new ResultData('请求重复', false, 409), { outcome: 'unknown', explained: false }],
+    ['a gateway error', () => new ResultData('Bad Gateway', false, 502), { outcome: 'unknown', explained: false }],
+    ['a body that could not be read', () => new ResultData('[1]', false, 200), { outcome: 'unknown', explained: false }],
+    [
+      'a request road that throws',
+      () => {
+        throw new Error('boom');
+      },
+      { outcome: 'unknown', explained: false },
+    ],
+  ];
+
+  it.each(rows)('%s', async (_name, reply, expected) => {
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => reply());
+    expect(await outcomeOf(() => Dao.recharge({ telephone: '13800000000', money: 10, costRuiKe: 10.1 }))).toEqual(expected);
+  });
+
+  it('tells two operations under way at once apart', async () => {
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation(() => undefined);
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) =>
+      url.endsWith('my/recharge') ? new ResultData('no reply', false, 666) : new ResultData(REFUSAL, false, 200),
+    );
+    const verdicts = await Promise.all([
+      outcomeOf(() => Dao.recharge({ telephone: '13800000000', money: 10, costRuiKe: 10.1 })),
+      outcomeOf(() => Dao.flowCard({})),
+    ]);
+    expect(verdicts.map((v) => v.outcome)).toEqual(['unknown', 'refused']);
+  });
+});
