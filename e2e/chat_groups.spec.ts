@@ -58,7 +58,7 @@ test('a group is created with an uploaded avatar, gets and loses a member, and i
   await chat.getByRole('button', { name: '群组信息' }).click();
   const details = topPage(page);
   await expect(details.getByRole('heading', { name: '群组详情' })).toBeVisible();
-  await expect(details.getByRole('button', { name: /查看全部 1名成员/ })).toBeVisible();
+  await expect(details.getByRole('button', { name: '查看全部1名成员', exact: true })).toBeVisible();
   await details.getByRole('button', { name: /查看全部/ }).click();
   const members = topPage(page);
   await expect(members.getByTestId('member-row')).toHaveText([/柯小芮群主ID:1/]);
@@ -76,7 +76,7 @@ test('a group is created with an uploaded avatar, gets and loses a member, and i
   expect((await requests('chat/group/quit')).at(-1)).toEqual(expect.objectContaining({ groupName: '登山小队', userId: '2' }));
   await members.getByRole('button', { name: '返回' }).click();
 
-  await expect(details.getByRole('button', { name: /查看全部 1名成员/ })).toBeVisible();
+  await expect(details.getByRole('button', { name: '查看全部1名成员', exact: true })).toBeVisible();
   await review(page, 'group details');
   await details.getByRole('button', { name: '解散群组' }).click();
   await page.getByRole('alertdialog').getByText('取消', { exact: true }).click();
@@ -93,7 +93,7 @@ test('a member who does not own the group leaves it in one tap and sees no "移�
   await home.getByTestId('group-row').filter({ hasText: '山城吃货团' }).click();
   await topPage(page).getByRole('button', { name: '群组信息' }).click();
   const details = topPage(page);
-  await details.getByRole('button', { name: /查看全部 3名成员/ }).click();
+  await details.getByRole('button', { name: '查看全部3名成员', exact: true }).click();
   const members = topPage(page);
   await expect(members.getByTestId('member-row')).toHaveText([/山城小李群主/, /柯小芮ID:1/, /新手小柯ID:4/]);
   await expect(members.getByRole('button', { name: /^移除/ })).toHaveCount(0);

@@ -39,7 +39,11 @@ test('messages: a friend’s message comes in with its badge, reading it clears 
   await row.click();
   const chat = topPage(page);
   await expect(chat.getByTestId('bubble')).toHaveText(['周末一起去吃火锅吗']);
+  // One that arrives while the conversation is open is read there too.
+  await deliver({ from: 2, to: 1, objectName: 'RC:TxtMsg', content: { content: '我订好位子了' } });
+  await expect(chat.getByTestId('bubble')).toHaveText(['周末一起去吃火锅吗', '我订好位子了']);
   await chat.getByRole('button', { name: '返回' }).click();
+  await expect(row).toContainText('我订好位子了');
   await expect(row.getByLabel(/条未读/)).toHaveCount(0);
 
   const now = Date.now();
@@ -80,6 +84,11 @@ test('search: a member found by a typed name is asked to become a friend; a refu
   await expect(search.getByRole('region', { name: '找群' })).toHaveCount(0);
   await review(page, 'chat search');
   expect(await requests('chat/selectMemberIm')).toEqual([expect.objectContaining({ nickname: '小' })]);
+  // Each "添加" is a 44 × 44 target at least.
+  for (const add of await search.getByRole('button', { name: /^添加 / }).all()) {
+    const box = (await add.boundingBox())!;
+    expect([box.width, box.height].map(Math.round).every((side) => side >= 44), `添加: ${box.width} × ${box.height}`).toBe(true);
+  }
 
   await search.getByRole('button', { name: '添加 新手小柯' }).click();
   await expect(page.getByText('已申请添加好友')).toBeVisible();

@@ -80,6 +80,29 @@ test('top up another number than the registered one: one order for a double tap,
   expect((await requests('my/rechargeRecord')).map((b) => b.pageIndex)).toEqual([1, 2]);
 });
 
+test('a number typed into the emptied field after the choice and the tick turns "充值" on; a double tap opens the sheet, which stays', async ({ page }) => {
+  const form = await openService(page, '话费充值');
+  const phone = form.getByLabel('手机号码');
+  await expect(phone).toHaveValue('13800000001');
+  await phone.clear();
+  await form.getByRole('button', { name: /^10元/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  const submit = form.getByRole('button', { name: '充值', exact: true });
+  await expect(submit).toBeDisabled();
+  await typeKeys(phone, '13912345678');
+  await expect(submit).toBeEnabled();
+
+  await submit.dblclick();
+  const sheet = page.getByRole('group', { name: '确定支付' });
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expect(sheet).toBeVisible();
+  await review(page, 'top-up-sheet-after-double-tap');
+  expect(await requests('my/recharge')).toEqual([]);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toBeHidden();
+});
+
 test('a top-up beyond the balance is refused with the server’s message and keeps the form', async ({ page }) => {
   const form = await openService(page, '话费充值', 'demo-token-0004');
   await expect(form.getByLabel('手机号码')).toHaveValue('13800000004');

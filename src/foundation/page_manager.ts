@@ -28,6 +28,11 @@ export interface EntryOptions {
   background?: string;
   /** Pages: slide in when pushed (default true; the first page of the app does not). */
   animate?: boolean;
+  /**
+   * Dialogs and sheets: the moment after it came up takes no taps (the navigator's input shield), so
+   * the second tap of the double tap that opened it neither closes it nor acts in it.
+   */
+  shieldOpening?: boolean;
 }
 
 let nextKey = 1;
@@ -119,9 +124,10 @@ export class AppNavigator extends ChangeNotifier {
   private uncovered = 0;
 
   /**
-   * Counts the times the top page or dialog was taken away, uncovering what lay beneath. The view
-   * shields the stack from input for a moment after each, so the second tap of a double tap that
-   * closed an entry does not reach the entry beneath.
+   * Counts the times the top page or dialog was taken away, uncovering what lay beneath, and the
+   * times an entry that asked for it came up. The view shields the stack from input for a moment
+   * after each, so the second tap of a double tap that closed an entry does not reach the entry
+   * beneath, nor the second tap of one that opened an entry land in it.
    */
   get uncoverCount(): number {
     return this.uncovered;
@@ -156,6 +162,7 @@ export class AppNavigator extends ChangeNotifier {
     const entry = new RouteEntry(kind, element, options);
     const below = this.top;
     this.stack = [...this.stack, entry];
+    if (options.shieldOpening) this.uncovered++;
     this.notifyListeners();
     this.observe((o) => o.didPush?.(entry, below));
     return new RouteHandle<T>(this, entry);

@@ -6,6 +6,7 @@ import type { Message } from '../../platform/rongcloud_im';
 const sdk = vi.hoisted(() => ({
   history: [] as Message[],
   sent: [] as unknown[],
+  calls: [] as string[],
   stored: new Map<number, Message>(),
 }));
 const toasts = vi.hoisted(() => [] as string[]);
@@ -18,7 +19,7 @@ vi.mock('../../platform/rongcloud_im', async (original) => ({
       getHistoryMessage: async () => ({ messages: sdk.history }),
       getMessage: async ({ messageId }: { messageId: number }) => ({ message: sdk.stored.get(messageId) ?? null }),
       sendMessage: async (options: unknown) => (sdk.sent.push(options), { message: null }),
-      clearMessagesUnreadStatus: async () => ({ value: true }),
+      clearMessagesUnreadStatus: async ({ targetId }: { targetId: string }) => (sdk.calls.push(`clear ${targetId}`), { value: true }),
     },
   },
 }));
@@ -50,6 +51,7 @@ function open(targetId: string, coversationType = 1, code: number | null = 0) {
 beforeEach(() => {
   sdk.history = [];
   sdk.sent = [];
+  sdk.calls = [];
   toasts.length = 0;
   IMManager.instance.imFriendList = [imFriendOf({ id: 2, nickname: '山城小李' })!];
   IMManager.instance.imGroupList = [imGroupOf({ id: 501, name: '芮柯交流群', scope: 3 })!];
@@ -116,6 +118,17 @@ describe('ConversationModel', () => {
     await Promise.resolve();
     expect(model.messages.map((m) => m.messageId)).toEqual([8]);
     EventBus.instance.removeListener('ReceiveMessage', list);
+    EventBus.instance.removeListener('ConversationPageDispose', disposed);
+  });
+
+  it('clears the unread count at the opening and again at the closing, before the list is told to reload', async () => {
+    const disposed = () => sdk.calls.push('ConversationPageDispose');
+    EventBus.instance.addListener('ConversationPageDispose', disposed);
+    const model = open('2');
+    await vi.waitFor(() => expect(sdk.calls).toEqual(['clear 2']));
+    EventBus.instance.commit('ReceiveMessage', { message: text(8, '2', 20), left: 0, hasPackage: false });
+    model.dispose();
+    await vi.waitFor(() => expect(sdk.calls).toEqual(['clear 2', 'clear 2', 'ConversationPageDispose']));
     EventBus.instance.removeListener('ConversationPageDispose', disposed);
   });
 });

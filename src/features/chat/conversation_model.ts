@@ -78,6 +78,11 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
     EventBus.instance.addListener(RECEIVE_MESSAGE, this.onReceive);
     RongIMClient.onMessageSend = this.onSendResult;
     void this.onGetHistoryMessages();
+    this.clearUnread();
+  }
+
+  /** What the member has seen counts as read (not awaited). */
+  private clearUnread(): void {
     RongIMClient.plugin
       .clearMessagesUnreadStatus({ conversationType: this.conversationType, targetId: this.targetId })
       .catch((error) => log.d('chat clear unread', String(error)));
@@ -211,6 +216,8 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
 
   override dispose(): void {
     this.stopGroupGone();
+    // What arrived while the screen was open was seen too: cleared before the list reloads.
+    this.clearUnread();
     EventBus.instance.commit(CONVERSATION_PAGE_DISPOSE);
     EventBus.instance.removeListener(RECEIVE_MESSAGE, this.onReceive);
     if (RongIMClient.onMessageSend === this.onSendResult) RongIMClient.onMessageSend = undefined;

@@ -55,7 +55,7 @@ export function IMGroupInfoPage() {
           <div className={styles.membersHead}>
             <h2 className={styles.heading}>群成员</h2>
             <button type="button" className={styles.all} onClick={() => model.openMembers()}>
-              查看全部 {model.detail?.total ?? 0}名成员
+              {`查看全部${model.detail?.total ?? 0}名成员`}
               <RightOutline />
             </button>
           </div>

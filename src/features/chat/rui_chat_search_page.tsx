@@ -22,7 +22,7 @@ function ContactItem({ record, onAdd }: { record: ChatSearchRecord; onAdd: () =>
         <span className={styles.name}>{record.title}</span>
       </span>
       <button type="button" className={styles.add} aria-label={`添加 ${record.title}`} onClick={onAdd}>
-        添加
+        <span className={styles.addPill}>添加</span>
       </button>
     </div>
   );

@@ -19,4 +19,15 @@ describe('the long-press menu', () => {
     await vi.waitFor(() => expect(chosen).toHaveBeenLastCalledWith('UndefinedKey'));
     expect(screen.queryByRole('menu')).toBeNull();
   });
+
+  it('closes with Escape as with a tap beside it, answering "UndefinedKey"', async () => {
+    render(<NavigatorView />);
+    const chosen = vi.fn();
+    act(() => WidgetUtil.showLongPressMenu({ x: 100, y: 100 }, { DeleteKey: '删除' }, chosen));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    await vi.waitFor(() => expect(chosen).toHaveBeenCalledWith('UndefinedKey'));
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
 });

@@ -35,10 +35,15 @@ export class CallChargeModel extends PayFormModel {
     if (this.telephone === '') this.telephone = member.telephone;
   }
 
-  /** An edit of the number; it does not re-check the button (the submit checks the number). */
+  /**
+   * An edit of the number re-checks the button, so a number typed after the choice and the tick
+   * turns it on (the submit still checks that the number is a mobile one).
+   */
   setTelephone(value: string): void {
+    const changed = value !== this.telephone;
     this.telephone = value;
-    this.refresh();
+    if (changed) this.checkEditOK(true);
+    else this.refresh();
   }
 
   protected refusal(): string | null {

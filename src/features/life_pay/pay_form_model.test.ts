@@ -45,13 +45,14 @@ const tick: Step = (m) => m.setAgree(!m.agree);
 
 describe('the enabling rules', () => {
   it.each<[string, 'topUp' | 'flowCard', unknown, [string, Step, boolean][]]>([
-    ['top-up: the choice and the tick; typing never re-checks', 'topUp', undefined, [
+    ['top-up: the choice, the tick and the number, which re-checks as it is typed', 'topUp', undefined, [
       ['a choice', choose, false],
       ['the tick', tick, true],
-      ['an emptied number', (m) => m.setTelephone(''), true],
+      ['an emptied number', (m) => m.setTelephone(''), false],
       ['the choice withdrawn', choose, false],
       ['chosen again', choose, false],
-      ['a typed number', (m) => m.setTelephone('13912345678'), false],
+      ['a first digit typed', (m) => m.setTelephone('1'), true],
+      ['a typed number', (m) => m.setTelephone('13912345678'), true],
       ['the tick taken off and on', (m) => (tick(m), tick(m)), true],
     ]],
     ['data card from the default address: the name and the address do not re-check', 'flowCard', { list: [HOME] }, [

@@ -188,8 +188,11 @@ function ConfirmSheet({ model, texts, handle }: { model: PayFormModel; texts: Pa
 
 /** Opens the confirm sheet of the form's order; the order closes it by its handle when it succeeds. */
 export function showConfirmSheet(model: PayFormModel, texts: PayFormTexts): RouteHandle {
+  // The second tap of a double tap on the submit button would land on the sheet's mask or card
+  // (closing it) or on its pay button.
   const handle: RouteHandle = PageManager.showSheet(<ConfirmSheet model={model} texts={texts} handle={() => handle} />, {
     background: 'transparent',
+    shieldOpening: true,
   });
   return handle;
 }
