@@ -8,7 +8,7 @@ import type { ChatOutbox } from './handlers/types';
 import type { DemoState } from './state';
 import type { TestControls } from './test_controls';
 import { endpointName } from './test_controls';
-import { envelope, headerText, loseReply, type Exchange } from './transport';
+import { envelope, headerText, holdReply, loseReply, type Exchange } from './transport';
 
 export interface AppApiScope {
   state: DemoState;
@@ -29,7 +29,11 @@ export async function appEndpoint(scope: AppApiScope, { req, res, url, body }: E
   if (forced === 'hang') return controls.hold(res);
   // 'drop': carried out below, and the reply is lost instead of sent.
   if (forced === 'drop') loseReply(res);
-  else if (forced !== undefined) return envelope(res, forced, forced, '测试指定的状态');
+  // 'late': carried out below, and the reply held until the client gives up or the server resets.
+  else if (forced === 'late') {
+    holdReply(res);
+    controls.hold(res);
+  }  else if (forced !== undefined) return envelope(res, forced, forced, '测试指定的状态');
 
   if (name === 'Authentication/init') {
     if (method !== 'POST' || install === '') return envelope(res, 400, 400, '缺少设备标识');

@@ -217,6 +217,23 @@ describe('demo server strictness', () => {
     expect((await signedPost('/app/dict/list')).status).toBe(200);
   });
 
+  it('a forced late reply carries the request out and holds the reply until the client gives up', async () => {
+    await post('/__test/force', JSON.stringify({ path: 'dict/list', late: true }));
+    const body = signedBody();
+    const client = new AbortController();
+    const held = fetch(base + '/app/dict/list', { method: 'POST', headers: { SBID: 'routes', 'content-type': 'application/json' }, body, signal: client.signal }).then(
+      (r) => r.status,
+      () => 'given up',
+    );
+    const early = await Promise.race([held, new Promise((r) => setTimeout(() => r('still waiting'), 300))]);
+    expect(early).toBe('still waiting');
+    client.abort();
+    expect(await held).toBe('given up');
+    // It was carried out: the same request again is a replay.
+    expect((await signedPost('/app/dict/list', 'routes', body)).status).toBe(409);
+    expect((await signedPost('/app/dict/list')).status).toBe(200);
+  });
+
   it('refuses every test control without its header, as a page of another origin would send it', async () => {
     server.state.requests.push({ method: 'GET', path: '/kept', headers: {}, query: {}, body: '' });
     // A simple request: what a page can send anywhere without asking (no custom header, plain text).

@@ -16,10 +16,12 @@ export interface RecordedRequest {
 }
 
 /**
- * A forced answer: an HTTP status, no answer at all ('hang'), or 'drop': the request is carried out
- * and the connection closed before the reply goes out, as when a reply is lost on the way.
+ * A forced answer: an HTTP status, no answer at all ('hang'), 'drop': the request is carried out
+ * and the connection closed before the reply goes out, as when a reply is lost on the way, or
+ * 'late': the request is carried out and its reply held back until the client gives up (a server
+ * that hangs and resumes after the client's time-out).
  */
-export type ForcedReply = number | 'hang' | 'drop';
+export type ForcedReply = number | 'hang' | 'drop' | 'late';
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */
 export interface DemoState {

@@ -1,6 +1,7 @@
 // The controls the tests drive the server with, under /__test/: a fresh start, the recorded
-// requests, forced answers for the next requests to a path (a status, none at all, or a drop:
-// carried out and the reply lost), and the review status of a member's application.
+// requests, forced answers for the next requests to a path (a status, none at all, a drop:
+// carried out and the reply lost, or late: carried out and the reply held until the client gives
+// up), and the review status of a member's application.
 import type { ServerResponse } from 'node:http';
 import { resetState, type DemoState, type ForcedReply } from './state';
 import { headerText, parseJson, send, type Exchange } from './transport';
@@ -48,6 +49,7 @@ export class TestControls {
   /** Keeps a request unanswered (a forced hang). */
   hold(res: ServerResponse): void {
     this.hanging.add(res);
+    res.once('close', () => this.hanging.delete(res));
   }
 
   /** Drops the requests held open and what the parts keep beside the state. */
@@ -90,11 +92,19 @@ export class TestControls {
   }
 
   private force(res: ServerResponse, body: string): void {
-    const { path: target, status, times, hang, drop } = parseJson(body);
+    const { path: target, status, times, hang, drop, late } = parseJson(body);
     const count = times ?? 1;
     const reply: ForcedReply | null =
-      hang === true ? 'hang' : drop === true ? 'drop' : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599 ? (status as number) : null;
-    if (typeof target !== 'string' || reply === null) return send(res, 400, { error: 'path and status (200-599), hang or drop wanted' });
+      hang === true
+        ? 'hang'
+        : drop === true
+          ? 'drop'
+          : late === true
+            ? 'late'
+            : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599
+              ? (status as number)
+              : null;
+    if (typeof target !== 'string' || reply === null) return send(res, 400, { error: 'path and status (200-599), hang, drop or late wanted' });
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FORCED_TIMES) {
       return send(res, 400, { error: `times must be 1 to ${MAX_FORCED_TIMES}` });
     }

@@ -60,7 +60,17 @@ export function loseReply(res: ServerResponse): void {
   lostReplies.add(res);
 }
 
+/** Requests whose reply is held back until the client gives up (a forced `late`). */
+const heldReplies = new WeakSet<ServerResponse>();
+
+/** The request is carried out, but its reply never goes out while the client waits (a forced `late`). */
+export function holdReply(res: ServerResponse): void {
+  heldReplies.add(res);
+}
+
 export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  // A held reply: the connection stays open without a byte of the reply until the client closes it.
+  if (heldReplies.has(res)) return;
   // A lost reply: the request was carried out, the connection closes before a byte of the reply
   // went out (on a reused connection a browser then sends the request once more by itself).
   if (lostReplies.has(res)) return void res.socket?.destroy();

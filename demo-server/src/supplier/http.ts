@@ -2,7 +2,7 @@
 // "supplier/api/v2/…"; 202 is a supplier refusal) and its static files under /supplier-static.
 import type { DemoState } from '../state';
 import type { TestControls } from '../test_controls';
-import { headerText, loseReply, send, type Exchange } from '../transport';
+import { headerText, holdReply, loseReply, send, type Exchange } from '../transport';
 import { supplierRequest, supplierStatic } from '.';
 
 export function supplierEndpoint({ req, res, url }: Exchange, state: DemoState, controls: TestControls, now: number): void {
@@ -11,8 +11,13 @@ export function supplierEndpoint({ req, res, url }: Exchange, state: DemoState, 
   if (forced === 'hang') return controls.hold(res);
   const raw = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
   const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`;
-  const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now, forced === 'drop' ? undefined : forced);
+  const carried = forced === 'drop' || forced === 'late';
+  const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now, carried ? undefined : forced);
   if (forced === 'drop') loseReply(res);
+  if (forced === 'late') {
+    holdReply(res);
+    controls.hold(res);
+  }
   send(res, answer.status, answer.body, answer.type);
 }
 
