@@ -1,9 +1,10 @@
 // The chat home's figures: the scroll of "我的消息" holding 500 conversations, 40 px a frame
 // (4× CPU throttling), and the time from the last frame of a batch of 100 received messages to
-// the list redrawn with it (unthrottled). Run by scripts/bench.ts; not part of the timed test
+// the paint of the list redrawn with it (4× and unthrottled, alternating). Run by scripts/bench.ts; not part of the timed test
 // suite. The chat double delivers the messages through its test controls: one from each of 500
 // senders makes the 500 conversations.
-import { scrollFrames } from './scroll_frames';
+import { tracedScroll } from './scroll_frames';
+import { mark, paintAfter, rendererMain, traced, work, type Opened } from './trace';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export interface ChatHomeFigures {
@@ -11,8 +12,10 @@ export interface ChatHomeFigures {
   conversations: number;
   /** Frame times while scrolling the list, in milliseconds. */
   frames: number[];
-  /** For each batch, ms from its last message's frame to the list drawn with it. */
-  batchMs: number[];
+  /** The main thread's work a frame over that scroll, ms. */
+  workPerFrame: number;
+  /** For each CPU throttling rate, each batch's wall clock and work from its last message's frame to the paint of the list drawn with it. */
+  batches: Record<number, Opened[]>;
 }
 
 const TOP = 'section[data-kind="page"]:last-of-type';
@@ -41,7 +44,7 @@ export async function measureChatHome(
   appUrl: string,
   demoUrl: string,
   prepare: (context: BrowserContext) => Promise<void>,
-  batches = 5,
+  batches = 6,
 ): Promise<ChatHomeFigures> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
   try {
@@ -50,12 +53,13 @@ export async function measureChatHome(
     // The time each batch's last frame reached the page, taken before the app's own handler runs.
     await page.addInitScript(`(() => {
       const Native = window.WebSocket;
-      window.__batchEnd = 0;
       window.WebSocket = class extends Native {
         constructor(...args) {
           super(...args);
           this.addEventListener('message', (event) => {
-            if (typeof event.data === 'string' && event.data.includes('"left":0,')) window.__batchEnd = performance.now();
+            if (typeof event.data === 'string' && event.data.includes('"left":0,')) {
+              performance.mark('bench-batch-end');
+            }
           });
         }
       };
@@ -77,7 +81,7 @@ export async function measureChatHome(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     // Scrolled 40 px a frame from the top towards the oldest conversation.
-    const frames = await scrollFrames(page, scroller);
+    const { frames, workPerFrame } = await tracedScroll(cdp, page, scroller);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const scrolled = (await page.evaluate(`(${scroller}).scrollTop`)) as number;
     if (scrolled < 1000) throw new Error(`the gestures scrolled the list only ${scrolled} px`);
@@ -88,21 +92,40 @@ export async function measureChatHome(
     // Back at the top, where the newest conversations are drawn.
     await page.evaluate(`(() => { const el = (${scroller}); el.scrollTop = 0; })()`);
     await page.waitForTimeout(1000);
-    const batchMs: number[] = [];
+    const measured: Record<number, Opened[]> = { 4: [], 1: [] };
     for (let b = 0; b < batches; b++) {
+      const rate = b % 2 ? 1 : 4;
       const last = `第${b + 1}批的最后一条`;
       const batch = Array.from({ length: 100 }, (_, i) => ({
         from: FIRST_SENDER + ((b * 100 + i * 7) % CONVERSATIONS),
         text: i === 99 ? last : `第${b + 1}批第${i + 1}条：收到，谢谢。`,
         sentTime: clock++,
       }));
-      const drawn = frameWhen(page, listHas(last));
-      await deliver(demoUrl, batch);
-      const at = await drawn;
-      batchMs.push(at - ((await page.evaluate('window.__batchEnd')) as number));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const { events } = await traced(cdp, async () => {
+        // The list's redraw noted by a mutation observer, which costs no frames.
+        const drawn = page.evaluate(`new Promise((resolve) => {
+          const has = ${listHas(last)};
+          const observer = new MutationObserver(() => {
+            if (!has()) return;
+            performance.mark('bench-redrawn');
+            observer.disconnect();
+            resolve(true);
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        })`);
+        await deliver(demoUrl, batch);
+        await drawn;
+        await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)))');
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const thread = rendererMain(events, (e) => e.name === 'bench-redrawn');
+      const end = mark(events, thread, 'bench-batch-end') ?? NaN;
+      const painted = paintAfter(events, thread, mark(events, thread, 'bench-redrawn') ?? NaN);
+      measured[rate].push({ wall: (painted - end) / 1000, work: work(events, thread, end, painted) });
       await page.waitForTimeout(1000);
     }
-    return { conversations: CONVERSATIONS, frames, batchMs };
+    return { conversations: CONVERSATIONS, frames, workPerFrame, batches: measured };
   } finally {
     await context.close();
   }

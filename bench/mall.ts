@@ -2,7 +2,8 @@
 // 12 pages) and the time from a tap on a goods cell to its detail on screen, both at 375 × 667 on
 // loopback. Run by scripts/bench.ts; not part of the timed test suite.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { scrollFrames } from './scroll_frames';
+import { tracedScroll } from './scroll_frames';
+import { tapToPaint, type Opened } from './trace';
 
 const PANEL = '[role="tabpanel"]:not([aria-hidden])';
 const GRID = `${PANEL} [data-testid="goods-grid"]`;
@@ -43,6 +44,10 @@ export interface GridFigures {
   pages: number;
   /** Frame times in ms while scrolling 40 px a frame from the top towards the end, CPU throttled 4×. */
   frames: number[];
+  /** The main thread's work a frame over that scroll, ms. */
+  workPerFrame: number;
+  /** The goods ids the grid drew pictures of (the floor's grid draws the same pictures). */
+  ids: string[];
 }
 
 /** Pages the first category in to its end, then scrolls it from the top with the CPU throttled 4×. */
@@ -53,7 +58,11 @@ export async function measureGoodsGrid(browser: Browser, appUrl: string, prepare
     const pages = () => page.evaluate(`performance.getEntriesByType('resource').filter((e) => e.name.includes('goods/searchingGoods')).length`) as Promise<number>;
     // Scroll to the end until no further page comes for a second.
     let asked = await pages();
+    const ids = new Set<string>();
+    const pictures = () =>
+      grid.evaluate((el) => [...el.querySelectorAll('img')].map((img) => /\/img\/(\d+)-0\.png/.exec(img.src)?.[1]).filter((id): id is string => Boolean(id)));
     for (let still = 0, i = 0; still < 12 && i < 600; i++) {
+      for (const id of await pictures()) ids.add(id);
       await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
       await page.waitForTimeout(80);
       const now = await pages();
@@ -62,38 +71,26 @@ export async function measureGoodsGrid(browser: Browser, appUrl: string, prepare
     }
     await grid.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
-    const frames = await throttled(page, 4, () => scrollFrames(page, `document.querySelector(${JSON.stringify(GRID)})`));
-    return { pages: asked, frames };
+    const cdp = await context.newCDPSession(page);
+    const scroll = await throttled(page, 4, () => tracedScroll(cdp, page, `document.querySelector(${JSON.stringify(GRID)})`));
+    return { pages: asked, ...scroll, ids: [...ids] };
   } finally {
     await context.close();
   }
 }
 
 /**
- * Milliseconds from a tap on the storefront's first goods (the finger's touch) to the first frame that shows
- * the goods detail, CPU throttled `rate`×; a fresh start each time, the storefront idle before the tap.
+ * A tap on the storefront's first goods (the finger's touch) to the paint of the first frame holding the
+ * goods detail, CPU throttled `rate`×; a fresh start each time, the storefront idle before the tap.
  */
-export async function measureGoodsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<number> {
+export async function measureGoodsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<Opened> {
   const { context, page } = await openStorefront(browser, appUrl, prepare);
   try {
     // The storefront fetches the detail's code once idle, as a member would give it time to.
     await page.waitForTimeout(1000);
-    // `void`: the page keeps the promise for later; the evaluation itself must not wait for it.
-    await page.evaluate(`void (window.__detailShown = new Promise((resolve, reject) => {
-      setTimeout(() => reject(new Error('no goods detail within 10 s of the tap')), 10000);
-      document.addEventListener('pointerdown', (event) => {
-        const tapped = event.timeStamp;
-        const check = (now) => {
-          if (document.querySelector('[data-testid="goods-detail"]')) resolve(now - tapped);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }, { capture: true, once: true });
-    }))`);
-    return await throttled(page, rate, async () => {
-      await page.locator(`${PANEL} [data-testid="goods-cell"]`).first().tap();
-      return (await page.evaluate('window.__detailShown')) as number;
-    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await tapToPaint(cdp, page, '[data-testid="goods-detail"]', () => page.locator(`${PANEL} [data-testid="goods-cell"]`).first().tap());
   } finally {
     await context.close();
   }

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { firstAfter, rendererMain, traced, work } from './trace';
 
 /**
  * Scrolls the element `scroller` names (a page expression) 40 px a frame towards its end, at most 600
@@ -10,13 +11,47 @@ export function scrollFrames(page: Page, scroller: string): Promise<number[]> {
       const el = (${scroller});
       const times = [];
       let last = performance.now();
+      performance.mark('bench-scroll');
       const step = (now) => {
         times.push(now - last);
         last = now;
         el.scrollTop += 40;
-        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || times.length >= 600) resolve(times.slice(2));
-        else requestAnimationFrame(step);
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || times.length >= 600) {
+          performance.mark('bench-scrolled');
+          resolve(times.slice(2));
+        } else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     })`) as Promise<number[]>;
+}
+
+export interface Scroll {
+  /** Frame times, ms. */
+  frames: number[];
+  /** The renderer main thread's own work over the scroll, ms a frame. */
+  workPerFrame: number;
+}
+
+/** scrollFrames, traced: the frames and the main thread's work a frame over them. */
+export async function tracedScroll(cdp: CDPSession, page: Page, scroller: string): Promise<Scroll> {
+  const { value: frames, events } = await traced(cdp, () => scrollFrames(page, scroller));
+  const thread = rendererMain(events, (e) => e.name === 'bench-scroll');
+  const from = firstAfter(events, thread, 'bench-scroll', -Infinity)?.ts ?? NaN;
+  const to = firstAfter(events, thread, 'bench-scrolled', from)?.ts ?? NaN;
+  return { frames, workPerFrame: work(events, thread, from, to) / Math.max(1, frames.length + 2) };
+}
+
+/** A floor list page (`url`) scrolled as the app's lists are, CPU throttled `rate`×, in a fresh phone-sized context. */
+export async function floorScroll(browser: Browser, url: string, scroller: string, rate = 4): Promise<Scroll> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await tracedScroll(cdp, page, `document.querySelector(${JSON.stringify(scroller)})`);
+  } finally {
+    await context.close();
+  }
 }

@@ -1,14 +1,12 @@
 // Scroll smoothness of a long ledger: the bean ledger of the demo server's member 1 (1,000 rows), paged
 // in completely, then scrolled at 375 × 667 with the CPU throttled 4×. Run by scripts/bench.ts.
 import type { Browser } from 'playwright-core';
-import { scrollFrames } from '../bench/scroll_frames';
+import { tracedScroll, type Scroll } from '../bench/scroll_frames';
 
 const ROWS = 1000;
 
-export interface LedgerFigures {
+export interface LedgerFigures extends Scroll {
   rows: number;
-  /** Frame times in ms while scrolling 40 px a frame from the top to the end. */
-  frames: number[];
 }
 
 export async function measureLedgerScroll(browser: Browser, appUrl: string, demoUrl: string): Promise<LedgerFigures> {
@@ -40,12 +38,12 @@ export async function measureLedgerScroll(browser: Browser, appUrl: string, demo
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const frames = await scrollFrames(page, `(() => {
+    const scroll = await tracedScroll(cdp, page, `(() => {
       const pages = document.querySelectorAll('section[data-kind="page"]');
       return pages[pages.length - 1].querySelector('[data-testid="pull-list"]');
     })()`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { rows: count, frames };
+    return { rows: count, ...scroll };
   } finally {
     await context.close();
   }

@@ -19,26 +19,26 @@ export interface FirstScreen {
 }
 
 /**
- * Opens url, waits for the page's "first-screen" mark and reads which scripts and styles the browser
+ * Opens url, waits for the page's "first-screen" mark (or the mark or paint entry named `entry`) and reads which scripts and styles the browser
  * loaded until then (its resource timing log); sizes are the gzip sizes of those files in distDir.
  */
-export async function measureFirstScreen(page: Page, url: string, distDir: string): Promise<FirstScreen> {
+export async function measureFirstScreen(page: Page, url: string, distDir: string, entry = 'first-screen'): Promise<FirstScreen> {
   await page.goto(url, { waitUntil: 'commit' });
   // One wait inside the page for the mark (no polling that would itself cost the page time). The
   // code goes in as text: the bench runs through tsx, whose helpers do not exist in the page.
   await page.evaluate(`new Promise((resolve, reject) => {
-    const marked = () => performance.getEntriesByName('first-screen').length > 0;
+    const marked = () => performance.getEntriesByName(${JSON.stringify(entry)}).length > 0;
     if (marked()) return resolve(true);
     setTimeout(() => reject(new Error('no first screen within 60 s')), 60000);
-    new PerformanceObserver(() => marked() && resolve(true)).observe({ type: 'mark' });
+    new PerformanceObserver(() => marked() && resolve(true)).observe({ entryTypes: ['mark', 'paint'] });
   })`);
-  const { ms, resources } = await page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen')[0].startTime;
+  const { ms, resources } = await page.evaluate((name) => {
+    const mark = performance.getEntriesByName(name)[0].startTime;
     const loaded = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((r) => r.startTime <= mark)
       .map((r) => r.name);
     return { ms: mark, resources: loaded };
-  });
+  }, entry);
   const client = await page.context().newCDPSession(page);
   const heap = (await client.send('Runtime.getHeapUsage')) as { usedSize: number };
   await client.detach();
