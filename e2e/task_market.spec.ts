@@ -57,9 +57,13 @@ test('the hall: rows and their count, paging on, the two sorts, a search and an 
   // A search by title, then one that matches nothing, then the empty search lifts the filter.
   const search = hall.getByRole('searchbox');
   await typeKeys(search, '投票');
+  const answer = page.waitForResponse((r) => r.url().includes('/app/my/advertHall') && r.request().postDataJSON()?.title === '投票');
   await search.press('Enter');
-  await expect.poll(lastHall).toMatchObject({ pageIndex: 1, title: '投票' });
-  await expect(hall.getByTestId('hall-row')).not.toHaveCount(10);
+  const found = ((await (await answer).json()) as { data: { records: { title: string }[] } }).data.records;
+  expect(found.length).toBeGreaterThan(0);
+  expect(found.length).toBeLessThan(10);
+  expect(await lastHall()).toMatchObject({ pageIndex: 1, title: '投票' });
+  await expect(hall.getByTestId('hall-row')).toHaveCount(found.length);
   for (const title of await hall.getByTestId('hall-row').allTextContents()) expect(title).toContain('投票');
   await typeKeys(search, '没有这样的任务');
   await hall.getByRole('button', { name: '搜索' }).click();
@@ -182,10 +186,15 @@ test('publishing a task ad with two illustrated steps, then finding it under "�
   const publish = form.getByRole('button', { name: '确认发布' });
   await expect(publish).toBeDisabled();
 
+  // What is typed at once after a choice sheet was tapped lands in the field (the sheet slides away meanwhile).
+  const typeAtOnce = async (label: string, text: string, shows = text) => {
+    await form.getByLabel(label).pressSequentially(text);
+    await expect(form.getByLabel(label)).toHaveValue(shows);
+  };
   await typeKeys(form.getByLabel('任务标题'), '帮我家猫咪投一票');
-  await typeKeys(form.getByLabel('任务类型'), '投票');
   await form.getByRole('button', { name: /^支持设备/ }).click();
   await page.getByRole('button', { name: 'IOS', exact: true }).click();
+  await typeAtOnce('任务类型', '投票');
   await form.getByRole('button', { name: /^截止时间/ }).click();
   const sheet = page.getByRole('dialog', { name: '选择截止时间' });
   const nextYear = `${new Date().getFullYear() + 1}年`;
@@ -194,16 +203,18 @@ test('publishing a task ad with two illustrated steps, then finding it under "�
   await expect(sheet.locator('[data-selected="true"]').first()).toHaveText(nextYear);
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: /^截止时间/ })).toContainText(/\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}/);
-  await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
   await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
   await page.getByRole('button', { name: '12小时', exact: true }).click();
+  await typeAtOnce('APP名称', '萌宠大赛');
   await form.getByRole('button', { name: /^币种/ }).click();
   await page.getByRole('button', { name: '柯粒', exact: true }).click();
-  // The reward and the count take numbers only.
-  await typeKeys(form.getByLabel('单个奖励'), '1.5元', '1.5');
+  // The reward and the count take numbers only; the count is a whole number: "2.7" is 2.
+  await typeAtOnce('单个奖励', '1.5元', '1.5');
   await expect(publish).toBeDisabled();
-  await typeKeys(form.getByLabel('任务数量'), '4个', '4');
+  await typeKeys(form.getByLabel('任务数量'), '2.7个', '2.7');
   await expect(publish).toBeEnabled();
+  await form.getByLabel('任务链接(选填)').click();
+  await expect(form.getByLabel('任务数量')).toHaveValue('2');
 
   // Two steps, each with a picture, a text on the second.
   await form.getByRole('button', { name: '继续添加步骤' }).click();
@@ -222,7 +233,7 @@ test('publishing a task ad with two illustrated steps, then finding it under "�
   await expect(topPage(page).getByTestId('hall-row').first()).toBeVisible();
   const sent = await requests('my/publishAdvert');
   expect(sent).toHaveLength(1);
-  expect(sent[0]).toMatchObject({ title: '帮我家猫咪投一票', type: '投票', device: 'IOS', appName: '萌宠大赛', completeDate: '12小时', currency: '柯粒', reward: 1.5, number: 4 });
+  expect(sent[0]).toMatchObject({ title: '帮我家猫咪投一票', type: '投票', device: 'IOS', appName: '萌宠大赛', completeDate: '12小时', currency: '柯粒', reward: 1.5, number: 2 });
   expect(sent[0]!.endTime).toBeGreaterThan(Date.now());
   expect(sent[0]!.arrays).toEqual([
     { path: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/oss\//), content: null },

@@ -96,6 +96,9 @@ test('the invitation: the code copied, the second poster\'s link copied, that po
   const qr = invite.getByTestId('invite-qr');
   await expect(qr.first()).toHaveAttribute('data-qr', /\/pages\/invite\.html\?idCode=RK100001$/);
   await expect(qr.first().getByRole('img', { name: '邀请二维码' })).toBeVisible();
+  // 96 of the 375-wide design, its quiet zone included: 96 px on this screen.
+  const square = (await qr.first().boundingBox())!;
+  expect([Math.round(square.width), Math.round(square.height)]).toEqual([96, 96]);
   await expect(invite.getByRole('img', { name: '邀请海报' }).first()).toBeVisible();
   await review(page, 'invite');
 

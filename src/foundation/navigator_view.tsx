@@ -18,15 +18,17 @@ export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): Re
   useNotifier(appNavigator);
   const entries = appNavigator.entries;
   let topPage = -1;
+  let active = -1;
   entries.forEach((entry, i) => {
     if (entry.kind === 'page') topPage = i;
+    if (!entry.leaving) active = i;
   });
   return (
     <div className="rj-navigator">
       {entries.map((entry, i) => {
         const content = Wrapper ? <Wrapper>{entry.element}</Wrapper> : entry.element;
         return (
-          <EntryView key={entry.key} entry={entry} covered={i < topPage} interactive={i === entries.length - 1}>
+          <EntryView key={entry.key} entry={entry} covered={i < topPage} interactive={i === active}>
             {content}
           </EntryView>
         );
@@ -43,19 +45,21 @@ export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): Re
  * A dialog or sheet takes the focus when it opens (unless a control inside it took it already) and
  * gives it back to where it was when it closes, so a screen reader reads what just came up.
  */
-function useModalFocus(ref: RefObject<HTMLDivElement | null>, modal: boolean): void {
+function useModalFocus(ref: RefObject<HTMLDivElement | null>, modal: boolean, leaving: boolean): void {
   // Read while the entry is first drawn: once it is in place, the stack beneath is inert and has lost the focus.
   const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
     const box = ref.current;
-    if (!modal || !box) return;
+    if (!modal || !box || leaving) return;
     if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    // When the entry begins to leave (or goes at once), the focus goes back only while it is still in
+    // the entry or nowhere: a field beneath that took it since keeps it.
     return () => {
       const now = document.activeElement;
       const lost = !now || now === document.body || !now.isConnected || box.contains(now);
       if (lost && before?.isConnected) before.focus({ preventScroll: true });
     };
-  }, [ref, modal, before]);
+  }, [ref, modal, before, leaving]);
 }
 
 /** How long a covered page stays drawn: the page above it slides in over it meanwhile. */
@@ -91,7 +95,7 @@ function EntryView({
   children: ReactNode;
 }): ReactElement {
   const box = useRef<HTMLDivElement>(null);
-  useModalFocus(box, entry.kind !== 'page');
+  useModalFocus(box, entry.kind !== 'page', entry.leaving);
   const gone = useGoneAfterCover(covered && entry.kind === 'page');
   // While the page above slides in, a covered page takes no taps (a shield lies over it) nor keys
   // (it gives up the focus) and is made inert only once out of sight. Making a page inert, or

@@ -43,6 +43,8 @@ export class RouteEntry {
   readonly willPop = new Set<WillPopCallback>();
   private resolveResult!: (value: any) => void;
   private done = false;
+  /** The entry is on its way out (a sheet sliding down): it takes no input, what lies beneath does. */
+  leaving = false;
 
   constructor(
     readonly kind: RouteKind,
@@ -107,6 +109,11 @@ export class RouteHandle<T = unknown> {
   /** Closes this entry (wherever it is on the stack) with the given result; false when it was already gone. */
   close(result?: T): boolean {
     return this.navigator.close(this.entry, result);
+  }
+
+  /** Tells that the entry is on its way out (its closing animation runs; `close` follows). */
+  leave(): void {
+    this.navigator.leave(this.entry);
   }
 }
 
@@ -202,13 +209,25 @@ export class AppNavigator extends ChangeNotifier {
     return new RouteHandle<T>(this, entry);
   }
 
+  /**
+   * An entry on its way out hands the input to what lies beneath at once, so that keys typed there
+   * meanwhile are not lost; the input shield comes up now, as at a closing.
+   */
+  leave(entry: RouteEntry): void {
+    if (!this.contains(entry) || entry.leaving) return;
+    entry.leaving = true;
+    if (entry === this.top) this.uncovered++;
+    this.notifyListeners();
+  }
+
   /** Closes one entry with a result: a pop when it is the top, a removal otherwise. */
   close(entry: RouteEntry, result?: unknown): boolean {
     const index = this.stack.indexOf(entry);
     if (index < 0) return false;
     const wasTop = index === this.stack.length - 1;
     this.stack = this.stack.filter((e) => e !== entry);
-    if (wasTop) this.uncovered++;
+    // A leaving entry raised the shield when it began to leave.
+    if (wasTop && !entry.leaving) this.uncovered++;
     this.notifyListeners();
     const below = this.stack[index - 1];
     if (wasTop) this.observe((o) => o.didPop?.(entry, below));

@@ -6,7 +6,7 @@ import { RJAppBar } from '../../ui/app_bar';
 import { pickPicture } from './pick_picture';
 import { BottomSheetItem, showBottomSheetPage } from '../../ui/sheets';
 import { MAX_STEPS, PlaceAdModel, type FormStep } from './place_ad_model';
-import { deadlineRowText } from './task_ad_rules';
+import { deadlineRowText, wholeCountText } from './task_ad_rules';
 import { showDeadlineSheet } from './deadline_sheet';
 import styles from './place_ad_publish_page.module.css';
 
@@ -22,27 +22,36 @@ const CURRENCIES = ['柯粒', 'RMB'];
 /** The counter of a step text; longer texts are taken, the counter then shows the excess. */
 const STEP_TEXT_LIMIT = 50;
 
-/** What the reward and the count fields take: a decimal number being typed, or a whole number. */
+/** What the reward and the count fields take: a decimal number being typed. */
 const DECIMAL = /^\d*(\.\d*)?$/;
-const WHOLE = /^\d*$/;
 
 function TextRow({
   label,
   hint,
   value,
   onChange,
+  onBlur,
   inputMode,
 }: {
   label: string;
   hint: string;
   value: string;
   onChange: (text: string) => void;
+  onBlur?: () => void;
   inputMode?: 'decimal' | 'numeric';
 }) {
   return (
     <label className={styles.textRow}>
       <span className={styles.label}>{label}</span>
-      <input className={styles.input} placeholder={hint} value={value} inputMode={inputMode} aria-label={label} onChange={(e) => onChange(e.target.value)} />
+      <input
+        className={styles.input}
+        placeholder={hint}
+        value={value}
+        inputMode={inputMode}
+        aria-label={label}
+        onChange={(e) => onChange(e.target.value)}
+        onBlur={onBlur}
+      />
     </label>
   );
 }
@@ -149,7 +158,20 @@ export function PlaceAdPublishPage() {
           <ChoiceRow label="币种" hint="请选择奖励类型" value={form.currency} onTap={() => choose(CURRENCIES, '7')} />
         </Divided>
         <TextRow label="单个奖励" hint="请填写单个奖励" value={reward} inputMode="decimal" onChange={numberField(DECIMAL, setReward, '8')} />
-        <TextRow label="任务数量" hint="请填写任务数量" value={count} inputMode="numeric" onChange={numberField(WHOLE, setCount, '9')} />
+        {/* The count is cut to a whole number as it is typed ("2.7" counts 2); the field shows that once left. */}
+        <TextRow
+          label="任务数量"
+          hint="请填写任务数量"
+          value={count}
+          inputMode="decimal"
+          onChange={numberField(DECIMAL, setCount, '9')}
+          onBlur={() => {
+            const whole = wholeCountText(count);
+            if (whole === count) return;
+            setCount(whole);
+            model.setValue(whole, '9');
+          }}
+        />
         <TextRow label="任务链接(选填)" hint="请粘贴任务链接" value={form.links} onChange={(t) => model.setValue(t, '10')} />
         <section className={styles.steps} aria-label="添加步骤">
           <div className={styles.stepsHead}>

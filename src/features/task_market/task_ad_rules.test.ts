@@ -4,6 +4,7 @@ import { ResultData } from '../../foundation/net/result_data';
 import {
   allUploaded,
   deadlineRowText,
+  wholeCountText,
   deadlineText,
   hallParams,
   isPendingTake,
@@ -172,3 +173,12 @@ describe('the publish map', () => {
     ]);
   });
 });
+
+it.each([
+  ['2.7', '2'],
+  ['2.', '2'],
+  ['.', ''],
+  ['.5', ''],
+  ['12', '12'],
+  ['', ''],
+])('the count typed as %j is held as %j', (typed, whole) => expect(wholeCountText(typed)).toBe(whole));

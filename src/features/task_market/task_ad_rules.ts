@@ -131,3 +131,10 @@ export function placeCounts(ad: Pick<TaskAd, 'number' | 'receiveTask'>): { taken
   const taken = ad.receiveTask ?? 0;
   return { taken, left: (ad.number ?? 0) - taken };
 }
+
+/** The count as the form holds it, a whole number: "2.7" is 2, a lone "." nothing. */
+export function wholeCountText(text: string): string {
+  if (!text.includes('.')) return text;
+  const whole = text.slice(0, text.indexOf('.'));
+  return whole === '' ? '' : String(Number(whole));
+}

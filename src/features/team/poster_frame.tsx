@@ -1,6 +1,8 @@
 import QRCode from 'qrcode';
 import { forwardRef, useEffect, useState } from 'react';
 import type { Poster } from '../../api/records/team';
+import { size as screenSize } from '../../foundation/base';
+import { currentMediaData, RJSise } from '../../foundation/style';
 import styles from './team.module.css';
 
 /**
@@ -29,8 +31,18 @@ function usePictureBlob(path: string): string {
   return url;
 }
 
-/** The invitation QR code: error-correction level L, black on white, its quiet zone the white padding around it. */
-function InviteQr({ link, size }: { link: string; size: number }) {
+/** Lengths of the screen's 375-wide design, in pixels of this screen. */
+function designWidth(units: number): number {
+  return (screenSize ?? new RJSise(currentMediaData(), { width: 375, height: 667 })).setWidth(units);
+}
+
+/**
+ * The invitation QR code: error-correction level L, black on white, 96 design units square on the
+ * screen (whatever the poster's size), its quiet zone of 7 the white padding around it.
+ */
+function InviteQr({ link }: { link: string }) {
+  const size = Math.round(designWidth(96));
+  const quiet = designWidth(7);
   const [src, setSrc] = useState('');
   useEffect(() => {
     if (link === '') return;
@@ -44,7 +56,7 @@ function InviteQr({ link, size }: { link: string; size: number }) {
     };
   }, [link, size]);
   return (
-    <div className={styles.qr} style={{ width: size, height: size }} data-testid="invite-qr" data-qr={link}>
+    <div className={styles.qr} style={{ width: size, height: size, padding: quiet }} data-testid="invite-qr" data-qr={link}>
       {link !== '' && src !== '' && <img src={src} alt="邀请二维码" className={styles.qrImage} />}
     </div>
   );
@@ -60,7 +72,7 @@ export const PosterFrame = forwardRef<HTMLDivElement, { poster: Poster; code: st
         {picture !== '' && <img src={picture} alt="邀请海报" className={styles.posterPicture} />}
         <div className={styles.posterOverlay} style={{ bottom: 30 * unit }}>
           <span className={styles.codePill}>邀请码 {code}</span>
-          <InviteQr link={link} size={Math.round(96 * unit)} />
+          <InviteQr link={link} />
         </div>
       </div>
     );

@@ -53,6 +53,8 @@ function DraggableSheet<T>({ holder, children }: { holder: SheetHolder<T>; child
       closing.current = true;
       setAnimating(true);
       setValue(0);
+      // While it slides down, the page beneath takes the input again.
+      holder.handle?.leave();
       setTimeout(() => holder.handle?.close(result), SHEET_ANIMATION_MS);
     };
     return () => {
