@@ -183,10 +183,11 @@ test('the address book: add with the region picker, edit, make default, delete',
   await typeKeys(editor.getByLabel('请输入详细地址'), '光谷大道77号');
   await review(page, 'address-editor');
 
-  // A save that gets no usable reply keeps the editor and its input.
+  // A save that gets no verdict (the server's 500) and the reloaded book shows was not made keeps the
+  // editor and its input.
   await demo('/__test/force', { path: 'app/my/addShippingAddress', status: 500 });
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(page.getByText('地址未保存，请重新提交')).toBeVisible();
   await expect(editor.getByLabel('请输入收货人')).toHaveValue('王小二');
 
   // A double tap saves once.

@@ -10,7 +10,17 @@ import { TextEditingController } from '../../ui/fields';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import type { AddressMap } from './address_model';
-import { withFailureNotice } from '../common';
+import { addressBookOf } from '../../api/records/life';
+import { sendAndFindOut, withFailureNotice } from '../common';
+
+/** Said when a save got no verdict: the book is then reloaded to tell. */
+export const ADDRESS_UNKNOWN_TEXT = '网络异常，地址保存结果未确认，正在查看地址列表';
+/** The reload shows the address as it was saved. */
+export const ADDRESS_SAVED_TEXT = '地址已保存';
+/** The reload shows it was not saved: the form is offered again as typed. */
+export const ADDRESS_NOT_SAVED_TEXT = '地址未保存，请重新提交';
+/** The reload failed too: the editor closes, and the book (with its own retry) tells later. */
+export const ADDRESS_STILL_UNKNOWN_TEXT = '网络异常，地址保存结果未确认，请稍后在地址列表中查看';
 
 const MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -98,9 +108,37 @@ export class MineAddressAddModel extends ChangeNotifier {
     const fields: AddressFields = [name, phone, province, city, county, address, this.status];
     if (this.isEdit) {
       const id = ValueUtil.toStr(this.data!.id);
-      void this.submit(() => this.logic.updateAddress(id, ...fields));
+      void this.save((token) => Dao.updateAddress(token, id, ...fields), () => this.logic.isSaved(fields, id));
     } else {
-      void this.submit(() => this.logic.addAddress(...fields));
+      void this.save((token) => Dao.addAddress(token, ...fields), () => this.logic.isSaved(fields));
+    }
+  }
+
+  /**
+   * An add or an update: once, under the waiting dialog. Saved (also as the reloaded book shows it
+   * after a save that got no verdict): the book reloads and the editor closes. Refused, or shown not
+   * saved by the reload: the input stays for another try. Still not known: the editor closes, so the
+   * same address is not sent twice, and the book tells.
+   */
+  async save(request: (token: string) => Promise<boolean>, check: () => Promise<boolean | undefined>): Promise<void> {
+    if (this.submitting) return;
+    this.submitting = true;
+    this.refresh();
+    const dialog = showNetLoadingDialog(this.context);
+    try {
+      // Read before the request starts: its outcome is told by the request it sends at once.
+      const token: string = await Storage.get('token');
+      const { outcome, wasUnknown } = await sendAndFindOut(async () => ValueUtil.toBool(await request(token)), { unknownText: ADDRESS_UNKNOWN_TEXT, check, doneText: ADDRESS_SAVED_TEXT });
+      dialog.close();
+      if (outcome === 'refused' && wasUnknown) Toast.show(ADDRESS_NOT_SAVED_TEXT);
+      if (outcome === 'unknown') Toast.show(ADDRESS_STILL_UNKNOWN_TEXT);
+      if (outcome !== 'refused') {
+        mineAddressEventBus.fire(new MineAddressEvent(undefined, true));
+        PageManager.popSelf(this.context);
+      }
+    } finally {
+      this.submitting = false;
+      if (!this.disposed) this.refresh();
     }
   }
 
@@ -112,8 +150,8 @@ export class MineAddressAddModel extends ChangeNotifier {
   }
 
   /**
-   * One request at a time under the waiting dialog. Only a request the server accepted makes the
-   * book reload and closes the editor; after a refusal the input stays as it was.
+   * One request at a time under the waiting dialog (the delete). Only a request the server accepted
+   * makes the book reload and closes the editor; after a refusal the input stays as it was.
    */
   async submit(request: () => Promise<boolean>): Promise<boolean> {
     if (this.submitting) return false;
@@ -144,14 +182,18 @@ export class MineAddressAddModel extends ChangeNotifier {
 export class MineAddressAddLogic {
   constructor(readonly model: MineAddressAddModel) {}
 
-  async addAddress(...fields: AddressFields): Promise<boolean> {
+  /**
+   * Whether the reloaded book holds the address as saved (`id`: the one updated): undefined when the
+   * book did not load.
+   */
+  async isSaved([name, telephone, province, city, county, address, status]: AddressFields, id?: string): Promise<boolean | undefined> {
     const token: string = await Storage.get('token');
-    return ValueUtil.toBool(await Dao.addAddress(token, ...fields));
-  }
-
-  async updateAddress(id: string, ...fields: AddressFields): Promise<boolean> {
-    const token: string = await Storage.get('token');
-    return ValueUtil.toBool(await Dao.updateAddress(token, id, ...fields));
+    const book = addressBookOf(await Dao.addressList(token));
+    if (!book) return undefined;
+    const same = (row: AddressMap) =>
+      [row.name, row.telephone, row.province, row.city, row.county, row.address].map((v) => ValueUtil.toStr(v)).join('\n') ===
+        [name, telephone, province, city, county, address].join('\n') && ValueUtil.toIntSafe(row.status, -1) === status;
+    return book.addresses.some((row) => (id === undefined || ValueUtil.toStr(row.id) === id) && same(row));
   }
 
   async deleteAddress(id: string): Promise<boolean> {

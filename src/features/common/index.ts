@@ -3,4 +3,4 @@
 export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
 export { chatService, registerChatService } from './chat_service';
-export { findOut, sendOnce, withFailureNotice, type Outcome } from './request_outcome';
+export { findOut, sendAndFindOut, sendOnce, withFailureNotice, type Outcome } from './request_outcome';

@@ -4,7 +4,7 @@ import { ResultData } from '../../foundation/net/result_data';
 import { Toasts } from '../../foundation/toasts';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { Dao } from '../../api/dao';
-import { findOut, sendOnce } from './request_outcome';
+import { findOut, sendAndFindOut, sendOnce } from './request_outcome';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -51,5 +51,22 @@ describe('finding out what became of it', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await findOut(check, '充值成功')).toBe(outcome);
     expect(shown).toEqual(toasts);
+  });
+});
+
+describe('sending, then finding out at once', () => {
+  it.each([
+    ['carried out', new ResultData(null, true, 200), true, { outcome: 'done', wasUnknown: false }, ['提交成功'], 0],
+    ['refused', new ResultData('{"code":202,"message":"已申请"}', false, 200), true, { outcome: 'refused', wasUnknown: false }, [], 0],
+    ['no reply, then the records show it', new ResultData('no reply', false, 666), true, { outcome: 'done', wasUnknown: true }, [UNKNOWN, '已提交'], 1],
+    ['no reply, then the records show it did not', new ResultData('no reply', false, -2), false, { outcome: 'refused', wasUnknown: true }, [UNKNOWN], 1],
+    ['no reply, and the reload failed too', new ResultData('no reply', false, -1), undefined, { outcome: 'unknown', wasUnknown: true }, [UNKNOWN], 1],
+  ] as const)('%s', async (_name, record, seen, result, toasts, checks) => {
+    const shown = shownToasts();
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => record);
+    const check = vi.fn(async () => seen);
+    expect(await sendAndFindOut(() => Dao.saveApplyVIPMethod({ category: '1' }), { unknownText: UNKNOWN, check, doneText: '已提交' })).toEqual(result);
+    expect(shown).toEqual(toasts);
+    expect(check).toHaveBeenCalledTimes(checks);
   });
 });

@@ -66,3 +66,17 @@ export async function findOut(check: () => Promise<boolean | undefined>, doneTex
   }
   return seen === false ? 'refused' : 'unknown';
 }
+
+/**
+ * `sendOnce`, and after an unknown outcome `findOut` at once: the outcome the member is left with.
+ * A 'refused' after an unknown one means the reload showed it was not carried out, so the action may
+ * be offered again; an 'unknown' left means the reload failed too.
+ */
+export async function sendAndFindOut(
+  run: () => Promise<boolean>,
+  { unknownText, check, doneText }: { unknownText: string; check: () => Promise<boolean | undefined>; doneText: string },
+): Promise<{ outcome: Outcome; wasUnknown: boolean }> {
+  const sent = await sendOnce(run, unknownText);
+  if (sent !== 'unknown') return { outcome: sent, wasUnknown: false };
+  return { outcome: await findOut(check, doneText), wasUnknown: true };
+}
