@@ -49,10 +49,15 @@ export async function sendOnce(run: () => Promise<boolean>, unknownText: string)
 /**
  * After an unknown outcome: `check` reloads what shows the result (the balance, the records) and
  * answers true when it shows the request went through, false when it shows it did not, and undefined
- * when it cannot tell (the reload failed too). Done shows `doneText`; the outcome stays unknown while
+ * when it cannot tell (the reload failed too). Done shows `doneText` (unless `shown` says the screen
+ * was left meanwhile); the outcome stays unknown while
  * it cannot tell, so the caller keeps the action closed and offers to look again.
  */
-export async function findOut(check: () => Promise<boolean | undefined>, doneText: string): Promise<Outcome> {
+export async function findOut(
+  check: () => Promise<boolean | undefined>,
+  doneText: string,
+  shown: () => boolean = () => true,
+): Promise<Outcome> {
   let seen: boolean | undefined;
   try {
     seen = await check();
@@ -61,7 +66,7 @@ export async function findOut(check: () => Promise<boolean | undefined>, doneTex
     seen = undefined;
   }
   if (seen === true) {
-    Toast.show(doneText);
+    if (shown()) Toast.show(doneText);
     return 'done';
   }
   return seen === false ? 'refused' : 'unknown';

@@ -5,12 +5,12 @@ import { ResultData } from '../../foundation/net/result_data';
 import { settings } from '../../settings';
 import { contextOf } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { CLOSE_DELAY_MS, PlaceAdModel, UPLOAD_FAILED_TEXT } from './place_ad_model';
+import { CLOSE_DELAY_MS, PlaceAdModel, UNKNOWN_TEXTS, UPLOAD_FAILED_TEXT } from './place_ad_model';
 
 const env = vi.hoisted(() => ({ upload: vi.fn(), toast: vi.fn(), userInfo: vi.fn() }));
 vi.mock('../../foundation/selvaron', () => ({ Selvaron: { uploadFiles: env.upload } }));
 vi.mock('../../foundation/toasts', () => ({ Toast: { show: env.toast, showCenter: env.toast } }));
-vi.mock('../common', () => ({ CommonModel: { updateUserInfo: env.userInfo } }));
+vi.mock('../common', async (original) => ({ ...(await original<typeof import('../common')>()), CommonModel: { updateUserInfo: env.userInfo } }));
 
 process.env.TZ = 'Asia/Shanghai';
 
@@ -295,5 +295,100 @@ describe('the proof of a taken task', () => {
       { arrays: [], weixin: null, receiveId: '5', advertId: '9' },
     ]);
     expect(env.upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('a posting request whose answer never came', () => {
+  const lost = () => new ResultData('time-out', false, -2);
+  /** The records the member has: a take of ad 9 (take 5) in `receiveStatus`, and one published ad. */
+  const records = (receiveStatus: number | null) =>
+    ok({
+      records: [
+        ...(receiveStatus === null ? [] : [{ id: 9, receiveId: 5, receiveStatus }]),
+        { id: 30, title: '投票', endTime: new Date(2030, 0, 1).getTime(), status: 0 },
+      ],
+    });
+
+  async function ready(run: 'take' | 'proof' | 'giveBack' | 'publish') {
+    const made = model();
+    if (run === 'publish') {
+      for (const [key, value] of [['1', '投票'], ['2', '投票'], ['3', '安卓'], ['5', 'app'], ['6', '1小时'], ['7', 'RMB'], ['8', '1'], ['9', '2']] as const) made.m.setValue(value, key);
+      made.m.setValue(new Date(2030, 0, 1), '4');
+    }
+    return made;
+  }
+
+  const start = (m: PlaceAdModel, run: 'take' | 'proof' | 'giveBack' | 'publish') =>
+    run === 'take'
+      ? m.takeMission('9')
+      : run === 'proof'
+        ? m.submitMission({ receiveId: '5', advertId: '9' })
+        : run === 'giveBack'
+          ? m.cancelMission({ receiveId: '5', advertId: '9' })
+          : m.publish();
+
+  const POSTS: Record<string, string> = { take: 'my/receiveAdvert', proof: 'my/confirmAdvert', giveBack: 'my/confirmAdvert', publish: 'my/publishAdvert' };
+
+  it.each([
+    // operation, the take's state the records show afterwards (null: no take), carried out
+    ['take', 0, true],
+    ['take', 4, false],
+    ['take', null, false],
+    ['proof', 1, true],
+    ['proof', 0, false],
+    ['giveBack', 4, true],
+    ['giveBack', null, true],
+    ['giveBack', 0, false],
+    ['publish', 0, true],
+  ] as const)('%s, the records showing the take in state %s: carried out %s', async (run, state, carried) => {
+    const sent = server((path) => (path === POSTS[run] ? lost() : path === 'my/advertList' ? (run === 'publish' && !carried ? ok({ records: [] }) : records(state)) : ok()));
+    const { m } = await ready(run);
+    await start(m, run);
+    expect(env.toast).toHaveBeenCalledWith(UNKNOWN_TEXTS[run].unknown);
+    expect(sent.filter((s) => s.path === POSTS[run])).toHaveLength(1);
+    expect(sent.some((s) => s.path === 'my/advertList' && s.body.type === (run === 'publish' ? '1' : '2'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    if (carried) {
+      expect(env.toast).toHaveBeenLastCalledWith(UNKNOWN_TEXTS[run].done);
+      expect(PageManager.popSelf).toHaveBeenCalledTimes(1);
+      expect(m.busy).toBe(true);
+    } else {
+      expect(env.toast).not.toHaveBeenCalledWith(UNKNOWN_TEXTS[run].done);
+      expect(PageManager.popSelf).not.toHaveBeenCalled();
+      expect(m.busy).toBe(false);
+    }
+  });
+
+  it('a publication the records do not show yet is offered again; the unpublished form stays', async () => {
+    server((path) => (path === 'my/publishAdvert' ? lost() : ok({ records: [] })));
+    const { m } = await ready('publish');
+    await m.publish();
+    expect(m.busy).toBe(false);
+    expect(m.form.title).toBe('投票');
+  });
+
+  it('while the records cannot be loaded the take stays closed; looking again tells', async () => {
+    let listFails = true;
+    const sent = server((path) => (path === 'my/receiveAdvert' ? lost() : path === 'my/advertList' ? (listFails ? lost() : records(0)) : ok()));
+    const { m } = await ready('take');
+    await m.takeMission('9');
+    expect(m.outcome.state).toBe('unknown');
+    expect(m.busy).toBe(true);
+    await m.takeMission('9');
+    expect(sent.filter((s) => s.path === 'my/receiveAdvert')).toHaveLength(1);
+    listFails = false;
+    await m.outcome.recheck();
+    expect(env.toast).toHaveBeenLastCalledWith('任务领取成功！');
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    expect(PageManager.popSelf).toHaveBeenCalledTimes(1);
+    expect(sent.filter((s) => s.path === 'my/receiveAdvert')).toHaveLength(1);
+  });
+
+  it('a take refused without the server saying why (a key refused again and again) still says so', async () => {
+    server((path) => (path === 'my/receiveAdvert' ? new ResultData('forbidden', false, 403) : ok()));
+    const { m } = await ready('take');
+    await m.takeMission('9');
+    expect(env.toast).toHaveBeenCalledWith('网络不给力，请稍后重试');
+    expect(m.busy).toBe(false);
   });
 });

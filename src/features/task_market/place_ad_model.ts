@@ -13,7 +13,8 @@ import { taskAdDetailOf, taskAdOf, type AdStep, type TaskAd } from '../../api/re
 import type { PickedFile } from '../../platform/image_picker';
 import { LMTListState } from '../../ui/paged_list';
 import { showNetLoadingDialog } from '../../ui/indicators';
-import { CommonModel } from '../common';
+import { CommonModel, OutcomeCheck, sendOnce } from '../common';
+import { checkGiveBack, checkProof, checkPublication, checkTake } from './task_ad_outcomes';
 import {
   allUploaded,
   hallParams,
@@ -39,6 +40,15 @@ export const MAX_STEPS = 10;
 export const CLOSE_DELAY_MS = 250;
 /** What a failed or short picture upload tells the member. */
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
+
+/** What each posting request says when its answer never came, and its success text (from the operation). */
+export const UNKNOWN_TEXTS = {
+  take: { unknown: '网络异常，领取结果未确认，请在发布明细中查看', done: '任务领取成功！' },
+  proof: { unknown: '网络异常，提交结果未确认，请在发布明细中查看', done: '提交任务成功！' },
+  giveBack: { unknown: '网络异常，取消结果未确认，请在发布明细中查看', done: '取消任务成功！' },
+  publish: { unknown: '网络异常，发布结果未确认，请在发布明细中查看', done: '广告发布成功！' },
+} as const;
+export type PostingKind = keyof typeof UNKNOWN_TEXTS;
 
 /** The tab labels of the records and the `type` each asks "my/advertList" for. */
 export const RECORD_TABS = { 全部: '0', 发布: '1', 承接: '2' } as const;
@@ -142,6 +152,16 @@ export class PlaceAdModel extends ChangeNotifier {
 
   /** A take, submission, cancellation or publication is on its way (or its page is closing). */
   submitting = false;
+  /** After a posting request whose answer never came: its finding out, which keeps the buttons closed. */
+  readonly outcome = new OutcomeCheck(
+    () => this.refresh(),
+    () => !this.disposed,
+  );
+
+  /** The posting buttons take no tap: a request is on its way, or what became of one is not known yet. */
+  get busy(): boolean {
+    return this.submitting || !this.outcome.open;
+  }
 
   constructor(
     readonly context: BuildContext,
@@ -258,7 +278,7 @@ export class PlaceAdModel extends ChangeNotifier {
 
   /** "确认领取任务": the take; after it was accepted the detail closes, back to the hall. */
   takeMission(id: string): Promise<void> {
-    return this.send(() => Dao.takeMission(id));
+    return this.send('take', () => Dao.takeMission(id), () => checkTake(id));
   }
 
   // ---- The publishing form ----
@@ -344,16 +364,24 @@ export class PlaceAdModel extends ChangeNotifier {
     const local = stepArrays(this.steps);
     this.data = publishMap(this.form, local);
     const pays = this.form.currency === '柯粒';
-    await this.send(async () => {
+    const { title } = this.form;
+    const endTime = this.form.endTime?.getTime() ?? Number.NaN;
+    const balance = () => void CommonModel.updateUserInfo(this.context).catch((e: unknown) => log.i2(e));
+    const check = async () => {
+      const seen = await checkPublication(title, endTime);
+      if (pays) balance();
+      return seen;
+    };
+    await this.send('publish', async () => {
       if (local.length > 0) {
         const addresses = allUploaded(await uploadFiles(local.map((s) => s.path)), local.length);
         if (!addresses) return 'upload-failed';
         this.data = { ...this.data, arrays: withAddresses(local, addresses) };
       }
       const ok = await Dao.saveAdPublish({ ...this.data });
-      if (ok && pays) void CommonModel.updateUserInfo(this.context).catch((e: unknown) => log.i2(e));
+      if (ok && pays) balance();
       return ok;
-    });
+    }, check);
   }
 
   // ---- The proof of a taken task ----
@@ -376,7 +404,7 @@ export class PlaceAdModel extends ChangeNotifier {
    * them with the WeChat id; a short upload sends nothing and says so.
    */
   submitMission(args: { receiveId: string; advertId: string }): Promise<void> {
-    return this.send(async () => {
+    return this.send('proof', async () => {
       const files = this.proofs.filter((f): f is PickedFile => f !== undefined);
       let arrays: { path: string }[] = [];
       if (files.length > 0) {
@@ -386,36 +414,51 @@ export class PlaceAdModel extends ChangeNotifier {
       }
       this.data = { ...this.data, arrays, weixin: this.wxCode, receiveId: args.receiveId, advertId: args.advertId };
       return Dao.submitMisssion({ ...this.data });
-    });
+    }, () => checkProof(args.receiveId));
   }
 
   /** "取消接单": gives the take back. */
   cancelMission(args: { receiveId: string; advertId: string }): Promise<void> {
-    return this.send(() => Dao.cancelMission({ type: 0, receiveId: args.receiveId, advertId: args.advertId }));
+    return this.send(
+      'giveBack',
+      () => Dao.cancelMission({ type: 0, receiveId: args.receiveId, advertId: args.advertId }),
+      () => checkGiveBack(args.receiveId),
+    );
   }
 
   /**
    * One posting request behind the waiting dialog, once at a time. The dialog is closed by its handle
-   * when the reply came; after an accepted request the page closes itself a moment later.
+   * when the reply came; after an accepted request the page closes itself a moment later. When no
+   * answer came the member is told so, the buttons stay closed and the records tell what happened:
+   * carried out, the page closes as after a success; not carried out, the buttons open again.
    */
-  private async send(request: () => Promise<boolean | 'upload-failed'>): Promise<void> {
-    if (this.submitting) return;
+  private async send(
+    kind: PostingKind,
+    request: () => Promise<boolean | 'upload-failed'>,
+    check: () => Promise<boolean | undefined>,
+  ): Promise<void> {
+    if (this.submitting || !this.outcome.open) return;
     this.submitting = true;
     this.refresh();
     const dialog = this.waitingDialog();
-    let outcome: boolean | 'upload-failed' = false;
-    try {
-      outcome = await request();
-    } catch (e) {
-      log.i2(e);
-    }
+    const texts = UNKNOWN_TEXTS[kind];
+    let uploadFailed = false;
+    const outcome = await sendOnce(async () => {
+      const answer = await request();
+      uploadFailed = answer === 'upload-failed';
+      return answer === true;
+    }, texts.unknown);
     dialog.close();
-    if (outcome === 'upload-failed') Toast.show(UPLOAD_FAILED_TEXT);
-    if (outcome !== true) {
-      this.submitting = false;
-      this.refresh();
-      return;
-    }
+    if (uploadFailed) Toast.show(UPLOAD_FAILED_TEXT);
+    this.submitting = false;
+    if (outcome === 'done') this.closeSoon();
+    else if (outcome === 'unknown') await this.outcome.run(check, texts.done, (found) => found === 'done' && this.closeSoon());
+    this.refresh();
+  }
+
+  /** After an accepted request: the page closes a moment later (the success message shows meanwhile). */
+  private closeSoon(): void {
+    this.submitting = true;
     setTimeout(() => {
       if (this.context.mounted) PageManager.popSelf(this.context);
     }, CLOSE_DELAY_MS);

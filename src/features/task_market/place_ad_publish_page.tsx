@@ -3,6 +3,7 @@ import { CloseCircleOutline, PictureOutline, RightOutline } from 'antd-mobile-ic
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel, type BuildContext } from '../../foundation/provider';
 import { RJAppBar } from '../../ui/app_bar';
+import { OutcomeNotice } from '../common';
 import { pickPicture } from './pick_picture';
 import { BottomSheetItem, showBottomSheetPage } from '../../ui/sheets';
 import { MAX_STEPS, PlaceAdModel, type FormStep } from './place_ad_model';
@@ -189,7 +190,8 @@ export function PlaceAdPublishPage() {
         </section>
         <AreaRow label="文字验证(选填)" hint="如需接单者提供文字信息,请在此输入，其他地方输入无效" rows={4} onChange={(t) => model.setValue(t, '11')} />
         <AreaRow label="备注(选填)" hint="输入备注，不超过200字" rows={10} onChange={(t) => model.setValue(t, '12')} />
-        <button type="button" className={styles.publish} disabled={!model.editOK || model.submitting} onClick={() => void model.publish()}>
+        <OutcomeNotice check={model.outcome} />
+        <button type="button" className={styles.publish} disabled={!model.editOK || model.busy} onClick={() => void model.publish()}>
           确认发布
         </button>
       </div>

@@ -1,6 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
+import { OutcomeNotice } from '../common';
 import { PlaceAdModel } from './place_ad_model';
 import { placeCounts } from './task_ad_rules';
 import { DetailFrame, FactsCard, StepPart } from './task_detail_parts';
@@ -41,11 +42,14 @@ export function SinglePlaceAdDetailPage({ id }: { id: string }) {
           {model.isOwnTask ? (
             <div className={styles.ownGap} />
           ) : (
-            <div className={styles.actions}>
-              <button type="button" className={styles.take} disabled={model.submitting} onClick={() => void model.takeMission(id)}>
-                确认领取任务
-              </button>
-            </div>
+            <>
+              <OutcomeNotice check={model.outcome} />
+              <div className={styles.actions}>
+                <button type="button" className={styles.take} disabled={model.busy} onClick={() => void model.takeMission(id)}>
+                  确认领取任务
+                </button>
+              </div>
+            </>
           )}
         </>
       )}

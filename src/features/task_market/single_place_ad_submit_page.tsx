@@ -3,6 +3,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { pickPicture } from './pick_picture';
+import { OutcomeNotice } from '../common';
 import { PlaceAdModel } from './place_ad_model';
 import { isPendingTake } from './task_ad_rules';
 import { DetailFrame, FactsCard, StepPart } from './task_detail_parts';
@@ -55,12 +56,13 @@ export function SinglePlaceAdSubmitPage({ id, receiveId, pending }: { id: string
               <input className={styles.wxInput} placeholder="请输入您得微信号码" aria-label="微信号" onChange={(e) => model.setWxCode(e.target.value)} />
             </label>
           )}
+          {!own && pending && <OutcomeNotice check={model.outcome} />}
           {!own && pending && (
             <div className={styles.actions}>
-              <button type="button" className={styles.pairButton} disabled={model.submitting} onClick={() => void model.cancelMission(args)}>
+              <button type="button" className={styles.pairButton} disabled={model.busy} onClick={() => void model.cancelMission(args)}>
                 取消接单
               </button>
-              <button type="button" className={styles.pairButton} disabled={model.submitting} onClick={() => void model.submitMission(args)}>
+              <button type="button" className={styles.pairButton} disabled={model.busy} onClick={() => void model.submitMission(args)}>
                 提交任务
               </button>
             </div>

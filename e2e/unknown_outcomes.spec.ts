@@ -1,0 +1,103 @@
+// Requests that make or pay for something, whose answer never came: the server carried the request
+// out and its reply was lost (the connection dropped) or came too late (the server hung and resumed
+// after the app gave up). The screen says the result is not known, keeps the action closed, finds out
+// from the records what happened and then says the truth; the server carried the request out once.
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { demo, requests, startSignedIn, topPage, typeKeys } from './support/demo';
+
+test.use({ timezoneId: 'Asia/Shanghai' });
+
+/** How the answer is lost: dropped after the server acted, or held until the app gave up waiting. */
+const LOSSES = [
+  { loss: 'dropped', force: { drop: true } },
+  { loss: 'late', force: { late: true } },
+] as const;
+type Loss = (typeof LOSSES)[number];
+
+/** The next request to `path` is carried out and its answer lost as `loss` says. */
+const loseNext = (path: string, loss: Loss) => demo('/__test/force', { path, ...loss.force });
+
+/** How often the server took a request to an application-server path in: one per nonce. */
+async function carriedOut(path: string): Promise<number> {
+  return new Set((await requests(path)).map((b) => b.nonce_str)).size;
+}
+
+/** After the request went out: a late answer makes the app give up (its clock run past the time-out). */
+async function answerLost(page: Page, path: string, loss: Loss): Promise<void> {
+  await expect.poll(() => carriedOut(path)).toBe(1);
+  if (loss.loss === 'late') await page.clock.runFor(31_000);
+}
+
+/** From the "我的" tab of member 1: the service menu's "任务大厅", up to the hall's first rows. */
+async function openHall(page: Page): Promise<Locator> {
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const home = page.getByTestId('mine-home');
+  await expect(home.getByTestId('member-id')).toBeVisible();
+  await home.getByRole('button', { name: '任务大厅' }).click();
+  const hall = page.locator('section[data-kind="page"]').filter({ has: page.getByRole('heading', { name: '发布广告' }) });
+  await expect(hall.getByTestId('hall-row')).toHaveCount(10);
+  return hall;
+}
+
+async function openAd(hall: Locator, title: string): Promise<void> {
+  await typeKeys(hall.getByRole('searchbox'), title);
+  await hall.getByRole('searchbox').press('Enter');
+  await hall.getByTestId('hall-row').filter({ hasText: title }).click();
+}
+
+for (const loss of LOSSES) {
+  test(`a take whose answer was ${loss.loss} says so, finds it among the takes and closes as taken`, async ({ page }) => {
+    await page.clock.install();
+    const hall = await openHall(page);
+    await openAd(hall, '下载注册并完成实名');
+    const detail = topPage(page);
+    const take = detail.getByRole('button', { name: '确认领取任务' });
+    await expect(take).toBeEnabled();
+    await loseNext('my/receiveAdvert', loss);
+    await take.click();
+    await answerLost(page, 'my/receiveAdvert', loss);
+    await expect(page.getByText('网络异常，领取结果未确认，请在发布明细中查看')).toBeVisible();
+    await expect(page.getByText('任务领取成功！')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '发布广告' })).toBeVisible();
+    expect(await carriedOut('my/receiveAdvert')).toBe(1);
+    expect((await requests('my/advertList')).at(-1)).toMatchObject({ type: '2', pageIndex: 1 });
+
+    // The records show the take once.
+    await hall.getByRole('button', { name: '发布明细' }).click();
+    const records = topPage(page);
+    await records.getByRole('tab', { name: '承接' }).click();
+    await expect(records.getByTestId('records-承接').getByTestId('record-row').filter({ hasText: '下载注册并完成实名' })).toHaveCount(1);
+  });
+}
+
+test('a take whose answer was lost, while the records cannot be loaded either, stays closed until a look again tells', async ({ page }) => {
+  const hall = await openHall(page);
+  await openAd(hall, '下载注册并完成实名');
+  const detail = topPage(page);
+  await demo('/__test/force', { path: 'my/receiveAdvert', drop: true });
+  await demo('/__test/force', { path: 'my/advertList', status: 500 });
+  await detail.getByRole('button', { name: '确认领取任务' }).click();
+  await expect(page.getByText('网络异常，领取结果未确认，请在发布明细中查看')).toBeVisible();
+  const notice = detail.getByTestId('outcome-notice');
+  await expect(notice).toContainText('结果未确认');
+  await expect(detail.getByRole('button', { name: '确认领取任务' })).toBeDisabled();
+  await notice.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('任务领取成功！')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '发布广告' })).toBeVisible();
+  expect(await carriedOut('my/receiveAdvert')).toBe(1);
+});
+
+test('a take refused again and again with 403 ends saying so after one new key, and can be tapped again', async ({ page }) => {
+  const hall = await openHall(page);
+  await openAd(hall, '下载注册并完成实名');
+  const detail = topPage(page);
+  await demo('/__test/force', { path: 'my/receiveAdvert', status: 403, times: 5 });
+  const keysBefore = (await requests('Authentication/init')).length;
+  await detail.getByRole('button', { name: '确认领取任务' }).click();
+  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '确认领取任务' })).toBeEnabled();
+  expect(await requests('my/receiveAdvert')).toHaveLength(2);
+  expect((await requests('Authentication/init')).length).toBe(keysBefore + 1);
+});
