@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { requests, review, topPage, typeKeys } from './support/demo';
-import { chatConnections, chatFault, deliver, openServiceChat, routedMessages } from './support/chat';
+import { chatConnections, chatFault, deliver, holdChatFrames, openServiceChat, routedMessages } from './support/chat';
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const WELCOME = '尊敬的芮柯用户，您好！我是在线客服，很高兴为您服务。';
@@ -68,6 +68,36 @@ test('the service chat: its welcome, a text sent once, a reply, a picture previe
   await expect(topPage(page).getByText('柯小芮').first()).toBeVisible();
 });
 
+test('after a restart on a slow line, the kept conversation and its row show once the chat connects', async ({ page }) => {
+  const chat = await openServiceChat(page);
+  await typeKeys(chat.getByRole('textbox', { name: '消息' }), '上次的问题');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect.poll(routedMessages).toHaveLength(1);
+
+  // Restarted with the chat service's frames held back: the conversation opens on its welcome alone.
+  const line = await holdChatFrames(page);
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('联系客服').click();
+  const again = topPage(page);
+  const bubbles = again.getByTestId('bubble');
+  await expect(bubbles).toHaveText([WELCOME]);
+  line.release();
+  // The history read once connected; the welcome made anew is the newest.
+  await expect(bubbles).toHaveText(['上次的问题', WELCOME]);
+
+  // The same for the chat home's row.
+  const slow = await holdChatFrames(page);
+  await page.reload();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('我的聊天').click();
+  const home = topPage(page);
+  await expect(home.getByRole('tab', { name: '我的消息' })).toBeVisible();
+  await expect(home.getByTestId('conversation-row')).toHaveCount(0);
+  slow.release();
+  await expect(home.getByTestId('conversation-row')).toHaveText([/在线客服上次的问题/]);
+});
+
 test('with the connect refused, a text is refused with the code and stays in the field', async ({ page }) => {
   await chatFault('refuseConnect', 31004);
   const chat = await openServiceChat(page, { connected: false });
@@ -80,6 +110,8 @@ test('with the connect refused, a text is refused with the code and stays in the
 });
 
 test('a send the service refuses is marked as not sent; a long press deletes a message', async ({ page }) => {
+  // The page's clock runs on its own; the long press runs it forward.
+  await page.clock.install();
   const chat = await openServiceChat(page);
   await chatFault('failSend', 405);
   await typeKeys(chat.getByRole('textbox', { name: '消息' }), '第一条');
@@ -95,7 +127,6 @@ test('a send the service refuses is marked as not sent; a long press deletes a m
   await expect(bubbles).toHaveText([WELCOME, '第一条', '第二条']);
   await expect(chat.getByRole('img', { name: '发送失败' })).toHaveCount(1);
 
-  await page.clock.install();
   const first = bubbles.filter({ hasText: '第一条' });
   const box = (await first.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -59,3 +59,26 @@ export async function openServiceChat(page: Page, { connected = true } = {}): Pr
   await expect(chat.getByRole('heading', { name: '在线客服' })).toBeVisible();
   return chat;
 }
+
+/**
+ * Holds back every frame the chat service sends on the connections opened from now on (a slow line):
+ * the app's frames still go out; `release` lets the held frames and all later ones through.
+ */
+export async function holdChatFrames(page: Page): Promise<{ release(): void }> {
+  let holding = true;
+  const held: (() => void)[] = [];
+  await page.routeWebSocket(/\/rongcloud\/socket$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (holding) held.push(() => ws.send(message));
+      else ws.send(message);
+    });
+  });
+  return {
+    release() {
+      holding = false;
+      for (const send of held.splice(0)) send();
+    },
+  };
+}

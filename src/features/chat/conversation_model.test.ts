@@ -131,4 +131,25 @@ describe('ConversationModel', () => {
     await vi.waitFor(() => expect(sdk.calls).toEqual(['clear 2', 'clear 2', 'ConversationPageDispose']));
     EventBus.instance.removeListener('ConversationPageDispose', disposed);
   });
+
+  it('reads the kept history again when the chat connects after the screen opened, and only then', async () => {
+    const global = new GlobalModel();
+    const reads = vi.spyOn(RongIMClient.plugin, 'getHistoryMessage');
+    const model = new ConversationModel(contextOf([global]), { coversationType: 1, targetId: '2' });
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    sdk.history = [text(5, '2', 10)];
+    global.refresh();
+    global.im_login_code = 0;
+    global.refresh();
+    await vi.waitFor(() => expect(model.messages.map((m) => m.messageId)).toEqual([5]));
+    global.refresh();
+    expect(reads).toHaveBeenCalledTimes(2);
+    model.dispose();
+    global.im_login_code = 31004;
+    global.refresh();
+    global.im_login_code = 0;
+    global.refresh();
+    expect(reads).toHaveBeenCalledTimes(2);
+    reads.mockRestore();
+  });
 });

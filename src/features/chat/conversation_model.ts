@@ -61,6 +61,16 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
       .catch((error) => log.d('chat read message', String(error)));
   };
 
+  /** The chat's connection code last seen: the kept history can be read only once it is 0. */
+  private loginCode: number | undefined;
+  /** The member's kept history is read again when the chat connects after the screen opened (a slow line at start). */
+  private readonly onGlobal = () => {
+    const code = this.context.read(GlobalModel).im_login_code;
+    const connected = code === 0 && this.loginCode !== 0;
+    this.loginCode = code;
+    if (connected && !this.disposed) void this.onGetHistoryMessages();
+  };
+
   /** A group conversation closes when the member has left or dismissed the group. */
   private readonly stopGroupGone = eventBus.on(IMGroupGone, (event) => {
     if (this.isGroup && event.groupId === this.targetId && !this.disposed) PageManager.popSelf(this.context);
@@ -77,6 +87,9 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
     this.user = IMManager.instance.getUserInfo(this.targetId);
     EventBus.instance.addListener(RECEIVE_MESSAGE, this.onReceive);
     RongIMClient.onMessageSend = this.onSendResult;
+    const global = context.read(GlobalModel);
+    this.loginCode = global.im_login_code;
+    global.addListener(this.onGlobal);
     void this.onGetHistoryMessages();
     this.clearUnread();
   }
@@ -216,6 +229,7 @@ export class ConversationModel extends ChangeNotifier implements BottomInputBarD
 
   override dispose(): void {
     this.stopGroupGone();
+    this.context.read(GlobalModel).removeListener(this.onGlobal);
     // What arrived while the screen was open was seen too: cleared before the list reloads.
     this.clearUnread();
     EventBus.instance.commit(CONVERSATION_PAGE_DISPOSE);
