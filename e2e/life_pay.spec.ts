@@ -45,12 +45,13 @@ test('top up another number than the registered one: one order for a double tap,
   await expect(page.getByRole('alertdialog')).toBeHidden();
   await sheet.getByRole('button', { name: '关闭' }).click();
 
-  // The number corrected; the server fails once: the sheet stays, what was typed stays.
+  // The number corrected; the server fails once (no verdict): the records show no order, so the
+  // sheet offers to pay again, with what was typed.
   await typeKeys(phone, '13912345678');
   await submit.click();
   await demo('/__test/force', { path: 'app/my/recharge', status: 500 });
   await pay.click();
-  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(page.getByText('本次充值未成功，可重新支付')).toBeVisible();
   await expect(sheet).toBeVisible();
   await expect(phone).toHaveValue('13912345678');
   const before = (await requests('my/recharge')).length;
@@ -65,6 +66,7 @@ test('top up another number than the registered one: one order for a double tap,
   await expect(phone).toHaveValue('13912345678');
 
   await settled(page);
+  const looked = (await requests('my/rechargeRecord')).length;
   await form.getByRole('button', { name: '充值记录' }).click();
   const records = topPage(page);
   await expect(records.getByRole('heading', { name: '话费充值记录' })).toBeVisible();
@@ -77,7 +79,7 @@ test('top up another number than the registered one: one order for a double tap,
   await rows.last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 2000);
   await expect(rows).toHaveCount(14);
-  expect((await requests('my/rechargeRecord')).map((b) => b.pageIndex)).toEqual([1, 2]);
+  expect((await requests('my/rechargeRecord')).slice(looked).map((b) => b.pageIndex)).toEqual([1, 2]);
 });
 
 test('a number typed into the emptied field after the choice and the tick turns "充值" on; a double tap opens the sheet, which stays', async ({ page }) => {
@@ -150,7 +152,8 @@ test('exchange a data card for another address than the default, then page its r
   await expect.poll(async () => (await requests('my/flowCard')).length).toBe(1);
   await expect(waiting).toBeVisible();
   await page.clock.fastForward('00:31');
-  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  // Not carried out: its records show no order, so the sheet offers it again.
+  await expect(page.getByText('本次兑换未成功，可重新兑换')).toBeVisible();
   await expect(waiting).toBeHidden();
   await expect(confirm).toBeVisible();
 
@@ -196,7 +199,7 @@ test('recharge a new fuel card from the entry form: a failure keeps the form, a 
 
   await demo('/__test/force', { path: 'app/my/rechargeOilCard', status: 500 });
   await submit.click();
-  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(page.getByText('本次充值未成功，可重新充值')).toBeVisible();
   await expect(form.getByPlaceholder('请输入持卡人的真实姓名')).toHaveValue('王芳');
   await expect(form.getByTestId('bean-balance')).toHaveText('88');
 

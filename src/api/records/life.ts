@@ -77,6 +77,8 @@ export interface PayRecord {
   /** The fuel card's owner and number. */
   oilOwnerName: string;
   oilCardNo: string;
+  /** The number topped up, or the data card's recipient's; empty when the row has none. */
+  telephone: string;
 }
 
 /** One record row; a row that is no map reads as an empty record. */
@@ -91,6 +93,7 @@ export function payRecordOf(row: unknown): PayRecord {
     kind: t(r.kind),
     oilOwnerName: t(r.oilOwnerName),
     oilCardNo: t(r.oilCardNo),
+    telephone: t(r.telephone),
   };
 }
 

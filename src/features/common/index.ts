@@ -3,6 +3,17 @@
 export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
 export { chatService, registerChatService } from './chat_service';
-export { findOut, sendAndFindOut, sendOnce, withFailureNotice, type Outcome } from './request_outcome';
+export {
+  findOut,
+  lookAgain,
+  OrderTrace,
+  sendAndFindOut,
+  sendOnce,
+  settle,
+  withFailureNotice,
+  type OrderRecords,
+  type Outcome,
+  type Settling,
+} from './request_outcome';
 export { OutcomeCheck, type CheckState } from './outcome_check';
 export { OutcomeNotice } from './outcome_notice';

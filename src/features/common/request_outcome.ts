@@ -85,3 +85,94 @@ export async function sendAndFindOut(
   if (sent !== 'unknown') return { outcome: sent, wasUnknown: false };
   return { outcome: await findOut(check, doneText), wasUnknown: true };
 }
+
+/** The records an order shows up in (a top-up's records, a ledger), as a reload after an unknown outcome reads them. */
+export interface OrderRecords<Row> {
+  /** The newest records; nothing when no usable reply came. */
+  load(): Promise<readonly Row[] | null | undefined>;
+  /** A row's key. */
+  key(row: Row): string;
+  /** The row has the order's figures. */
+  matches(row: Row): boolean;
+  /** When the row was made, in milliseconds since the epoch; 0 when it does not say. */
+  time(row: Row): number;
+}
+
+/** How far the device's clock may be off the server's, for a trace whose first look failed. */
+const CLOCK_SLACK_MS = 5 * 60_000;
+
+/**
+ * What the records held just before an order was sent, so that a reload afterwards tells the order's
+ * row from earlier ones of the same figures. When that first look got no reply, a row with the
+ * figures made since a little before the order counts as the order's.
+ */
+export class OrderTrace<Row> {
+  private constructor(
+    private readonly records: OrderRecords<Row>,
+    private readonly before: ReadonlySet<string> | undefined,
+    private readonly sentAt: number,
+  ) {}
+
+  /** Looks at the records before the order goes out; never fails. */
+  static async take<Row>(records: OrderRecords<Row>): Promise<OrderTrace<Row>> {
+    let rows: readonly Row[] | null | undefined;
+    try {
+      rows = await records.load();
+    } catch (error) {
+      log.i2(error);
+    }
+    return new OrderTrace(records, rows ? new Set(rows.map((row) => records.key(row))) : undefined, Date.now());
+  }
+
+  /** True when the records now hold a row of the order, false when they do not, undefined when the reload failed. */
+  async check(): Promise<boolean | undefined> {
+    const rows = await this.records.load();
+    if (!rows) return undefined;
+    const { records, before } = this;
+    return rows.some(
+      (row) => records.matches(row) && (before ? !before.has(records.key(row)) : records.time(row) >= this.sentAt - CLOCK_SLACK_MS),
+    );
+  }
+}
+
+/** The steps of a request that moves money, as `settle` takes them. */
+export interface Settling {
+  /** Sends the request once; true when carried out. */
+  send: () => Promise<boolean>;
+  /** Said when no verdict came: the result is not confirmed, and where to look. */
+  unknownText: string;
+  /** Said when the reload shows it went through (the operation's success text). */
+  doneText: string;
+  /** Said when the reload shows it did not go through, so the action is offered again. */
+  notDoneText: string;
+  /** Reloads what shows the result: true went through, false did not, undefined cannot tell. */
+  check: () => Promise<boolean | undefined>;
+  /** The screen has gone: it finds out nothing more and says nothing. */
+  left: () => boolean;
+}
+
+/**
+ * Sends a request that moves money and, when no verdict came, finds out at once what became of it.
+ * Gives the outcome the screen then shows: done, refused (also when the reload showed it did not go
+ * through: `notDoneText` said so) or unknown (the reload failed too; the screen keeps the action closed
+ * and offers `lookAgain`). A screen left meanwhile gets the outcome without a word.
+ */
+export async function settle(steps: Settling): Promise<Outcome> {
+  const outcome = await sendOnce(steps.send, steps.unknownText);
+  if (outcome !== 'unknown' || steps.left()) return outcome;
+  return lookAgain(steps);
+}
+
+/**
+ * After an unknown outcome: reloads what shows the result and says it (see `settle`). Given
+ * `unknownText` (a look the member asked for), a reload that fails too says it again.
+ */
+export async function lookAgain(
+  steps: Pick<Settling, 'check' | 'doneText' | 'notDoneText' | 'left'> & { unknownText?: string },
+): Promise<Outcome> {
+  // The member left while the reload ran: nothing is said.
+  const outcome = await findOut(steps.check, steps.doneText, () => !steps.left());
+  if (steps.left()) return outcome;
+  if (outcome === 'refused') Toast.show(steps.notDoneText);
+  else if (outcome === 'unknown' && steps.unknownText !== undefined) Toast.show(steps.unknownText);
+  return outcome;

@@ -2,7 +2,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { RegexUtil } from '../../foundation/util/regex_util';
 import { Dao } from '../../api/dao';
 import type { PayMember } from '../../api/records/life';
-import { PayFormModel } from './pay_form_model';
+import { PayFormModel, payRecords, type OrderTexts } from './pay_form_model';
 
 /** The phone top-up "话费充值": an amount of dictionary type "006" for the number to top up. */
 export class CallChargeModel extends PayFormModel {
@@ -52,5 +52,19 @@ export class CallChargeModel extends PayFormModel {
 
   protected send(): Promise<boolean> {
     return Dao.recharge({ telephone: this.telephone, money: this.money, costRuiKe: this.costRuiKe });
+  }
+
+  readonly orderTexts: OrderTexts = {
+    done: '话费充值成功',
+    notDone: '本次充值未成功，可重新支付',
+    unknown: '网络异常，充值结果未确认，请稍后在充值记录中查看',
+  };
+
+  protected orderRecords() {
+    const { telephone, money } = this;
+    return payRecords(
+      () => Dao.rechargeRecord(1),
+      (row) => row.money === money && (row.telephone === '' || row.telephone === telephone),
+    );
   }
 }

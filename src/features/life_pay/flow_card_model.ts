@@ -2,7 +2,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { RegexUtil } from '../../foundation/util/regex_util';
 import { Dao } from '../../api/dao';
 import { shippingAddressesOf, type ShippingAddress } from '../../api/records/life';
-import { PayFormModel } from './pay_form_model';
+import { PayFormModel, payRecords, type OrderTexts } from './pay_form_model';
 
 /** The submit checks of the data-card form, in their order: the first that fails is shown. */
 export function flowCardRefusal(form: { checkId: string; name: string; address: string; telephone: string }): string | null {
@@ -101,6 +101,20 @@ export class FlowCardModel extends PayFormModel {
 
   protected refusal(): string | null {
     return flowCardRefusal(this);
+  }
+
+  readonly orderTexts: OrderTexts = {
+    done: '流量卡兑换成功',
+    notDone: '本次兑换未成功，可重新兑换',
+    unknown: '网络异常，兑换结果未确认，请稍后在兑换记录中查看',
+  };
+
+  protected orderRecords() {
+    const { telephone, kind } = this;
+    return payRecords(
+      () => Dao.flowCardRecord(1),
+      (row) => row.kind === kind && (row.telephone === '' || row.telephone === telephone),
+    );
   }
 
   protected send(): Promise<boolean> {

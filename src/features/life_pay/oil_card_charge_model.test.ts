@@ -7,6 +7,10 @@ import { CommonModel } from '../common';
 import { payRecordOf } from '../../api/records/life';
 import { entryBalanceText, maskedOwner, OilCardChargeModel, savedBalanceText } from './oil_card_charge_model';
 import { oilRecordStatus } from './pay_records_model';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
+import { PageManager } from '../../foundation/page_manager';
+import { Toasts } from '../../foundation/toasts';
 
 const context = { maybeRead: () => undefined } as unknown as BuildContext;
 const AMOUNT = { id: '501', name: '50', value: '50.5' };
@@ -18,6 +22,7 @@ beforeEach(() => {
     new DataResult(type === '004' ? [{ id: 401, name: '中国石化', value: '' }] : [{ id: 501, name: '50', value: '50.5' }], true),
   );
   vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
+  vi.spyOn(Dao, 'oilChargeList').mockResolvedValue(undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -89,6 +94,33 @@ describe('the fuel-card recharge', () => {
     ['王', '*'],
     ['', ''],
   ])('the owner %j shows as %j', (name, shown) => expect(maskedOwner(name)).toBe(shown));
+});
+
+describe('a recharge without a verdict', () => {
+  const row = (id: number, oilCardNo: string) => ({ id, oilCardNo, oilOwnerName: '柯小芮', money: '50', costRuiKe: '50.5', status: 0, createTime: Date.now() });
+  const page = (list: unknown[]) => new ResultData({ list, total: list.length }, true, 200);
+  it.each<[string, ResultData[], string, boolean, boolean]>([
+    ['its record is there: a success, and the page closes', [page([row(1, 'x')]), page([row(2, '1000113200012345678'), row(1, 'x')])], '油卡充值成功！', true, false],
+    ['no records before nor after: offered again', [page([]), page([])], '本次充值未成功，可重新充值', false, false],
+    ['a new record of another card is not it: offered again', [page([]), page([row(2, 'x')])], '本次充值未成功，可重新充值', false, false],
+    ['the records cannot tell: only the look is offered', [page([]), new ResultData('no reply', false, 666)], '网络异常，充值结果未确认，请稍后在充值记录中查看', false, true],
+  ])('%s', async (_label, records, said, closed, unsettled) => {
+    const shown: string[] = [];
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const pop = vi.spyOn(PageManager, 'popSelf').mockImplementation(() => true);
+    vi.mocked(Dao.oilChargeList).mockRestore();
+    const charge = vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) =>
+      url.endsWith('my/rechargeOilCard') ? new ResultData('no reply', false, 666) : records.shift()!,
+    );
+    const model = await opened(saved);
+    model.setAmount(AMOUNT);
+    model.setAgree(true);
+    await model.submit();
+    expect(charge.mock.calls.filter(([url]) => url.endsWith('my/rechargeOilCard'))).toHaveLength(1);
+    expect(shown.at(-1)).toBe(said);
+    expect([pop.mock.calls.length === 1, model.unsettled, model.busy]).toEqual([closed, unsettled, false]);
+  });
 });
 
 describe('the fuel-card records', () => {

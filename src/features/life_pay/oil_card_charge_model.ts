@@ -4,9 +4,9 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { oilCardsOf, payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/records/life';
-import { withFailureNotice } from '../common';
-import { followMemberRecord, reloadBalances } from './pay_form_model';
+import { oilCardsOf, payMemberOf, priceRowsOf, type OilCard, type PayMember, type PayRecord, type PriceRow } from '../../api/records/life';
+import { lookAgain, OrderTrace, settle, withFailureNotice, type Outcome } from '../common';
+import { followMemberRecord, payRecords, reloadBalances, type OrderTexts } from './pay_form_model';
 import { showWaitingDialog } from './waiting_dialog';
 
 /** The entry form's fields. */
@@ -52,8 +52,22 @@ export class OilCardChargeModel extends ChangeNotifier {
   companyList: PriceRow[] = [];
   amountList: PriceRow[] = [];
   member: PayMember | undefined;
-  /** A recharge or a deletion is on its way. */
+  /** A recharge or a deletion is on its way, or what became of a recharge is being looked up. */
   busy = false;
+  /**
+   * A recharge got no verdict and the records could not tell yet: no recharge is sent until a look
+   * at them ("重新查询") tells what became of it.
+   */
+  unsettled = false;
+
+  readonly orderTexts: OrderTexts = {
+    done: '油卡充值成功！',
+    notDone: '本次充值未成功，可重新充值',
+    unknown: '网络异常，充值结果未确认，请稍后在充值记录中查看',
+  };
+
+  /** The trace of the recharge that got no verdict. */
+  private trace: OrderTrace<PayRecord> | undefined;
 
   private readonly stopFollowing: () => void;
 
@@ -147,11 +161,67 @@ export class OilCardChargeModel extends ChangeNotifier {
     return ok;
   }
 
-  /** "充值": a success closes the page (the toast says so); a failure keeps the form as it was. */
+  /**
+   * "充值": a success closes the page (the toast says so); a refusal keeps the form as it was. A
+   * recharge without a verdict is looked up in the records at once: shown there, it is a success;
+   * missing, the button offers it again; when the records cannot tell either, the button offers
+   * only to look again ("重新查询").
+   */
   async submit(): Promise<void> {
+    if (this.busy) return;
+    if (this.unsettled) return this.lookUp();
     if (!this.isOk) return;
     const body = this.body();
-    if (await this.behindDialog(() => Dao.saveOilCarCharge(body))) PageManager.popSelf(this.context);
+    const cardNo = this.view === 'saved' && this.card ? this.card.oilCardNo : this.oilCardNo;
+    const money = this.money;
+    const records = payRecords(
+      (token) => Dao.oilChargeList(token, 1),
+      (row) => row.money === money && (row.oilCardNo === '' || row.oilCardNo === cardNo),
+    );
+    await this.settleBehindDialog(async () => {
+      const trace = await OrderTrace.take(records);
+      this.trace = trace;
+      return settle({
+        send: () => Dao.saveOilCarCharge(body),
+        unknownText: this.orderTexts.unknown,
+        doneText: this.orderTexts.done,
+        notDoneText: this.orderTexts.notDone,
+        check: () => trace.check(),
+        left: () => this.disposed,
+      });
+    });
+  }
+
+  private async lookUp(): Promise<void> {
+    const trace = this.trace;
+    if (!trace) return;
+    await this.settleBehindDialog(() =>
+      lookAgain({
+        check: () => trace.check(),
+        doneText: this.orderTexts.done,
+        notDoneText: this.orderTexts.notDone,
+        unknownText: this.orderTexts.unknown,
+        left: () => this.disposed,
+      }),
+    );
+  }
+
+  private async settleBehindDialog(run: () => Promise<Outcome>): Promise<void> {
+    this.busy = true;
+    this.refresh();
+    const waiting = showWaitingDialog();
+    let outcome: Outcome = 'unknown';
+    try {
+      outcome = await run();
+    } finally {
+      waiting.close();
+      this.busy = false;
+      this.unsettled = outcome === 'unknown';
+      if (!this.unsettled) this.trace = undefined;
+      this.refresh();
+    }
+    reloadBalances(this.context);
+    if (outcome === 'done' && !this.disposed) PageManager.popSelf(this.context);
   }
 
   /** "删除" of the saved card: a success leaves for the mine home beneath, which reloads as it comes into view. */

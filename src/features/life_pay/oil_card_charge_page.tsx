@@ -90,7 +90,7 @@ function EntryForm({ model, context }: { model: OilCardChargeModel; context: Nav
         </p>
         <AgreementRow agree={model.agree} onToggle={() => model.setAgree(!model.agree)} context={context} />
         <div className={styles.inlineSubmit}>
-          <SubmitButton enabled={model.isOk && !model.busy} label="充值" onTap={() => void model.submit()} />
+          <OilSubmit model={model} />
         </div>
       </div>
     </div>
@@ -121,9 +121,27 @@ function SavedCard({ model, context }: { model: OilCardChargeModel; context: Nav
       </div>
       <div className={styles.pinned}>
         <AgreementRow agree={model.agree} onToggle={() => model.setAgree(!model.agree)} context={context} />
-        <SubmitButton enabled={model.isOk && !model.busy} label="充值" onTap={() => void model.submit()} />
+        <OilSubmit model={model} />
       </div>
     </div>
+  );
+}
+
+/** The recharge button; after a recharge without a verdict it only looks up what became of it. */
+function OilSubmit({ model }: { model: OilCardChargeModel }) {
+  return (
+    <>
+      {model.unsettled && (
+        <p className={styles.sheetUnsettled} role="status">
+          {model.orderTexts.unknown}
+        </p>
+      )}
+      <SubmitButton
+        enabled={(model.isOk || model.unsettled) && !model.busy}
+        label={model.unsettled ? '重新查询' : '充值'}
+        onTap={() => void model.submit()}
+      />
+    </>
   );
 }
 

@@ -7,6 +7,9 @@ import { CommonModel } from '../common';
 import { CallChargeModel } from './call_charge_model';
 import { FlowCardModel, flowCardRefusal } from './flow_card_model';
 import { gridHeight } from './pay_form_model';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
+import { Toasts } from '../../foundation/toasts';
 
 const context = { maybeRead: () => undefined } as unknown as BuildContext;
 const rows = (type: string) => new DataResult([1, 2, 3].map((n) => ({ id: Number(type) * 100 + n, name: String(n * 10), value: `${n * 10}.1` })), true);
@@ -18,6 +21,8 @@ beforeEach(() => {
   vi.spyOn(Dao, 'selectByType').mockImplementation(async (_t, type) => rows(type));
   vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: '13800000001', ruiKe: 88 });
   vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
+  vi.spyOn(Dao, 'rechargeRecord').mockResolvedValue(undefined);
+  vi.spyOn(Dao, 'flowCardRecord').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -112,6 +117,7 @@ describe('the top-up', () => {
     expect([sheet.close, model.paying, model.telephone]).toEqual([expect.anything(), false, '13912345678']);
     expect(sheet.close).not.toHaveBeenCalled();
     const second = model.submit(sheet);
+    await vi.waitFor(() => expect(recharge).toHaveBeenCalledTimes(2));
     answer(true);
     await second;
     expect(sheet.close).toHaveBeenCalledTimes(1);
@@ -144,5 +150,68 @@ describe('the data card', () => {
     const model = await loaded(new FlowCardModel(context));
     expect([model.addressList, model.name]).toEqual([undefined, '']);
     expect(model.onAddressCommit()).toBe(false);
+  });
+});
+
+/** A top-up record row as the server lists it. */
+const topUpRow = (id: number, money = '20', createTime = Date.now()) => ({ id, money, telephone: '13912345678', costRuiKe: `${money}.1`, status: 0, createTime });
+const LOST = () => new ResultData('no reply', false, 666);
+const page = (list: unknown[]) => () => new ResultData({ list, total: list.length }, true, 200);
+
+describe('an order without a verdict', () => {
+  type Reply = () => ResultData;
+  // The records before the order, after it, and at the member's "重新查询" (when the second look failed).
+  it.each<[string, Reply, Reply, Reply | null, string[], { unsettled: boolean; closed: boolean }]>([
+    ['its record is there: a success', page([topUpRow(1)]), page([topUpRow(2), topUpRow(1)]), null, ['话费充值成功'], { unsettled: false, closed: true }],
+    ['no new record: it may be paid again', page([topUpRow(1)]), page([topUpRow(1)]), null, ['本次充值未成功，可重新支付'], { unsettled: false, closed: false }],
+    ['a new record of another amount is not it', page([]), page([topUpRow(2, '50')]), null, ['本次充值未成功，可重新支付'], { unsettled: false, closed: false }],
+    ['the first look failed: a record made just now is it', LOST, page([topUpRow(2)]), null, ['话费充值成功'], { unsettled: false, closed: true }],
+    ['the first look failed: an old record is not it', LOST, page([topUpRow(2, '20', Date.now() - 3_600_000)]), null, ['本次充值未成功，可重新支付'], { unsettled: false, closed: false }],
+    ['the records cannot tell: only a look again is offered, which then finds it', page([topUpRow(1)]), LOST, page([topUpRow(2), topUpRow(1)]), ['话费充值成功'], { unsettled: false, closed: true }],
+    ['the records cannot tell twice: still only the look', page([topUpRow(1)]), LOST, LOST, ['网络异常，充值结果未确认，请稍后在充值记录中查看'], { unsettled: true, closed: false }],
+  ])('%s', async (_label, before, after, looked, finalToasts, end) => {
+    const shown: string[] = [];
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.mocked(Dao.rechargeRecord).mockRestore();
+    const records = [before, after, ...(looked ? [looked] : [])];
+    const sent: string[] = [];
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
+      sent.push(url.replace(/.*\/app\//, ''));
+      if (url.endsWith('my/recharge')) return LOST();
+      return records.shift()!();
+    });
+    const model = await loaded(new CallChargeModel(context));
+    model.setVid('602');
+    model.setTelephone('13912345678');
+    const sheet = { close: vi.fn() } as unknown as RouteHandle;
+    await model.submit(sheet);
+    expect(shown[0]).toBe('网络异常，充值结果未确认，请稍后在充值记录中查看');
+    if (looked) {
+      expect(model.unsettled).toBe(true);
+      expect(sheet.close).not.toHaveBeenCalled();
+      await model.submit(sheet);
+    }
+    // One order only: a look again sends none.
+    expect(sent.filter((path) => path.endsWith('my/recharge'))).toHaveLength(1);
+    expect(shown.at(-1)).toBe(finalToasts.at(-1));
+    expect({ unsettled: model.unsettled, closed: vi.mocked(sheet.close).mock.calls.length === 1 }).toEqual(end);
+    expect(model.paying).toBe(false);
+  });
+
+  it('finds out nothing and says nothing once the page has gone', async () => {
+    const shown: string[] = [];
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    let answer: () => void = () => {};
+    vi.spyOn(Dao, 'recharge').mockImplementation(() => new Promise<boolean>((resolve) => (answer = () => resolve(false))));
+    const model = await loaded(new CallChargeModel(context));
+    model.setVid('602');
+    const done = model.submit({ close: vi.fn() } as unknown as RouteHandle);
+    await vi.waitFor(() => expect(Dao.recharge).toHaveBeenCalled());
+    model.dispose();
+    answer();
+    await done;
+    expect(Dao.rechargeRecord).toHaveBeenCalledTimes(1);
+    expect(CommonModel.updateUserInfo).toHaveBeenCalledTimes(1);
   });
 });

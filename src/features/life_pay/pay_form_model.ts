@@ -5,9 +5,11 @@ import type { RouteHandle } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { payMemberOf, priceRowsOf, type PayMember, type PriceRow } from '../../api/records/life';
+import { listPage } from '../../api/list_page';
+import type { DataResult } from '../../foundation/net/dao_result';
+import { payMemberOf, payRecordOf, priceRowsOf, type PayMember, type PayRecord, type PriceRow } from '../../api/records/life';
 import { showTextDialog } from '../../ui/verification';
-import { CommonModel, withFailureNotice } from '../common';
+import { CommonModel, lookAgain, OrderTrace, settle, type OrderRecords, type Outcome } from '../common';
 import { MineEvent, mineEventBus } from '../mine';
 import { showWaitingDialog } from './waiting_dialog';
 
@@ -29,6 +31,34 @@ export function balanceText(member: PayMember | undefined): string {
 export function reloadBalances(context: BuildContext): void {
   void CommonModel.updateUserInfo(context);
   mineEventBus.fire(new MineEvent('GoMine'));
+}
+
+/** What an order says of its outcome: a success, a reload that shows it did not go through, and no verdict. */
+export interface OrderTexts {
+  done: string;
+  notDone: string;
+  /** No verdict came: the result is not confirmed, and where to look; never to try again. */
+  unknown: string;
+}
+
+/**
+ * The first page of an order's records, as the trace of an order reads them: the rows whose figures
+ * `matches` takes are the order's.
+ */
+export function payRecords(
+  request: (token: string) => Promise<DataResult | undefined>,
+  matches: (row: PayRecord) => boolean,
+): OrderRecords<PayRecord> {
+  return {
+    load: async () => {
+      // The token first: the page's request must leave as the list operation starts.
+      const token: string = await Storage.get('token');
+      return (await listPage(1, () => request(token), payRecordOf))?.rows;
+    },
+    key: (row) => row.id,
+    matches,
+    time: (row) => row.createTime,
+  };
 }
 
 /**
@@ -64,8 +94,13 @@ export abstract class PayFormModel extends ChangeNotifier {
   agree = false;
   /** The submit button is enabled. */
   isOk = false;
-  /** An order is on its way: the pay button waits for its reply. */
+  /** An order is on its way, or what became of it is being looked up: the pay button waits. */
   paying = false;
+  /**
+   * An order got no verdict and the records could not tell yet: no order is sent until a look at
+   * them ("重新查询") tells what became of it.
+   */
+  unsettled = false;
   /** The member record the balance line shows; nothing until one came. */
   member: PayMember | undefined;
 
@@ -113,6 +148,15 @@ export abstract class PayFormModel extends ChangeNotifier {
 
   /** Sends the order; true when the server took it. */
   protected abstract send(): Promise<boolean>;
+
+  /** The records the order being sent shows up in (its figures taken now). */
+  protected abstract orderRecords(): OrderRecords<PayRecord>;
+
+  /** What the order says of its outcome. */
+  abstract readonly orderTexts: OrderTexts;
+
+  /** The trace of the order that got no verdict. */
+  private trace: OrderTrace<PayRecord> | undefined;
 
   async onLoad(): Promise<void> {
     try {
@@ -170,29 +214,66 @@ export abstract class PayFormModel extends ChangeNotifier {
 
   /**
    * The confirm sheet's pay button: checks the form, then sends one order behind the waiting dialog.
-   * A success closes the sheet; a failure leaves it open with everything the member typed. Either
-   * way the member record is reloaded, so the balance shows what the server holds.
+   * A success closes the sheet; a refusal leaves it open with everything the member typed. An order
+   * without a verdict is looked up in its records at once: shown there, it is a success; missing,
+   * the sheet offers to pay again; when the records cannot tell either, the sheet offers only to
+   * look again. Whatever happened, the member record is reloaded, so the balance shows what the
+   * server holds.
    */
   async submit(sheet: RouteHandle): Promise<void> {
     if (this.paying) return;
+    if (this.unsettled) return this.lookUp(sheet);
     const refusal = this.refusal();
     if (refusal !== null) {
       showTextDialog(refusal);
       return;
     }
+    const records = this.orderRecords();
+    await this.behindDialog(sheet, async () => {
+      const trace = await OrderTrace.take(records);
+      this.trace = trace;
+      return settle({
+        send: () => this.send(),
+        unknownText: this.orderTexts.unknown,
+        doneText: this.orderTexts.done,
+        notDoneText: this.orderTexts.notDone,
+        check: () => trace.check(),
+        left: () => this.disposed,
+      });
+    });
+  }
+
+  /** "重新查询" of an order without a verdict: looks at its records again. */
+  private async lookUp(sheet: RouteHandle): Promise<void> {
+    const trace = this.trace;
+    if (!trace) return;
+    await this.behindDialog(sheet, () =>
+      lookAgain({
+        check: () => trace.check(),
+        doneText: this.orderTexts.done,
+        notDoneText: this.orderTexts.notDone,
+        unknownText: this.orderTexts.unknown,
+        left: () => this.disposed,
+      }),
+    );
+  }
+
+  private async behindDialog(sheet: RouteHandle, run: () => Promise<Outcome>): Promise<void> {
     this.paying = true;
     this.refresh();
     const waiting = showWaitingDialog();
-    let ok = false;
+    let outcome: Outcome = 'unknown';
     try {
-      ok = await withFailureNotice(() => this.send());
+      outcome = await run();
     } finally {
       waiting.close();
       this.paying = false;
+      this.unsettled = outcome === 'unknown';
+      if (!this.unsettled) this.trace = undefined;
       this.refresh();
     }
     reloadBalances(this.context);
-    if (ok) sheet.close();
+    if (outcome === 'done' && !this.disposed) sheet.close();
   }
 
   override dispose(): void {

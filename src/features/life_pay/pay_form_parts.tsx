@@ -171,6 +171,11 @@ function ConfirmSheet({ model, texts, handle }: { model: PayFormModel; texts: Pa
         消耗柯粒：{model.costRuiKe}柯粒
       </p>
       {texts.feeNote && <p className={styles.sheetLine}>{texts.feeNote}</p>}
+      {model.unsettled && (
+        <p className={styles.sheetUnsettled} role="status">
+          {model.orderTexts.unknown}
+        </p>
+      )}
       <button
         type="button"
         className={styles.sheetPay}
@@ -180,7 +185,7 @@ function ConfirmSheet({ model, texts, handle }: { model: PayFormModel; texts: Pa
           void model.submit(handle());
         }}
       >
-        确定支付{model.costRuiKe}柯粒
+        {model.unsettled ? '重新查询' : `确定支付${model.costRuiKe}柯粒`}
       </button>
     </div>
   );
