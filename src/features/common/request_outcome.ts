@@ -160,7 +160,8 @@ export interface Settling {
 export async function settle(steps: Settling): Promise<Outcome> {
   const outcome = await sendOnce(steps.send, steps.unknownText);
   if (outcome !== 'unknown' || steps.left()) return outcome;
-  return lookAgain(steps);
+  // The unknown text is on screen already.
+  return lookAgain({ check: steps.check, doneText: steps.doneText, notDoneText: steps.notDoneText, left: steps.left });
 }
 
 /**
@@ -176,3 +177,4 @@ export async function lookAgain(
   if (outcome === 'refused') Toast.show(steps.notDoneText);
   else if (outcome === 'unknown' && steps.unknownText !== undefined) Toast.show(steps.unknownText);
   return outcome;
+}
