@@ -2,9 +2,9 @@
 // and gets no verdict: its reply lost after the server carried it out, or the server hanging past
 // the app's time-out (and carrying it out late, or not at all). The screen says the result is not
 // confirmed, does not send it again, reloads what shows the made thing and then tells the truth.
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, startSignedIn, typeKeys } from './support/demo';
+import { demo, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
 type Silence = 'drop' | 'late' | 'hang';
@@ -17,8 +17,9 @@ async function silence(path: string, how: Silence): Promise<void> {
   await demo('/__test/force', { path, [how]: true });
 }
 
-/** Lets the app's time-out run where the server keeps silent without dropping the connection. */
-async function waitOut(page: Page, how: Silence): Promise<void> {
+/** Once the silenced request reached the server, lets the app's time-out run where the server keeps silent without dropping the connection. */
+async function waitOut(page: Page, how: Silence, path: string): Promise<void> {
+  await expect.poll(async () => (await bodies(path)).length).toBeGreaterThan(0);
   if (how !== 'drop') await page.clock.runFor(PAST_TIME_OUT_MS);
 }
 
@@ -60,7 +61,7 @@ for (const [how, made] of [
     const { book, editor } = await openNewAddress(page);
     await silence('my/addShippingAddress', how);
     await editor.getByRole('button', { name: '保存' }).click();
-    await waitOut(page, how);
+    await waitOut(page, how, 'my/addShippingAddress');
     await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表')).toBeVisible();
     if (made) {
       await expect(page.getByText('地址已保存')).toBeVisible();
@@ -88,4 +89,118 @@ test('a new address whose save and reload both fail closes the editor; the book 
   await expect(editor).toHaveCount(0);
   await expect(book.getByText('王小二')).toHaveCount(1);
   expect(await carriedOut('my/addShippingAddress')).toBe(1);
+});
+
+// ---- the applications of the mine tab: big-V, city partner, merchant settlement
+
+/** A one-pixel PNG, the picture the file chooser hands over. */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+interface Application {
+  service: string;
+  path: string;
+  fill(page: Page, screen: Locator): Promise<void>;
+  submit: string | RegExp;
+  done: string;
+  /** A field whose typed value the form keeps when the application was not taken. */
+  kept: [string, string];
+}
+
+const APPLICATIONS: Application[] = [
+  {
+    service: '申请大V',
+    path: 'my/applyBigV',
+    async fill(_page, screen) {
+      await typeKeys(screen.locator('input[name="category"]'), '美食');
+      await typeKeys(screen.locator('input[name="userTime"]'), '三年');
+      await typeKeys(screen.locator('input[name="weChat"]'), 'rk_food');
+      await typeKeys(screen.locator('input[name="telephone"]'), '13912345678');
+    },
+    submit: '提交',
+    done: '提交成功',
+    kept: ['category', '美食'],
+  },
+  {
+    service: '城市合伙人',
+    path: 'my/applyCityPartner',
+    async fill(page, screen) {
+      await screen.locator('select[name="agent"]').selectOption('区县合伙人');
+      await typeKeys(screen.locator('input[name="telephone"]'), '13912345678');
+      await screen.getByRole('button', { name: '所在城市' }).click();
+      await page.getByText('确定', { exact: true }).click();
+      await typeKeys(screen.locator('input[name="address"]'), '长安街1号');
+    },
+    submit: /申请提交/,
+    done: '申请城市合伙人成功！',
+    kept: ['address', '长安街1号'],
+  },
+  {
+    service: '商家入驻',
+    path: 'merchant/addMerchant',
+    async fill(page, screen) {
+      await typeKeys(screen.locator('input[name="name"]'), '芮柯小馆');
+      await typeKeys(screen.locator('input[name="telephone"]'), '13912345678');
+      await typeKeys(screen.locator('input[name="weChat"]'), 'rk_xg');
+      await typeKeys(screen.locator('input[name="credit"]'), '91110000MA00000001');
+      const slot = screen.getByRole('button', { name: '上传营业执照' });
+      await slot.click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('选择本地', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'license.png', mimeType: 'image/png', buffer: PIXEL });
+      await expect(slot.locator('img')).toBeVisible();
+    },
+    submit: '提交',
+    done: '资料提交成功，待审核',
+    kept: ['name', '芮柯小馆'],
+  },
+];
+
+/** Signs member 1 in and opens a service of the mine tab. */
+async function openService(page: Page, name: string): Promise<Locator> {
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const home = page.getByTestId('mine-home');
+  await expect(home.getByTestId('member-id')).toBeVisible();
+  await home.getByRole('button', { name }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name })).toBeVisible();
+  return screen;
+}
+
+for (const app of APPLICATIONS) {
+  for (const how of ['drop', 'late', 'hang'] as const) {
+    test(`${app.service}: an application that gets no verdict (${how}) is sent once, and the page ends saying what became of it`, async ({ page }) => {
+      await page.clock.install();
+      const screen = await openService(page, app.service);
+      await app.fill(page, screen);
+      await silence(app.path, how);
+      await screen.getByRole('button', { name: app.submit }).click();
+      await waitOut(page, how, app.path);
+      await expect(page.getByText('网络异常，申请结果未确认，正在查看申请状态')).toBeVisible();
+      if (how === 'hang') {
+        // Not taken: the form is offered again as filled in, and the next tap sends it.
+        await expect(page.getByText('申请未提交，请重新提交')).toBeVisible();
+        await expect(screen.locator(`input[name="${app.kept[0]}"]`)).toHaveValue(app.kept[1]);
+        await screen.getByRole('button', { name: app.submit }).click();
+      }
+      await expect(page.getByText(app.done)).toBeVisible();
+      await expect(page.getByTestId('mine-home')).toBeVisible();
+      expect(await carriedOut(app.path, how)).toBe(1);
+    });
+  }
+}
+
+test('申请大V: when the status does not load either, the page offers "重试" instead of the form, and the retry shows it pending', async ({ page }) => {
+  const app = APPLICATIONS[0];
+  const screen = await openService(page, app.service);
+  await app.fill(page, screen);
+  await silence(app.path, 'drop');
+  await demo('/__test/force', { path: 'my/selectNewBigV', status: 502 });
+  await screen.getByRole('button', { name: app.submit }).click();
+  await expect(page.getByText('网络异常，申请结果未确认，请稍后重试查看申请状态')).toBeVisible();
+  await expect(screen.getByRole('button', { name: app.submit })).toHaveCount(0);
+  await screen.getByRole('button', { name: '重试' }).click();
+  await expect(screen.getByTestId('review-status')).toHaveValue('待审核');
+  await expect(screen.getByRole('button', { name: app.submit })).toHaveCount(0);
+  expect(await carriedOut(app.path)).toBe(1);
 });

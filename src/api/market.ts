@@ -2,7 +2,7 @@
 import type { ResultData } from '../foundation/net/result_data';
 import { getBoolResult, getDynamciResult, getListMapResult, getListViewData } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
-import { get, orNull, post, rowsUnder, type Params } from './request';
+import { get, isUnsettled, orNull, post, rowsUnder, type Params } from './request';
 
 /** The hall of task advertisements; the filter map holds `orderBy` and `title`. */
 export async function getAdAllList(
@@ -66,14 +66,16 @@ export async function merchantDetail(token: string, category: string): Promise<u
   return getDynamciResult(res, '');
 }
 
+// Their failure texts are for a refusal: a request that got no verdict may have been taken, and the
+// page says so instead.
 export async function addMerchant(map: Params): Promise<boolean> {
   const res = await post('merchant/addMerchant', map);
-  return getBoolResult(res, '资料提交成功，待审核', '资料提交失败');
+  return getBoolResult(res, '资料提交成功，待审核', isUnsettled(res) ? '' : '资料提交失败');
 }
 
 export async function updateMerchant(map: Params): Promise<boolean> {
   const res = await post('merchant/updateMerchant', map);
-  return getBoolResult(res, '资料更新成功，待审核', '资料更新失败');
+  return getBoolResult(res, '资料更新成功，待审核', isUnsettled(res) ? '' : '资料更新失败');
 }
 
 /** The game centre's page address. */

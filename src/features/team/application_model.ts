@@ -10,9 +10,17 @@ import { memberRankOf, type MemberRank } from '../../api/records/team';
 import { answered } from '../../api/request';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
+import { sendAndFindOut } from '../common';
 
 /** How long after a good submission the page closes (its toast is read first). */
 export const CLOSE_DELAY_MS = 250;
+
+/** Said when an application got no verdict: the stored application is then reloaded to tell. */
+export const APPLICATION_UNKNOWN_TEXT = '网络异常，申请结果未确认，正在查看申请状态';
+/** The reload shows no new application: the form is offered again as filled in. */
+export const APPLICATION_NOT_SENT_TEXT = '申请未提交，请重新提交';
+/** The reload failed too: the page shows its failed load with "重试" instead of the form. */
+export const APPLICATION_STILL_UNKNOWN_TEXT = '网络异常，申请结果未确认，请稍后重试查看申请状态';
 
 /**
  * The member's stored application of one kind, loaded once and again on "重试": a load without a
@@ -35,6 +43,22 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
   protected abstract storedOf(data: unknown): T | null;
   /** Takes the stored application of a good load (null when there is none). */
   protected abstract takeStored(stored: T | null): void;
+  /** Whether a stored application is one just sent (under review or passed, not a refused old one). */
+  protected abstract isFresh(stored: T | null): boolean;
+
+  /**
+   * After a submission that got no verdict: reloads the stored application and tells whether the
+   * submission was taken (undefined when the load got no reply).
+   */
+  async isTaken(): Promise<boolean | undefined> {
+    const token = await Storage.get('token');
+    const found = await answered(() => this.requestStored(token), (data) => ({ stored: this.storedOf(data) }));
+    if (found === null || this.disposed) return undefined;
+    // Only a fresh one replaces what the page shows: a form not taken keeps what was entered.
+    const fresh = this.isFresh(found.stored);
+    if (fresh) this.takeStored(found.stored);
+    return fresh;
+  }
 
   retry(): void {
     if (this.isLoading) return;
@@ -59,7 +83,12 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
    * record (`refusal` words what it lacks), then `send` under the waiting dialog; a taken application
    * closes the page after a moment.
    */
-  protected async submitRanked(telephone: string, refusal: (rank: MemberRank) => string | null, send: () => Promise<boolean>): Promise<void> {
+  protected async submitRanked(
+    telephone: string,
+    refusal: (rank: MemberRank) => string | null,
+    send: () => Promise<boolean>,
+    doneText: string,
+  ): Promise<void> {
     if (!RegexUtil.isMobileExact(telephone)) {
       showTextDialog('请输入有效的手机号');
       return;
@@ -80,12 +109,18 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
         return;
       }
       waiting = showNetLoadingDialog(this.context);
-      const ok = await send();
+      const { outcome, wasUnknown } = await sendAndFindOut(send, { unknownText: APPLICATION_UNKNOWN_TEXT, check: () => this.isTaken(), doneText });
       waiting.close();
       waiting = null;
-      if (ok) {
+      if (outcome === 'done') {
         this.sent = true;
         setTimeout(() => PageManager.popSelf(this.context), CLOSE_DELAY_MS);
+      } else if (outcome === 'unknown') {
+        // Not sent again from here: the page waits for a load that tells, with "重试".
+        Toast.show(APPLICATION_STILL_UNKNOWN_TEXT);
+        if (!this.disposed) this.loadFailed = true;
+      } else if (wasUnknown) {
+        Toast.show(APPLICATION_NOT_SENT_TEXT);
       }
     } finally {
       waiting?.close();

@@ -268,3 +268,42 @@ describe('the merchant and company forms', () => {
     expect(dao.addMerchant.mock.calls).toEqual([[{ license: 'https://oss/lic.png', name: '芮柯', category: '0', status: '0' }]]);
   });
 });
+
+describe('finding out whether an application that got no verdict was taken', () => {
+  const STORED = { category: '美食', userTime: '1年', weChat: 'w', telephone: '13912345678' };
+  const SETTLED = { id: 12, name: '旧名字', weChat: 'w', telephone: '1', credit: 'c', license: 'https://oss/old.png' };
+  const kinds = {
+    bigV: { load: dao.getBigVInfo, make: () => new MineAppleVipModel(contextOf([])), stored: STORED },
+    cityPartner: { load: dao.getPatnerInfo, make: () => new MineCityPatnerModel(contextOf([new GlobalModel()])), stored: { agent: '1', telephone: '1', address: 'a' } },
+    merchant: { load: dao.merchantDetail, make: () => new MerchantSettleModel(contextOf([])), stored: SETTLED },
+  };
+  it.each(
+    (Object.keys(kinds) as (keyof typeof kinds)[]).flatMap((kind) =>
+      [
+        ['under review', 0, true],
+        ['passed', 1, true],
+        ['the old refused one', 2, false],
+        ['none', null, false],
+        ['no reply', undefined, undefined],
+      ].map(([name, status, taken]) => [kind, name, status, taken] as const),
+    ),
+  )('%s, the stored application %s: %s', async (kind, _name, status, taken) => {
+    const { load, make, stored } = kinds[kind];
+    load.mockResolvedValueOnce(null);
+    const model = make();
+    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    load.mockResolvedValueOnce(status === undefined ? undefined : status === null ? null : { ...stored, status });
+    expect(await model.isTaken()).toBe(taken);
+  });
+
+  it('a merchant form not taken keeps what was entered, though the reload brings the old refused record', async () => {
+    const model = await merchant({ ...SETTLED, status: 2 });
+    model.setField('name', '新名字');
+    dao.merchantDetail.mockResolvedValueOnce({ ...SETTLED, status: 2 });
+    expect(await model.isTaken()).toBe(false);
+    expect(model.fields.name).toBe('新名字');
+    dao.merchantDetail.mockResolvedValueOnce({ ...SETTLED, name: '新名字', status: 0 });
+    expect(await model.isTaken()).toBe(true);
+    expect(model.mode.button).toBe(false);
+  });
+});

@@ -39,6 +39,10 @@ export class MineAppleVipModel extends StoredApplicationModel<BigVApplication> {
     this.application = stored;
   }
 
+  protected isFresh(stored: BigVApplication | null): boolean {
+    return stored?.status === 0 || stored?.status === 1;
+  }
+
   get mode() {
     return bigVMode(this.application);
   }
@@ -61,6 +65,7 @@ export class MineAppleVipModel extends StoredApplicationModel<BigVApplication> {
       telephone,
       (rank) => (rank.level < 2 ? '达到会员LV2等级以上，才能申请开通大V权限' : null),
       () => Dao.saveApplyVIPMethod({ category, userTime, weChat, telephone }),
+      '提交成功',
     );
   }
 }

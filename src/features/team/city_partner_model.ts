@@ -74,6 +74,10 @@ export class MineCityPatnerModel extends StoredApplicationModel<CityPartnerAppli
     return cityPartnerApplicationOf(data);
   }
 
+  protected isFresh(stored: CityPartnerApplication | null): boolean {
+    return stored?.status === 0 || stored?.status === 1;
+  }
+
   protected takeStored(stored: CityPartnerApplication | null): void {
     this.application = stored;
   }
@@ -125,6 +129,7 @@ export class MineCityPatnerModel extends StoredApplicationModel<CityPartnerAppli
           county: this.county,
           address: this.address,
         }),
+      '申请城市合伙人成功！',
     );
   }
 }

@@ -11,7 +11,8 @@ import { settlementRecordOf, type SettlementRecord } from '../../api/records/tea
 import { ImageUtils } from '../../ui/media';
 import { NVCommon } from '../../ui/device';
 import { settleMode } from './application_status';
-import { StoredApplicationModel } from './application_model';
+import { APPLICATION_NOT_SENT_TEXT, APPLICATION_STILL_UNKNOWN_TEXT, APPLICATION_UNKNOWN_TEXT, StoredApplicationModel } from './application_model';
+import { sendAndFindOut } from '../common';
 
 export type PhotoSlot = 'license' | 'doorway' | 'cashier';
 export type SettleField = 'name' | 'telephone' | 'weChat' | 'credit';
@@ -74,6 +75,10 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
     return settlementRecordOf(data);
   }
 
+  protected isFresh(record: SettlementRecord | null): boolean {
+    return record?.status === 0 || record?.status === 1;
+  }
+
   protected takeStored(record: SettlementRecord | null): void {
     this.record = record;
     if (record) {
@@ -127,10 +132,21 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
         this.stored = { ...this.stored, [slot]: address };
       }
       const body = this.body();
-      const ok = this.record?.id ? await Dao.updateMerchant(body) : await Dao.addMerchant(body);
-      if (ok) {
+      const update = Boolean(this.record?.id);
+      const { outcome, wasUnknown } = await sendAndFindOut(() => (update ? Dao.updateMerchant(body) : Dao.addMerchant(body)), {
+        unknownText: APPLICATION_UNKNOWN_TEXT,
+        check: () => this.isTaken(),
+        doneText: update ? '资料更新成功，待审核' : '资料提交成功，待审核',
+      });
+      if (outcome === 'done') {
         this.sent = true;
         PageManager.popSelf(this.context);
+      } else if (outcome === 'unknown') {
+        // Not sent again from here: the page waits for a load that tells, with "重试".
+        Toast.show(APPLICATION_STILL_UNKNOWN_TEXT);
+        if (!this.disposed) this.loadFailed = true;
+      } else if (wasUnknown) {
+        Toast.show(APPLICATION_NOT_SENT_TEXT);
       }
     } finally {
       this.isSubmitting = false;
