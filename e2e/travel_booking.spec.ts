@@ -154,7 +154,7 @@ test('"芮晶预订" with too few coins offers the exchange: "提示" → "确�
   await expect(topPage(page).getByTestId('coin-balance')).toHaveText('36.200');
 });
 
-test('a payment that could not start says so, and the next tap pays the order already created; a lost creation keeps the form', async ({ page }) => {
+test('a lost creation says so and finds the order; a payment that could not start says so; each next tap pays that one order', async ({ page }) => {
   await startTraveller(page);
   await openTravel(page);
   await openBooking(page, '湖北省博物馆', '湖北省博物馆成人票');
@@ -164,11 +164,13 @@ test('a payment that could not start says so, and the next tap pays the order al
   await booking.getByTestId('day-first').click();
   await booking.getByRole('checkbox', { name: '我已阅读并接受' }).click();
 
-  // The creation's reply is lost: the form keeps what was typed.
+  // The creation's reply is lost: the booking says so, finds the order in the order list and keeps the form.
   await demo('/__test/force', { path: 'dyf/createOrder', drop: true });
   await booking.getByRole('button', { name: /芮晶预订/ }).click();
-  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
+  await expect(page.getByText('网络异常，下单结果未确认，请到门票订单中查看')).toBeVisible();
+  await expect(page.getByText('下单成功，请点击预订完成支付')).toBeVisible();
   await expect(booking.locator('input[name="contactName"]')).toHaveValue('李雷');
+  expect(await sent('dyf/submitOrder')).toHaveLength(0);
 
   // The pre-order comes without its code: no success, and the page stays.
   await demo('/__test/travel/payment', { qrCode: false });
@@ -177,14 +179,14 @@ test('a payment that could not start says so, and the next tap pays the order al
   await expect(page.getByText('预订成功！跳转支付...')).toHaveCount(0);
   await expect(topPage(page).getByTestId('ticket-booking')).toBeVisible();
   const created = await sent('dyf/createOrder');
-  expect(created).toHaveLength(2);
-  expect(created[1]).toMatchObject({ totalPrice: 122, ruijing: 20, bookNumber: 2, startTime: chinaDate(0) });
+  expect(created).toHaveLength(1);
+  expect(created[0]).toMatchObject({ totalPrice: 122, ruijing: 20, bookNumber: 2, startTime: chinaDate(0) });
 
   await demo('/__test/travel/payment', { qrCode: true });
   await allowScheme(page, 'alipayqr');
   await booking.getByRole('button', { name: /芮晶预订/ }).click();
   await expect.poll(() => launchedUrls(page)).toHaveLength(1);
-  expect(await sent('dyf/createOrder')).toHaveLength(2);
+  expect(await sent('dyf/createOrder')).toHaveLength(1);
   const submitted = await sent('dyf/submitOrder');
   expect(submitted.map((s) => s.orderId)).toEqual([submitted[0].orderId, submitted[0].orderId]);
   await expect(page.getByTestId('ticket-booking')).toHaveCount(0);

@@ -5,6 +5,8 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, requests, startSignedIn, topPage, typeKeys } from './support/demo';
+import { allowScheme, launchedUrls } from './support/mall';
+import { openBooking, openTravel, startTraveller } from './support/travel';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -101,3 +103,47 @@ test('a take refused again and again with 403 ends saying so after one new key, 
   expect(await requests('my/receiveAdvert')).toHaveLength(2);
   expect((await requests('Authentication/init')).length).toBe(keysBefore + 1);
 });
+
+/** The traveller's booking of one museum ticket for today, filled in up to its booking buttons. */
+async function filledBooking(page: Page): Promise<Locator> {
+  await startTraveller(page);
+  await openTravel(page);
+  await openBooking(page, '湖北省博物馆', '湖北省博物馆成人票');
+  const booking = topPage(page).getByTestId('ticket-booking');
+  await typeKeys(booking.locator('input[name="contactName"]'), '李雷');
+  await typeKeys(booking.locator('input[name="contactTel"]'), '13700000000');
+  await booking.getByTestId('day-first').click();
+  await booking.getByRole('checkbox', { name: '我已阅读并接受' }).click();
+  await allowScheme(page, 'alipayqr');
+  return booking;
+}
+
+const TICKET_STEPS = [
+  { step: 'creation', path: 'dyf/createOrder', unknown: '网络异常，下单结果未确认，请到门票订单中查看', found: '下单成功，请点击预订完成支付', submits: 1 },
+  { step: 'payment request', path: 'dyf/submitOrder', unknown: '网络异常，支付是否发起未确认，请到门票订单中查看', found: '订单尚未支付，请点击预订完成支付', submits: 2 },
+] as const;
+
+for (const loss of LOSSES) {
+  for (const step of TICKET_STEPS) {
+    test(`a ticket order whose ${step.step} answer was ${loss.loss}: found in the order list, and the next tap pays that one order`, async ({ page }) => {
+      await page.clock.install();
+      const booking = await filledBooking(page);
+      await loseNext(step.path, loss);
+      const book = booking.getByRole('button', { name: /全额预订/ });
+      await book.click();
+      await answerLost(page, step.path, loss);
+      await expect(page.getByText(step.unknown)).toBeVisible();
+      await expect(page.getByText(step.found)).toBeVisible();
+      expect((await requests('dyf/myOrder')).length).toBeGreaterThan(0);
+      await expect(book).toBeEnabled();
+      expect(await launchedUrls(page)).toHaveLength(0);
+      await book.click();
+      await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+      await expect(page.getByTestId('ticket-booking')).toHaveCount(0);
+      expect(await carriedOut('dyf/createOrder')).toBe(1);
+      const submitted = [...new Map((await requests('dyf/submitOrder')).map((r) => [r.nonce_str, r])).values()];
+      expect(submitted).toHaveLength(step.submits);
+      expect(new Set(submitted.map((s) => s.orderId)).size).toBe(1);
+    });
+  }
+}

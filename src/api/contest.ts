@@ -3,7 +3,7 @@ import { log } from '../foundation/util/log';
 import { Storage } from '../foundation/local_storage';
 import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
-import { post, rowsUnder, type Params } from './request';
+import { keepWatch, post, rowsUnder, type Params } from './request';
 
 /** Contests: `category` "1" hot, "0" ordinary, "" all. */
 export async function contestList(
@@ -150,9 +150,10 @@ function sayNoReply(args: TicketOrderArgs): boolean {
 
 /** Creates a ticket order with the stored login token; `errorCode` "231000" means created. */
 export async function ticketCreateOrder(imgUrl: unknown, salePrice: unknown, ...args: TicketOrderArgs): Promise<unknown> {
+  const watched = keepWatch();
   const token = await storedToken();
   const fields = args.slice(0, TICKET_ORDER_KEYS.length) as TicketOrderFields;
-  const res = await post('dyf/createOrder', ticketOrderBody({ token, imgUrl, salePrice, orderType: 1 }, fields));
+  const res = await watched(() => post('dyf/createOrder', ticketOrderBody({ token, imgUrl, salePrice, orderType: 1 }, fields)));
   const data = getDynamciResult(res, '');
   if (sayNoReply(args) && data === undefined) noReplyNotice(res);
   return data;

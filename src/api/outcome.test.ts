@@ -50,4 +50,11 @@ describe('what became of a request that moves money', () => {
     ]);
     expect(verdicts.map((v) => v.outcome)).toEqual(['unknown', 'refused']);
   });
+
+  it('watches an operation that reads the stored token before it sends', async () => {
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation(() => undefined);
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
+    const created = () => Dao.ticketCreateOrder('p.png', 150, '票', 1, '2021-05-03', 1, '柯', '138', -1, '', [], 'R1', 1, 150, 0);
+    expect(await outcomeOf(async () => (await created()) !== undefined)).toEqual({ outcome: 'unknown', explained: false });
+  });
 });

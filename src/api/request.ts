@@ -90,6 +90,23 @@ export function watchReplies<T>(start: () => Promise<T>): { result: Promise<T>; 
   }
 }
 
+/**
+ * For an operation that awaits something of its own (the stored token) before it sends: taken as the
+ * operation starts, it sends later requests under the watch of that start.
+ */
+export function keepWatch(): <T>(send: () => Promise<T>) => Promise<T> {
+  const watch = startingWatch;
+  return (send) => {
+    const outer = startingWatch;
+    startingWatch = watch;
+    try {
+      return send();
+    } finally {
+      startingWatch = outer;
+    }
+  };
+}
+
 /** Posts the map (or no map at all) to the API base followed by the path; never throws. */
 export async function post(path: string, map?: Params, options: { noTip?: boolean } = {}): Promise<ResultData | undefined> {
   const watch = startingWatch;

@@ -8,7 +8,11 @@ import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { appLifecycleWeb } from '../../platform/app_lifecycle/web';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { CreatOrderModel, SUBMIT_DELAY_MS } from './creat_oder_model';
+import { httpManager } from '../../foundation/net/http_road';
+import type { FetchOptions } from '../../foundation/net/http_manager';
+import { ResultData } from '../../foundation/net/result_data';
+import { settings } from '../../settings';
+import { CreatOrderModel, SUBMIT_DELAY_MS, TICKET_TEXTS } from './creat_oder_model';
 import { remindOnReturn } from './pay_reminder';
 import { TravelNumberView } from './travel_number';
 
@@ -220,5 +224,112 @@ describe('the reminder after the payment app', () => {
     appLifecycleWeb.emitActive(false);
     appLifecycleWeb.emitActive(true);
     expect(remind).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a booking whose answer never came', () => {
+  const lost = () => new ResultData('time-out', false, -2);
+  const preOrder = JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/t9' } });
+  /** The order list: this booking's order 9 (unpaid or paid), or another booking's. */
+  const orderList = (which: 'ours' | 'paid' | 'other') =>
+    new ResultData(
+      {
+        records: [
+          {
+            orderId: 9,
+            isPay: which === 'paid' ? 1 : 0,
+            isClose: which === 'paid' ? 1 : 0,
+            productName: '黄鹤楼成人票',
+            contactName: which === 'other' ? '别人' : '柯小芮',
+            bookNumber: 2,
+            startTime: '2021-05-03',
+            totalPrice: 312,
+            ruijing: 0,
+          },
+        ],
+      },
+      true,
+      200,
+    );
+
+  /** The server: each path's answers in turn (the last one repeats). */
+  function server(answers: Record<string, ResultData[]>) {
+    const sent: string[] = [];
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string, _opts: FetchOptions = {}) => {
+      const path = url.slice(settings.apiBase.length);
+      sent.push(path);
+      const queue = answers[path] ?? [new ResultData(null, true, 200)];
+      return queue.length > 1 ? queue.shift()! : queue[0]!;
+    });
+    return sent;
+  }
+
+  async function book(model: CreatOrderModel): Promise<void> {
+    const done = model.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
+    await done;
+  }
+
+  beforeEach(() => {
+    vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
+    vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+  });
+
+  it.each([
+    // what the order list shows after the creation got no answer, what the booking says, and whether the next tap creates
+    ['this booking’s unpaid order', 'ours', TICKET_TEXTS.created, false],
+    ['only another booking', 'other', TICKET_TEXTS.notCreated, true],
+  ] as const)('a lost creation, the list showing %s', async (_label, list, said, createsAgain) => {
+    const sent = server({
+      'dyf/createOrder': [lost(), new ResultData({ errorCode: '231000', data: { orderId: 10 } }, true, 200)],
+      'dyf/myOrder': [orderList(list)],
+      'dyf/submitOrder': [new ResultData(preOrder, true, 200)],
+    });
+    const model = await loadedModel();
+    await ready(model);
+    vi.useFakeTimers();
+    await book(model);
+    expect(toasts).toEqual([TICKET_TEXTS.createUnknown, said]);
+    expect(sent.filter((p) => p === 'dyf/submitOrder')).toHaveLength(0);
+    expect(model.outcome.open).toBe(true);
+    await book(model);
+    expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(createsAgain ? 2 : 1);
+    expect(vi.mocked(UrlLauncher.launch)).toHaveBeenCalledTimes(1);
+    expect(popped).toBe(1);
+  });
+
+  it('a lost creation while the order list cannot be loaded keeps the booking closed until a look again', async () => {
+    const sent = server({ 'dyf/createOrder': [lost()], 'dyf/myOrder': [lost(), orderList('ours')], 'dyf/submitOrder': [new ResultData(preOrder, true, 200)] });
+    const model = await loadedModel();
+    await ready(model);
+    vi.useFakeTimers();
+    await book(model);
+    expect(model.outcome.state).toBe('unknown');
+    await book(model);
+    expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(1);
+    await model.outcome.recheck();
+    expect(toasts.at(-1)).toBe(TICKET_TEXTS.created);
+    await book(model);
+    expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(1);
+    expect(sent.filter((p) => p === 'dyf/submitOrder')).toHaveLength(1);
+  });
+
+  it.each([
+    ['unpaid', 'ours', TICKET_TEXTS.unpaid],
+    ['paid', 'paid', TICKET_TEXTS.paid],
+  ] as const)('a lost payment request, the order %s: says so; only an unpaid order is paid again, a paid one is booked anew', async (_label, list, said) => {
+    const sent = server({
+      'dyf/createOrder': [new ResultData({ errorCode: '231000', data: { orderId: 9 } }, true, 200)],
+      'dyf/submitOrder': [lost(), new ResultData(preOrder, true, 200)],
+      'dyf/myOrder': [orderList(list)],
+    });
+    const model = await loadedModel();
+    await ready(model);
+    vi.useFakeTimers();
+    await book(model);
+    expect(toasts).toEqual([TICKET_TEXTS.submitUnknown, said]);
+    await book(model);
+    expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(list === 'paid' ? 2 : 1);
+    expect(sent.filter((p) => p === 'dyf/submitOrder')).toHaveLength(2);
   });
 });

@@ -24,6 +24,10 @@ import {
   type TouristEntry,
 } from './booking_rules';
 import { remindOnReturn } from './pay_reminder';
+import { outcomeOf } from '../../api/request';
+import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
+import { OutcomeCheck } from '../common';
+import { createdOrderOf, orderPaid, type BookedOrder } from './ticket_outcomes';
 
 /** What the spot detail hands the booking: the ticket, its prices and the spot's picture. */
 export interface TicketBookingArguments {
@@ -40,6 +44,15 @@ export const SUBMIT_DELAY_MS = 500;
 
 const NO_ALIPAY = '请预选安装支付宝APP，谢谢配合';
 const PAYMENT_NOT_STARTED = '支付未能发起，请稍后重试';
+/** What a booking says when the answer to its order's creation or payment never came. */
+export const TICKET_TEXTS = {
+  createUnknown: '网络异常，下单结果未确认，请到门票订单中查看',
+  created: '下单成功，请点击预订完成支付',
+  notCreated: '订单未创建，请重新预订',
+  submitUnknown: '网络异常，支付是否发起未确认，请到门票订单中查看',
+  paid: '订单已支付',
+  unpaid: '订单尚未支付，请点击预订完成支付',
+} as const;
 
 const blankTourist = (): TouristEntry => ({ name: '', psptType: -1, psptId: '', tel: '' });
 
@@ -88,6 +101,11 @@ export class CreatOrderModel extends ChangeNotifier {
   private busy = false;
   private created: { orderId: number; fields: string } | undefined;
   private loadingNow = false;
+  /** After a creation or payment request whose answer never came: its finding out, which keeps the booking closed. */
+  readonly outcome = new OutcomeCheck(
+    () => this.notifyListeners(),
+    () => !this.disposed,
+  );
 
   constructor(
     readonly context: BuildContext,
@@ -212,7 +230,7 @@ export class CreatOrderModel extends ChangeNotifier {
 
   /** "全额预订" (1) or "芮晶预订" (2): the checks, the coin balance, the order and its payment. */
   async subCreatOrder(kind: BookingKind): Promise<void> {
-    if (this.busy || !this.product) return;
+    if (this.busy || !this.product || !this.outcome.open) return;
     if (kind === 2 && this.params.rjPrice[1] === 0) return;
     const problem = bookingCheck({
       agreed: this.agreed,
@@ -268,28 +286,40 @@ export class CreatOrderModel extends ChangeNotifier {
     if (orderId === undefined) {
       const spinner = showLoadingSpinnerDialog(this.context);
       let reply: unknown;
+      let verdict;
       try {
-        reply = await Dao.ticketCreateOrder(pic, price, ...fields, { sayNoReply: true });
+        verdict = await outcomeOf(async () => {
+          reply = await Dao.ticketCreateOrder(pic, price, ...fields);
+          return createdTicketOrderOf(reply) !== undefined;
+        });
       } finally {
         spinner.close();
       }
+      if (verdict.outcome === 'unknown') return this.findCreated(fields, key);
       orderId = createdTicketOrderOf(reply);
       if (orderId === undefined) {
-        // A refusal was shown by the request layer, a lost reply by the operation.
+        // A refusal the server explained is on screen already.
         if (reply !== undefined) Toast.show('订单创建失败，请稍后重试');
+        else if (!verdict.explained) Toast.show(NO_REPLY_TEXT);
         return;
       }
       this.created = { orderId, fields: key };
     }
+    const paying = orderId;
     const spinner = showLoadingSpinnerDialog(this.context);
     let submitted: unknown;
+    let verdict;
     try {
       await new Promise((resolve) => setTimeout(resolve, SUBMIT_DELAY_MS));
-      submitted = await Dao.ticketSubmitOrder(pic, price, orderId, ...fields);
+      verdict = await outcomeOf(async () => {
+        submitted = await Dao.ticketSubmitOrder(pic, price, paying, ...fields);
+        return (alipayPreOrderOf(submitted)?.qrCode ?? '') !== '';
+      });
     } finally {
       spinner.close();
     }
     if (this.disposed) return;
+    if (verdict.outcome === 'unknown') return this.findPaid(paying);
     const qrCode = alipayPreOrderOf(submitted)?.qrCode ?? '';
     if (qrCode === '') {
       // The order stays created: the next tap asks for its payment again.
@@ -311,6 +341,53 @@ export class CreatOrderModel extends ChangeNotifier {
     this.created = undefined;
     remindOnReturn(showPayDialog);
     this.close();
+  }
+
+  /** What the order list will show of this booking's order. */
+  private booked(fields: ReturnType<CreatOrderModel['orderFields']>): BookedOrder {
+    return {
+      productName: fields[0],
+      startTime: fields[2],
+      bookNumber: fields[3],
+      contactName: fields[4],
+      totalPrice: fields[11],
+      coins: fields[12],
+    };
+  }
+
+  /**
+   * The order's creation got no answer: the booking stays closed until the order list tells. An order
+   * it shows is this booking's, and the next tap pays it; none, and the booking is offered again.
+   */
+  private async findCreated(fields: ReturnType<CreatOrderModel['orderFields']>, key: string): Promise<void> {
+    Toast.show(TICKET_TEXTS.createUnknown);
+    const booked = this.booked(fields);
+    await this.outcome.run(
+      async () => {
+        const id = await createdOrderOf(booked);
+        if (typeof id === 'number') this.created = { orderId: id, fields: key };
+        return id === undefined ? undefined : id !== null;
+      },
+      TICKET_TEXTS.created,
+      (found) => found === 'refused' && Toast.show(TICKET_TEXTS.notCreated),
+    );
+  }
+
+  /**
+   * The payment request got no answer: the booking stays closed until the order list tells whether the
+   * order was paid; unpaid, the next tap asks for the same order's payment again.
+   */
+  private async findPaid(orderId: number): Promise<void> {
+    Toast.show(TICKET_TEXTS.submitUnknown);
+    await this.outcome.run(
+      async () => {
+        const paid = await orderPaid(orderId);
+        if (paid) this.created = undefined;
+        return paid;
+      },
+      TICKET_TEXTS.paid,
+      (found) => found === 'refused' && Toast.show(TICKET_TEXTS.unpaid),
+    );
   }
 
   private close(): void {

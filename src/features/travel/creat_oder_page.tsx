@@ -7,6 +7,7 @@ import { ErrorView } from '../../ui/states';
 import { callService } from '../mall';
 import { showCertificateTypeDialog, showOrderInstruction, showSelDayDialog } from './booking_dialogs';
 import { cashLine, coinLine } from './booking_rules';
+import { OutcomeNotice } from '../common';
 import { CreatOrderModel, type TicketBookingArguments } from './creat_oder_model';
 import { TravelNumberView } from './travel_number';
 import styles from './creat_oder_page.module.css';
@@ -197,19 +198,20 @@ export function CreatOderPage() {
     <div className={styles.page} data-testid="ticket-booking">
       <RJAppBar title="门票预订" backgroundColor="var(--rj-color-primary)" iconTheme={{ color: 'var(--rj-color-white)' }} />
       {body}
+      {product && <OutcomeNotice check={model.outcome} />}
       {product && (
         <footer className={styles.bar}>
           <button type="button" aria-label="联系客服" className={styles.service} onClick={() => callService(context)}>
             <UserContactOutline aria-hidden />
           </button>
-          <button type="button" className={styles.book} onClick={() => void model.subCreatOrder(1)}>
+          <button type="button" className={styles.book} disabled={!model.outcome.open} onClick={() => void model.subCreatOrder(1)}>
             <span className={styles.barPrice} data-testid="cash-price">
               {cashLine(model.selDay, priceWithProfit, model.number)}
             </span>
             全额预订
           </button>
           <span className={styles.separator} />
-          <button type="button" className={coinsOff ? `${styles.book} ${styles.off}` : styles.book} aria-disabled={coinsOff} onClick={() => void model.subCreatOrder(2)}>
+          <button type="button" className={coinsOff ? `${styles.book} ${styles.off}` : styles.book} aria-disabled={coinsOff} disabled={!model.outcome.open} onClick={() => void model.subCreatOrder(2)}>
             {!coinsOff && (
               <span className={styles.barPrice} data-testid="coin-price">
                 {coinLine(model.selDay, rjPrice, profit, model.number)}
