@@ -259,6 +259,17 @@ test('proof for a pending take after a refused try, and another take given back'
   const taken = records.getByTestId('records-承接');
   await expect(taken.getByTestId('record-row').first()).toBeVisible();
   expect(await taken.getByTestId('record-state').allTextContents()).toEqual(expect.arrayContaining(['待完成', '待审核', '审核不通过', '已完成', '已撤销']));
+
+  // A take that is no longer to be done is only shown: neither given back nor proved.
+  for (const state of ['待审核', '审核不通过', '已完成', '已撤销']) {
+    await taken.getByTestId('record-row').filter({ has: page.getByTestId('record-state').getByText(state, { exact: true }) }).first().click();
+    const shown = topPage(page);
+    await expect(shown.getByRole('textbox', { name: '任务标题' })).not.toHaveValue('');
+    await expect(shown.getByRole('button', { name: '取消接单' })).toHaveCount(0);
+    await expect(shown.getByRole('button', { name: '提交任务' })).toHaveCount(0);
+    await shown.getByRole('button', { name: '返回' }).click();
+    await expect(records.getByRole('heading', { name: '发布明细' })).toBeVisible();
+  }
   await taken.getByTestId('record-row').filter({ hasText: '关注公众号并截图' }).click();
 
   const proof = topPage(page);

@@ -7,6 +7,7 @@ const server = vi.hoisted(() => ({
   upload: '' as string | Error,
   memberReplies: [] as ((rows: unknown[]) => void)[],
   created: [] as unknown[],
+  quits: [] as unknown[],
 }));
 const toasts = vi.hoisted(() => [] as string[]);
 const dialogs = vi.hoisted(() => ({ open: 0 }));
@@ -20,6 +21,7 @@ vi.mock('../../api/upload', () => ({
 vi.mock('../../api/load_dao', () => ({
   loadDao: async () => ({
     iMGroupCreate: async (body: unknown) => (server.created.push(body), true),
+    quitIMGroup: async (groupId: unknown, named: unknown) => (server.quits.push([groupId, named]), true),
     groupMemberList: () => new Promise((answer) => server.memberReplies.push((rows) => answer({ data: rows, result: true }))),
   }),
 }));
@@ -51,6 +53,7 @@ beforeEach(() => {
   server.upload = '';
   server.memberReplies = [];
   server.created = [];
+  server.quits = [];
   toasts.length = 0;
   dialogs.open = 0;
 });
@@ -117,6 +120,22 @@ describe('group members', () => {
 
   it('a record without owner gives no chip and no "移除"', () => {
     expect(memberRowOf(member('1'), '', '1')).toEqual({ owner: false, removable: false });
+  });
+
+  it('the owner’s "移除" takes the member out of the group by the member’s id, and only once for two taps', async () => {
+    const model = new IMGroupMemberModel(signedIn(), { id: 9, name: '登山小队', memberId: 1 });
+    const reloads = vi.fn();
+    const stop = eventBus.on(IMEvent, (event) => event.msg === IM_GROUP_FRIENDS && reloads());
+    const first = model.remove(member('2'));
+    void model.remove(member('2'));
+    await first;
+    expect(server.quits).toEqual([['9', { groupName: '登山小队', userId: '2' }]]);
+    expect(toasts).toEqual(['移除成功']);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    await model.remove(member('1'));
+    expect(server.quits).toHaveLength(1);
+    stop();
+    model.dispose();
   });
 
   it('overlapping reloads list each member once, from the newest reply', async () => {

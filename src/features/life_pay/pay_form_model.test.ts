@@ -127,8 +127,8 @@ describe('the top-up', () => {
 
 describe('the data card', () => {
   it.each<[string, Partial<Parameters<typeof flowCardRefusal>[0]>, string | null]>([
-    ['no package', { checkId: '' }, '请选择要购买的流量卡'],
-    ['no name', { name: '' }, '请输入收件人姓名'],
+    ['no package, nor anything else', { checkId: '', name: '', address: '', telephone: '' }, '请选择要购买的流量卡'],
+    ['no name, nor an address, nor a good number', { name: '', address: '', telephone: '12' }, '请输入收件人姓名'],
     ['no address, nor a good number', { address: '', telephone: '12' }, '请输入收件人地址'],
     ['a number with a second digit of 2', { telephone: '12912345678' }, '请输入有效的收件人手机号码'],
     ['all there', {}, null],

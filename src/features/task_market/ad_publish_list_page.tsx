@@ -7,7 +7,7 @@ import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { EmptyRetry } from '../../ui/states';
 import { PageRouteUtil } from '../common';
 import { PlaceAdModel, type RecordTab } from './place_ad_model';
-import { deadlineText, isOwnAd, recordStatusText, rewardText } from './task_ad_rules';
+import { deadlineText, isOwnAd, recordStateOpen, recordStatusText, rewardText } from './task_ad_rules';
 import styles from './place_ad_records.module.css';
 
 /** One records tab: `url` "全部", "发布" or "承接"; `isReset` has no effect. */
@@ -30,7 +30,7 @@ function AdPublishWidget({ ad, memberId, onTap }: { ad: TaskAd; memberId: string
       </span>
       <span className={styles.side}>
         <span className={styles.reward}>{rewardText(ad)}</span>
-        <span className={ad.status === 0 ? `${styles.state} ${styles.stateOpen}` : styles.state} data-testid="record-state">
+        <span className={recordStateOpen(ad) ? `${styles.state} ${styles.stateOpen}` : styles.state} data-testid="record-state">
           {recordStatusText(ad, memberId)}
         </span>
       </span>

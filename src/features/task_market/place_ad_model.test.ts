@@ -227,7 +227,10 @@ describe('the publishing form', () => {
     expect(sent).toHaveLength(1);
     expect(waiting.state.open).toBe(1);
     expect(PageManager.popSelf).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    // 250 ms after the answer, not before.
+    await vi.advanceTimersByTimeAsync(249);
+    expect(PageManager.popSelf).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     expect(PageManager.popSelf).toHaveBeenCalledTimes(1);
     expect(vi.mocked(PageManager.popSelf).mock.calls[0]![0]).toBe(m.context);
     expect(PageManager.pop).not.toHaveBeenCalled();

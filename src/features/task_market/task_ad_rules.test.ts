@@ -10,6 +10,7 @@ import {
   isPendingTake,
   placeCounts,
   publishMap,
+  recordStateOpen,
   recordStatusText,
   rewardText,
   stepArrays,
@@ -85,6 +86,15 @@ describe('the records’ state texts', () => {
   ])('%s', (_label, ad, text) => {
     expect(recordStatusText(ad, me)).toBe(text);
   });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['an own ad not finished', { memberId: 3, status: 0 }, true],
+    ['an own ad finished', { memberId: 3, status: 1 }, false],
+    ['a take under review of an ad not finished', { memberId: 7, status: 0, receiveStatus: 1 }, true],
+    ['a take to be done of a finished ad', { memberId: 7, status: 1, receiveStatus: 0 }, false],
+    ['a state sent as text', { memberId: 7, status: '0', receiveStatus: 3 }, true],
+    ['no state', { memberId: 7, receiveStatus: 0 }, false],
+  ])('the state of %s is orange: %s', (_label, row, open) => expect(recordStateOpen(taskAdOf(row)!)).toBe(open));
 
   it('reads the states alike as numbers or texts', () => {
     const asText = taskAdOf({ memberId: 3, status: '0', receiveStatus: '2' });

@@ -53,6 +53,11 @@ export function recordStatusText(ad: Pick<TaskAd, 'memberId' | 'status' | 'recei
   return (ad.receiveStatus !== null && TAKE_TEXTS[ad.receiveStatus]) || '已撤销';
 }
 
+/** Whether a records row's state shows in the accent orange: while the ad is not finished (`status` 0), whatever the take's state. */
+export function recordStateOpen(ad: Pick<TaskAd, 'status'>): boolean {
+  return ad.status === 0;
+}
+
 /** A take still to be done (status 0, whether the server sent a number or a text): proof can be submitted or the take given back. */
 export function isPendingTake(receiveStatus: unknown): boolean {
   if (typeof receiveStatus === 'number') return receiveStatus === 0;

@@ -5,7 +5,10 @@ import { bigVApplicationOf, cityPartnerApplicationOf, settlementRecordOf } from 
 import { bigVMode, partnerCost, partnerMode, settleMode } from './application_status';
 import { MineAppleVipModel } from './apply_vip_model';
 import { MineCityPatnerModel } from './city_partner_model';
-import { CompanySettleModel, MerchantSettleModel } from './settle_model';
+import { COMPANY_TEMPLATES, CompanySettleModel, MerchantSettleModel } from './settle_model';
+import { NVCommon } from '../../ui/device';
+import { PageManager } from '../../foundation/page_manager';
+import { settings } from '../../settings';
 
 const dao = vi.hoisted(() => ({
   getBigVInfo: vi.fn(),
@@ -133,6 +136,24 @@ describe('the big-V and city-partner submissions', () => {
     expect(dao.saveApplyVIPMethod).toHaveBeenCalledTimes(sends);
   });
 
+  it('big-V: a taken application closes the page 250 ms after the answer, not before', async () => {
+    const closed = vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
+    const model = filledVip();
+    dao.detail.mockResolvedValueOnce({ level: 2 });
+    dao.saveApplyVIPMethod.mockResolvedValueOnce(true);
+    vi.useFakeTimers();
+    try {
+      await model.submit();
+      await vi.advanceTimersByTimeAsync(249);
+      expect(closed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(closed.mock.calls).toEqual([[model.context]]);
+    } finally {
+      vi.useRealTimers();
+      closed.mockRestore();
+    }
+  });
+
   it('big-V: a double tap sends once, the four values exactly as typed', async () => {
     const model = filledVip();
     model.setValue('weChat', ' w ');
@@ -140,6 +161,8 @@ describe('the big-V and city-partner submissions', () => {
     dao.saveApplyVIPMethod.mockResolvedValueOnce(false);
     await Promise.all([model.submit(), model.submit()]);
     expect(dao.saveApplyVIPMethod.mock.calls).toEqual([[{ category: '美食', userTime: '1年', weChat: ' w ', telephone: '13912345678' }]]);
+    // The body goes out with its keys in this order.
+    expect(Object.keys(dao.saveApplyVIPMethod.mock.calls[0][0] as object)).toEqual(['category', 'userTime', 'weChat', 'telephone']);
     expect(model.values.weChat).toBe(' w ');
   });
 
@@ -266,6 +289,17 @@ describe('the merchant and company forms', () => {
     await model.submit();
     expect(uploads.uploadFile).not.toHaveBeenCalled();
     expect(dao.addMerchant.mock.calls).toEqual([[{ license: 'https://oss/lic.png', name: '芮柯', category: '0', status: '0' }]]);
+  });
+
+  it.each([
+    ['政府机构申请', '/company/zhenfu.png'],
+    ['芮柯机构认证申请', '/company/ruike.png'],
+  ])('company: the template "%s" downloads %s under the template base', async (title, file) => {
+    dao.merchantDetail.mockResolvedValueOnce(null);
+    const model = new CompanySettleModel(contextOf([]));
+    const template = COMPANY_TEMPLATES.find((t) => t.title === title);
+    await model.saveTemplate(template?.path ?? '');
+    expect(vi.mocked(NVCommon.downloadFile).mock.calls.map(([, address]) => address)).toEqual([settings.companyTemplateBase + file]);
   });
 });
 

@@ -4,7 +4,7 @@ import { DataResult } from '../../foundation/net/dao_result';
 import { teamFiguresOf, teamMemberOf, postersOf, type Poster } from '../../api/records/team';
 import { certificationOf, dialNumber, shownFigures, TEAM_TABS } from './team_figures';
 import { invitationLink, posterLayout } from './invite_link';
-import { MineTeamModel, TEAM_PAGE_SIZE } from './team_list_model';
+import { MineTeamModel } from './team_list_model';
 
 const dao = vi.hoisted(() => ({ starTeamList: vi.fn() }));
 vi.mock('../../api/dao', () => ({ Dao: dao }));
@@ -60,7 +60,7 @@ describe('the member tabs', () => {
     model.list.init();
     await model.list.handleRefresh();
     expect(model.list.rows).toHaveLength(3);
-    expect(dao.starTeamList).toHaveBeenCalledWith(1, { pageSize: TEAM_PAGE_SIZE, type: certification });
+    expect(dao.starTeamList).toHaveBeenCalledWith(1, { pageSize: 15, type: certification });
     model.dispose();
   });
 

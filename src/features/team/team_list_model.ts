@@ -9,7 +9,7 @@ import { teamMemberOf, type TeamMember } from '../../api/records/team';
 import { LMTListState } from '../../ui/paged_list';
 import { certificationOf, dialNumber } from './team_figures';
 
-export const TEAM_PAGE_SIZE = 15;
+const TEAM_PAGE_SIZE = 15;
 
 /** One member tab of the team home: the members of one real-name state, 15 a page. */
 export class MineTeamModel extends ChangeNotifier {
