@@ -2,6 +2,8 @@
 // own work (the thread time of its top-level tasks) up to the paint that counts, and the paints
 // themselves. Wall clock on a shared machine moves with the other processes; the main thread's
 // thread time moves much less, so the bench gives both. Run by scripts/bench.ts.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 
 export interface TraceEvent {
@@ -19,13 +21,17 @@ export interface TraceEvent {
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'v8.execute', 'blink.user_timing'];
+// BENCH_TRACES=dir keeps every trace there (trace-N.json, for the DevTools' performance panel), with
+// the JavaScript sampling profile.
+const KEEP = process.env.BENCH_TRACES;
+let kept = 0;
 
 /** Records a trace around `run` (from before it starts to after it ends) and returns its events. */
 export async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise<{ value: T; events: TraceEvent[] }> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: CATEGORIES } });
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: KEEP ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES } });
   let value: T;
   try {
     value = await run();
@@ -34,6 +40,10 @@ export async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise
     await cdp.send('Tracing.end');
     await complete;
     cdp.off('Tracing.dataCollected', collect);
+  }
+  if (KEEP) {
+    mkdirSync(KEEP, { recursive: true });
+    writeFileSync(join(KEEP, `trace-${++kept}.json`), JSON.stringify({ traceEvents: events }));
   }
   return { value, events };
 }

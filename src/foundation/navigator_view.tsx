@@ -83,6 +83,24 @@ function useGoneAfterCover(covered: boolean): boolean {
   return covered && gone;
 }
 
+/**
+ * Whether an entry that no longer takes input is inert: once the entry above it has come in (the
+ * same timer); at once not when it takes input again. Meanwhile what lies over it takes its taps: a
+ * shield over a covered page, a dialog's or sheet's barrier over the page beneath it.
+ */
+function useInertAfterCover(interactive: boolean): boolean {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (interactive) return;
+    const timer = setTimeout(() => setLate(true), COVER_MS);
+    return () => {
+      clearTimeout(timer);
+      setLate(false);
+    };
+  }, [interactive]);
+  return !interactive && late;
+}
+
 function EntryView({
   entry,
   covered,
@@ -98,12 +116,14 @@ function EntryView({
   useModalFocus(box, entry.kind !== 'page', entry.leaving);
   const gone = useGoneAfterCover(covered && entry.kind === 'page');
   // While the page above slides in, a covered page takes no taps (a shield lies over it) nor keys
-  // (it gives up the focus) and is made inert only once out of sight. Making a page inert, or
-  // changing an inherited property such as `pointer-events` on it, restyles and repaints every
-  // element in it (20–30 ms for the mall at 4× CPU throttle). That held back the new page's first
-  // frame, which the browser puts before the replies the page asked for; one element over the page
-  // costs next to nothing.
+  // (it gives up the focus) and is made inert only once out of sight; a page beneath a dialog or a
+  // sheet, only once that has come in (its barrier takes the taps, it takes the focus). Making a
+  // page inert, or changing an inherited property such as `pointer-events` on it, restyles and
+  // repaints every element in it (20–30 ms for the mall at 4× CPU throttle). That held back the
+  // new entry's first frame, which the browser puts before the replies the entry asked for; one
+  // element over the page costs next to nothing.
   const sliding = covered && entry.kind === 'page' && !gone;
+  const inert = useInertAfterCover(interactive);
   useLayoutEffect(() => {
     const focused = document.activeElement;
     if (sliding && focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
@@ -116,7 +136,7 @@ function EntryView({
   const common = {
     'data-route': entry.name || undefined,
     'data-kind': entry.kind,
-    inert: !interactive && !sliding,
+    inert,
     'aria-hidden': covered || undefined,
   };
   if (entry.kind === 'page') {

@@ -136,7 +136,13 @@ describe('NavigatorView and the back key', () => {
       expect(first.inert).toBe(true);
       expect(shield(first)).toBeNull();
 
-      act(() => void PageManager.showDialog(<p>dialog</p>));
+      // A dialog's barrier takes the taps while it comes in, the dialog the focus: the page beneath
+      // is left as it was in the dialog's first frames, and made inert after them.
+      act(() => void PageManager.showDialog(<button type="button">in the dialog</button>));
+      const dialog = screen.getByRole('dialog');
+      expect(second.inert).toBe(false);
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      act(() => void vi.advanceTimersByTime(300));
       expect(second.inert).toBe(true);
       expect(shield(second)).toBeNull();
 

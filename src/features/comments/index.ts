@@ -9,6 +9,14 @@ export { CmntEventType, type CmntEventListener } from './cmnt_info';
 let opening: Promise<void> | null = null;
 
 /**
+ * Loads and evaluates the sheet's code ahead of a tap (a screen showing the comments' button calls
+ * it once the page is idle), so the first opening draws the sheet without waiting for it.
+ */
+export function preloadCmntSheet(): void {
+  void import('./cmnt_list_page').catch(() => undefined);
+}
+
+/**
  * Opens the comment sheet of an entry. The sheet's code loads on the first opening; taps while it
  * is on its way open one sheet; code that cannot load says so.
  */

@@ -10,7 +10,8 @@ import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, type BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJImage } from '../../ui/media';
-import { CmntEventType, makeCmntEntry, openCmntSheet, type CmntListEntry } from '../comments';
+import { CmntEventType, makeCmntEntry, openCmntSheet, preloadCmntSheet, type CmntListEntry } from '../comments';
+import { whenIdle } from '../../foundation/first_screen';
 import type { ShortVideoListItem } from './short_video_list_item';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { SvVerticalButton } from './sv_vertical_button';
@@ -67,6 +68,8 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
     }, 0);
     return () => clearTimeout(timer);
   }, [item, model]);
+  // The comment sheet's code, ready before its button is tapped.
+  useEffect(() => whenIdle(preloadCmntSheet), []);
 
   const entry = (): CmntListEntry => {
     if (!model.cmntEntry || (model.cmntEntry as CmntListEntry).tvid !== item.svId) {
