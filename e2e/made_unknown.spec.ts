@@ -4,7 +4,7 @@
 // confirmed, does not send it again, reloads what shows the made thing and then tells the truth.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
+import { demo, logIn, openAccountPage, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
 type Silence = 'drop' | 'late' | 'hang';
@@ -203,4 +203,49 @@ test('申请大V: when the status does not load either, the page offers "重试"
   await expect(screen.getByTestId('review-status')).toHaveValue('待审核');
   await expect(screen.getByRole('button', { name: app.submit })).toHaveCount(0);
   expect(await carriedOut(app.path)).toBe(1);
+});
+
+// ---- real-name certification
+
+async function openVerification(page: Page) {
+  await logIn(page);
+  await openAccountPage(page, 'cardRecord');
+  await page.getByRole('button', { name: '开始认证' }).click();
+  await expect(page.getByRole('heading', { name: '实名认证' }).last()).toBeVisible();
+  const name = topPage(page).getByPlaceholder('输入您的真实姓名');
+  const card = topPage(page).getByPlaceholder('输入您的身份证号码(X为大写)');
+  await typeKeys(name, '张三丰');
+  await typeKeys(card, '11010519491231002X');
+  return { name, card, submit: page.getByRole('button', { name: '提交验证' }) };
+}
+
+for (const how of ['drop', 'late', 'hang'] as const) {
+  test(`a real-name verification that gets no verdict (${how}) is sent once, and ends on what the member record says`, async ({ page }) => {
+    await page.clock.install();
+    const { card, submit } = await openVerification(page);
+    await silence('aliyun/newIdentify', how);
+    await submit.click();
+    await waitOut(page, how, 'aliyun/newIdentify');
+    await expect(page.getByText('网络异常，实名认证结果未确认，正在查看认证状态')).toBeVisible();
+    if (how === 'hang') {
+      await expect(page.getByText('实名认证未完成，请重新提交')).toBeVisible();
+      await expect(card).toHaveValue('11010519491231002X');
+      await submit.click();
+    }
+    await expect(page.getByText('实名认证成功')).toBeVisible();
+    await expect(page.getByText('您已进行实名认证')).toBeVisible();
+    await expect(page.getByText('张**')).toBeVisible();
+    expect(await carriedOut('aliyun/newIdentify', how)).toBe(1);
+  });
+}
+
+test('a real-name verification whose reply and check are both lost closes the form; the certification page reads the record again', async ({ page }) => {
+  const { submit } = await openVerification(page);
+  await silence('aliyun/newIdentify', 'drop');
+  await demo('/__test/force', { path: 'member/detail', status: 503 });
+  await submit.click();
+  await expect(page.getByText('网络异常，实名认证结果未确认，请稍后查看认证状态')).toBeVisible();
+  await expect(page.getByText('您已进行实名认证')).toBeVisible();
+  await expect(submit).toHaveCount(0);
+  expect(await carriedOut('aliyun/newIdentify')).toBe(1);
 });

@@ -37,7 +37,7 @@ export function certifiedState(user: Record<string, unknown> | undefined): Certi
   }
 }
 
-/** The certification page: once the real-name form has been accepted, the member record is read again. */
+/** The certification page: once the real-name form has been accepted (or sent without a verdict), the member record is read again. */
 export class CardRecordModel extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly stop: () => void;
@@ -45,7 +45,8 @@ export class CardRecordModel extends ChangeNotifier {
   constructor(readonly context: BuildContext) {
     super();
     this.stop = verifyEventBus.on(VerifiedSuccessEvent, (event) => {
-      if (event.msg !== 'verifySuccess') return;
+      // Accepted, or sent without a verdict: the record tells what the card shows.
+      if (event.msg !== 'verifySuccess' && event.msg !== 'verifyUnknown') return;
       clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         if (!this.disposed && context.mounted) void CommonModel.updateUserInfo(context);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { isCardId, isChinese } from './verified_model';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Dao } from '../../api/dao';
+import { isCardId, isCertified, isChinese } from './verified_model';
 
 describe('isCardId', () => {
   it.each([
@@ -34,5 +35,20 @@ describe('isChinese', () => {
     ['\u9fa6', false],
   ])('%s → %s', (text, expected) => {
     expect(isChinese(text)).toBe(expected);
+  });
+});
+
+describe('finding out whether a verification that got no verdict went through', () => {
+  afterEach(() => vi.restoreAllMocks());
+  it.each([
+    ['the record says certified', { id: 1, certification: 1 }, true],
+    ['the record says not certified', { id: 1, certification: 0 }, false],
+    ['the record has no certification', { id: 1 }, false],
+    ['the certification in text', { id: 1, certification: '1' }, false],
+    ['the record did not load', undefined, undefined],
+    ['an empty record', {}, undefined],
+  ])('%s', async (_name, reply, certified) => {
+    vi.spyOn(Dao, 'detail').mockResolvedValue(reply);
+    expect(await isCertified()).toBe(certified);
   });
 });

@@ -6,6 +6,8 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { Dao } from '../../api/dao';
+import { memberDetailOf } from '../../api/records/member';
+import { sendAndFindOut, type Outcome } from '../common';
 
 /** Told when the server has accepted the user's real-name data. */
 export class VerifiedSuccessEvent {
@@ -14,6 +16,20 @@ export class VerifiedSuccessEvent {
 
 /** The process-wide bus of the real-name verification. */
 export const verifyEventBus = new TypedEventBus();
+
+/** Said when a verification got no verdict: the member record is then read again to tell. */
+export const VERIFY_UNKNOWN_TEXT = '网络异常，实名认证结果未确认，正在查看认证状态';
+/** The member record shows no certification: the form is offered again as typed. */
+export const VERIFY_NOT_DONE_TEXT = '实名认证未完成，请重新提交';
+/** The record did not load either: the page closes, and the certification page reads the record again. */
+export const VERIFY_STILL_UNKNOWN_TEXT = '网络异常，实名认证结果未确认，请稍后查看认证状态';
+
+/** Whether the member record says the member is certified; undefined when it did not load. */
+export async function isCertified(): Promise<boolean | undefined> {
+  const token = await Storage.get('token');
+  const member = memberDetailOf(await Dao.detail(token));
+  return member ? member.record.certification === 1 : undefined;
+}
 
 /** Position weights of the first 17 digits of a resident identity number (ISO 7064 MOD 11-2). */
 const CARD_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2] as const;
@@ -69,17 +85,28 @@ export class VerifiedModel extends ChangeNotifier {
       return;
     }
     this.busy = true;
-    let ok = false;
+    let outcome: Outcome = 'refused';
+    let wasUnknown = false;
     try {
       const token = await Storage.get('token');
-      ok = await Dao.userRealnameVerify(token, this.name, this.cardId);
+      ({ outcome, wasUnknown } = await sendAndFindOut(() => Dao.userRealnameVerify(token, this.name, this.cardId), {
+        unknownText: VERIFY_UNKNOWN_TEXT,
+        check: isCertified,
+        doneText: '实名认证成功',
+      }));
     } catch (e) {
       log.i2(e);
     } finally {
       this.busy = false;
     }
-    if (!ok) return;
-    verifyEventBus.fire(new VerifiedSuccessEvent('verifySuccess'));
+    if (outcome === 'refused') {
+      if (wasUnknown) Toast.show(VERIFY_NOT_DONE_TEXT);
+      return;
+    }
+    // Done, or still not known: the page closes (nothing is sent twice), and the certification page
+    // reads the member record again.
+    if (outcome === 'unknown') Toast.show(VERIFY_STILL_UNKNOWN_TEXT);
+    verifyEventBus.fire(new VerifiedSuccessEvent(outcome === 'done' ? 'verifySuccess' : 'verifyUnknown'));
     PageManager.popSelf(this.context);
   }
 }
