@@ -8,7 +8,8 @@ import type { ChatOutbox } from './handlers/types';
 import type { DemoState } from './state';
 import type { TestControls } from './test_controls';
 import { endpointName } from './test_controls';
-import { envelope, headerText, holdReply, loseReply, type Exchange } from './transport';
+import { figuredEnvelope } from './extreme_figures';
+import { envelope, headerText, holdReply, loseReply, send, type Exchange } from './transport';
 
 export interface AppApiScope {
   state: DemoState;
@@ -33,7 +34,7 @@ export async function appEndpoint(scope: AppApiScope, { req, res, url, body }: E
   else if (forced === 'late') {
     holdReply(res);
     controls.hold(res);
-  }  else if (forced !== undefined) return envelope(res, forced, forced, '测试指定的状态');
+  } else if (typeof forced === 'number') return envelope(res, forced, forced, '测试指定的状态');
 
   if (name === 'Authentication/init') {
     if (method !== 'POST' || install === '') return envelope(res, 400, 400, '缺少设备标识');
@@ -56,5 +57,6 @@ export async function appEndpoint(scope: AppApiScope, { req, res, url, body }: E
   if (!handler) return envelope(res, 404, 404, '接口不存在');
   const result = await handler({ params: verdict.params, method, install, state, now, origin: scope.origin(), chat: scope.chat });
   if ('httpStatus' in result) return envelope(res, result.httpStatus, result.httpStatus, result.message ?? '');
+  if (typeof forced === 'object') return send(res, 200, figuredEnvelope(result.code, result.message, result.data, forced.figure));
   envelope(res, 200, result.code, result.message, result.data);
 }

@@ -4,6 +4,7 @@ import { compact, readJson } from './ordered_json';
 import { expectedSign } from './protocol';
 import { randomUUID } from 'node:crypto';
 import { DEMO_OSS_SECRET, policySignature } from './object_store';
+import { figuredJson } from './extreme_figures';
 import { createDemoServer, type DemoServer } from './server';
 import { MAX_FORCED_TIMES } from './test_controls';
 import { MAX_BODY, MAX_RECORDED_BODY, MAX_RECORDED_REQUESTS } from './transport';
@@ -116,6 +117,30 @@ describe('replays', () => {
   });
 });
 
+describe('forced figures', () => {
+  it('answer the request as usual, every figure of its data written as the literal, once', async () => {
+    const plain = (await (await signedPost('/app/dict/list')).json()) as { code: number; data: unknown };
+    const force = await fetch(base + '/__test/force', { ...CONTROL, method: 'POST', body: JSON.stringify({ path: 'dict/list', figure: '12345678901234567890123456789' }) });
+    expect(force.status).toBe(200);
+    const text = await (await signedPost('/app/dict/list')).text();
+    expect(text).toMatch(/^\{"code":200,/);
+    expect(text).toContain('"value":"12345678901234567890123456789"');
+    const figured = JSON.parse(text) as { data: unknown };
+    const figures = (value: unknown): unknown =>
+      typeof value === 'number' ? 1.2345678901234568e28
+        : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value) ? '12345678901234567890123456789'
+          : Array.isArray(value) ? value.map(figures)
+            : value !== null && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, figures(v)]))
+              : value;
+    expect(figured.data).toEqual(figures(plain.data));
+    expect(JSON.parse(await (await signedPost('/app/dict/list')).text())).toEqual(plain);
+  });
+
+  it('write numbers as the bare literal and number texts as its text', () => {
+    expect(figuredJson({ a: 1, b: [2.5, 'x', '-3.25'], c: null, d: '12,34' }, '1e308')).toBe('{"a":1e308,"b":[1e308,"x","1e308"],"c":null,"d":"12,34"}');
+  });
+});
+
 const post = (path: string, body: string) => fetch(base + path, { ...CONTROL, method: 'POST', body });
 
 describe('demo server strictness', () => {
@@ -161,6 +186,9 @@ describe('demo server strictness', () => {
     [{ path: 'member/detail', status: 99 }],
     [{ path: 'member/detail' }],
     [{ path: 'member/detail', drop: 'yes' }],
+    [{ path: 'member/detail', figure: 'Infinity' }],
+    [{ path: 'member/detail', figure: 1e308 }],
+    [{ path: 'member/detail', figure: '1'.repeat(401) }],
   ])('refuses a force request out of bounds: %j', async (body) => {
     expect((await post('/__test/force', JSON.stringify(body))).status).toBe(400);
     expect(server.state.forced.size).toBe(0);

@@ -5,6 +5,7 @@
 import type { ServerResponse } from 'node:http';
 import { resetState, type DemoState, type ForcedReply } from './state';
 import { headerText, parseJson, send, type Exchange } from './transport';
+import { isFigureLiteral } from './extreme_figures';
 import { APPLICATION_KINDS, setApplicationStatus, type ApplicationKind } from './handlers/team_store';
 
 /**
@@ -92,7 +93,7 @@ export class TestControls {
   }
 
   private force(res: ServerResponse, body: string): void {
-    const { path: target, status, times, hang, drop, late } = parseJson(body);
+    const { path: target, status, times, hang, drop, late, figure } = parseJson(body);
     const count = times ?? 1;
     const reply: ForcedReply | null =
       hang === true
@@ -101,10 +102,14 @@ export class TestControls {
           ? 'drop'
           : late === true
             ? 'late'
-            : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599
-              ? (status as number)
-              : null;
-    if (typeof target !== 'string' || reply === null) return send(res, 400, { error: 'path and status (200-599), hang, drop or late wanted' });
+            : isFigureLiteral(figure)
+              ? { figure }
+              : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599
+                ? (status as number)
+                : null;
+    if (typeof target !== 'string' || reply === null) {
+      return send(res, 400, { error: 'path and status (200-599), hang, drop, late or figure (a JSON number literal) wanted' });
+    }
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FORCED_TIMES) {
       return send(res, 400, { error: `times must be 1 to ${MAX_FORCED_TIMES}` });
     }

@@ -3,6 +3,11 @@ import { render, screen } from '@testing-library/react';
 
 const posted = vi.hoisted(() => vi.fn(async () => undefined));
 const bar = vi.hoisted(() => ({ loads: true }));
+const build = vi.hoisted(() => ({ development: false }));
+vi.mock('../settings', async (original) => {
+  const real = (await original()) as { settings: object };
+  return { settings: new Proxy(real.settings, { get: (target, key) => (key === 'developmentBuild' ? build.development : Reflect.get(target, key)) }) };
+});
 vi.mock('../platform/crash_reporter', () => ({ CrashReporter: { postException: posted } }));
 vi.mock('../ui/app_bar', async (original) => {
   if (!bar.loads) throw new Error('Failed to fetch dynamically imported module');
@@ -44,6 +49,19 @@ describe('BuildFailureBoundary', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(appBars()).toBe(appBar);
     expect(screen.getByRole('heading', { name: '异常' })).toBeTruthy();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { development: true, detail: 'Error: bad row' },
+    { development: false, detail: null },
+  ])('names the error under the message only in a development build: $development', async ({ development, detail }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bar.loads = true;
+    build.development = development;
+    await failingPart();
+    expect(screen.getByText('页面 崩溃了')).toBeTruthy();
+    expect(screen.queryByTestId('build-failure-detail')?.textContent ?? null).toBe(detail);
     vi.restoreAllMocks();
   });
 });

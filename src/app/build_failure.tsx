@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { settings } from '../settings';
 import { reportUncaught } from './crash_guard';
 import styles from './build_failure.module.css';
 
@@ -26,8 +27,21 @@ class PlainBarOnFailure extends Component<{ children?: ReactNode }, { failed: bo
   }
 }
 
-/** Shown in place of a part of the screen that failed to build. */
-export function BuildFailurePage(): ReactElement {
+/** The error's own text, for the crash page of a development build. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  try {
+    return String(error);
+  } catch {
+    return typeof error;
+  }
+}
+
+/**
+ * Shown in place of a part of the screen that failed to build; a development build adds the
+ * error's text under the message.
+ */
+export function BuildFailurePage({ error }: { error?: unknown }): ReactElement {
   return (
     <div className={styles.page}>
       <PlainBarOnFailure>
@@ -35,7 +49,14 @@ export function BuildFailurePage(): ReactElement {
           <FailureBar />
         </Suspense>
       </PlainBarOnFailure>
-      <div className={styles.message}>页面 崩溃了</div>
+      <div className={styles.message}>
+        页面 崩溃了
+        {settings.developmentBuild && error !== undefined && (
+          <pre className={styles.detail} data-testid="build-failure-detail">
+            {errorText(error)}
+          </pre>
+        )}
+      </div>
     </div>
   );
 }
@@ -44,11 +65,11 @@ export function BuildFailurePage(): ReactElement {
  * Replaces a part of the screen that throws while it builds with the build-failure page; the
  * rest of the app keeps running. The failure is printed and posted to the crash reporter.
  */
-export class BuildFailureBoundary extends Component<{ children?: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+export class BuildFailureBoundary extends Component<{ children?: ReactNode }, { failed: boolean; error?: unknown }> {
+  override state: { failed: boolean; error?: unknown } = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -57,6 +78,6 @@ export class BuildFailureBoundary extends Component<{ children?: ReactNode }, { 
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <BuildFailurePage /> : this.props.children;
+    return this.state.failed ? <BuildFailurePage error={this.state.error} /> : this.props.children;
   }
 }

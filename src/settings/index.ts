@@ -86,6 +86,8 @@ export const settings = {
   wechatPayH5Host: text('VITE_WECHAT_PAY_H5_HOST'),
   /** The folder of recorded sight videos, relative to the temporary directory. */
   sightVideoFolder: text('VITE_SIGHT_VIDEO_FOLDER', 'sight_video').replace(/^\/+|\/+$/g, '') || 'sight_video',
+  /** A development build (`vite build --mode development`, the dev server): the crash page names the error. */
+  developmentBuild: import.meta.env.MODE === 'development',
   /** Development and test builds: the channel through which end-to-end tests drive the platform layer. */
   // Written literally (here and where the channel is opened) so that the build replaces it with a
   // constant and drops everything it guards: release builds contain no test channel.

@@ -2,6 +2,7 @@
 // "supplier/api/v2/…"; 202 is a supplier refusal) and its static files under /supplier-static.
 import type { DemoState } from '../state';
 import type { TestControls } from '../test_controls';
+import { figuredEnvelope } from '../extreme_figures';
 import { headerText, holdReply, loseReply, send, type Exchange } from '../transport';
 import { supplierRequest, supplierStatic } from '.';
 
@@ -12,8 +13,12 @@ export function supplierEndpoint({ req, res, url }: Exchange, state: DemoState, 
   const raw = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
   const origin = `http://${headerText(req, 'host') || '127.0.0.1'}`;
   const carried = forced === 'drop' || forced === 'late';
-  const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now, carried ? undefined : forced);
+  const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now, carried || typeof forced === 'object' ? undefined : forced);
   if (forced === 'drop') loseReply(res);
+  if (typeof forced === 'object' && answer.status === 200) {
+    const reply = JSON.parse(String(answer.body)) as Record<string, unknown>;
+    return send(res, 200, figuredEnvelope(reply.code, reply.message, reply.data, forced.figure), answer.type);
+  }
   if (forced === 'late') {
     holdReply(res);
     controls.hold(res);

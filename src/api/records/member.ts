@@ -23,6 +23,8 @@ export interface MemberDetail {
   ruiJing: number;
 }
 
+const finiteOr0 = (n: number) => (Number.isFinite(n) ? n : 0);
+
 /** The member; nothing for an empty reply (no answer came, or the login ended). */
 export function memberDetailOf(data: unknown): MemberDetail | undefined {
   const record = filled(data);
@@ -31,10 +33,10 @@ export function memberDetailOf(data: unknown): MemberDetail | undefined {
   return {
     record,
     id: ValueUtil.toStr(record.id),
-    level: Number.isNaN(level) ? undefined : level,
+    level: Number.isFinite(level) ? level : undefined,
     bigV: ValueUtil.toIntSafe(record.bigV),
     tradePasswordSet: ValueUtil.toStr(record.tradePasswordState) === '1',
     hasBalance: 'ruiKe' in record,
-    ruiJing: Number.parseFloat(ValueUtil.toStr(record.ruiJing)) || 0,
+    ruiJing: finiteOr0(Number.parseFloat(ValueUtil.toStr(record.ruiJing))),
   };
 }

@@ -5,7 +5,9 @@ import { isMap } from '../converters';
 /** A whole number written as one (a text or a number); nothing for anything else. */
 function wholeNumber(value: unknown): number | undefined {
   const text = ValueUtil.toStr(value);
-  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  const n = /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : NaN;
+  // Digits beyond the double range stand for no whole number the app can count with.
+  return Number.isFinite(n) ? n : undefined;
 }
 
 /** `Dao.showTaskList`: the task centre's tasks (each a map) and the estimated income. */

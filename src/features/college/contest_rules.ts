@@ -1,16 +1,17 @@
-import { DateUtil } from '../../foundation/util/date_util';
+import { DateFormat, DateUtil } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { Criterion } from '../../api/records/contest';
 
 /** A deadline as the device's local date, yyyy-MM-dd; "" without one. */
 export function deadlineDate(endTime: number | undefined): string {
   if (endTime === undefined) return '';
-  return DateUtil.getDateTimeByMs(endTime).toString().slice(0, 10);
+  return DateUtil.getDateStrByMs(endTime, { format: DateFormat.YEAR_MONTH_DAY }) ?? '';
 }
 
 /** A list row's deadline: the date followed by "截止"; nothing without a deadline. */
 export function deadlineText(endTime: number | undefined): string {
-  return endTime === undefined ? '' : `${deadlineDate(endTime)}截止`;
+  const date = deadlineDate(endTime);
+  return date === '' ? '' : `${date}截止`;
 }
 
 /** The sign-up count of a contest: "已报名团队", the count, "个". */

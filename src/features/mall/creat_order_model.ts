@@ -62,9 +62,11 @@ export function orderAmounts(a: {
   useVoucher: boolean;
 }): OrderAmounts {
   const item = Number.parseFloat(a.price1) || 0;
-  const goodsAmount = round2(item * a.number).toFixed(2);
-  const cashTotal = round2(item * a.number + a.freight).toFixed(2);
-  const coinText = round2(a.withCoins ? a.coinTotal : 0).toFixed(0);
+  // A figure no number stands for (an overflow, a freight not received) is left empty, never "NaN".
+  const fixed = (n: number, digits: number) => (Number.isFinite(n) ? round2(n).toFixed(digits) : '');
+  const goodsAmount = fixed(item * a.number, 2);
+  const cashTotal = fixed(item * a.number + a.freight, 2);
+  const coinText = fixed(a.withCoins ? a.coinTotal : 0, 0);
   const voucherUsed = a.withCoins && a.useVoucher;
   return {
     goodsAmount,

@@ -1,4 +1,6 @@
 // The mall's helpers: the four price operations and the trade types (the supplier's signature is in src/api/supplier).
+import { ValueUtil } from '../../foundation/util/value_util';
+
 /** Markup, coin share and the coin-voucher switch of the server dictionary. */
 export interface MallRates {
   /** Markup m: the sale price is the cost times (1 + m). */
@@ -11,34 +13,61 @@ export interface MallRates {
 
 function dictValue(dict: Record<string, unknown> | undefined, code: string, fallback: string): string {
   const entry = dict?.[code];
-  const value = entry && typeof entry === 'object' ? (entry as { value?: unknown }).value : undefined;
-  return value === undefined || value === null ? fallback : String(value);
+  const value = entry && typeof entry === 'object' ? ValueUtil.toStr((entry as { value?: unknown }).value) : '';
+  return value === '' ? fallback : value;
+}
+
+/** A dictionary rate read as a number within [0, max]; a value that is none counts as missing. */
+function rate(dict: Record<string, unknown> | undefined, code: string, fallback: string, max: number): number {
+  const value = Number.parseFloat(dictValue(dict, code, fallback));
+  return Number.isFinite(value) && value >= 0 && value <= max ? value : Number.parseFloat(fallback);
 }
 
 export function mallRates(dict: Record<string, unknown> | undefined): MallRates {
   return {
-    m: Number.parseFloat(dictValue(dict, '105', '0.1')),
-    s: Number.parseFloat(dictValue(dict, '106', '0.5')),
+    m: rate(dict, '105', '0.1', MAX_MARKUP),
+    s: rate(dict, '106', '0.5', 1),
     voucher: dictValue(dict, '107', '0') === '1',
   };
 }
+
+/** The largest markup taken from the dictionary (the sale price at most this many times the cost on top). */
+const MAX_MARKUP = 100;
+
+/**
+ * The largest supplier figure read as a price: beyond it a figure cannot be reckoned to the cent (and
+ * 1e308 would overflow), so it is no price and the row is drawn without it.
+ */
+const MAX_PRICE = 1e12;
 
 /** v printed with two decimals and read back. */
 export function round2(v: number): number {
   return Number.parseFloat(v.toFixed(2));
 }
 
-/** A supplier price as a number: a finite number, or a text that is a decimal number; else null. */
+/**
+ * A supplier price as a number: a number, or a text that is a decimal number, of a magnitude below
+ * `MAX_PRICE`; else null.
+ */
 export function costValue(cost: unknown): number | null {
-  if (typeof cost === 'number') return Number.isFinite(cost) ? cost : null;
-  if (typeof cost !== 'string' || !/^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(cost)) return null;
-  return Number.parseFloat(cost);
+  let n: number;
+  if (typeof cost === 'number') n = cost;
+  else if (typeof cost === 'string' && /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(cost)) n = Number.parseFloat(cost);
+  else return null;
+  return Number.isFinite(n) && Math.abs(n) < MAX_PRICE ? n : null;
 }
 
 function parseCost(cost: unknown): number {
   const x = costValue(cost);
   if (x === null) throw new TypeError(`not a price: ${String(cost)}`);
   return x;
+}
+
+/** A figure text these operations made themselves ("12.30", "45"), read back. */
+function ownFigure(text: string): number {
+  const n = Number.parseFloat(text);
+  if (!Number.isFinite(n)) throw new TypeError(`not a figure: ${text}`);
+  return n;
 }
 
 // The operations keep their order of arithmetic: another order can change the last digit. They refuse
@@ -68,7 +97,7 @@ export const MallUtil = {
 
   /** [cash × n, coins × n] of the two parts of `getSellPrice2`. */
   getSellSpecPrice2(cash: string, coins: string, n: number): [string, string] {
-    return [round2(parseCost(cash) * n).toFixed(2), round2(parseCost(coins) * n).toFixed(0)];
+    return [round2(ownFigure(cash) * n).toFixed(2), round2(ownFigure(coins) * n).toFixed(0)];
   },
 
   /** The badge look of a trade type: the class suffix of the badge's box. */

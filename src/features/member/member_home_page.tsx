@@ -3,7 +3,7 @@ import { CameraOutline, LeftOutline, LikeOutline, MessageOutline, SetOutline } f
 import { useModel, type BuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { PageManager } from '../../foundation/page_manager';
-import { DateUtil } from '../../foundation/util/date_util';
+import { DateUtil, isInstant } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { DEFAULT_AVATAR, RJVideoPlayer } from '../../ui/media';
@@ -104,12 +104,14 @@ function MemberHomeTop({ model, context }: { model: MemberHomeModel; context: Bu
 
 function MomentRow({ model, bean }: { model: MemberHomeModel; bean: MemberHomeBean }) {
   if (!bean || model.logic.isDeleteId(String(bean.id))) return null;
-  const date = DateUtil.getDateTimeByMs(ValueUtil.toIntSafe(bean.createTime));
+  const ms = ValueUtil.toIntSafe(bean.createTime);
+  // A time no date stands for leaves the day and month empty.
+  const date = isInstant(ms) ? DateUtil.getDateTimeByMs(ms) : undefined;
   return (
     <div className={styles.moment} data-testid="moment">
       <div className={styles.date}>
-        <span className={styles.day}>{date.day}</span>
-        <span className={styles.month}>{date.month}月</span>
+        <span className={styles.day}>{date?.day ?? ''}</span>
+        <span className={styles.month}>{date ? `${date.month}月` : ''}</span>
       </div>
       <div className={styles.body}>
         <div className={styles.description}>{ValueUtil.toStr(bean.description)}</div>

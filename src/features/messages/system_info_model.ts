@@ -2,7 +2,7 @@ import { log } from '../../foundation/util/log';
 import type { BuildContext } from '../../foundation/provider';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
-import { DateUtil } from '../../foundation/util/date_util';
+import { DateUtil, isInstant } from '../../foundation/util/date_util';
 import { Dao } from '../../api/dao';
 import { listPage, type ListPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
@@ -98,7 +98,7 @@ export class SystemInfoPageLogic {
 /** The time label of a row: today and yesterday by name, other days as year-month-day hour:minute. */
 export function messageTimeLabel(createTime: unknown): string {
   const ms = typeof createTime === 'number' ? createTime : typeof createTime === 'bigint' ? Number(createTime) : NaN;
-  if (!Number.isFinite(ms)) return '';
+  if (!isInstant(ms)) return '';
   const d = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   const hm = `${two(d.getHours())}:${two(d.getMinutes())}`;

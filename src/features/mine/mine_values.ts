@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isInstant } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { DynamicCounters } from '../../api/records/wallet';
 import { decimalText, numberOf } from '../../foundation/util/amount_text';
@@ -50,7 +51,8 @@ export function counterText(counters: DynamicCounters | undefined, key: 'dynamic
 
 /** Milliseconds since the epoch as the local "yyyy-MM-dd HH:mm:ss". */
 export function dateTimeText(ms: unknown): string {
-  return dayjs(ValueUtil.toIntSafe(ms, 0)).format('YYYY-MM-DD HH:mm:ss');
+  const at = ValueUtil.toIntSafe(ms, 0);
+  return isInstant(at) ? dayjs(at).format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
 /** A row's time, or nothing when the row has none. */

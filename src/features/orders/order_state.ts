@@ -70,6 +70,7 @@ export function detailActions(status: unknown): DetailAction[] | null {
 
 /** The shortest decimal text of a number with at least one digit after the point (105 → "105.0"). */
 export function plainDecimal(v: number): string {
+  if (!Number.isFinite(v)) return '';
   const text = String(v);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
@@ -84,10 +85,13 @@ function bondedCoins(amount: number, shipping: number, rates: MallRates): string
 const firstLine = (order: Record<string, unknown>): Record<string, unknown> =>
   ValueUtil.toMap(Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined);
 
-/** A quantity the supplier sent as a whole number of at least 1, else null. */
+/** The largest quantity of one order line reckoned with; a larger one is no quantity. */
+const MAX_QUANTITY = 100_000;
+
+/** A quantity the supplier sent as a whole number from 1 to `MAX_QUANTITY`, else null. */
 function quantityOf(value: unknown): number | null {
   const n = costValue(value);
-  return n !== null && Number.isInteger(n) && n >= 1 ? n : null;
+  return n !== null && Number.isInteger(n) && n >= 1 && n <= MAX_QUANTITY ? n : null;
 }
 
 /**

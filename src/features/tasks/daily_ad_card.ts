@@ -15,6 +15,7 @@ export const NOVEL_SLOT = 4;
  * A number cut (not rounded) to two decimals: 12.999 → "12.99", 3 → "3.00", 20 → "20.00".
  */
 export function formatNum(value: number, digits = 2): string {
+  if (!Number.isFinite(value)) return '';
   const text = String(value);
   const point = text.lastIndexOf('.');
   if (point < 0 || text.length - point - 1 < digits) return value.toFixed(digits);

@@ -6,9 +6,10 @@ import { Dao } from '../../api/dao';
 import { RewardRowsModel, ROWS } from './reward_rows_model';
 import { showRewardOutcome } from './task_dialogs';
 
-/** The member's devote value as the page shows it: two decimals, 0.00 when missing. */
+/** The member's devote value as the page shows it: two decimals, 0.00 when missing, "" for no figure (NaN, ±Infinity). */
 export function devoteText(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2);
+  const rounded = Math.round(value * 100) / 100;
+  return Number.isFinite(rounded) ? rounded.toFixed(2) : '';
 }
 
 /**

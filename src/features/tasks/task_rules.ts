@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { isInstant } from '../../foundation/util/date_util';
 import { ValueUtil } from '../../foundation/util/value_util';
 
 const ICONS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
@@ -79,8 +80,8 @@ export function rateOfProgress(startTime: number, endTime: number, now: number):
 /** The start date of a progress row and its end date (one day after "endTime"), "yyyy-MM-dd". */
 export function progressDates(startTime: number, endTime: number): { start: string; end: string } {
   return {
-    start: dayjs(startTime).format('YYYY-MM-DD'),
-    end: dayjs(endTime + DAY_MS).format('YYYY-MM-DD'),
+    start: isInstant(startTime) ? dayjs(startTime).format('YYYY-MM-DD') : '',
+    end: isInstant(endTime + DAY_MS) ? dayjs(endTime + DAY_MS).format('YYYY-MM-DD') : '',
   };
 }
 

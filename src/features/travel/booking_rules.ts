@@ -129,12 +129,19 @@ export function bookingAmounts(kind: BookingKind, dayPrice: number, count: numbe
 
 /** The price line of "全额预订": the from-price before a day is chosen, the order's total after. */
 export function cashLine(day: CalendarDay | null, priceWithProfit: number, count: number): string {
-  return day === null ? `¥ ${priceWithProfit * count} 起` : `¥ ${day.salePrice * count}`;
+  const cash = (day === null ? priceWithProfit : day.salePrice) * count;
+  // A price no figure stands for (an overflow) leaves the line empty rather than "¥ Infinity".
+  if (!Number.isFinite(cash)) return '';
+  return day === null ? `¥ ${cash} 起` : `¥ ${cash}`;
 }
 
 /** The price line of "芮晶预订": the split from-price before a day is chosen, then what the order sends. */
 export function coinLine(day: CalendarDay | null, rjPrice: readonly [number, number], profit: number, count: number): string {
-  if (day === null) return `¥ ${rjPrice[0] * count} + 芮晶 ${rjPrice[1] * count} 起`;
+  if (day === null) {
+    const [cash, coins] = [rjPrice[0] * count, rjPrice[1] * count];
+    return Number.isFinite(cash) && Number.isFinite(coins) ? `¥ ${cash} + 芮晶 ${coins} 起` : '';
+  }
   const { total, coins } = bookingAmounts(2, day.salePrice, count, profit);
+  if (!Number.isFinite(total) || !Number.isFinite(coins)) return '';
   return `¥ ${numberText(total, true)} + 芮晶 ${numberText(coins, true)}`;
 }

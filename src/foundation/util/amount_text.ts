@@ -6,15 +6,16 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The shortest text that reads back as the same number, with at least one decimal: 100 → "100.0". */
+/** The shortest text that reads back as the same number, with at least one decimal: 100 → "100.0"; "" for NaN and ±Infinity. */
 export function decimalText(n: number): string {
+  if (!Number.isFinite(n)) return '';
   const text = String(n);
   return Number.isInteger(n) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** Three decimals from the exact value, ties upward (2.0625 → "2.063", 100 → "100.000"). */
+/** Three decimals from the exact value, ties upward (2.0625 → "2.063", 100 → "100.000"); "" for NaN and ±Infinity. */
 export function threeDecimals(n: number): string {
-  return n.toFixed(3);
+  return Number.isFinite(n) ? n.toFixed(3) : '';
 }
 
 /**

@@ -15,6 +15,11 @@ const MONTH_DAY: ReadonlyMap<number, number> = new Map([
   [1, 31], [2, 28], [3, 31], [4, 30], [5, 31], [6, 30], [7, 31], [8, 31], [9, 30], [10, 31], [11, 30], [12, 31],
 ]);
 
+/** Whether a count of milliseconds since the epoch names a time a date can show (±8.64e15 ms). */
+export function isInstant(ms: unknown): ms is number {
+  return typeof ms === 'number' && !Number.isNaN(new Date(ms).getTime());
+}
+
 function isLeap(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }
@@ -36,8 +41,9 @@ export class DateUtil {
     return Date.now();
   }
 
-  /** Relative label of a time given in milliseconds since the epoch. */
+  /** Relative label of a time given in milliseconds since the epoch; "" for a value no date stands for. */
   static readTimestamp(ms: number): string {
+    if (!isInstant(ms)) return '';
     const now = DateTimeValue.now();
     const then = new DateTimeValue(ms);
     if (now.year !== then.year) return DateUtil.getDateStrByMs(ms, { format: DateFormat.YEAR_MONTH_DAY }) ?? '';
@@ -48,10 +54,12 @@ export class DateUtil {
     return new DateTimeValue(ms, options.isUtc ?? false);
   }
 
+  /** The text of the time in the format; nothing for a value no date stands for (1e308, NaN). */
   static getDateStrByMs(
     ms: number,
     options: { format?: DateFormat; dateSeparate?: string; timeSeparate?: string; isUtc?: boolean } = {},
   ): string | undefined {
+    if (!isInstant(ms)) return undefined;
     return DateUtil.getDateStrByDateTime(DateUtil.getDateTimeByMs(ms, options), options);
   }
 
@@ -80,7 +88,7 @@ export class DateUtil {
   }
 
   static isToday(ms: number | null | undefined, options: { isUtc?: boolean } = {}): boolean {
-    if (ms === null || ms === undefined || ms === 0) return false;
+    if (ms === null || ms === undefined || ms === 0 || !isInstant(ms)) return false;
     const isUtc = options.isUtc ?? false;
     const then = new DateTimeValue(ms, isUtc);
     const now = new DateTimeValue(Date.now(), isUtc);
@@ -110,6 +118,7 @@ export class DateUtil {
   }
 
   static isYesterdayByMillis(ms: number, referenceMs: number): boolean {
+    if (!isInstant(ms) || !isInstant(referenceMs)) return false;
     return DateUtil.isYesterday(new DateTimeValue(ms), new DateTimeValue(referenceMs));
   }
 }
@@ -130,6 +139,7 @@ function relativeLabel(now: DateTimeValue, ms: number): string {
 export class SecondsTimeLabel {
   static readTimestamp(seconds: number): string {
     const ms = seconds * 1000;
+    if (!isInstant(ms)) return '';
     const now = DateTimeValue.now();
     if (now.year !== new DateTimeValue(ms).year) return DateUtil.getDateStrByMs(ms, { format: DateFormat.NORMAL }) ?? '';
     const { days, hours, minutes } = elapsed(now.millisecondsSinceEpoch, ms);

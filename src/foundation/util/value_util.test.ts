@@ -7,7 +7,7 @@ describe('ValueUtil', () => {
   it.each([
     [undefined, ''], [null, ''], [true, ''], [{}, ''], [[], ''], [12, '12'], ['abc', 'abc'],
     [new JsonReal(5), '5.0'], [new JsonReal(120.25), '120.25'], [1e21, '1e+21'], [1e-7, '1e-7'],
-    [9007199254740993n, '9007199254740993'], [NaN, 'NaN'], [-Infinity, '-Infinity'],
+    [9007199254740993n, '9007199254740993'], [NaN, ''], [-Infinity, ''], [new JsonReal(Infinity), ''],
   ])('toStr(%s) = %s', (value, text) => expect(ValueUtil.toStr(value)).toBe(text));
 
   it.each([

@@ -2,6 +2,7 @@ import { JsonRealMarker } from '../net/json_real';
 
 /** Defensive conversions of loosely typed server values. */
 export class ValueUtil {
+  /** A text unchanged, a number as its decimal text (none for NaN and ±Infinity), anything else "". */
   static toStr(value: unknown): string {
     if (typeof value === 'string') return value;
     if (typeof value === 'bigint') return value.toString();
@@ -17,7 +18,7 @@ export class ValueUtil {
       return truncate(parseNumber(value), value);
     }
     if (typeof value === 'number') return truncate(value, value);
-    if (typeof value === 'bigint') return Number(value);
+    if (typeof value === 'bigint') return truncate(Number(value), value);
     if (isReal(value)) return truncate(value.value, value.value);
     return 0;
   }
@@ -71,10 +72,12 @@ function isReal(value: unknown): value is { value: number } {
   return value !== null && typeof value === 'object' && (value as any)[JsonRealMarker] === true;
 }
 
-/** Decimal text of a number; a real keeps ".0" when whole, large and tiny magnitudes use exponent form. */
+/**
+ * Decimal text of a number; a real keeps ".0" when whole, large and tiny magnitudes use exponent form.
+ * NaN and ±Infinity, which no figure stands for, give the empty text (a screen never shows "NaN").
+ */
 export function numberText(n: number, real: boolean): string {
-  if (Number.isNaN(n)) return 'NaN';
-  if (!Number.isFinite(n)) return n > 0 ? 'Infinity' : '-Infinity';
+  if (!Number.isFinite(n)) return '';
   const text = String(n);
   if (real && Number.isInteger(n) && !/e/i.test(text)) return text + '.0';
   return text;
