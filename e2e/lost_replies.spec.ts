@@ -33,42 +33,87 @@ async function tripleClickInOneTask(page: Page, testId: string, name: string): P
   });
 }
 
-test('an exchange whose reply is lost is made once, and the page shows the balances the server has', async ({ page }) => {
-  const home = await openMineTab(page);
-  await home.getByRole('button', { name: '兑换芮晶' }).click();
-  const exchange = topPage(page);
-  await expect(exchange.getByTestId('bean-balance')).toHaveText('88.000');
-  await exchange.getByPlaceholder('请输入兑换数量').pressSequentially('16');
-  await expect(exchange.getByText('预计兑换:1.000芮晶')).toBeVisible();
-  await dropNext('app/replacement/ruiDisplaceRecord');
-  await exchange.getByRole('button', { name: /提交/ }).click();
-  const dialog = page.getByRole('alertdialog', { name: '请输入支付密码' });
-  await dialog.getByLabel('支付密码').pressSequentially('123456');
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('兑换异常,请稍后再试')).toBeVisible();
-  await expect(exchange.getByTestId('bean-balance')).toHaveText('72.000');
-  await expect(exchange.getByTestId('coin-balance')).toHaveText('7.500');
-  expect(await carriedOut('replacement/ruiDisplaceRecord')).toBe(1);
-  await exchange.getByRole('button', { name: '返回' }).click();
-  await expect(home.getByTestId('balance-柯粒')).toHaveText('72');
-});
+/** A lost reply after the server acted: dropped at once, or held until the app's time-out ran out. */
+const LOSSES = ['dropped', 'held past the time-out'] as const;
+type Loss = (typeof LOSSES)[number];
 
-test('a gift whose reply is lost is made once, and the page shows the balance the server has', async ({ page }) => {
+/** Forces the next request to `path` to lose its reply that way. */
+const lose = (path: string, loss: Loss) => demo('/__test/force', loss === 'dropped' ? { path, drop: true } : { path, late: true });
+
+/** After the tap that sent `path`: a held reply waits out the app's time-out on the page clock. */
+async function outwait(page: Page, path: string, loss: Loss): Promise<void> {
+  if (loss === 'dropped') return;
+  await expect.poll(() => carriedOut(path)).toBe(1);
+  await page.clock.fastForward('00:31');
+}
+
+for (const loss of LOSSES) {
+  test(`an exchange whose reply is ${loss} is made once, found in the bean ledger and said to be a success`, async ({ page }) => {
+    if (loss !== 'dropped') await page.clock.install();
+    const home = await openMineTab(page);
+    await home.getByRole('button', { name: '兑换芮晶' }).click();
+    const exchange = topPage(page);
+    await expect(exchange.getByTestId('bean-balance')).toHaveText('88.000');
+    await exchange.getByPlaceholder('请输入兑换数量').pressSequentially('16');
+    await expect(exchange.getByText('预计兑换:1.000芮晶')).toBeVisible();
+    await lose('app/replacement/ruiDisplaceRecord', loss);
+    await exchange.getByRole('button', { name: /提交/ }).click();
+    const dialog = page.getByRole('alertdialog', { name: '请输入支付密码' });
+    await dialog.getByLabel('支付密码').pressSequentially('123456');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await outwait(page, 'replacement/ruiDisplaceRecord', loss);
+    await expect(page.getByText('兑换成功')).toBeVisible();
+    await expect(page.getByText(/兑换异常|请重试|网络不给力/)).toHaveCount(0);
+    // The page closes as after any exchange; the mine home shows the balance the server has.
+    await expect(topPage(page).getByTestId('mine-home')).toBeVisible();
+    await expect(home.getByTestId('balance-柯粒')).toHaveText('72');
+    expect(await carriedOut('replacement/ruiDisplaceRecord')).toBe(1);
+  });
+
+  test(`a gift whose reply is ${loss} is made once, found in the bean ledger and said to be a success`, async ({ page }) => {
+    if (loss !== 'dropped') await page.clock.install();
+    const home = await openMineTab(page);
+    await home.getByTestId('balance-柯粒').click();
+    await topPage(page).getByRole('button', { name: '柯粒转赠' }).click();
+    const gift = topPage(page);
+    await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 88');
+    await gift.getByPlaceholder('请输入获赠人ID').pressSequentially('RK100001');
+    await gift.getByPlaceholder('请输入柯粒数量').pressSequentially('2');
+    await gift.getByPlaceholder('请输入支付密码').pressSequentially('123456');
+    await gift.getByRole('button', { name: '确认转赠' }).click();
+    await lose('app/given/givenRuiKe', loss);
+    await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }).click();
+    await outwait(page, 'given/givenRuiKe', loss);
+    await expect(page.getByText('转赠成功~')).toBeVisible();
+    await expect(page.getByText(/转赠失败|请重试|网络不给力/)).toHaveCount(0);
+    await expect(page.getByTestId('gift-balance')).toHaveCount(0);
+    expect(await carriedOut('given/givenRuiKe')).toBe(1);
+    await expect(home.getByTestId('balance-柯粒')).toHaveText('85.8');
+  });
+}
+
+test('a gift whose reply is lost while the bean ledger does not load offers only to look again, then finds it', async ({ page }) => {
   const home = await openMineTab(page);
   await home.getByTestId('balance-柯粒').click();
   await topPage(page).getByRole('button', { name: '柯粒转赠' }).click();
   const gift = topPage(page);
-  await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 88');
   await gift.getByPlaceholder('请输入获赠人ID').pressSequentially('RK100001');
   await gift.getByPlaceholder('请输入柯粒数量').pressSequentially('2');
   await gift.getByPlaceholder('请输入支付密码').pressSequentially('123456');
   await gift.getByRole('button', { name: '确认转赠' }).click();
+  // The ledger loads before the gift and fails the look after it.
+  let looks = 0;
+  await page.route('**/app/my/tradeRecord', (route) => (++looks === 2 ? route.abort() : route.continue()));
   await dropNext('app/given/givenRuiKe');
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }).click();
-  await expect(page.getByText('转赠失败,请重试')).toBeVisible();
+  await expect(gift.getByRole('status')).toHaveText('网络异常，转赠结果未确认，请稍后在柯粒明细中查看');
+  await expect(gift.getByRole('button', { name: '确认转赠' })).toHaveCount(0);
   await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 85.8');
+  await gift.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('转赠成功~')).toBeVisible();
+  await expect(page.getByTestId('gift-balance')).toHaveCount(0);
   expect(await carriedOut('given/givenRuiKe')).toBe(1);
-  await expect(home.getByTestId('balance-柯粒')).toHaveText('85.8');
+  expect(looks).toBe(3);
 });
 
 test('a tip whose reply is lost is paid once, and the next tip sheet shows the balance the server has', async ({ page }) => {

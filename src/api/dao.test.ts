@@ -222,9 +222,9 @@ const ROWS: Row[] = [
   // Wallet, ledgers and feedback
   pay({ op: 'ruikeList', args: [1], path: 'my/tradeRecord', body: { pageIndex: 1, pageSize: 10, type: '0' }, out: rows('list') }),
   pay({ op: 'ruijingPreview', args: [TK, 100], path: 'replacement/ruiDisplaceRecordTest', body: { token: TK, number: 100 }, token: 'arg' }),
-  pay({ op: 'exchangeRuijing', args: [TK, 100, '123456'], path: 'replacement/ruiDisplaceRecord', body: { token: TK, number: 100, tradePassword: '123456' }, token: 'arg', out: bool('芮晶置换成功', '芮晶置换失败,请重试') }),
+  pay({ op: 'exchangeRuijing', args: [TK, 100, '123456'], path: 'replacement/ruiDisplaceRecord', body: { token: TK, number: 100, tradePassword: '123456' }, token: 'arg', out: { ...bool('芮晶置换成功', '芮晶置换失败,请重试'), offlineToasts: [] } }),
   pay({ op: 'checkIdGift', args: [TK, 'ID01', 100, '123456'], path: 'given/memberInfo', body: { token: TK, idCode: 'ID01', number: 100, tradePassword: '123456' }, token: 'arg' }),
-  pay({ op: 'idGift', args: [TK, 'ID01', 100, '123456'], path: 'given/givenRuiKe', body: { token: TK, idCode: 'ID01', number: 100, tradePassword: '123456' }, token: 'arg', out: bool('转赠成功~', '转赠失败,请重试') }),
+  pay({ op: 'idGift', args: [TK, 'ID01', 100, '123456'], path: 'given/givenRuiKe', body: { token: TK, idCode: 'ID01', number: 100, tradePassword: '123456' }, token: 'arg', out: { ...bool('转赠成功~', '转赠失败,请重试'), offlineToasts: [] } }),
   pay({ op: 'paymentMethodDetail', args: ['0'], path: 'my/paymentMethodDetail', body: { category: '0' }, out: { ...dyn, ok: { name: 'n', message: '未绑定' }, okResult: { name: 'n', message: '未绑定' } } }),
   pay({ op: 'savePaymentMethod', args: [FORM], path: 'my/savePaymentMethod', body: FORM, out: bool('保存成功') }),
   pay({ op: 'updatePaymentMethod', args: [FORM], path: 'my/updatePaymentMethod', body: FORM, out: bool('保存成功') }),

@@ -2,7 +2,7 @@
 import { ValueUtil } from '../foundation/util/value_util';
 import { getBoolResult, getDynamciResult } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
-import { post, rowsUnder, type Params } from './request';
+import { isUnsettled, post, rowsUnder, type Params } from './request';
 
 /** A ledger page: "0" beans, "1" activity, "2" experience, "5" coin records. */
 export async function ruikeList(
@@ -21,7 +21,8 @@ export async function ruijingPreview(token: string, number: unknown): Promise<un
 
 export async function exchangeRuijing(token: string, number: unknown, tradePassword: string): Promise<boolean> {
   const res = await post('replacement/ruiDisplaceRecord', { token, number, tradePassword });
-  return getBoolResult(res, '芮晶置换成功', '芮晶置换失败,请重试');
+  // An exchange without a verdict may have been made: no text invites a second one.
+  return getBoolResult(res, '芮晶置换成功', isUnsettled(res) ? '' : '芮晶置换失败,请重试');
 }
 
 /** Checks a gift before it is made: the recipient's `nickName` and the figures of both sides. */
@@ -32,7 +33,8 @@ export async function checkIdGift(token: string, idCode: unknown, number: unknow
 
 export async function idGift(token: string, idCode: unknown, number: unknown, tradePassword: string): Promise<boolean> {
   const res = await post('given/givenRuiKe', { token, idCode, number, tradePassword });
-  return getBoolResult(res, '转赠成功~', '转赠失败,请重试');
+  // A gift without a verdict may have been made: no text invites a second one.
+  return getBoolResult(res, '转赠成功~', isUnsettled(res) ? '' : '转赠失败,请重试');
 }
 
 /** The payout account of a category ("0" bank card, "1" Alipay, "2" WeChat). */

@@ -103,3 +103,18 @@ export function feedbackDetailOf(data: unknown): FeedbackDetail | undefined {
     state: ValueUtil.toStr(map.state),
   };
 }
+
+/** A movement row of a ledger ("my/tradeRecord"). */
+export interface LedgerRow {
+  id: string;
+  /** The signed amount ("-16" is -16); 0 when unreadable. */
+  value: number;
+  /** Milliseconds; 0 when unreadable. */
+  updateTime: number;
+}
+
+/** One ledger row; a row that is no map reads as an empty one. */
+export function ledgerRowOf(row: unknown): LedgerRow {
+  const map = isMap(row) ? row : {};
+  return { id: ValueUtil.toStr(map.id), value: numberOf(map.value), updateTime: ValueUtil.toIntSafe(map.updateTime, 0) };
+}

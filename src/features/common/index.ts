@@ -16,4 +16,5 @@ export {
   type Settling,
 } from './request_outcome';
 export { OutcomeCheck, type CheckState } from './outcome_check';
+export { ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';

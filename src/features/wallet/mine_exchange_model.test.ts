@@ -5,6 +5,8 @@ import { Toast } from '../../foundation/toasts';
 import type { BuildContext } from '../../foundation/provider';
 import { MineExchangeModel } from './mine_exchange_model';
 import { MineEvent, mineEventBus } from '../mine';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
 
 const context = { mounted: true } as unknown as BuildContext;
 
@@ -12,8 +14,10 @@ afterEach(() => vi.restoreAllMocks());
 
 function setUp() {
   vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
+  vi.spyOn(Dao, 'ruikeList').mockResolvedValue(undefined);
   const toasts: string[] = [];
   vi.spyOn(Toast, 'showCenter').mockImplementation((text: string) => void toasts.push(text));
+  vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
   return toasts;
 }
 
@@ -77,5 +81,41 @@ describe('bean-to-coin exchange', () => {
     expect([state.beans, state.coins]).toEqual([90, 7.125]);
     expect(heard).toEqual(['GoMine']);
     expect(state.exchanging).toBe(false);
+  });
+
+  describe('without a verdict', () => {
+    const LOST = () => new ResultData('no reply', false, 666);
+    /** A page of the bean ledger, its rows given as id and amount. */
+    const ledger = (...rows: [number, number][]) => () =>
+      new ResultData({ list: rows.map(([id, value]) => ({ id, value: String(value), category: 24, updateTime: Date.now() })) }, true, 200);
+    // The bean ledger before the exchange, after it, and at "重新查询".
+    it.each<[string, (() => ResultData)[], string[], { unsettled: boolean; closing: boolean }]>([
+      ['its ledger row is there: a success', [ledger([1, -5]), ledger([2, -10], [1, -5])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '兑换成功'], { unsettled: false, closing: true }],
+      ['no new row: it may be sent again', [ledger([1, -5]), ledger([1, -5])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '本次兑换未成功，可重新兑换'], { unsettled: false, closing: false }],
+      ['a new row of another amount is not it', [ledger(), ledger([2, -3])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '本次兑换未成功，可重新兑换'], { unsettled: false, closing: false }],
+      ['the ledger cannot tell: only the look, which then finds it', [ledger([1, -5]), LOST, ledger([2, -10], [1, -5])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '兑换成功'], { unsettled: false, closing: true }],
+      ['the ledger cannot tell twice', [ledger([1, -10]), LOST, LOST], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '网络异常，兑换结果未确认，请稍后在柯粒明细中查看'], { unsettled: true, closing: false }],
+    ])('%s', async (_label, pages, toasts, end) => {
+      const shown = setUp();
+      vi.mocked(Dao.ruikeList).mockRestore();
+      vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiKe: 90, ruiJing: '7.125' });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const sent: string[] = [];
+      vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
+        sent.push(url);
+        return url.endsWith('replacement/ruiDisplaceRecord') ? LOST() : pages.shift()!();
+      });
+      const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
+      state.amount = '10';
+      await state.confirmExchange('111111');
+      if (pages.length > 0) {
+        expect([state.unsettled, state.busy]).toEqual([true, true]);
+        await state.confirmExchange('111111');
+        await state.lookUp();
+      }
+      expect(sent.filter((url) => url.endsWith('replacement/ruiDisplaceRecord'))).toHaveLength(1);
+      expect(shown).toEqual(toasts);
+      expect({ unsettled: state.unsettled, closing: state.exchanging }).toEqual(end);
+    });
   });
 });

@@ -9,11 +9,20 @@ import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
 import { exchangePreviewOf } from '../../api/records/wallet';
-import { CommonModel } from '../common';
+import type { LedgerRow } from '../../api/records/wallet';
+import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
 
 const CLOSE_DELAY_MS = 1000;
+
+/** What an exchange says of its outcome beside the server's texts. */
+export const EXCHANGE_TEXTS = {
+  done: '兑换成功',
+  refused: '兑换异常,请稍后再试',
+  notDone: '本次兑换未成功，可重新兑换',
+  unknown: '网络异常，兑换结果未确认，请稍后在柯粒明细中查看',
+} as const;
 
 /**
  * The bean-to-coin exchange "兑换芮晶": the amount typed, the server's preview of the coins it gives,
@@ -27,8 +36,15 @@ export class MineExchangeModel extends ChangeNotifier {
   checking = false;
   /** The exchange request is under way (or has succeeded and the page is closing). */
   exchanging = false;
+  /**
+   * An exchange got no verdict and the bean ledger could not tell yet: no exchange is sent until a
+   * look at it ("重新查询") tells what became of it.
+   */
+  unsettled = false;
   /** Only the reply to the newest preview request is shown. */
   private previewSerial = 0;
+  /** The trace of the exchange that got no verdict. */
+  private trace: OrderTrace<LedgerRow> | undefined;
 
   constructor(
     readonly context: BuildContext,
@@ -46,7 +62,7 @@ export class MineExchangeModel extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.checking || this.exchanging;
+    return this.checking || this.exchanging || this.unsettled;
   }
 
   /** A change of the field: keeps the text and asks for a preview ("0" for an empty field). */
@@ -98,29 +114,68 @@ export class MineExchangeModel extends ChangeNotifier {
     });
   }
 
-  /** Sends the exchange with the password typed in the dialog, which the caller then forgets. */
+  /**
+   * Sends the exchange with the password typed in the dialog, which the caller then forgets. An
+   * exchange without a verdict is looked up in the bean ledger at once (read just before it went
+   * out): its row there is a success; none, and it may be sent again; when the ledger does not load
+   * either, only "重新查询" is offered.
+   */
   async confirmExchange(tradePassword: string): Promise<void> {
-    if (this.exchanging) return;
+    if (this.exchanging || this.unsettled) return;
     this.exchanging = true;
     this.refresh();
-    let ok = false;
+    let outcome: Outcome = 'refused';
+    let said = false;
     try {
       const token: string = await Storage.get('token');
-      ok = await Dao.exchangeRuijing(token, this.amount, tradePassword);
+      const amount = this.amount;
+      const trace = await OrderTrace.take(ledgerRecords('0', -numberOf(amount)));
+      this.trace = trace;
+      outcome = await sendOnce(() => Dao.exchangeRuijing(token, amount, tradePassword), EXCHANGE_TEXTS.unknown);
+      if (outcome === 'unknown' && !this.disposed) {
+        said = true;
+        outcome = await this.look(trace, false);
+      }
     } catch (e) {
       log.i2(e);
     }
+    if (outcome === 'refused' && !said) Toast.showCenter(EXCHANGE_TEXTS.refused);
+    await this.settled(outcome, said);
+  }
+
+  /** "重新查询" after an exchange without a verdict: looks at the bean ledger again. */
+  async lookUp(): Promise<void> {
+    const trace = this.trace;
+    if (!this.unsettled || this.exchanging || !trace) return;
+    this.exchanging = true;
+    this.refresh();
+    await this.settled(await this.look(trace, true), true);
+  }
+
+  private look(trace: OrderTrace<LedgerRow>, asked: boolean): Promise<Outcome> {
+    return lookAgain({
+      check: () => trace.check(),
+      doneText: EXCHANGE_TEXTS.done,
+      notDoneText: EXCHANGE_TEXTS.notDone,
+      unknownText: asked ? EXCHANGE_TEXTS.unknown : undefined,
+      left: () => this.disposed,
+    });
+  }
+
+  /** After the exchange or a look: the balances reloaded; a success closes the page after a moment. */
+  private async settled(outcome: Outcome, doneSaid: boolean): Promise<void> {
     // Every screen showing the balances follows the app-wide record; after a failure too.
     void CommonModel.updateUserInfo(this.context);
-    if (!ok) {
-      Toast.showCenter('兑换异常,请稍后再试');
-      // A failure may hide an exchange the server carried out (its reply lost): show the balances it has.
+    this.unsettled = outcome === 'unknown';
+    if (!this.unsettled) this.trace = undefined;
+    if (outcome !== 'done') {
+      // What the server did is what the page shows.
       await this.reloadBalances();
       this.exchanging = false;
       this.refresh();
       return;
     }
-    Toast.showCenter('兑换成功');
+    if (!doneSaid) Toast.showCenter(EXCHANGE_TEXTS.done);
     setTimeout(() => {
       mineEventBus.fire(new MineEvent('GoMine'));
       PageManager.popSelf(this.context);

@@ -3,7 +3,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { MineExchangeModel } from './mine_exchange_model';
+import { EXCHANGE_TEXTS, MineExchangeModel } from './mine_exchange_model';
 import { showTradePasswordDialog } from './trade_password_dialog';
 import { amountInput, threeDecimals } from './wallet_values';
 import styles from './wallet_pages.module.css';
@@ -51,13 +51,22 @@ export function MineExchangePage() {
               全部兑换
             </button>
           </div>
+          {model.unsettled && (
+            <p className={styles.unsettled} role="status">
+              {EXCHANGE_TEXTS.unknown}
+            </p>
+          )}
           <button
             type="button"
             className={styles.submit}
-            disabled={model.busy}
-            onClick={() => void model.submit(() => showTradePasswordDialog((password) => void model.confirmExchange(password)))}
+            disabled={model.unsettled ? model.exchanging : model.busy}
+            onClick={() =>
+              void (model.unsettled
+                ? model.lookUp()
+                : model.submit(() => showTradePasswordDialog((password) => void model.confirmExchange(password))))
+            }
           >
-            提交
+            {model.unsettled ? '重新查询' : '提交'}
             {model.preview !== '' && (
               <>
                 <br />

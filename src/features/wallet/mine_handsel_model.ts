@@ -7,10 +7,18 @@ import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
-import { giftCheckOf, type GiftCheck } from '../../api/records/wallet';
-import { CommonModel } from '../common';
+import { giftCheckOf, type GiftCheck, type LedgerRow } from '../../api/records/wallet';
+import { numberOf } from '../../foundation/util/amount_text';
+import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
 import { giftRefusal } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
+
+/** What a gift says of its outcome beside the server's texts. */
+export const GIFT_TEXTS = {
+  done: '转赠成功~',
+  notDone: '本次转赠未成功，可重新转赠',
+  unknown: '网络异常，转赠结果未确认，请稍后在柯粒明细中查看',
+} as const;
 
 /**
  * The bean gift "柯粒转赠": the recipient's ID, a whole amount and the trade password; the server's
@@ -23,6 +31,13 @@ export class MineHandselModel extends ChangeNotifier {
   tradePassword = '';
   checking = false;
   giving = false;
+  /**
+   * A gift got no verdict and the bean ledger could not tell yet: no gift is sent until a look at it
+   * ("重新查询") tells what became of it.
+   */
+  unsettled = false;
+  /** The trace of the gift that got no verdict. */
+  private trace: OrderTrace<LedgerRow> | undefined;
 
   constructor(readonly context: BuildContext) {
     super();
@@ -30,7 +45,7 @@ export class MineHandselModel extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.checking || this.giving;
+    return this.checking || this.giving || this.unsettled;
   }
 
   async uploadData(): Promise<void> {
@@ -60,30 +75,62 @@ export class MineHandselModel extends ChangeNotifier {
     });
   }
 
-  /** Makes the gift that was checked; a success tells the mine home and closes the page. */
-  async giftConfirm(idCode: string, number: string): Promise<void> {
-    if (this.giving) return;
+  /**
+   * Makes the gift that was checked (`check`: the figures the server answered); a success tells the
+   * mine home and closes the page. A gift without a verdict is looked up in the bean ledger at once
+   * (read just before it went out): the giver's row of the checked figure there is a success; none,
+   * and it may be sent again; when the ledger does not load either, only "重新查询" is offered.
+   */
+  async giftConfirm(idCode: string, number: string, check?: GiftCheck): Promise<void> {
+    if (this.giving || this.unsettled) return;
     this.giving = true;
     this.refresh();
-    let ok = false;
+    let outcome: Outcome = 'refused';
     try {
       const token: string = await Storage.get('token');
-      ok = await Dao.idGift(token, idCode, number, this.tradePassword);
+      const deducted = numberOf(check?.myDeuctRuiKe);
+      const trace = await OrderTrace.take(ledgerRecords('0', -(deducted > 0 ? deducted : numberOf(number))));
+      this.trace = trace;
+      outcome = await sendOnce(() => Dao.idGift(token, idCode, number, this.tradePassword), GIFT_TEXTS.unknown);
+      if (outcome === 'unknown' && !this.disposed) outcome = await this.look(trace, false);
     } catch (e) {
       log.i2(e);
     }
-    // Every screen showing the balance follows the app-wide record; after a failure too, which may
-    // hide a gift the server made (its reply lost).
+    await this.settled(outcome);
+  }
+
+  /** "重新查询" after a gift without a verdict: looks at the bean ledger again. */
+  async lookUp(): Promise<void> {
+    const trace = this.trace;
+    if (!this.unsettled || this.giving || !trace) return;
+    this.giving = true;
+    this.refresh();
+    await this.settled(await this.look(trace, true));
+  }
+
+  private look(trace: OrderTrace<LedgerRow>, asked: boolean): Promise<Outcome> {
+    return lookAgain({
+      check: () => trace.check(),
+      doneText: GIFT_TEXTS.done,
+      notDoneText: GIFT_TEXTS.notDone,
+      unknownText: asked ? GIFT_TEXTS.unknown : undefined,
+      left: () => this.disposed,
+    });
+  }
+
+  private async settled(outcome: Outcome): Promise<void> {
+    // Every screen showing the balance follows the app-wide record, whatever became of the gift.
     void CommonModel.updateUserInfo(this.context);
-    if (!ok) {
-      mineEventBus.fire(new MineEvent('GoMine'));
-      await this.reloadBalance();
-      this.giving = false;
-      this.refresh();
+    mineEventBus.fire(new MineEvent('GoMine'));
+    this.unsettled = outcome === 'unknown';
+    if (!this.unsettled) this.trace = undefined;
+    if (outcome === 'done') {
+      PageManager.popSelf(this.context);
       return;
     }
-    mineEventBus.fire(new MineEvent('GoMine'));
-    PageManager.popSelf(this.context);
+    await this.reloadBalance();
+    this.giving = false;
+    this.refresh();
   }
 
   /** The balance as the server has it; a failed load keeps the one shown. */

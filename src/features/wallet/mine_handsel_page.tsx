@@ -3,7 +3,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
-import { MineHandselModel } from './mine_handsel_model';
+import { GIFT_TEXTS, MineHandselModel } from './mine_handsel_model';
 import { giftConfirmLines } from './wallet_values';
 import styles from './wallet_pages.module.css';
 
@@ -99,18 +99,27 @@ export function MineHandselPage() {
           </div>
           <div className={styles.divider} />
           <Row label="支付密码" type="password" value={model.tradePassword} onChange={(t) => model.set('tradePassword', t)} />
+          {model.unsettled && (
+            <p className={styles.unsettled} role="status">
+              {GIFT_TEXTS.unknown}
+            </p>
+          )}
           <button
             type="button"
             className={styles.submit}
-            disabled={model.busy}
+            disabled={model.unsettled ? model.giving : model.busy}
             onClick={() => {
               if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              if (model.unsettled) {
+                void model.lookUp();
+                return;
+              }
               void model.submit((check, idCode, number) =>
-                showConfirm(giftConfirmLines(check, idCode, number), () => void model.giftConfirm(idCode, number)),
+                showConfirm(giftConfirmLines(check, idCode, number), () => void model.giftConfirm(idCode, number, check)),
               );
             }}
           >
-            确认转赠
+            {model.unsettled ? '重新查询' : '确认转赠'}
           </button>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { ResultData } from '../../foundation/net/result_data';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { GlobalModel } from '../../foundation/global_model';
+import { PageManager } from '../../foundation/page_manager';
 import { contextOf, type BuildContext } from '../../foundation/provider';
 import * as loading from '../../ui/indicators/net_loading_widget';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
@@ -85,6 +86,38 @@ describe('bean gift', () => {
     const gifts = sent.filter((s) => s.path.endsWith('given/givenRuiKe'));
     expect(gifts.map((s) => s.body)).toEqual([{ token: 'token-1', idCode: 'RK100003', number: '10', tradePassword: '123456' }]);
     expect(sent.filter((s) => s.path.endsWith('memberInfo'))).toHaveLength(1);
+  });
+});
+
+describe('a bean gift without a verdict', () => {
+  const check = { nickName: '芮柯体验官', myDeuctRuiKe: '11', myDeuctDevote: '1', addRuiKe: '10', addDevote: '1' };
+  const LOST = new ResultData('no reply', false, 666);
+  const ledger = (...rows: [number, number][]) => new ResultData({ list: rows.map(([id, value]) => ({ id, value: `${value}`, updateTime: Date.now() })) }, true, 200);
+  // The bean ledger before the gift, after it, and at "重新查询" (when given).
+  it.each<[string, ResultData[], string, 'closed' | 'open' | 'look']>([
+    ['the giver’s row of the checked figure is there: a success', [ledger([1, -5]), ledger([2, -11], [1, -5])], '转赠成功~', 'closed'],
+    ['a row of the gift’s amount without its fee is not it', [ledger([1, -5]), ledger([2, -10], [1, -5])], '本次转赠未成功，可重新转赠', 'open'],
+    ['the ledger cannot tell: only the look, which then finds it', [ledger(), LOST, ledger([2, -11])], '转赠成功~', 'closed'],
+    ['the ledger cannot tell twice', [ledger(), LOST, LOST], '网络异常，转赠结果未确认，请稍后在柯粒明细中查看', 'look'],
+  ])('%s', async (_label, pages, said, end) => {
+    const sent = server((path) => (path.endsWith('givenRuiKe') ? LOST : path.endsWith('tradeRecord') ? pages.shift()! : new ResultData({ ruiKe: 77 }, true, 200)));
+    const shown: string[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((text: string) => void shown.push(text));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const pop = vi.spyOn(PageManager, 'popSelf').mockImplementation(() => true);
+    const model = new MineHandselModel({ mounted: true } as unknown as BuildContext);
+    model.set('tradePassword', '123456');
+    await model.giftConfirm('RK100003', '10', check);
+    expect(shown[0]).toBe('网络异常，转赠结果未确认，请稍后在柯粒明细中查看');
+    if (pages.length > 0) {
+      expect([model.unsettled, model.busy]).toEqual([true, true]);
+      await model.giftConfirm('RK100003', '10', check);
+      await model.lookUp();
+    }
+    expect(sent.filter((s) => s.path.endsWith('given/givenRuiKe'))).toHaveLength(1);
+    expect(shown.at(-1)).toBe(said);
+    expect(pop.mock.calls.length > 0 ? 'closed' : model.unsettled ? 'look' : 'open').toBe(end);
+    expect(model.giving).toBe(end === 'closed');
   });
 });
 
