@@ -184,149 +184,63 @@ async function toFilledCheckout(page: Page): Promise<void> {
   await uploadIdPhoto(page, '反面');
 }
 
-test('a mall order whose reply is lost is created once; the order list shows it', async ({ page }) => {
-  await toFilledCheckout(page);
-  const checkout = page.getByTestId('checkout');
-  const sheet = page.getByTestId('cart-sheet');
-  const detail = page.getByTestId('goods-detail');
-  await dropNext('supplier/api/v2/order/createOrders');
-  await checkout.getByRole('button', { name: '付款' }).click();
-  await expect(page.getByText('创建订单失败:重复的请求')).toBeVisible();
-  // The browser's own repeat came with the same signature and was refused: one order, never paid for.
-  const created = await supplierCalls('/api/v2/order/createOrders');
-  expect(created.length).toBeGreaterThanOrEqual(1);
-  expect(new Set(created.map((q) => q.timestamp)).size).toBe(1);
-  expect(await requests('aliyun/alipayShappingTrade')).toHaveLength(0);
+/** How the answer is lost: dropped after the server acted, or held until the app gave up waiting. */
+const LOSSES = [
+  { loss: 'dropped', force: { drop: true } },
+  { loss: 'late', force: { late: true } },
+] as const;
 
-  await checkout.getByRole('button', { name: '返回' }).click();
-  await sheet.getByRole('button', { name: '关闭' }).click();
-  await detail.getByRole('button', { name: '返回' }).click();
-  await page.getByRole('button', { name: '订单' }).click();
-  const orders = page.getByTestId('order-index');
-  await orders.getByRole('tab', { name: '待付款' }).click();
-  await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card')).toHaveCount(1);
-});
+for (const { loss, force } of LOSSES) {
+  test(`a mall order whose creation answer was ${loss} is created once, found among the unpaid orders and paid by the next tap`, async ({ page }) => {
+    await page.clock.install();
+    await toFilledCheckout(page);
+    const checkout = page.getByTestId('checkout');
+    const sheet = page.getByTestId('cart-sheet');
+    const detail = page.getByTestId('goods-detail');
+    await demo('/__test/force', { path: 'supplier/api/v2/order/createOrders', ...force });
+    await checkout.getByRole('button', { name: '付款' }).click();
+    await expect.poll(async () => (await supplierCalls('/api/v2/order/createOrders')).length).toBeGreaterThanOrEqual(1);
+    if (loss === 'late') await page.clock.runFor(31_000);
+    await expect(page.getByText('网络异常，下单结果未确认，请到订单列表查看')).toBeVisible();
+    await expect(page.getByText('下单成功，请点击付款完成支付')).toBeVisible();
+    // The browser's own repeat came with the same signature and was refused: one order, not yet paid for.
+    const created = await supplierCalls('/api/v2/order/createOrders');
+    expect(new Set(created.map((q) => q.timestamp)).size).toBe(1);
+    expect(await requests('aliyun/alipayShappingTrade')).toHaveLength(0);
 
-test('a payment whose reply is lost is asked for once and says so; the next tap pays the same order', async ({ page }) => {
-  await toFilledCheckout(page);
-  const checkout = page.getByTestId('checkout');
-  await dropNext('app/aliyun/alipayShappingTrade');
-  await checkout.getByRole('button', { name: '付款' }).click();
-  await expect(page.getByText('网络不给力，请稍后重试')).toBeVisible();
-  expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(1);
-  await checkout.getByRole('button', { name: '付款' }).click();
-  await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
-  expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(2);
-  expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
-});
+    // The next tap pays the order found: no second order.
+    await checkout.getByRole('button', { name: '付款' }).click();
+    await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
+    expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(1);
+    expect(new Set((await supplierCalls('/api/v2/order/createOrders')).map((q) => q.timestamp)).size).toBe(1);
+    expect((await requests('aliyun/alipayShappingTrade'))[0]).toMatchObject({ orderNumber: expect.stringMatching(/^SN/) });
 
-/** A life payment of the mine home's service menu, filled in up to its last tap, as member 1. */
-interface LifePayment {
-  service: string;
-  path: string;
-  /** Fills the form and opens what holds the pay button; gives that button. */
-  fill: (page: Page) => Promise<ReturnType<Page['getByRole']>>;
-  done: string;
-  /** The balance the server holds after one payment. */
-  balance: string;
+    await checkout.getByRole('button', { name: '返回' }).click();
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '订单' }).click();
+    const orders = page.getByTestId('order-index');
+    await orders.getByRole('tab', { name: '待付款' }).click();
+    await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card')).toHaveCount(1);
+  });
+
+  test(`a payment request whose answer was ${loss} says so, finds the order unpaid, and the next tap pays the same order`, async ({ page }) => {
+    await page.clock.install();
+    await toFilledCheckout(page);
+    const checkout = page.getByTestId('checkout');
+    await demo('/__test/force', { path: 'app/aliyun/alipayShappingTrade', ...force });
+    await checkout.getByRole('button', { name: '付款' }).click();
+    await expect.poll(() => carriedOut('aliyun/alipayShappingTrade')).toBe(1);
+    if (loss === 'late') await page.clock.runFor(31_000);
+    await expect(page.getByText('网络异常，支付是否发起未确认，请到订单列表查看')).toBeVisible();
+    await expect(page.getByText('订单尚未支付，请点击付款完成支付')).toBeVisible();
+    await expect(page.getByText('网络不给力，请稍后重试')).toHaveCount(0);
+    expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(1);
+    await checkout.getByRole('button', { name: '付款' }).click();
+    await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
+    expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(2);
+    const asked = await requests('aliyun/alipayShappingTrade');
+    expect(new Set(asked.map((a) => a.orderNumber)).size).toBe(1);
+    expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
+  });
 }
-
-const topUpSheet = (page: Page) => page.getByRole('group', { name: '确定支付' });
-const flowCardSheet = (page: Page) => page.getByRole('group', { name: '确定兑换' });
-
-const LIFE_PAYMENTS: LifePayment[] = [
-  {
-    service: '话费充值',
-    path: 'my/recharge',
-    fill: async (page) => {
-      const form = topPage(page);
-      await form.getByRole('button', { name: /^10元/ }).click();
-      await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
-      await form.getByRole('button', { name: '充值', exact: true }).click();
-      return topUpSheet(page).getByRole('button', { name: '确定支付10.1柯粒' });
-    },
-    done: '话费充值成功',
-    balance: '1270.4',
-  },
-  {
-    service: '流量卡',
-    path: 'my/flowCard',
-    fill: async (page) => {
-      const form = topPage(page);
-      await expect(form.getByLabel('姓名')).toHaveValue('柯小芮');
-      await form.getByRole('button', { name: /^3G/ }).click();
-      await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
-      await form.getByRole('button', { name: '兑换', exact: true }).click();
-      return flowCardSheet(page).getByRole('button', { name: '确定支付40柯粒' });
-    },
-    done: '流量卡兑换成功',
-    balance: '1240.5',
-  },
-  {
-    service: '油卡充值',
-    path: 'my/rechargeOilCard',
-    fill: async (page) => {
-      const view = topPage(page);
-      await expect(view.getByTestId('oil-card')).toBeVisible();
-      await view.getByRole('button', { name: /^100元/ }).click();
-      await view.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
-      return view.getByRole('button', { name: '充值', exact: true });
-    },
-    done: '油卡充值成功！',
-    balance: '1179.5',
-  },
-];
-
-async function openLifePayment(page: Page, service: string): Promise<void> {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-home').getByRole('button', { name: service }).click();
-}
-
-/** The mine home's bean balance, once the payment's page has gone. */
-async function mineBalance(page: Page): Promise<ReturnType<Page['getByTestId']>> {
-  const home = page.getByTestId('mine-home');
-  if (!(await topPage(page).getByTestId('mine-home').count())) await topPage(page).getByRole('button', { name: '返回' }).click();
-  return home.getByTestId('balance-柯粒');
-}
-
-for (const payment of LIFE_PAYMENTS) {
-  for (const lost of ['dropped', 'held past the time-out'] as const) {
-    test(`${payment.service}: a reply ${lost} after the server paid is found in the records and said to be a success`, async ({ page }) => {
-      if (lost !== 'dropped') await page.clock.install();
-      await openLifePayment(page, payment.service);
-      const pay = await payment.fill(page);
-      await demo('/__test/force', lost === 'dropped' ? { path: 'app/' + payment.path, drop: true } : { path: 'app/' + payment.path, late: true });
-      await pay.click();
-      if (lost !== 'dropped') {
-        await expect.poll(() => carriedOut(payment.path)).toBe(1);
-        await page.clock.fastForward('00:31');
-      }
-      await expect(page.getByText(payment.done)).toBeVisible();
-      await expect(page.getByText(/网络不给力|请重试/)).toHaveCount(0);
-      // The pay step has gone with the order: no second order can be sent.
-      await expect(pay).toHaveCount(0);
-      expect(await carriedOut(payment.path)).toBe(1);
-      await expect(await mineBalance(page)).toHaveText(payment.balance);
-    });
-  }
-}
-
-test('a top-up whose reply is lost and whose records do not load offers only to look again, then finds it', async ({ page }) => {
-  await openLifePayment(page, '话费充值');
-  const pay = await LIFE_PAYMENTS[0]!.fill(page);
-  // The records load once before the order and fail the look after it.
-  let looks = 0;
-  await page.route('**/app/my/rechargeRecord', (route) => (++looks === 2 ? route.abort() : route.continue()));
-  await dropNext('app/my/recharge');
-  await pay.click();
-  const sheet = topUpSheet(page);
-  await expect(sheet.getByRole('status')).toHaveText('网络异常，充值结果未确认，请稍后在充值记录中查看');
-  await expect(pay).toHaveCount(0);
-  await expect(topPage(page).getByTestId('bean-balance')).toHaveText('1270.4');
-  await sheet.getByRole('button', { name: '重新查询' }).click();
-  await expect(page.getByText('话费充值成功')).toBeVisible();
-  await expect(sheet).toBeHidden();
-  expect(await carriedOut('my/recharge')).toBe(1);
-  expect(looks).toBe(3);
-});

@@ -187,7 +187,7 @@ const ROWS: Row[] = [
   pay({ op: 'sendSms', args: [TEL], path: 'aliyun/sendSms', body: { telephone: TEL }, out: { ...dyn, ok: 'c'.repeat(32), okResult: 'c'.repeat(32), failResult: REFUSAL } }),
   pay({ op: 'userRealnameVerify', args: [TK, '张三', '420101'], path: 'aliyun/newIdentify', body: { token: TK, userName: '张三', cardId: '420101' }, token: 'arg', out: bool('实名认证成功') }),
   pay({ op: 'getRongCloudToken', args: [42], path: 'aliyun/getRongCloudToken', body: { memberId: 42 }, noTip: true, out: { ...dyn, ok: 'rc-1', okResult: 'rc-1', failResult: '', offlineResult: '' } }),
-  pay({ op: 'alipayMall', args: [ALIPAY_ORDER], path: 'aliyun/alipayShappingTrade', body: Object.fromEntries(ALIPAY_KEYS.map((k) => [k, ALIPAY_ORDER[k]])), token: 'arg', out: noReply(dyn) }),
+  pay({ op: 'alipayMall', args: [ALIPAY_ORDER], path: 'aliyun/alipayShappingTrade', body: Object.fromEntries(ALIPAY_KEYS.map((k) => [k, ALIPAY_ORDER[k]])), token: 'arg', out: dyn }),
   // Chat
   pay({ op: 'queryFriend', path: 'chat/whitelist/query', out: plainRows }),
   pay({ op: 'addFriend', args: [42], path: 'chat/whitelist/add', body: { whiteUserId: 42 }, out: bool('已申请添加好友') }),

@@ -2,7 +2,7 @@
 import { ValueUtil } from '../foundation/util/value_util';
 import { getBoolResult, getDynamciResult, getListViewData, getStringResult, noReplyNotice } from './converters';
 import { DataResult } from '../foundation/net/dao_result';
-import { post, rowsUnder } from './request';
+import { isUnsettled, post, rowsUnder } from './request';
 
 export async function noticeList(
   page: number,
@@ -125,7 +125,7 @@ export async function alipayMall(order: AlipayMallOrder): Promise<unknown> {
   for (const key of ALIPAY_MALL_KEYS) body[key] = order[key];
   const res = await post('aliyun/alipayShappingTrade', body);
   const data = getDynamciResult(res, '');
-  // "付款" says when no answer came (a refusal the server explained is on screen already).
-  if (data === undefined || data === null) noReplyNotice(res);
+  // A refusal the server explained is on screen already; one that gave no verdict is for "付款" to tell.
+  if ((data === undefined || data === null) && !isUnsettled(res)) noReplyNotice(res);
   return data;
 }

@@ -65,7 +65,8 @@ export function supplierRequest(
   if (CHANGING_PATHS.has(path)) {
     const sign = rawQuery.slice(rawQuery.lastIndexOf('&topSign=') + '&topSign='.length);
     for (const [seen, at] of state.supplierSigns) if (now - at > SEEN_SIGNATURE_MS) state.supplierSigns.delete(seen);
-    if (state.supplierSigns.has(sign)) return json(200, fail('4009', '重复的请求'));
+    // A replay gives no verdict on the first arrival (its reply may have been lost): an HTTP error, as the application server's 409.
+    if (state.supplierSigns.has(sign)) return json(409, fail('4009', '重复的请求'));
     state.supplierSigns.set(sign, now);
   }
   const result: SupplierResult = handler({ params: verdict.params, state, seed, origin, now });

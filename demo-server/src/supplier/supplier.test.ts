@@ -43,10 +43,12 @@ describe('supplier double', () => {
     expect(reply.message).toBeTruthy();
   });
 
-  it('refuses a repeated identical signed order request, as it would a replay; reads may repeat', async () => {
+  it('refuses a repeated identical signed order request with HTTP 409, as it would a replay; reads may repeat', async () => {
     const order = signed('/api/v2/order/rogConfirm', { orderSn: 'none' });
-    expect((await post(order)).code).not.toBe('4009');
-    expect(await post(order)).toMatchObject({ code: '4009', message: '重复的请求' });
+    expect((await fetch(order, { method: 'POST' })).status).toBe(200);
+    const again = await fetch(order, { method: 'POST' });
+    expect(again.status).toBe(409);
+    expect(await again.json()).toMatchObject({ code: '4009', message: '重复的请求' });
     const read = signed('/api/v2/goods/getTopCategory', { catId: '0', listShow: '1' });
     expect((await post(read)).code).toBe('');
     expect((await post(read)).code).toBe('');

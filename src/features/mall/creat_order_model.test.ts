@@ -5,7 +5,10 @@ import { Storage } from '../../foundation/local_storage';
 import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { UrlLauncher } from '../../platform/url_launcher';
-import { alipayUrl, checkSubmit, CreatOrderModel, orderAmounts, type CreatOrderArguments } from './creat_order_model';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
+import { NO_REPLY } from '../../api/supplier/reply';
+import { alipayUrl, CHECKOUT_TEXTS, checkSubmit, CreatOrderModel, orderAmounts, type CreatOrderArguments } from './creat_order_model';
 
 const context = { mounted: true } as unknown as BuildContext;
 
@@ -186,5 +189,94 @@ describe('checkout: what "付款" sends, for each way to pay', () => {
     expect(declared).toBeDefined();
     expect(toasts).toEqual([shown]);
     expect(alipay).not.toHaveBeenCalled();
+  });
+});
+
+describe('checkout: a step whose answer never came', () => {
+  const ARGS: CreatOrderArguments = {
+    goods_detail: { data: { goodsId: 'g1', name: '奶粉', smallPic: 'p.png', tradeType: 2202, specs: [{ num: 1, specValue: '单件装' }] } },
+    goods_specs: { data: [] },
+    parameters: { has_rj: false, specificationIndex: 0, lifesIndex: 0, number: 1, price1: '110.00' },
+    goodsPrice: { code: '', data: { minPrice: 50, isCard: 0, lifeType: 2, lifes: [{ life: '2027-06-30' }] } },
+    address_list: [{ id: 11, name: '柯小芮', telephone: '13900000000', province: '广东省', city: '深圳市', county: '南山区', address: '路1号' }],
+    regionId: '4403',
+    regionOrderId: '440305',
+    use_coupon: false,
+  };
+  const ok = (data: unknown): SupplierReply => ({ ok: true, data: (data ?? {}) as Record<string, unknown>, raw: { code: '', data } });
+  const ORDER = { orderId: 9001, sn: 'SN9001', taxAmount: 0, shippingAmount: 10, orderSource: 'app', paymentId: 'alipay', preferential: 0 };
+  /** An unpaid order as the list shows it: this checkout's, or another goods'. */
+  const listed = (name: string, status = 0) => ({ orderId: 9001, sn: 'SN9001', status, goodsNum: 1, shippingAmount: 10, orderItemList: [{ name }] });
+  const preOrder = JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/x' } });
+
+  function checkout(supplierAnswers: Partial<Record<string, SupplierReply[]>>, alipayAnswers: ResultData[] = [new ResultData(preOrder, true, 200)]) {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showCenter').mockImplementation((text: string) => void toasts.push(text));
+    vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
+    vi.spyOn(Storage, 'get').mockImplementation(async (key: string) => (key === 'token' ? 'token-1' : ''));
+    vi.spyOn(Storage, 'save').mockResolvedValue(undefined);
+    vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: '13800000009', ruiJing: '0' });
+    vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
+    const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+    const alipay = vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => (alipayAnswers.length > 1 ? alipayAnswers.shift()! : alipayAnswers[0]!));
+    const send = vi.fn<SupplierSend>(async (path) => {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      if (name === 'getGoodsFreight') return ok({ fee: 10 });
+      const queue = supplierAnswers[name] ?? [ok(null)];
+      return queue.length > 1 ? queue.shift()! : queue[0]!;
+    });
+    const model = new CreatOrderModel(context, structuredClone(ARGS), { notEnoughCoins: vi.fn() }, supplierClient(send));
+    const calls = (name: string) => send.mock.calls.filter((c) => c[0].endsWith(name));
+    return { model, toasts, calls, alipay, launch };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['this checkout’s unpaid order', [listed('奶粉')], CHECKOUT_TEXTS.created, 1],
+    ['another goods’ order only', [listed('别的')], CHECKOUT_TEXTS.notCreated, 2],
+  ] as const)('a lost creation, the unpaid orders showing %s', async (_label, rows, said, creations) => {
+    const { model, toasts, calls, launch } = checkout({ createOrders: [NO_REPLY, ok([{ ...ORDER, sn: 'SN9002' }])], orderList: [ok({ result: rows })] });
+    await vi.waitFor(() => expect(model.freight).toBe(10));
+    await model.submitPayOrder();
+    expect(toasts).toEqual([CHECKOUT_TEXTS.createUnknown, said]);
+    expect(calls('orderList')[0]![1]).toMatchObject({ status: '0', mobile: '13800000009', pageNum: '1' });
+    expect(launch).not.toHaveBeenCalled();
+    await model.submitPayOrder();
+    expect(calls('createOrders')).toHaveLength(creations);
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a lost creation while the list cannot be loaded keeps "付款" closed until a look again finds the order', async () => {
+    const { model, calls, launch } = checkout({ createOrders: [NO_REPLY], orderList: [NO_REPLY, ok({ result: [listed('奶粉')] })] });
+    await vi.waitFor(() => expect(model.freight).toBe(10));
+    await model.submitPayOrder();
+    expect(model.outcome.state).toBe('unknown');
+    await model.submitPayOrder();
+    expect(calls('createOrders')).toHaveLength(1);
+    await model.outcome.recheck();
+    await model.submitPayOrder();
+    expect(calls('createOrders')).toHaveLength(1);
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['unpaid', 0, CHECKOUT_TEXTS.unpaid, false],
+    ['paid', 2, CHECKOUT_TEXTS.paid, true],
+  ] as const)('a lost payment request, the order %s: says so, and only an unpaid order is offered again', async (_label, status, said, closed) => {
+    const lost = new ResultData('time-out', false, -2);
+    const { model, toasts, calls, alipay, launch } = checkout(
+      { createOrders: [ok([ORDER])], orderDetail: [ok(listed('奶粉', status))] },
+      [lost, new ResultData(preOrder, true, 200)],
+    );
+    await vi.waitFor(() => expect(model.freight).toBe(10));
+    await model.submitPayOrder();
+    expect(toasts).toEqual([CHECKOUT_TEXTS.payUnknown, said]);
+    expect(calls('orderDetail')[0]![1]).toMatchObject({ orderSn: 'SN9001' });
+    await model.submitPayOrder();
+    expect(model.orderIsPaid).toBe(closed);
+    expect(alipay).toHaveBeenCalledTimes(closed ? 1 : 2);
+    expect(launch).toHaveBeenCalledTimes(closed ? 0 : 1);
+    expect(calls('createOrders')).toHaveLength(1);
   });
 });

@@ -25,6 +25,9 @@ import {
   type SupplierClient,
 } from '../../api/supplier';
 import { alipayPreOrderOf } from '../../api/alipay_pre_order';
+import { outcomeOf } from '../../api/request';
+import { OutcomeCheck } from '../common';
+import { madeOrder, orderPaid } from './checkout_outcomes';
 
 export interface CreatOrderArguments {
   goods_detail: Record<string, unknown>;
@@ -112,6 +115,16 @@ export function alipayUrl(qrCode: string): string {
 
 const MISMATCH = '您的身份证号码与姓名不一致，无法购买跨境商品，请先修正身份信息';
 
+/** What "付款" says when the answer to the order's creation or its payment request never came. */
+export const CHECKOUT_TEXTS = {
+  createUnknown: '网络异常，下单结果未确认，请到订单列表查看',
+  created: '下单成功，请点击付款完成支付',
+  notCreated: '订单未创建，请重新付款',
+  payUnknown: '网络异常，支付是否发起未确认，请到订单列表查看',
+  paid: '订单已支付',
+  unpaid: '订单尚未支付，请点击付款完成支付',
+} as const;
+
 /**
  * The order confirmation: freight, amounts, identity data, and the road from "付款" to Alipay. One
  * submission at a time; an order created at the supplier is reused by a retry until something that
@@ -149,6 +162,13 @@ export class CreatOrderModel extends ChangeNotifier {
   declared = false;
   paying = false;
   submitting = false;
+  /** The order of this checkout was paid: "付款" is not offered again. */
+  orderIsPaid = false;
+  /** After a creation or payment request whose answer never came: its finding out, which keeps "付款" closed. */
+  readonly outcome = new OutcomeCheck(
+    () => this.notifyListeners(),
+    () => !this.disposed,
+  );
   private readonly stop: () => void;
 
   constructor(
@@ -316,7 +336,7 @@ export class CreatOrderModel extends ChangeNotifier {
 
   /** "付款": checks, then order, declaration and payment, each done once for the same input. */
   async submitPayOrder(): Promise<void> {
-    if (this.submitting) return;
+    if (this.submitting || !this.outcome.open || this.orderIsPaid) return;
     this.submitting = true;
     this.notifyListeners();
     let dialog: RouteHandle | undefined;
@@ -371,6 +391,10 @@ export class CreatOrderModel extends ChangeNotifier {
       remarks: this.withCoins ? (this.useVoucher ? 'use_ticket_1' : 'use_ticket_0') : undefined,
     });
     const first = createdOrderOf(reply);
+    if (!first && !reply.ok && reply.noReply) {
+      await this.findCreated();
+      return false;
+    }
     if (!first) {
       showSupplierFailure(reply.ok ? { ok: false, message: '订单数据有误', noReply: false } : reply, '创建订单失败:');
       return false;
@@ -408,7 +432,9 @@ export class CreatOrderModel extends ChangeNotifier {
     const t = (v: unknown) => ValueUtil.toStr(v);
     const voucherUsed = this.useVoucher && this.withCoins;
     const amounts = this.amounts;
-    const data = await Dao.alipayMall({
+    let data: unknown;
+    const verdict = await outcomeOf(async () => {
+      data = await Dao.alipayMall({
       token,
       orderId: t(order.orderId),
       orderNumber: t(order.sn),
@@ -435,7 +461,10 @@ export class CreatOrderModel extends ChangeNotifier {
       shoppingUrl: t(this.info.smallPic),
       productNum: t(this.spec.num),
       tradeType: t(this.info.tradeType),
+      });
+      return data !== undefined && data !== null;
     });
+    if (verdict.outcome === 'unknown') return this.findPaid(t(order.sn));
     const preOrder = alipayPreOrderOf(data);
     if (!preOrder) return;
     const qr = preOrder.qrCode;
@@ -453,6 +482,49 @@ export class CreatOrderModel extends ChangeNotifier {
       return;
     }
     this.paying = true;
+  }
+
+  /**
+   * The order's creation got no answer: "付款" stays closed until the member's unpaid orders tell. An
+   * order of this checkout there is paid by the next tap; none, and "付款" makes one again.
+   */
+  private async findCreated(): Promise<void> {
+    Toast.showCenter(CHECKOUT_TEXTS.createUnknown);
+    const mobile = ValueUtil.toStr(this.userInfo.telephone);
+    const ordered = {
+      goodsName: ValueUtil.toStr(this.info.name),
+      number: this.number,
+      remark: this.withCoins ? (this.useVoucher ? 'use_ticket_1' : 'use_ticket_0') : undefined,
+    };
+    await this.outcome.run(
+      async () => {
+        const found = await madeOrder(this.api, mobile, ordered);
+        if (found) {
+          this.createdOrder = found;
+          this.declared = false;
+        }
+        return found === undefined ? undefined : found !== null;
+      },
+      CHECKOUT_TEXTS.created,
+      (known) => known === 'refused' && Toast.showCenter(CHECKOUT_TEXTS.notCreated),
+    );
+  }
+
+  /**
+   * The payment request got no answer: "付款" stays closed until the order's state tells whether it
+   * was paid; unpaid, the next tap asks for the same order's payment again.
+   */
+  private async findPaid(sn: string): Promise<void> {
+    Toast.show(CHECKOUT_TEXTS.payUnknown);
+    await this.outcome.run(
+      async () => {
+        const paid = await orderPaid(this.api, sn);
+        if (paid) this.orderIsPaid = true;
+        return paid;
+      },
+      CHECKOUT_TEXTS.paid,
+      (known) => known === 'refused' && Toast.show(CHECKOUT_TEXTS.unpaid),
+    );
   }
 
   /** The app came back to the foreground: true once after each launch of Alipay. */

@@ -15,6 +15,7 @@ import { CreatOrderModel, type CreatOrderArguments } from './creat_order_model';
 import { round2 } from './mall_util';
 import { CachedImageView } from './widget/cached_image';
 import { showMallDialog } from './widget/mall_dialog';
+import { OutcomeNotice } from '../common';
 import styles from './creat_order_page.module.css';
 
 /** One label-and-value row. */
@@ -201,11 +202,12 @@ export function CreatOrderPage() {
           <span className={styles.count}>x {model.number}</span>
         </div>
       </div>
+      <OutcomeNotice check={model.outcome} />
       <div className={styles.bar}>
         <span className={styles.pay}>
           实付：<span className={styles.emphasis} data-testid="checkout-total">{amounts.payText}</span>
         </span>
-        <button type="button" className={styles.payButton} disabled={model.submitting} onClick={() => void model.submitPayOrder()}>
+        <button type="button" className={styles.payButton} disabled={model.submitting || !model.outcome.open || model.orderIsPaid} onClick={() => void model.submitPayOrder()}>
           付款
         </button>
       </div>
