@@ -101,5 +101,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/src/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // What the app logs on the failure paths the tests walk is shown with a failed test only.
+    silent: 'passed-only',
   },
 });

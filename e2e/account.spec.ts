@@ -1,5 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { withoutChecks } from './support/accessibility';
 import { demo, openAccountPage, requests, review, startSignedOut, topPage, typeKeys } from './support/demo';
 import { field, loginByPassword, passSlideCheck, PASSWORD, PHONE, SMS_CODE } from './support/session';
 
@@ -24,16 +25,20 @@ async function pullDown(page: Page, target: Locator): Promise<void> {
   // The indicator holds its spinner again when it is back to "pulling" (none while "complete").
   await expect(head.locator('[role="progressbar"]')).toBeAttached();
   await expect(head).toHaveCSS('height', '0px');
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await withoutChecks(page, async () => {
+    // A pull is taken only from the top of the list (a scroll asked for just before may still be moving).
+    await expect.poll(() => target.evaluate((el) => el.scrollTop)).toBe(0);
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 30;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 20 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  });
 }
 
 test('login form refuses bad input before sending anything', async ({ page }) => {
@@ -212,9 +217,6 @@ function middayZone(now = Date.now()): string {
 }
 
 test.describe('the message list', () => {
-  // Its pull-down is sometimes not taken when the whole suite runs in four workers (it passes alone):
-  // one retry until the cause is found.
-  test.describe.configure({ retries: 1 });
   // The newest seeded message is five minutes old by the server's clock: "今天" must not depend on the hour of the
   // run. (The zone is chosen when the file is loaded; the run is over long before it is midnight there.)
   test.use({ timezoneId: middayZone() });

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { requests, review, topPage, typeKeys } from './support/demo';
-import { chatConnections, chatFault, deliver, holdChatFrames, openServiceChat, routedMessages } from './support/chat';
+import { memberConnected, chatFault, deliver, holdChatFrames, openServiceChat, routedMessages } from './support/chat';
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const WELCOME = '尊敬的芮柯用户，您好！我是在线客服，很高兴为您服务。';
@@ -12,7 +12,7 @@ test('a signed-in start connects the chat with the server’s token, and the set
   await page.getByRole('button', { name: '设置' }).click();
   await expect.poll(async () => (await requests('aliyun/getRongCloudToken')).length).toBe(2);
   // The new connection replaces the earlier one.
-  await expect.poll(chatConnections).toEqual([{ member: '1', count: 1 }]);
+  await memberConnected();
 });
 
 test('the service chat: its welcome, a text sent once, a reply, a picture previewed, a voice played, the own home page', async ({ page }) => {

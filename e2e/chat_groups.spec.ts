@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
-import { chatConnections } from './support/chat';
+import { memberConnected } from './support/chat';
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
 async function openGroups(page: Page): Promise<Locator> {
   await startSignedIn(page);
-  await expect.poll(chatConnections).toEqual([{ member: '1', count: 1 }]);
+  await memberConnected();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('我的聊天').click();
   const home = topPage(page);

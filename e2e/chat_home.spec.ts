@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, requests, review, settled, startSignedIn, topPage, typeKeys } from './support/demo';
-import { chatConnections, deliver } from './support/chat';
+import { memberConnected, deliver } from './support/chat';
 
 /** Member 1 signed in and connected, on the chat home opened from the mine home's "我的聊天". */
 async function openChatHome(page: Page): Promise<Locator> {
   // The page's clock runs on its own; a long press runs it forward.
   await page.clock.install();
   await startSignedIn(page);
-  await expect.poll(chatConnections).toEqual([{ member: '1', count: 1 }]);
+  await memberConnected();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('我的聊天').click();
   const home = topPage(page);

@@ -3,10 +3,6 @@ import { expect, test } from './support/test';
 import { settled, topPage } from './support/demo';
 import { openServiceChat, routedMessages } from './support/chat';
 
-// Known to fail now and then when the whole suite runs in four workers (it passes alone): one retry
-// until the cause is found.
-test.describe.configure({ retries: 1 });
-
 /** Holds the record button for the long press and the given ticks, then lifts the finger. */
 async function hold(page: Page, ticks: number, { records = true } = {}): Promise<void> {
   const button = topPage(page).getByRole('button', { name: '按住录制' });

@@ -1,10 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { withoutChecks } from './support/accessibility';
 import { demo, openAccountPage, settled, startSignedIn, startSignedOut, topPage, typeKeys } from './support/demo';
-
-// Known to fail now and then when the whole suite runs in four workers (it passes alone): one retry
-// until the cause is found.
-test.describe.configure({ retries: 1 });
 
 const MIN = 44;
 
@@ -16,10 +13,9 @@ interface Target {
 
 /** Every visible control of the page on top of the navigator, with the size of its hit area. */
 async function tappables(page: Page): Promise<Target[]> {
-  return page
-    .locator('section[data-kind="page"]')
-    .last()
-    .evaluate((root) => {
+  const top = page.locator('section[data-kind="page"]').last();
+  return withoutChecks(page, () =>
+    top.evaluate((root) => {
       const selector = 'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="tab"], [role="link"]';
       return [...root.querySelectorAll<HTMLElement>(selector)]
         .filter((el) => {
@@ -32,7 +28,8 @@ async function tappables(page: Page): Promise<Target[]> {
           const name = el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder') || el.getAttribute('name') || el.tagName;
           return { name, width: Math.round(box.width * 10) / 10, height: Math.round(box.height * 10) / 10 };
         });
-    });
+    }),
+  );
 }
 
 function tooSmall(targets: Target[]): string[] {
@@ -216,9 +213,14 @@ for (const { screen, open } of SMALL_CONTROLS) {
   test(`the small controls of ${screen} take taps over 44 × 44 about their middle`, async ({ page }) => {
     const controls = await open(page);
     for (const control of controls) {
-      // Measured once it stands still: a page that is still sliding in has its controls half outside.
-      await control.click({ trial: true });
-      expect(await missedTaps(control), await control.evaluate((el) => el.getAttribute('aria-label') || el.textContent)).toEqual([]);
+      const missed = await withoutChecks(page, async () => {
+        // Measured once it stands still: a page that is still sliding in has its controls half outside,
+        // and while an entry leaves the navigator's shield takes every tap.
+        await control.click({ trial: true });
+        await settled(page);
+        return missedTaps(control);
+      });
+      expect(missed, await control.evaluate((el) => el.getAttribute('aria-label') || el.textContent)).toEqual([]);
     }
   });
 }

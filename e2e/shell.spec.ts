@@ -68,6 +68,9 @@ test('the back key: one press warns, a second within 2 s leaves the app', async 
   await startSignedIn(page);
   await expect(tab(page, '生活圈')).toHaveAttribute('aria-selected', 'true');
   const appUrl = page.url();
+  // The page's time stands still (its timers still run), so the second press falls within the
+  // window however long the steps between the presses take on a busy machine.
+  await page.clock.setFixedTime(Date.now());
   // The browser's back is the back key.
   await page.evaluate(() => history.back());
   await expect(page.getByText('再按一次退出程序')).toBeVisible();

@@ -86,6 +86,18 @@ const MAX_CHECKS = 30;
 /** The last check's limit: on a page whose clock the test holds, axe may not finish. */
 const FINAL_CHECK_MS = 10_000;
 
+/** The checker of each page under test, for `withoutChecks`. */
+const checkers = new WeakMap<Page, ScreenChecker>();
+
+/**
+ * Runs `act` while no check runs on the page: axe scrolls what it measures into view, so a gesture
+ * or a measurement of positions made during a check would see the page moved under it.
+ */
+export function withoutChecks<T>(page: Page, act: () => Promise<T>): Promise<T> {
+  const checker = checkers.get(page);
+  return checker ? checker.paused(act) : act();
+}
+
 export class ScreenChecker {
   private readonly findings = new Map<string, Finding>();
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -93,13 +105,29 @@ export class ScreenChecker {
   private dirty = false;
   private checks = 0;
   private closed = false;
+  private pauses = 0;
   /**
    * The design's colours as read so far. They are the same on every screen, but a check that runs
    * across a reload may find no style sheet at one of its reads, so the reads add up.
    */
   private readonly palette = new Set<string>();
 
-  constructor(private readonly page: Page) {}
+  constructor(private readonly page: Page) {
+    checkers.set(page, this);
+  }
+
+  /** Runs `act` once the check under way has ended; the checks it causes wait until it has ended. */
+  async paused<T>(act: () => Promise<T>): Promise<T> {
+    this.pauses++;
+    clearTimeout(this.timer);
+    try {
+      await this.running;
+      return await act();
+    } finally {
+      this.pauses--;
+      if (this.pauses === 0 && this.dirty) this.changed();
+    }
+  }
 
   async install(): Promise<void> {
     await this.page.exposeBinding('__screenChanged', () => this.changed());
@@ -145,8 +173,9 @@ export class ScreenChecker {
     if (this.closed) return;
     this.dirty = true;
     clearTimeout(this.timer);
+    if (this.pauses > 0) return;
     this.timer = setTimeout(() => {
-      this.running = this.running.then(() => (this.dirty && !this.closed && this.checks < MAX_CHECKS ? this.check() : undefined));
+      this.running = this.running.then(() => (this.dirty && !this.closed && this.pauses === 0 && this.checks < MAX_CHECKS ? this.check() : undefined));
     }, QUIET_MS);
   }
 
@@ -214,7 +243,11 @@ export class ScreenChecker {
    * for a swipe).
    */
   private axe(): AxeBuilder {
-    return new AxeBuilder({ page: this.page }).exclude('[aria-hidden="true"]').exclude('[inert]');
+    // Legacy mode runs axe in the page itself. Otherwise axe ends each run in a blank page of its own
+    // in the test's browser context, and a step of the test that acts on every page of the context
+    // (page.clock.install() among them) fails when it meets that page closing. The frames it leaves
+    // out are the sandboxed ones, which show other sites' pages.
+    return new AxeBuilder({ page: this.page }).setLegacyMode().exclude('[aria-hidden="true"]').exclude('[inert]');
   }
 
   private async animationsEnded(): Promise<void> {

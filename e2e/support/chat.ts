@@ -49,10 +49,18 @@ export function chatConnections(): Promise<{ member: string; count: number }[]> 
   return read('connections');
 }
 
+/**
+ * Waits until member 1 alone holds one connection. The app connects after its start (a token
+ * request, then the socket), which on a busy machine takes longer than an assertion's usual 5 s.
+ */
+export async function memberConnected(): Promise<void> {
+  await expect.poll(chatConnections, { timeout: 30_000 }).toEqual([{ member: '1', count: 1 }]);
+}
+
 /** Member 1 signed in, connected, in the service chat opened from the mine home's "联系客服". */
 export async function openServiceChat(page: Page, { connected = true } = {}): Promise<Locator> {
   await startSignedIn(page);
-  if (connected) await expect.poll(chatConnections).toEqual([{ member: '1', count: 1 }]);
+  if (connected) await memberConnected();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText('联系客服').click();
   const chat = topPage(page);

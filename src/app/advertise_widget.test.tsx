@@ -113,7 +113,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  appNavigator.resetForTests();
+  // The navigator view is still drawn here: its update is React's to finish before the test ends.
+  act(() => appNavigator.resetForTests());
 });
 
 describe('AdvertiseWidget', () => {

@@ -22,7 +22,8 @@ beforeEach(() => {
   appNavigator.setObservers([new MyRouteObserver({ MainTab: (covered) => setMainTabActive(!covered) })]);
   setMainTabActive(true);
 });
-afterEach(() => appNavigator.resetForTests());
+// A navigator view may still be drawn here: its update is React's to finish before the test ends.
+afterEach(() => act(() => appNavigator.resetForTests()));
 
 describe('PageManager stack', () => {
   it('pushes, replaces the calling page and clears the stack down to one named page', async () => {
@@ -215,7 +216,8 @@ describe('NavigatorView and the back key', () => {
   it('lays a fresh input shield over the stack each time the top entry leaves, not when one below goes', () => {
     render(<NavigatorView />);
     act(() => void PageManager.pushWidget(undefined, <p>first</p>));
-    const second = PageManager.pushWidget(undefined, <p>second</p>);
+    let second!: ReturnType<typeof PageManager.pushWidget>;
+    act(() => void (second = PageManager.pushWidget(undefined, <p>second</p>)));
     act(() => void PageManager.showDialog(<p>dialog</p>));
     expect(screen.queryByTestId('input-shield')).toBeNull();
 

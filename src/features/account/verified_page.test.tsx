@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VerifiedSuccessEvent, verifyEventBus } from './verified_model';
 import { NavigatorView } from '../../foundation/navigator_view';
@@ -35,11 +35,11 @@ describe('VerifiedPage', () => {
     const submit = screen.getByRole('button', { name: '提交验证' });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    await vi.waitFor(() => expect(userRealnameVerify).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(userRealnameVerify).toHaveBeenCalledTimes(1));
     fireEvent.click(submit);
     expect(userRealnameVerify).toHaveBeenCalledWith('', '张三', '11010519491231002x');
     await act(async () => reply(true));
-    await vi.waitFor(() => expect(heard).toEqual(['verifySuccess']));
+    await waitFor(() => expect(heard).toEqual(['verifySuccess']));
     expect(appNavigator.entries.map((e) => String(e.element))).toEqual(['card record']);
     expect(userRealnameVerify).toHaveBeenCalledTimes(1);
     stop();
@@ -49,10 +49,10 @@ describe('VerifiedPage', () => {
     userRealnameVerify.mockResolvedValue(false);
     open();
     fireEvent.click(screen.getByRole('button', { name: '提交验证' }));
-    await vi.waitFor(() => expect(userRealnameVerify).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(userRealnameVerify).toHaveBeenCalledTimes(1));
     await act(async () => {});
     fireEvent.click(screen.getByRole('button', { name: '提交验证' }));
-    await vi.waitFor(() => expect(userRealnameVerify).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(userRealnameVerify).toHaveBeenCalledTimes(2));
     expect(appNavigator.entries).toHaveLength(2);
   });
 

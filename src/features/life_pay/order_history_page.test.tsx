@@ -40,6 +40,8 @@ let base = '';
 const saved = { ...settings };
 
 beforeAll(async () => {
+  // The page's code first: a test waits for the server's replies, not for a module load as well.
+  await ProviderConfig.preload('getOrderHistoryPage');
   server = createDemoServer();
   base = `http://127.0.0.1:${await server.listen(0)}/`;
   const env = readFileSync(process.cwd() + '/.env.development', 'utf8');

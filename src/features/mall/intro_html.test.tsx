@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { allowedImageSource, holdsHtml } from './intro_html';
 
@@ -70,7 +70,7 @@ describe('an outside text on screen', () => {
     expect(intro.getAttribute('aria-busy')).toBe('true');
 
     await act(async () => arrival.open());
-    await vi.waitFor(() => expect(intro.innerHTML).toBe(SANITISED));
+    await waitFor(() => expect(intro.innerHTML).toBe(SANITISED));
     expect(intro.hasAttribute('aria-busy')).toBe(false);
     expect(arrival.requests).toBe(1);
   });
@@ -86,7 +86,7 @@ describe('an outside text on screen', () => {
 
     arrival.fail = false;
     await act(async () => retry.click());
-    await vi.waitFor(() => expect(screen.getByTestId('intro').innerHTML).toBe(SANITISED));
+    await waitFor(() => expect(screen.getByTestId('intro').innerHTML).toBe(SANITISED));
     expect(arrival.requests).toBe(2);
   });
 });

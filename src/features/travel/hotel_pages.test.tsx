@@ -16,6 +16,8 @@ let base = '';
 const CONTROL = { 'X-Demo-Control': '1' };
 
 beforeAll(async () => {
+  // The pages' code first: a test waits for the server's replies, not for a module load as well.
+  await Promise.all((['getHotelPage', 'getHotelDetailPage', 'getHotelImgPage'] as const).map((name) => ProviderConfig.preload(name)));
   server = createDemoServer({ appOrigins: [globalThis.location.origin] });
   base = `http://127.0.0.1:${await server.listen(0)}/`;
   const env = readFileSync(process.cwd() + '/.env.development', 'utf8');

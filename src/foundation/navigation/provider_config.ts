@@ -74,12 +74,15 @@ class ProviderConfigBase {
 
   /**
    * Loads a screen's code ahead of its first placement, so that the placement draws it at once (once;
-   * a failed load is left for the placement to try again).
+   * a failed load is left for the placement to try again). Settles when the load has ended either way.
    */
-  static preload(name: keyof ScreenParamMap): void {
+  static preload(name: keyof ScreenParamMap): Promise<void> {
     const load = () => ProviderConfigBase.rows[name]?.load();
     const loading = ProviderConfigBase.rows[name] ? Promise.resolve(load()) : ProviderConfigBase.loadAll().then(load);
-    loading.catch(() => undefined);
+    return loading.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   private static addRows(table: Partial<ScreenTable>): void {
@@ -172,5 +175,5 @@ export const ProviderConfig = ProviderConfigBase as unknown as {
   register(table: ScreenTable, shellModels: ShellModels): void;
   registerFirst(rows: Partial<ScreenTable>, loadTable: () => Promise<void>): void;
   loadAll(): Promise<void>;
-  preload(name: keyof ScreenParamMap): void;
+  preload(name: keyof ScreenParamMap): Promise<void>;
 };

@@ -1,2 +1,0 @@
-// The prize wheel's controller.
-export { SimpleLotteryController, SimpleLotteryValue } from './simple_lottery_controller';
