@@ -4,7 +4,7 @@ import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import type { CmntListEntry } from './cmnt_list_model';
 
 export { makeCmntEntry, type CmntListEntry } from './cmnt_list_model';
-export { CmntEventType, type CmntEventListener } from './cmnt_info';
+export { CmntEventType } from './cmnt_info';
 
 let opening: Promise<void> | null = null;
 

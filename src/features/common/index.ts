@@ -2,7 +2,7 @@
 // waiting dialog, the share, publish and user sheets, the login guard and the chat connection.
 export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
-export { chatService, registerChatService } from './chat_service';
+export { chatService } from './chat_service';
 export {
   findOut,
   lookAgain,

@@ -1,4 +1,4 @@
 // What other features use of the task centre: the reward-video session and the user-task bus.
-export { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
+export { rewardVideo, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 export { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 export { TaskAdState } from './task_ad_state';

@@ -1,4 +1,3 @@
-// Page states: the error view, the empty text with a retry, the page of a screen not built yet.
+// Page states: the error view and the empty text with a retry.
 export { EmptyRetry } from './empty_retry';
 export { ErrorView } from './error_view';
-export { PendingPage } from './pending_page';
