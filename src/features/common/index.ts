@@ -4,7 +4,6 @@ export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
 export { chatService } from './chat_service';
 export {
-  findOut,
   lookAgain,
   OrderTrace,
   sendAndFindOut,
@@ -13,8 +12,7 @@ export {
   withFailureNotice,
   type OrderRecords,
   type Outcome,
-  type Settling,
 } from './request_outcome';
-export { OutcomeCheck, type CheckState } from './outcome_check';
+export { OutcomeCheck } from './outcome_check';
 export { ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
