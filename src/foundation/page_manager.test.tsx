@@ -236,6 +236,36 @@ describe('NavigatorView and the back key', () => {
     expect(screen.getByTestId('input-shield')).not.toBe(shield);
   });
 
+  it('shields the stack when a sheet that asks for it comes up, and not for one that does not', () => {
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <p>page</p>));
+    act(() => void PageManager.showSheet(<p>plain</p>));
+    expect(screen.queryByTestId('input-shield')).toBeNull();
+    act(() => void PageManager.showSheet(<p>shielded</p>, { shieldOpening: true }));
+    expect(screen.getByTestId('input-shield')).toBeTruthy();
+  });
+
+  it('hands the input to the page beneath while a sheet leaves, and keeps the focus a field there took', () => {
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <input aria-label="奖励" />));
+    const field = screen.getByLabelText('奖励');
+    const page = field.closest('section')!;
+    const opened: ReturnType<typeof PageManager.showSheet>[] = [];
+    act(() => void opened.push(PageManager.showSheet(<button type="button">柯粒</button>)));
+    const [sheet] = opened;
+    expect(page.hasAttribute('inert')).toBe(true);
+    screen.getByText('柯粒').focus();
+    act(() => sheet.leave());
+    expect(page.hasAttribute('inert')).toBe(false);
+    expect(screen.getByTestId('input-shield')).toBeTruthy();
+    act(() => field.focus());
+    const shield = screen.getByTestId('input-shield');
+    act(() => void sheet.close());
+    expect(document.activeElement).toBe(field);
+    // The shield raised when the sheet began to leave is the one that stays.
+    expect(screen.getByTestId('input-shield')).toBe(shield);
+  });
+
   it('asks the top entry guard, pops when allowed and closes the app on the last entry', async () => {
     const exit = exitApp;
     exit.mockClear();
