@@ -246,24 +246,33 @@ describe('NavigatorView and the back key', () => {
   });
 
   it('hands the input to the page beneath while a sheet leaves, and keeps the focus a field there took', () => {
-    render(<NavigatorView />);
-    act(() => void PageManager.pushWidget(undefined, <input aria-label="奖励" />));
-    const field = screen.getByLabelText('奖励');
-    const page = field.closest('section')!;
-    const opened: ReturnType<typeof PageManager.showSheet>[] = [];
-    act(() => void opened.push(PageManager.showSheet(<button type="button">柯粒</button>)));
-    const [sheet] = opened;
-    expect(page.hasAttribute('inert')).toBe(true);
-    screen.getByText('柯粒').focus();
-    act(() => sheet.leave());
-    expect(page.hasAttribute('inert')).toBe(false);
-    expect(screen.getByTestId('input-shield')).toBeTruthy();
-    act(() => field.focus());
-    const shield = screen.getByTestId('input-shield');
-    act(() => void sheet.close());
-    expect(document.activeElement).toBe(field);
-    // The shield raised when the sheet began to leave is the one that stays.
-    expect(screen.getByTestId('input-shield')).toBe(shield);
+    vi.useFakeTimers();
+    try {
+      render(<NavigatorView />);
+      act(() => void PageManager.pushWidget(undefined, <><button type="button">币种</button><input aria-label="奖励" /></>));
+      const row = screen.getByText('币种');
+      const field = screen.getByLabelText('奖励');
+      const page = field.closest('section')!;
+      row.focus();
+      const opened: ReturnType<typeof PageManager.showSheet>[] = [];
+      act(() => void opened.push(PageManager.showSheet(<button type="button">柯粒</button>)));
+      const [sheet] = opened;
+      act(() => void vi.advanceTimersByTime(400));
+      expect(page.hasAttribute('inert')).toBe(true);
+      act(() => screen.getByText('柯粒').focus());
+      act(() => sheet.leave());
+      // At once: the page takes input again, the focus is back on the row, the shield is up.
+      expect(page.hasAttribute('inert')).toBe(false);
+      expect(document.activeElement).toBe(row);
+      const shield = screen.getByTestId('input-shield');
+      act(() => field.focus());
+      act(() => void sheet.close());
+      expect(document.activeElement).toBe(field);
+      // The shield raised when the sheet began to leave is the one that stays.
+      expect(screen.getByTestId('input-shield')).toBe(shield);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks the top entry guard, pops when allowed and closes the app on the last entry', async () => {
