@@ -42,8 +42,10 @@ describe('a received run of messages', () => {
   it('stores them in one call: one unread each, the latest by sent time, those already stored left out', async () => {
     const store = await ChatLocalStore.open('chat_store_b');
     const uid = (m: Message, messageUId: string): Message => ({ ...m, messageUId });
-    const [earlier] = await store.receive([{ message: uid(text('2', 1), 'U1'), unread: true }]);
-    const stored = await store.receive([
+    const first = await store.receive([{ message: uid(text('2', 1), 'U1'), unread: true }]);
+    await first.committed;
+    const [earlier] = first.stored;
+    const { stored, committed } = await store.receive([
       { message: uid(text('2', 10), 'U2'), unread: true },
       { message: uid(text('2', 5), 'U3'), unread: true },
       { message: uid(text('2', 1), 'U1'), unread: true },
@@ -52,16 +54,23 @@ describe('a received run of messages', () => {
       { message: uid(text('501', 9, MessageDirection.RECEIVE, ConversationType.GROUP), 'U5'), unread: true },
     ]);
     expect(stored.map((m) => m?.messageUId ?? null)).toEqual(['U2', 'U3', null, null, 'U4', 'U5']);
+    // The conversations are up to date before the store has committed: the list redraws from them at once.
+    const conversations = [
+      expect.objectContaining({ targetId: '2', unreadMessageCount: 3, sentTime: 10, latestMessageContent: { objectName: ObjectName.TEXT, content: 't10' } }),
+      expect.objectContaining({ targetId: '501', unreadMessageCount: 1, sentTime: 9 }),
+      expect.objectContaining({ targetId: '7', unreadMessageCount: 0, sentTime: 8 }),
+    ];
+    expect(await store.conversations([ConversationType.PRIVATE, ConversationType.GROUP])).toEqual(conversations);
+    await committed;
     const ids = stored.flatMap((m) => (m ? [m.messageId] : []));
     expect(new Set([earlier!.messageId, ...ids]).size).toBe(5);
     expect((await store.get(ids[1]))?.messageId).toBe(ids[1]);
     expect((await store.history(1, '2', 0, 10)).map((m) => m.messageUId)).toEqual(['U2', 'U3', 'U1']);
-    expect(await store.conversations([ConversationType.PRIVATE, ConversationType.GROUP])).toEqual([
-      expect.objectContaining({ targetId: '2', unreadMessageCount: 3, sentTime: 10, latestMessageContent: { objectName: ObjectName.TEXT, content: 't10' } }),
-      expect.objectContaining({ targetId: '501', unreadMessageCount: 1, sentTime: 9 }),
-      expect.objectContaining({ targetId: '7', unreadMessageCount: 0, sentTime: 8 }),
-    ]);
-    expect(await store.receive([])).toEqual([]);
+    // ...and stored: the same member's store opened again reads them.
     store.close();
+    const again = await ChatLocalStore.open('chat_store_b');
+    expect(await again.conversations([ConversationType.PRIVATE, ConversationType.GROUP])).toEqual(conversations);
+    expect((await again.receive([])).stored).toEqual([]);
+    again.close();
   });
 });

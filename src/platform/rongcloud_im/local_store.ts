@@ -35,12 +35,35 @@ function withMessage(before: Conversation | undefined, message: Message, unread:
   };
 }
 
+const keyOf = (conversationType: number, targetId: string) => `${conversationType}:${targetId}`;
+
 /**
  * The chat SDK's local store of one signed-in member in the browser: messages with their local ids
- * and the conversations with their unread counts, in IndexedDB.
+ * and the conversations with their unread counts, in IndexedDB. The conversations are also kept in
+ * memory, written through: the list reads them at once, not after the store's last write has
+ * committed, and a received run of messages needs no read of their conversations.
  */
 export class ChatLocalStore {
-  private constructor(private readonly db: IDBPDatabase<ChatSchema>) {}
+  private constructor(
+    private readonly db: IDBPDatabase<ChatSchema>,
+    private readonly records: Map<string, Conversation>,
+  ) {}
+
+  private keep(record: Conversation): void {
+    this.records.set(keyOf(record.conversationType, record.targetId), record);
+  }
+
+  /** After a write that did not commit, the kept conversations are read again from the store. */
+  private committed(tx: { done: Promise<void> }): Promise<void> {
+    return tx.done.catch(async (error: unknown) => {
+      const all = await this.db.getAll('conversations').catch(() => null);
+      if (all) {
+        this.records.clear();
+        for (const record of all) this.keep(record);
+      }
+      throw error;
+    });
+  }
 
   static async open(name: string): Promise<ChatLocalStore> {
     const db = await openDB<ChatSchema>(name, 1, {
@@ -51,7 +74,8 @@ export class ChatLocalStore {
         database.createObjectStore('conversations', { keyPath: ['conversationType', 'targetId'] });
       },
     });
-    return new ChatLocalStore(db);
+    const records = new Map((await db.getAll('conversations')).map((c) => [keyOf(c.conversationType, c.targetId), c] as const));
+    return new ChatLocalStore(db, records);
   }
 
   close(): void {
@@ -65,41 +89,46 @@ export class ChatLocalStore {
     const messageId = await tx.objectStore('messages').add(fresh as StoredMessage);
     const stored: StoredMessage = { ...fresh, messageId };
     await tx.objectStore('messages').put(stored);
-    const conversations = tx.objectStore('conversations');
-    const key: [number, string] = [message.conversationType, message.targetId];
-    await conversations.put(withMessage(await conversations.get(key), message, unread));
-    await tx.done;
+    const record = withMessage(this.records.get(keyOf(message.conversationType, message.targetId)), message, unread);
+    await tx.objectStore('conversations').put(record);
+    this.keep(record);
+    await this.committed(tx);
     return stored;
   }
 
   /**
    * Stores received messages in their order in one transaction, each conversation brought up to date
    * once. A message whose service id is stored already, or came earlier in the same call, is left
-   * out: null in its place.
+   * out: null in its place. Resolves once the messages have their local ids and the conversations
+   * are up to date, the transaction committing behind (`committed`, which fails if it did not).
    */
-  async receive(incoming: readonly Incoming[]): Promise<(StoredMessage | null)[]> {
+  async receive(incoming: readonly Incoming[]): Promise<{ stored: (StoredMessage | null)[]; committed: Promise<void> }> {
     const tx = this.db.transaction(['messages', 'conversations'], 'readwrite');
     const messages = tx.objectStore('messages');
     const conversations = tx.objectStore('conversations');
+    const committed = this.committed(tx);
+    // A failure before the messages have their ids is the caller's; the commit's own then says nothing more.
+    committed.catch(() => undefined);
     // Every lookup goes out at once: one round of the store instead of one per message.
     const known = await Promise.all(incoming.map(({ message }) => (message.messageUId ? messages.index('uid').getKey(message.messageUId) : undefined)));
-    const keyOf = (m: Message) => `${m.conversationType}:${m.targetId}`;
-    const targets = new Map(incoming.map(({ message }) => [keyOf(message), [message.conversationType, message.targetId] as [number, string]]));
-    const records = new Map(await Promise.all([...targets].map(async ([k, key]) => [k, await conversations.get(key)] as const)));
+    const changed = new Map<string, Conversation>();
     const seen = new Set<string>();
     const added = incoming.map(({ message, unread }, i) => {
       const uid = message.messageUId;
       if (known[i] !== undefined || (uid && seen.has(uid))) return null;
       if (uid) seen.add(uid);
-      records.set(keyOf(message), withMessage(records.get(keyOf(message)), message, unread));
+      const k = keyOf(message.conversationType, message.targetId);
+      changed.set(k, withMessage(changed.get(k) ?? this.records.get(k), message, unread));
       const { messageId: _dropped, ...fresh } = message;
       // The store writes the key it gives into the record (the messages' key path).
       return messages.add(fresh as StoredMessage).then((messageId): StoredMessage => ({ ...fresh, messageId }));
     });
-    for (const record of records.values()) if (record) void conversations.put(record);
+    for (const record of changed.values()) {
+      void conversations.put(record);
+      this.keep(record);
+    }
     const stored = await Promise.all(added);
-    await tx.done;
-    return stored;
+    return { stored, committed };
   }
 
   /** Changes a stored message; resolves with the new record, or null when it is gone. */
@@ -130,25 +159,26 @@ export class ChatLocalStore {
   }
 
   async conversations(types: readonly number[]): Promise<Conversation[]> {
-    const all = await this.db.getAll('conversations');
-    return all.filter((c) => types.includes(c.conversationType)).sort((a, b) => b.sentTime - a.sentTime);
+    return [...this.records.values()].filter((c) => types.includes(c.conversationType)).sort((a, b) => b.sentTime - a.sentTime);
   }
 
   async clearUnread(conversationType: number, targetId: string): Promise<boolean> {
-    const tx = this.db.transaction('conversations', 'readwrite');
-    const before = await tx.store.get([conversationType, targetId]);
+    const before = this.records.get(keyOf(conversationType, targetId));
     if (!before) return false;
-    await tx.store.put({ ...before, unreadMessageCount: 0, mentionedCount: 0 });
-    await tx.done;
+    const tx = this.db.transaction('conversations', 'readwrite');
+    const after = { ...before, unreadMessageCount: 0, mentionedCount: 0 };
+    await tx.store.put(after);
+    this.keep(after);
+    await this.committed(tx);
     return true;
   }
 
   async removeConversation(conversationType: number, targetId: string): Promise<boolean> {
+    if (!this.records.has(keyOf(conversationType, targetId))) return false;
     const tx = this.db.transaction('conversations', 'readwrite');
-    const before = await tx.store.get([conversationType, targetId]);
-    if (!before) return false;
     await tx.store.delete([conversationType, targetId]);
-    await tx.done;
+    this.records.delete(keyOf(conversationType, targetId));
+    await this.committed(tx);
     return true;
   }
 

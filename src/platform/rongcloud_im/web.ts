@@ -203,7 +203,8 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
   private async receive(frames: MessageFrame[]): Promise<void> {
     const store = this.store;
     if (!store) return;
-    const stored = await store.receive(
+    // The messages are passed on once they have their ids; the store commits behind.
+    const { stored, committed } = await store.receive(
       frames.map(({ message }) => {
         const own = message.senderUserId === this.userId;
         const direction = own ? MessageDirection.SEND : MessageDirection.RECEIVE;
@@ -214,6 +215,7 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
       const message = stored[i];
       if (message) this.notifyListeners('receiveMessage', { message, left: frame.left, hasPackage: frame.hasPackage, offline: frame.offline });
     });
+    await committed;
   }
 
   private async onFrame(frame: Exclude<ServerFrame, MessageFrame>): Promise<void> {
