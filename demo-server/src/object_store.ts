@@ -1,6 +1,7 @@
 // The object store's double: form uploads under POST /oss (a policy signed as the real store
 // checks it) and the stored objects served back under GET /oss/<key>.
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import { mediaType } from './media_types';
 import type { DemoState } from './state';
 import { decodePath, headerText, send, sendText, type Exchange } from './transport';
 
@@ -50,5 +51,10 @@ export async function objectStore({ req, res, url, raw }: Exchange, state: DemoS
   }
   const stored = req.method === 'GET' ? state.objects.get(decodePath(path.slice('/oss/'.length))) : undefined;
   if (!stored) return sendText(res, 404, 'not found');
-  send(res, 200, stored.bytes, stored.type);
+  // A picture, clip or sound is served as itself; any other upload (a contest entry's file) only as a
+  // download, so that an uploaded page or script never runs from this origin.
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  const type = mediaType(stored.type);
+  if (!type) res.setHeader('Content-Disposition', 'attachment');
+  send(res, 200, stored.bytes, type ?? 'application/octet-stream');
 }

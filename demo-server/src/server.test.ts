@@ -68,6 +68,24 @@ describe('demo server protocol layer', () => {
     expect((await fetch(base + '/oss/index.html')).status).toBe(404);
   });
 
+  it.each([
+    ['text/html', 'application/octet-stream', 'attachment'],
+    ['image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['image/png', 'image/png', null],
+    ['video/mp4', 'video/mp4', null],
+  ])('serves an object-store upload of type %s as %s, never sniffed', async (declared, served, disposition) => {
+    const form = new FormData();
+    for (const [k, v] of [['key', 'contest/up'], ['policy', 'cG9saWN5'], ['OSSAccessKeyId', 'id'], ['success_action_status', '200'], ['signature', policySignature(DEMO_OSS_SECRET, 'cG9saWN5')]]) {
+      form.append(k, v);
+    }
+    form.append('file', new Blob(['<script>alert(1)</script>'], { type: declared }), 'up');
+    expect((await fetch(base + '/oss', { method: 'POST', body: form })).status).toBe(200);
+    const reply = await fetch(base + '/oss/contest/up');
+    expect(reply.headers.get('content-type')).toBe(served);
+    expect(reply.headers.get('content-disposition')).toBe(disposition);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('signs over sorted keys with numbers as written', () => {
     const node = readJson('{ "b" : [1, 30.0, {"z":"\\"", "a":null}], "A": "x" }');
     expect(compact(node)).toBe('{"b":[1,30.0,{"z":"\\"","a":null}],"A":"x"}');

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { routes } from '../handlers';
 import { createDemoServer, type DemoServer } from '../server';
+import { MAX_FRAME } from './double';
 
 let server: DemoServer;
 let base = '';
@@ -116,5 +117,48 @@ describe('the chat double', () => {
     const { url } = (await (await put('t1')).json()) as { url: string };
     expect(url.startsWith(`${base}/rongcloud/files/`)).toBe(true);
     expect(new Uint8Array(await (await fetch(url)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it.each([
+    ['text/html', 415],
+    ['application/javascript', 415],
+    ['image/svg+xml', 415],
+    ['image/png', 200],
+    ['video/webm;codecs=vp8,opus', 200],
+    ['audio/aac', 200],
+  ])('stores an upload of type %s only when it is a picture, a clip or sound (%i), served never sniffed', async (type, status) => {
+    issue('t1', '1');
+    const reply = await fetch(base + '/rongcloud/upload', { method: 'POST', headers: { 'RC-Token': 't1', 'Content-Type': type }, body: new TextEncoder().encode('<script>alert(1)</script>') });
+    expect(reply.status).toBe(status);
+    if (status !== 200) return;
+    const served = await fetch(((await reply.json()) as { url: string }).url);
+    expect(served.headers.get('content-type')).toBe(type.split(';')[0]);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'failed'],
+    ['file:///etc/passwd', 'failed'],
+    ['data:audio/wav;base64,AAAA', 'failed'],
+    ['voice.wav', 'failed'],
+    ['https://cdn.example/voice.aac', 'ack'],
+  ])('routes a voice message only with a web address: %s', async (remoteUrl, answer) => {
+    issue('t1', '1');
+    const one = await connect('t1');
+    await one.next('connected');
+    one.ws.send(JSON.stringify({ type: 'send', clientId: 'v1', conversationType: 1, targetId: '2', content: { objectName: 'RC:HQVCMsg', remoteUrl, duration: 3 } }));
+    expect(await one.next(answer)).toMatchObject({ clientId: 'v1' });
+  });
+
+  it('ends only the socket of a frame above the bound, unsigned in, and keeps serving', async () => {
+    const ws = new WebSocket(base.replace('http', 'ws') + '/rongcloud/socket');
+    await new Promise((resolve) => ws.once('open', resolve));
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+    ws.on('error', () => undefined);
+    ws.send('x'.repeat(MAX_FRAME + 1));
+    expect(await closed).toBe(1009);
+    expect((await fetch(base + '/rongcloud/files/voice.wav')).status).toBe(200);
+    issue('t1', '1');
+    expect(await (await connect('t1')).next('connected')).toEqual({ type: 'connected', userId: '1' });
   });
 });

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { MEDIA_TYPES, mediaType } from '../media_types';
 import type { DemoState } from '../state';
 import { headerText, parseJson, send, sendText, type Exchange } from '../transport';
 import type { ChatContent, DeliveredMessage } from './chat_state';
@@ -18,6 +19,19 @@ const MAX_FILE = 20 * 1024 * 1024;
 const MAX_TEXT = 5000;
 const MAX_THUMBNAIL = 256 * 1024;
 const KNOWN = new Set(['RC:TxtMsg', 'RC:ImgMsg', 'RC:HQVCMsg', 'RC:SightMsg']);
+/** The largest frame taken; a larger one ends that connection only. */
+export const MAX_FRAME = 1024 * 1024;
+
+/** An address a voice message may name: http or https. */
+function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const { protocol } = new URL(value);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 /** One second of silence as WAV, the voice message tests deliver when they name no file. */
 function silentWav(): Uint8Array {
@@ -45,7 +59,7 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.
 
 export class ChatDouble {
   private readonly sockets = new Map<string, Set<WebSocket>>();
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
 
   constructor(
     private readonly state: DemoState,
@@ -56,7 +70,10 @@ export class ChatDouble {
 
   /** Takes the WebSocket upgrades of /rongcloud/socket from the app's own origins. */
   attach(server: Server): void {
+    // A socket's own failure (a reset, a frame above the bound) ends that socket, never the server.
+    this.wss.on('error', (error) => console.error('chat double:', error.message));
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      socket.on('error', () => socket.destroy());
       const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
       const origin = headerText(req, 'origin');
       if (path !== '/rongcloud/socket' || (origin !== '' && !this.appOrigins.has(origin))) {
@@ -76,6 +93,8 @@ export class ChatDouble {
 
   private accept(ws: WebSocket): void {
     let member: string | undefined;
+    // An oversized or broken frame: ws has already answered with a close code; the socket goes.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
       let frame: Record<string, unknown>;
       try {
@@ -156,6 +175,8 @@ export class ChatDouble {
           content: { sightUrl: str(c.sightUrl), thumbnailBase64: str(c.thumbnailBase64, MAX_THUMBNAIL), duration: num(c.duration), size: num(c.size) },
         };
       default:
+        // A voice message names its sound by address; only a web address, never javascript: or file:.
+        if (!isWebAddress(c.remoteUrl)) return null;
         return { objectName, content: { remoteUrl: str(c.remoteUrl), duration: num(c.duration) } };
     }
   }
@@ -219,8 +240,11 @@ export class ChatDouble {
     if (path === '/rongcloud/upload' && req.method === 'POST') {
       if (!this.state.chat.tokens.has(headerText(req, 'rc-token'))) return send(res, 401, { error: 'token incorrect' });
       if (raw.length === 0 || raw.length > MAX_FILE) return send(res, 413, { error: 'file empty or too large' });
-      const type = headerText(req, 'content-type').split(';')[0].trim() || 'application/octet-stream';
-      const name = `${randomBytes(9).toString('base64url')}.${type.split('/')[1]?.replace(/[^a-z0-9]/g, '') || 'bin'}`;
+      const type = mediaType(headerText(req, 'content-type'));
+      // Pictures, clips and sound only: nothing stored here is served back as a page or a script.
+      if (!type) return send(res, 415, { error: 'pictures, videos and sound only' });
+      const ending = MEDIA_TYPES.get(type)!;
+      const name = `${randomBytes(9).toString('base64url')}.${ending}`;
       files.set(name, { type, bytes: new Uint8Array(raw) });
       return send(res, 200, { url: `${this.origin()}/rongcloud/files/${name}` });
     }
@@ -228,6 +252,7 @@ export class ChatDouble {
       const name = path.slice('/rongcloud/files/'.length);
       const stored = name === 'voice.wav' ? { type: 'audio/wav', bytes: silentWav() } : files.get(name);
       if (!stored) return sendText(res, 404, 'not found');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
       return send(res, 200, stored.bytes, stored.type);
     }
     sendText(res, 404, 'not found');

@@ -7,6 +7,15 @@ import { log } from '../../foundation/util/log';
 
 const FILE_SCHEME = 'file://';
 
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** The chat's one way to device media: permissions, the image picker, the voice player and local paths. */
 export class MediaUtil {
   private static _instance: MediaUtil | undefined;
@@ -42,8 +51,12 @@ export class MediaUtil {
     }
   }
 
-  /** Stops the voice playing, then plays this one. */
+  /**
+   * Stops the voice playing, then plays this one. A voice message's address comes from its sender:
+   * only a web address (http or https) is played, never a javascript:, file: or other one.
+   */
   startPlayAudio(url: string): void {
+    if (!isWebAddress(url)) return log.d('voice player', 'not a web address');
     VoicePlayer.play(url).catch((error) => log.d('voice player', String(error)));
   }
 
