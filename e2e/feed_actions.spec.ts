@@ -220,3 +220,43 @@ test('a comment sheet opened again shows the rows it had, without asking again',
   await expect(sheet.getByText('热门评论', { exact: true })).toBeVisible();
   expect(await requests('vod/commentList')).toHaveLength(1);
 });
+
+test('the comment list ends after an empty page; a failed page says so at its end and "重试" asks it again', async ({ page }) => {
+  await ready(page);
+  await button(page, '评论').click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  const list = sheet.getByTestId('pull-list');
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  const pages = async () => (await requests('vod/commentList')).map((r) => String(r.pageIndex));
+  const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const frames = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+  // The server fails every page until the member taps "重试".
+  let failing = true;
+  await page.route('**/app/vod/commentList', (route) => (failing ? route.fulfill({ status: 500, body: '' }) : route.continue()));
+  await toEnd();
+  const failed = list.getByRole('alert');
+  await expect(failed).toHaveText('加载失败重试');
+  await expect(list.getByText('正在载入')).toBeHidden();
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await review(page, 'comments-page-failed');
+  // The sheet's own "网络错误" covers the list for a moment.
+  await expect(page.getByTestId('hud')).toHaveCount(0);
+  failing = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(12);
+  await expect(failed).toBeHidden();
+  expect((await pages()).slice(0, 2)).toEqual(['1', '2']);
+
+  // Page 3 brings nothing: the list ends there, and a further pull-up asks for nothing.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await toEnd();
+  await expect.poll(async () => (await pages()).at(-1)).toBe('3');
+  await expect(list.getByText('正在载入')).toBeHidden();
+  const asked = (await pages()).length;
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await toEnd();
+  await frames();
+  expect(await pages()).toHaveLength(asked);
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(12);
+});

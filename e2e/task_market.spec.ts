@@ -62,7 +62,8 @@ test('the hall: rows and their count, paging on, the two sorts, a search and an 
   const found = ((await (await answer).json()) as { data: { records: { title: string }[] } }).data.records;
   expect(found.length).toBeGreaterThan(0);
   expect(found.length).toBeLessThan(10);
-  expect(await lastHall()).toMatchObject({ pageIndex: 1, title: '投票' });
+  // (A short page does not end the hall: the page after it may be asked too.)
+  expect((await requests('my/advertHall')).some((r) => r.pageIndex === 1 && r.title === '投票')).toBe(true);
   await expect(hall.getByTestId('hall-row')).toHaveCount(found.length);
   for (const title of await hall.getByTestId('hall-row').allTextContents()) expect(title).toContain('投票');
   await typeKeys(search, '没有这样的任务');

@@ -59,24 +59,48 @@ test('"订单" pages the member\'s ticket orders, copies an order number and ope
   await expect(orders.nth(1)).toContainText('¥ 153 + 芮晶 30');
   // Paid but not closed: no paid mark.
   await expect(orders.nth(2)).not.toContainText('已付款');
-  for (const count of [20, 23]) {
-    await orders.last().scrollIntoViewIfNeeded();
-    // Past the last row, but less than a page of new rows: a scroll still under way when the page
-    // comes must not carry on to its end and ask for the next one.
-    await page.mouse.wheel(0, 400);
-    await expect(orders).toHaveCount(count);
-  }
-  // A short page does not end the list: the page after it is asked once, brings nothing and ends it.
+  // Page 2 fails first: the end of the list says so, and its "重试" asks for page 2 again.
+  await demo('/__test/force', { path: 'app/dyf/myOrder', status: 500 });
+  await orders.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 400);
+  const failed = list.getByRole('alert');
+  await expect(failed).toHaveText('加载失败重试');
+  await expect(list.getByText('正在载入')).toBeHidden();
+  await review(page, 'ticket-orders-page-failed');
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(orders).toHaveCount(20);
+  await expect(failed).toBeHidden();
+  await orders.last().scrollIntoViewIfNeeded();
+  // Past the last row, but less than a page of new rows: a scroll still under way when the page
+  // comes must not carry on to its end and ask for the next one.
+  await page.mouse.wheel(0, 400);
+  await expect(orders).toHaveCount(23);
+  // A short page does not end the list: the page after it is asked, brings nothing, and keeps its
+  // place; the loading row shows only while it is on its way.
   await page.mouse.wheel(0, 3000);
   await expect.poll(async () => (await requests('dyf/myOrder')).map((r) => [r.pageIndex, r.pageSize, r.token])).toEqual([
     [1, 10, 'demo-token-0005'],
     [2, 10, 'demo-token-0005'],
+    [2, 10, 'demo-token-0005'],
     [3, 10, 'demo-token-0005'],
     [4, 10, 'demo-token-0005'],
   ]);
-  await page.mouse.wheel(0, 3000);
+  await expect(list.getByText('正在载入')).toBeHidden();
   await expect(orders).toHaveCount(23);
-  expect(await requests('dyf/myOrder')).toHaveLength(4);
+  // An order made since: the next pull-up asks page 4 again and shows it.
+  await page.route('**/app/dyf/myOrder', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const made = { orderId: 202612009999, isPay: 0, isClose: 0, productName: '新下的订单', imgUrl: '', contactName: '柯小芮', bookNumber: 1, startTime: '2026-12-30', totalPrice: 88, ruijing: 0 };
+    body.data.records = [...body.data.records, made];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.mouse.wheel(0, -300);
+  await page.mouse.wheel(0, 3000);
+  await expect(orders).toHaveCount(24);
+  await expect(orders.last()).toContainText('新下的订单');
+  expect((await requests('dyf/myOrder')).map((r) => r.pageIndex)).toEqual([1, 2, 2, 3, 4, 4]);
+  await page.unroute('**/app/dyf/myOrder');
 
   await first.scrollIntoViewIfNeeded();
   await first.getByRole('button', { name: '复制订单号202612000100' }).click();

@@ -130,16 +130,21 @@ test('a ledger page that failed is asked again by the next pull-up; a failed fir
   await ledger.getByRole('button', { name: '重试' }).click();
   await expect(ledger.getByTestId('ledger-row')).toHaveCount(10);
 
-  // Page 2 fails: the rows stay, the loading row stays, and the next pull-up asks for page 2 again.
+  // Page 2 fails: the rows stay, the end of the list says so with its "重试", and the next pull-up
+  // asks for page 2 again.
   await demo('/__test/force', { path: 'app/my/tradeRecord', status: 500 });
   await ledger.getByTestId('ledger-row').last().scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
   await expect.poll(async () => (await requests('my/tradeRecord')).length).toBe(3);
   await expect(ledger.getByTestId('ledger-row')).toHaveCount(10);
-  await expect(ledger.getByText('正在载入')).toBeVisible();
+  await expect(ledger.getByText('加载失败', { exact: true })).toBeVisible();
+  await expect(ledger.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(ledger.getByText('正在载入')).toBeHidden();
+  await review(page, 'bean-ledger-page-failed');
   await page.mouse.wheel(0, -200);
   await page.mouse.wheel(0, 3000);
   await expect(ledger.getByTestId('ledger-row')).toHaveCount(20);
+  await expect(ledger.getByText('加载失败', { exact: true })).toBeHidden();
   expect((await requests('my/tradeRecord')).map((b) => b.pageIndex)).toEqual([1, 1, 2, 2]);
 });
 

@@ -46,8 +46,8 @@ describe('the contest lists', () => {
   it.each([
     // After a full page and a failed one, the next pull-up asks for the same page again.
     ['a failed page', [page(rows(1, 15)), FAILED, page(rows(16, 3))], [1, 2, 2, 3], 18],
-    // A page that brings nothing ends the list where it was.
-    ['an empty page', [page(rows(1, 15)), page([]), page(rows(99, 1))], [1, 2], 15],
+    // A page that brings nothing keeps its place: the next pull-up asks it again.
+    ['an empty page', [page(rows(1, 15)), page([]), page(rows(99, 1))], [1, 2, 2], 16],
     // Rows already shown are not added twice.
     ['a page repeating rows', [page(rows(1, 15)), page(rows(10, 10)), page([])], [1, 2, 3], 19],
   ])('paging past %s', async (_what, replies, pages, count) => {
@@ -55,7 +55,8 @@ describe('the contest lists', () => {
     const list = new CollegeListModel('热门赛事');
     list.init();
     await settle();
-    for (let i = 0; i < pages.length; i++) {
+    // One pull-up for each page after the first.
+    for (let i = 1; i < pages.length; i++) {
       await list.onLoadMore();
       await settle();
     }

@@ -24,6 +24,8 @@ export class CollegeListModel extends LMTListState<ContestRow> {
         return listPage(page, () => Dao.contestList(token, page, CONTEST_PAGE_SIZE, category), contestRowOf);
       },
       key: (row) => row.id,
+      // No end of the list: an empty page is asked again at the next pull-up.
+      afterEmptyPage: 'askAgain',
     });
     this.category = category;
   }

@@ -28,6 +28,8 @@ export class CollegeMyListModel extends LMTListState<EntryRow> {
         return listPage(page, () => Dao.myContestList(token, page, CONTEST_PAGE_SIZE, status), entryRowOf);
       },
       key: (row) => row.id,
+      // No end of the list: an empty page is asked again at the next pull-up.
+      afterEmptyPage: 'askAgain',
     });
     this.status = status;
   }

@@ -74,6 +74,8 @@ export class MineRechargeListModel extends ChangeNotifier {
         return listPage(page, () => RECORD_LISTS[kind].request(page, token), payRecordOf);
       },
       key: (row) => row.id,
+      // An empty page keeps its place: the next pull-up asks it again.
+      afterEmptyPage: 'askAgain',
     });
   }
 

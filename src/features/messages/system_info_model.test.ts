@@ -40,7 +40,7 @@ describe('message tabs', () => {
     await vi.waitFor(() => expect(titles(model.systemList)).toEqual(['t50', 't51']));
   });
 
-  it('a reload brings page 1; load-more asks for page 2; an empty page ends the paging', async () => {
+  it('a reload brings page 1; load-more asks for page 2; an empty page is asked again at the next pull-up', async () => {
     noticeList.mockResolvedValueOnce(page(15)).mockResolvedValueOnce(page(3, 15)).mockResolvedValueOnce(undefined);
     stationMessageList.mockResolvedValue(undefined);
     const model = await openedModel();
@@ -51,7 +51,11 @@ describe('message tabs', () => {
     await model.logic.onLoad();
     expect(noticeList).toHaveBeenLastCalledWith(3, { pageSize: 15 });
     expect(titles(model.systemList)).toHaveLength(18);
-    expect(model.systemList.listControl.canLoadMore.value).toBe(false);
+    expect(model.systemList.listControl.canLoadMore.value).toBe(true);
+    noticeList.mockResolvedValueOnce(page(1, 40));
+    await model.logic.onLoad();
+    expect(noticeList).toHaveBeenLastCalledWith(3, { pageSize: 15 });
+    expect(titles(model.systemList)).toHaveLength(19);
   });
 
   it('a failed reload keeps the rows the tab shows; a successful one replaces them', async () => {

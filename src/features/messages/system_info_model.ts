@@ -11,10 +11,17 @@ const MESSAGE_PAGE_SIZE = 15;
 
 type Row = Record<string, unknown>;
 
-/** One tab's paged list: page 1 on a reload, the next page on a load-more, 15 rows a page. */
+/**
+ * One tab's paged list: page 1 on a reload, the next page on a load-more, 15 rows a page; an empty
+ * page keeps its place, so the next pull-up asks it again.
+ */
 export class MessageListState extends LMTListState<Row> {
   constructor(fetchPage: (page: number) => Promise<ListPage<Row>>) {
-    super({ requestPage: fetchPage, key: (row) => (row.id === undefined || row.id === null ? undefined : String(row.id)) });
+    super({
+      requestPage: fetchPage,
+      key: (row) => (row.id === undefined || row.id === null ? undefined : String(row.id)),
+      afterEmptyPage: 'askAgain',
+    });
   }
 }
 

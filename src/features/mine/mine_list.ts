@@ -7,7 +7,10 @@ import { LMTListState } from '../../ui/paged_list';
 
 type Row = Record<string, unknown>;
 
-/** A paged list whose page `n` comes from `fetch(n)`; rows are told apart by their id. */
+/**
+ * A paged list whose page `n` comes from `fetch(n)`; rows are told apart by their id. An empty page
+ * keeps its place: the next pull-up asks it again.
+ */
 export function pagedList(
   fetch: (page: number) => Promise<DataResult | undefined | null>,
   options: { hasHeader?: boolean } = {},
@@ -16,6 +19,7 @@ export function pagedList(
     requestPage: (page) => listPage(page, () => fetch(page), (row) => ValueUtil.toMap(row)),
     key: (row) => rowId(row),
     hasHeader: options.hasHeader,
+    afterEmptyPage: 'askAgain',
   });
 }
 

@@ -5,23 +5,32 @@ import type { NavigationContext } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao, DataResult } from '../../api/dao';
 import { listPage } from '../../api/list_page';
-import { LMTListState, LoadMoreTip, PagedList, useLMTListState } from '../../ui/paged_list';
+import { LMTListState, PagedList, useLMTListState } from '../../ui/paged_list';
 import type { TabController } from '../../ui/tabs';
 import { DEFAULT_AVATAR } from '../../ui/media';
 import { MemberRow, openMemberHome } from '../member';
 import { openVideoDetail } from './open_video';
 import styles from './search_result_tabs.module.css';
 
-/** The video card of the result grids: the cover, the author's avatar and the likes; a tap opens the video alone. */
+/**
+ * The video card of the result grids: the cover, the author's avatar and the likes; a tap opens the
+ * video alone. Its name starts with the likes it shows.
+ */
 export function VideoCard({ video, context }: { video: Record<string, unknown>; context: NavigationContext | undefined }) {
+  const likes = ValueUtil.toStr(video.likes);
   return (
-    <button type="button" className={styles.card} onClick={() => openVideoDetail(context, video)} aria-label="播放视频">
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => openVideoDetail(context, video)}
+      aria-label={likes === '' ? '播放视频' : `${likes} 播放视频`}
+    >
       {ValueUtil.toStr(video.coverUrl) !== '' && <img className={styles.cover} src={ValueUtil.toStr(video.coverUrl)} alt="" />}
       <span className={styles.cardBar}>
         <img className={styles.cardAvatar} src={ValueUtil.toStr(video.avatar) || DEFAULT_AVATAR} alt="" />
         <span className={styles.spacer} />
         <LikeOutline fontSize={14} />
-        <span>{ValueUtil.toStr(video.likes)}</span>
+        <span>{likes}</span>
       </span>
     </button>
   );
@@ -125,7 +134,6 @@ export function VideoAndUserTab({ searhText, tabController }: { searhText: strin
         </>
       }
       row={(video) => <VideoCard video={video} context={context} />}
-      moreTip={<LoadMoreTip />}
       footer={<div className={styles.gap} />}
     />
   );

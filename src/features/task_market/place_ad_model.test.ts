@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 describe('the hall', () => {
-  it('pages on only after a good page; an empty load-more changes nothing; a refresh without rows empties the list', async () => {
+  it('pages on only after a good page; an empty load-more changes nothing and is asked again; a refresh without rows empties the list', async () => {
     let empty = false;
     const sent = server((_p, body) => (empty ? ok({ records: [] }) : body.pageIndex <= 2 ? rows(10, body.pageIndex * 100) : ok({})));
     const { m } = model();
@@ -71,9 +71,9 @@ describe('the hall', () => {
     await m.hall.onLoadMore();
     expect(m.hall.rows).toHaveLength(20);
     expect(sent.map((s) => s.body.pageIndex)).toEqual([1, 2, 3]);
-    // After the empty page the list has ended: a further pull-up asks nothing.
+    // The empty page keeps its place: a further pull-up asks it again.
     await m.hall.onLoadMore();
-    expect(sent).toHaveLength(3);
+    expect(sent.map((s) => s.body.pageIndex)).toEqual([1, 2, 3, 3]);
     expect(sent[0]).toEqual({ path: 'my/advertHall', body: { pageIndex: 1, pageSize: 10, token: expect.any(String), orderBy: '', title: '' } });
     empty = true;
     await m.hall.handleRefresh();

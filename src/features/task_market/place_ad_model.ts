@@ -172,11 +172,12 @@ export class PlaceAdModel extends ChangeNotifier {
       requestPage: async (page) => {
         const token: string = await Storage.get('token');
         const filter = this.hallParams;
-        const found = await listPage(page, () => Dao.getAdAllList(token, filter, page, { pageSize: HALL_PAGE_SIZE }), taskAdOf);
-        // A short page is the last one.
-        return found && { rows: found.rows, more: found.rows.length >= HALL_PAGE_SIZE };
+        return listPage(page, () => Dao.getAdAllList(token, filter, page, { pageSize: HALL_PAGE_SIZE }), taskAdOf);
       },
       key: (ad) => ad.id || undefined,
+      // Neither a short nor an empty page ends the hall: the next pull-up asks the page after the
+      // last one that brought ads, so an ad published since then appears.
+      afterEmptyPage: 'askAgain',
     });
   }
 
@@ -240,6 +241,8 @@ export class PlaceAdModel extends ChangeNotifier {
       this.recordList = new LMTListState<TaskAd>({
         requestPage: (page) => listPage(page, () => Dao.adPublishDetailList(page, { pageSize: RECORDS_PAGE_SIZE, type }), taskAdOf),
         key: (ad) => `${ad.id}-${ad.receiveId}`,
+        // An empty page keeps its place: the next pull-up asks it again.
+        afterEmptyPage: 'askAgain',
       });
     }
     return this.recordList;

@@ -39,6 +39,8 @@ export class TaskListModel extends ChangeNotifier {
   readonly progress = new LMTListState<Row>({
     requestPage: (page) => listPage(page, () => Dao.getMyTaskList(page, this.type, { pageSize: 15 })),
     key: (row) => ValueUtil.toStr(row.id),
+    // An empty page keeps its place: the next pull-up asks it again.
+    afterEmptyPage: 'askAgain',
     refreshOnInit: false,
   });
 

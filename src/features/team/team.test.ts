@@ -64,7 +64,7 @@ describe('the member tabs', () => {
     model.dispose();
   });
 
-  it('a full page asks for the next; an empty page ends the list; a pull-down starts again at page 1', async () => {
+  it('a full page asks for the next; an empty page is asked again at the next pull-up; a pull-down starts again at page 1', async () => {
     dao.starTeamList.mockResolvedValueOnce(new DataResult(rows(15), true));
     const model = new MineTeamModel(contextOf([]), TEAM_TABS[1]);
     model.list.init();
@@ -79,7 +79,7 @@ describe('the member tabs', () => {
     expect(model.list.rows).toHaveLength(20);
     dao.starTeamList.mockResolvedValueOnce(new DataResult(rows(2, 50), true));
     await model.list.handleRefresh();
-    expect(dao.starTeamList.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 1]);
+    expect(dao.starTeamList.mock.calls.map((c) => c[0])).toEqual([1, 2, 3, 3, 1]);
     expect(model.list.rows.map((r) => r.id)).toEqual(['50', '51']);
     model.dispose();
   });

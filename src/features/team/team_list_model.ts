@@ -27,6 +27,8 @@ export class MineTeamModel extends ChangeNotifier {
         listPage(page, () => Dao.starTeamList(page, { pageSize: TEAM_PAGE_SIZE, type: this.certification }), teamMemberOf),
       key: (row) => row.id || undefined,
       hasHeader: true,
+      // An empty page keeps its place: the next pull-up asks it again.
+      afterEmptyPage: 'askAgain',
     });
   }
 

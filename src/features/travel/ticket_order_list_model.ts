@@ -12,6 +12,8 @@ export class TicketOrderListModel extends ChangeNotifier {
       return orders ? { rows: orders } : null;
     },
     key: (order) => order.orderId,
+    // An empty page keeps its place: the next pull-up asks it again, so a new order appears.
+    afterEmptyPage: 'askAgain',
   });
 
   constructor(readonly context: BuildContext) {

@@ -112,6 +112,8 @@ export class MineLedgerModel extends ChangeNotifier {
         return rows;
       },
       key: (row) => ValueUtil.toStr(row.id),
+      // An empty page keeps its place: the next pull-up asks it again.
+      afterEmptyPage: 'askAgain',
     });
   }
 

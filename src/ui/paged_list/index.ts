@@ -3,4 +3,3 @@
 export { LMTListState, useLMTListState, type PageReply } from './lmt_list_state';
 export { PagedList } from './paged_list';
 export { RefreshIndicator } from './pull_views';
-export { LoadMoreTip } from './load_more_tip_widget';

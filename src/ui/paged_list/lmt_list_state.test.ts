@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LMTListState, type ListStatus, type PageReply } from './lmt_list_state';
+import { LMTListState, type AfterEmptyPage, type ListStatus, type PageReply } from './lmt_list_state';
+import type { MoreStatus } from './lmt_pull_load_control';
 
 type Row = { id: number };
 
@@ -14,7 +15,7 @@ function deferred<T>() {
 }
 
 /** A list whose page requests are answered by the test, one deferred per request, in order. */
-function makeList(options: { key?: boolean } = {}) {
+function makeList(options: { key?: boolean; afterEmptyPage?: AfterEmptyPage } = {}) {
   const requests: { page: number; answer: ReturnType<typeof deferred<PageReply<Row>>> }[] = [];
   const list = new LMTListState<Row>({
     requestPage: (page) => {
@@ -23,6 +24,7 @@ function makeList(options: { key?: boolean } = {}) {
       return answer.promise;
     },
     key: options.key === false ? undefined : (row) => row.id,
+    afterEmptyPage: options.afterEmptyPage,
   });
   // The list view's indicator: shown, it refreshes.
   list.listRefreshKey.current = { show: () => void list.handleRefresh() };
@@ -41,6 +43,8 @@ interface Outcome {
   page: number;
   status: ListStatus;
   more: boolean;
+  /** What the end-of-list row stands for: a page on its way, a failed one, or neither. */
+  footer: MoreStatus;
 }
 
 beforeEach(() => {
@@ -55,74 +59,115 @@ afterEach(() => {
 
 describe('the paged-list engine', () => {
   // Every case starts with page 1 answered by ids 1 and 2 (more may come), unless it starts from nothing.
-  const cases: [string, Step[], Outcome, { fromNothing?: boolean }?][] = [
-    ['a good page is appended and moves the page', [['more'], ['answer', 1, good([3, 4])]], { pages: [1, 2], ids: [1, 2, 3, 4], page: 2, status: 'rows', more: true }],
+  const cases: [string, Step[], Outcome, { fromNothing?: boolean; afterEmptyPage?: AfterEmptyPage }?][] = [
+    ['a good page is appended and moves the page', [['more'], ['answer', 1, good([3, 4])]], { pages: [1, 2], ids: [1, 2, 3, 4], page: 2, status: 'rows', more: true, footer: 'idle' }],
     [
       'a short page (the source says no more) ends the paging',
       [['more'], ['answer', 1, good([3], false)], ['more']],
-      { pages: [1, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: false },
+      { pages: [1, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: false, footer: 'idle' },
     ],
-    ['a page without rows ends the paging', [['more'], ['answer', 1, good([])], ['more']], { pages: [1, 2], ids: [1, 2], page: 2, status: 'rows', more: false }],
+    ['a page without rows ends the paging', [['more'], ['answer', 1, good([])], ['more']], { pages: [1, 2], ids: [1, 2], page: 2, status: 'rows', more: false, footer: 'idle' }],
     [
       'a good page that does not count keeps the page: the next pull-up asks it again',
       [['more'], ['answer', 1, { rows: [], more: true, counts: false }], ['more'], ['answer', 2, good([3])]],
-      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true },
+      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true, footer: 'idle' },
     ],
     [
       'an empty page 1 that does not count leaves the page at 0',
       [['refresh'], ['answer', 1, { rows: [], more: true, counts: false }], ['more']],
-      { pages: [1, 1, 1], ids: [], page: 0, status: 'empty', more: true },
+      { pages: [1, 1, 1], ids: [], page: 0, status: 'empty', more: true, footer: 'loading' },
     ],
-    ['an empty refresh clears the rows and shows the empty list', [['refresh'], ['answer', 1, good([])]], { pages: [1, 1], ids: [], page: 1, status: 'empty', more: false }],
-    ['a failed refresh keeps the rows and the flag', [['refresh'], ['answer', 1, FAILED]], { pages: [1, 1], ids: [1, 2], page: 1, status: 'rows', more: true }],
+    ['an empty refresh clears the rows and shows the empty list', [['refresh'], ['answer', 1, good([])]], { pages: [1, 1], ids: [], page: 1, status: 'empty', more: false, footer: 'idle' }],
+    ['a failed refresh keeps the rows and the flag', [['refresh'], ['answer', 1, FAILED]], { pages: [1, 1], ids: [1, 2], page: 1, status: 'rows', more: true, footer: 'idle' }],
+    [
+      'a failed load-more keeps the page and the flag, and the end-of-list row says it failed',
+      [['more'], ['answer', 1, FAILED]],
+      { pages: [1, 2], ids: [1, 2], page: 1, status: 'rows', more: true, footer: 'failed' },
+    ],
     [
       'a failed load-more keeps the page and the flag; the next pull-up asks the same page again',
       [['more'], ['answer', 1, FAILED], ['more'], ['answer', 2, good([3])]],
-      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true },
+      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true, footer: 'idle' },
     ],
     [
       'a load-more that throws counts as failed and is tried again',
       [['more'], ['answer', 1, 'throws'], ['more'], ['answer', 2, good([3])]],
-      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true },
+      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true, footer: 'idle' },
     ],
     [
       'a refresh during a load-more supersedes it: the load-more reply is dropped',
       [['more'], ['refresh'], ['answer', 2, good([7])], ['answer', 1, good([3, 4])]],
-      { pages: [1, 2, 1], ids: [7], page: 1, status: 'rows', more: true },
+      { pages: [1, 2, 1], ids: [7], page: 1, status: 'rows', more: true, footer: 'idle' },
     ],
     [
       'a restart during a refresh supersedes it: the earlier reply is dropped',
       [['refresh'], ['restart'], ['answer', 2, good([9])], ['answer', 1, good([5, 6])]],
-      { pages: [1, 1, 1], ids: [9], page: 1, status: 'rows', more: true },
+      { pages: [1, 1, 1], ids: [9], page: 1, status: 'rows', more: true, footer: 'idle' },
     ],
-    ['a pull-down during a refresh is ignored: one request', [['refresh'], ['refresh'], ['answer', 1, good([8])]], { pages: [1, 1], ids: [8], page: 1, status: 'rows', more: true }],
+    ['a pull-down during a refresh is ignored: one request', [['refresh'], ['refresh'], ['answer', 1, good([8])]], { pages: [1, 1], ids: [8], page: 1, status: 'rows', more: true, footer: 'idle' }],
     [
       'a pull-up during a refresh or a load-more asks nothing',
       [['refresh'], ['more'], ['answer', 1, good([1, 2])], ['more'], ['more'], ['answer', 2, good([3])]],
-      { pages: [1, 1, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true },
+      { pages: [1, 1, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true, footer: 'idle' },
     ],
     [
       'rows whose key is shown already are not added again, on a page or within it',
       [['more'], ['answer', 1, good([2, 3, 3, 4])]],
-      { pages: [1, 2], ids: [1, 2, 3, 4], page: 2, status: 'rows', more: true },
+      { pages: [1, 2], ids: [1, 2, 3, 4], page: 2, status: 'rows', more: true, footer: 'idle' },
     ],
     [
       'a refresh is de-duplicated within its page',
       [['refresh'], ['answer', 1, good([5, 5, 6])]],
-      { pages: [1, 1], ids: [5, 6], page: 1, status: 'rows', more: true },
+      { pages: [1, 1], ids: [5, 6], page: 1, status: 'rows', more: true, footer: 'idle' },
     ],
-    ['a failed first page shows the failure', [['answer', 0, FAILED]], { pages: [1], ids: [], page: 0, status: 'failed', more: false }, { fromNothing: true }],
-    ['the first page on its way shows the loading view', [], { pages: [1], ids: [], page: 0, status: 'loading', more: false }, { fromNothing: true }],
+    ['a load-more on its way shows in the end-of-list row', [['more']], { pages: [1, 2], ids: [1, 2], page: 1, status: 'rows', more: true, footer: 'loading' }],
+    [
+      'a refresh after a failed load-more clears the failure from the end-of-list row',
+      [['more'], ['answer', 1, FAILED], ['refresh']],
+      { pages: [1, 2, 1], ids: [1, 2], page: 1, status: 'rows', more: true, footer: 'idle' },
+    ],
+    [
+      'asking again: an empty further page keeps the page and the flag, and nothing is on its way',
+      [['more'], ['answer', 1, good([])]],
+      { pages: [1, 2], ids: [1, 2], page: 1, status: 'rows', more: true, footer: 'idle' },
+      { afterEmptyPage: 'askAgain' },
+    ],
+    [
+      'asking again: the next pull-up asks the same page again and appends what it brings',
+      [['more'], ['answer', 1, good([])], ['more'], ['answer', 2, good([3])], ['more']],
+      { pages: [1, 2, 2, 3], ids: [1, 2, 3], page: 2, status: 'rows', more: true, footer: 'loading' },
+      { afterEmptyPage: 'askAgain' },
+    ],
+    [
+      'asking again: a page the source says is the last still ends the list',
+      [['more'], ['answer', 1, good([], false)], ['more']],
+      { pages: [1, 2], ids: [1, 2], page: 2, status: 'rows', more: false, footer: 'idle' },
+      { afterEmptyPage: 'askAgain' },
+    ],
+    [
+      'asking again: an empty page 1 shows the empty list and leaves the page where it was',
+      [['refresh'], ['answer', 1, good([])]],
+      { pages: [1, 1], ids: [], page: 0, status: 'empty', more: false, footer: 'idle' },
+      { afterEmptyPage: 'askAgain' },
+    ],
+    [
+      'asking again: a failed further page is asked again like any list',
+      [['more'], ['answer', 1, FAILED], ['more'], ['answer', 2, good([3])]],
+      { pages: [1, 2, 2], ids: [1, 2, 3], page: 2, status: 'rows', more: true, footer: 'idle' },
+      { afterEmptyPage: 'askAgain' },
+    ],
+    ['a failed first page shows the failure', [['answer', 0, FAILED]], { pages: [1], ids: [], page: 0, status: 'failed', more: false, footer: 'idle' }, { fromNothing: true }],
+    ['the first page on its way shows the loading view', [], { pages: [1], ids: [], page: 0, status: 'loading', more: false, footer: 'idle' }, { fromNothing: true }],
     [
       'a refresh after a failed first page fills the list',
       [['answer', 0, FAILED], ['refresh'], ['answer', 1, good([1])]],
-      { pages: [1, 1], ids: [1], page: 1, status: 'rows', more: true },
+      { pages: [1, 1], ids: [1], page: 1, status: 'rows', more: true, footer: 'idle' },
       { fromNothing: true },
     ],
   ];
 
   it.each(cases)('%s', async (_name, steps, expected, options = {}) => {
-    const { list, requests } = makeList();
+    const { list, requests } = makeList({ afterEmptyPage: options.afterEmptyPage });
     list.init();
     await vi.advanceTimersByTimeAsync(0); // the first refresh, through the indicator
     if (!options.fromNothing) {
@@ -143,6 +188,7 @@ describe('the paged-list engine', () => {
       page: list.page,
       status: list.listStatus,
       more: list.listControl.canLoadMore.value,
+      footer: list.listControl.moreStatus.value,
     }).toEqual(expected);
     expect(list.listControl.rows).toBe(list.rows);
   });

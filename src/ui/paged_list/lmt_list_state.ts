@@ -24,7 +24,16 @@ export interface ListSource<Row> {
   hasHeader?: boolean;
   /** False when the screen starts the first refresh itself (once it knows what to ask for). */
   refreshOnInit?: boolean;
+  /**
+   * What a good further page without rows does: `'end'` (the default) ends the list; `'askAgain'`
+   * keeps the page and the more-rows flag, so the member's next pull-up asks the same page again
+   * (a record added since then appears without a pull-down). Nothing asks it again by itself.
+   */
+  afterEmptyPage?: AfterEmptyPage;
 }
+
+/** What a good further page without rows does to the list (see `ListSource.afterEmptyPage`). */
+export type AfterEmptyPage = 'end' | 'askAgain';
 
 function reportError(error: unknown): void {
   console.error('list request failed', error);
@@ -41,7 +50,11 @@ function reportError(error: unknown): void {
  * - a good page 1 replaces the rows, also when it is empty (the list then shows its empty text);
  * - a failed first page leaves the list `failed` (the view offers a retry); a failed refresh keeps
  *   the rows already shown;
- * - a failed load-more keeps the more-rows flag, so the next pull-up asks for the same page again.
+ * - a failed load-more keeps the more-rows flag, so the next pull-up asks for the same page again;
+ *   the end-of-list row says it failed and offers a retry;
+ * - a good further page without rows ends the list, or (`afterEmptyPage: 'askAgain'`) keeps the
+ *   page, so the next pull-up asks it again; the end-of-list row shows loading only while a page is
+ *   on its way.
  *
  * A screen either gives a `ListSource` or extends the class and overrides `requestPage` (or the two
  * hooks `requestRefresh` and `requestLoadMore`). `<PagedList>` shows it.
@@ -84,6 +97,11 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
   /** Fetches page `page`, the one after the last good one. */
   protected requestLoadMore(page: number): Promise<PageReply<Row>> {
     return this.requestPage(page);
+  }
+
+  /** What a good further page without rows does; a subclass without a source overrides it. */
+  protected get afterEmptyPage(): AfterEmptyPage {
+    return this.source?.afterEmptyPage ?? 'end';
   }
 
   /** True when the list view's first item is a header. */
@@ -131,6 +149,7 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
     this.generation++;
     this.isRefreshRunning = false;
     this.isLoadMoreRunning = false;
+    this.listControl.moreStatus.value = 'idle';
   }
 
   /** A change made on screen: applied and announced only while the state is active. */
@@ -162,6 +181,8 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
     const generation = ++this.generation;
     this.isRefreshRunning = true;
     this.isLoadMoreRunning = false;
+    // A superseded load-more is no longer on its way.
+    if (this.isActive) this.listControl.moreStatus.value = 'idle';
     if (this.refreshFailed && this.rows.length === 0) {
       // A retry of a failed first page shows the first page's loading view again.
       this.setState(() => {
@@ -179,6 +200,7 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
     const generation = this.generation;
     const next = this.page + 1;
     this.isLoadMoreRunning = true;
+    this.listControl.moreStatus.value = 'loading';
     try {
       await this.load(() => this.requestLoadMore(next), generation, (reply) => this.applyMore(reply, next));
     } finally {
@@ -207,10 +229,12 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
         this.refreshFailed = true;
         return;
       }
-      this.page = reply.counts === false ? 0 : 1;
+      // Under `askAgain` an empty page 1 leaves the page where it was: the next load asks page 1.
+      this.page = reply.counts === false || (reply.rows.length === 0 && this.afterEmptyPage === 'askAgain') ? 0 : 1;
       this.loaded = true;
       this.refreshFailed = false;
       this.loadMoreFailed = false;
+      this.listControl.moreStatus.value = 'idle';
       this.rows.length = 0;
       this.rows.push(...this.fresh(reply.rows));
       this.listControl.canLoadMore.value = reply.more ?? reply.rows.length > 0;
@@ -222,10 +246,13 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
     this.setState(() => {
       if (!reply) {
         this.loadMoreFailed = true;
+        this.listControl.moreStatus.value = 'failed';
         return;
       }
-      if (reply.counts !== false) this.page = page;
       this.loadMoreFailed = false;
+      this.listControl.moreStatus.value = 'idle';
+      if (reply.rows.length === 0 && reply.more === undefined && this.afterEmptyPage === 'askAgain') return;
+      if (reply.counts !== false) this.page = page;
       this.rows.push(...this.fresh(reply.rows));
       this.listControl.canLoadMore.value = reply.more ?? reply.rows.length > 0;
     });

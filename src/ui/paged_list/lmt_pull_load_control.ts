@@ -10,11 +10,16 @@ export class RefreshKey {
   current: RefreshIndicatorHandle | null = null;
 }
 
+/** Where the list's further page stands (see `LMTPullLoadWidgetControl.moreStatus`). */
+export type MoreStatus = 'idle' | 'loading' | 'failed';
+
 /** The holder a list state shares with its list view: the rows, the more-rows flag and the header flag. */
 export class LMTPullLoadWidgetControl<Row = any> {
   rows: Row[] = [];
-  /** True when the last resolved result carried rows: the view shows its loading row and may ask for more. */
+  /** True while more rows may come: the view may ask for more. */
   readonly canLoadMore = new ValueNotifier(false);
+  /** The further page: `loading` while one is on its way, `failed` when the last one got no usable reply. */
+  readonly moreStatus = new ValueNotifier<MoreStatus>('idle');
   /** True when the view's first item is a header, not a row. */
   hasHeader = false;
 }

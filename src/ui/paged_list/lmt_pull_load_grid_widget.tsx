@@ -101,7 +101,7 @@ export function LMTPullLoadGridWidget<Row>({
         ) : (
           (emptyView === undefined ? <EmptyView /> : emptyView)
         )}
-        <ProgressRow control={control} tip={moreTip} />
+        <ProgressRow control={control} tip={moreTip} onRetry={onLoadMore} />
         {footer}
         <EndSentinel sentinelRef={sentinelRef} />
       </RefreshIndicator>

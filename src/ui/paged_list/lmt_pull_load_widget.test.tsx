@@ -53,7 +53,7 @@ describe('LMTPullLoadWidget', () => {
     expect(screen.getByText('b')).toBe(before);
   });
 
-  it('passes the header at index 0 and shows the loading row only while more rows may come', () => {
+  it('passes the header at index 0 and shows the loading row only while a page is on its way', () => {
     const c = control(['a', 'b'], true);
     const builder = vi.fn((i: number) => (i === 0 ? 'HEAD' : `row ${c.rows[i - 1]}`));
     render(<LMTPullLoadWidget control={c} itemBuilder={builder} onRefresh={async () => {}} />);
@@ -63,7 +63,31 @@ describe('LMTPullLoadWidget', () => {
     act(() => {
       c.canLoadMore.value = true;
     });
+    // More may come, but nothing is on its way.
+    expect(screen.queryByText('正在载入')).toBeNull();
+    act(() => {
+      c.moreStatus.value = 'loading';
+    });
     expect(screen.getByText('正在载入')).toBeTruthy();
+    act(() => {
+      c.moreStatus.value = 'idle';
+    });
+    expect(screen.queryByText('正在载入')).toBeNull();
+  });
+
+  it.each([
+    ['list', false],
+    ['grid', true],
+  ])('a failed further page of a %s says so, and its "重试" asks again', (_kind, grid) => {
+    const c = control(['a', 'b'], false, true);
+    c.moreStatus.value = 'failed';
+    const onLoadMore = vi.fn();
+    if (grid) render(<LMTPullLoadGridWidget control={c} itemBuilder={(row) => row} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    else render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    expect(screen.getByRole('alert').textContent).toBe('加载失败重试');
+    expect(screen.queryByText('正在载入')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
   it('asks for the next page 2 s after the flag turns true when the list does not fill its box', () => {

@@ -153,7 +153,7 @@ export function LMTPullLoadWidget({
         />
         {hasProgress && (
           <div key="progress">
-            <ProgressRow control={control} tip={moreTip} />
+            <ProgressRow control={control} tip={moreTip} onRetry={onLoadMore} />
           </div>
         )}
         <EndSentinel sentinelRef={sentinelRef} />

@@ -46,15 +46,25 @@ describe('<PagedList>', () => {
     ['a failed first page', [null], {}, ['加载失败，请检查网络后重试', '重试'], ['目前什么也没有哟']],
     ['a failed first page under a header', [null], { header: <h1>头部</h1> }, ['头部', '重试'], []],
     ['an empty first page under a header', [rows()], { header: <h1>头部</h1> }, ['头部'], ['目前什么也没有哟', '重试']],
-    ['rows while more may come', [rows(1, 2)], {}, ['row 1', 'row 2', '正在载入'], ['目前什么也没有哟']],
+    ['rows while more may come, with no page on its way', [rows(1, 2)], {}, ['row 1', 'row 2'], ['目前什么也没有哟', '正在载入', '加载失败']],
+    ['a further page on its way', [rows(1, 2), 'hang'], { more: 1 }, ['row 1', 'row 2', '正在载入'], ['加载失败']],
+    ['a failed further page', [rows(1, 2), null], { more: 1 }, ['row 1', 'row 2', '加载失败', '重试'], ['正在载入']],
+    ['a failed further page of a grid', [rows(1, 2), null], { layout: 'grid' as const, more: 1 }, ['加载失败', '重试'], ['正在载入']],
+    ['a failed further page in place of its own tip', [rows(1), null], { moreTip: <i>上拉加载更多</i>, more: 1 }, ['加载失败', '重试'], ['上拉加载更多']],
     ['rows of a grid', [rows(1, 2)], { layout: 'grid' as const }, ['row 1', 'row 2'], ['目前什么也没有哟']],
     ['a failed grid', [null], { layout: 'grid' as const }, ['重试'], ['目前什么也没有哟']],
     ['its own end-of-list tip', [rows(1)], { moreTip: <i>上拉加载更多</i> }, ['上拉加载更多'], ['正在载入']],
-  ] as [string, (PageReply<Row> | 'hang')[], Omit<PagedListProps<Row>, 'state' | 'row'>, string[], string[]][])(
+  ] as [string, (PageReply<Row> | 'hang')[], Omit<PagedListProps<Row>, 'state' | 'row'> & { more?: number }, string[], string[]][])(
     '%s',
-    async (_name, replies, props, shown, absent) => {
+    async (_name, replies, { more = 0, ...props }, shown, absent) => {
       const { list } = listWith(replies);
       await show(list, props);
+      for (let i = 0; i < more; i++) {
+        await act(async () => {
+          void list.onLoadMore();
+          await new Promise((r) => setTimeout(r, 0));
+        });
+      }
       for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
       for (const text of absent) expect(screen.queryByText(text)).toBeNull();
     },
@@ -69,6 +79,21 @@ describe('<PagedList>', () => {
     });
     expect(asked).toEqual([1, 1]);
     expect(screen.getByText('row 7')).toBeTruthy();
+  });
+
+  it('"重试" after a failed further page asks for that page again and appends its rows', async () => {
+    const { list, asked } = listWith([rows(1), null, rows(2)]);
+    await show(list);
+    await act(async () => {
+      await list.onLoadMore();
+    });
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(asked).toEqual([1, 2, 2]);
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('in place, the status view stands alone and its retry asks again', async () => {

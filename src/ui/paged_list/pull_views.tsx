@@ -2,7 +2,7 @@ import 'antd-mobile/es/global';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RingSpinner } from '../indicators';
-import { NormalText } from '../text';
+import { NormalText, SmallTextDark } from '../text';
 import { useValueNotifier } from '../../foundation/value_notifier';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { LoadMoreTip } from './load_more_tip_widget';
@@ -227,11 +227,35 @@ export function RefreshIndicator({
   );
 }
 
-/** The end-of-list row: the loading tip while more rows may come, or the caller's own tip (null: none). */
-export function ProgressRow({ control, tip }: { control: LMTPullLoadWidgetControl; tip?: ReactNode }) {
+/**
+ * The end-of-list row. While more rows may come it shows the loading tip, but only while a page is on
+ * its way (the caller's own tip, given, stands there whenever more may come; null: none); after a
+ * failed page it says so and offers "重试", which asks the same page again. The row keeps one height
+ * whatever it shows, so its changes move nothing above it.
+ */
+export function ProgressRow({ control, tip, onRetry }: { control: LMTPullLoadWidgetControl; tip?: ReactNode; onRetry?: () => unknown }) {
   const canLoadMore = useValueNotifier(control.canLoadMore);
+  const status = useValueNotifier(control.moreStatus);
+  if (status === 'failed' && canLoadMore) {
+    return (
+      <div className={styles.progressRow}>
+        <div className={styles.progressBox} role="alert">
+          <SmallTextDark>加载失败</SmallTextDark>
+          {onRetry && (
+            <button type="button" className={styles.retry} onClick={() => void onRetry()}>
+              重试
+            </button>
+          )}
+        </div>
+      </div>
+    );
+  }
   if (tip !== undefined) return canLoadMore ? tip : null;
-  return <div className={styles.progressRow}>{canLoadMore ? <LoadMoreTip /> : null}</div>;
+  return (
+    <div className={styles.progressRow}>
+      <div className={styles.progressBox}>{canLoadMore && status === 'loading' ? <LoadMoreTip /> : null}</div>
+    </div>
+  );
 }
 
 export function EmptyView() {
