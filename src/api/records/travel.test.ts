@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createdTicketOrderOf, scenicDetailOf, ticketProductOf, scenicSpotOf, ticketOrderOf, ticketOrdersOf, travellersOf, travelPageOf } from './travel';
+import { NOT_BOOKABLE, createdTicketOrderOf, scenicDetailOf, ticketProductOf, scenicSpotOf, ticketOrderOf, ticketOrdersOf, travellersOf, travelPageOf } from './travel';
 
 describe('scenicSpotOf', () => {
   it.each([
@@ -154,12 +154,14 @@ describe('ticketProductOf', () => {
   });
 
   it.each([
-    ['no reply', undefined],
-    ['no product', {}],
-    ['no days', { data: { ...product, priceCalendar: [] } }],
-    ['no lowest count', { data: { ...product, limitNumLow: null } }],
-  ])('gives nothing for %s', (_name, reply) => {
-    expect(ticketProductOf(reply)).toBeUndefined();
+    ['no reply', undefined, undefined],
+    ['no product', {}, undefined],
+    ['no days', { data: { ...product, priceCalendar: [] } }, NOT_BOOKABLE],
+    ['no usable day', { data: { ...product, priceCalendar: [{ departDate: 'soon', salePrice: 90 }] } }, NOT_BOOKABLE],
+    ['no lowest count', { data: { ...product, limitNumLow: null } }, NOT_BOOKABLE],
+    ['a lowest count of 0', { data: { ...product, limitNumLow: 0 } }, NOT_BOOKABLE],
+  ])('gives %s as nothing or as not bookable', (_name, reply, given) => {
+    expect(ticketProductOf(reply)).toBe(given);
   });
 });
 

@@ -254,8 +254,14 @@ export interface TicketProduct {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The product of a `ticketDetail` reply (`data.data`); nothing when no usable product came. */
-export function ticketProductOf(reply: unknown): TicketProduct | undefined {
+/** What a `ticketDetail` reply gives for a product that came but cannot be booked: no day, or no count of 1 or more. */
+export const NOT_BOOKABLE = 'notBookable';
+
+/**
+ * The product of a `ticketDetail` reply (`data.data`); `NOT_BOOKABLE` for a product without a
+ * bookable day or a lowest count of 1 or more; nothing when no product came.
+ */
+export function ticketProductOf(reply: unknown): TicketProduct | typeof NOT_BOOKABLE | undefined {
   const product = map(map(reply).data);
   if (Object.keys(product).length === 0) return undefined;
   const low = numberOrNull(product.limitNumLow);
@@ -263,7 +269,7 @@ export function ticketProductOf(reply: unknown): TicketProduct | undefined {
     .map((day: unknown) => ({ departDate: text(map(day).departDate), price: numberOrNull(map(day).salePrice) }))
     .filter((day): day is { departDate: string; price: number } => DATE.test(day.departDate) && day.price !== null && day.price >= 0)
     .map((day) => ({ departDate: day.departDate, salePrice: Math.trunc(day.price) }));
-  if (low === null || low < 1 || priceCalendar.length === 0) return undefined;
+  if (low === null || low < 1 || priceCalendar.length === 0) return NOT_BOOKABLE;
   const high = numberOrNull(product.limitNumHigh);
   const drawAddress = text(product.drawAddress);
   return {

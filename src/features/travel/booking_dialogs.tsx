@@ -16,10 +16,10 @@ export function weekdayOf(date: string): string {
   return Number.isNaN(day.getTime()) ? '' : WEEKDAYS[day.getDay()];
 }
 
-/** Rows are this tall: a marked row from the sixth on is scrolled near the top. */
+/** Rows are this tall: a marked row from the sixth on is scrolled near the top, 400 ms after the dialog opens. */
 const DAY_ROW_PX = 42;
 
-function SelDayDialog({ selIndex, priceCalendar, onTap }: { selIndex: number; priceCalendar: readonly CalendarDay[]; onTap: (i: number) => void }) {
+export function SelDayDialog({ selIndex, priceCalendar, onTap }: { selIndex: number; priceCalendar: readonly CalendarDay[]; onTap: (i: number) => void }) {
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (selIndex < 5) return;

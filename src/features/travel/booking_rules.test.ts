@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { alipayUrl } from '../mall';
 import { offeredTypes, weekdayOf } from './booking_dialogs';
+import { ticketPrice, ticketPriceText } from './ticket_price';
 import { bookingAmounts, bookingCheck, cashLine, choiceOfPicked, coinLine, dayChoices, personalData, type BookingForm } from './booking_rules';
 
 // Local dates: 10:00 on the day named.
@@ -139,6 +140,23 @@ describe('the amounts of a booking and the price bar', () => {
     const day = price === null ? null : { departDate: '2021-05-03', salePrice: price };
     expect(cashLine(day, 156, count)).toBe(cash);
     expect(coinLine(day, [153, 30], profit, count)).toBe(coins);
+  });
+});
+
+describe('one price rule for every price line of a ticket', () => {
+  it.each([
+    // An odd mark-up (a margin of 1): the row and the bar show the 5 coins the order sends, not 10.
+    [35, 36, 2, '¥ 35+芮晶5', '¥ 70 + 芮晶 10 起', '¥ 70.0 + 芮晶 10.0', { total: 70, coins: 10 }],
+    [150, 170, 2, '¥ 153+芮晶30', '¥ 306 + 芮晶 60 起', '¥ 306.0 + 芮晶 60.0', { total: 306, coins: 60 }],
+    [600, 0, 1, '¥ 606+芮晶60', '¥ 606 + 芮晶 60 起', '¥ 606.0 + 芮晶 60.0', { total: 606, coins: 60 }],
+  ])('a ticket selling at %i (listed %i), %i tickets', (sale, web, count, row, before, after, order) => {
+    const price = ticketPrice({ salePrice: sale, webPrice: web })!;
+    // The booking page prices each day with the mark-up added.
+    const day = { departDate: '2021-05-03', salePrice: sale + price.profit };
+    expect(ticketPriceText(price)).toBe(row);
+    expect(coinLine(null, price.rjPrice, price.profit, count)).toBe(before);
+    expect(coinLine(day, price.rjPrice, price.profit, count)).toBe(after);
+    expect(bookingAmounts(2, day.salePrice, count, price.profit)).toEqual(order);
   });
 });
 

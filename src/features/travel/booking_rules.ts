@@ -2,6 +2,7 @@
 // product asks for, the checks of a booking and the amounts it sends. Dates are local.
 import type { CalendarDay } from '../../api/records/travel';
 import { numberText } from '../../foundation/util/value_util';
+import { PriceUtil } from './price_util';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -118,13 +119,14 @@ export function bookingCheck(form: BookingForm): string | null {
 export type BookingKind = 1 | 2;
 
 /**
- * What an order sends for a day priced `dayPrice` (marked up): in cash the whole price, or the price
- * less half the mark-up (halves rounded up) with the mark-up's worth of coins at 5 a yuan of mark-up.
+ * What an order sends for a day priced `dayPrice` (marked up): in cash the whole price, or the split
+ * of the ticket's one price rule (`PriceUtil.getRkPrice`): the price less half the mark-up (halves
+ * rounded up) with 5 coins a yuan of mark-up.
  */
 export function bookingAmounts(kind: BookingKind, dayPrice: number, count: number, profit: number): { total: number; coins: number } {
   if (kind === 1) return { total: dayPrice * count, coins: 0 };
-  const half = Math.ceil(profit / 2);
-  return { total: (dayPrice - half) * count, coins: profit * 5 * count };
+  const [cash, coins] = PriceUtil.getRkPrice(dayPrice - profit, profit);
+  return { total: cash * count, coins: coins * count };
 }
 
 /** The price line of "全额预订": the from-price before a day is chosen, the order's total after. */

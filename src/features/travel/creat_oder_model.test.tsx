@@ -103,6 +103,16 @@ describe('the booking page', () => {
     await model.getDetail();
     expect([model.failed, model.product?.productName]).toEqual([false, '黄鹤楼成人票']);
   });
+
+  it.each([
+    ['no bookable day', { priceCalendar: [] }],
+    ['no lowest count', { limitNumLow: 0 }],
+  ])('a product with %s is not bookable, which is no failure to retry', async (_name, change) => {
+    vi.mocked(Dao.ticketDetail).mockResolvedValueOnce({ data: { ...PRODUCT.data, ...change } });
+    const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 1, rjPrice: [1, 5], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
+    await vi.waitFor(() => expect(model.loading).toBe(false));
+    expect([model.notBookable, model.failed, model.product]).toEqual([true, false, undefined]);
+  });
 });
 
 describe('a booking', () => {
@@ -120,7 +130,8 @@ describe('a booking', () => {
     const canLaunch = vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
     const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
     const done = model.subCreatOrder(1);
-    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS - 1);
+    // Half a second between the order and its submission, to the millisecond.
+    await vi.advanceTimersByTimeAsync(499);
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0].slice(0, 15)).toEqual(['p.png', 150, '黄鹤楼成人票', 5001, '2021-05-03', 2, '柯小芮', '138', -1, '', model.users, 'R1', 1, 312, 0]);
     expect(submit).not.toHaveBeenCalled();

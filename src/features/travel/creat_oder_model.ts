@@ -1,6 +1,6 @@
 import { Dao } from '../../api/dao';
 import { alipayPreOrderOf } from '../../api/alipay_pre_order';
-import { createdTicketOrderOf, ticketProductOf, type CalendarDay, type TicketProduct } from '../../api/records/travel';
+import { NOT_BOOKABLE, createdTicketOrderOf, ticketProductOf, type CalendarDay, type TicketProduct } from '../../api/records/travel';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -82,6 +82,8 @@ export class CreatOrderModel extends ChangeNotifier {
   readonly productId: number;
   loading = true;
   failed = false;
+  /** The ticket came without a bookable day (or a lowest count): nothing to book, and nothing a retry changes. */
+  notBookable = false;
   product: TicketProduct | undefined;
   choices: DayChoices | undefined;
   /** -1 before a day is chosen; 1, 2 or 3: the choice that holds the chosen day. */
@@ -134,13 +136,17 @@ export class CreatOrderModel extends ChangeNotifier {
     this.failed = false;
     this.notifyListeners();
     let product: TicketProduct | undefined;
+    let notBookable = false;
     try {
-      product = ticketProductOf(await Dao.ticketDetail(this.productId));
+      const found = ticketProductOf(await Dao.ticketDetail(this.productId));
+      if (found === NOT_BOOKABLE) notBookable = true;
+      else product = found;
     } catch (error) {
       console.error(error);
     }
     this.loadingNow = false;
     if (this.disposed) return;
+    this.notBookable = notBookable;
     if (product) {
       product = { ...product, priceCalendar: product.priceCalendar.map((day) => ({ ...day, salePrice: day.salePrice + this.params.profit })) };
       this.product = product;
@@ -148,7 +154,7 @@ export class CreatOrderModel extends ChangeNotifier {
       this.number = product.limitNumLow;
       this.users = Array.from({ length: this.number }, blankTourist);
     }
-    this.failed = product === undefined;
+    this.failed = product === undefined && !notBookable;
     this.loading = false;
     this.notifyListeners();
   }

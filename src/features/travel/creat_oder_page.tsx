@@ -77,6 +77,7 @@ export function CreatOderPage() {
 
   let body;
   if (model.loading) body = <div className={styles.status}>数据加载中...</div>;
+  else if (model.notBookable) body = <ErrorView text="该门票暂无可预订的日期" />;
   else if (!product || !choices) body = <ErrorView onRetry={() => void model.getDetail()} />;
   else {
     const day3 = model.dayChoice === 3;

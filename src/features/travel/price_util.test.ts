@@ -23,19 +23,21 @@ describe('PriceUtil.getPriceProfit', () => {
 
 describe('PriceUtil.getRkPrice', () => {
   it.each([
-    [0, 150, 0], [1, 150, 10], [2, 151, 10], [4, 152, 20], [6, 153, 30], [8, 154, 40], [10, 155, 50], [12, 156, 60],
+    [0, 150, 0], [1, 150, 5], [2, 151, 10], [4, 152, 20], [6, 153, 30], [8, 154, 40], [10, 155, 50], [12, 156, 60],
     [14, 157, 70], [16, 158, 80], [18, 159, 90], [20, 160, 100], [24, 162, 120], [30, 165, 150], [36, 168, 180],
     [42, 171, 210], [120, 210, 600],
   ])('price 150 with profit %i: cash %i and %i coins', (profit, cash, coins) => {
     expect(PriceUtil.getRkPrice(150, profit)).toEqual([cash, coins]);
   });
 
-  it('keeps cash + coins / 10 at price + profit for every profit the rule gives', () => {
+  it('is what a cash-and-coins order sends for one ticket, for every profit the rule gives', () => {
     for (let sale = 0; sale < 4000; sale += 7) {
       for (const web of [0, sale, sale - 5, sale + 1, sale + 2, sale + 30, sale + 500]) {
         const profit = PriceUtil.getPriceProfit(sale, web);
         const [cash, coins] = PriceUtil.getRkPrice(sale, profit);
-        expect(cash * 10 + coins).toBe((sale + profit) * 10);
+        // The order: the day's marked-up price less half the profit, halves rounded up; 5 coins a yuan of profit.
+        expect([cash, coins]).toEqual([sale + profit - Math.ceil(profit / 2), profit * 5]);
+        if (profit % 2 === 0) expect(cash * 10 + coins).toBe((sale + profit) * 10);
       }
     }
   });

@@ -44,11 +44,12 @@ export class PriceUtil {
   }
 
   /**
-   * The marked-up price as [cash in yuan, coins]: half the profit in cash (the smaller half), the other
-   * half in coins, so a profit of 1 is all coins; cash + coins / 10 is always price + profit.
+   * The marked-up price as [cash in yuan, coins], as an order paid in cash and coins charges it: the
+   * marked-up price less half the profit (halves rounded up) in cash, and 5 coins for each yuan of
+   * profit. For an even profit cash + coins / 10 is price + profit; a profit of 1 is 5 coins over the
+   * price. Every price line of a ticket is drawn from it, so none shows what the order does not charge.
    */
   static getRkPrice(price: number, profit: number): [number, number] {
-    const cash = Math.floor(profit / 2);
-    return [price + cash, (profit - cash) * 10];
+    return [price + profit - Math.ceil(profit / 2), profit * 5];
   }
 }

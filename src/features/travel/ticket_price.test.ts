@@ -7,7 +7,7 @@ describe('a ticket row', () => {
     [150, 170, { price: 150, profit: 6, rjPrice: [153, 30], priceWithProfit: 156, listed: 170 }, '¥ 153+芮晶30'],
     [150, 0, { price: 150, profit: 2, rjPrice: [151, 10], priceWithProfit: 152, listed: null }, '¥ 151+芮晶10'],
     [150, 140, { price: 150, profit: 2, rjPrice: [151, 10], priceWithProfit: 152, listed: null }, '¥ 151+芮晶10'],
-    [150, 151, { price: 150, profit: 1, rjPrice: [150, 10], priceWithProfit: 151, listed: 151 }, '¥ 150+芮晶10'],
+    [150, 151, { price: 150, profit: 1, rjPrice: [150, 5], priceWithProfit: 151, listed: 151 }, '¥ 150+芮晶5'],
     [150, 150, { price: 150, profit: 4, rjPrice: [152, 20], priceWithProfit: 154, listed: 150 }, '¥ 152+芮晶20'],
   ])('selling %i, listed %i', (salePrice, webPrice, price, text) => {
     const priced = ticketPrice({ salePrice, webPrice });
