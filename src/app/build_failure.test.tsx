@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 const posted = vi.hoisted(() => vi.fn(async () => undefined));
 const bar = vi.hoisted(() => ({ loads: true }));
@@ -62,6 +62,38 @@ describe('BuildFailureBoundary', () => {
     await failingPart();
     expect(screen.getByText('页面 崩溃了')).toBeTruthy();
     expect(screen.queryByTestId('build-failure-detail')?.textContent ?? null).toBe(detail);
+    vi.restoreAllMocks();
+  });
+
+  it('says a part whose code could not be fetched did not load, posts nothing, and its "重试" fetches the code again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bar.loads = true;
+    posted.mockClear();
+    vi.resetModules();
+    const { BuildFailureBoundary } = await import('./build_failure');
+    const { useLoaded } = await import('../foundation/navigation/screen_element');
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return '订单页';
+    });
+    function Part() {
+      return <p>{useLoaded(load)}</p>;
+    }
+    render(
+      <BuildFailureBoundary>
+        <Part />
+      </BuildFailureBoundary>,
+    );
+    await vi.waitFor(() => expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy());
+    expect(screen.queryByText('页面 崩溃了')).toBeNull();
+    expect(posted).not.toHaveBeenCalled();
+    online = true;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    });
+    await vi.waitFor(() => expect(screen.getByText('订单页')).toBeTruthy());
+    expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });
 });

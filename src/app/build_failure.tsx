@@ -1,4 +1,5 @@
 import { Component, lazy, Suspense, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
+import { CodeLoadError } from '../foundation/code_load_error';
 import { settings } from '../settings';
 import { reportUncaught } from './crash_guard';
 import styles from './build_failure.module.css';
@@ -39,9 +40,27 @@ function errorText(error: unknown): string {
 
 /**
  * Shown in place of a part of the screen that failed to build; a development build adds the
- * error's text under the message.
+ * error's text under the message. Given `onRetry`, in place of one whose code could not be
+ * fetched, with a retry that fetches it again.
  */
-export function BuildFailurePage({ error }: { error?: unknown }): ReactElement {
+export function BuildFailurePage({ error, onRetry }: { error?: unknown; onRetry?: () => void }): ReactElement {
+  if (onRetry) {
+    return (
+      <div className={styles.page}>
+        <PlainBarOnFailure>
+          <Suspense fallback={<PlainBar />}>
+            <FailureBar />
+          </Suspense>
+        </PlainBarOnFailure>
+        <div className={styles.message} role="alert">
+          <span>页面加载失败，请检查网络后重试</span>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            重试
+          </button>
+        </div>
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
       <PlainBarOnFailure>
@@ -63,7 +82,9 @@ export function BuildFailurePage({ error }: { error?: unknown }): ReactElement {
 
 /**
  * Replaces a part of the screen that throws while it builds with the build-failure page; the
- * rest of the app keeps running. The failure is printed and posted to the crash reporter.
+ * rest of the app keeps running. The failure is printed and posted to the crash reporter. A part
+ * whose code could not be fetched says so instead, and its retry builds the part again, which
+ * fetches the code anew; that failure is the connection's, and is only printed.
  */
 export class BuildFailureBoundary extends Component<{ children?: ReactNode }, { failed: boolean; error?: unknown }> {
   override state: { failed: boolean; error?: unknown } = { failed: false };
@@ -72,12 +93,16 @@ export class BuildFailureBoundary extends Component<{ children?: ReactNode }, { 
     return { failed: true, error };
   }
 
+  private readonly retry = () => this.setState({ failed: false, error: undefined });
+
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error(String(error));
-    reportUncaught(error, info.componentStack ?? undefined);
+    if (!(error instanceof CodeLoadError)) reportUncaught(error, info.componentStack ?? undefined);
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <BuildFailurePage error={this.state.error} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    const loadFailed = this.state.error instanceof CodeLoadError;
+    return <BuildFailurePage error={this.state.error} onRetry={loadFailed ? this.retry : undefined} />;
   }
 }

@@ -81,7 +81,10 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
               )}
             />
           </div>
-          {entry.cmnts !== undefined && entry.cmnts.length === 0 && <span className={styles.emptyHint}>就等你来评论啦~</span>}
+          {/* A failed page 1 shows its retry in the list instead. */}
+          {entry.cmnts !== undefined && entry.cmnts.length === 0 && model.listStatus !== 'failed' && (
+            <span className={styles.emptyHint}>就等你来评论啦~</span>
+          )}
         </div>
         <button
           type="button"

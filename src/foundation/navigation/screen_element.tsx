@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../change_notifier';
+import { CodeLoadError } from '../code_load_error';
 import { ChangeNotifierProvider, SafeArea } from '../provider';
 import type { Screen } from '../screen';
 
@@ -57,7 +58,7 @@ export function placeScreen<P>(definition: Screen<P, ChangeNotifier>, kind: Inse
 
 /**
  * Loads the screen's code on first placement, then shows it; code loaded before is shown at once.
- * A failed load goes to the error page.
+ * A failed load goes to the page that offers to load it again.
  */
 export function ScreenElement<P>({ row, params }: { row: ScreenRow<P>; params: P }): ReactElement | null {
   const loaded = useLoaded(row.load, row.loaded ?? null);
@@ -69,7 +70,7 @@ export function ScreenElement<P>({ row, params }: { row: ScreenRow<P>; params: P
 
 /**
  * What `load` brings once it has (`initial` until then); a failed load is thrown to the nearest
- * error boundary, so it goes to the error page.
+ * error boundary as a `CodeLoadError`, so it goes to the page that offers to load it again.
  */
 export function useLoaded<T>(load: () => Promise<T>, initial: T | null = null): T | null {
   const [loaded, setLoaded] = useState<T | null>(initial);
@@ -81,7 +82,7 @@ export function useLoaded<T>(load: () => Promise<T>, initial: T | null = null): 
       (error: unknown) =>
         live &&
         setFailure(() => {
-          throw error;
+          throw new CodeLoadError(error);
         }),
     );
     return () => {
