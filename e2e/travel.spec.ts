@@ -174,3 +174,48 @@ test('a failed, refused or hung list load says so and keeps the destination type
   await notes.getByText('点击领取').click();
   expect(await page.evaluate(() => (window as unknown as { __hostileNote?: number }).__hostileNote)).toBeUndefined();
 });
+
+test('a screen whose code cannot be fetched says so, and "重试" fetches it again once the server is back', async ({ page }) => {
+  await startTraveller(page);
+  await openTravel(page);
+  // The file server is gone for the orders screen's code.
+  await page.route(/\/assets\/ticket_order_list_page-[\w-]+\.js$/, (route) => route.abort());
+  await topPage(page).getByText('订单', { exact: true }).click();
+  const failed = topPage(page).getByRole('alert');
+  await expect(failed).toContainText('页面加载失败，请检查网络后重试');
+  await expect(topPage(page).getByText('页面 崩溃了')).toHaveCount(0);
+  await review(page, 'screen-code-failed');
+  await page.unroute(/\/assets\/ticket_order_list_page-[\w-]+\.js$/);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(topPage(page).getByTestId('ticket-order')).toHaveCount(10);
+});
+
+test('a ticket at an odd mark-up shows on its row and its booking bar what the order charges; one without a bookable day says so', async ({ page }) => {
+  await startTraveller(page);
+  await openTravel(page);
+  // 归元禅寺's children's ticket sells at 35 with a listed price of 36: a mark-up of 1, paid in 5 coins.
+  await topPage(page).getByTestId('spot-card').filter({ hasText: '归元禅寺' }).first().click();
+  const row = topPage(page).getByTestId('ticket-row').filter({ hasText: '归元禅寺儿童票' });
+  await expect(row).toContainText('¥ 35+芮晶5');
+  await review(page, 'ticket-rows');
+  await row.click();
+  const booking = topPage(page).getByTestId('ticket-booking');
+  await expect(booking.getByText('使用日期')).toBeVisible();
+  const count = Number(await booking.getByTestId('ticket-count').textContent());
+  await expect(booking.getByTestId('coin-price')).toHaveText(`¥ ${35 * count} + 芮晶 ${5 * count} 起`);
+  await review(page, 'booking-odd-mark-up');
+  await booking.getByRole('button', { name: '返回' }).click();
+
+  // A ticket whose product came without a day to book.
+  await page.route('**/app/dyf/ticketDetail', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data.data.priceCalendar = [];
+    await route.fulfill({ response: reply, json: body });
+  });
+  await topPage(page).getByTestId('ticket-row').filter({ hasText: '归元禅寺成人票' }).click();
+  const unbookable = topPage(page).getByTestId('ticket-booking');
+  await expect(unbookable.getByText('该门票暂无可预订的日期')).toBeVisible();
+  await expect(unbookable.getByRole('button', { name: '重试' })).toHaveCount(0);
+  await review(page, 'booking-no-day');
+});
