@@ -3,6 +3,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
+  APP_OWN_ORIGINS,
   checkReleaseSettings,
   contentSecurityPolicy,
   demoServerPublicKey,
@@ -11,6 +12,7 @@ import {
   SERVER_ROOTS,
   type Env,
 } from './release_settings';
+import capacitorConfig from '../capacitor.config';
 
 // The application server's own key: another RSA public key than the demo server's, URL-safe Base64.
 const OWN_KEY = generateKeyPairSync('rsa', { modulusLength: 1024 })
@@ -31,6 +33,8 @@ function releaseEnv(): Env {
     VITE_PRODUCT_SITE_BASE: 'https://www.example.com/',
     VITE_NOVEL_URL: 'https://h5.example.com/novel/#/?channelId=1',
     VITE_REGISTER_PAGE_URL: 'https://api.example.com/html5/register.html',
+    VITE_COMPANY_TEMPLATE_BASE: 'https://bucket.oss.example.com/templates',
+    VITE_WECHAT_PAY_H5_HOST: 'wx.tenpay.com',
     VITE_DEFAULT_PICTURE_URL: 'https://cdn.example.com/default.png',
     VITE_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1',
     VITE_WECHAT_UNIVERSAL_LINK: 'https://app.example.com/wx/',
@@ -70,6 +74,16 @@ describe('release settings', () => {
     ['an http App Store page', { VITE_APP_STORE_URL: 'http://apps.apple.com/x' }, /VITE_APP_STORE_URL must be an https/],
     ['the demo server key broken over lines', { VITE_RSA_PUBLIC_KEY: demoServerPublicKey().replace(/(.{64})/g, '$1\n ') }, /the demo server's key/],
     ['a wildcard web-view host', { VITE_WEB_VIEW_HOSTS: 'https://*.example.com' }, /VITE_WEB_VIEW_HOSTS must list/],
+    ['the Android shell\'s own origin as a web-view host', { VITE_WEB_VIEW_HOSTS: 'https://h5.example.com, https://localhost' }, /must not name the app's own origin/],
+    ['the iOS shell\'s own origin as a web-view host', { VITE_WEB_VIEW_HOSTS: 'capacitor://localhost' }, /VITE_WEB_VIEW_HOSTS must list https origins/],
+    ['the device itself as a web-view host', { VITE_WEB_VIEW_HOSTS: 'https://127.0.0.1:8443' }, /must not name the app's own origin or this device/],
+    ['a pay host with a scheme', { VITE_WECHAT_PAY_H5_HOST: 'https://wx.tenpay.com' }, /VITE_WECHAT_PAY_H5_HOST must be a host name/],
+    ['a pay host with a path', { VITE_WECHAT_PAY_H5_HOST: 'wx.tenpay.com/cgi-bin' }, /VITE_WECHAT_PAY_H5_HOST must be a host name/],
+    ['a wildcard pay host', { VITE_WECHAT_PAY_H5_HOST: '*.tenpay.com' }, /VITE_WECHAT_PAY_H5_HOST must be a host name/],
+    ['a pay host on the device', { VITE_WECHAT_PAY_H5_HOST: 'localhost' }, /VITE_WECHAT_PAY_H5_HOST must not be this device/],
+    ...(['VITE_PRODUCT_SITE_BASE', 'VITE_REGISTER_PAGE_URL', 'VITE_NOVEL_URL', 'VITE_COMPANY_TEMPLATE_BASE'] as const).map(
+      (name) => [`an empty ${name}`, { [name]: ' ' }, new RegExp(`missing settings: ${name}$`)] as const,
+    ),
     ...(['VITE_MALL_APP_KEY', 'VITE_MALL_ACCOUNT_ID', 'VITE_MALL_SIGN_KEY', 'VITE_MALL_REGION_URL', 'VITE_MALL_LOGISTICS_URL', 'VITE_MALL_SERVICE_QQ'] as const).map(
       (name) => [`a missing ${name}`, { [name]: '' }, new RegExp(`missing settings: ${name}$`)] as const,
     ),
@@ -80,6 +94,12 @@ describe('release settings', () => {
     const { errors } = checkReleaseSettings({ ...releaseEnv(), ...change });
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(reason);
+  });
+
+  it("knows the shells' own origins from the Capacitor settings", () => {
+    const { androidScheme, iosScheme, hostname = 'localhost' } = capacitorConfig.server ?? {};
+    expect(APP_OWN_ORIGINS).toContain(`${androidScheme}://${hostname}`);
+    expect(APP_OWN_ORIGINS).toContain(`${iosScheme}://${hostname}`);
   });
 
   it('refuse empty settings with every required name', () => {

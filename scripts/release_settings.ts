@@ -37,6 +37,12 @@ export const REQUIRED_SETTINGS = [
   'VITE_WECHAT_APPID',
   'VITE_WECHAT_UNIVERSAL_LINK',
   'VITE_RONGCLOUD_APPKEY',
+  // The pages the app opens or hands on: the goods poster's QR code (the product site), the
+  // invitation QR code (the registration page), the novel reader, the certification templates.
+  'VITE_PRODUCT_SITE_BASE',
+  'VITE_REGISTER_PAGE_URL',
+  'VITE_NOVEL_URL',
+  'VITE_COMPANY_TEMPLATE_BASE',
 ] as const;
 
 /** The servers the app fetches from: each is named in the page's connect-src. */
@@ -69,6 +75,19 @@ export const PAGE_ADDRESSES = [
 const NEVER_LOOPBACK: ReadonlySet<string> = new Set(['VITE_APP_STORE_URL', 'VITE_WECHAT_UNIVERSAL_LINK']);
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The app's own origins in its shells (capacitor.config.ts: Android's https scheme, iOS's capacitor
+ * scheme, the host "localhost"; http should the Android scheme ever be it). A web view of one of
+ * them would load the app's own pages with the app's rights: never a web-view host.
+ */
+export const APP_OWN_ORIGINS: readonly string[] = ['https://localhost', 'http://localhost', 'capacitor://localhost'];
+
+/** A bare host name (and port), as `VITE_WECHAT_PAY_H5_HOST` is: "wx.tenpay.com". */
+function isHostName(text: string): boolean {
+  const url = parseUrl(`https://${text}`);
+  return url !== null && !text.includes('*') && url.host === text.toLowerCase() && /^[a-z0-9.-]+(:\d+)?$/i.test(text);
+}
 
 /** The DER structure of an RSA public key, Base64 in the standard alphabet without padding. */
 function normalisedKey(base64: string): string {
@@ -148,7 +167,16 @@ export function checkReleaseSettings(env: Env, { allowLoopback = false }: { allo
     // A web view may load only the hosts named: no wildcard, no path, no other scheme.
     if (!url || origin.includes('*') || (url.protocol !== 'https:' && !loopbackOk) || url.origin !== origin.replace(/\/$/, '')) {
       errors.push(`VITE_WEB_VIEW_HOSTS must list https origins (https://host[:port]): ${origin}`);
+    } else if (APP_OWN_ORIGINS.includes(url.origin) || (isLoopbackUrl(url) && !allowLoopback)) {
+      // The phone's own host serves the app itself: a web view there would run the app's pages.
+      errors.push(`VITE_WEB_VIEW_HOSTS must not name the app's own origin or this device: ${origin}`);
     }
+  }
+  const payHost = value('VITE_WECHAT_PAY_H5_HOST');
+  if (payHost !== '') {
+    const url = isHostName(payHost) ? parseUrl(`https://${payHost}`) : null;
+    if (!url) errors.push(`VITE_WECHAT_PAY_H5_HOST must be a host name (wx.tenpay.com), no scheme, path or wildcard: ${payHost}`);
+    else if (isLoopbackUrl(url)) errors.push(`VITE_WECHAT_PAY_H5_HOST must not be this device: ${payHost}`);
   }
 
   const key = value('VITE_RSA_PUBLIC_KEY');
