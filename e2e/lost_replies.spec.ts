@@ -184,23 +184,17 @@ async function toFilledCheckout(page: Page): Promise<void> {
   await uploadIdPhoto(page, '反面');
 }
 
-/** How the answer is lost: dropped after the server acted, or held until the app gave up waiting. */
-const LOSSES = [
-  { loss: 'dropped', force: { drop: true } },
-  { loss: 'late', force: { late: true } },
-] as const;
-
-for (const { loss, force } of LOSSES) {
+for (const loss of LOSSES) {
   test(`a mall order whose creation answer was ${loss} is created once, found among the unpaid orders and paid by the next tap`, async ({ page }) => {
-    await page.clock.install();
+    if (loss !== 'dropped') await page.clock.install();
     await toFilledCheckout(page);
     const checkout = page.getByTestId('checkout');
     const sheet = page.getByTestId('cart-sheet');
     const detail = page.getByTestId('goods-detail');
-    await demo('/__test/force', { path: 'supplier/api/v2/order/createOrders', ...force });
+    await lose('supplier/api/v2/order/createOrders', loss);
     await checkout.getByRole('button', { name: '付款' }).click();
     await expect.poll(async () => (await supplierCalls('/api/v2/order/createOrders')).length).toBeGreaterThanOrEqual(1);
-    if (loss === 'late') await page.clock.runFor(31_000);
+    if (loss !== 'dropped') await page.clock.fastForward('00:31');
     await expect(page.getByText('网络异常，下单结果未确认，请到订单列表查看')).toBeVisible();
     await expect(page.getByText('下单成功，请点击付款完成支付')).toBeVisible();
     // The browser's own repeat came with the same signature and was refused: one order, not yet paid for.
@@ -225,13 +219,12 @@ for (const { loss, force } of LOSSES) {
   });
 
   test(`a payment request whose answer was ${loss} says so, finds the order unpaid, and the next tap pays the same order`, async ({ page }) => {
-    await page.clock.install();
+    if (loss !== 'dropped') await page.clock.install();
     await toFilledCheckout(page);
     const checkout = page.getByTestId('checkout');
-    await demo('/__test/force', { path: 'app/aliyun/alipayShappingTrade', ...force });
+    await lose('app/aliyun/alipayShappingTrade', loss);
     await checkout.getByRole('button', { name: '付款' }).click();
-    await expect.poll(() => carriedOut('aliyun/alipayShappingTrade')).toBe(1);
-    if (loss === 'late') await page.clock.runFor(31_000);
+    await outwait(page, 'aliyun/alipayShappingTrade', loss);
     await expect(page.getByText('网络异常，支付是否发起未确认，请到订单列表查看')).toBeVisible();
     await expect(page.getByText('订单尚未支付，请点击付款完成支付')).toBeVisible();
     await expect(page.getByText('网络不给力，请稍后重试')).toHaveCount(0);
