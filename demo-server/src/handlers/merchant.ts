@@ -2,7 +2,8 @@
 // category ("1" merchant settlement, "0" company certification), each with the server's review status.
 import { text } from './account';
 import { applicationOf, teamOf, withOrigin } from './team_store';
-import { httpStatus, ok, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
+import type { Member } from '../seed';
+import { httpStatus, ok, refuse, routesOf, signedInMember, type Handler, type HandlerContext, type HandlerResult } from './types';
 
 /** "merchant/gameUrl": the game centre of the signed-in member (`sdw` "2"). */
 const gameUrl: Handler = (ctx) => {
@@ -14,13 +15,27 @@ const gameUrl: Handler = (ctx) => {
 
 const kindOf = (category: string) => (category === '1' ? 'merchant' : category === '0' ? 'company' : null);
 
-/** "merchant/merchantDetail": the member's record of the category, or null. */
-const merchantDetail: Handler = (ctx) => {
+interface Asked {
+  member: Member;
+  category: string;
+  kind: 'merchant' | 'company';
+}
+
+/** The signed-in member and the body's category with its kind of record, or the reply refusing the request. */
+function askedOf(ctx: HandlerContext): Asked | HandlerResult {
   const member = signedInMember(ctx);
   if (!member) return httpStatus(401, '登录已过期');
   const category = text(ctx.params.category);
   const kind = kindOf(category);
   if (!kind) return refuse('参数错误');
+  return { member, category, kind };
+}
+
+/** "merchant/merchantDetail": the member's record of the category, or null. */
+const merchantDetail: Handler = (ctx) => {
+  const asked = askedOf(ctx);
+  if (!('kind' in asked)) return asked;
+  const { member, category, kind } = asked;
   const found = applicationOf(ctx.state, kind, member.id);
   if (!found) return ok(null);
   const record: Record<string, unknown> = { ...found, category };
@@ -54,11 +69,9 @@ let nextId = 700;
 
 /** "merchant/addMerchant": a new record of the category; it goes to review (status 0), whatever the body says. */
 const addMerchant: Handler = (ctx) => {
-  const member = signedInMember(ctx);
-  if (!member) return httpStatus(401, '登录已过期');
-  const category = text(ctx.params.category);
-  const kind = kindOf(category);
-  if (!kind) return refuse('参数错误');
+  const asked = askedOf(ctx);
+  if (!('kind' in asked)) return asked;
+  const { member, category, kind } = asked;
   if (applicationOf(ctx.state, kind, member.id)) return refuse('您已提交过资料，请勿重复提交');
   const record = recordOf(ctx, category);
   if (typeof record === 'string') return refuse(record);
@@ -69,11 +82,9 @@ const addMerchant: Handler = (ctx) => {
 
 /** "merchant/updateMerchant": the member's refused record of the category, sent again; it goes to review. */
 const updateMerchant: Handler = (ctx) => {
-  const member = signedInMember(ctx);
-  if (!member) return httpStatus(401, '登录已过期');
-  const category = text(ctx.params.category);
-  const kind = kindOf(category);
-  if (!kind) return refuse('参数错误');
+  const asked = askedOf(ctx);
+  if (!('kind' in asked)) return asked;
+  const { member, category, kind } = asked;
   const found = applicationOf(ctx.state, kind, member.id);
   if (!found || String(found.id) !== text(ctx.params.id)) return refuse('资料不存在');
   if (found.status !== 2) return refuse(found.status === 0 ? '资料审核中，暂不能修改' : '资料已审核通过');
