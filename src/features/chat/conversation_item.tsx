@@ -8,7 +8,7 @@ import { MessageItemFactory } from './message_item_factory';
 import { WidgetUtil } from './widget_util';
 import { isServiceMessage } from './chat_message';
 import { SERVICE_NAME } from './user_info';
-import { useLongPress } from './use_long_press';
+import { useTapOrLongPress } from './use_tap_or_long_press';
 import styles from './conversation_item.module.css';
 
 /** What a message row reports to its screen. */
@@ -29,7 +29,7 @@ export const ConversationItem = memo(function ConversationItem({ message, delega
   const service = isServiceMessage(message);
   const mine = message.messageDirection === MessageDirection.SEND;
   const missing = () => log.d('没有实现 ConversationItemDelegate');
-  const gestures = useLongPress(
+  const gestures = useTapOrLongPress(
     () => (delegate ? delegate.didTapMessageItem(message) : missing()),
     (position) => (delegate ? delegate.didLongPressMessageItem(message, position) : missing()),
   );

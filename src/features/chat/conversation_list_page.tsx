@@ -9,7 +9,7 @@ import { conversationKey, conversationLine, IMMyMessageModel, unreadBadge } from
 import { IMManager } from './im_manager';
 import { TimeUtil } from './time_util';
 import { SERVICE_ID } from './user_info';
-import { useLongPress } from './use_long_press';
+import { useTapOrLongPress } from './use_tap_or_long_press';
 import styles from './chat_lists.module.css';
 
 /** A conversation's card slot with its margins, in CSS pixels. */
@@ -65,7 +65,7 @@ export const ConversationListItem = memo(function ConversationListItem({
 }) {
   const user = IMManager.instance.getUserInfo(conversation.targetId);
   const service = conversation.targetId === SERVICE_ID;
-  const gestures = useLongPress(
+  const gestures = useTapOrLongPress(
     () => model.didTapConversation(conversation),
     (position) => model.didLongPressConversation(conversation, position),
   );

@@ -4,12 +4,12 @@ import { PageSpinner } from '../../ui/indicators';
 import { NVAvator } from '../../ui/media';
 import { PagedList } from '../../ui/paged_list';
 import { IMMyFriendModel } from './im_my_friend_model';
-import { useLongPress } from './use_long_press';
+import { useTapOrLongPress } from './use_tap_or_long_press';
 import type { ImFriend } from './user_info';
 import styles from './chat_lists.module.css';
 
 function FriendRow({ friend, model }: { friend: ImFriend; model: IMMyFriendModel }) {
-  const gestures = useLongPress(
+  const gestures = useTapOrLongPress(
     () => model.onTapUser(friend),
     (position) => model.didLongPressConversation(friend, position),
   );

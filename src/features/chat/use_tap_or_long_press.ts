@@ -8,7 +8,7 @@ const MOVE_SLOP = 10;
  * finger went down. The finger is followed on the document, so a list that takes the pointer for
  * its pull-to-refresh does not lose the lift.
  */
-export function useLongPress(onTap: () => void, onLongPress: (position: { x: number; y: number }) => void) {
+export function useTapOrLongPress(onTap: () => void, onLongPress: (position: { x: number; y: number }) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pressed = useRef(false);
   const stopFollowing = useRef<() => void>(() => undefined);
