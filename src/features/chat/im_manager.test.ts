@@ -68,4 +68,22 @@ describe('IMManager.connect', () => {
     expect(global.im_login_code).toBe(31004);
     expect(manager.imFriendList).toEqual([]);
   });
+
+  it('ends the connection with the login: no pushes for the member, and their lists forgotten', async () => {
+    replies.token = 'tk';
+    replies.code = 0;
+    replies.friends = { data: [{ id: 42, nickname: '小明' }], result: true };
+    replies.groups = { data: [{ id: 501, name: '群', scope: 2 }], result: true };
+    const global = new GlobalModel();
+    global.userInfos = { id: 3 };
+    await manager.connect(contextOf([global]));
+    await vi.waitFor(() => expect(manager.imGroupList.map((g) => g.id)).toEqual(['501']));
+    const { RongIMClient } = await import('../../platform/rongcloud_im');
+    vi.mocked(RongIMClient.plugin.disconnect).mockClear();
+    // What `GlobalLogic.exitLogin` does with the parts of the app-wide model.
+    for (const part of global.madeParts()) part.loginEnded?.();
+    expect(RongIMClient.plugin.disconnect).toHaveBeenCalledWith({ needPush: false });
+    expect([manager.imFriendList, manager.imGroupList, manager.imMessageList, manager.imSystemList]).toEqual([[], [], [], []]);
+    expect([global.imToken, global.im_login_code]).toEqual([undefined, undefined]);
+  });
 });

@@ -1,5 +1,5 @@
 import { loadDao } from '../../api/load_dao';
-import { GlobalModel } from '../../foundation/global_model';
+import { GlobalModel, type GlobalPart } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
 import { settings } from '../../settings';
 import { log } from '../../foundation/util/log';
@@ -47,6 +47,8 @@ export class IMManager {
   /** Connects the signed-in member (configuring the SDK first when start-up has not yet); the token and the result code go into the app-wide model. */
   async connect(context: BuildContext): Promise<void> {
     const global = context.read(GlobalModel);
+    // The connection ends with the login (`ChatLogin`), so a signed-out member's messages stop.
+    global.part(ChatLogin);
     const memberId = text((global.userInfos ?? {}).id);
     await this.config().catch((error) => log.d('chat configuration', String(error)));
     const token = await (await loadDao()).getRongCloudToken(memberId);
@@ -63,6 +65,21 @@ export class IMManager {
     log.d(code === 0 ? 'RongCloudIM链接成功 code:' : 'RongCloudIM链接失败 code:', code, memberId);
     void this.updateFriendList();
     void this.updateGroupList();
+  }
+
+  /**
+   * Ends the signed-in member's chat at logout: the connection closes (without pushes for them), and
+   * their friends, groups and conversations are forgotten. Their local store stays on the phone, as
+   * the SDK keeps it; the next member opens their own.
+   */
+  endLogin(global: GlobalModel): void {
+    RongIMClient.plugin.disconnect({ needPush: false }).catch((error) => log.d('chat disconnect', String(error)));
+    this.imFriendList = [];
+    this.imGroupList = [];
+    this.imMessageList = [];
+    this.imSystemList = [];
+    global.imToken = undefined;
+    global.im_login_code = undefined;
   }
 
   async updateFriendList(): Promise<void> {
@@ -120,3 +137,12 @@ export class IMManager {
   }
 }
 
+
+/** The chat's share of the app-wide model: it ends the member's chat connection when the login ends. */
+class ChatLogin implements GlobalPart {
+  constructor(private readonly global: GlobalModel) {}
+
+  loginEnded(): void {
+    IMManager.instance.endLogin(this.global);
+  }
+}

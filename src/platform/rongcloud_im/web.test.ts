@@ -61,4 +61,23 @@ describe('the browser chat SDK receiving', () => {
     expect(conversations.map((c) => [c.targetId, c.unreadMessageCount])).toEqual([['8', 1], ['7', 2]]);
     expect(new Set(received.map((e) => e.message.messageId)).size).toBe(3);
   });
+
+  it('passes on nothing that comes on a connection after it was ended', async () => {
+    vi.stubGlobal('WebSocket', Object.assign(FakeSocket, { OPEN: 1 }));
+    const sdk = new RongcloudImWeb();
+    const received: ReceivedMessage[] = [];
+    await sdk.addListener('receiveMessage', (e) => received.push(e));
+    await sdk.init({ appKey: 'k' });
+    const connecting = sdk.connect({ token: 't' });
+    await vi.waitFor(() => expect(FakeSocket.last?.sent).toHaveLength(1));
+    const socket = FakeSocket.last!;
+    socket.frame({ type: 'connected', userId: '5' });
+    expect(await connecting).toEqual({ code: 0 });
+    await sdk.disconnect();
+    // The closing handshake is still under way: a message the service sent meanwhile is dropped.
+    socket.frame({ type: 'message', message: message('7', 1), left: 0, hasPackage: false, offline: false });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received).toEqual([]);
+    expect((await sdk.getConversationList({ conversationTypes: [1] })).conversations).toEqual([]);
+  });
 });

@@ -170,6 +170,8 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
         }
       });
       socket.onmessage = (event) => {
+        // A socket the app has closed (a logout, a new connect) delivers nothing more.
+        if (this.socket !== socket) return;
         let frame: ServerFrame;
         try {
           frame = JSON.parse(String(event.data)) as ServerFrame;
