@@ -4,8 +4,8 @@
 // from the records what happened and then says the truth; the server carried the request out once.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, requests, startSignedIn, topPage, typeKeys } from './support/demo';
-import { allowScheme, launchedUrls } from './support/mall';
+import { demo, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
+import { allowScheme, launchedUrls, supplierCalls } from './support/mall';
 import { openBooking, openTravel, startTraveller } from './support/travel';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -85,6 +85,7 @@ test('a take whose answer was lost, while the records cannot be loaded either, s
   const notice = detail.getByTestId('outcome-notice');
   await expect(notice).toContainText('结果未确认');
   await expect(detail.getByRole('button', { name: '确认领取任务' })).toBeDisabled();
+  await review(page, 'take-unknown');
   await notice.getByRole('button', { name: '重新查询' }).click();
   await expect(page.getByText('任务领取成功！')).toBeVisible();
   await expect(topPage(page).getByRole('heading', { name: '发布广告' })).toBeVisible();
@@ -147,3 +148,52 @@ for (const loss of LOSSES) {
     });
   }
 }
+
+/** The mall's order list of member 1, on its tab "待收货" with the one shipped order. */
+async function shippedOrders(page: Page): Promise<{ orders: Locator; shipped: Locator }> {
+  await startSignedIn(page);
+  await page.getByText('在线商城', { exact: true }).first().click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '知道啦' }).click();
+  await page.getByRole('button', { name: '订单' }).click();
+  const orders = page.getByTestId('order-index');
+  await orders.getByRole('tab', { name: '待收货' }).click();
+  const shipped = orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
+  await expect(shipped).toHaveCount(1);
+  return { orders, shipped };
+}
+
+for (const loss of LOSSES) {
+  test(`a receipt whose answer was ${loss.loss} says so, finds the order received and shows it under "已完成"`, async ({ page }) => {
+    await page.clock.install();
+    const { orders, shipped } = await shippedOrders(page);
+    await loseNext('supplier/api/v2/order/rogConfirm', loss);
+    await shipped.getByRole('button', { name: '确认收货' }).click();
+    await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await supplierCalls('/api/v2/order/rogConfirm')).length).toBeGreaterThanOrEqual(1);
+    if (loss.loss === 'late') await page.clock.runFor(31_000);
+    await expect(page.getByText('网络异常，收货结果未确认，正在查询订单')).toBeVisible();
+    await expect(page.getByText('确认收货成功')).toBeVisible();
+    expect((await supplierCalls('/api/v2/order/orderDetail')).at(-1)).toMatchObject({ orderSn: 'SN202612010001' });
+    // Page 1 of the tab again: the order is no longer shipped.
+    await expect(shipped).toHaveCount(0);
+    expect(new Set((await supplierCalls('/api/v2/order/rogConfirm')).map((q) => q.timestamp)).size).toBe(1);
+    await orders.getByRole('tab', { name: '已完成' }).click();
+    await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByText('SN202612010001')).toBeVisible();
+  });
+}
+
+test('a receipt whose answer was lost while the order cannot be loaded keeps its "确认收货" away until a look again tells', async ({ page }) => {
+  const { shipped } = await shippedOrders(page);
+  await demo('/__test/force', { path: 'supplier/api/v2/order/rogConfirm', drop: true });
+  await demo('/__test/force', { path: 'supplier/api/v2/order/orderDetail', status: 500 });
+  await shipped.getByRole('button', { name: '确认收货' }).click();
+  await page.getByRole('alertdialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  const notice = page.getByTestId('outcome-notice');
+  await expect(notice).toContainText('结果未确认');
+  await expect(shipped.getByRole('button', { name: '确认收货' })).toHaveCount(0);
+  await review(page, 'receipt-unknown');
+  await notice.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('确认收货成功')).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(shipped).toHaveCount(0);
+});

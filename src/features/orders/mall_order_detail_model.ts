@@ -6,6 +6,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { ActionGate } from './action_gate';
+import { OutcomeCheck } from '../common';
+import { orderReceived, RECEIPT_TEXTS } from './receipt_outcome';
 
 /** One order as the supplier holds it, and its receipt. */
 export class MallOrderDetailModel extends ChangeNotifier {
@@ -15,6 +17,11 @@ export class MallOrderDetailModel extends ChangeNotifier {
   /** Why the last load brought no detail (the supplier's reason, or the network text); null when none failed. */
   failure: string | null = null;
   readonly gate = new ActionGate();
+  /** After a receipt whose answer never came: its finding out, which keeps "确认收货" closed. */
+  readonly outcome = new OutcomeCheck(
+    () => this.notifyListeners(),
+    () => !this.disposed,
+  );
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private inFlight = false;
 
@@ -48,11 +55,31 @@ export class MallOrderDetailModel extends ChangeNotifier {
   }
 
   async completeReceipt(): Promise<void> {
-    const reply = await this.api.rogConfirm(ValueUtil.toStr(this.detail.sn));
+    if (!this.outcome.open) return;
+    const sn = ValueUtil.toStr(this.detail.sn);
+    const reply = await this.api.rogConfirm(sn);
     if (this.disposed) return;
+    if (!reply.ok && reply.noReply) return this.findReceived(sn);
     if (!reply.ok) return showSupplierFailure(reply);
     Toast.showCenter('确认收货成功');
+    this.closeSoon();
+  }
+
+  private closeSoon(): void {
     this.closeTimer = setTimeout(() => PageManager.popSelf(this.context), 1000);
+  }
+
+  /**
+   * The receipt got no answer: the order's state tells whether it went through; received, the page
+   * closes as after a success; still shipped, the detail shows it again with "确认收货".
+   */
+  private async findReceived(sn: string): Promise<void> {
+    Toast.showCenter(RECEIPT_TEXTS.unknown);
+    await this.outcome.run(() => orderReceived(this.api, sn), RECEIPT_TEXTS.done, (known) => {
+      if (known === 'done') return this.closeSoon();
+      Toast.showCenter(RECEIPT_TEXTS.notDone);
+      void this.getData();
+    });
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { Clipboard } from '../../platform/clipboard';
 import { ErrorView } from '../../ui/states';
 import { PageSpinner } from '../../ui/indicators';
 import { RJAppBar } from '../../ui/app_bar';
+import { OutcomeNotice } from '../common';
 import { CachedImageView, callService, mallRates } from '../mall';
 import { MallOrderDetailModel } from './mall_order_detail_model';
 import { openOrderExpress } from './mall_order_list_page';
@@ -41,7 +42,7 @@ export function MallOrderDetailPage() {
   }
   const item = ValueUtil.toMap(Array.isArray(d.orderItemList) ? d.orderItemList[0] : undefined);
   const amounts = detailAmounts(d, mallRates(dict));
-  const actions = detailActions(d.status);
+  const actions = model.outcome.open ? detailActions(d.status) : (detailActions(d.status)?.filter((a) => a !== '确认收货') ?? null);
   const act = (action: DetailAction) =>
     model.gate.run(() => {
       if (action === '联系客服') callService(context);
@@ -103,6 +104,7 @@ export function MallOrderDetailPage() {
           {Number(d.status) === 7 && <Line title="完成时间: " value={t(d.completeTime)} />}
         </div>
         <div className={styles.gap} />
+        <OutcomeNotice check={model.outcome} />
         <div className={styles.actions}>
           <OrderActionButtons actions={actions} act={act} classes={{ action: styles.action, unknown: styles.unknown }} />
         </div>

@@ -2,6 +2,8 @@ import { Toast } from '../../foundation/toasts';
 import { ORDER_PAGE_SIZE, resultRows, showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 import { ActionGate } from './action_gate';
+import { OutcomeCheck } from '../common';
+import { orderReceived, RECEIPT_TEXTS } from './receipt_outcome';
 
 /**
  * One tab of the order list, a model on the paged-list engine: the member's orders in one state, page
@@ -9,6 +11,13 @@ import { ActionGate } from './action_gate';
  */
 export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
   readonly gate = new ActionGate();
+  /** After a receipt whose answer never came: its finding out, which keeps that order's "确认收货" closed. */
+  readonly outcome = new OutcomeCheck(
+    () => this.notifyListeners(),
+    () => this.isActive,
+  );
+  /** The order whose receipt is being found out. */
+  receiptPending: string | null = null;
 
   constructor(
     readonly status: number,
@@ -50,8 +59,10 @@ export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
 
   /** "确认收货" after its dialog: receipt at the supplier, then page 1 again. */
   async completeReceipt(sn: string): Promise<boolean> {
+    if (!this.outcome.open) return false;
     const reply = await this.api.rogConfirm(sn);
     if (!this.isActive) return false;
+    if (!reply.ok && reply.noReply) return this.findReceived(sn);
     if (!reply.ok) {
       showSupplierFailure(reply);
       return false;
@@ -59,6 +70,25 @@ export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
     Toast.showCenter('确认收货成功');
     await this.restart();
     return true;
+  }
+
+  /** "确认收货" may be offered for the order: no receipt of it is being found out. */
+  receiptOpen(sn: string): boolean {
+    return this.outcome.open || this.receiptPending !== sn;
+  }
+
+  /**
+   * The receipt got no answer: the order's state tells whether it went through; received, the tab
+   * loads page 1 again; still shipped, the member may confirm again.
+   */
+  private async findReceived(sn: string): Promise<boolean> {
+    Toast.showCenter(RECEIPT_TEXTS.unknown);
+    this.receiptPending = sn;
+    const outcome = await this.outcome.run(() => orderReceived(this.api, sn), RECEIPT_TEXTS.done, (known) => {
+      if (known === 'refused') Toast.showCenter(RECEIPT_TEXTS.notDone);
+      void this.restart();
+    });
+    return outcome === 'done';
   }
 
   override dispose(): void {

@@ -7,7 +7,7 @@ import { PagedList, useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { ErrorView } from '../../ui/states';
 import { PageSpinner } from '../../ui/indicators';
-import { CommonModel } from '../common';
+import { CommonModel, OutcomeNotice } from '../common';
 import { CachedImageView, callService, mallRates } from '../mall';
 import { MallOrderListModel } from './mall_order_list_model';
 import { listActions, listAmountText, orderStateText, type ListAction } from './order_state';
@@ -25,8 +25,8 @@ export function openOrderExpress(order: Record<string, unknown>): void {
 
 function OrderCard({ order, model, rates }: { order: Record<string, unknown>; model: MallOrderListModel; rates: ReturnType<typeof mallRates> }) {
   const line = ValueUtil.toMap(Array.isArray(order.orderItemList) ? order.orderItemList[0] : undefined);
-  const actions = listActions(order.status);
   const sn = ValueUtil.toStr(order.sn);
+  const actions = model.receiptOpen(sn) ? listActions(order.status) : (listActions(order.status)?.filter((a) => a !== '确认收货') ?? null);
   const act = (action: ListAction) =>
     model.gate.run(() => {
       // The supplier has no reminder operation: the seller is reached through customer service.
@@ -104,7 +104,9 @@ export function MallOrderListPage({ status }: { status: number }) {
   // While the member record is still on its way the tab waits for it.
   if (!memberLoaded && mobile === '') return <PageSpinner />;
   return (
-    <PagedList
+    <>
+      <OutcomeNotice check={model.outcome} />
+      <PagedList
       state={model}
       statusInPlace
       testId="order-list"
@@ -116,5 +118,6 @@ export function MallOrderListPage({ status }: { status: number }) {
       empty={<div className={styles.empty}>暂无订单信息...</div>}
       failed={<ErrorView text={model.noMobile ? '未能获取您的手机号码，请重试' : undefined} onRetry={retry} />}
     />
+    </>
   );
 }

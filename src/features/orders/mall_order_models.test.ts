@@ -77,3 +77,74 @@ describe('order detail', () => {
     expect(model.detail.status).toBe(2);
   });
 });
+
+describe('a receipt whose answer never came', () => {
+  const lost: SupplierReply = { ok: false, message: '', noReply: true };
+  /** The supplier: the receipt's answer lost, the order's detail in `states` in turn (undefined: no reply). */
+  function supplierWith(states: (number | undefined)[]) {
+    const send = vi.fn<SupplierSend>(async (path) => {
+      if (path.endsWith('rogConfirm')) return lost;
+      if (path.endsWith('orderDetail')) {
+        const state = states.length > 1 ? states.shift() : states[0];
+        return state === undefined ? lost : good({ sn: 'SN1', status: state });
+      }
+      return good({ result: [{ sn: 'SN1', status: 5 }] });
+    });
+    return { send, calls: (end: string) => send.mock.calls.filter((c) => c[0].endsWith(end)).length };
+  }
+
+  it.each([
+    ['received', 7, ['网络异常，收货结果未确认，正在查询订单', '确认收货成功']],
+    ['still shipped', 5, ['网络异常，收货结果未确认，正在查询订单', '确认收货未成功，请重新确认']],
+  ] as const)('in the list, the order %s: says so and loads page 1 again', async (_label, state, said) => {
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showCenter').mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const { send, calls } = supplierWith([state]);
+    const model = new MallOrderListModel(5, () => '13800000001', supplierClient(send));
+    model.init();
+    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    expect(await model.completeReceipt('SN1')).toBe(state === 7);
+    expect(toasts).toEqual(said);
+    await vi.waitFor(() => expect(calls('orderList')).toBe(2));
+    expect(calls('rogConfirm')).toBe(1);
+    expect(model.receiptOpen('SN1')).toBe(true);
+  });
+
+  it('in the list, while the detail cannot be loaded, keeps that order\'s receipt closed until a look again tells', async () => {
+    vi.spyOn(Toast, 'showCenter').mockImplementation(() => undefined);
+    vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const { send, calls } = supplierWith([undefined, 7]);
+    const model = new MallOrderListModel(5, () => '13800000001', supplierClient(send));
+    model.init();
+    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    await model.completeReceipt('SN1');
+    expect(model.receiptOpen('SN1')).toBe(false);
+    expect(model.receiptOpen('SN2')).toBe(true);
+    await model.completeReceipt('SN1');
+    expect(calls('rogConfirm')).toBe(1);
+    await model.outcome.recheck();
+    expect(model.receiptOpen('SN1')).toBe(true);
+  });
+
+  it.each([
+    ['received: the page closes as after a success', 7, '确认收货成功', 1],
+    ['still shipped: the detail is loaded again', 5, '确认收货未成功，请重新确认', 0],
+  ] as const)('on the detail page, the order %s', async (_label, state, said, closes) => {
+    vi.useFakeTimers();
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'showCenter').mockImplementation((t: string) => void toasts.push(t));
+    vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const { PageManager } = await import('../../foundation/page_manager');
+    const pop = vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
+    const { send, calls } = supplierWith([5, state]);
+    const model = new MallOrderDetailModel(context, 'SN1', supplierClient(send));
+    await vi.waitFor(() => expect(model.loaded).toBe(true));
+    await model.completeReceipt();
+    expect(toasts.at(-1)).toBe(said);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pop).toHaveBeenCalledTimes(closes);
+    expect(calls('orderDetail')).toBe(closes ? 2 : 3);
+    vi.useRealTimers();
+  });
+});
