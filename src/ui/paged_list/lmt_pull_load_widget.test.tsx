@@ -126,6 +126,30 @@ describe('LMTPullLoadWidget', () => {
     }
   });
 
+  it.each([
+    ['a drag up of 40 px with the end in view', true, true, [100, 60], 1],
+    ['a shorter drag', true, true, [100, 61], 0],
+    ['a drag down', true, true, [100, 160], 0],
+    ['a drag up with the end out of view', false, true, [100, 20], 0],
+    ['a drag up when no more may come', true, false, [100, 20], 0],
+    ['one long drag up', true, true, [100, 50, 0, -50], 1],
+  ])('a short list asks again at a pull-up by touch: %s', (_name, inView, more, ys, asked) => {
+    const report = stubIntersectionObserver();
+    try {
+      const c = control(['a', 'b'], false, more);
+      const onLoadMore = vi.fn();
+      render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+      report(inView);
+      const list = screen.getByTestId('pull-list');
+      fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: ys[0] }] });
+      for (const y of ys.slice(1)) fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: y }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      expect(onLoadMore).toHaveBeenCalledTimes(asked);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('does not ask for more at the end while the flag is false', () => {
     vi.useFakeTimers();
     const c = control(['a'], false, true);

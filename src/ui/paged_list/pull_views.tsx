@@ -11,6 +11,9 @@ import styles from './pull_views.module.css';
 /** How long after a change of the more-rows flag the view checks again whether it sits at its end. */
 export const RECHECK_DELAY_MS = 2000;
 
+/** How far a finger drags up at the end of the list for a pull-up (the list may be too short to scroll). */
+export const PULL_UP_PX = 40;
+
 /** True when the scroll position is at its largest offset (a list shorter than its box always is). */
 export function isAtEnd(el: { scrollTop: number; scrollHeight: number; clientHeight: number }): boolean {
   const maxOffset = Math.max(0, el.scrollHeight - el.clientHeight);
@@ -20,8 +23,9 @@ export function isAtEnd(el: { scrollTop: number; scrollHeight: number; clientHei
 /**
  * The load-more trigger shared by the list and the grid: a sentinel at the very end of the list asks
  * for more when a scroll brings it into the scroller's view (or scrolls while it is there) with the
- * more-rows flag set, and the view checks again 2 s after every change of the flag. Scrolling itself
- * reads no layout. Returns the sentinel's ref.
+ * more-rows flag set, and the view checks again 2 s after every change of the flag. A finger dragged
+ * up while the end is in view is a pull-up too, once a touch, so a list too short to scroll can ask
+ * again. Scrolling itself reads no layout. Returns the sentinel's ref.
  */
 export function useLoadMoreTrigger(
   scrollRef: RefObject<HTMLElement | null>,
@@ -63,11 +67,26 @@ export function useLoadMoreTrigger(
       // Only at the end is the layout read: the observer's word may be a frame behind new rows.
       if (visible !== false && control.canLoadMore.value && isAtEnd(root)) askRef.current();
     };
+    // A pull-up by touch: the finger going up by PULL_UP_PX while the end is in view, once a touch.
+    let touchY: number | null = null;
+    const onTouchStart = (event: TouchEvent) => {
+      touchY = event.touches.length === 1 ? event.touches[0].clientY : null;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      if (touchY === null || visible !== true || event.touches.length !== 1) return;
+      if (touchY - event.touches[0].clientY < PULL_UP_PX) return;
+      touchY = null;
+      askRef.current();
+    };
     observer?.observe(sentinel);
     root.addEventListener('scroll', onScroll, { passive: true });
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       observer?.disconnect();
       root.removeEventListener('scroll', onScroll);
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
     };
   }, [scrollRef, control]);
   useEffect(() => {
