@@ -34,8 +34,8 @@ async function tripleClickInOneTask(page: Page, testId: string, name: string): P
 }
 
 /** A lost reply after the server acted: dropped at once, or held until the app's time-out ran out. */
-const LOSSES = ['dropped', 'held past the time-out'] as const;
-type Loss = (typeof LOSSES)[number];
+const REPLY_LOSSES = ['dropped', 'held past the time-out'] as const;
+type Loss = (typeof REPLY_LOSSES)[number];
 
 /** Forces the next request to `path` to lose its reply that way. */
 const lose = (path: string, loss: Loss) => demo('/__test/force', loss === 'dropped' ? { path, drop: true } : { path, late: true });
@@ -47,7 +47,7 @@ async function outwait(page: Page, path: string, loss: Loss): Promise<void> {
   await page.clock.fastForward('00:31');
 }
 
-for (const loss of LOSSES) {
+for (const loss of REPLY_LOSSES) {
   test(`an exchange whose reply is ${loss} is made once, found in the bean ledger and said to be a success`, async ({ page }) => {
     if (loss !== 'dropped') await page.clock.install();
     const home = await openMineTab(page);
@@ -116,20 +116,46 @@ test('a gift whose reply is lost while the bean ledger does not load offers only
   expect(looks).toBe(3);
 });
 
-test('a tip whose reply is lost is paid once, and the next tip sheet shows the balance the server has', async ({ page }) => {
+for (const loss of REPLY_LOSSES) {
+  test(`a tip whose reply is ${loss} is paid once, found in the bean ledger and said to be a success`, async ({ page }) => {
+    if (loss !== 'dropped') await page.clock.install();
+    await feedReady(page);
+    await feedButton(page, '打赏').click();
+    const dialog = page.getByTestId('tip-dialog');
+    await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
+    await dialog.locator('input[name="amount"]').pressSequentially('5');
+    await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+    await lose('app/member/trade', loss);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await outwait(page, 'member/trade', loss);
+    await expect(page.getByText('打赏成功')).toBeVisible();
+    await expect(feedButton(page, '打赏')).toContainText('5.0');
+    await feedButton(page, '打赏').click();
+    await expect(dialog.getByText('当前可用柯粒1275.5')).toBeVisible();
+    expect(await carriedOut('member/trade')).toBe(1);
+  });
+}
+
+test('a tip whose reply is lost while the bean ledger does not load is looked up again by the tip button', async ({ page }) => {
   await feedReady(page);
   await feedButton(page, '打赏').click();
   const dialog = page.getByTestId('tip-dialog');
-  await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
   await dialog.locator('input[name="amount"]').pressSequentially('5');
   await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+  let looks = 0;
+  await page.route('**/app/my/tradeRecord', (route) => (++looks === 2 ? route.abort() : route.continue()));
   await dropNext('app/member/trade');
   await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect.poll(() => carriedOut('member/trade')).toBe(1);
+  await expect(page.getByText('网络异常，打赏结果未确认，请稍后在柯粒明细中查看')).toBeVisible();
+  await expect.poll(() => looks).toBe(2);
+  // The tip button now looks the tip up instead of offering a second one.
   await feedButton(page, '打赏').click();
-  await expect(dialog.getByText('当前可用柯粒1275.5')).toBeVisible();
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(feedButton(page, '打赏')).toContainText('5.0');
   expect(await carriedOut('member/trade')).toBe(1);
+  expect(looks).toBe(3);
 });
 
 test('three taps of the tip sheet\'s "确定" within one task send one tip', async ({ page }) => {
@@ -237,3 +263,114 @@ for (const loss of LOSSES) {
     expect(await supplierCalls('/api/v2/order/createOrders')).toHaveLength(1);
   });
 }
+
+/** A life payment of the mine home's service menu, filled in up to its last tap, as member 1. */
+interface LifePayment {
+  service: string;
+  path: string;
+  /** Fills the form and opens what holds the pay button; gives that button. */
+  fill: (page: Page) => Promise<ReturnType<Page['getByRole']>>;
+  done: string;
+  /** The balance the server holds after one payment. */
+  balance: string;
+}
+
+const topUpSheet = (page: Page) => page.getByRole('group', { name: '确定支付' });
+const flowCardSheet = (page: Page) => page.getByRole('group', { name: '确定兑换' });
+
+const LIFE_PAYMENTS: LifePayment[] = [
+  {
+    service: '话费充值',
+    path: 'my/recharge',
+    fill: async (page) => {
+      const form = topPage(page);
+      await form.getByRole('button', { name: /^10元/ }).click();
+      await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+      await form.getByRole('button', { name: '充值', exact: true }).click();
+      return topUpSheet(page).getByRole('button', { name: '确定支付10.1柯粒' });
+    },
+    done: '话费充值成功',
+    balance: '1270.4',
+  },
+  {
+    service: '流量卡',
+    path: 'my/flowCard',
+    fill: async (page) => {
+      const form = topPage(page);
+      await expect(form.getByLabel('姓名')).toHaveValue('柯小芮');
+      await form.getByRole('button', { name: /^3G/ }).click();
+      await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+      await form.getByRole('button', { name: '兑换', exact: true }).click();
+      return flowCardSheet(page).getByRole('button', { name: '确定支付40柯粒' });
+    },
+    done: '流量卡兑换成功',
+    balance: '1240.5',
+  },
+  {
+    service: '油卡充值',
+    path: 'my/rechargeOilCard',
+    fill: async (page) => {
+      const view = topPage(page);
+      await expect(view.getByTestId('oil-card')).toBeVisible();
+      await view.getByRole('button', { name: /^100元/ }).click();
+      await view.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+      return view.getByRole('button', { name: '充值', exact: true });
+    },
+    done: '油卡充值成功！',
+    balance: '1179.5',
+  },
+];
+
+async function openLifePayment(page: Page, service: string): Promise<void> {
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-home').getByRole('button', { name: service }).click();
+}
+
+/** The mine home's bean balance, once the payment's page has gone. */
+async function mineBalance(page: Page): Promise<ReturnType<Page['getByTestId']>> {
+  const home = page.getByTestId('mine-home');
+  if (!(await topPage(page).getByTestId('mine-home').count())) await topPage(page).getByRole('button', { name: '返回' }).click();
+  return home.getByTestId('balance-柯粒');
+}
+
+for (const payment of LIFE_PAYMENTS) {
+  for (const lost of ['dropped', 'held past the time-out'] as const) {
+    test(`${payment.service}: a reply ${lost} after the server paid is found in the records and said to be a success`, async ({ page }) => {
+      if (lost !== 'dropped') await page.clock.install();
+      await openLifePayment(page, payment.service);
+      const pay = await payment.fill(page);
+      await demo('/__test/force', lost === 'dropped' ? { path: 'app/' + payment.path, drop: true } : { path: 'app/' + payment.path, late: true });
+      await pay.click();
+      if (lost !== 'dropped') {
+        await expect.poll(() => carriedOut(payment.path)).toBe(1);
+        await page.clock.fastForward('00:31');
+      }
+      await expect(page.getByText(payment.done)).toBeVisible();
+      await expect(page.getByText(/网络不给力|请重试/)).toHaveCount(0);
+      // The pay step has gone with the order: no second order can be sent.
+      await expect(pay).toHaveCount(0);
+      expect(await carriedOut(payment.path)).toBe(1);
+      await expect(await mineBalance(page)).toHaveText(payment.balance);
+    });
+  }
+}
+
+test('a top-up whose reply is lost and whose records do not load offers only to look again, then finds it', async ({ page }) => {
+  await openLifePayment(page, '话费充值');
+  const pay = await LIFE_PAYMENTS[0]!.fill(page);
+  // The records load once before the order and fail the look after it.
+  let looks = 0;
+  await page.route('**/app/my/rechargeRecord', (route) => (++looks === 2 ? route.abort() : route.continue()));
+  await dropNext('app/my/recharge');
+  await pay.click();
+  const sheet = topUpSheet(page);
+  await expect(sheet.getByRole('status')).toHaveText('网络异常，充值结果未确认，请稍后在充值记录中查看');
+  await expect(pay).toHaveCount(0);
+  await expect(topPage(page).getByTestId('bean-balance')).toHaveText('1270.4');
+  await sheet.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('话费充值成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect(await carriedOut('my/recharge')).toBe(1);
+  expect(looks).toBe(3);
+});

@@ -45,6 +45,11 @@ export class ShortVideoListViewModel extends ChangeNotifier {
   tipAmount = '';
   /** The tip dialog's trade password; emptied whenever the dialog closes. */
   tipPassword = '';
+  /**
+   * A tip got no verdict and the bean ledger could not tell yet: the tip button looks it up again
+   * ("重新查询") instead of opening the dialog, so no second tip goes out before it is known.
+   */
+  tipLookUp: (() => Promise<void>) | undefined = undefined;
   /** The comment sheet's entry, kept while the view lives so a reopened sheet gets its rows back. */
   cmntEntry: unknown = null;
   private readonly subscriptions: (() => void)[] = [];

@@ -4,7 +4,8 @@ import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil, numberText } from '../../foundation/util/value_util';
 import { PrecisionLimitFormatter } from '../../ui/fields';
 import { Dao } from '../../api/dao';
-import { CommonModel } from '../common';
+import { numberOf } from '../../foundation/util/amount_text';
+import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 
 export interface TipErrors {
@@ -29,6 +30,13 @@ export function addReward(rewards: string, amount: string): string {
 }
 
 const formatter = new PrecisionLimitFormatter(1);
+
+/** What a tip says of its outcome beside the server's texts. */
+export const TIP_TEXTS = {
+  done: '打赏成功',
+  notDone: '本次打赏未成功，可重新打赏',
+  unknown: '网络异常，打赏结果未确认，请稍后在柯粒明细中查看',
+} as const;
 
 /** The amount as the field lets it through: decimals with at most one digit after the point. */
 export function formatAmount(old: string, next: string): string {
@@ -93,7 +101,9 @@ export class TipModel extends ChangeNotifier {
 
   /**
    * Sends the tip, once per opening; both fields are emptied whatever the reply, the balance is read
-   * again (a lost reply may have followed a tip), and a good reply adds the amount to the video's total.
+   * again, and a tip carried out adds the amount to the video's total. A tip without a verdict is
+   * looked up in the bean ledger at once (read just before it went out); while the ledger cannot
+   * tell, the video's tip button looks again instead of opening the dialog (`video.tipLookUp`).
    */
   async send(): Promise<void> {
     if (this.sent) return;
@@ -104,15 +114,40 @@ export class TipModel extends ChangeNotifier {
     const loading = CommonModel.showLoadingDialog(context);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const item = video.item;
-    const ok = await Dao.trade(password, item.memberId, amount, item.svId);
+    const trace = await OrderTrace.take(ledgerRecords('0', -numberOf(amount)));
+    let outcome = await sendOnce(() => Dao.trade(password, item.memberId, amount, item.svId), TIP_TEXTS.unknown);
     video.tipAmount = '';
     video.tipPassword = '';
+    if (outcome === 'unknown') outcome = await TipModel.look(video, trace, false);
     CommonModel.disLoadingDialog(context, loading);
-    // The balance as the server has it, after a failure too: its reply may have been lost after the tip.
+    await TipModel.settled(context, video, trace, amount, outcome);
+  }
+
+  private static look(video: ShortVideoListViewModel, trace: OrderTrace<unknown>, asked: boolean): Promise<Outcome> {
+    return lookAgain({
+      check: () => trace.check(),
+      doneText: TIP_TEXTS.done,
+      notDoneText: TIP_TEXTS.notDone,
+      unknownText: asked ? TIP_TEXTS.unknown : undefined,
+      left: () => video.disposed,
+    });
+  }
+
+  /** After the tip or a look: the balance as the server has it; the total grows by a tip carried out. */
+  private static async settled(context: BuildContext, video: ShortVideoListViewModel, trace: OrderTrace<unknown>, amount: string, outcome: Outcome): Promise<void> {
+    const looked = video.tipLookUp !== undefined;
+    video.tipLookUp =
+      outcome === 'unknown'
+        ? async () => {
+            // Taps while the look runs do nothing.
+            video.tipLookUp = () => Promise.resolve();
+            await TipModel.settled(context, video, trace, amount, await TipModel.look(video, trace, true));
+          }
+        : undefined;
+    // The balance as the server has it, whatever became of the tip.
     await CommonModel.updateUserInfo(context);
-    if (!ok) return;
-    item.rewards = addReward(item.rewards, amount);
-    video.refresh();
+    if (outcome === 'done') video.item.rewards = addReward(video.item.rewards, amount);
+    if (outcome === 'done' || looked || video.tipLookUp) video.refresh();
   }
 
   /** The dialog has closed: the password never outlives it. */

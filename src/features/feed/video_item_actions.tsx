@@ -112,7 +112,7 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
       icon: <GiftOutline className={styles.tipIcon} />,
       text: item.rewards,
       selected: true,
-      onTap: () => openTipDialog(context, model),
+      onTap: () => (model.tipLookUp ? void model.tipLookUp() : openTipDialog(context, model)),
     },
     { label: '分享', icon: <RedoOutline />, text: item.share_nums, onTap: () => share(context, item) },
     { label: '评论', icon: <MessageFill />, text: item.comm_nums, onTap: () => openCmntSheet(entry()) },
