@@ -34,8 +34,8 @@ async function tripleClickInOneTask(page: Page, testId: string, name: string): P
 }
 
 /** A lost reply after the server acted: dropped at once, or held until the app's time-out ran out. */
-const REPLY_LOSSES = ['dropped', 'held past the time-out'] as const;
-type Loss = (typeof REPLY_LOSSES)[number];
+const LOSSES = ['dropped', 'held past the time-out'] as const;
+type Loss = (typeof LOSSES)[number];
 
 /** Forces the next request to `path` to lose its reply that way. */
 const lose = (path: string, loss: Loss) => demo('/__test/force', loss === 'dropped' ? { path, drop: true } : { path, late: true });
@@ -47,7 +47,7 @@ async function outwait(page: Page, path: string, loss: Loss): Promise<void> {
   await page.clock.fastForward('00:31');
 }
 
-for (const loss of REPLY_LOSSES) {
+for (const loss of LOSSES) {
   test(`an exchange whose reply is ${loss} is made once, found in the bean ledger and said to be a success`, async ({ page }) => {
     if (loss !== 'dropped') await page.clock.install();
     const home = await openMineTab(page);
@@ -116,7 +116,7 @@ test('a gift whose reply is lost while the bean ledger does not load offers only
   expect(looks).toBe(3);
 });
 
-for (const loss of REPLY_LOSSES) {
+for (const loss of LOSSES) {
   test(`a tip whose reply is ${loss} is paid once, found in the bean ledger and said to be a success`, async ({ page }) => {
     if (loss !== 'dropped') await page.clock.install();
     await feedReady(page);
