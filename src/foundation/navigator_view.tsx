@@ -66,9 +66,9 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, modal: boolean, le
 const COVER_MS = 280;
 
 /**
- * Whether a covered page is out of sight: once the page above it has slid in (a timer, not a delayed
- * CSS transition, which would have the browser step the page stack's style every frame of the
- * slide); at once when it is uncovered.
+ * Whether a covered page is out of sight, or an entry that no longer takes input is inert: once the
+ * entry above it has come in (a timer, not a delayed CSS transition, which would have the browser
+ * step the page stack's style every frame of the slide); at once not when it is uncovered.
  */
 function useGoneAfterCover(covered: boolean): boolean {
   const [gone, setGone] = useState(false);
@@ -81,24 +81,6 @@ function useGoneAfterCover(covered: boolean): boolean {
     };
   }, [covered]);
   return covered && gone;
-}
-
-/**
- * Whether an entry that no longer takes input is inert: once the entry above it has come in (the
- * same timer); at once not when it takes input again. Meanwhile what lies over it takes its taps: a
- * shield over a covered page, a dialog's or sheet's barrier over the page beneath it.
- */
-function useInertAfterCover(interactive: boolean): boolean {
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    if (interactive) return;
-    const timer = setTimeout(() => setLate(true), COVER_MS);
-    return () => {
-      clearTimeout(timer);
-      setLate(false);
-    };
-  }, [interactive]);
-  return !interactive && late;
 }
 
 function EntryView({
@@ -123,7 +105,7 @@ function EntryView({
   // new entry's first frame, which the browser puts before the replies the entry asked for; one
   // element over the page costs next to nothing.
   const sliding = covered && entry.kind === 'page' && !gone;
-  const inert = useInertAfterCover(interactive);
+  const inert = useGoneAfterCover(!interactive);
   useLayoutEffect(() => {
     const focused = document.activeElement;
     if (sliding && focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
