@@ -179,7 +179,8 @@ test('a comment whose reply is lost is posted once and stays in the list', async
   await page.getByPlaceholder('说说你的感想~').pressSequentially('回复丢了也只发一次');
   await dropNext('app/vod/comment');
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
-  await expect(page.getByText('评论失败，请稍后再试')).toBeVisible();
+  await expect(page.getByText('网络异常，评论结果未确认，正在查看评论列表')).toBeVisible();
+  await expect(page.getByText('评论成功')).toBeVisible();
   await expect(sheet.getByTestId('cmnt-row').first()).toContainText('回复丢了也只发一次');
   await expect(sheet.getByText('回复丢了也只发一次')).toHaveCount(1);
   expect(await carriedOut('vod/comment')).toBe(1);

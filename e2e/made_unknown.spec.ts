@@ -4,6 +4,7 @@
 // confirmed, does not send it again, reloads what shows the made thing and then tells the truth.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { actionName, openFeed, playing, slot } from './support/feed';
 import { demo, logIn, openAccountPage, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
@@ -249,3 +250,33 @@ test('a real-name verification whose reply and check are both lost closes the fo
   await expect(submit).toHaveCount(0);
   expect(await carriedOut('aliyun/newIdentify')).toBe(1);
 });
+
+// ---- comments (the lost reply itself: lost_replies.spec.ts)
+
+for (const how of ['late', 'hang'] as const) {
+  test(`a comment whose server hangs past the time-out (${how === 'late' ? 'and carries it out' : 'and drops it'}) is posted once, and the sheet ends on what the thread shows`, async ({ page }) => {
+    await page.clock.install();
+    await openFeed(page);
+    await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+    await slot(page, '推荐', 0).getByRole('button', { name: actionName('评论') }).click();
+    const sheet = page.getByTestId('cmnt-sheet');
+    await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+    await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+    await page.getByPlaceholder('说说你的感想~').pressSequentially('等久了也只发一次');
+    await silence('vod/comment', how);
+    await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
+    await waitOut(page, how, 'vod/comment');
+    await expect(page.getByText('网络异常，评论结果未确认，正在查看评论列表')).toBeVisible();
+    if (how === 'hang') {
+      await expect(page.getByText('评论未发出，请重新发送')).toBeVisible();
+      await expect(sheet.getByText('等久了也只发一次')).toHaveCount(0);
+      // The next composer starts with the text, and sends it.
+      await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+      await expect(page.getByPlaceholder('说说你的感想~')).toHaveValue('等久了也只发一次');
+      await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
+    }
+    await expect(page.getByText('评论成功')).toBeVisible();
+    await expect(sheet.getByText('等久了也只发一次')).toHaveCount(1);
+    expect(await carriedOut('vod/comment', how)).toBe(1);
+  });
+}

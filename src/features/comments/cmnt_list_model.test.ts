@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
+import { Toasts } from '../../foundation/toasts';
+import { Dao } from '../../api/dao';
 import { CmntEventType, CmntInfo } from './cmnt_info';
 import { CmntListModel, makeCmntEntry, type CmntApi, type CmntHud } from './cmnt_list_model';
 import { moreRepliesText, cmntDateLine } from './cmnt_list_view';
@@ -16,6 +20,24 @@ class FakeHud implements CmntHud {
     this.shown.push(`error:${text}`);
   }
   dismiss(): void {}
+}
+
+/** The toasts shown since the test began sending without a verdict. */
+let shown: string[] = [];
+const toasts = () => shown;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  shown = [];
+});
+
+/** The comment request as the app sends it, with no reply coming back: its outcome is not known. */
+function noVerdict(content: string): Promise<boolean> {
+  vi.spyOn(httpManager, 'netFetch').mockResolvedValue(new ResultData('no reply', false, 666));
+  vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => {
+    shown.push(text);
+  });
+  return Dao.comment(content, '7', '');
 }
 
 function page(list: Record<string, unknown>[], total = list.length) {
@@ -142,19 +164,49 @@ describe('the comment sheet', () => {
     expect(model.draft).toBe('');
   });
 
-  it('a failed comment the server took after all (its reply lost) stays, with the server\'s id', async () => {
-    const server: Record<string, unknown>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
-    const { model, hud, events } = makeModel({
-      commentList: async () => page(server),
-      comment: async (content) => {
-        server.unshift({ id: 42, content, nickname: '柯小芮', videoId: 7 });
-        return false;
+  it.each([
+    ['taken: the comment stays, with the server\'s id', 'took', [[42, '丢了回复', false]], ['ok:评论成功'], '', [CmntEventType.add]],
+    ['not taken: it is taken out, its text kept for the next composer', 'dropped', [], ['error:评论未发出，请重新发送'], '丢了回复', [CmntEventType.add, CmntEventType.del]],
+    ['the thread does not load: it stays unconfirmed, and the next opening loads afresh', 'noList', [[0, '丢了回复', true]], ['error:评论结果未确认，请稍后重新打开评论查看'], '', [CmntEventType.add]],
+  ] as const)('a comment that got no verdict, %s', async (_name, server, rows, shown, draft, opener) => {
+    const thread: Record<string, unknown>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
+    const { model, hud, events, entry, calls } = makeModel({
+      commentList: async () => (server === 'noList' ? undefined : page(thread)),
+      comment: (content) => {
+        if (server === 'took') thread.unshift({ id: 42, content, nickname: '柯小芮', videoId: 7 });
+        return noVerdict(content);
       },
     });
     await model.sendCmnt('丢了回复');
-    expect(model.rows.map((r) => [r.id, r.content, r.pending])).toEqual([[42, '丢了回复', false]]);
-    expect(events).toEqual([CmntEventType.add]);
-    expect(hud.shown).toEqual(['error:评论失败，请稍后再试']);
+    expect(model.rows.map((r) => [r.id, r.content, r.pending])).toEqual(rows);
+    expect(hud.shown).toEqual(shown);
+    expect(toasts()).toEqual(['网络异常，评论结果未确认，正在查看评论列表']);
+    expect(model.draft).toBe(draft);
+    expect(events).toEqual(opener);
+    expect(entry.cmnts === undefined).toBe(server === 'noList');
+    expect(calls.filter((c) => c[0] === 'comment')).toHaveLength(1);
+  });
+
+  it.each([
+    ['taken', true, [[51, '丢了的回复']], 2, ['ok:评论成功'], ''],
+    ['not taken', false, [], 1, ['error:评论未发出，请重新发送'], '丢了的回复'],
+  ] as const)('a reply that got no verdict, %s, ends on what the replies show', async (_name, took, child, total, shown, draft) => {
+    const replies: Record<string, unknown>[] = [];
+    const { model, hud, calls } = makeModel({
+      commentList: async () => page(replies),
+      comment: (content) => {
+        if (took) replies.unshift({ id: 51, content, nickname: '柯小芮', videoId: 7 });
+        return noVerdict(content);
+      },
+    });
+    const parent = CmntInfo.fromJson({ id: 4, total: 1, videoId: 7 });
+    model.replyTo(parent);
+    await model.sendCallback('丢了的回复');
+    expect(parent.child.map((r) => [r.id, r.content])).toEqual(child);
+    expect(parent.total).toBe(total);
+    expect(hud.shown).toEqual(shown);
+    expect(model.draft).toBe(draft);
+    expect(calls.find((c) => c[0] === 'list')).toEqual(['list', '1', '1000', '7', '4']);
   });
 
   it('a reply goes first into the replies, raises the total and hides the link of unexpanded replies', async () => {

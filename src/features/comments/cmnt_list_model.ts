@@ -3,6 +3,14 @@ import type { HudPlace } from '../../ui/indicators';
 import { Dao } from '../../api/dao';
 import { commentPageOf, type CommentPage } from '../../api/records/video';
 import { CmntEventType, CmntInfo, type CmntEventListener } from './cmnt_info';
+import { sendOnce } from '../common';
+
+/** Said when a comment or reply got no verdict: the thread is then reloaded to tell. */
+export const CMNT_UNKNOWN_TEXT = '网络异常，评论结果未确认，正在查看评论列表';
+/** The reload shows it was not posted: the next composer starts with its text. */
+export const CMNT_NOT_POSTED_TEXT = '评论未发出，请重新发送';
+/** The reload failed too: the row stays unconfirmed, and the sheet's next opening loads the thread afresh. */
+export const CMNT_STILL_UNKNOWN_TEXT = '评论结果未确认，请稍后重新打开评论查看';
 
 /** The comment sheet's entry: made by the opener, it keeps the loaded rows for the next opening. */
 export interface CmntListEntry {
@@ -153,14 +161,19 @@ export class CmntListModel extends LMTListState<CmntInfo> {
         resolve();
       }, SCROLL_DELAY_MS),
     );
-    const accepted = await this.api.comment(text, tvid, '', { category: String(this.entry.category) });
-    if (!accepted) {
-      if (this.isActive) this.error('评论失败，请稍后再试');
-      // A failure may hide a comment the server took (its reply lost): the first page tells, and
-      // such a comment stays in the list with the id the server gave it.
-      const taken = await this.resolveId(echo);
+    const outcome = await sendOnce(() => this.api.comment(text, tvid, '', { category: String(this.entry.category) }), CMNT_UNKNOWN_TEXT);
+    // No verdict: the first page of the thread tells whether the server took it (it then stays in
+    // the list with the id the server gave it). Nothing is sent again meanwhile.
+    const seen = outcome === 'unknown' ? await this.findEcho(echo) : outcome === 'done';
+    if (seen === undefined) {
+      if (this.isActive) this.error(CMNT_STILL_UNKNOWN_TEXT);
+      // The kept rows are not the server's: the next opening loads the thread afresh.
+      this.entry.cmnts = undefined;
+      return;
+    }
+    if (!seen) {
+      if (this.isActive) this.error(outcome === 'unknown' ? CMNT_NOT_POSTED_TEXT : '评论失败，请稍后再试');
       echo.pending = false;
-      if (taken) return this.notifyListeners();
       this.draft = text;
       const at = this.rows.indexOf(echo);
       if (at >= 0) this.rows.splice(at, 1);
@@ -170,6 +183,11 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     }
     echo.pending = false;
     if (this.draft === text) this.draft = '';
+    if (outcome === 'unknown') {
+      this.notifyListeners();
+      if (this.isActive) this.success('评论成功');
+      return;
+    }
     await scrolled;
     if (this.isActive) this.success('评论成功');
     await this.resolveId(echo);
@@ -180,24 +198,40 @@ export class CmntListModel extends LMTListState<CmntInfo> {
    * a reply to it is sent with that id as its parent.
    */
   async resolveId(cmnt: CmntInfo): Promise<boolean> {
+    return (await this.findEcho(cmnt)) === true;
+  }
+
+  /**
+   * As `resolveId`, telling a thread that does not hold the comment (false) from one that did not
+   * load (undefined).
+   */
+  private async findEcho(cmnt: CmntInfo): Promise<boolean | undefined> {
     const tvid = this.entry.tvid;
     if (cmnt.id !== 0) return true;
-    if (tvid === undefined || tvid === '') return false;
-    const reply = commentPageOf(await this.api.commentList('1', PAGE_SIZE, tvid, ''));
-    if (!reply) return false;
-    let rows: CmntInfo[];
-    try {
-      rows = cmntRows(reply);
-    } catch {
-      return false;
-    }
-    const known = new Set(this.rows.map((r) => r.id).filter((id) => id !== 0));
-    const match = rows.find((r) => r.id !== 0 && !known.has(r.id) && r.content === cmnt.content && r.name === cmnt.name);
-    if (!match) return false;
+    if (tvid === undefined || tvid === '') return undefined;
+    const match = this.newRow(await this.api.commentList('1', PAGE_SIZE, tvid, ''), cmnt, this.rows);
+    if (!match) return match;
     cmnt.id = match.id;
     cmnt.videoId = match.videoId || cmnt.videoId;
     cmnt.createTime = match.createTime || cmnt.createTime;
     return true;
+  }
+
+  /**
+   * The row of a reloaded page that is the comment written here (same text and author, an id not yet
+   * in `known`): false when the page does not hold it, undefined when the page did not load.
+   */
+  private newRow(data: unknown, cmnt: CmntInfo, known: readonly CmntInfo[]): CmntInfo | false | undefined {
+    const reply = commentPageOf(data);
+    if (!reply) return undefined;
+    let rows: CmntInfo[];
+    try {
+      rows = cmntRows(reply);
+    } catch {
+      return undefined;
+    }
+    const ids = new Set(known.map((r) => r.id).filter((id) => id !== 0));
+    return rows.find((r) => r.id !== 0 && !ids.has(r.id) && r.content === cmnt.content && r.name === cmnt.name) ?? false;
   }
 
   async replyCmnt(text: string, parent: CmntInfo): Promise<void> {
@@ -215,9 +249,16 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     parent.child.unshift(echo);
     this.entry.listenCmntEvent?.(tvid, CmntEventType.add);
     this.notifyListeners();
-    const accepted = await this.api.comment(text, tvid, parent.id, { category: String(this.entry.category) });
+    const outcome = await sendOnce(() => this.api.comment(text, tvid, parent.id, { category: String(this.entry.category) }), CMNT_UNKNOWN_TEXT);
+    // No verdict: the replies of the comment tell whether the server took it.
+    const seen = outcome === 'unknown' ? await this.findReply(echo, parent, tvid) : outcome === 'done';
+    if (seen === undefined) {
+      if (this.isActive) this.error(CMNT_STILL_UNKNOWN_TEXT);
+      this.entry.cmnts = undefined;
+      return;
+    }
     echo.pending = false;
-    if (!accepted) {
+    if (!seen) {
       const at = parent.child.indexOf(echo);
       if (at >= 0) parent.child.splice(at, 1);
       parent.total = Math.max(0, parent.total - 1);
@@ -225,11 +266,21 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       this.entry.listenCmntEvent?.(tvid, CmntEventType.del);
       this.draft = text;
       this.notifyListeners();
-      if (this.isActive) this.error('回复失败，请稍后再试');
+      if (this.isActive) this.error(outcome === 'unknown' ? CMNT_NOT_POSTED_TEXT : '回复失败，请稍后再试');
       return;
     }
     if (this.draft === text) this.draft = '';
+    this.notifyListeners();
     if (this.isActive) this.success('评论成功');
+  }
+
+  /** Whether the reloaded replies of `parent` hold the reply written here; undefined when they did not load. */
+  private async findReply(echo: CmntInfo, parent: CmntInfo, tvid: string): Promise<boolean | undefined> {
+    const match = this.newRow(await this.api.commentList('1', REPLIES_PAGE_SIZE, parent.videoId || tvid, String(parent.id)), echo, parent.child);
+    if (!match) return match;
+    echo.id = match.id;
+    echo.createTime = match.createTime || echo.createTime;
+    return true;
   }
 
   /** "展开" n "回复": every reply of a comment in one request. */
