@@ -5,6 +5,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actionName, openFeed, playing, slot } from './support/feed';
+import { memberConnected } from './support/chat';
 import { demo, logIn, openAccountPage, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
@@ -280,3 +281,101 @@ for (const how of ['late', 'hang'] as const) {
     expect(await carriedOut('vod/comment', how)).toBe(1);
   });
 }
+
+// ---- chat: group creation, joining a group, friend requests
+
+async function openChatHome(page: Page): Promise<Locator> {
+  await startSignedIn(page);
+  await memberConnected();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('我的聊天').click();
+  const home = topPage(page);
+  await expect(home.getByRole('tab', { name: '我的消息' })).toBeVisible();
+  return home;
+}
+
+for (const how of ['drop', 'late', 'hang'] as const) {
+  test(`a group whose creation gets no verdict (${how}) is created once, and the form ends on what "我的群组" shows`, async ({ page }) => {
+    await page.clock.install();
+    const home = await openChatHome(page);
+    await home.getByRole('tab', { name: '我的群组' }).click();
+    await expect(home.getByTestId('group-row')).toHaveCount(2);
+    await home.getByRole('button', { name: '添加', exact: true }).click();
+    await page.getByRole('menuitem', { name: '创建群组' }).click();
+    const form = topPage(page);
+    await typeKeys(form.getByLabel('群昵称'), '登山小队');
+    await typeKeys(form.getByLabel('群简介'), '周末一起爬山');
+    await form.getByRole('radio', { name: '百人群(200人)' }).click();
+    await silence('chat/group/create', how);
+    await form.getByRole('button', { name: '创建群组' }).click();
+    await waitOut(page, how, 'chat/group/create');
+    await expect(page.getByText('网络异常，群组创建结果未确认，正在查看我的群组')).toBeVisible();
+    if (how === 'hang') {
+      await expect(page.getByText('群组未创建，请重新提交')).toBeVisible();
+      await expect(form.getByLabel('群昵称')).toHaveValue('登山小队');
+      await form.getByRole('button', { name: '创建群组' }).click();
+    }
+    await expect(page.getByText('创建群组成功')).toBeVisible();
+    await expect(home.getByTestId('group-row')).toHaveText([/芮柯交流群/, /山城吃货团/, /登山小队/]);
+    expect(await carriedOut('chat/group/create', how)).toBe(1);
+  });
+}
+
+async function openSearch(page: Page, word: string): Promise<Locator> {
+  const home = await openChatHome(page);
+  await home.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('menuitem', { name: '添加好友/群' }).click();
+  const search = topPage(page);
+  const box = search.getByRole('searchbox', { name: '搜索好友或群' });
+  await typeKeys(box, word);
+  await box.press('Enter');
+  await expect(search.getByTestId('search-row').first()).toBeVisible();
+  return search;
+}
+
+for (const [how, groupsLoad, shown, closed] of [
+  ['drop', true, '已加入该群组', false],
+  ['hang', true, '未能加入该群组，请重新添加', false],
+  ['drop', false, '网络异常，加群结果未确认，请稍后在我的群组中查看', true],
+] as const) {
+  test(`joining a found group without a verdict (${how}, the groups ${groupsLoad ? 'load' : 'do not load'}) joins once and says "${shown}"`, async ({ page }) => {
+    await page.clock.install();
+    const search = await openSearch(page, '江城');
+    const add = search.getByRole('region', { name: '找群' }).getByRole('button', { name: /^添加 江城旅行家/ });
+    await silence('chat/group/join', how);
+    if (!groupsLoad) await demo('/__test/force', { path: 'chat/group/list', status: 500 });
+    await add.click();
+    await waitOut(page, how, 'chat/group/join');
+    await expect(page.getByText('网络异常，加群结果未确认，正在查看我的群组')).toBeVisible();
+    await expect(page.getByText(shown)).toBeVisible();
+    if (closed) await expect(add).toBeDisabled();
+    else await expect(add).toBeEnabled();
+    expect(await carriedOut('chat/group/join', how)).toBe(how === 'hang' ? 0 : 1);
+  });
+}
+
+test('a friend request without a verdict is sent once and its "添加" stays closed', async ({ page }) => {
+  const search = await openSearch(page, '新手');
+  const add = search.getByRole('button', { name: '添加 新手小柯' });
+  await silence('chat/whitelist/add', 'drop');
+  await add.click();
+  await expect(page.getByText('网络异常，好友申请结果未确认，对方同意后会出现在好友列表中')).toBeVisible();
+  await expect(add).toBeDisabled();
+  await add.click({ force: true });
+  expect(await carriedOut('chat/whitelist/add')).toBe(1);
+});
+
+test('accepting a friend request without a verdict is done once; the friend list tells, and the request goes', async ({ page }) => {
+  const home = await openChatHome(page);
+  await demo('/__test/chat/friendRequest', { from: 5, to: 1 });
+  await home.getByTestId('system-row').click();
+  const system = topPage(page);
+  const request = system.getByTestId('request-row');
+  await expect(request).toContainText('江城旅人请求加你为好友');
+  await silence('chat/whitelist/review', 'drop');
+  await request.getByRole('button', { name: '同意' }).click();
+  await expect(page.getByText('网络异常，处理结果未确认，正在查看好友列表')).toBeVisible();
+  await expect(page.getByText('已添加好友')).toBeVisible();
+  await expect(request).toHaveCount(0);
+  expect(await carriedOut('chat/whitelist/review')).toBe(1);
+});

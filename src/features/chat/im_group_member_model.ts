@@ -9,10 +9,15 @@ import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { LMTListState } from '../../ui/paged_list';
-import { withFailureNotice } from '../common';
+import { sendAndFindOut, withFailureNotice } from '../common';
 import { IMEvent, IM_GROUP_FRIENDS } from './im_event';
 import { IMManager } from './im_manager';
 import { idText, type ImFriend } from './user_info';
+
+/** Said when adding a member got no verdict: the member list is then reloaded to tell. */
+export const ADD_MEMBER_UNKNOWN_TEXT = '网络异常，添加结果未确认，正在查看群组成员';
+/** The reload failed too: "添加" stays closed for that friend. */
+export const ADD_MEMBER_STILL_UNKNOWN_TEXT = '网络异常，添加结果未确认，请稍后查看群组成员';
 
 /** What a member row shows: the owner's chip, and "移除" for the owner on every other row. */
 export function memberRowOf(member: GroupMember, adminUid: string, userId: string): { owner: boolean; removable: boolean } {
@@ -28,6 +33,8 @@ export class IMGroupMemberModel extends ChangeNotifier {
   readonly userId: string;
   pickerOpen = false;
   private readonly removing = new Set<string>();
+  /** Friends whose adding is on its way or got no verdict: their "添加" sends nothing. */
+  private readonly adding = new Set<string>();
   private readonly stop: () => void;
 
   constructor(
@@ -86,11 +93,34 @@ export class IMGroupMemberModel extends ChangeNotifier {
 
   /** Adds a friend to the group; the sheet stays open for the next one. */
   async addFriend(friend: ImFriend): Promise<void> {
-    if (friend.id === '') return;
+    if (friend.id === '' || this.adding.has(friend.id)) return;
+    this.adding.add(friend.id);
+    this.notifyListeners();
     const dao = await loadDao();
-    const ok = await withFailureNotice(() => dao.groupJoin(this.group.id, { groupName: this.group.name, userId: friend.id }));
-    Toast.show(ok ? '添加成功' : '添加失败');
-    if (ok) eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
+    const { outcome, wasUnknown } = await sendAndFindOut(() => dao.groupJoin(this.group.id, { groupName: this.group.name, userId: friend.id }), {
+      unknownText: ADD_MEMBER_UNKNOWN_TEXT,
+      check: () => this.isMember(friend.id),
+      doneText: '添加成功',
+    });
+    if (outcome === 'unknown') Toast.show(ADD_MEMBER_STILL_UNKNOWN_TEXT);
+    else this.adding.delete(friend.id);
+    // A found-out success has shown its text already.
+    if (!wasUnknown) Toast.show(outcome === 'done' ? '添加成功' : '添加失败');
+    else if (outcome === 'refused') Toast.show('添加失败');
+    if (outcome === 'done') eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Whether "添加" of a friend is closed: its adding is on its way or got no verdict. */
+  isAdding(friend: ImFriend): boolean {
+    return this.adding.has(friend.id);
+  }
+
+  /** Whether the group's reloaded member list holds the member; undefined when it did not load. */
+  async isMember(memberId: string): Promise<boolean | undefined> {
+    const dao = await loadDao();
+    const page = await listPage(1, () => dao.groupMemberList(this.group.id), groupMemberOf);
+    return page ? page.rows.some((m) => m !== null && m.id === memberId) : undefined;
   }
 
   openFriendChat(friend: ImFriend): void {

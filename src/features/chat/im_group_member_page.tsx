@@ -38,7 +38,7 @@ function ImGroupAddWidget({ model }: { model: IMGroupMemberModel }) {
                 {avatar(friend.avatar)}
                 <span className={styles.rowName}>{friend.nickname}</span>
               </button>
-              <button type="button" className={styles.rowButton} aria-label={`添加 ${friend.nickname}`} onClick={() => void model.addFriend(friend)}>
+              <button type="button" className={styles.rowButton} aria-label={`添加 ${friend.nickname}`} disabled={model.isAdding(friend)} onClick={() => void model.addFriend(friend)}>
                 添加
               </button>
             </div>

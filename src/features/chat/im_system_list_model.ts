@@ -4,11 +4,32 @@ import type { BuildContext } from '../../foundation/provider';
 import { log } from '../../foundation/util/log';
 import { ConversationType, ObjectName, RongIMClient, type Conversation, type Message } from '../../platform/rongcloud_im';
 import { showNetLoadingDialog } from '../../ui/indicators';
-import { withFailureNotice } from '../common';
+import { listPage } from '../../api/list_page';
+import { Toast } from '../../foundation/toasts';
+import { sendAndFindOut } from '../common';
+import { imFriendOf } from './user_info';
 import { CONVERSATION_PAGE_DISPOSE, EventBus } from './event_bus';
 import { IMManager } from './im_manager';
 
 const HISTORY_COUNT = 20;
+
+/** Said when an answer to a friend request got no verdict: the friend list is then reloaded to tell. */
+export const REVIEW_UNKNOWN_TEXT = '网络异常，处理结果未确认，正在查看好友列表';
+/** The reload shows the answer was not taken: the buttons may be tapped again. */
+export const REVIEW_NOT_TAKEN_TEXT = '好友申请未处理，请重新操作';
+/** The reload cannot tell (or failed too): the request's buttons stay closed. */
+export const REVIEW_STILL_UNKNOWN_TEXT = '网络异常，处理结果未确认，请稍后在好友列表中查看';
+
+/**
+ * After an answer without a verdict: an accepted request shows as the asker in the friend list
+ * (false when the list loaded without them); a refusal shows nowhere, so it cannot be told (undefined).
+ */
+export async function isAnswered(sender: string, status: '1' | '2'): Promise<boolean | undefined> {
+  if (status !== '1' || sender === '') return undefined;
+  const dao = await loadDao();
+  const page = await listPage(1, () => dao.queryFriend(), imFriendOf);
+  return page ? page.rows.some((f) => f !== null && f.id === sender) : undefined;
+}
 
 /** A friend request's text and id, when the message is a text (other kinds cannot be answered). */
 export function requestOf(message: Message): { text: string; id: string } | null {
@@ -81,11 +102,23 @@ export class IMSystemMessageModel extends ChangeNotifier {
     this.notifyListeners();
     const dialog = showNetLoadingDialog(this.context);
     const dao = await loadDao();
-    const ok = await withFailureNotice(() => dao.respondFrienRequests(request.id, { status }));
+    const sender = typeof message.senderUserId === 'string' ? message.senderUserId : '';
+    const { outcome, wasUnknown } = await sendAndFindOut(() => dao.respondFrienRequests(request.id, { status }), {
+      unknownText: REVIEW_UNKNOWN_TEXT,
+      check: () => isAnswered(sender, status),
+      doneText: '已添加好友',
+    });
     dialog.close();
+    if (outcome === 'refused' && wasUnknown) Toast.show(REVIEW_NOT_TAKEN_TEXT);
+    if (outcome === 'unknown') {
+      // Not answered twice from here: the request's buttons stay closed.
+      Toast.show(REVIEW_STILL_UNKNOWN_TEXT);
+      if (!this.disposed) this.notifyListeners();
+      return;
+    }
     this.answering.delete(messageId);
     if (this.disposed) return;
-    if (ok) {
+    if (outcome === 'done') {
       // The reload comes after the deletion, so it cannot bring the answered request back.
       await RongIMClient.plugin.deleteMessageByIds({ messageIds: [messageId] }).catch((error) => log.d('chat delete', String(error)));
       if (this.disposed) return;

@@ -9,9 +9,28 @@ import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import type { PickedFile } from '../../platform/image_picker';
 import { showNetLoadingDialog } from '../../ui/indicators';
-import { withFailureNotice } from '../common';
+import { listPage } from '../../api/list_page';
+import { sendAndFindOut } from '../common';
 import { IMEvent, IM_REFRESH_GROUP } from './im_event';
-import { idText } from './user_info';
+import { idText, imGroupOf } from './user_info';
+
+/** Said when a group creation got no verdict: the member's groups are then reloaded to tell. */
+export const GROUP_UNKNOWN_TEXT = '网络异常，群组创建结果未确认，正在查看我的群组';
+/** The reload shows no such group: the form is offered again as filled in. */
+export const GROUP_NOT_MADE_TEXT = '群组未创建，请重新提交';
+/** The reload failed too: the page closes, and "我的群组" reloads. */
+export const GROUP_STILL_UNKNOWN_TEXT = '网络异常，群组创建结果未确认，请稍后在我的群组中查看';
+
+/**
+ * Whether the member's groups hold the one the body asked for (its name, avatar and owner); undefined
+ * when they did not load.
+ */
+export async function hasCreatedGroup(body: Record<string, string>): Promise<boolean | undefined> {
+  const dao = await loadDao();
+  const page = await listPage(1, () => dao.queryGroupImFriend(), imGroupOf);
+  if (!page) return undefined;
+  return page.rows.some((g) => g !== null && g.name === body.groupName && g.avatar === body.avatar && g.memberId === body.userId);
+}
 
 export const GROUP_SIZES = [
   { name: '百人群(200人)', value: '200' },
@@ -93,14 +112,26 @@ export class RuiChatGroupModel extends ChangeNotifier implements GroupForm {
     const body = createBody(this, this.userId);
     const dialog = showNetLoadingDialog(this.context);
     const dao = await loadDao();
-    const ok = await withFailureNotice(() => dao.iMGroupCreate(body));
+    const { outcome, wasUnknown } = await sendAndFindOut(() => dao.iMGroupCreate(body), {
+      unknownText: GROUP_UNKNOWN_TEXT,
+      check: () => hasCreatedGroup(body),
+      doneText: '创建群组成功',
+    });
     dialog.close();
-    if (this.disposed) return;
-    if (!ok) {
+    if (outcome === 'refused') {
+      if (wasUnknown) Toast.show(GROUP_NOT_MADE_TEXT);
+      if (this.disposed) return;
       this.submitting = false;
       return this.notifyListeners();
     }
+    // Made, or still not known: the lists reload and the page closes, so the group is not asked for twice.
     eventBus.fire(new IMEvent(IM_REFRESH_GROUP));
+    if (outcome === 'unknown') {
+      Toast.show(GROUP_STILL_UNKNOWN_TEXT);
+      if (!this.disposed) PageManager.popSelf(this.context);
+      return;
+    }
+    if (this.disposed) return;
     setTimeout(() => PageManager.popSelf(this.context), 1000);
   }
 }

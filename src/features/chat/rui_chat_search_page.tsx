@@ -14,21 +14,31 @@ export const ruiChatSearchScreen: Screen<Record<string, never>, IMSearchModel> =
   page: () => <RuiChatSearchPage hintText="请输入关键词" />,
 };
 
-function ContactItem({ record, onAdd }: { record: ChatSearchRecord; onAdd: () => void }) {
+function ContactItem({ record, onAdd, closed }: { record: ChatSearchRecord; onAdd: () => void; closed: boolean }) {
   return (
     <div className={styles.plainStrip} data-testid="search-row">
       {NVAvator.imageUrl(record.avatar, { placeholder: '/images/pd_avator.png', width: 45, height: 45, borderColor: 'var(--rj-color-white)', borderWidth: 1 })}
       <span className={styles.middle}>
         <span className={styles.name}>{record.title}</span>
       </span>
-      <button type="button" className={styles.add} aria-label={`添加 ${record.title}`} onClick={onAdd}>
+      <button type="button" className={styles.add} aria-label={`添加 ${record.title}`} disabled={closed} onClick={onAdd}>
         <span className={styles.addPill}>添加</span>
       </button>
     </div>
   );
 }
 
-function Section({ title, records, onAdd }: { title: string; records: ChatSearchRecord[]; onAdd: (record: ChatSearchRecord) => void }) {
+function Section({
+  title,
+  records,
+  onAdd,
+  closed,
+}: {
+  title: string;
+  records: ChatSearchRecord[];
+  onAdd: (record: ChatSearchRecord) => void;
+  closed: (record: ChatSearchRecord) => boolean;
+}) {
   if (records.length === 0) return null;
   const seen = new Set<string>();
   return (
@@ -37,7 +47,7 @@ function Section({ title, records, onAdd }: { title: string; records: ChatSearch
       {records.map((record, i) => {
         const key = record.id !== '' && !seen.has(record.id) ? record.id : `${record.id}#${i}`;
         seen.add(key);
-        return <ContactItem key={key} record={record} onAdd={() => onAdd(record)} />;
+        return <ContactItem key={key} record={record} onAdd={() => onAdd(record)} closed={closed(record)} />;
       })}
     </section>
   );
@@ -60,8 +70,8 @@ export function RuiChatSearchPage({ hintText }: { hintText: string }) {
   else if (model.people.length > 0 || model.groups.length > 0) {
     body = (
       <>
-        <Section title="找人" records={model.people} onAdd={add} />
-        <Section title="找群" records={model.groups} onAdd={add} />
+        <Section title="找人" records={model.people} onAdd={add} closed={(r) => model.isClosed(r)} />
+        <Section title="找群" records={model.groups} onAdd={add} closed={(r) => model.isClosed(r)} />
       </>
     );
   } else {
