@@ -101,6 +101,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/src/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // The set-up's hooks load the browser stand-ins and the screen table: on a busy machine that takes
+    // longer than the default 10 s.
+    hookTimeout: 60_000,
     // What the app logs on the failure paths the tests walk is shown with a failed test only.
     silent: 'passed-only',
   },

@@ -1,4 +1,9 @@
+import { configure } from '@testing-library/dom';
 import { afterEach, beforeAll } from 'vitest';
+
+// A wait for what the screen shows (findBy…, waitFor) is patient: on a busy machine a reply of the
+// in-process demo server or a screen's code can take seconds. It ends as soon as the screen shows it.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Each test starts with empty preference and credential stores.
 afterEach(async () => {

@@ -49,7 +49,6 @@ const top = () => {
   return within(pages[pages.length - 1]);
 };
 const cards = () => top().queryAllByTestId('hotel-card');
-const slow = { timeout: 5000 };
 
 function openHotels(): void {
   act(() => openCategory(5, undefined as never, { tap: () => undefined }));
@@ -58,7 +57,7 @@ function openHotels(): void {
 describe('the hotel list', () => {
   it('opens from the life circle\'s category 5 on the default destination, with its carousel', async () => {
     openHotels();
-    await waitFor(() => expect(cards()).toHaveLength(9), slow);
+    await waitFor(() => expect(cards()).toHaveLength(9));
     expect((await asked('dyf/queryHotelList'))[0]).toMatchObject({ pageIndex: 1, pageSize: 10, key: '南昌' });
     // Ten rows, one of them at a price of 0 left out; the carousel shows the rows at 4, 6 and 8.
     expect(cards()[0].textContent).toContain('滕王阁大酒店');
@@ -67,14 +66,14 @@ describe('the hotel list', () => {
 
   it('searches a destination, pages up to the count and opens a hotel', async () => {
     openHotels();
-    await waitFor(() => expect(cards()).toHaveLength(9), slow);
+    await waitFor(() => expect(cards()).toHaveLength(9));
     const box = top().getByRole('searchbox');
     fireEvent.change(box, { target: { value: '武汉' } });
     fireEvent.keyDown(box, { key: 'Enter' });
-    await waitFor(() => expect(cards()[0]?.textContent).toContain('武汉江城大酒店'), slow);
+    await waitFor(() => expect(cards()[0]?.textContent).toContain('武汉江城大酒店'));
     expect(cards()).toHaveLength(9);
     fireEvent.scroll(top().getByTestId('place-list'));
-    await waitFor(() => expect(cards()).toHaveLength(11), slow);
+    await waitFor(() => expect(cards()).toHaveLength(11));
     fireEvent.scroll(top().getByTestId('place-list'));
     // The count (12) is reached on page 2: no page 3 is asked for.
     expect((await asked('dyf/queryHotelList')).filter((r) => r.key === '武汉').map((r) => r.pageIndex)).toEqual([1, 2]);
@@ -84,7 +83,7 @@ describe('the hotel list', () => {
     expect(cards().find((c) => c.textContent?.includes('琴台艺术酒店'))?.textContent).toContain('武汉');
 
     fireEvent.click(cards()[0]);
-    await waitFor(() => expect(top().getByTestId('picture-count').textContent).toBe('7张'), slow);
+    await waitFor(() => expect(top().getByTestId('picture-count').textContent).toBe('7张'));
     expect((await asked('dyf/hotelDetail')).at(-1)).toMatchObject({ hotelId: 7001 });
     expect(top().getByTestId('hotel-detail').textContent).toContain('星级/类型：五星级       2000年开业');
     expect(top().getByRole('heading', { name: '武汉江城大酒店' })).toBeTruthy();
@@ -94,9 +93,9 @@ describe('the hotel list', () => {
 describe('the hotel detail and its pictures', () => {
   it('shows the pictures by category and opens the gallery at the tapped picture', async () => {
     act(() => void PageManager.pushWidget(undefined, ProviderConfig.getInstance().getHotelDetailPage({ args: 7001 })));
-    await waitFor(() => expect(top().getByTestId('picture-count')).toBeTruthy(), slow);
+    await waitFor(() => expect(top().getByTestId('picture-count')).toBeTruthy());
     fireEvent.click(top().getByTestId('picture-count'));
-    await waitFor(() => expect(top().getByTestId('hotel-pictures')).toBeTruthy(), slow);
+    await waitFor(() => expect(top().getByTestId('hotel-pictures')).toBeTruthy());
     const chips = top().getAllByRole('tab');
     // In the order the names first appear; the pictures without one form a category of their own.
     expect(chips.map((c) => c.textContent)).toEqual(['外观', '客房', '', '餐厅']);
@@ -112,14 +111,14 @@ describe('the hotel detail and its pictures', () => {
     expect(top().getAllByRole('button', { name: /第\d张图片/ })).toHaveLength(1);
     fireEvent.click(chips[1]);
     fireEvent.click(top().getAllByRole('button', { name: /第\d张图片/ })[2]);
-    await waitFor(() => expect(top().getAllByText('3 / 3').length).toBeGreaterThan(0), slow);
+    await waitFor(() => expect(top().getAllByText('3 / 3').length).toBeGreaterThan(0));
   });
 
   it('says when the hotel could not be loaded and loads it on a retry', async () => {
     await fetch(base + '__test/force', { method: 'POST', headers: CONTROL, body: JSON.stringify({ path: 'dyf/hotelDetail', status: 500 }) });
     act(() => void PageManager.pushWidget(undefined, ProviderConfig.getInstance().getHotelDetailPage({ args: 7013 })));
-    await waitFor(() => expect(top().getByRole('button', { name: '重试' })).toBeTruthy(), slow);
+    await waitFor(() => expect(top().getByRole('button', { name: '重试' })).toBeTruthy());
     fireEvent.click(top().getByRole('button', { name: '重试' }));
-    await waitFor(() => expect(top().getByRole('heading', { name: '滕王阁大酒店' })).toBeTruthy(), slow);
+    await waitFor(() => expect(top().getByRole('heading', { name: '滕王阁大酒店' })).toBeTruthy());
   });
 });
