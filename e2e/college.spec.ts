@@ -216,10 +216,16 @@ test('an entry: the form with members and an instructor, its submission, a QQ gr
   await review(page, 'entry-form');
 
   // A refused submission keeps the form; the next one is sent once and the entry loads again.
-  await demo('/__test/force', { path: '/app/zoduzaviv/addContestSign', status: 500 });
+  await demo('/__test/force', { path: '/app/zoduzaviv/addContestSign', status: 202 });
   await submit.click();
   await expect(page.getByRole('alertdialog')).toHaveText('请求发生错误,请重试');
   await dismiss(page);
+  await expect(form.locator('input[name="name"]')).toHaveValue('王小明');
+  // A server error gives no verdict: the entry, loaded again, shows it did not go in, and the form is offered again.
+  await demo('/__test/force', { path: '/app/zoduzaviv/addContestSign', status: 500 });
+  await submit.click();
+  await expect(page.getByText('网络异常，报名结果未确认，正在查询报名信息')).toBeVisible();
+  await expect(page.getByText('报名未成功，请重新提交')).toBeVisible();
   await expect(form.locator('input[name="name"]')).toHaveValue('王小明');
   await submit.dblclick();
   await expect(page.getByText('报名成功！')).toBeVisible();
@@ -237,8 +243,8 @@ test('an entry: the form with members and an instructor, its submission, a QQ gr
     teamMember: '[{name: 李华, telephone: 13712345670, school: 重庆大学, profession: 数据科学}, {name: 周敏, telephone: 13600001111, school: 西南大学, profession: 工业设计}]',
     instructor: '[{name: 陈老师, telephone: 13698765432}]',
   });
-  expect(await requests('zoduzaviv/addContestSign')).toHaveLength(2);
-  await expect.poll(async () => (await requests('zoduzaviv/contestSignDetail')).length).toBe(2);
+  expect(await requests('zoduzaviv/addContestSign')).toHaveLength(3);
+  await expect.poll(async () => (await requests('zoduzaviv/contestSignDetail')).length).toBe(3);
   await expect(form.locator('input[name="college"]')).toHaveValue('计算机学院');
 
   // A consultation group opens its card in QQ.

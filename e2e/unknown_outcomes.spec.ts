@@ -197,3 +197,62 @@ test('a receipt whose answer was lost while the order cannot be loaded keeps its
   await expect(notice).toHaveCount(0);
   await expect(shipped).toHaveCount(0);
 });
+
+/** Member 4's entry form of the second hot contest (an entry the server holds). */
+async function finalistEntry(page: Page): Promise<Locator> {
+  await startSignedIn(page, 'demo-token-0004');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const home = page.getByTestId('mine-home');
+  await expect(home.getByTestId('member-id')).toBeVisible();
+  await home.getByRole('button', { name: /快来参加各种比赛吧/ }).click();
+  const hub = page.getByTestId('college-hub');
+  await hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(1).click();
+  await topPage(page).getByRole('button', { name: '申请报名' }).click();
+  const form = page.getByTestId('entry-form');
+  await expect(form.locator('input[name="name"]')).toHaveValue('赵新');
+  return form;
+}
+
+for (const loss of LOSSES) {
+  test(`a sign-up whose answer was ${loss.loss} says so and finds the entry holding what was sent`, async ({ page }) => {
+    await page.clock.install();
+    const form = await finalistEntry(page);
+    await typeKeys(form.locator('input[name="college"]'), '新闻学院');
+    await form.locator('input[name="college"]').press('Enter');
+    await loseNext('zoduzaviv/addContestSign', loss);
+    await form.getByRole('button', { name: '申请提交' }).click();
+    await answerLost(page, 'zoduzaviv/addContestSign', loss);
+    await expect(page.getByText('网络异常，报名结果未确认，正在查询报名信息')).toBeVisible();
+    await expect(page.getByText('报名成功！')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '申请提交' })).toBeEnabled();
+    expect(await carriedOut('zoduzaviv/addContestSign')).toBe(1);
+    expect((await requests('zoduzaviv/addContestSign'))[0]).toMatchObject({ college: '新闻学院' });
+    await expect(form.locator('input[name="college"]')).toHaveValue('新闻学院');
+  });
+
+  test(`a works upload whose answer was ${loss.loss} says so, finds the documents recorded and closes`, async ({ page }) => {
+    await page.clock.install();
+    const form = await finalistEntry(page);
+    await form.getByRole('button', { name: '上传参赛资料' }).click();
+    await page.locator('[data-sheet="报名"]').getByText('上传资料').click();
+    const upload = page.getByTestId('works-upload');
+    await expect(upload.getByTestId('slot-productManual')).toContainText('seed-34-product-manual.pdf');
+    for (const [slot, name] of [
+      ['businessPlan', '计划书.pdf'],
+      ['roadshow', '路演.ppt'],
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await upload.getByTestId(`slot-${slot}`).getByRole('button', { name: /选择文件/ }).click();
+      await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) });
+    }
+    await loseNext('zoduzaviv/addContestFile', loss);
+    await upload.getByRole('button', { name: '提交' }).click();
+    await answerLost(page, 'zoduzaviv/addContestFile', loss);
+    await expect(page.getByText('网络异常，上传结果未确认，正在查询已提交的资料')).toBeVisible();
+    await expect(page.getByText('报名资料上传成功！')).toBeVisible();
+    if (loss.loss === 'late') await page.clock.runFor(1100);
+    await expect(upload).toHaveCount(0);
+    expect(await carriedOut('zoduzaviv/addContestFile')).toBe(1);
+  });
+}

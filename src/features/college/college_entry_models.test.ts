@@ -4,8 +4,9 @@ import { ResultData } from '../../foundation/net/result_data';
 import { Toast } from '../../foundation/toasts';
 import type { PickedDocument } from '../../platform/document_picker';
 import { CollegeAddMemberModel } from './college_add_member_model';
-import { CollegeResumeModel, type ResumeDoors } from './college_resume_model';
-import { CollegeUploadLogic, type UploadHolder } from './college_upload_logic';
+import { OutcomeCheck } from '../common';
+import { CollegeResumeModel, SIGN_TEXTS, type ResumeDoors } from './college_resume_model';
+import { CollegeUploadLogic, FILE_TEXTS, type UploadHolder } from './college_upload_logic';
 import type { MemberRecord, MemberType } from './entry_rules';
 import type { SlotKey } from './upload_rules';
 
@@ -196,7 +197,7 @@ describe('the entry form', () => {
   });
 
   it('a refused submission says so and keeps what was typed', async () => {
-    serve({ 'zoduzaviv/contestSignDetail': ok(null), 'zoduzaviv/addContestSign': FAILED });
+    serve({ 'zoduzaviv/contestSignDetail': ok(null), 'zoduzaviv/addContestSign': new ResultData('{"code":202,"message":"已报名"}', false, 200) });
     const { d, texts } = doors();
     const model = new CollegeResumeModel(undefined, '103', d);
     await settle();
@@ -206,6 +207,36 @@ describe('the entry form', () => {
     await model.submit();
     expect(texts).toEqual(['请求发生错误,请重试']);
     expect(model.fields.name).toBe('某');
+  });
+});
+
+describe('a sign-up whose answer never came', () => {
+  const SENT = { project: '某', school: '某', college: '某', name: '某', profession: '某', telephone: '13912345678', email: 'w@example.com' };
+  it.each([
+    ['holds what was sent', () => ok({ id: 9, ...SENT }), SIGN_TEXTS.done, true],
+    ['holds no entry', () => ok(null), SIGN_TEXTS.notDone, true],
+    ['cannot be loaded', () => FAILED, undefined, false],
+  ] as const)('the entry afterwards %s', async (_label, entry, said, open) => {
+    let signed = false;
+    const sent = serve({
+      'zoduzaviv/contestSignDetail': () => (signed ? entry() : ok(null)),
+      'zoduzaviv/addContestSign': () => ((signed = true), FAILED),
+    });
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const { d, texts } = doors();
+    const model = new CollegeResumeModel(undefined, '103', d);
+    await settle();
+    for (const [f, v] of Object.entries(SENT)) model.complete(f as keyof typeof SENT, v);
+    await model.submit();
+    await settle();
+    expect(texts).toEqual([]);
+    expect(toasts[0]).toBe(SIGN_TEXTS.unknown);
+    expect(toasts[1]).toBe(said);
+    expect(model.outcome.open).toBe(open);
+    await model.submit();
+    expect(sent.filter((r) => r.path === 'zoduzaviv/addContestSign')).toHaveLength(open ? 2 : 1);
+    if (said === SIGN_TEXTS.done) expect(model.id).toBe('9');
   });
 });
 
@@ -251,6 +282,7 @@ describe('the upload batch', () => {
       showText: (t) => texts.push(t),
       waiting: () => ({ close: () => undefined }),
       recorded: () => recorded++,
+      outcome: new OutcomeCheck(() => undefined),
     };
     return { h, texts, recorded: () => recorded };
   }
@@ -272,6 +304,29 @@ describe('the upload batch', () => {
       }),
     ]);
     expect(recorded()).toBe(1);
+  });
+
+  it.each([
+    ['holds the documents sent', 'http://store/oss/contest/', FILE_TEXTS.done, 1, true],
+    ['holds other documents', 'http://old/', FILE_TEXTS.notDone, 0, true],
+    ['cannot be loaded', null, undefined, 0, false],
+  ] as const)('a submission whose answer never came, the server afterwards %s', async (_label, heldBase, said, records, open) => {
+    const file = (name: string) => `http://store/oss/contest/${name}`;
+    const held =
+      heldBase === null
+        ? FAILED
+        : ok(Object.fromEntries(Object.entries(four).map(([key, name]) => [key, heldBase === 'http://old/' ? `http://old/${name}` : file(name)])));
+    const sent = serve({ 'zoduzaviv/addContestFile': new ResultData('no reply', false, 666), 'zoduzaviv/contestFile': held });
+    const toasts: string[] = [];
+    vi.spyOn(Toast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const { h, recorded } = holder(four);
+    const logic = new CollegeUploadLogic(h, { oss: async (f: string | File) => file((f as File).name) });
+    await logic.onSubmit();
+    expect(toasts).toEqual([FILE_TEXTS.unknown, ...(said ? [said] : [])]);
+    expect(recorded()).toBe(records);
+    expect(h.outcome.open).toBe(open);
+    await logic.onSubmit();
+    expect(sent.filter((r) => r.path === 'zoduzaviv/addContestFile')).toHaveLength(open ? 2 : 1);
   });
 
   it('a slot failing three times records nothing and says so', async () => {

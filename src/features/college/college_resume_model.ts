@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { answered } from '../../api/request';
+import { answered, outcomeOf } from '../../api/request';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -11,7 +11,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
-import { CommonModel } from '../common';
+import { CommonModel, OutcomeCheck } from '../common';
 import { contactProblem, listForm, memberOf, MEMBER_LIMITS, REQUIRED_FIELDS, type MemberRecord, type MemberType } from './entry_rules';
 
 /** The texts of the entry form; an unset one is undefined (the submit button waits for it). */
@@ -31,6 +31,22 @@ const DOORS: ResumeDoors = {
   editMember: (type, record) =>
     PageManager.pushWidget<MemberRecord>(undefined, ProviderConfig.getInstance().getCollegeAddMemberPage({ type, model: record })).result,
 };
+
+/** What the sign-up says when its answer never came, and when the entry shows it did not go in. */
+export const SIGN_TEXTS = {
+  unknown: '网络异常，报名结果未确认，正在查询报名信息',
+  done: '报名成功！',
+  notDone: '报名未成功，请重新提交',
+} as const;
+
+/** The texts of a sign-up as the entry holds them again. */
+const SENT_FIELDS = ['name', 'telephone', 'email', 'school', 'college', 'project', 'profession'] as const;
+
+/** Whether a loaded entry holds what a sign-up sent (its texts). */
+export function entryHolds(entry: Record<string, unknown>, sent: Record<string, unknown>): boolean {
+  const text = (value: unknown) => (value === undefined || value === null ? '' : ValueUtil.toStr(value));
+  return Object.keys(entry).length > 0 && SENT_FIELDS.every((field) => text(entry[field]) === text(sent[field]));
+}
 
 /** The QQ group card of a consultation group. */
 export function qqGroupUrl(group: string): string {
@@ -61,6 +77,11 @@ export class CollegeResumeModel extends ChangeNotifier {
   submitting = false;
   /** Counts the loads that replaced the texts, so the fields show them afresh. */
   loads = 0;
+  /** After a sign-up whose answer never came: its finding out, which keeps "申请提交" closed. */
+  readonly outcome = new OutcomeCheck(
+    () => this.notifyListeners(),
+    () => !this.disposed,
+  );
 
   constructor(
     readonly context: BuildContext | undefined,
@@ -183,7 +204,7 @@ export class CollegeResumeModel extends ChangeNotifier {
 
   /** "申请提交": the phone, then the e-mail, then one submission at a time; the entry loads again after it. */
   async submit(): Promise<void> {
-    if (!this.isEditOK || this.submitting) return;
+    if (!this.isEditOK || this.submitting || !this.outcome.open) return;
     const problem = contactProblem(this.fields.telephone, this.fields.email);
     if (problem) {
       this.doors.showText(problem);
@@ -192,9 +213,10 @@ export class CollegeResumeModel extends ChangeNotifier {
     this.submitting = true;
     this.notifyListeners();
     const waiting = this.doors.waiting();
-    let ok = false;
+    const body = this.body();
+    let outcome: Awaited<ReturnType<typeof outcomeOf>>['outcome'] = 'refused';
     try {
-      ok = await Dao.addContestSign(this.body());
+      outcome = (await outcomeOf(() => Dao.addContestSign(body))).outcome;
     } finally {
       waiting.close();
       if (!this.disposed) {
@@ -203,8 +225,29 @@ export class CollegeResumeModel extends ChangeNotifier {
       }
     }
     if (this.disposed) return;
-    if (ok) void this.getContestSignDetail();
+    if (outcome === 'done') void this.getContestSignDetail();
+    else if (outcome === 'unknown') await this.findSigned(body);
     else this.doors.showText('请求发生错误,请重试');
+  }
+
+  /**
+   * The sign-up got no answer: the member's entry tells whether it went in (it holds what was sent);
+   * then the form shows the entry, or "申请提交" is offered again.
+   */
+  private async findSigned(sent: Record<string, unknown>): Promise<void> {
+    Toast.show(SIGN_TEXTS.unknown);
+    await this.outcome.run(
+      async () => {
+        const token = await Storage.get('token');
+        const entry = await answered(() => Dao.contestSignDetail(token, this.contestId), (data) => ValueUtil.toMap(data));
+        return entry === null ? undefined : entryHolds(entry, sent);
+      },
+      SIGN_TEXTS.done,
+      (known) => {
+        if (known === 'done') void this.getContestSignDetail();
+        else Toast.show(SIGN_TEXTS.notDone);
+      },
+    );
   }
 
   /** A consultation group's card in the QQ app. */

@@ -2,6 +2,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { ErrorView } from '../../ui/states';
 import { CollegeResumeModel, type EntryField } from './college_resume_model';
+import { OutcomeNotice } from '../common';
 import { CollegeBar, CollegeSpinner } from './college_widgets';
 import type { MemberType } from './entry_rules';
 import styles from './college_form.module.css';
@@ -108,7 +109,8 @@ export function CollegeResumePage() {
           <Members model={model} type={2} />
           <TextRow model={model} label="备注" hint="请输入备注" field="remark" />
         </div>
-        <button type="button" className={styles.submit} disabled={!model.isEditOK || model.submitting} onClick={() => {
+        <OutcomeNotice check={model.outcome} />
+        <button type="button" className={styles.submit} disabled={!model.isEditOK || model.submitting || !model.outcome.open} onClick={() => {
             // The keyboard goes first, so the last field's editing is complete.
             if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
             void model.submit();

@@ -1,10 +1,11 @@
 import { Dao } from '../../api/dao';
-import { answered } from '../../api/request';
+import { answered, outcomeOf } from '../../api/request';
 import { Storage } from '../../foundation/local_storage';
 import { HttpUtil } from '../../foundation/util/http_util';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { DocumentPicker, type PickedDocument } from '../../platform/document_picker';
 import { Toast } from '../../foundation/toasts';
+import type { OutcomeCheck } from '../common';
 import { allowedDocument, batchProblem, ENDING_TEXT, SLOTS, type SlotKey } from './upload_rules';
 
 /** What the works upload's logic reads and writes of its model. */
@@ -24,7 +25,16 @@ export interface UploadHolder {
   waiting(): { close(): void };
   /** The batch was recorded: the page closes a second later. */
   recorded(): void;
+  /** After a submission whose answer never came: its finding out, which keeps "提交" closed. */
+  readonly outcome: OutcomeCheck;
 }
+
+/** What the works upload says when its answer never came, and when the server shows it did not go in. */
+export const FILE_TEXTS = {
+  unknown: '网络异常，上传结果未确认，正在查询已提交的资料',
+  done: '报名资料上传成功！',
+  notDone: '资料未提交成功，请重新提交',
+} as const;
 
 /** One slot's part of a batch: the stored address, or why there is none. */
 type SlotOutcome = { key: SlotKey; address: string; unreadable?: boolean };
@@ -99,6 +109,7 @@ export class CollegeUploadLogic {
    */
   async onSubmit(): Promise<void> {
     const m = this.model;
+    if (!m.outcome.open) return;
     const problem = batchProblem(new Set(m.chosen.keys()), m.stored);
     if (problem) {
       m.showText(problem);
@@ -106,6 +117,7 @@ export class CollegeUploadLogic {
     }
     m.setBusy(true);
     const waiting = m.waiting();
+    let unknown: Record<SlotKey, string> | undefined;
     try {
       const outcomes = await Promise.all(
         SLOTS.map(async ({ key }): Promise<SlotOutcome> => {
@@ -125,11 +137,36 @@ export class CollegeUploadLogic {
       }
       const address = (key: SlotKey) => outcomes.find((o) => o.key === key)?.address ?? '';
       const token = await Storage.get('token');
-      const ok = await Dao.addContestFile(token, m.signId, address('productManual'), address('applyForm'), address('businessPlan'), address('roadshow'));
-      if (ok && !m.disposed) m.recorded();
+      const sent = Object.fromEntries(SLOTS.map(({ key }) => [key, address(key)])) as Record<SlotKey, string>;
+      const { outcome } = await outcomeOf(() => Dao.addContestFile(token, m.signId, sent.productManual, sent.applyForm, sent.businessPlan, sent.roadshow));
+      if (m.disposed) return;
+      if (outcome === 'done') m.recorded();
+      else if (outcome === 'unknown') unknown = sent;
     } finally {
       waiting.close();
       if (!m.disposed) m.setBusy(false);
     }
+    if (unknown && !m.disposed) await this.findRecorded(unknown);
+  }
+
+  /**
+   * The submission got no answer: the documents the server holds tell whether it went in (they are
+   * the ones sent); then the page closes as after a success, or "提交" is offered again.
+   */
+  private async findRecorded(sent: Record<SlotKey, string>): Promise<void> {
+    const m = this.model;
+    Toast.show(FILE_TEXTS.unknown);
+    await m.outcome.run(
+      async () => {
+        const token = await Storage.get('token');
+        const held = await answered(() => Dao.getRegisterInfo(token, m.signId), (data) => ValueUtil.toMap(data));
+        return held === null ? undefined : SLOTS.every(({ key }) => ValueUtil.toStr(held[key] ?? '') === sent[key]);
+      },
+      FILE_TEXTS.done,
+      (known) => {
+        if (known === 'done') m.recorded();
+        else Toast.show(FILE_TEXTS.notDone);
+      },
+    );
   }
 }

@@ -4,6 +4,7 @@ import type { BuildContext } from '../../foundation/provider';
 import type { PickedDocument } from '../../platform/document_picker';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
+import { OutcomeCheck } from '../common';
 import { CollegeUploadLogic, type UploadHolder } from './college_upload_logic';
 import type { SlotKey } from './upload_rules';
 
@@ -18,6 +19,11 @@ export class CollegeUploadModel extends ChangeNotifier implements UploadHolder {
   loadFailed = false;
   /** A batch is on its way: "提交" waits for it. */
   busy = false;
+  /** After a submission whose answer never came: its finding out, which keeps "提交" closed. */
+  readonly outcome = new OutcomeCheck(
+    () => this.refresh(),
+    () => !this.disposed,
+  );
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -54,7 +60,7 @@ export class CollegeUploadModel extends ChangeNotifier implements UploadHolder {
   }
 
   submit(): void {
-    if (this.busy) return;
+    if (this.busy || !this.outcome.open) return;
     void this.logic.onSubmit();
   }
 

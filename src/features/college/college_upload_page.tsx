@@ -5,6 +5,7 @@ import { Toast } from '../../foundation/toasts';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { CollegeUploadModel } from './college_upload_model';
 import { CollegeBar } from './college_widgets';
+import { OutcomeNotice } from '../common';
 import { ENDING_TEXT, isWebAddress, SLOTS } from './upload_rules';
 import styles from './college_form.module.css';
 
@@ -64,7 +65,8 @@ export function CollegeUploadPage() {
           })}
         </div>
         <div className={styles.uploadNote}>{`  注: ${ENDING_TEXT}`}</div>
-        <button type="button" className={styles.submit} disabled={model.busy} onClick={() => model.submit()}>
+        <OutcomeNotice check={model.outcome} />
+        <button type="button" className={styles.submit} disabled={model.busy || !model.outcome.open} onClick={() => model.submit()}>
           {model.busy ? '正在上传...' : '提交'}
         </button>
       </div>
