@@ -11,8 +11,8 @@ const FIGURES = ['1e308', '12345678901234567890123456789'];
 
 /** The screen is up (no crash page) and none of its text is a broken figure. */
 async function staysUp(page: Page, screen: Locator): Promise<void> {
-  await expect(page.getByText('页面 崩溃了')).toHaveCount(0);
   await expect(screen).toBeVisible();
+  await expect(page.getByText('页面 崩溃了')).toHaveCount(0);
   expect(await page.locator('body').innerText()).not.toMatch(/NaN|Infinity|undefined/);
 }
 
@@ -102,3 +102,23 @@ for (const figure of FIGURES) {
     await staysUp(page, sheet.getByTestId('cart-price'));
   });
 }
+
+test('rows whose counts and times are words stay up: the task tab’s tasks and the running tasks', async ({ page }) => {
+  // Every number of the task replies written as a word, as a broken server might.
+  const spoil = (value: unknown): unknown =>
+    typeof value === 'number' ? '很多'
+      : Array.isArray(value) ? value.map(spoil)
+        : value !== null && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spoil(v)]))
+          : value;
+  await page.route(/\/app\/task\/(showTaskList|taskProgress)$/, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: unknown };
+    await route.fulfill({ response: reply, json: { ...body, data: spoil(body.data) } });
+  });
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '任务' }).click();
+  const tab = page.locator('[data-tab-page="任务"]');
+  await staysUp(page, tab.getByTestId('task-item').first());
+  await tab.getByRole('button', { name: '查看我的任务>' }).click();
+  await staysUp(page, topPage(page).getByTestId('progress-row').first());
+});

@@ -31,10 +31,10 @@ export function TaskListPage() {
           name={ValueUtil.toStr(record.name)}
           icons={ValueUtil.toStr(record.icons)}
           remark={ValueUtil.toStr(record.remark)}
-          number={ValueUtil.toInt(record.number)}
-          count={ValueUtil.toInt(record.count)}
-          taskId={ValueUtil.toInt(record.taskId)}
-          ruiKe={ValueUtil.toDouble(record.ruiKe)}
+          number={ValueUtil.toIntSafe(record.number)}
+          count={ValueUtil.toIntSafe(record.count)}
+          taskId={ValueUtil.toIntSafe(record.taskId)}
+          ruiKe={ValueUtil.toDoubleSafe(record.ruiKe)}
           btnStatus={0}
         />
       ))}

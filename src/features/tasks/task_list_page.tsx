@@ -62,12 +62,12 @@ export function TaskListPage({ url }: { url: string }) {
             <div>
               <div>
                 <span className={styles.name}>{ValueUtil.toStr(row.name)}</span>
-                {ValueUtil.toInt(row.category) !== 0 && <span className={styles.gift}>(赠送)</span>}
+                {ValueUtil.toIntSafe(row.category) !== 0 && <span className={styles.gift}>(赠送)</span>}
               </div>
               <div className={styles.small}>每日观看20秒视频及完成3个广告任务可得{ValueUtil.toStr(row.ruiKe)}柯粒</div>
             </div>
           </div>
-          <RateOfProgress startTime={ValueUtil.toInt(row.startTime)} endTime={ValueUtil.toInt(row.endTime)} now={now} />
+          <RateOfProgress startTime={ValueUtil.toIntSafe(row.startTime)} endTime={ValueUtil.toIntSafe(row.endTime)} now={now} />
         </div>
       )}
     />
