@@ -379,3 +379,33 @@ test('accepting a friend request without a verdict is done once; the friend list
   await expect(request).toHaveCount(0);
   expect(await carriedOut('chat/whitelist/review')).toBe(1);
 });
+
+// ---- publishing a moment
+
+for (const how of ['drop', 'late', 'hang'] as const) {
+  test(`a moment whose publishing gets no verdict (${how}) is published once, and the form ends on what the member's moments show`, async ({ page }) => {
+    await page.clock.install();
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: '拍照' }).click();
+    await page.getByText('发动态').click();
+    await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
+    await page.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('选择本地').click();
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PIXEL });
+    await expect(page.getByTestId('picture-tile')).toHaveCount(1);
+    await typeKeys(page.getByLabel('标题'), '等不到回音的动态');
+    await silence('moments/publishMoments', how);
+    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await waitOut(page, how, 'moments/publishMoments');
+    await expect(page.getByText('网络异常，发布结果未确认，正在查看我的动态')).toBeVisible();
+    if (how === 'hang') {
+      await expect(page.getByText('动态未发布，请重新发布')).toBeVisible();
+      await expect(page.getByLabel('标题')).toHaveValue('等不到回音的动态');
+      await expect(page.getByTestId('picture-tile')).toHaveCount(1);
+      await page.getByRole('button', { name: '发布', exact: true }).click();
+    }
+    await expect(page.getByRole('heading', { name: '发布成功' })).toBeVisible();
+    expect(await carriedOut('moments/publishMoments', how)).toBe(1);
+  });
+}

@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
-import { PublishModel } from './publish_model';
+import { DataResult } from '../../foundation/net/dao_result';
+import { isPublished, PublishModel } from './publish_model';
 
 const env = vi.hoisted(() => ({
   publishMoments: vi.fn(),
+  videoList: vi.fn(),
   uploadFiles: vi.fn(),
   toast: vi.fn(),
   closed: vi.fn(),
   replaced: vi.fn(),
 }));
-vi.mock('../../api/dao', () => ({ Dao: { publishMoments: env.publishMoments } }));
+vi.mock('../../api/dao', () => ({ Dao: { publishMoments: env.publishMoments, videoList: env.videoList } }));
 vi.mock('../../foundation/selvaron', () => ({ Selvaron: { uploadFiles: env.uploadFiles } }));
 vi.mock('../../foundation/toasts', () => ({ Toast: { show: env.toast, showCenter: env.toast } }));
-vi.mock('../common', () => ({
+vi.mock('../common', async (original) => ({
+  ...(await original<typeof import('../common')>()),
   CommonModel: { showLoadingDialog: () => ({ close: env.closed }) },
 }));
 vi.mock('../../foundation/navigation/provider_config', () => ({
@@ -102,5 +105,21 @@ describe('PublishModel', () => {
     expect(model.images.map((e) => e.clear)).toEqual([false, true]);
     model.toggleClear(1);
     expect(model.images[1].clear).toBe(false);
+  });
+});
+
+describe('finding out whether a moment that got no verdict was published', () => {
+  const MOMENT = { id: 9, description: '周末去爬山', images: [{ path: 'a' }, { path: 'b' }] };
+  it.each([
+    ['the newest moment is it', [MOMENT, { id: 3, description: '旧的' }], 2, true],
+    ['the newest has another title', [{ ...MOMENT, description: '旧的' }, MOMENT], 2, false],
+    ['the newest has other pictures', [{ ...MOMENT, images: [] }], 2, false],
+    ['a moment of text alone', [{ id: 9, description: '周末去爬山' }], 0, true],
+    ['no moments', [], 0, false],
+    ['the moments did not load', undefined, 0, undefined],
+  ] as [string, Record<string, unknown>[] | undefined, number, boolean | undefined][])('%s', async (_name, rows, pictures, published) => {
+    env.videoList.mockResolvedValueOnce(rows && new DataResult(rows, true));
+    expect(await isPublished('1', '周末去爬山', pictures)).toBe(published);
+    expect(env.videoList).toHaveBeenCalledWith('1', 1);
   });
 });

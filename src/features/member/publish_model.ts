@@ -5,8 +5,31 @@ import { Toast } from '../../foundation/toasts';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { Dao } from '../../api/dao';
 import type { PickedFile } from '../../platform/image_picker';
-import { CommonModel } from '../common';
+import { CommonModel, sendAndFindOut } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { GlobalModel } from '../../foundation/global_model';
+import { listPage } from '../../api/list_page';
+import { isMap } from '../../api/converters';
+
+/** Said when publishing got no verdict: the member's moments are then reloaded to tell. */
+export const PUBLISH_UNKNOWN_TEXT = '网络异常，发布结果未确认，正在查看我的动态';
+/** The reload shows it was not published: the draft stays for another try. */
+export const PUBLISH_NOT_DONE_TEXT = '动态未发布，请重新发布';
+/** The reload failed too: the form closes, so the moment is not published twice. */
+export const PUBLISH_STILL_UNKNOWN_TEXT = '网络异常，发布结果未确认，请稍后在我的动态中查看';
+
+/**
+ * Whether the member's newest moment is the one just sent (its title and its number of pictures);
+ * undefined when the moments did not load.
+ */
+export async function isPublished(memberId: unknown, title: string, pictures: number): Promise<boolean | undefined> {
+  const page = await listPage(1, () => Dao.videoList(memberId, 1));
+  if (!page) return undefined;
+  const newest = page.rows[0];
+  if (!isMap(newest)) return false;
+  const images = Array.isArray(newest.images) ? newest.images.length : 0;
+  return newest.description === title && images === pictures;
+}
 
 /** At most this many pictures go with one moment. */
 export const MAX_PICTURES = 9;
@@ -76,6 +99,7 @@ export class PublishModel extends ChangeNotifier {
     this.notifyListeners();
     const dialog: RouteHandle = CommonModel.showLoadingDialog(this.context);
     let published = false;
+    let unknown = false;
     try {
       let arrays: { path: string; name: string }[] = [];
       if (this.images.length > 0) {
@@ -86,15 +110,26 @@ export class PublishModel extends ChangeNotifier {
         }
         arrays = addresses.map((path) => ({ path, name: title }));
       }
-      // A refusal or a missing answer is told by the request layer.
-      published = await Dao.publishMoments(title, { arrayMap: arrays });
+      const memberId = this.context?.maybeRead(GlobalModel)?.userInfos?.id ?? '';
+      // A refusal is told by the request layer; no verdict, by the moments reloaded.
+      const { outcome, wasUnknown } = await sendAndFindOut(() => Dao.publishMoments(title, { arrayMap: arrays }), {
+        unknownText: PUBLISH_UNKNOWN_TEXT,
+        check: () => isPublished(memberId, title, arrays.length),
+        doneText: '发布成功',
+      });
+      published = outcome === 'done';
+      if (outcome === 'refused' && wasUnknown) Toast.show(PUBLISH_NOT_DONE_TEXT);
+      if (outcome === 'unknown') {
+        Toast.show(PUBLISH_STILL_UNKNOWN_TEXT);
+        unknown = true;
+      }
     } finally {
       dialog.close();
       this.busy = false;
       if (!this.context || this.context.mounted) this.notifyListeners();
     }
-    if (published && this.context?.mounted !== false) {
-      PageManager.pushReplacement(this.context, ProviderConfig.getInstance().getPublishSuccessPage());
-    }
+    if (this.context?.mounted === false) return;
+    if (published) PageManager.pushReplacement(this.context, ProviderConfig.getInstance().getPublishSuccessPage());
+    else if (unknown && this.context) PageManager.popSelf(this.context);
   }
 }
