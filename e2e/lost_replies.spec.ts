@@ -375,3 +375,21 @@ test('a top-up whose reply is lost and whose records do not load offers only to 
   expect(await carriedOut('my/recharge')).toBe(1);
   expect(looks).toBe(3);
 });
+
+for (const loss of LOSSES) {
+  test(`a task opening whose reply is ${loss} is made once, found among the running tasks and said to be a success`, async ({ page }) => {
+    if (loss !== 'dropped') await page.clock.install();
+    // Member 4: certified, the new-comer task not yet opened.
+    await startSignedIn(page, 'demo-token-0004');
+    await page.getByRole('tab', { name: '任务' }).click();
+    const tab = page.locator('[data-tab-page="任务"]');
+    await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
+    await lose('app/task/newcomerTask', loss);
+    await page.getByRole('dialog', { name: '新手任务' }).getByRole('button', { name: '继续开启' }).click();
+    await outwait(page, 'task/newcomerTask', loss);
+    await expect(page.getByText('任务开启成功')).toBeVisible();
+    await expect(tab.getByRole('button', { name: '新手任务 完全开启' })).toBeVisible();
+    await expect(page.getByText(/网络不给力|请重试/)).toHaveCount(0);
+    expect(await carriedOut('task/newcomerTask')).toBe(1);
+  });
+}

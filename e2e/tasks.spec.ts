@@ -53,7 +53,8 @@ test('the task tab: sign in, the new-comer gate, open a task and see it among th
   await expect(detail.getByText('相同任务已开启数：1/5')).toBeVisible();
   await detail.getByRole('button', { name: '我知道了' }).click();
 
-  // The member's own tasks.
+  // The member's own tasks (an opening read the running ones before it was sent).
+  const traced = (await requests('task/taskProgress')).length;
   await tab.getByRole('button', { name: '查看我的任务>' }).click();
   const running = topPage(page).getByTestId('progress-进行中');
   await expect(running.getByTestId('progress-row')).toHaveCount(2);
@@ -62,7 +63,7 @@ test('the task tab: sign in, the new-comer gate, open a task and see it among th
   await review(page, 'my-tasks');
   await topPage(page).getByRole('tab', { name: '已过期' }).click();
   await expect(topPage(page).getByTestId('progress-已过期').getByText('暂无任务')).toBeVisible();
-  const progress = await requests('task/taskProgress');
+  const progress = (await requests('task/taskProgress')).slice(traced);
   expect(progress.map((p) => p.type).sort()).toEqual(['0', '1']);
   expect(progress[0]).toMatchObject({ pageIndex: 1, pageSize: 15 });
 });
@@ -194,11 +195,11 @@ test('task actions that get no answer end with the network message', async ({ pa
   await expect(page.getByRole('dialog', { name: '新手任务' })).toHaveCount(0);
   await expect(message).toHaveCount(0);
 
-  // The opening is refused: the message, and the task stays closed.
+  // The opening gets no verdict: the running tasks show it was not opened, so it is offered again.
   await demo('/__test/force', { path: 'app/task/newcomerTask', status: 500 });
   await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
   await page.getByRole('dialog', { name: '新手任务' }).getByRole('button', { name: '继续开启' }).click();
-  await expect(message).toBeVisible();
+  await expect(page.getByText('任务未开启，可重新开启')).toBeVisible();
   await expect(tab.getByRole('button', { name: '新手任务 开启任务' })).toBeVisible();
   expect(await requests('task/newcomerTask')).toHaveLength(1);
 });

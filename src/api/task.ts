@@ -2,7 +2,7 @@
 import { JsonReal } from '../foundation/net/json';
 import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';
 import { DataResult } from '../foundation/net/dao_result';
-import { post, rowsUnder } from './request';
+import { isUnsettled, post, rowsUnder } from './request';
 
 /** Reward amounts go out as reals. */
 function real(value: number | JsonReal): JsonReal {
@@ -45,14 +45,16 @@ export async function taskDetail(token: string, taskId: unknown): Promise<unknow
 export async function addTask(token: string, taskId: unknown): Promise<boolean> {
   const res = await post('task/addTask', { token, taskId });
   const ok = getBoolResult(res, '', '');
-  if (!ok) noReplyNotice(res);
+  // An opening without a verdict may have been made: its caller finds out rather than inviting another.
+  if (!ok && !isUnsettled(res)) noReplyNotice(res);
   return ok;
 }
 
 export async function newComerTask(token: string): Promise<boolean> {
   const res = await post('task/newcomerTask', { token });
   const ok = getBoolResult(res, '', '');
-  if (!ok) noReplyNotice(res);
+  // An opening without a verdict may have been made: its caller finds out rather than inviting another.
+  if (!ok && !isUnsettled(res)) noReplyNotice(res);
   return ok;
 }
 

@@ -29,6 +29,8 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
   const newTask = useModelSelector(GlobalModel, (g) => g.userInfos?.newTask);
   const callBack = useRef(new TaskCallBack()).current;
   const state = taskCardState(index, count, number, newTask);
+  // An opening of this task got no verdict yet: the button only looks it up.
+  const unsettled = useModelSelector(TaskListModel, (m) => m.isUnsettled(taskId));
 
   const openTask = () => {
     callBack.success = () => {
@@ -97,9 +99,15 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
           任务开启后每天可获得<span className={styles.taskYieldValue}>{ruiKe}</span>柯粒
         </div>
       </div>
-      <button type="button" className={styles.stateButton} onClick={() => showTaskInfo(1)} aria-label={`${name} ${state.text}`}>
-        <span className={styles[`look-${state.look}`]}>{state.text}</span>
-      </button>
+      {unsettled ? (
+        <button type="button" className={styles.stateButton} onClick={() => model.lookUpOpening()} aria-label={`${name} 重新查询`}>
+          <span className={styles['look-outline']}>重新查询</span>
+        </button>
+      ) : (
+        <button type="button" className={styles.stateButton} onClick={() => showTaskInfo(1)} aria-label={`${name} ${state.text}`}>
+          <span className={styles[`look-${state.look}`]}>{state.text}</span>
+        </button>
+      )}
     </div>
   );
 }

@@ -13,8 +13,41 @@ import { TaskAdState } from './task_ad_state';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import type { RouteHandle } from '../../foundation/page_manager';
 import type { TaskCallBack, TaskResult } from './user_task_event_bus';
+import { outcomeOf } from '../../api/request';
+import { Toast } from '../../foundation/toasts';
+import { lookAgain, OrderTrace, type OrderRecords, type Outcome } from '../common';
 
 type Row = Record<string, unknown>;
+
+/** What opening a task says when its answer did not come. */
+export const TASK_OPEN_TEXTS = {
+  done: '任务开启成功',
+  notDone: '任务未开启，可重新开启',
+  unknown: '网络异常，任务开启结果未确认，请稍后在我的任务中查看',
+} as const;
+
+/** A running task of the progress list, as an opening's trace reads it. */
+interface ProgressRow {
+  id: string;
+  taskId: string;
+  startTime: number;
+}
+
+/** The member's running tasks (page 1): an opening of `taskId` shows up there as a new row. */
+function runningTasks(taskId: number): OrderRecords<ProgressRow> {
+  return {
+    load: async () =>
+      (
+        await listPage(1, () => Dao.getMyTaskList(1, '0', { pageSize: 15 }), (row) => {
+          const map = ValueUtil.toMap(row);
+          return { id: ValueUtil.toStr(map.id), taskId: ValueUtil.toStr(map.taskId), startTime: ValueUtil.toIntSafe(map.startTime, 0) };
+        })
+      )?.rows,
+    key: (row) => row.id,
+    matches: (row) => row.taskId === String(taskId),
+    time: (row) => row.startTime,
+  };
+}
 
 /** Opens the waiting dialog of a task request; replaced in tests. */
 export type WaitingDialog = () => Pick<RouteHandle, 'close'>;
@@ -34,6 +67,11 @@ export class TaskListModel extends ChangeNotifier {
   signInFailed = false;
   /** A sign-in or task request is running: further ones are refused. */
   isClick = false;
+  /**
+   * A task opening got no verdict and the running tasks could not tell yet: that task's button looks
+   * it up again ("重新查询") instead of opening it a second time.
+   */
+  unsettledOpening: { taskId: number; trace: OrderTrace<ProgressRow>; callBack: TaskCallBack } | undefined;
   type: string | undefined;
   /** One task progress list (running or expired tasks), 15 a page, loaded once its filter is known. */
   readonly progress = new LMTListState<Row>({
@@ -146,15 +184,27 @@ export class TaskListModel extends ChangeNotifier {
     return true;
   }
 
-  /** Opens the new-comer task (the request carries only the token). */
-  getNewComerTask(_taskId: number, callBack: TaskCallBack): void {
+  /** Opens the new-comer task (the request carries only the token; `taskId` is the card's, for the look-up). */
+  getNewComerTask(taskId: number, callBack: TaskCallBack): void {
     if (this.isClick) return;
-    this.run(() => this.logic.getNewComerTask(callBack), undefined);
+    this.run(() => this.logic.getNewComerTask(taskId, callBack), undefined);
   }
 
   addTask(taskId: number, callBack: TaskCallBack): void {
     if (this.isClick) return;
     this.run(() => this.logic.addTask(taskId, callBack), undefined);
+  }
+
+  /** The card's opening got no verdict yet: its button looks it up instead. */
+  isUnsettled(taskId: number): boolean {
+    return this.unsettledOpening?.taskId === taskId;
+  }
+
+  /** "重新查询" of the card whose opening got no verdict. */
+  lookUpOpening(): void {
+    const pending = this.unsettledOpening;
+    if (this.isClick || !pending) return;
+    this.run(() => this.logic.settleOpening(pending.taskId, pending.trace, pending.callBack, true), undefined);
   }
 
   /**
@@ -255,23 +305,47 @@ export class TaskPageLogic {
     return taskDetailOf(await Dao.taskDetail(await this.token(), taskId));
   }
 
-  async getNewComerTask(callBack: TaskCallBack): Promise<boolean> {
-    const result = ValueUtil.toBool(await Dao.newComerTask(await this.token()));
-    if (result) {
-      this.model.showTaskList();
-      this.model.showSignIn();
-      callBack.success?.(true);
-    }
-    return result;
+  async getNewComerTask(taskId: number, callBack: TaskCallBack): Promise<boolean> {
+    const token = await this.token();
+    return this.openTask(taskId, () => Dao.newComerTask(token), callBack);
   }
 
   async addTask(taskId: number, callBack: TaskCallBack): Promise<boolean> {
-    const result = ValueUtil.toBool(await Dao.addTask(await this.token(), taskId));
-    if (result) {
-      this.model.showTaskList();
-      this.model.showSignIn();
-      callBack.success?.(true);
-    }
-    return result;
+    const token = await this.token();
+    return this.openTask(taskId, () => Dao.addTask(token, taskId), callBack);
+  }
+
+  /**
+   * Opens a task (it costs beans). Without a verdict the running tasks, read just before the request,
+   * are read again: a new row of the task is a success; none, and it may be opened again; when they do
+   * not load either, the card's button only looks again.
+   */
+  private async openTask(taskId: number, request: () => Promise<boolean>, callBack: TaskCallBack): Promise<boolean> {
+    const trace = await OrderTrace.take(runningTasks(taskId));
+    const { outcome } = await outcomeOf(request);
+    if (outcome !== 'unknown') return this.opened(outcome, callBack);
+    Toast.show(TASK_OPEN_TEXTS.unknown);
+    return this.settleOpening(taskId, trace, callBack, false);
+  }
+
+  async settleOpening(taskId: number, trace: OrderTrace<ProgressRow>, callBack: TaskCallBack, asked: boolean): Promise<boolean> {
+    const outcome = await lookAgain({
+      check: () => trace.check(),
+      doneText: TASK_OPEN_TEXTS.done,
+      notDoneText: TASK_OPEN_TEXTS.notDone,
+      unknownText: asked ? TASK_OPEN_TEXTS.unknown : undefined,
+      left: () => this.model.disposed,
+    });
+    this.model.unsettledOpening = outcome === 'unknown' ? { taskId, trace, callBack } : undefined;
+    this.model.refresh();
+    return this.opened(outcome, callBack);
+  }
+
+  private opened(outcome: Outcome, callBack: TaskCallBack): boolean {
+    if (outcome !== 'done') return false;
+    this.model.showTaskList();
+    this.model.showSignIn();
+    callBack.success?.(true);
+    return true;
   }
 }
