@@ -15,6 +15,7 @@ import * as life from './life';
 import * as market from './market';
 import * as team from './team';
 import * as contest from './contest';
+import * as travel from './travel';
 
 export { DataResult } from '../foundation/net/dao_result';
 
@@ -30,7 +31,8 @@ export const DAO_MODULES = { member, video, dict, chat, task, wallet, life, mark
  * account and member (`member`); videos, moments and search (`video`); messages, dictionary and outside
  * services (`dict`); chat (`chat`); tasks, ad rewards and the coin tree (`task`); wallet, ledgers and
  * feedback (`wallet`); life payments and shipping addresses (`life`); task advertisements, merchants and
- * bill lists (`market`); team, invitation and applications (`team`); college contest and travel (`contest`).
+ * bill lists (`market`); team, invitation and applications (`team`); college contest (`contest`); scenic
+ * spots, tickets and hotels (`travel`).
  */
 export const Dao = {
   getBoolResult,
@@ -48,4 +50,5 @@ export const Dao = {
   ...market,
   ...team,
   ...contest,
+  ...travel,
 };
