@@ -74,6 +74,79 @@ for (const loss of LOSSES) {
   });
 }
 
+/** The hall's records, on the tab "承接", with the take of `title` opened. */
+async function openTake(page: Page, hall: Locator, title: string): Promise<Locator> {
+  await hall.getByRole('button', { name: '发布明细' }).click();
+  const records = topPage(page);
+  await records.getByRole('tab', { name: '承接' }).click();
+  await records.getByTestId('records-承接').getByTestId('record-row').filter({ hasText: title }).click();
+  const proof = topPage(page);
+  await expect(proof.getByRole('textbox', { name: '任务标题' })).toHaveValue(title);
+  return proof;
+}
+
+const TAKE_STEPS = [
+  { step: 'proof', title: '关注公众号并截图', button: '提交任务', unknown: '网络异常，提交结果未确认，请在发布明细中查看', done: '提交任务成功！', state: '待审核' },
+  { step: 'give-back', title: '填写一份问卷调查', button: '取消接单', unknown: '网络异常，取消结果未确认，请在发布明细中查看', done: '取消任务成功！', state: '已撤销' },
+] as const;
+
+for (const loss of LOSSES) {
+  for (const step of TAKE_STEPS) {
+    test(`a take's ${step.step} whose answer was ${loss.loss} says so, finds the take's new state and closes`, async ({ page }) => {
+      await page.clock.install();
+      const hall = await openHall(page);
+      const proof = await openTake(page, hall, step.title);
+      await loseNext('my/confirmAdvert', loss);
+      await proof.getByRole('button', { name: step.button }).click();
+      await answerLost(page, 'my/confirmAdvert', loss);
+      await expect(page.getByText(step.unknown)).toBeVisible();
+      await expect(page.getByText(step.done)).toBeVisible();
+      const records = topPage(page);
+      await expect(records.getByRole('heading', { name: '发布明细' })).toBeVisible();
+      expect(await carriedOut('my/confirmAdvert')).toBe(1);
+      // The records, loaded afresh, show the take's new state.
+      await records.getByRole('button', { name: '返回' }).click();
+      await hall.getByRole('button', { name: '发布明细' }).click();
+      await topPage(page).getByRole('tab', { name: '承接' }).click();
+      const row = topPage(page).getByTestId('records-承接').getByTestId('record-row').filter({ hasText: step.title });
+      await expect(row.getByTestId('record-state')).toHaveText(step.state);
+    });
+  }
+
+  test(`a publication paid in 柯粒 whose answer was ${loss.loss} says so, finds the ad published, and the balance is the server's`, async ({ page }) => {
+    await page.clock.install();
+    const hall = await openHall(page);
+    await hall.getByRole('button', { name: '发布需求' }).click();
+    const form = topPage(page);
+    await typeKeys(form.getByLabel('任务标题'), '回复丢了的投票');
+    await typeKeys(form.getByLabel('任务类型'), '投票');
+    await form.getByRole('button', { name: /^支持设备/ }).click();
+    await page.getByRole('button', { name: '安卓', exact: true }).click();
+    await form.getByRole('button', { name: /^截止时间/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择截止时间' });
+    await sheet.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` }).dispatchEvent('click');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
+    await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
+    await page.getByRole('button', { name: '1小时', exact: true }).click();
+    await form.getByRole('button', { name: /^币种/ }).click();
+    await page.getByRole('button', { name: '柯粒', exact: true }).click();
+    await typeKeys(form.getByLabel('单个奖励'), '2');
+    await typeKeys(form.getByLabel('任务数量'), '3');
+    await loseNext('my/publishAdvert', loss);
+    await form.getByRole('button', { name: '确认发布' }).click();
+    await answerLost(page, 'my/publishAdvert', loss);
+    await expect(page.getByText('网络异常，发布结果未确认，请在发布明细中查看')).toBeVisible();
+    await expect(page.getByText('广告发布成功！')).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: '发布广告' })).toBeVisible();
+    expect(await carriedOut('my/publishAdvert')).toBe(1);
+    expect((await requests('my/advertList')).at(-1)).toMatchObject({ type: '1' });
+    // The balance the mine home shows is the server's: 1280.5 less the reward of three completions.
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('mine-home').getByTestId('balance-柯粒')).toHaveText('1274.5');
+  });
+}
+
 test('a take whose answer was lost, while the records cannot be loaded either, stays closed until a look again tells', async ({ page }) => {
   const hall = await openHall(page);
   await openAd(hall, '下载注册并完成实名');

@@ -14,6 +14,7 @@ import type { PickedFile } from '../../platform/image_picker';
 import { LMTListState } from '../../ui/paged_list';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { CommonModel, OutcomeCheck, sendOnce } from '../common';
+import { MineEvent, mineEventBus } from '../mine';
 import { checkGiveBack, checkProof, checkPublication, checkTake } from './task_ad_outcomes';
 import {
   allUploaded,
@@ -369,7 +370,11 @@ export class PlaceAdModel extends ChangeNotifier {
     const pays = this.form.currency === '柯粒';
     const { title } = this.form;
     const endTime = this.form.endTime?.getTime() ?? Number.NaN;
-    const balance = () => void CommonModel.updateUserInfo(this.context).catch((e: unknown) => log.i2(e));
+    // The beans went with the ad: the member's record, and the mine home's balance, load afresh.
+    const balance = () => {
+      void CommonModel.updateUserInfo(this.context).catch((e: unknown) => log.i2(e));
+      mineEventBus.fire(new MineEvent('GoMine'));
+    };
     const check = async () => {
       const seen = await checkPublication(title, endTime);
       if (pays) balance();
