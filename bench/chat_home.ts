@@ -65,8 +65,10 @@ export async function measureChatHome(
       };
     })()`);
     await page.goto(appUrl);
-    await page.getByRole('tab', { name: '我的' }).click({ timeout: 30_000 });
-    await page.getByText('我的聊天').click();
+    // Taps, as on a phone: a mouse left over the list would have the browser hit-test and send hover
+    // events on every scrolled frame.
+    await page.getByRole('tab', { name: '我的' }).tap({ timeout: 30_000 });
+    await page.getByText('我的聊天').tap();
     await page.locator(TOP).getByRole('tab', { name: '我的消息' }).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
 
