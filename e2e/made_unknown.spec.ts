@@ -294,18 +294,35 @@ async function openChatHome(page: Page): Promise<Locator> {
   return home;
 }
 
+/** "我的群组" on the chat home, and the create-group form filled in. */
+async function fillNewGroup(page: Page): Promise<{ home: Locator; form: Locator }> {
+  const home = await openChatHome(page);
+  await home.getByRole('tab', { name: '我的群组' }).click();
+  await expect(home.getByTestId('group-row')).toHaveCount(2);
+  await home.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByRole('menuitem', { name: '创建群组' }).click();
+  const form = topPage(page);
+  await typeKeys(form.getByLabel('群昵称'), '登山小队');
+  await typeKeys(form.getByLabel('群简介'), '周末一起爬山');
+  await form.getByRole('radio', { name: '百人群(200人)' }).click();
+  return { home, form };
+}
+
+test('a group whose creation and check both get no answer closes the form; "我的群组" then shows what the server has', async ({ page }) => {
+  const { home, form } = await fillNewGroup(page);
+  await silence('chat/group/create', 'drop');
+  await demo('/__test/force', { path: 'chat/group/list', status: 500 });
+  await form.getByRole('button', { name: '创建群组' }).click();
+  await expect(page.getByText('网络异常，群组创建结果未确认，请稍后在我的群组中查看')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '创建群组' })).toHaveCount(0);
+  await expect(home.getByTestId('group-row')).toHaveText([/芮柯交流群/, /山城吃货团/, /登山小队/]);
+  expect(await carriedOut('chat/group/create')).toBe(1);
+});
+
 for (const how of ['drop', 'late', 'hang'] as const) {
   test(`a group whose creation gets no verdict (${how}) is created once, and the form ends on what "我的群组" shows`, async ({ page }) => {
     await page.clock.install();
-    const home = await openChatHome(page);
-    await home.getByRole('tab', { name: '我的群组' }).click();
-    await expect(home.getByTestId('group-row')).toHaveCount(2);
-    await home.getByRole('button', { name: '添加', exact: true }).click();
-    await page.getByRole('menuitem', { name: '创建群组' }).click();
-    const form = topPage(page);
-    await typeKeys(form.getByLabel('群昵称'), '登山小队');
-    await typeKeys(form.getByLabel('群简介'), '周末一起爬山');
-    await form.getByRole('radio', { name: '百人群(200人)' }).click();
+    const { home, form } = await fillNewGroup(page);
     await silence('chat/group/create', how);
     await form.getByRole('button', { name: '创建群组' }).click();
     await waitOut(page, how, 'chat/group/create');
@@ -409,3 +426,22 @@ for (const how of ['drop', 'late', 'hang'] as const) {
     expect(await carriedOut('moments/publishMoments', how)).toBe(1);
   });
 }
+
+test('adding a friend to a group without a verdict adds once; the member list tells', async ({ page }) => {
+  const home = await openChatHome(page);
+  await home.getByRole('tab', { name: '我的群组' }).click();
+  await home.getByTestId('group-row').filter({ hasText: '山城吃货团' }).click();
+  await topPage(page).getByRole('button', { name: '群组信息' }).click();
+  await topPage(page).getByRole('button', { name: /查看全部/ }).click();
+  const members = topPage(page);
+  await expect(members.getByTestId('member-row')).toHaveCount(3);
+  await members.getByRole('button', { name: '添加成员' }).click();
+  await silence('chat/group/join', 'drop');
+  const add = members.getByRole('button', { name: '添加 芮柯体验官' });
+  await add.click();
+  await expect(page.getByText('网络异常，添加结果未确认，正在查看群组成员')).toBeVisible();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(members.getByTestId('member-row')).toHaveCount(4);
+  await expect(add).toBeEnabled();
+  expect(await carriedOut('chat/group/join')).toBe(1);
+});
