@@ -393,3 +393,20 @@ for (const loss of LOSSES) {
     expect(await carriedOut('task/newcomerTask')).toBe(1);
   });
 }
+
+for (const loss of LOSSES) {
+  test(`a sign-in whose reply is ${loss} is made once, found in the sign-in days and said to be a success`, async ({ page }) => {
+    if (loss !== 'dropped') await page.clock.install();
+    await startSignedIn(page, 'demo-token-0004');
+    await page.getByRole('tab', { name: '任务' }).click();
+    const tab = page.locator('[data-tab-page="任务"]');
+    await lose('app/task/signIn', loss);
+    await tab.getByRole('button', { name: '立即签到' }).click();
+    await outwait(page, 'task/signIn', loss);
+    await expect(page.getByText('签到成功，记得明天继续领柯粒哦～')).toBeVisible();
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await expect(tab.getByRole('button', { name: '今日已签到' })).toBeVisible();
+    await expect(page.getByText(/网络不给力|请重试/)).toHaveCount(0);
+    expect(await carriedOut('task/signIn')).toBe(1);
+  });
+}

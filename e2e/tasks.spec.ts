@@ -176,13 +176,14 @@ test('task actions that get no answer end with the network message', async ({ pa
   const tab = await openTaskTab(page);
   const message = page.getByText(NO_REPLY);
 
-  // The sign-in hangs: the waiting dialog gives way to the message after the time-out.
+  // The sign-in hangs: after the time-out the sign-in days are read again.
   await demo('/__test/force', { path: 'app/task/signIn', hang: true });
   await tab.getByRole('button', { name: '立即签到' }).click();
   await expect(page.getByTestId('net-loading')).toBeVisible();
   await expect.poll(async () => (await requests('task/signIn')).length).toBe(1);
   await page.clock.fastForward('00:31');
-  await expect(message).toBeVisible();
+  // Not carried out: the sign-in days show today unsigned, so the button offers it again.
+  await expect(page.getByText('今日尚未签到，可重新签到')).toBeVisible();
   await expect(page.getByTestId('net-loading')).toHaveCount(0);
   await expect(tab.getByRole('button', { name: '立即签到' })).toBeVisible();
   await expect(message).toHaveCount(0);

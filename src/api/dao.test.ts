@@ -204,7 +204,7 @@ const ROWS: Row[] = [
   // Tasks, ad rewards and the coin tree
   pay({ op: 'showTaskList', args: [TK], path: 'task/showTaskList', body: { token: TK }, token: 'arg' }),
   pay({ op: 'showSignIn', args: [TK], path: 'task/showSignIn', body: { token: TK }, token: 'arg' }),
-  pay({ op: 'signIn', args: [TK], path: 'task/signIn', body: { token: TK }, token: 'arg', out: noReply(bool()) }),
+  pay({ op: 'signIn', args: [TK], path: 'task/signIn', body: { token: TK }, token: 'arg', out: { ...bool(), offlineToasts: [] } }),
   pay({ op: 'showTaskDayAd', args: [TK, '5'], path: 'task/showTaskDay', body: { token: TK, number: '5' }, token: 'arg' }),
   pay({ op: 'taskDetail', args: [TK, 8], path: 'task/taskDetail', body: { token: TK, taskId: 8 }, token: 'arg', out: noReply(dyn) }),
   pay({ op: 'addTask', args: [TK, 8], path: 'task/addTask', body: { token: TK, taskId: 8 }, token: 'arg', out: { ...bool(), offlineToasts: [] } }),

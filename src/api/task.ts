@@ -24,7 +24,8 @@ export async function showSignIn(token: string): Promise<unknown> {
 export async function signIn(token: string): Promise<boolean> {
   const res = await post('task/signIn', { token });
   const ok = getBoolResult(res, '', '');
-  if (!ok) noReplyNotice(res);
+  // A sign-in without a verdict may have been made: its caller finds out rather than inviting another.
+  if (!ok && !isUnsettled(res)) noReplyNotice(res);
   return ok;
 }
 

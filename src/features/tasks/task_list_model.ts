@@ -10,6 +10,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import type { BuildContext } from '../../foundation/provider';
 import type { GlobalModel } from '../../foundation/global_model';
 import { TaskAdState } from './task_ad_state';
+import { isSignedToday, signDigits } from './task_rules';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import type { RouteHandle } from '../../foundation/page_manager';
 import type { TaskCallBack, TaskResult } from './user_task_event_bus';
@@ -24,6 +25,13 @@ export const TASK_OPEN_TEXTS = {
   done: '任务开启成功',
   notDone: '任务未开启，可重新开启',
   unknown: '网络异常，任务开启结果未确认，请稍后在我的任务中查看',
+} as const;
+
+/** What the sign-in says when its answer did not come. */
+export const SIGN_IN_TEXTS = {
+  done: '签到成功',
+  notDone: '今日尚未签到，可重新签到',
+  unknown: '网络异常，签到结果未确认，请稍后查看签到记录',
 } as const;
 
 /** A running task of the progress list, as an opening's trace reads it. */
@@ -72,6 +80,8 @@ export class TaskListModel extends ChangeNotifier {
    * it up again ("重新查询") instead of opening it a second time.
    */
   unsettledOpening: { taskId: number; trace: OrderTrace<ProgressRow>; callBack: TaskCallBack } | undefined;
+  /** A sign-in got no verdict and the sign-in days could not tell yet: the button looks again ("重新查询"). */
+  signInUnsettled = false;
   type: string | undefined;
   /** One task progress list (running or expired tasks), 15 a page, loaded once its filter is known. */
   readonly progress = new LMTListState<Row>({
@@ -171,10 +181,10 @@ export class TaskListModel extends ChangeNotifier {
     if (this.isFirstLoad) void this.logic.onTaskRefresh();
   }
 
-  /** The sign-in under the waiting dialog; `callBack.success` gets the result. */
+  /** The sign-in under the waiting dialog (or, after one without a verdict, its look-up); `callBack.success` gets the result. */
   signInToDay(callBack: TaskCallBack): void {
     if (this.isClick) return;
-    this.run(() => this.logic.signInToDay(), callBack);
+    this.run(() => (this.signInUnsettled ? this.logic.settleSignIn(true) : this.logic.signInToDay()), callBack);
   }
 
   /** Loads a task's detail under the waiting dialog; false when another request is running. No detail, no callback. */
@@ -275,14 +285,43 @@ export class TaskPageLogic {
     globalModel.refresh();
   }
 
+  /**
+   * Signs in for today (it credits beans). Without a verdict the sign-in days are read again: today
+   * signed is a success; not, and it may be signed again; when they do not load either, the button
+   * only looks again.
+   */
   async signInToDay(): Promise<boolean> {
-    const result = ValueUtil.toBool(await Dao.signIn(await this.token()));
-    log.d(`签到收否成功：${result}`);
-    if (result) {
-      this.model.showTaskList();
-      this.model.showSignIn();
-    }
-    return result;
+    const token = await this.token();
+    const { outcome } = await outcomeOf(() => Dao.signIn(token));
+    log.d(`签到收否成功：${outcome === 'done'}`);
+    if (outcome !== 'unknown') return this.signedIn(outcome);
+    Toast.show(SIGN_IN_TEXTS.unknown);
+    return this.settleSignIn(false);
+  }
+
+  /** After a sign-in without a verdict: whether the sign-in days show today signed. */
+  async settleSignIn(asked: boolean): Promise<boolean> {
+    const token = await this.token();
+    const outcome = await lookAgain({
+      check: async () => {
+        const days = signInDaysOf(await Dao.showSignIn(token));
+        return days && isSignedToday(signDigits(days.signs), days.startTime, Date.now(), false);
+      },
+      doneText: SIGN_IN_TEXTS.done,
+      notDoneText: SIGN_IN_TEXTS.notDone,
+      unknownText: asked ? SIGN_IN_TEXTS.unknown : undefined,
+      left: () => this.model.disposed,
+    });
+    this.model.signInUnsettled = outcome === 'unknown';
+    this.model.refresh();
+    return this.signedIn(outcome);
+  }
+
+  private signedIn(outcome: Outcome): boolean {
+    if (outcome !== 'done') return false;
+    this.model.showTaskList();
+    this.model.showSignIn();
+    return true;
   }
 
   /** The first page of the progress list (also its retry). */

@@ -53,3 +53,43 @@ describe('a task opening without a verdict', () => {
     expect({ opened: vi.mocked(callBack.success).mock.calls.length === 1, looks: m.isUnsettled(3) }).toEqual(end);
   });
 });
+
+describe('a sign-in without a verdict', () => {
+  const today = (signed: boolean) => () => new ResultData({ signs: signed ? '1000000' : '0000000', startTime: Date.now() - 3_600_000, updateTime: Date.now() }, true, 200);
+  // The sign-in days after the sign-in, and at the button's "重新查询" (when given).
+  it.each<[string, (() => ResultData)[], string, { signed: boolean; looks: boolean }]>([
+    ['today signed: a success', [today(true)], '签到成功', { signed: true, looks: false }],
+    ['today unsigned: offered again', [today(false)], '今日尚未签到，可重新签到', { signed: false, looks: false }],
+    ['the days cannot tell: the button looks again, which finds it', [LOST, today(true)], '签到成功', { signed: true, looks: false }],
+    ['the days cannot tell twice', [LOST, LOST], '网络异常，签到结果未确认，请稍后查看签到记录', { signed: false, looks: true }],
+  ])('%s', async (_label, pages, said, end) => {
+    vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown: string[] = [];
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    const sent: string[] = [];
+    const looks = pages.length;
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
+      sent.push(url);
+      if (url.endsWith('task/signIn')) return LOST();
+      // The reloads after a success read the days too: they stay as the last look gave them.
+      if (url.endsWith('task/showSignIn')) return (pages.length > 1 ? pages.shift()! : pages[0]!)();
+      return new ResultData({}, true, 200);
+    });
+    const m = new TaskListModel(undefined, {}, () => ({ close: () => true }));
+    const callBack = new TaskCallBack();
+    const results: unknown[] = [];
+    callBack.success = (result) => void results.push(result);
+    m.signInToDay(callBack);
+    await vi.waitFor(() => expect(results).toHaveLength(1));
+    if (looks > 1) {
+      expect(m.signInUnsettled).toBe(true);
+      m.signInToDay(callBack);
+      await vi.waitFor(() => expect(results).toHaveLength(2));
+    }
+    expect(sent.filter((url) => url.endsWith('task/signIn'))).toHaveLength(1);
+    expect(shown[0]).toBe('网络异常，签到结果未确认，请稍后查看签到记录');
+    expect(shown.at(-1)).toBe(said);
+    expect({ signed: results.at(-1), looks: m.signInUnsettled }).toEqual(end);
+  });
+});

@@ -44,7 +44,7 @@ export function TaskSignInPage() {
   const signed = isSign.current;
 
   const signInToDay = () => {
-    if (signed || model.isClick) return;
+    if ((signed && !model.signInUnsettled) || model.isClick) return;
     if (globalModel.userInfos?.certification !== 1) {
       showNotCertified();
       return;
@@ -73,8 +73,8 @@ export function TaskSignInPage() {
           />
         ))}
       </div>
-      <button type="button" className={`${styles.signButton} ${signed ? styles.signButtonDone : ''}`} onClick={signInToDay}>
-        {signed ? '今日已签到' : '立即签到'}
+      <button type="button" className={`${styles.signButton} ${signed && !model.signInUnsettled ? styles.signButtonDone : ''}`} onClick={signInToDay}>
+        {model.signInUnsettled ? '重新查询' : signed ? '今日已签到' : '立即签到'}
       </button>
     </section>
   );
