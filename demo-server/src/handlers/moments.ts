@@ -1,7 +1,7 @@
 // The "moments" module: a member's page (card, moments, fans and follows) and the moments they publish.
 import type { SeedData, SeedMoment } from '../seed';
 import { httpStatus, ok, refuse, routesOf, signedInMember, type Handler, type HandlerContext } from './types';
-import { authorOf, followsOf, mediaUrl, page, positive, videoById, videoSeed, viewerId } from './video_store';
+import { authorOf, followsOf, mediaUrl, page, positive, toggleLike, videoById, videoSeed, viewerId, viewerPage } from './video_store';
 
 const DAY_MS = 86_400_000;
 
@@ -65,11 +65,9 @@ const getFriendDetail: Handler = (ctx) => {
 
 /** "moments/momentsList": a page of the member's moments, newest first. */
 const momentsList: Handler = (ctx) => {
-  const viewer = viewerId(ctx);
-  if (viewer === null) return httpStatus(401, '登录已过期');
-  const pageIndex = positive(ctx.params.pageIndex);
-  const pageSize = positive(ctx.params.pageSize);
-  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
+  const asked = viewerPage(ctx);
+  if (!('viewer' in asked)) return asked;
+  const { viewer, pageIndex, pageSize } = asked;
   const id = whose(ctx, viewer);
   if (id === null) return refuse('用户不存在');
   const liked = momentLikes(ctx, viewer);
@@ -107,15 +105,7 @@ export function likeMoment(ctx: HandlerContext, like: boolean) {
   if (viewer === null) return httpStatus(401, '登录已过期');
   const moment = seed(ctx).moments.find((m) => String(m.id) === String(ctx.params.videoId));
   if (!moment) return refuse('动态不存在');
-  const liked = momentLikes(ctx, viewer);
-  const at = liked.indexOf(moment.id);
-  if (like && at < 0) {
-    liked.push(moment.id);
-    moment.likes++;
-  } else if (!like && at >= 0) {
-    liked.splice(at, 1);
-    moment.likes = Math.max(0, moment.likes - 1);
-  }
+  toggleLike(momentLikes(ctx, viewer), moment.id, like, moment);
   return ok(null);
 }
 

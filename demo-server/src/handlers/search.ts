@@ -1,17 +1,15 @@
 // The "search" module: videos by caption (and the feeds), today's hot videos and members by nickname.
-import { httpStatus, ok, refuse, routesOf, type Handler } from './types';
-import { followsOf, mediaUrl, page, positive, videoRow, videoSeed, viewerId } from './video_store';
+import { ok, routesOf, type Handler } from './types';
+import { followsOf, mediaUrl, page, videoRow, videoSeed, viewerId, viewerPage } from './video_store';
 
 /**
  * "search/searchVideo": with a description, the videos whose caption holds it; without one the
  * feeds: category "0" the followed authors' videos, a city the videos of that city, neither all.
  */
 const searchVideo: Handler = (ctx) => {
-  const viewer = viewerId(ctx);
-  if (viewer === null) return httpStatus(401, '登录已过期');
-  const pageIndex = positive(ctx.params.pageIndex);
-  const pageSize = positive(ctx.params.pageSize);
-  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
+  const asked = viewerPage(ctx);
+  if (!('viewer' in asked)) return asked;
+  const { viewer, pageIndex, pageSize } = asked;
   const description = typeof ctx.params.description === 'string' ? ctx.params.description.trim() : '';
   const city = typeof ctx.params.city === 'string' ? ctx.params.city : '';
   const category = typeof ctx.params.category === 'string' ? ctx.params.category : '';
@@ -33,11 +31,9 @@ const searchHotVideo: Handler = (ctx) => {
 
 /** "search/searchMember": the members whose nickname holds the text. */
 const searchMember: Handler = (ctx) => {
-  const viewer = viewerId(ctx);
-  if (viewer === null) return httpStatus(401, '登录已过期');
-  const pageIndex = positive(ctx.params.pageIndex);
-  const pageSize = positive(ctx.params.pageSize);
-  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
+  const asked = viewerPage(ctx);
+  if (!('viewer' in asked)) return asked;
+  const { viewer, pageIndex, pageSize } = asked;
   const nickname = typeof ctx.params.nickname === 'string' ? ctx.params.nickname.trim() : '';
   const { authors, videos } = videoSeed(ctx);
   const following = followsOf(ctx, viewer);

@@ -1,5 +1,5 @@
 import type { Author, SeedData, SeedVideo } from '../seed';
-import { signedInMember, type HandlerContext } from './types';
+import { httpStatus, refuse, signedInMember, type HandlerContext, type HandlerResult } from './types';
 
 /** The address of one of the feed's videos or pictures, which the server serves under "/media/". */
 export function mediaUrl(ctx: HandlerContext, name: string): string {
@@ -68,4 +68,26 @@ export function positive(value: unknown): number | null {
 
 export function page<T>(rows: T[], pageIndex: number, pageSize: number): T[] {
   return rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
+}
+
+/** The signed-in viewer and the body's page, or the reply refusing the request (signed out, or no page). */
+export function viewerPage(ctx: HandlerContext): { viewer: number; pageIndex: number; pageSize: number } | HandlerResult {
+  const viewer = viewerId(ctx);
+  if (viewer === null) return httpStatus(401, '登录已过期');
+  const pageIndex = positive(ctx.params.pageIndex);
+  const pageSize = positive(ctx.params.pageSize);
+  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
+  return { viewer, pageIndex, pageSize };
+}
+
+/** Adds the viewer's like of an item to `liked` or takes it away, the item's count following; a repeat changes nothing. */
+export function toggleLike(liked: number[], id: number, like: boolean, item: { likes: number }): void {
+  const at = liked.indexOf(id);
+  if (like && at < 0) {
+    liked.push(id);
+    item.likes++;
+  } else if (!like && at >= 0) {
+    liked.splice(at, 1);
+    item.likes = Math.max(0, item.likes - 1);
+  }
 }

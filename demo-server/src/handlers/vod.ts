@@ -1,15 +1,13 @@
 import type { SeedComment } from '../seed';
 import { httpStatus, ok, refuse, routesOf, type Handler, type HandlerContext } from './types';
 import { likeMoment, momentById } from './moments';
-import { authorOf, followsOf, likesOf, mediaUrl, page, positive, videoById, videoRow, videoSeed, viewerId } from './video_store';
+import { authorOf, followsOf, likesOf, mediaUrl, page, positive, toggleLike, videoById, videoRow, videoSeed, viewerId, viewerPage } from './video_store';
 
 /** "vod/getRecommendVideo": every video, newest first, a page at a time. */
 const getRecommendVideo: Handler = (ctx) => {
-  const viewer = viewerId(ctx);
-  if (viewer === null) return httpStatus(401, '登录已过期');
-  const pageIndex = positive(ctx.params.pageIndex);
-  const pageSize = positive(ctx.params.pageSize);
-  if (pageIndex === null || pageSize === null) return refuse('分页参数错误');
+  const asked = viewerPage(ctx);
+  if (!('viewer' in asked)) return asked;
+  const { viewer, pageIndex, pageSize } = asked;
   const rows = page(videoSeed(ctx).videos, pageIndex, pageSize).map((v) => videoRow(ctx, v, viewer));
   return ok({ videoList: rows });
 };
@@ -21,15 +19,7 @@ function likeToggle(like: boolean): Handler {
     if (viewer === null) return httpStatus(401, '登录已过期');
     const video = videoById(ctx, ctx.params.videoId);
     if (!video) return refuse('视频不存在');
-    const liked = likesOf(ctx, viewer);
-    const at = liked.indexOf(video.videoId);
-    if (like && at < 0) {
-      liked.push(video.videoId);
-      video.likes++;
-    } else if (!like && at >= 0) {
-      liked.splice(at, 1);
-      video.likes = Math.max(0, video.likes - 1);
-    }
+    toggleLike(likesOf(ctx, viewer), video.videoId, like, video);
     return ok(null);
   };
 }
