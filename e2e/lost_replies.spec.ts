@@ -410,3 +410,51 @@ for (const loss of LOSSES) {
     expect(await carriedOut('task/signIn')).toBe(1);
   });
 }
+
+/** A page of twelve reward-video rows, opened as a member does. */
+const REWARD_ROWS = [
+  {
+    page: 'bean',
+    path: 'watchRKAdvert/submit',
+    token: 'demo-token-0004',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '任务' }).click();
+      await page.locator('[data-tab-page="任务"]').getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
+    },
+    reward: '获得奖励1柯粒值',
+    balance: '当前柯粒：7.500',
+  },
+  {
+    page: 'contribution',
+    path: 'watchAdvert/submit',
+    token: 'demo-token-0001',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.locator('[data-tab-page="我的"]').getByRole('button', { name: '贡献任务' }).click();
+    },
+    reward: '获得奖励0.5贡献值',
+    balance: '当前贡献值：15.50',
+  },
+] as const;
+
+for (const rows of REWARD_ROWS) {
+  for (const loss of LOSSES) {
+    test(`a ${rows.page} reward report whose reply is ${loss} pays once, found in today's statuses`, async ({ page }) => {
+      if (loss !== 'dropped') await page.clock.install();
+      await startSignedIn(page, rows.token);
+      await rows.open(page);
+      const view = topPage(page);
+      await expect(view.getByTestId('look-ad-row')).toHaveCount(12);
+      await lose('app/' + rows.path, loss);
+      await view.getByRole('button', { name: '第3个视频 去完成' }).click();
+      await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+      await outwait(page, rows.path, loss);
+      await expect(page.getByText(rows.reward)).toBeVisible();
+      await page.getByRole('button', { name: '确定' }).click();
+      await expect(view.getByRole('button', { name: '第3个视频 已完成' })).toBeVisible();
+      await expect(view.getByText(rows.balance)).toBeVisible();
+      await expect(page.getByText(/任务保存失败|请重试/)).toHaveCount(0);
+      expect(await carriedOut(rows.path)).toBe(1);
+    });
+  }
+}

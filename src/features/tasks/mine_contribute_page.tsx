@@ -50,7 +50,7 @@ export function MineContributePage() {
               <span className={styles.note}>未实名则无奖励</span>
             </div>
             {Array.from({ length: ROWS }, (_, i) => i + 1).map((index) => (
-              <TaskLookAdDevotePage key={index} ad_index={index} status={statuses[index] ?? 0} number={model.number} onTap={(row) => model.toLookAd(row)} />
+              <TaskLookAdDevotePage key={index} ad_index={index} status={statuses[index] ?? 0} number={model.number} unsettled={model.unsettledRows.has(index)} onTap={(row) => model.toLookAd(row)} />
             ))}
           </section>
         </div>

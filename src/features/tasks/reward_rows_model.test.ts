@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { RewardRowsModel, type RewardOutcome, type RewardRowsSource } from './reward_rows_model';
 import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
+import { Dao } from '../../api/dao';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
 
 function statuses(done: number[] = []) {
   return Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, done.includes(i + 1) ? '1' : '0']));
@@ -103,5 +106,37 @@ describe('twelve reward-video rows', () => {
     t.model.toLookAd(3);
     expect(t.session.start).toHaveBeenCalledTimes(2);
     expect(t.session.start).toHaveBeenLastCalledWith(t.model, 3, '9');
+  });
+});
+
+describe('a report without a verdict', () => {
+  // Today's statuses after the report, and at the row's tap (when given): null is a load that failed.
+  it.each<[string, unknown[], RewardOutcome, string, { balance: number; unsettled: boolean }]>([
+    ['the row is done: the reward counts', [statuses([4])], 'success', '网络异常，奖励结果未确认，请稍后查看', { balance: 120, unsettled: false }],
+    ['the row is open: it may be watched again', [statuses()], 'error', '奖励未到账，可重新观看', { balance: 100, unsettled: false }],
+    ['the statuses cannot tell: the row only looks again, which finds it', [null, statuses([4])], 'unknown', '奖励已到账', { balance: 120, unsettled: false }],
+    ['the statuses cannot tell twice', [null, null], 'unknown', '网络异常，奖励结果未确认，请稍后查看', { balance: 100, unsettled: true }],
+  ])('%s', async (_label, replies, outcome, lastToast, end) => {
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = setup();
+    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    vi.mocked(t.source.report).mockImplementation(() => Dao.completeSaveRKAdStatus('', '4', '12', 20));
+    const looks = [...replies];
+    vi.mocked(t.source.loadStatuses).mockImplementation(async () => looks.shift());
+    t.model.onReward(4);
+    t.model.onResume();
+    await vi.waitFor(() => expect(t.outcomes).toEqual([[outcome, '20']]));
+    if (looks.length > 0) {
+      expect(t.model.unsettledRows.has(4)).toBe(true);
+      t.model.toLookAd(4);
+      await vi.waitFor(() => expect(looks).toHaveLength(0));
+      await vi.waitFor(() => expect(t.toast).toHaveBeenLastCalledWith(lastToast));
+    }
+    expect(t.session.start).not.toHaveBeenCalled();
+    expect(t.toast).toHaveBeenNthCalledWith(1, '网络异常，奖励结果未确认，请稍后查看');
+    expect(t.toast).toHaveBeenLastCalledWith(lastToast);
+    expect({ balance: t.model.balance, unsettled: t.model.unsettledRows.has(4) }).toEqual(end);
+    vi.restoreAllMocks();
   });
 });

@@ -7,12 +7,20 @@ import type { GlobalModel } from '../../foundation/global_model';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { dictValue } from './task_rules';
 import { slotStatusesOf } from '../../api/records/task';
+import { outcomeOf } from '../../api/request';
 
 /** The number of reward videos a day on the bean and the contribution pages. */
 export const ROWS = 12;
 
-/** What the user learns when the app is back after a video. */
-export type RewardOutcome = 'success' | 'certify' | 'error';
+/** What the user learns when the app is back after a video ('unknown': the report got no verdict, and today's statuses could not tell). */
+export type RewardOutcome = 'success' | 'certify' | 'error' | 'unknown';
+
+/** What a report says when its answer did not come. */
+export const REPORT_TEXTS = {
+  done: '奖励已到账',
+  notDone: '奖励未到账，可重新观看',
+  unknown: '网络异常，奖励结果未确认，请稍后查看',
+} as const;
 
 /** What differs between the bean page and the contribution page. */
 export interface RewardRowsSource {
@@ -58,6 +66,8 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
   loadFailed = false;
   balance: number;
   private readonly debounces = new Map<number, StartDebounce>();
+  /** Rows whose report got no verdict and whose status could not be read yet: a tap looks again instead of a video. */
+  readonly unsettledRows = new Set<number>();
   private pending: Pending | null = null;
   private readonly ports: RewardRowsPorts;
 
@@ -100,6 +110,10 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
   /** A tap on a row's button. */
   toLookAd(row: number): void {
     if (this.statuses?.[row] === 1) return;
+    if (this.unsettledRows.has(row)) {
+      void this.lookUp(row);
+      return;
+    }
     let debounce = this.debounces.get(row);
     if (!debounce) this.debounces.set(row, (debounce = new StartDebounce()));
     if (!debounce.accept(this.ports.now())) {
@@ -129,18 +143,70 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
   private async report(row: number, pending: Pending): Promise<void> {
     const amount = ValueUtil.toDouble(this.number);
     const token = ValueUtil.toStr(await Storage.get('token'));
-    const accepted = await this.source.report(token, row, amount);
-    log.d(`返回状态bool：${accepted}`);
-    if (accepted) {
-      if (this.statuses && row >= 1 && row <= ROWS) this.statuses[row] = 1;
-      this.balance += amount;
-      this.source.onAccepted();
-      this.notifyListeners();
+    const { outcome } = await outcomeOf(() => this.source.report(token, row, amount));
+    log.d(`返回状态bool：${outcome === 'done'}`);
+    if (outcome === 'done') {
+      this.accepted(row, amount);
       this.settle(pending, 'success');
-    } else {
+      return;
+    }
+    if (outcome === 'refused') {
       this.ports.toast('任务保存失败,请稍后重试！');
       this.settle(pending, 'error');
+      return;
     }
+    // No verdict: the report may have paid. Today's statuses tell.
+    this.ports.toast(REPORT_TEXTS.unknown);
+    const seen = await this.rowDone(token, row);
+    if (seen === true) {
+      this.accepted(row, amount);
+      this.settle(pending, 'success');
+    } else if (seen === false) {
+      this.ports.toast(REPORT_TEXTS.notDone);
+      this.settle(pending, 'error');
+    } else {
+      this.unsettledRows.add(row);
+      this.notifyListeners();
+      this.settle(pending, 'unknown');
+    }
+  }
+
+  /** Whether today's statuses show `row` done; nothing when they could not be read. */
+  private async rowDone(token: string, row: number): Promise<boolean | undefined> {
+    try {
+      const statuses = slotStatusesOf(await this.source.loadStatuses(token), ROWS);
+      if (!statuses) return undefined;
+      this.statuses = [0, ...statuses.slots];
+      return this.statuses[row] === 1;
+    } catch (e) {
+      log.i2(e);
+      return undefined;
+    }
+  }
+
+  /** A tap on a row whose report got no verdict: today's statuses are read again. */
+  private async lookUp(row: number): Promise<void> {
+    const token = ValueUtil.toStr(await Storage.get('token'));
+    const seen = await this.rowDone(token, row);
+    if (this.disposed) return;
+    if (seen === undefined) {
+      this.ports.toast(REPORT_TEXTS.unknown);
+      return;
+    }
+    this.unsettledRows.delete(row);
+    if (seen) {
+      this.balance += ValueUtil.toDouble(this.number);
+      this.source.onAccepted();
+      this.ports.toast(REPORT_TEXTS.done);
+    } else this.ports.toast(REPORT_TEXTS.notDone);
+    this.notifyListeners();
+  }
+
+  private accepted(row: number, amount: number): void {
+    if (this.statuses && row >= 1 && row <= ROWS) this.statuses[row] = 1;
+    this.balance += amount;
+    this.source.onAccepted();
+    this.notifyListeners();
   }
 
   private settle(pending: Pending, outcome: RewardOutcome): void {

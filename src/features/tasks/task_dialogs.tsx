@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { getImageUrl } from './task_rules';
-import type { RewardOutcome } from './reward_rows_model';
+import { REPORT_TEXTS, type RewardOutcome } from './reward_rows_model';
 import styles from './task_dialogs.module.css';
 
 export interface TipAction {
@@ -159,5 +159,6 @@ export function showRewardOutcome(outcome: RewardOutcome, reward: string, unit: 
   if (outcome === 'success') showTipDialog(`获得奖励${reward}${unit}`, [{ text: '确定' }]);
   else if (outcome === 'certify')
     showTipDialog('您还未进行认证,暂时无法获得奖励！！！', [{ text: '去认证', onTap: openCertification, keepOpen: true }, { text: '知道了' }]);
+  else if (outcome === 'unknown') showTipDialog(REPORT_TEXTS.unknown, [{ text: '知道了' }]);
   else showTipDialog('任务记录重复或失败！', [{ text: '知道了' }]);
 }

@@ -6,10 +6,13 @@ export interface TaskLookAdRowProps {
   /** The reward of one video, as the dictionary gives it. */
   number: string;
   onTap: (index: number) => void;
+  /** The row's report got no verdict yet: its button looks again. */
+  unsettled?: boolean;
 }
 
-function TaskLookAdRow({ ad_index, status, number, onTap, unit, small }: TaskLookAdRowProps & { unit: string; small: boolean }) {
+function TaskLookAdRow({ ad_index, status, number, onTap, unit, small, unsettled = false }: TaskLookAdRowProps & { unit: string; small: boolean }) {
   const open = status === 0;
+  const label = unsettled ? '重新查询' : open ? '去完成' : '已完成';
   return (
     <div className={styles.row} data-testid="look-ad-row">
       <img className={styles.rowIcon} src="images/enjoy.svg" alt="" />
@@ -23,8 +26,8 @@ function TaskLookAdRow({ ad_index, status, number, onTap, unit, small }: TaskLoo
           {unit}
         </div>
       </div>
-      <button type="button" className={styles.go} aria-label={`第${ad_index}个视频 ${open ? '去完成' : '已完成'}`} onClick={() => onTap(ad_index)}>
-        <span className={open ? undefined : styles.done}>{open ? '去完成' : '已完成'}</span>
+      <button type="button" className={styles.go} aria-label={`第${ad_index}个视频 ${label}`} onClick={() => onTap(ad_index)}>
+        <span className={open || unsettled ? undefined : styles.done}>{label}</span>
       </button>
     </div>
   );

@@ -55,7 +55,7 @@ export function TaskRuiKePage() {
           <section className={styles.card} aria-label="任务列表">
             <div className={styles.title}>任务列表</div>
             {Array.from({ length: ROWS }, (_, i) => i + 1).map((index) => (
-              <TaskLookAdRuiKePage key={index} ad_index={index} status={statuses[index] ?? 0} number={model.number} onTap={(row) => model.toLookAd(row)} />
+              <TaskLookAdRuiKePage key={index} ad_index={index} status={statuses[index] ?? 0} number={model.number} unsettled={model.unsettledRows.has(index)} onTap={(row) => model.toLookAd(row)} />
             ))}
           </section>
         </div>
