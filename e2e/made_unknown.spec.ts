@@ -87,6 +87,7 @@ test('a new address whose save and reload both fail closes the editor; the book 
   await silence('my/addShippingAddress', 'drop');
   await demo('/__test/force', { path: 'my/shippingAddressList', status: 500 });
   await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表')).toBeVisible();
   await expect(page.getByText('网络异常，地址保存结果未确认，请稍后在地址列表中查看')).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(book.getByText('王小二')).toHaveCount(1);
@@ -199,6 +200,7 @@ test('申请大V: when the status does not load either, the page offers "重试"
   await silence(app.path, 'drop');
   await demo('/__test/force', { path: 'my/selectNewBigV', status: 502 });
   await screen.getByRole('button', { name: app.submit }).click();
+  await expect(page.getByText('网络异常，申请结果未确认，正在查看申请状态')).toBeVisible();
   await expect(page.getByText('网络异常，申请结果未确认，请稍后重试查看申请状态')).toBeVisible();
   await expect(screen.getByRole('button', { name: app.submit })).toHaveCount(0);
   await screen.getByRole('button', { name: '重试' }).click();
@@ -246,6 +248,7 @@ test('a real-name verification whose reply and check are both lost closes the fo
   await silence('aliyun/newIdentify', 'drop');
   await demo('/__test/force', { path: 'member/detail', status: 503 });
   await submit.click();
+  await expect(page.getByText('网络异常，实名认证结果未确认，正在查看认证状态')).toBeVisible();
   await expect(page.getByText('网络异常，实名认证结果未确认，请稍后查看认证状态')).toBeVisible();
   await expect(page.getByText('您已进行实名认证')).toBeVisible();
   await expect(submit).toHaveCount(0);
@@ -313,6 +316,7 @@ test('a group whose creation and check both get no answer closes the form; "我�
   await silence('chat/group/create', 'drop');
   await demo('/__test/force', { path: 'chat/group/list', status: 500 });
   await form.getByRole('button', { name: '创建群组' }).click();
+  await expect(page.getByText('网络异常，群组创建结果未确认，正在查看我的群组')).toBeVisible();
   await expect(page.getByText('网络异常，群组创建结果未确认，请稍后在我的群组中查看')).toBeVisible();
   await expect(page.getByRole('heading', { name: '创建群组' })).toHaveCount(0);
   await expect(home.getByTestId('group-row')).toHaveText([/芮柯交流群/, /山城吃货团/, /登山小队/]);

@@ -187,6 +187,7 @@ test('the address book: add with the region picker, edit, make default, delete',
   // editor and its input.
   await demo('/__test/force', { path: 'app/my/addShippingAddress', status: 500 });
   await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表')).toBeVisible();
   await expect(page.getByText('地址未保存，请重新提交')).toBeVisible();
   await expect(editor.getByLabel('请输入收货人')).toHaveValue('王小二');
 
