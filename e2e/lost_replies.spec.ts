@@ -458,3 +458,20 @@ for (const rows of REWARD_ROWS) {
     });
   }
 }
+
+for (const loss of LOSSES) {
+  test(`a daily-card report whose reply is ${loss} pays once, found in today's statuses`, async ({ page }) => {
+    if (loss !== 'dropped') await page.clock.install();
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: '任务' }).click();
+    const card = page.locator('[data-tab-page="任务"]').getByRole('region', { name: '每日任务' });
+    await expect(card.getByTestId('daily-row')).toHaveCount(5);
+    await lose('app/task/completeTask', loss);
+    await card.getByRole('button', { name: '观看广告1 去完成' }).click();
+    await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+    await outwait(page, 'task/completeTask', loss);
+    await expect(card.getByRole('button', { name: '观看广告1 已完成' })).toBeVisible();
+    await expect(page.getByText(/任务保存失败|请重试/)).toHaveCount(0);
+    expect(await carriedOut('task/completeTask')).toBe(1);
+  });
+}

@@ -4,6 +4,9 @@ import { TaskAdState } from './task_ad_state';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { DailyAdCard, formatNum, incomeText, NOVEL_SLOT } from './daily_ad_card';
 import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
+import { Dao } from '../../api/dao';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
 
 describe('the estimated income', () => {
   it.each([
@@ -86,5 +89,35 @@ describe('the daily ad-task card', () => {
     t.card.onResume(NOVEL_SLOT, true);
     expect(t.ports.openNovel).toHaveBeenCalledTimes(1);
     expect(t.ports.report).not.toHaveBeenCalled();
+  });
+});
+
+describe('a daily report without a verdict', () => {
+  const day = (...done: number[]) => Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`task_${n}`, done.includes(n) ? 1 : 0]));
+  // Today's statuses after the report of video slot 2 (task_3), and at its tap (when given).
+  it.each<[string, unknown[], string, { paid: boolean; unsettled: boolean }]>([
+    ['the slot is done: it counts', [day(3)], '网络异常，奖励结果未确认，请稍后查看', { paid: true, unsettled: false }],
+    ['another slot is done, not this one: it may be watched again', [day(2)], '奖励未到账，可重新观看', { paid: false, unsettled: false }],
+    ['the statuses cannot tell: the slot only looks again, which finds it', [null, day(3)], '奖励已到账', { paid: true, unsettled: false }],
+    ['the statuses cannot tell twice', [null, null], '网络异常，奖励结果未确认，请稍后查看', { paid: false, unsettled: true }],
+  ])('%s', async (_label, replies, lastToast, end) => {
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = setup();
+    const looks = [...replies];
+    Object.assign(t.ports, { report: () => Dao.completeTaskAd('', '3', '5'), loadStatuses: async () => looks.shift() });
+    const card = new DailyAdCard(t.global, t.ports, t.changed);
+    await card.sendTaskStatus(2);
+    if (looks.length > 0) {
+      expect(card.unsettledSlots.has(2)).toBe(true);
+      expect(card.toLookAd(2, 0)).toBe(false);
+      await vi.waitFor(() => expect(looks).toHaveLength(0));
+      await vi.waitFor(() => expect(t.ports.toast).toHaveBeenLastCalledWith(lastToast));
+    }
+    expect(t.session.start).not.toHaveBeenCalled();
+    expect(t.ports.toast).toHaveBeenNthCalledWith(1, '网络异常，奖励结果未确认，请稍后查看');
+    expect(t.ports.toast).toHaveBeenLastCalledWith(lastToast);
+    expect({ paid: TaskAdState.of(t.global).taskStatus2 === 1, unsettled: card.unsettledSlots.has(2) }).toEqual(end);
+    vi.restoreAllMocks();
   });
 });

@@ -7,6 +7,9 @@ import type { GlobalModel } from '../../foundation/global_model';
 import { TaskAdState } from './task_ad_state';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
+import { REPORT_TEXTS } from './reward_rows_model';
+import { outcomeOf } from '../../api/request';
+import { slotStatusesOf } from '../../api/records/task';
 
 /** The slot of the novel row: its video leads to the novel page instead of a report. */
 export const NOVEL_SLOT = 4;
@@ -41,6 +44,8 @@ export interface DailyAdPorts {
   toast(text: string): void;
   openNovel(): void;
   report(token: string, category: string): Promise<boolean>;
+  /** Today's five statuses, `task_1` to `task_5`. */
+  loadStatuses(token: string): Promise<unknown>;
 }
 
 /**
@@ -51,6 +56,8 @@ export class DailyAdCard implements RewardVideoClient {
   private readonly debounce = new StartDebounce();
   private novelPending = false;
   private readonly ports: DailyAdPorts;
+  /** Video slots whose report got no verdict and whose status could not be read yet: a tap looks again. */
+  readonly unsettledSlots = new Set<number>();
 
   constructor(
     private readonly global: GlobalModel,
@@ -63,6 +70,7 @@ export class DailyAdCard implements RewardVideoClient {
       centreToast: (text) => Toast.showCenter(text),
       toast: (text) => Toast.show(text),
       report: (token, category) => Dao.completeTaskAd(token, category, '5'),
+      loadStatuses: (token) => Dao.showTaskDayAd(token, '5'),
       ...ports,
     };
   }
@@ -78,6 +86,10 @@ export class DailyAdCard implements RewardVideoClient {
   toLookAd(slot: number, status: number): boolean {
     log.d(`状态：：${status}`);
     if (status === 1) return false;
+    if (this.unsettledSlots.has(slot)) {
+      void this.lookUp(slot);
+      return false;
+    }
     if (!this.debounce.accept(this.ports.now())) {
       this.ports.centreToast(VIDEO_LOADING);
       return false;
@@ -101,11 +113,52 @@ export class DailyAdCard implements RewardVideoClient {
   async sendTaskStatus(slot: number): Promise<void> {
     if (slot < 1 || slot > 3) return;
     const token = ValueUtil.toStr(await Storage.get('token'));
-    const accepted = await this.ports.report(token, String(slot + 1));
-    if (!accepted) {
+    const { outcome } = await outcomeOf(() => this.ports.report(token, String(slot + 1)));
+    if (outcome === 'done') return this.paid(slot);
+    if (outcome === 'refused') {
       this.ports.toast('任务保存失败,请稍后重试！');
       return;
     }
+    // No verdict: the report may have paid. Today's statuses tell.
+    this.ports.toast(REPORT_TEXTS.unknown);
+    const seen = await this.slotDone(token, slot);
+    if (seen === true) return this.paid(slot);
+    if (seen === false) this.ports.toast(REPORT_TEXTS.notDone);
+    else {
+      this.unsettledSlots.add(slot);
+      this.changed();
+    }
+  }
+
+  /** Whether today's statuses show the video slot done; nothing when they could not be read. */
+  private async slotDone(token: string, slot: number): Promise<boolean | undefined> {
+    try {
+      // task_1 is the coin tree's; video slot n reports task_(n + 1).
+      return slotStatusesOf(await this.ports.loadStatuses(token), 5, { leading: true })?.slots.map((v) => v === 1)[slot];
+    } catch (e) {
+      log.i2(e);
+      return undefined;
+    }
+  }
+
+  /** A tap on a slot whose report got no verdict: today's statuses are read again. */
+  private async lookUp(slot: number): Promise<void> {
+    const seen = await this.slotDone(ValueUtil.toStr(await Storage.get('token')), slot);
+    if (seen === undefined) {
+      this.ports.toast(REPORT_TEXTS.unknown);
+      return;
+    }
+    this.unsettledSlots.delete(slot);
+    if (seen) {
+      this.ports.toast(REPORT_TEXTS.done);
+      this.paid(slot);
+    } else {
+      this.ports.toast(REPORT_TEXTS.notDone);
+      this.changed();
+    }
+  }
+
+  private paid(slot: number): void {
     const tasks = TaskAdState.of(this.global);
     if (slot === 1) tasks.taskStatus1 = 1;
     else if (slot === 2) tasks.taskStatus2 = 1;

@@ -54,6 +54,8 @@ export function TaskLookAdPage() {
       </div>
       {ROWS.map((row, i) => {
         const open = statuses[i] === 0;
+        // A video whose report got no verdict yet: its button looks again.
+        const label = i >= 2 && card.unsettledSlots.has(i - 1) ? '重新查询' : open ? '去完成' : '已完成';
         return (
           <div className={rows.row} key={row.key} data-testid="daily-row">
             <img className={styles.dailyIcon} src="images/system_info.svg" alt="" />
@@ -66,8 +68,8 @@ export function TaskLookAdPage() {
               </div>
               <div className={rows.rowSub}>{row.subtitle}</div>
             </div>
-            <button type="button" className={rows.go} aria-label={`${row.title}${i >= 2 ? i - 1 : ''} ${open ? '去完成' : '已完成'}`} onClick={actions[i]}>
-              <span className={open ? undefined : rows.done}>{open ? '去完成' : '已完成'}</span>
+            <button type="button" className={rows.go} aria-label={`${row.title}${i >= 2 ? i - 1 : ''} ${label}`} onClick={actions[i]}>
+              <span className={label === '已完成' ? rows.done : undefined}>{label}</span>
             </button>
           </div>
         );
