@@ -386,20 +386,30 @@ test('a friend request without a verdict is sent once and its "添加" stays clo
   expect(await carriedOut('chat/whitelist/add')).toBe(1);
 });
 
-test('accepting a friend request without a verdict is done once; the friend list tells, and the request goes', async ({ page }) => {
-  const home = await openChatHome(page);
-  await demo('/__test/chat/friendRequest', { from: 5, to: 1 });
-  await home.getByTestId('system-row').click();
-  const system = topPage(page);
-  const request = system.getByTestId('request-row');
-  await expect(request).toContainText('江城旅人请求加你为好友');
-  await silence('chat/whitelist/review', 'drop');
-  await request.getByRole('button', { name: '同意' }).click();
-  await expect(page.getByText('网络异常，处理结果未确认，正在查看好友列表')).toBeVisible();
-  await expect(page.getByText('已添加好友')).toBeVisible();
-  await expect(request).toHaveCount(0);
-  expect(await carriedOut('chat/whitelist/review')).toBe(1);
-});
+for (const how of ['drop', 'late', 'hang'] as const) {
+  test(`accepting a friend request without a verdict (${how}) is done once; the friend list tells, and the request goes`, async ({ page }) => {
+    await page.clock.install();
+    const home = await openChatHome(page);
+    await demo('/__test/chat/friendRequest', { from: 5, to: 1 });
+    await home.getByTestId('system-row').click();
+    const system = topPage(page);
+    const request = system.getByTestId('request-row');
+    await expect(request).toContainText('江城旅人请求加你为好友');
+    await silence('chat/whitelist/review', how);
+    await request.getByRole('button', { name: '同意' }).click();
+    await waitOut(page, how, 'chat/whitelist/review');
+    await expect(page.getByText('网络异常，处理结果未确认，正在查看好友列表')).toBeVisible();
+    if (how === 'hang') {
+      // Not taken: the request is offered again, and the next tap answers it.
+      await expect(page.getByText('好友申请未处理，请重新操作')).toBeVisible();
+      await request.getByRole('button', { name: '同意' }).click();
+    } else {
+      await expect(page.getByText('已添加好友')).toBeVisible();
+    }
+    await expect(request).toHaveCount(0);
+    expect(await carriedOut('chat/whitelist/review', how)).toBe(1);
+  });
+}
 
 // ---- publishing a moment
 

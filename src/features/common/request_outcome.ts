@@ -36,7 +36,8 @@ export async function withFailureNotice(run: () => Promise<boolean>): Promise<bo
  * without one, such as an API key that could not be registered, gets the network text). Unknown (no
  * verdict came, so it may have been carried out): `unknownText`, which says the result is not
  * confirmed, never to try again; the caller then finds out with `findOut` before it offers the
- * action again.
+ * action again. `run` must send its request as it starts (read the token and the like before):
+ * only a request started then is watched for its verdict.
  */
 export async function sendOnce(run: () => Promise<boolean>, unknownText: string): Promise<Outcome> {
   const { outcome, explained } = await outcomeOf(run);
