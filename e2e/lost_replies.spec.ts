@@ -4,7 +4,7 @@
 // screen ends showing what the server has.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, requests, startSignedIn, topPage } from './support/demo';
+import { demo, requests, setReward, startSignedIn, topPage } from './support/demo';
 import { actionName, openFeed, playing, slot } from './support/feed';
 import { openMineTab } from './support/session';
 import { checkoutFirstGoods, supplierCalls, uploadIdPhoto } from './support/mall';
@@ -472,6 +472,27 @@ for (const loss of LOSSES) {
     await outwait(page, 'task/completeTask', loss);
     await expect(card.getByRole('button', { name: '观看广告1 已完成' })).toBeVisible();
     await expect(page.getByText(/任务保存失败|请重试/)).toHaveCount(0);
+    expect(await carriedOut('task/completeTask')).toBe(1);
+  });
+}
+
+for (const loss of LOSSES) {
+  test(`the novel task's report whose reply is ${loss} is made once, found in today's statuses and said`, async ({ page }) => {
+    if (loss !== 'dropped') await page.clock.install();
+    await startSignedIn(page);
+    await setReward(page, 'fill');
+    await lose('app/task/completeTask', loss);
+    await page.locator('[data-tab-page="生活圈"]').getByRole('button', { name: '阅读小说' }).click();
+    await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+    await expect(topPage(page).getByTestId('fiction-page')).toBeVisible();
+    await outwait(page, 'task/completeTask', loss);
+    await expect(page.getByText('奖励已到账')).toBeVisible();
+    expect(await carriedOut('task/completeTask')).toBe(1);
+    // The same day's next opening reports nothing more.
+    await topPage(page).getByTestId('fiction-page').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('fiction-page')).toHaveCount(0);
+    await page.locator('[data-tab-page="生活圈"]').getByRole('button', { name: '阅读小说' }).click();
+    await expect(topPage(page).getByTestId('fiction-page')).toBeVisible();
     expect(await carriedOut('task/completeTask')).toBe(1);
   });
 }

@@ -7,7 +7,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
-import { rewardVideo, TaskAdState, type RewardVideoClient } from '../tasks';
+import { rewardVideo, sendDailyReport, TaskAdState, type RewardVideoClient } from '../tasks';
 
 /** The frame counts of the animations; each plays for frames × 60 ms. */
 export const FRAMES = { tree: 33, watering: 77, manure: 75, deworming: 31, sunshine: 53 } as const;
@@ -199,7 +199,8 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     const verified = this.global.userInfos?.certification === 1;
     const tasks = TaskAdState.of(this.global);
     if (verified && tasks.taskStatus0 !== 1) {
-      const accepted = await Dao.completeTask2(await this.token());
+      const token = await this.token();
+      const accepted = await sendDailyReport(token, '1', () => Dao.completeTask2(token));
       if (accepted) {
         tasks.taskStatus0 = 1;
         this.global.refresh();

@@ -5,7 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { TaskAdState, UserTaskEvent, UserTaskEventBus } from '../tasks';
+import { sendDailyReport, TaskAdState, UserTaskEvent, UserTaskEventBus } from '../tasks';
 import { NovelRewardTimer } from './novel_reward';
 
 /** The daily novel task, for certified members, once a day: marked done only when the server took it. */
@@ -17,7 +17,7 @@ export async function sendVideoStatus(global: GlobalModel): Promise<void> {
     return;
   }
   const token = ValueUtil.toStr(await Storage.get('token'));
-  if (await Dao.completeTaskAd(token, '5', '5')) tasks.taskStatus00 = 1;
+  if (await sendDailyReport(token, '5', () => Dao.completeTaskAd(token, '5', '5'))) tasks.taskStatus00 = 1;
 }
 
 /**

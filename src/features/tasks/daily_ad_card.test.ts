@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { TaskAdState } from './task_ad_state';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
-import { DailyAdCard, formatNum, incomeText, NOVEL_SLOT } from './daily_ad_card';
+import { DailyAdCard, formatNum, incomeText, NOVEL_SLOT, sendDailyReport } from './daily_ad_card';
 import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
 import { Dao } from '../../api/dao';
 import { httpManager } from '../../foundation/net/http_road';
@@ -118,6 +118,25 @@ describe('a daily report without a verdict', () => {
     expect(t.ports.toast).toHaveBeenNthCalledWith(1, '网络异常，奖励结果未确认，请稍后查看');
     expect(t.ports.toast).toHaveBeenLastCalledWith(lastToast);
     expect({ paid: TaskAdState.of(t.global).taskStatus2 === 1, unsettled: card.unsettledSlots.has(2) }).toEqual(end);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('a report of the coin tree or the novel task', () => {
+  const LOST = new ResultData('no reply', false, 666);
+  const day = (...done: number[]) => new ResultData(Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`task_${n}`, done.includes(n) ? 1 : 0])), true, 200);
+  it.each<[string, string, ResultData, ResultData | null, boolean, string[]]>([
+    ['carried out', '5', new ResultData(null, true, 200), null, true, []],
+    ['refused by the server', '5', new ResultData('{"code":202,"message":"今日任务已完成"}', false, 200), null, false, []],
+    ['no verdict, the novel task done today', '5', LOST, day(5), true, ['网络异常，奖励结果未确认，请稍后查看', '奖励已到账']],
+    ['no verdict, another task done: sent again next time', '1', LOST, day(5), false, ['网络异常，奖励结果未确认，请稍后查看']],
+    ['no verdict, and the statuses do not load', '1', LOST, LOST, false, ['网络异常，奖励结果未确认，请稍后查看']],
+  ])('%s', async (_label, category, reply, statuses, counted, toasts) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => (url.endsWith('task/showTaskDay') ? statuses! : reply));
+    const shown: string[] = [];
+    expect(await sendDailyReport('', category, () => Dao.completeTaskAd('', category, '5'), (t) => void shown.push(t))).toBe(counted);
+    expect(shown).toEqual(toasts);
     vi.restoreAllMocks();
   });
 });

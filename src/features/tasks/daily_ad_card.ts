@@ -11,6 +11,26 @@ import { REPORT_TEXTS } from './reward_rows_model';
 import { outcomeOf } from '../../api/request';
 import { slotStatusesOf } from '../../api/records/task';
 
+/**
+ * Sends a report of the daily card's task `category` ("1" the coin tree's, "5" the novel's) that
+ * answers true when it counted. Without a verdict it says so and reads today's statuses: the task
+ * done there counts. A task they do not show done is sent again next time (the server takes one a day).
+ */
+export async function sendDailyReport(token: string, category: string, send: () => Promise<boolean>, toast: (text: string) => void = (t) => Toast.show(t)): Promise<boolean> {
+  const { outcome } = await outcomeOf(send);
+  if (outcome !== 'unknown') return outcome === 'done';
+  toast(REPORT_TEXTS.unknown);
+  try {
+    const statuses = slotStatusesOf(await Dao.showTaskDayAd(token, '5'), 5, { leading: true });
+    const done = statuses?.slots[Number(category) - 1] === 1;
+    if (done) toast(REPORT_TEXTS.done);
+    return done;
+  } catch (e) {
+    log.i2(e);
+    return false;
+  }
+}
+
 /** The slot of the novel row: its video leads to the novel page instead of a report. */
 export const NOVEL_SLOT = 4;
 

@@ -2,3 +2,4 @@
 export { rewardVideo, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 export { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 export { TaskAdState } from './task_ad_state';
+export { sendDailyReport } from './daily_ad_card';
