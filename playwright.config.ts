@@ -21,6 +21,9 @@ export default defineConfig({
   // A flaky test is mended, not retried.
   retries: 0,
   timeout: 60_000,
+  // An assertion waits for what the user sees; on a busy machine a save, its refusal and the screen's
+  // answer to it can take longer than the usual 5 s. It passes as soon as the screen shows it.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 5'],
