@@ -496,3 +496,20 @@ for (const loss of LOSSES) {
     expect(await carriedOut('task/completeTask')).toBe(1);
   });
 }
+
+test('a coin-tree care step whose report reply is lost is reported once and found in the day’s steps', async ({ page }) => {
+  await page.clock.install();
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '任务' }).click();
+  const card = page.locator('[data-tab-page="任务"]').getByRole('region', { name: '每日任务' });
+  await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
+  const tree = topPage(page).getByTestId('ruijing-tree');
+  await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
+  await dropNext('app/ruiJingTree/submit');
+  await tree.getByRole('button', { name: '浇水' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await expect(tree.getByTestId('anim-watering')).toBeVisible();
+  await page.clock.runFor(77 * 60);
+  await expect(page.getByText('奖励已到账')).toBeVisible();
+  expect(await carriedOut('ruiJingTree/submit')).toBe(1);
+});

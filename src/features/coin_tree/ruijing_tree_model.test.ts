@@ -106,3 +106,21 @@ describe('the coin tree', () => {
     expect(t.toasts).toEqual([]);
   });
 });
+
+describe('a care step whose report got no verdict', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the day shows the step done', status(['1', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励已到账']],
+    ['the day shows it open', status(['0', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励未到账，可重新观看']],
+    ['the day does not load', {}, ['网络异常，奖励结果未确认，请稍后查看']],
+  ])('%s', async (_label, day, toasts) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = setup();
+    await vi.waitFor(() => expect(dao.checkRJTTask).toHaveBeenCalled());
+    dao.checkRJTTask.mockResolvedValue(day);
+    dao.finishedRJTTask.mockRejectedValueOnce(new Error('no verdict'));
+    t.toasts.length = 0;
+    await t.model.finishTask('1');
+    expect(dao.finishedRJTTask).toHaveBeenCalledTimes(1);
+    expect(t.toasts).toEqual(toasts);
+  });
+});

@@ -7,7 +7,8 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
-import { rewardVideo, sendDailyReport, TaskAdState, type RewardVideoClient } from '../tasks';
+import { REPORT_TEXTS, rewardVideo, sendDailyReport, TaskAdState, type RewardVideoClient } from '../tasks';
+import { outcomeOf } from '../../api/request';
 
 /** The frame counts of the animations; each plays for frames × 60 ms. */
 export const FRAMES = { tree: 33, watering: 77, manure: 75, deworming: 31, sunshine: 53 } as const;
@@ -173,9 +174,20 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     this.set(() => (this.playing = null));
   }
 
+  /**
+   * Reports a care step, then shows the day as the server has it. A report without a verdict says
+   * so, and the day's step statuses tell whether it counted.
+   */
   async finishTask(category: string): Promise<void> {
-    const result = await Dao.finishedRJTTask(await this.token(), category);
-    log.d(String(result));
+    const token = await this.token();
+    const { outcome } = await outcomeOf(() => Dao.finishedRJTTask(token, category));
+    log.d(String(outcome === 'done'));
+    if (outcome === 'unknown') {
+      this.ports.centreToast(REPORT_TEXTS.unknown);
+      const step = (await treeDay(token)).steps[Number(category) - 1];
+      if (step === 1) this.ports.centreToast(REPORT_TEXTS.done);
+      else if (step === 0) this.ports.centreToast(REPORT_TEXTS.notDone);
+    }
     await this.updateCurrentDayInfo();
   }
 

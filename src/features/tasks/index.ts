@@ -3,3 +3,4 @@ export { rewardVideo, type RewardVideoClient, type RewardVideoSession } from './
 export { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 export { TaskAdState } from './task_ad_state';
 export { sendDailyReport } from './daily_ad_card';
+export { REPORT_TEXTS } from './reward_rows_model';
