@@ -56,8 +56,25 @@ export class MainTabController extends ChangeNotifier {
   pageIndex = 0;
   look: TabLook = FEED_LOOK;
 
+  /** Whether the user has tapped a tab yet. */
+  private chosen = false;
+
   constructor(private readonly hooks: MainTabHooks) {
     super();
+  }
+
+  /** A tap on the tab bar. */
+  choose(index: number): void {
+    this.chosen = true;
+    this.animateTo(index);
+  }
+
+  /**
+   * The start's move to the tab a user sees first; a tab the user tapped before it (on a slow phone
+   * the timer can come late) stays.
+   */
+  startOn(index: number): void {
+    if (!this.chosen) this.animateTo(index);
   }
 
   animateTo(index: number): void {
@@ -174,7 +191,7 @@ export function MainTab(): ReactElement {
       model.logic.updateVersion().catch((error) => log.i2(error));
       model.logic.initLastKnownLocation().catch((error) => log.i2(error));
     });
-    const timer = setTimeout(() => controller.animateTo(1), 80);
+    const timer = setTimeout(() => controller.startOn(1), 80);
     return () => {
       disposed = true;
       stop();
@@ -230,7 +247,7 @@ function TabBar({ controller }: { controller: MainTabController }): ReactElement
               role="tab"
               aria-selected={selected}
               aria-label={title}
-              onClick={() => controller.animateTo(i)}
+              onClick={() => controller.choose(i)}
               className={styles.tab}
             >
               <span
