@@ -7,7 +7,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
-import { sendAndFindOut, type Outcome } from '../common';
+import { settle, type Outcome } from '../common';
 
 /** Told when the server has accepted the user's real-name data. */
 export class VerifiedSuccessEvent {
@@ -86,23 +86,21 @@ export class VerifiedModel extends ChangeNotifier {
     }
     this.busy = true;
     let outcome: Outcome = 'refused';
-    let wasUnknown = false;
     try {
       const token = await Storage.get('token');
-      ({ outcome, wasUnknown } = await sendAndFindOut(() => Dao.userRealnameVerify(token, this.name, this.cardId), {
+      outcome = await settle({
+        send: () => Dao.userRealnameVerify(token, this.name, this.cardId),
         unknownText: VERIFY_UNKNOWN_TEXT,
         check: isCertified,
         doneText: '实名认证成功',
-      }));
+        notDoneText: VERIFY_NOT_DONE_TEXT,
+      });
     } catch (e) {
       log.i2(e);
     } finally {
       this.busy = false;
     }
-    if (outcome === 'refused') {
-      if (wasUnknown) Toast.show(VERIFY_NOT_DONE_TEXT);
-      return;
-    }
+    if (outcome === 'refused') return;
     // Done, or still not known: the page closes (nothing is sent twice), and the certification page
     // reads the member record again.
     if (outcome === 'unknown') Toast.show(VERIFY_STILL_UNKNOWN_TEXT);

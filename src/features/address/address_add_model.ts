@@ -11,7 +11,7 @@ import { showNetLoadingDialog } from '../../ui/indicators';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import type { AddressMap } from './address_model';
 import { addressBookOf } from '../../api/records/life';
-import { sendAndFindOut, withFailureNotice } from '../common';
+import { settle, withFailureNotice } from '../common';
 
 /** Said when a save got no verdict: the book is then reloaded to tell. */
 export const ADDRESS_UNKNOWN_TEXT = '网络异常，地址保存结果未确认，正在查看地址列表';
@@ -128,9 +128,14 @@ export class MineAddressAddModel extends ChangeNotifier {
     try {
       // Read before the request starts: its outcome is told by the request it sends at once.
       const token: string = await Storage.get('token');
-      const { outcome, wasUnknown } = await sendAndFindOut(async () => ValueUtil.toBool(await request(token)), { unknownText: ADDRESS_UNKNOWN_TEXT, check, doneText: ADDRESS_SAVED_TEXT });
+      const outcome = await settle({
+        send: async () => ValueUtil.toBool(await request(token)),
+        unknownText: ADDRESS_UNKNOWN_TEXT,
+        check,
+        doneText: ADDRESS_SAVED_TEXT,
+        notDoneText: ADDRESS_NOT_SAVED_TEXT,
+      });
       dialog.close();
-      if (outcome === 'refused' && wasUnknown) Toast.show(ADDRESS_NOT_SAVED_TEXT);
       if (outcome === 'unknown') Toast.show(ADDRESS_STILL_UNKNOWN_TEXT);
       if (outcome !== 'refused') {
         mineAddressEventBus.fire(new MineAddressEvent(undefined, true));

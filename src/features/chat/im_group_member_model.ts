@@ -9,7 +9,7 @@ import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { LMTListState } from '../../ui/paged_list';
-import { sendAndFindOut, withFailureNotice } from '../common';
+import { settle, withFailureNotice } from '../common';
 import { IMEvent, IM_GROUP_FRIENDS } from './im_event';
 import { IMManager } from './im_manager';
 import { idText, type ImFriend } from './user_info';
@@ -97,16 +97,21 @@ export class IMGroupMemberModel extends ChangeNotifier {
     this.adding.add(friend.id);
     this.notifyListeners();
     const dao = await loadDao();
-    const { outcome, wasUnknown } = await sendAndFindOut(() => dao.groupJoin(this.group.id, { groupName: this.group.name, userId: friend.id }), {
+    let lookedUp = false;
+    const outcome = await settle({
+      send: () => dao.groupJoin(this.group.id, { groupName: this.group.name, userId: friend.id }),
       unknownText: ADD_MEMBER_UNKNOWN_TEXT,
-      check: () => this.isMember(friend.id),
+      check: () => {
+        lookedUp = true;
+        return this.isMember(friend.id);
+      },
       doneText: '添加成功',
+      notDoneText: '添加失败',
     });
     if (outcome === 'unknown') Toast.show(ADD_MEMBER_STILL_UNKNOWN_TEXT);
     else this.adding.delete(friend.id);
-    // A found-out success has shown its text already.
-    if (!wasUnknown) Toast.show(outcome === 'done' ? '添加成功' : '添加失败');
-    else if (outcome === 'refused') Toast.show('添加失败');
+    // An outcome the member list told has shown its text already.
+    if (!lookedUp) Toast.show(outcome === 'done' ? '添加成功' : '添加失败');
     if (outcome === 'done') eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
     if (!this.disposed) this.notifyListeners();
   }

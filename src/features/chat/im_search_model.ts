@@ -7,7 +7,7 @@ import { log } from '../../foundation/util/log';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { listPage } from '../../api/list_page';
 import { Toast } from '../../foundation/toasts';
-import { sendAndFindOut, sendOnce } from '../common';
+import { sendOnce, settle } from '../common';
 import { idText, imGroupOf } from './user_info';
 
 /** Said when joining a group got no verdict: the member's groups are then reloaded to tell. */
@@ -89,12 +89,13 @@ export class IMSearchModel extends ChangeNotifier {
     let open = true;
     if (record.isGroup) {
       const me = idText((this.context.read(GlobalModel).userInfos ?? {}).id);
-      const { outcome, wasUnknown } = await sendAndFindOut(() => dao.groupJoin(record.id, { groupName: record.name, userId: me }), {
+      const outcome = await settle({
+        send: () => dao.groupJoin(record.id, { groupName: record.name, userId: me }),
         unknownText: JOIN_UNKNOWN_TEXT,
         check: () => isInMyGroups(record.id),
         doneText: JOINED_TEXT,
+        notDoneText: NOT_JOINED_TEXT,
       });
-      if (outcome === 'refused' && wasUnknown) Toast.show(NOT_JOINED_TEXT);
       if (outcome === 'unknown') {
         Toast.show(JOIN_STILL_UNKNOWN_TEXT);
         open = false;

@@ -6,7 +6,7 @@ import { ConversationType, ObjectName, RongIMClient, type Conversation, type Mes
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { listPage } from '../../api/list_page';
 import { Toast } from '../../foundation/toasts';
-import { sendAndFindOut } from '../common';
+import { settle } from '../common';
 import { imFriendOf } from './user_info';
 import { CONVERSATION_PAGE_DISPOSE, EventBus } from './event_bus';
 import { IMManager } from './im_manager';
@@ -103,13 +103,14 @@ export class IMSystemMessageModel extends ChangeNotifier {
     const dialog = showNetLoadingDialog(this.context);
     const dao = await loadDao();
     const sender = typeof message.senderUserId === 'string' ? message.senderUserId : '';
-    const { outcome, wasUnknown } = await sendAndFindOut(() => dao.respondFrienRequests(request.id, { status }), {
+    const outcome = await settle({
+      send: () => dao.respondFrienRequests(request.id, { status }),
       unknownText: REVIEW_UNKNOWN_TEXT,
       check: () => isAnswered(sender, status),
       doneText: '已添加好友',
+      notDoneText: REVIEW_NOT_TAKEN_TEXT,
     });
     dialog.close();
-    if (outcome === 'refused' && wasUnknown) Toast.show(REVIEW_NOT_TAKEN_TEXT);
     if (outcome === 'unknown') {
       // Not answered twice from here: the request's buttons stay closed.
       Toast.show(REVIEW_STILL_UNKNOWN_TEXT);

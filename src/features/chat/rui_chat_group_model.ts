@@ -10,7 +10,7 @@ import { Toast } from '../../foundation/toasts';
 import type { PickedFile } from '../../platform/image_picker';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { listPage } from '../../api/list_page';
-import { sendAndFindOut } from '../common';
+import { settle } from '../common';
 import { IMEvent, IM_REFRESH_GROUP } from './im_event';
 import { idText, imGroupOf } from './user_info';
 
@@ -112,14 +112,15 @@ export class RuiChatGroupModel extends ChangeNotifier implements GroupForm {
     const body = createBody(this, this.userId);
     const dialog = showNetLoadingDialog(this.context);
     const dao = await loadDao();
-    const { outcome, wasUnknown } = await sendAndFindOut(() => dao.iMGroupCreate(body), {
+    const outcome = await settle({
+      send: () => dao.iMGroupCreate(body),
       unknownText: GROUP_UNKNOWN_TEXT,
       check: () => hasCreatedGroup(body),
       doneText: '创建群组成功',
+      notDoneText: GROUP_NOT_MADE_TEXT,
     });
     dialog.close();
     if (outcome === 'refused') {
-      if (wasUnknown) Toast.show(GROUP_NOT_MADE_TEXT);
       if (this.disposed) return;
       this.submitting = false;
       return this.notifyListeners();

@@ -6,7 +6,6 @@ export { chatService } from './chat_service';
 export {
   lookAgain,
   OrderTrace,
-  sendAndFindOut,
   sendOnce,
   settle,
   withFailureNotice,

@@ -73,20 +73,6 @@ export async function findOut(
   return seen === false ? 'refused' : 'unknown';
 }
 
-/**
- * `sendOnce`, and after an unknown outcome `findOut` at once: the outcome the member is left with.
- * A 'refused' after an unknown one means the reload showed it was not carried out, so the action may
- * be offered again; an 'unknown' left means the reload failed too.
- */
-export async function sendAndFindOut(
-  run: () => Promise<boolean>,
-  { unknownText, check, doneText }: { unknownText: string; check: () => Promise<boolean | undefined>; doneText: string },
-): Promise<{ outcome: Outcome; wasUnknown: boolean }> {
-  const sent = await sendOnce(run, unknownText);
-  if (sent !== 'unknown') return { outcome: sent, wasUnknown: false };
-  return { outcome: await findOut(check, doneText), wasUnknown: true };
-}
-
 /** The records an order shows up in (a top-up's records, a ledger), as a reload after an unknown outcome reads them. */
 export interface OrderRecords<Row> {
   /** The newest records; nothing when no usable reply came. */
@@ -148,8 +134,8 @@ export interface Settling {
   notDoneText: string;
   /** Reloads what shows the result: true went through, false did not, undefined cannot tell. */
   check: () => Promise<boolean | undefined>;
-  /** The screen has gone: it finds out nothing more and says nothing. */
-  left: () => boolean;
+  /** The screen has gone: it finds out nothing more and says nothing (never, when not given). */
+  left?: () => boolean;
 }
 
 /**
@@ -160,7 +146,7 @@ export interface Settling {
  */
 export async function settle(steps: Settling): Promise<Outcome> {
   const outcome = await sendOnce(steps.send, steps.unknownText);
-  if (outcome !== 'unknown' || steps.left()) return outcome;
+  if (outcome !== 'unknown' || steps.left?.()) return outcome;
   // The unknown text is on screen already.
   return lookAgain({ check: steps.check, doneText: steps.doneText, notDoneText: steps.notDoneText, left: steps.left });
 }
@@ -172,9 +158,10 @@ export async function settle(steps: Settling): Promise<Outcome> {
 export async function lookAgain(
   steps: Pick<Settling, 'check' | 'doneText' | 'notDoneText' | 'left'> & { unknownText?: string },
 ): Promise<Outcome> {
+  const left = steps.left ?? (() => false);
   // The member left while the reload ran: nothing is said.
-  const outcome = await findOut(steps.check, steps.doneText, () => !steps.left());
-  if (steps.left()) return outcome;
+  const outcome = await findOut(steps.check, steps.doneText, () => !left());
+  if (left()) return outcome;
   if (outcome === 'refused') Toast.show(steps.notDoneText);
   else if (outcome === 'unknown' && steps.unknownText !== undefined) Toast.show(steps.unknownText);
   return outcome;

@@ -5,7 +5,7 @@ import { Toast } from '../../foundation/toasts';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { Dao } from '../../api/dao';
 import type { PickedFile } from '../../platform/image_picker';
-import { CommonModel, sendAndFindOut } from '../common';
+import { CommonModel, settle } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { GlobalModel } from '../../foundation/global_model';
 import { listPage } from '../../api/list_page';
@@ -112,13 +112,14 @@ export class PublishModel extends ChangeNotifier {
       }
       const memberId = this.context?.maybeRead(GlobalModel)?.userInfos?.id ?? '';
       // A refusal is told by the request layer; no verdict, by the moments reloaded.
-      const { outcome, wasUnknown } = await sendAndFindOut(() => Dao.publishMoments(title, { arrayMap: arrays }), {
+      const outcome = await settle({
+        send: () => Dao.publishMoments(title, { arrayMap: arrays }),
         unknownText: PUBLISH_UNKNOWN_TEXT,
         check: () => isPublished(memberId, title, arrays.length),
         doneText: '发布成功',
+        notDoneText: PUBLISH_NOT_DONE_TEXT,
       });
       published = outcome === 'done';
-      if (outcome === 'refused' && wasUnknown) Toast.show(PUBLISH_NOT_DONE_TEXT);
       if (outcome === 'unknown') {
         Toast.show(PUBLISH_STILL_UNKNOWN_TEXT);
         unknown = true;

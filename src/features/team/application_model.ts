@@ -10,7 +10,7 @@ import { memberRankOf, type MemberRank } from '../../api/records/team';
 import { answered } from '../../api/request';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
-import { sendAndFindOut } from '../common';
+import { settle } from '../common';
 
 /** How long after a good submission the page closes (its toast is read first). */
 export const CLOSE_DELAY_MS = 250;
@@ -109,7 +109,13 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
         return;
       }
       waiting = showNetLoadingDialog(this.context);
-      const { outcome, wasUnknown } = await sendAndFindOut(send, { unknownText: APPLICATION_UNKNOWN_TEXT, check: () => this.isTaken(), doneText });
+      const outcome = await settle({
+        send,
+        unknownText: APPLICATION_UNKNOWN_TEXT,
+        check: () => this.isTaken(),
+        doneText,
+        notDoneText: APPLICATION_NOT_SENT_TEXT,
+      });
       waiting.close();
       waiting = null;
       if (outcome === 'done') {
@@ -119,8 +125,6 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
         // Not sent again from here: the page waits for a load that tells, with "重试".
         Toast.show(APPLICATION_STILL_UNKNOWN_TEXT);
         if (!this.disposed) this.loadFailed = true;
-      } else if (wasUnknown) {
-        Toast.show(APPLICATION_NOT_SENT_TEXT);
       }
     } finally {
       waiting?.close();

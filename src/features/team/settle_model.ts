@@ -12,7 +12,7 @@ import { ImageUtils } from '../../ui/media';
 import { NVCommon } from '../../ui/device';
 import { settleMode } from './application_status';
 import { APPLICATION_NOT_SENT_TEXT, APPLICATION_STILL_UNKNOWN_TEXT, APPLICATION_UNKNOWN_TEXT, StoredApplicationModel } from './application_model';
-import { sendAndFindOut } from '../common';
+import { settle } from '../common';
 
 export type PhotoSlot = 'license' | 'doorway' | 'cashier';
 export type SettleField = 'name' | 'telephone' | 'weChat' | 'credit';
@@ -133,10 +133,12 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
       }
       const body = this.body();
       const update = Boolean(this.record?.id);
-      const { outcome, wasUnknown } = await sendAndFindOut(() => (update ? Dao.updateMerchant(body) : Dao.addMerchant(body)), {
+      const outcome = await settle({
+        send: () => (update ? Dao.updateMerchant(body) : Dao.addMerchant(body)),
         unknownText: APPLICATION_UNKNOWN_TEXT,
         check: () => this.isTaken(),
         doneText: update ? '资料更新成功，待审核' : '资料提交成功，待审核',
+        notDoneText: APPLICATION_NOT_SENT_TEXT,
       });
       if (outcome === 'done') {
         this.sent = true;
@@ -145,8 +147,6 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
         // Not sent again from here: the page waits for a load that tells, with "重试".
         Toast.show(APPLICATION_STILL_UNKNOWN_TEXT);
         if (!this.disposed) this.loadFailed = true;
-      } else if (wasUnknown) {
-        Toast.show(APPLICATION_NOT_SENT_TEXT);
       }
     } finally {
       this.isSubmitting = false;
