@@ -1,7 +1,7 @@
 // Travel: scenic spots, their tickets and ticket orders, hotels.
 import { log } from '../foundation/util/log';
 import { Storage } from '../foundation/local_storage';
-import { getDynamciResult, noReplyNotice } from './converters';
+import { getDynamciResult } from './converters';
 import { keepWatch, post, type Params } from './request';
 
 /** Scenic spots: the reply's data, whose `data` holds `rows` and `totalCount`. */
@@ -77,32 +77,18 @@ function ticketOrderBody(head: Params, fields: TicketOrderFields): Params {
   return body;
 }
 
-/** After the order's fields: `sayNoReply` shows the network message when the call got no answer. */
-type TicketOrderArgs = [...TicketOrderFields, options?: { sayNoReply?: boolean }];
-
-function sayNoReply(args: TicketOrderArgs): boolean {
-  const options = args[TICKET_ORDER_KEYS.length] as { sayNoReply?: boolean } | undefined;
-  return options?.sayNoReply === true;
-}
-
 /** Creates a ticket order with the stored login token; `errorCode` "231000" means created. */
-export async function ticketCreateOrder(imgUrl: unknown, salePrice: unknown, ...args: TicketOrderArgs): Promise<unknown> {
+export async function ticketCreateOrder(imgUrl: unknown, salePrice: unknown, ...fields: TicketOrderFields): Promise<unknown> {
   const watched = keepWatch();
   const token = await storedToken();
-  const fields = args.slice(0, TICKET_ORDER_KEYS.length) as TicketOrderFields;
   const res = await watched(() => post('dyf/createOrder', ticketOrderBody({ token, imgUrl, salePrice, orderType: 1 }, fields)));
-  const data = getDynamciResult(res, '');
-  if (sayNoReply(args) && data === undefined) noReplyNotice(res);
-  return data;
+  return getDynamciResult(res, '');
 }
 
 /** Pays a created ticket order: a JSON text of the payment pre-order. The signer adds the token. */
-export async function ticketSubmitOrder(imgUrl: unknown, salePrice: unknown, orderId: number, ...args: TicketOrderArgs): Promise<unknown> {
-  const fields = args.slice(0, TICKET_ORDER_KEYS.length) as TicketOrderFields;
+export async function ticketSubmitOrder(imgUrl: unknown, salePrice: unknown, orderId: number, ...fields: TicketOrderFields): Promise<unknown> {
   const res = await post('dyf/submitOrder', ticketOrderBody({ imgUrl, salePrice, orderType: 1, orderId }, fields));
-  const data = getDynamciResult(res, '');
-  if (sayNoReply(args) && data === undefined) noReplyNotice(res);
-  return data;
+  return getDynamciResult(res, '');
 }
 
 /** The member's ticket orders under `records` of the reply's data. */
