@@ -10,4 +10,4 @@ export {
   type SupplierSend,
 } from './client';
 export { resultRows, showSupplierFailure, type SupplierReply } from './reply';
-export { createdOrderOf, freightFeeOf, type CreatedOrder } from './records';
+export { createdOrderFrom, createdOrderOf, freightFeeOf, type CreatedOrder } from './records';

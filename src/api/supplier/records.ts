@@ -18,6 +18,11 @@ export function createdOrderOf(reply: SupplierReply): CreatedOrder | undefined {
   if (!reply.ok || !Array.isArray(reply.raw.data)) return undefined;
   const row = ValueUtil.toMap(reply.raw.data[0]);
   if (row.orderId === undefined) return undefined;
+  return createdOrderFrom(row);
+}
+
+/** An order's figures for its payment, from a row of the supplier's orders. */
+export function createdOrderFrom(row: Record<string, unknown>): CreatedOrder {
   const t = (value: unknown) => ValueUtil.toStr(value);
   return {
     orderId: t(row.orderId),

@@ -1,7 +1,7 @@
 // Finding out what became of a checkout step whose answer never came: the supplier's orders of the
 // member show whether the order was made, and its state whether it was paid.
 import { ValueUtil } from '../../foundation/util/value_util';
-import { resultRows, type CreatedOrder, type SupplierClient } from '../../api/supplier';
+import { createdOrderFrom, resultRows, type CreatedOrder, type SupplierClient } from '../../api/supplier';
 
 /** What a checkout ordered, as the supplier's order list shows it again. */
 export interface CheckoutOrder {
@@ -24,15 +24,7 @@ export function checkoutOrderIn(rows: readonly Record<string, unknown>[], order:
     );
   });
   if (!row || t(row.orderId) === '' || t(row.sn) === '') return undefined;
-  return {
-    orderId: t(row.orderId),
-    sn: t(row.sn),
-    taxAmount: t(row.taxAmount),
-    shippingAmount: t(row.shippingAmount),
-    orderSource: t(row.orderSource),
-    paymentId: t(row.paymentId),
-    preferential: t(row.preferential),
-  };
+  return createdOrderFrom(row);
 }
 
 /** Was the checkout's order made? The order when it was, null when not, undefined when the list did not come. */
