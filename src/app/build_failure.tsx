@@ -44,23 +44,6 @@ function errorText(error: unknown): string {
  * fetched, with a retry that fetches it again.
  */
 export function BuildFailurePage({ error, onRetry }: { error?: unknown; onRetry?: () => void }): ReactElement {
-  if (onRetry) {
-    return (
-      <div className={styles.page}>
-        <PlainBarOnFailure>
-          <Suspense fallback={<PlainBar />}>
-            <FailureBar />
-          </Suspense>
-        </PlainBarOnFailure>
-        <div className={styles.message} role="alert">
-          <span>页面加载失败，请检查网络后重试</span>
-          <button type="button" className={styles.retry} onClick={onRetry}>
-            重试
-          </button>
-        </div>
-      </div>
-    );
-  }
   return (
     <div className={styles.page}>
       <PlainBarOnFailure>
@@ -68,14 +51,23 @@ export function BuildFailurePage({ error, onRetry }: { error?: unknown; onRetry?
           <FailureBar />
         </Suspense>
       </PlainBarOnFailure>
-      <div className={styles.message}>
-        页面 崩溃了
-        {settings.developmentBuild && error !== undefined && (
-          <pre className={styles.detail} data-testid="build-failure-detail">
-            {errorText(error)}
-          </pre>
-        )}
-      </div>
+      {onRetry ? (
+        <div className={styles.message} role="alert">
+          <span>页面加载失败，请检查网络后重试</span>
+          <button type="button" className={styles.retry} onClick={onRetry}>
+            重试
+          </button>
+        </div>
+      ) : (
+        <div className={styles.message}>
+          页面 崩溃了
+          {settings.developmentBuild && error !== undefined && (
+            <pre className={styles.detail} data-testid="build-failure-detail">
+              {errorText(error)}
+            </pre>
+          )}
+        </div>
+      )}
     </div>
   );
 }
