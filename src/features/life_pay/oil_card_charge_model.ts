@@ -4,9 +4,9 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { oilCardsOf, payMemberOf, priceRowsOf, type OilCard, type PayMember, type PayRecord, type PriceRow } from '../../api/records/life';
-import { lookAgain, OrderTrace, settle, withFailureNotice, type Outcome } from '../common';
-import { followMemberRecord, payRecords, reloadBalances, type OrderTexts } from './pay_form_model';
+import { oilCardsOf, payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/records/life';
+import { withFailureNotice, type Outcome } from '../common';
+import { followMemberRecord, payRecords, PayOrder, reloadBalances, type OrderTexts } from './pay_form_model';
 import { showWaitingDialog } from './waiting_dialog';
 
 /** The entry form's fields. */
@@ -52,13 +52,10 @@ export class OilCardChargeModel extends ChangeNotifier {
   companyList: PriceRow[] = [];
   amountList: PriceRow[] = [];
   member: PayMember | undefined;
-  /** A recharge or a deletion is on its way, or what became of a recharge is being looked up. */
-  busy = false;
-  /**
-   * A recharge got no verdict and the records could not tell yet: no recharge is sent until a look
-   * at them ("重新查询") tells what became of it.
-   */
-  unsettled = false;
+  /** A deletion is on its way. */
+  private deleting = false;
+  /** The recharge being sent, or the one that got no verdict. */
+  private readonly order = new PayOrder(this);
 
   readonly orderTexts: OrderTexts = {
     done: '油卡充值成功！',
@@ -66,8 +63,18 @@ export class OilCardChargeModel extends ChangeNotifier {
     unknown: '网络异常，充值结果未确认，请稍后在充值记录中查看',
   };
 
-  /** The trace of the recharge that got no verdict. */
-  private trace: OrderTrace<PayRecord> | undefined;
+  /** A recharge or a deletion is on its way, or what became of a recharge is being looked up. */
+  get busy(): boolean {
+    return this.deleting || this.order.running;
+  }
+
+  /**
+   * A recharge got no verdict and the records could not tell yet: no recharge is sent until a look
+   * at them ("重新查询") tells what became of it.
+   */
+  get unsettled(): boolean {
+    return this.order.unsettled;
+  }
 
   private readonly stopFollowing: () => void;
 
@@ -146,7 +153,7 @@ export class OilCardChargeModel extends ChangeNotifier {
   /** Runs one request behind the waiting dialog; the member record is reloaded after it, whatever it gave. */
   private async behindDialog(request: () => Promise<boolean>): Promise<boolean> {
     if (this.busy) return false;
-    this.busy = true;
+    this.deleting = true;
     this.refresh();
     const waiting = showWaitingDialog();
     let ok = false;
@@ -154,7 +161,7 @@ export class OilCardChargeModel extends ChangeNotifier {
       ok = await withFailureNotice(request);
     } finally {
       waiting.close();
-      this.busy = false;
+      this.deleting = false;
       this.refresh();
     }
     reloadBalances(this.context);
@@ -178,49 +185,14 @@ export class OilCardChargeModel extends ChangeNotifier {
       (token) => Dao.oilChargeList(token, 1),
       (row) => row.money === money && (row.oilCardNo === '' || row.oilCardNo === cardNo),
     );
-    await this.settleBehindDialog(async () => {
-      const trace = await OrderTrace.take(records);
-      this.trace = trace;
-      return settle({
-        send: () => Dao.saveOilCarCharge(body),
-        unknownText: this.orderTexts.unknown,
-        doneText: this.orderTexts.done,
-        notDoneText: this.orderTexts.notDone,
-        check: () => trace.check(),
-        left: () => this.disposed,
-      });
-    });
+    this.leaveOnDone(await this.order.send(records, () => Dao.saveOilCarCharge(body)));
   }
 
   private async lookUp(): Promise<void> {
-    const trace = this.trace;
-    if (!trace) return;
-    await this.settleBehindDialog(() =>
-      lookAgain({
-        check: () => trace.check(),
-        doneText: this.orderTexts.done,
-        notDoneText: this.orderTexts.notDone,
-        unknownText: this.orderTexts.unknown,
-        left: () => this.disposed,
-      }),
-    );
+    this.leaveOnDone(await this.order.lookUp());
   }
 
-  private async settleBehindDialog(run: () => Promise<Outcome>): Promise<void> {
-    this.busy = true;
-    this.refresh();
-    const waiting = showWaitingDialog();
-    let outcome: Outcome = 'unknown';
-    try {
-      outcome = await run();
-    } finally {
-      waiting.close();
-      this.busy = false;
-      this.unsettled = outcome === 'unknown';
-      if (!this.unsettled) this.trace = undefined;
-      this.refresh();
-    }
-    reloadBalances(this.context);
+  private leaveOnDone(outcome: Outcome | undefined): void {
     if (outcome === 'done' && !this.disposed) PageManager.popSelf(this.context);
   }
 

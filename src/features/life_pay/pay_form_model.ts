@@ -61,6 +61,82 @@ export function payRecords(
   };
 }
 
+/** The screen a `PayOrder` runs for. */
+interface PayOrderHost {
+  readonly context: BuildContext;
+  readonly orderTexts: OrderTexts;
+  readonly disposed: boolean;
+  refresh(): void;
+}
+
+/**
+ * One order of a pay screen at a time, behind the waiting dialog that no tap closes. Before the
+ * order is sent its records are read (`OrderTrace`); without a verdict they are read again at once.
+ * While they cannot tell, `unsettled` holds and the screen offers only `lookUp`. Whatever the outcome,
+ * the member record and the mine home reload.
+ */
+export class PayOrder {
+  /** An order is on its way, or what became of it is being looked up. */
+  running = false;
+  /** An order got no verdict and the records could not tell yet. */
+  unsettled = false;
+  /** The trace of the order that got no verdict. */
+  private trace: OrderTrace<PayRecord> | undefined;
+
+  constructor(private readonly host: PayOrderHost) {}
+
+  /** Sends the order once; gives its outcome, or nothing when an order is running already. */
+  send(records: OrderRecords<PayRecord>, send: () => Promise<boolean>): Promise<Outcome> {
+    const { orderTexts } = this.host;
+    return this.behindDialog(async () => {
+      const trace = await OrderTrace.take(records);
+      this.trace = trace;
+      return settle({
+        send,
+        unknownText: orderTexts.unknown,
+        doneText: orderTexts.done,
+        notDoneText: orderTexts.notDone,
+        check: () => trace.check(),
+        left: () => this.host.disposed,
+      });
+    });
+  }
+
+  /** "重新查询" of an order without a verdict: looks at its records again. Nothing when there is none. */
+  async lookUp(): Promise<Outcome | undefined> {
+    const trace = this.trace;
+    if (!trace) return undefined;
+    const { orderTexts } = this.host;
+    return this.behindDialog(() =>
+      lookAgain({
+        check: () => trace.check(),
+        doneText: orderTexts.done,
+        notDoneText: orderTexts.notDone,
+        unknownText: orderTexts.unknown,
+        left: () => this.host.disposed,
+      }),
+    );
+  }
+
+  private async behindDialog(run: () => Promise<Outcome>): Promise<Outcome> {
+    this.running = true;
+    this.host.refresh();
+    const waiting = showWaitingDialog();
+    let outcome: Outcome = 'unknown';
+    try {
+      outcome = await run();
+    } finally {
+      waiting.close();
+      this.running = false;
+      this.unsettled = outcome === 'unknown';
+      if (!this.unsettled) this.trace = undefined;
+      this.host.refresh();
+    }
+    reloadBalances(this.host.context);
+    return outcome;
+  }
+}
+
 /**
  * Calls `apply` with every member record the app loads from now on (an order reloads it through
  * `CommonModel.updateUserInfo`), so a balance on screen follows the server's. Gives the stop.
@@ -94,13 +170,8 @@ export abstract class PayFormModel extends ChangeNotifier {
   agree = false;
   /** The submit button is enabled. */
   isOk = false;
-  /** An order is on its way, or what became of it is being looked up: the pay button waits. */
-  paying = false;
-  /**
-   * An order got no verdict and the records could not tell yet: no order is sent until a look at
-   * them ("重新查询") tells what became of it.
-   */
-  unsettled = false;
+  /** The order being sent, or the one that got no verdict. */
+  private readonly order = new PayOrder(this);
   /** The member record the balance line shows; nothing until one came. */
   member: PayMember | undefined;
 
@@ -155,8 +226,18 @@ export abstract class PayFormModel extends ChangeNotifier {
   /** What the order says of its outcome. */
   abstract readonly orderTexts: OrderTexts;
 
-  /** The trace of the order that got no verdict. */
-  private trace: OrderTrace<PayRecord> | undefined;
+  /** An order is on its way, or what became of it is being looked up: the pay button waits. */
+  get paying(): boolean {
+    return this.order.running;
+  }
+
+  /**
+   * An order got no verdict and the records could not tell yet: no order is sent until a look at
+   * them ("重新查询") tells what became of it.
+   */
+  get unsettled(): boolean {
+    return this.order.unsettled;
+  }
 
   async onLoad(): Promise<void> {
     try {
@@ -228,51 +309,16 @@ export abstract class PayFormModel extends ChangeNotifier {
       showTextDialog(refusal);
       return;
     }
-    const records = this.orderRecords();
-    await this.behindDialog(sheet, async () => {
-      const trace = await OrderTrace.take(records);
-      this.trace = trace;
-      return settle({
-        send: () => this.send(),
-        unknownText: this.orderTexts.unknown,
-        doneText: this.orderTexts.done,
-        notDoneText: this.orderTexts.notDone,
-        check: () => trace.check(),
-        left: () => this.disposed,
-      });
-    });
+    const outcome = await this.order.send(this.orderRecords(), () => this.send());
+    this.closeOnDone(sheet, outcome);
   }
 
   /** "重新查询" of an order without a verdict: looks at its records again. */
   private async lookUp(sheet: RouteHandle): Promise<void> {
-    const trace = this.trace;
-    if (!trace) return;
-    await this.behindDialog(sheet, () =>
-      lookAgain({
-        check: () => trace.check(),
-        doneText: this.orderTexts.done,
-        notDoneText: this.orderTexts.notDone,
-        unknownText: this.orderTexts.unknown,
-        left: () => this.disposed,
-      }),
-    );
+    this.closeOnDone(sheet, await this.order.lookUp());
   }
 
-  private async behindDialog(sheet: RouteHandle, run: () => Promise<Outcome>): Promise<void> {
-    this.paying = true;
-    this.refresh();
-    const waiting = showWaitingDialog();
-    let outcome: Outcome = 'unknown';
-    try {
-      outcome = await run();
-    } finally {
-      waiting.close();
-      this.paying = false;
-      this.unsettled = outcome === 'unknown';
-      if (!this.unsettled) this.trace = undefined;
-      this.refresh();
-    }
-    reloadBalances(this.context);
+  private closeOnDone(sheet: RouteHandle, outcome: Outcome | undefined): void {
     if (outcome === 'done' && !this.disposed) sheet.close();
   }
 
