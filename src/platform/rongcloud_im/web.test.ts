@@ -42,14 +42,19 @@ const message = (from: string, n: number) => ({
 
 afterEach(() => vi.unstubAllGlobals());
 
+/** The browser SDK over the fake socket, connecting with token "t"; what it passes on is kept in `received`. */
+async function connectingSdk() {
+  vi.stubGlobal('WebSocket', Object.assign(FakeSocket, { OPEN: 1 }));
+  const sdk = new RongcloudImWeb();
+  const received: ReceivedMessage[] = [];
+  await sdk.addListener('receiveMessage', (e) => received.push(e));
+  await sdk.init({ appKey: 'k' });
+  return { sdk, received, connecting: sdk.connect({ token: 't' }) };
+}
+
 describe('the browser chat SDK receiving', () => {
   it('stores the messages right behind the connect once each and passes them on in their order', async () => {
-    vi.stubGlobal('WebSocket', Object.assign(FakeSocket, { OPEN: 1 }));
-    const sdk = new RongcloudImWeb();
-    const received: ReceivedMessage[] = [];
-    await sdk.addListener('receiveMessage', (e) => received.push(e));
-    await sdk.init({ appKey: 'k' });
-    const connecting = sdk.connect({ token: 't' });
+    const { sdk, received, connecting } = await connectingSdk();
     await vi.waitFor(() => expect(FakeSocket.last?.sent).toEqual([{ type: 'connect', appKey: 'k', token: 't' }]));
     const socket = FakeSocket.last!;
     // The double hands the messages kept for the member at once after the connect.
@@ -63,12 +68,7 @@ describe('the browser chat SDK receiving', () => {
   });
 
   it('passes on nothing that comes on a connection after it was ended', async () => {
-    vi.stubGlobal('WebSocket', Object.assign(FakeSocket, { OPEN: 1 }));
-    const sdk = new RongcloudImWeb();
-    const received: ReceivedMessage[] = [];
-    await sdk.addListener('receiveMessage', (e) => received.push(e));
-    await sdk.init({ appKey: 'k' });
-    const connecting = sdk.connect({ token: 't' });
+    const { sdk, received, connecting } = await connectingSdk();
     await vi.waitFor(() => expect(FakeSocket.last?.sent).toHaveLength(1));
     const socket = FakeSocket.last!;
     socket.frame({ type: 'connected', userId: '5' });
