@@ -1,5 +1,5 @@
 import { expect, test } from './support/test';
-import { demo, requests, review, topPage, typeKeys } from './support/demo';
+import { demo, requests, review, scrollSettled, topPage, typeKeys } from './support/demo';
 import { openTravel, startTraveller } from './support/travel';
 
 test('travel opens on the member\'s city, pages to the end of its spots, searches another destination and opens a spot', async ({ page }) => {
@@ -67,6 +67,7 @@ test('"订单" pages the member\'s ticket orders, copies an order number and ope
   await expect(failed).toHaveText('加载失败重试');
   await expect(list.getByText('正在载入')).toBeHidden();
   await review(page, 'ticket-orders-page-failed');
+  await scrollSettled(list.getByTestId('pull-list'));
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(orders).toHaveCount(20);
   await expect(failed).toBeHidden();
@@ -103,6 +104,7 @@ test('"订单" pages the member\'s ticket orders, copies an order number and ope
   await page.unroute('**/app/dyf/myOrder');
 
   await first.scrollIntoViewIfNeeded();
+  await scrollSettled(list.getByTestId('pull-list'));
   await first.getByRole('button', { name: '复制订单号202612000100' }).click();
   await expect(page.getByText('订单号：202612000100已经复制到粘贴板')).toBeVisible();
   expect(await page.evaluate(() => (window.__appTest!.clipboard as { lastWritten(): string }).lastWritten())).toBe('202612000100');

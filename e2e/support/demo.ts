@@ -37,6 +37,15 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until a list that was scrolled takes taps again: its rows take no pointer events while it
+ * scrolls, and a scroll's event comes with the next frame, so a tap straight after a scroll is lost.
+ */
+export async function scrollSettled(list: Locator): Promise<void> {
+  await list.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(list).not.toHaveClass(/scrolling/);
+}
+
+/**
  * Types `text` into a field key by key, as a user does (the field emptied first), and checks what the
  * field then shows: the text, or `shows` where the field filters or cuts what is typed.
  */

@@ -150,6 +150,21 @@ describe('LMTPullLoadWidget', () => {
     }
   });
 
+  it('leaves a failed page to the member: the check 2 s after the flag turned true asks nothing', () => {
+    vi.useFakeTimers();
+    const c = control(['a']);
+    const onLoadMore = vi.fn();
+    render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    act(() => {
+      c.canLoadMore.value = true;
+      c.moreStatus.value = 'failed';
+    });
+    act(() => vi.advanceTimersByTime(2000));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('does not ask for more at the end while the flag is false', () => {
     vi.useFakeTimers();
     const c = control(['a'], false, true);

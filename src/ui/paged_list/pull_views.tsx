@@ -23,7 +23,8 @@ export function isAtEnd(el: { scrollTop: number; scrollHeight: number; clientHei
 /**
  * The load-more trigger shared by the list and the grid: a sentinel at the very end of the list asks
  * for more when a scroll brings it into the scroller's view (or scrolls while it is there) with the
- * more-rows flag set, and the view checks again 2 s after every change of the flag. A finger dragged
+ * more-rows flag set, and the view checks again 2 s after every change of the flag (unless the last
+ * further page failed). A finger dragged
  * up while the end is in view is a pull-up too, once a touch, so a list too short to scroll can ask
  * again. Scrolling itself reads no layout. Returns the sentinel's ref.
  */
@@ -96,7 +97,8 @@ export function useLoadMoreTrigger(
         const timer = setTimeout(() => {
           timers.delete(timer);
           const el = scrollRef.current;
-          if (el && control.canLoadMore.value && isAtEnd(el)) void loadMoreRef.current?.();
+          // A failed page waits for the member's pull-up or "重试"; the check never asks it again by itself.
+          if (el && control.canLoadMore.value && control.moreStatus.value !== 'failed' && isAtEnd(el)) void loadMoreRef.current?.();
         }, RECHECK_DELAY_MS);
         timers.add(timer);
       } catch (error) {
