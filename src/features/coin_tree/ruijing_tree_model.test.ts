@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
-import { RuijingTreeModel, shakeEnabled, waitText } from './ruijing_tree_model';
+import { RuijingTreeModel, SHAKE_TEXTS, shakeEnabled, waitText } from './ruijing_tree_model';
 import { TaskAdState, type RewardVideoSession } from '../tasks';
 
 const dao = vi.hoisted(() => ({
@@ -122,5 +122,32 @@ describe('a care step whose report got no verdict', () => {
     await t.model.finishTask('1');
     expect(dao.finishedRJTTask).toHaveBeenCalledTimes(1);
     expect(t.toasts).toEqual(toasts);
+  });
+});
+
+describe('a shake whose reply got no verdict', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the day counts one shake more', status(['1', '1', '1', '1'], '1', '2'), [SHAKE_TEXTS.unknown, SHAKE_TEXTS.done]],
+    ['the day counts the same shakes', status(['1', '1', '1', '1'], '1', '1'), [SHAKE_TEXTS.unknown, SHAKE_TEXTS.notDone]],
+    ['the day does not load', {}, [SHAKE_TEXTS.unknown]],
+  ])('%s', async (_label, after, toasts) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const t = setup({ today: '1' });
+    await vi.waitFor(() => expect(dao.checkRJTTask).toHaveBeenCalled());
+    dao.checkRJTTask.mockResolvedValueOnce(status(['1', '1', '1', '1'], '1', '1')).mockResolvedValue(after);
+    dao.shakeRJT.mockRejectedValueOnce(new Error('no verdict'));
+    t.toasts.length = 0;
+    await t.model.toShake('0');
+    expect(dao.shakeRJT).toHaveBeenCalledTimes(1);
+    expect(t.toasts).toEqual(toasts);
+  });
+
+  it('a refused shake says nothing of its own', async () => {
+    const t = setup({ today: '1' });
+    await vi.waitFor(() => expect(dao.checkRJTTask).toHaveBeenCalled());
+    dao.shakeRJT.mockResolvedValueOnce(undefined);
+    t.toasts.length = 0;
+    await t.model.toShake('0');
+    expect(t.toasts).toEqual([]);
   });
 });

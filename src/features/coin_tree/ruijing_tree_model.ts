@@ -10,6 +10,13 @@ import type { GlobalModel } from '../../foundation/global_model';
 import { REPORT_TEXTS, rewardVideo, sendDailyReport, TaskAdState, type RewardVideoClient } from '../tasks';
 import { outcomeOf } from '../../api/request';
 
+/** What a shake whose reply never came says, and then what the day's count of shakes showed. */
+export const SHAKE_TEXTS = {
+  unknown: '网络异常，摇一摇结果未确认，请稍后查看',
+  done: '芮晶已到账',
+  notDone: '本次摇一摇未成功，可重新摇一摇',
+} as const;
+
 /** The frame counts of the animations; each plays for frames × 60 ms. */
 export const FRAMES = { tree: 33, watering: 77, manure: 75, deworming: 31, sunshine: 53 } as const;
 export const FRAME_MS = 60;
@@ -200,8 +207,20 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     if (today === 0) await this.sendVideoStatus();
     const shaking = this.treeShake(true);
     await this.ports.delay(2000);
-    const { message } = shakeOutcomeOf(await Dao.shakeRJT(await this.token(), isDouble));
+    const shakeToken = await this.token();
+    let reply: unknown;
+    const { outcome } = await outcomeOf(async () => {
+      reply = await Dao.shakeRJT(shakeToken, isDouble);
+      return reply !== undefined && reply !== null;
+    });
+    const { message } = shakeOutcomeOf(reply);
     if (message !== '') this.ports.centreToast(message);
+    if (outcome === 'unknown') {
+      // No verdict: the day's count of shakes tells whether this one was taken.
+      this.ports.centreToast(SHAKE_TEXTS.unknown);
+      const after = (await treeDay(shakeToken)).todayCount;
+      if (after !== undefined) this.ports.centreToast(after > today ? SHAKE_TEXTS.done : SHAKE_TEXTS.notDone);
+    }
     await shaking;
     await this.updateCurrentDayInfo();
   }
