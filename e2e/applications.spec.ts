@@ -1,21 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
+import { demo, openService, recorded, requests, review, topPage, typeKeys } from './support/demo';
 
 /** A one-pixel PNG, the picture the file chooser hands over. */
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/** Signs a demo member in (member 1 unless another token is given) and opens a service of the mine tab. */
-async function openService(page: Page, name: string, token = 'demo-token-0001'): Promise<Locator> {
-  await startSignedIn(page, token);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const home = page.getByTestId('mine-home');
-  await expect(home.getByTestId('member-id')).toBeVisible();
-  await home.getByRole('button', { name }).click();
-  const screen = topPage(page);
-  await expect(screen.getByRole('heading', { name })).toBeVisible();
-  return screen;
-}
 
 /** Picks a photo for a slot from the album. */
 async function pickPhoto(page: Page, slot: Locator, name: string): Promise<void> {

@@ -1,19 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, requests, review, settled, startSignedIn, topPage, typeKeys } from './support/demo';
-import { memberConnected, deliver } from './support/chat';
+import { demo, requests, review, settled, topPage, typeKeys } from './support/demo';
+import { deliver, openChatHome } from './support/chat';
 
-/** Member 1 signed in and connected, on the chat home opened from the mine home's "我的聊天". */
-async function openChatHome(page: Page): Promise<Locator> {
+/** Member 1 signed in and connected, on the chat home, with the page's clock installed. */
+async function openChatHomeOnClock(page: Page): Promise<Locator> {
   // The page's clock runs on its own; a long press runs it forward.
   await page.clock.install();
-  await startSignedIn(page);
-  await memberConnected();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('我的聊天').click();
-  const home = topPage(page);
-  await expect(home.getByRole('tab', { name: '我的消息' })).toBeVisible();
-  return home;
+  return openChatHome(page);
 }
 
 /** Holds the finger on the row for longer than a long press, with the page's clock run forward. */
@@ -26,7 +20,7 @@ async function longPress(page: Page, target: Locator): Promise<void> {
 }
 
 test('messages: a friend’s message comes in with its badge, reading it clears it, and a later one still updates the list', async ({ page }) => {
-  const home = await openChatHome(page);
+  const home = await openChatHomeOnClock(page);
   await expect(home.getByTestId('system-row')).toContainText('消息通知暂无消息');
   await expect(home.getByTestId('conversation-row')).toHaveCount(0);
 
@@ -69,7 +63,7 @@ test('messages: a friend’s message comes in with its badge, reading it clears 
 });
 
 test('search: a member found by a typed name is asked to become a friend; a refusal and an empty word say so', async ({ page }) => {
-  const home = await openChatHome(page);
+  const home = await openChatHomeOnClock(page);
   await home.getByRole('button', { name: '添加', exact: true }).click();
   await page.getByRole('menuitem', { name: '添加好友/群' }).click();
   const search = topPage(page);
@@ -102,7 +96,7 @@ test('search: a member found by a typed name is asked to become a friend; a refu
 });
 
 test('a friend request: the system row shows who asks, "同意" makes a friend, who is deleted by a long press', async ({ page }) => {
-  const home = await openChatHome(page);
+  const home = await openChatHomeOnClock(page);
   await demo('/__test/chat/friendRequest', { from: 5, to: 1 });
   const systemRow = home.getByTestId('system-row');
   await expect(systemRow).toContainText('江城旅人请求加你为好友');

@@ -1,4 +1,5 @@
 import { expect, test } from './support/test';
+import { chooseWorks } from './support/college';
 import { demo, recorded, requests, review, settled, startSignedIn, topPage, typeKeys } from './support/demo';
 import { allowScheme, launchedUrls } from './support/mall';
 import { openMineTab } from './support/session';
@@ -306,14 +307,7 @@ test('a finalist\'s documents kept from the server and two new ones; its video: 
   await upload.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('alertdialog')).toHaveText('请选择需要上传文件');
   await dismiss(page);
-  for (const [slot, name] of [
-    ['businessPlan', '计划书.pdf'],
-    ['roadshow', '路演.ppt'],
-  ]) {
-    const chooser = page.waitForEvent('filechooser');
-    await upload.getByTestId(`slot-${slot}`).getByRole('button', { name: /选择文件/ }).click();
-    await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) });
-  }
+  await chooseWorks(page, upload);
   await upload.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('报名资料上传成功！')).toBeVisible();
   await expect(upload).toHaveCount(0);

@@ -3,7 +3,8 @@
 // screen stays up, shows its rows, and writes no "NaN", "Infinity" or "undefined".
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, settled, startSignedIn, topPage } from './support/demo';
+import { demo, startOnMine, startSignedIn, topPage } from './support/demo';
+import { enterMall } from './support/mall';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -19,29 +20,14 @@ async function staysUp(page: Page, screen: Locator): Promise<void> {
 /** The next reply of an endpoint ("app/my/tradeRecord") carries the figure everywhere. */
 const extreme = (path: string, figure: string, times = 1) => demo('/__test/force', { path, figure, times });
 
-async function openMine(page: Page): Promise<Locator> {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const home = page.getByTestId('mine-home');
-  await expect(home.getByTestId('member-id')).toBeVisible();
-  return home;
-}
-
 async function openMall(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '生活圈' }).click();
-  const entry = page.getByText('在线商城', { exact: true });
-  if ((await entry.count()) > 0) await entry.first().click();
-  else await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('mall'));
-  await expect(page.getByTestId('mall-home')).toBeVisible();
-  const notice = page.getByRole('alertdialog', { name: '提示' });
-  await expect(notice).toBeVisible({ timeout: 8000 });
-  await notice.getByRole('button', { name: '知道啦' }).click();
-  await settled(page);
+  await enterMall(page);
 }
 
 for (const figure of FIGURES) {
   test(`lists of extreme figures stay up: the bean ledger, the task-ad hall, the mall orders (${figure})`, async ({ page }) => {
-    const home = await openMine(page);
+    const home = await startOnMine(page);
     await extreme('app/my/tradeRecord', figure);
     await home.getByTestId('balance-柯粒').click();
     const ledger = topPage(page);
@@ -64,7 +50,7 @@ for (const figure of FIGURES) {
   });
 
   test(`details of extreme figures stay up: a task ad, a mall order (${figure})`, async ({ page }) => {
-    const home = await openMine(page);
+    const home = await startOnMine(page);
     await home.getByRole('button', { name: '任务大厅' }).click();
     const hall = topPage(page);
     await expect(hall.getByTestId('hall-row')).toHaveCount(10);
@@ -86,7 +72,7 @@ for (const figure of FIGURES) {
   });
 
   test(`a form of extreme figures stays up: the mall's buy sheet, its price and quantity (${figure})`, async ({ page }) => {
-    await openMine(page);
+    await startOnMine(page);
     await openMall(page);
     await page.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('goods-cell').filter({ hasText: '安贝美辅食米粉 4号' }).click();
     const detail = page.getByTestId('goods-detail');

@@ -5,8 +5,8 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actionName, openFeed, playing, slot } from './support/feed';
-import { memberConnected } from './support/chat';
-import { demo, logIn, openAccountPage, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
+import { openChatHome } from './support/chat';
+import { demo, logIn, openAccountPage, openService, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
 type Silence = 'drop' | 'late' | 'hang';
@@ -158,18 +158,6 @@ const APPLICATIONS: Application[] = [
   },
 ];
 
-/** Signs member 1 in and opens a service of the mine tab. */
-async function openService(page: Page, name: string): Promise<Locator> {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const home = page.getByTestId('mine-home');
-  await expect(home.getByTestId('member-id')).toBeVisible();
-  await home.getByRole('button', { name }).click();
-  const screen = topPage(page);
-  await expect(screen.getByRole('heading', { name })).toBeVisible();
-  return screen;
-}
-
 for (const app of APPLICATIONS) {
   for (const how of ['drop', 'late', 'hang'] as const) {
     test(`${app.service}: an application that gets no verdict (${how}) is sent once, and the page ends saying what became of it`, async ({ page }) => {
@@ -286,16 +274,6 @@ for (const how of ['late', 'hang'] as const) {
 }
 
 // ---- chat: group creation, joining a group, friend requests
-
-async function openChatHome(page: Page): Promise<Locator> {
-  await startSignedIn(page);
-  await memberConnected();
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('我的聊天').click();
-  const home = topPage(page);
-  await expect(home.getByRole('tab', { name: '我的消息' })).toBeVisible();
-  return home;
-}
 
 /** "我的群组" on the chat home, and the create-group form filled in. */
 async function fillNewGroup(page: Page): Promise<{ home: Locator; form: Locator }> {

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, review, settled, startSignedIn } from './support/demo';
-import { allowScheme, launchedUrls } from './support/mall';
+import { demo, recorded, review, startSignedIn } from './support/demo';
+import { allowScheme, enterMall, launchedUrls } from './support/mall';
 
 async function recordedAt(path: string) {
   return (await recorded()).filter((r) => r.path === path);
@@ -14,19 +14,10 @@ async function apiCalls() {
 
 const supplierQueries = async (path: string) => (await recordedAt(`/supplier/api/v2/${path}`)).map((r) => r.query);
 
-/** Opens the mall the way the life-circle hub's "在线商城" does, and waits out the voucher notice. */
+/** Member 1 signed in, in the mall. */
 async function openMall(page: Page): Promise<void> {
   await startSignedIn(page);
-  const entry = page.getByText('在线商城', { exact: true });
-  if ((await entry.count()) > 0) await entry.first().click();
-  else await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('mall'));
-  await expect(page.getByTestId('mall-home')).toBeVisible();
-  const notice = page.getByRole('alertdialog', { name: '提示' });
-  await expect(notice).toBeVisible({ timeout: 8000 });
-  await notice.getByRole('button', { name: '知道啦' }).click();
-  await expect(notice).toHaveCount(0);
-  // A click while the navigator still takes taps is retried with scrolls, which move the category pager.
-  await settled(page);
+  await enterMall(page);
 }
 
 const panel = (page: Page) => page.locator('[role="tabpanel"]:not([aria-hidden])');

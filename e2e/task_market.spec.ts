@@ -1,21 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { CONTROL_HEADERS, currentStack, expect, test } from './support/test';
-import { demo, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
+import { openHall } from './support/tasks';
+import { demo, requests, review, topPage, typeKeys } from './support/demo';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-/** From the "我的" tab of member 1: the service menu's "任务大厅", up to the hall's first rows. */
-async function openHall(page: Page) {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const home = page.getByTestId('mine-home');
-  await expect(home.getByTestId('member-id')).toBeVisible();
-  await home.getByRole('button', { name: '任务大厅' }).click();
-  const hall = page.locator('section[data-kind="page"]').filter({ has: page.getByRole('heading', { name: '发布广告' }) });
-  await expect(hall.getByTestId('hall-row')).toHaveCount(10);
-  return hall;
-}
 
 /** Searches the hall for a title and opens its row. */
 async function openAd(hall: Locator, title: string) {

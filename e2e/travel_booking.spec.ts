@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import { demo, requests, review, topPage, typeKeys } from './support/demo';
 import { allowScheme, launchedUrls } from './support/mall';
-import { chinaDate, openBooking, openTravel, startTraveller } from './support/travel';
+import { chinaDate, filledBooking, openBooking, openTravel, startTraveller } from './support/travel';
 
 /** The requests the app sent to a path, once each (a browser repeats a request whose reply was lost, with its nonce). */
 async function sent(path: string): Promise<Record<string, any>[]> {
@@ -155,14 +155,7 @@ test('"芮晶预订" with too few coins offers the exchange: "提示" → "确�
 });
 
 test('a lost creation says so and finds the order; a payment that could not start says so; each next tap pays that one order', async ({ page }) => {
-  await startTraveller(page);
-  await openTravel(page);
-  await openBooking(page, '湖北省博物馆', '湖北省博物馆成人票');
-  const booking = topPage(page).getByTestId('ticket-booking');
-  await typeKeys(booking.locator('input[name="contactName"]'), '李雷');
-  await typeKeys(booking.locator('input[name="contactTel"]'), '13700000000');
-  await booking.getByTestId('day-first').click();
-  await booking.getByRole('checkbox', { name: '我已阅读并接受' }).click();
+  const booking = await filledBooking(page);
 
   // The creation's reply is lost: the booking says so, finds the order in the order list and keeps the form.
   await demo('/__test/force', { path: 'dyf/createOrder', drop: true });

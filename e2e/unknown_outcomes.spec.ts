@@ -4,9 +4,11 @@
 // from the records what happened and then says the truth; the server carried the request out once.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
+import { chooseWorks } from './support/college';
+import { openHall } from './support/tasks';
 import { demo, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
 import { allowScheme, launchedUrls, supplierCalls } from './support/mall';
-import { openBooking, openTravel, startTraveller } from './support/travel';
+import { filledBooking } from './support/travel';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -29,18 +31,6 @@ async function carriedOut(path: string): Promise<number> {
 async function answerLost(page: Page, path: string, loss: Loss): Promise<void> {
   await expect.poll(() => carriedOut(path)).toBe(1);
   if (loss.loss === 'late') await page.clock.runFor(31_000);
-}
-
-/** From the "我的" tab of member 1: the service menu's "任务大厅", up to the hall's first rows. */
-async function openHall(page: Page): Promise<Locator> {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  const home = page.getByTestId('mine-home');
-  await expect(home.getByTestId('member-id')).toBeVisible();
-  await home.getByRole('button', { name: '任务大厅' }).click();
-  const hall = page.locator('section[data-kind="page"]').filter({ has: page.getByRole('heading', { name: '发布广告' }) });
-  await expect(hall.getByTestId('hall-row')).toHaveCount(10);
-  return hall;
 }
 
 async function openAd(hall: Locator, title: string): Promise<void> {
@@ -178,20 +168,6 @@ test('a take refused again and again with 403 ends saying so after one new key, 
   expect((await requests('Authentication/init')).length).toBe(keysBefore + 1);
 });
 
-/** The traveller's booking of one museum ticket for today, filled in up to its booking buttons. */
-async function filledBooking(page: Page): Promise<Locator> {
-  await startTraveller(page);
-  await openTravel(page);
-  await openBooking(page, '湖北省博物馆', '湖北省博物馆成人票');
-  const booking = topPage(page).getByTestId('ticket-booking');
-  await typeKeys(booking.locator('input[name="contactName"]'), '李雷');
-  await typeKeys(booking.locator('input[name="contactTel"]'), '13700000000');
-  await booking.getByTestId('day-first').click();
-  await booking.getByRole('checkbox', { name: '我已阅读并接受' }).click();
-  await allowScheme(page, 'alipayqr');
-  return booking;
-}
-
 const TICKET_STEPS = [
   { step: 'creation', path: 'dyf/createOrder', unknown: '网络异常，下单结果未确认，请到门票订单中查看', found: '下单成功，请点击预订完成支付', submits: 1 },
   { step: 'payment request', path: 'dyf/submitOrder', unknown: '网络异常，支付是否发起未确认，请到门票订单中查看', found: '订单尚未支付，请点击预订完成支付', submits: 2 },
@@ -202,6 +178,7 @@ for (const loss of LOSSES) {
     test(`a ticket order whose ${step.step} answer was ${loss.loss}: found in the order list, and the next tap pays that one order`, async ({ page }) => {
       await page.clock.install();
       const booking = await filledBooking(page);
+      await allowScheme(page, 'alipayqr');
       await loseNext(step.path, loss);
       const book = booking.getByRole('button', { name: /全额预订/ });
       await book.click();
@@ -311,14 +288,7 @@ for (const loss of LOSSES) {
     await page.locator('[data-sheet="报名"]').getByText('上传资料').click();
     const upload = page.getByTestId('works-upload');
     await expect(upload.getByTestId('slot-productManual')).toContainText('seed-34-product-manual.pdf');
-    for (const [slot, name] of [
-      ['businessPlan', '计划书.pdf'],
-      ['roadshow', '路演.ppt'],
-    ]) {
-      const chooser = page.waitForEvent('filechooser');
-      await upload.getByTestId(`slot-${slot}`).getByRole('button', { name: /选择文件/ }).click();
-      await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) });
-    }
+    await chooseWorks(page, upload);
     await loseNext('zoduzaviv/addContestFile', loss);
     await upload.getByRole('button', { name: '提交' }).click();
     await answerLost(page, 'zoduzaviv/addContestFile', loss);

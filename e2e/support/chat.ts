@@ -90,3 +90,14 @@ export async function holdChatFrames(page: Page): Promise<{ release(): void }> {
     },
   };
 }
+
+/** Member 1 signed in and connected, on the chat home opened from the mine home's "我的聊天". */
+export async function openChatHome(page: Page): Promise<Locator> {
+  await startSignedIn(page);
+  await memberConnected();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('我的聊天').click();
+  const home = topPage(page);
+  await expect(home.getByRole('tab', { name: '我的消息' })).toBeVisible();
+  return home;
+}

@@ -128,6 +128,24 @@ export async function startSignedIn(page: Page, token = 'demo-token-0001'): Prom
   await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
 }
 
+/** A stored login of a demo member (member 1 unless another login token is given), on the "我的" tab's home. */
+export async function startOnMine(page: Page, token = 'demo-token-0001'): Promise<Locator> {
+  await startSignedIn(page, token);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const home = page.getByTestId('mine-home');
+  await expect(home.getByTestId('member-id')).toBeVisible();
+  return home;
+}
+
+/** Signs a demo member in (member 1 unless another login token is given) and opens a service of the mine tab. */
+export async function openService(page: Page, name: string, token = 'demo-token-0001'): Promise<Locator> {
+  const home = await startOnMine(page, token);
+  await home.getByRole('button', { name }).click();
+  const screen = topPage(page);
+  await expect(screen.getByRole('heading', { name })).toBeVisible();
+  return screen;
+}
+
 /** How the browser's stand-in reward video ends: 'fill', 'noFill', 'twice', 'unverified' or 'skip'. */
 export async function setReward(page: Page, mode: string): Promise<void> {
   await page.evaluate((m) => (window.__appTest!.pangolin as { setReward(mode: string): void }).setReward(m), mode);

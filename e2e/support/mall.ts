@@ -1,8 +1,8 @@
-// Steps of the mall's checkout that several end-to-end tests take: the identity photos and the
-// launcher that stands in for the Alipay and QQ apps.
+// Steps of the mall that several end-to-end tests take: the way in, the checkout's identity photos
+// and the launcher that stands in for the Alipay and QQ apps.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
-import { recorded } from './demo';
+import { recorded, settled } from './demo';
 
 /** A one-pixel PNG, the picture the file chooser hands over. */
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -53,4 +53,18 @@ export async function checkoutFirstGoods(page: Page): Promise<Locator> {
   const checkout = page.getByTestId('checkout');
   await expect(checkout.getByText(/^¥ \d+$/)).toBeVisible();
   return checkout;
+}
+
+/** From the life circle, opens the mall the way the hub's "在线商城" does, and waits out the voucher notice. */
+export async function enterMall(page: Page): Promise<void> {
+  const entry = page.getByText('在线商城', { exact: true });
+  if ((await entry.count()) > 0) await entry.first().click();
+  else await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('mall'));
+  await expect(page.getByTestId('mall-home')).toBeVisible();
+  const notice = page.getByRole('alertdialog', { name: '提示' });
+  await expect(notice).toBeVisible({ timeout: 8000 });
+  await notice.getByRole('button', { name: '知道啦' }).click();
+  await expect(notice).toHaveCount(0);
+  // A click while the navigator still takes taps is retried with scrolls, which move the category pager.
+  await settled(page);
 }

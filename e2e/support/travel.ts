@@ -1,8 +1,8 @@
 // The travel pages' first steps: the demo traveller (member 5, of 武汉) at a fixed position, and the
 // way in from the life circle.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
-import { startSignedIn, topPage } from './demo';
+import { startSignedIn, topPage, typeKeys } from './demo';
 
 /** Where the browser says the traveller is: the centre of 武汉. */
 export const HERE = { latitude: 30.5928, longitude: 114.3055 };
@@ -36,4 +36,17 @@ export async function openBooking(page: Page, spot: string, ticket: string): Pro
   await topPage(page).getByTestId('spot-card').filter({ hasText: spot }).first().click();
   await topPage(page).getByTestId('ticket-row').filter({ hasText: ticket }).click();
   await expect(topPage(page).getByTestId('ticket-booking').getByText('使用日期')).toBeVisible();
+}
+
+/** The traveller's booking of one museum ticket for today, filled in up to its booking buttons. */
+export async function filledBooking(page: Page): Promise<Locator> {
+  await startTraveller(page);
+  await openTravel(page);
+  await openBooking(page, '湖北省博物馆', '湖北省博物馆成人票');
+  const booking = topPage(page).getByTestId('ticket-booking');
+  await typeKeys(booking.locator('input[name="contactName"]'), '李雷');
+  await typeKeys(booking.locator('input[name="contactTel"]'), '13700000000');
+  await booking.getByTestId('day-first').click();
+  await booking.getByRole('checkbox', { name: '我已阅读并接受' }).click();
+  return booking;
 }
