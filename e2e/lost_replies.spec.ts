@@ -513,3 +513,46 @@ test('a coin-tree care step whose report reply is lost is reported once and foun
   await expect(page.getByText('奖励已到账')).toBeVisible();
   expect(await carriedOut('ruiJingTree/submit')).toBe(1);
 });
+
+/** The coin tree's care steps by their menu names: each plays its animation for frames × 60 ms. */
+const CARE_STEPS = [
+  ['浇水', 'watering', 77],
+  ['除虫', 'deworming', 31],
+  ['施肥', 'manure', 75],
+  ['收集阳光', 'sunshine', 53],
+] as const;
+
+for (const loss of LOSSES) {
+  test(`a coin-tree shake whose reply is ${loss} is taken once, found in the day's shakes and said to have paid`, async ({ page }) => {
+    await page.clock.install();
+    await startSignedIn(page);
+    await page.getByRole('tab', { name: '任务' }).click();
+    const card = page.locator('[data-tab-page="任务"]').getByRole('region', { name: '每日任务' });
+    await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
+    const tree = topPage(page).getByTestId('ruijing-tree');
+    await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
+    const shake = tree.getByRole('button', { name: '摇一摇' });
+    await expect(shake).toHaveClass(/shakeOff/);
+    for (const [index, [name, step, frames]] of CARE_STEPS.entries()) {
+      await tree.getByRole('button', { name }).click();
+      await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+      await expect(tree.getByTestId(`anim-${step}`)).toBeVisible();
+      await page.clock.runFor(frames * 60);
+      await expect(tree.getByTestId(`anim-${step}`)).toHaveCount(0);
+      await expect.poll(async () => (await requests('ruiJingTree/submit')).length).toBe(index + 1);
+    }
+    // The four steps done, the shake opens.
+    await expect(shake).not.toHaveClass(/shakeOff/);
+    await shake.click();
+    await lose('app/ruiJingTree/performTask', loss);
+    await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '直接摇一摇' }).click();
+    await outwait(page, 'ruiJingTree/performTask', loss);
+    await expect(page.getByText('网络异常，摇一摇结果未确认，请稍后查看')).toBeVisible();
+    await expect(page.getByText('芮晶已到账')).toBeVisible();
+    await expect(tree.getByText('芮晶树 (芮晶:36.3)')).toBeVisible();
+    // Taken: the shake stays closed for this cycle.
+    await expect(shake).toHaveClass(/shakeOff/);
+    await expect(page.getByText(/本次摇一摇未成功|请重试|网络不给力/)).toHaveCount(0);
+    expect(await carriedOut('ruiJingTree/performTask')).toBe(1);
+  });
+}

@@ -353,16 +353,20 @@ for (const [how, groupsLoad, shown, closed] of [
   });
 }
 
-test('a friend request without a verdict is sent once and its "添加" stays closed', async ({ page }) => {
-  const search = await openSearch(page, '新手');
-  const add = search.getByRole('button', { name: '添加 新手小柯' });
-  await silence('chat/whitelist/add', 'drop');
-  await add.click();
-  await expect(page.getByText('网络异常，好友申请结果未确认，对方同意后会出现在好友列表中')).toBeVisible();
-  await expect(add).toBeDisabled();
-  await add.click({ force: true });
-  expect(await carriedOut('chat/whitelist/add')).toBe(1);
-});
+for (const how of ['drop', 'late'] as const) {
+  test(`a friend request without a verdict (${how}) is sent once and its "添加" stays closed`, async ({ page }) => {
+    await page.clock.install();
+    const search = await openSearch(page, '新手');
+    const add = search.getByRole('button', { name: '添加 新手小柯' });
+    await silence('chat/whitelist/add', how);
+    await add.click();
+    await waitOut(page, how, 'chat/whitelist/add');
+    await expect(page.getByText('网络异常，好友申请结果未确认，对方同意后会出现在好友列表中')).toBeVisible();
+    await expect(add).toBeDisabled();
+    await add.click({ force: true });
+    expect(await carriedOut('chat/whitelist/add')).toBe(1);
+  });
+}
 
 for (const how of ['drop', 'late', 'hang'] as const) {
   test(`accepting a friend request without a verdict (${how}) is done once; the friend list tells, and the request goes`, async ({ page }) => {
@@ -419,21 +423,25 @@ for (const how of ['drop', 'late', 'hang'] as const) {
   });
 }
 
-test('adding a friend to a group without a verdict adds once; the member list tells', async ({ page }) => {
-  const home = await openChatHome(page);
-  await home.getByRole('tab', { name: '我的群组' }).click();
-  await home.getByTestId('group-row').filter({ hasText: '山城吃货团' }).click();
-  await topPage(page).getByRole('button', { name: '群组信息' }).click();
-  await topPage(page).getByRole('button', { name: /查看全部/ }).click();
-  const members = topPage(page);
-  await expect(members.getByTestId('member-row')).toHaveCount(3);
-  await members.getByRole('button', { name: '添加成员' }).click();
-  await silence('chat/group/join', 'drop');
-  const add = members.getByRole('button', { name: '添加 芮柯体验官' });
-  await add.click();
-  await expect(page.getByText('网络异常，添加结果未确认，正在查看群组成员')).toBeVisible();
-  await expect(page.getByText('添加成功')).toBeVisible();
-  await expect(members.getByTestId('member-row')).toHaveCount(4);
-  await expect(add).toBeEnabled();
-  expect(await carriedOut('chat/group/join')).toBe(1);
-});
+for (const how of ['drop', 'late'] as const) {
+  test(`adding a friend to a group without a verdict (${how}) adds once; the member list tells`, async ({ page }) => {
+    await page.clock.install();
+    const home = await openChatHome(page);
+    await home.getByRole('tab', { name: '我的群组' }).click();
+    await home.getByTestId('group-row').filter({ hasText: '山城吃货团' }).click();
+    await topPage(page).getByRole('button', { name: '群组信息' }).click();
+    await topPage(page).getByRole('button', { name: /查看全部/ }).click();
+    const members = topPage(page);
+    await expect(members.getByTestId('member-row')).toHaveCount(3);
+    await members.getByRole('button', { name: '添加成员' }).click();
+    await silence('chat/group/join', how);
+    const add = members.getByRole('button', { name: '添加 芮柯体验官' });
+    await add.click();
+    await waitOut(page, how, 'chat/group/join');
+    await expect(page.getByText('网络异常，添加结果未确认，正在查看群组成员')).toBeVisible();
+    await expect(page.getByText('添加成功')).toBeVisible();
+    await expect(members.getByTestId('member-row')).toHaveCount(4);
+    await expect(add).toBeEnabled();
+    expect(await carriedOut('chat/group/join')).toBe(1);
+  });
+}
