@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, requests, review, settled, typeKeys } from './support/demo';
+import { demo, requests, review, scrollSettled, settled, typeKeys } from './support/demo';
 import { actionName, openFeed, playing, slot } from './support/feed';
 
 const first = (page: Page) => slot(page, '推荐', 0);
@@ -241,8 +241,10 @@ test('the comment list ends after an empty page; a failed page says so at its en
   await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
   await review(page, 'comments-page-failed');
   // The sheet's own "网络错误" covers the list for a moment.
+  await expect(page.getByTestId('hud').getByText('网络错误')).toBeVisible();
   await expect(page.getByTestId('hud')).toHaveCount(0);
   failing = false;
+  await scrollSettled(list);
   await failed.getByRole('button', { name: '重试' }).click();
   await expect(sheet.getByTestId('cmnt-row')).toHaveCount(12);
   await expect(failed).toBeHidden();

@@ -126,6 +126,28 @@ describe('LMTPullLoadWidget', () => {
     }
   });
 
+  it('one scroll at the end asks once, though its page failed before the observer reported that scroll', () => {
+    const report = stubIntersectionObserver();
+    try {
+      const c = control(['a', 'b'], false, true);
+      const onLoadMore = vi.fn();
+      render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+      report(true);
+      fireEvent.scroll(screen.getByTestId('pull-list'));
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      act(() => {
+        c.moreStatus.value = 'failed';
+      });
+      report(true);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      // The member's next scroll asks again.
+      fireEvent.scroll(screen.getByTestId('pull-list'));
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a drag up of 40 px with the end in view', true, true, [100, 60], 1],
     ['a shorter drag', true, true, [100, 61], 0],

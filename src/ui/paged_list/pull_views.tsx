@@ -64,9 +64,15 @@ export function useLoadMoreTrigger(
           )
         : null;
     const onScroll = () => {
-      scrolled = true;
       // Only at the end is the layout read: the observer's word may be a frame behind new rows.
-      if (visible !== false && control.canLoadMore.value && isAtEnd(root)) askRef.current();
+      if (visible !== false && control.canLoadMore.value && isAtEnd(root)) {
+        // This scroll has asked: the observer's report of the same scroll asks nothing more, even
+        // when the page asked has already failed by then.
+        scrolled = false;
+        askRef.current();
+        return;
+      }
+      scrolled = true;
     };
     // A pull-up by touch: the finger going up by PULL_UP_PX while the end is in view, once a touch.
     let touchY: number | null = null;
