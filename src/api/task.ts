@@ -1,6 +1,6 @@
 // Tasks, reward videos (beans and devote points) and the coin tree.
 import { JsonReal } from '../foundation/net/json';
-import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';
+import { getBoolResult, getDynamciResult, noReplyNotice, type MaybeRecord } from './converters';
 import { DataResult } from '../foundation/net/dao_result';
 import { isUnsettled, post, rowsUnder } from './request';
 
@@ -20,13 +20,19 @@ export async function showSignIn(token: string): Promise<unknown> {
   return getDynamciResult(res, '');
 }
 
-/** A user action: the network message when no answer came (the server's refusal shows its own). */
-export async function signIn(token: string): Promise<boolean> {
-  const res = await post('task/signIn', { token });
+/**
+ * Whether a sign-in or a task opening was carried out. A refusal without the server's reason gets the
+ * network message; a request without a verdict may have been made, so its caller finds out instead.
+ */
+function openedOrSaid(res: MaybeRecord): boolean {
   const ok = getBoolResult(res, '', '');
-  // A sign-in without a verdict may have been made: its caller finds out rather than inviting another.
   if (!ok && !isUnsettled(res)) noReplyNotice(res);
   return ok;
+}
+
+/** A user action: the network message when no answer came (the server's refusal shows its own). */
+export async function signIn(token: string): Promise<boolean> {
+  return openedOrSaid(await post('task/signIn', { token }));
 }
 
 /** One status per slot of the daily task card, `task_1` to `task_<number>`. */
@@ -44,19 +50,11 @@ export async function taskDetail(token: string, taskId: unknown): Promise<unknow
 }
 
 export async function addTask(token: string, taskId: unknown): Promise<boolean> {
-  const res = await post('task/addTask', { token, taskId });
-  const ok = getBoolResult(res, '', '');
-  // An opening without a verdict may have been made: its caller finds out rather than inviting another.
-  if (!ok && !isUnsettled(res)) noReplyNotice(res);
-  return ok;
+  return openedOrSaid(await post('task/addTask', { token, taskId }));
 }
 
 export async function newComerTask(token: string): Promise<boolean> {
-  const res = await post('task/newcomerTask', { token });
-  const ok = getBoolResult(res, '', '');
-  // An opening without a verdict may have been made: its caller finds out rather than inviting another.
-  if (!ok && !isUnsettled(res)) noReplyNotice(res);
-  return ok;
+  return openedOrSaid(await post('task/newcomerTask', { token }));
 }
 
 /**
