@@ -6,6 +6,7 @@ import { LMTPullLoadGridWidget } from './lmt_pull_load_grid_widget';
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function control(rows: string[], hasHeader = false, canLoadMore = false) {
@@ -14,6 +15,14 @@ function control(rows: string[], hasHeader = false, canLoadMore = false) {
   c.hasHeader = hasHeader;
   c.canLoadMore.value = canLoadMore;
   return c;
+}
+
+/** A list of the given rows that shows row i as its text, with a spy for its next-page request. */
+function renderList(rows: string[], canLoadMore = false) {
+  const c = control(rows, false, canLoadMore);
+  const onLoadMore = vi.fn();
+  render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+  return { c, onLoadMore };
 }
 
 describe('list items', () => {
@@ -92,9 +101,7 @@ describe('LMTPullLoadWidget', () => {
 
   it('asks for the next page 2 s after the flag turns true when the list does not fill its box', () => {
     vi.useFakeTimers();
-    const c = control(['a']);
-    const onLoadMore = vi.fn();
-    render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    const { c, onLoadMore } = renderList(['a']);
     act(() => {
       c.canLoadMore.value = true;
       c.canLoadMore.value = true; // no change, no second check
@@ -110,42 +117,30 @@ describe('LMTPullLoadWidget', () => {
     [false, 0],
   ])('a scroll bringing the end of the list into view with the more-rows flag %s asks for %i page', (more, asked) => {
     const report = stubIntersectionObserver();
-    try {
-      const c = control(['a', 'b'], false, more);
-      const onLoadMore = vi.fn();
-      render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
-      // In view from the start, without a scroll: nothing asked.
-      report(true);
-      report(false);
-      expect(onLoadMore).not.toHaveBeenCalled();
-      fireEvent.scroll(screen.getByTestId('pull-list'));
-      report(true);
-      expect(onLoadMore).toHaveBeenCalledTimes(asked);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const { onLoadMore } = renderList(['a', 'b'], more);
+    // In view from the start, without a scroll: nothing asked.
+    report(true);
+    report(false);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.scroll(screen.getByTestId('pull-list'));
+    report(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(asked);
   });
 
   it('one scroll at the end asks once, though its page failed before the observer reported that scroll', () => {
     const report = stubIntersectionObserver();
-    try {
-      const c = control(['a', 'b'], false, true);
-      const onLoadMore = vi.fn();
-      render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
-      report(true);
-      fireEvent.scroll(screen.getByTestId('pull-list'));
-      expect(onLoadMore).toHaveBeenCalledTimes(1);
-      act(() => {
-        c.moreStatus.value = 'failed';
-      });
-      report(true);
-      expect(onLoadMore).toHaveBeenCalledTimes(1);
-      // The member's next scroll asks again.
-      fireEvent.scroll(screen.getByTestId('pull-list'));
-      expect(onLoadMore).toHaveBeenCalledTimes(2);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const { c, onLoadMore } = renderList(['a', 'b'], true);
+    report(true);
+    fireEvent.scroll(screen.getByTestId('pull-list'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => {
+      c.moreStatus.value = 'failed';
+    });
+    report(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // The member's next scroll asks again.
+    fireEvent.scroll(screen.getByTestId('pull-list'));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -157,26 +152,18 @@ describe('LMTPullLoadWidget', () => {
     ['one long drag up', true, true, [100, 50, 0, -50], 1],
   ])('a short list asks again at a pull-up by touch: %s', (_name, inView, more, ys, asked) => {
     const report = stubIntersectionObserver();
-    try {
-      const c = control(['a', 'b'], false, more);
-      const onLoadMore = vi.fn();
-      render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
-      report(inView);
-      const list = screen.getByTestId('pull-list');
-      fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: ys[0] }] });
-      for (const y of ys.slice(1)) fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: y }] });
-      fireEvent.touchEnd(list, { touches: [] });
-      expect(onLoadMore).toHaveBeenCalledTimes(asked);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const { onLoadMore } = renderList(['a', 'b'], more);
+    report(inView);
+    const list = screen.getByTestId('pull-list');
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: ys[0] }] });
+    for (const y of ys.slice(1)) fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: y }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    expect(onLoadMore).toHaveBeenCalledTimes(asked);
   });
 
   it('leaves a failed page to the member: the check 2 s after the flag turned true asks nothing', () => {
     vi.useFakeTimers();
-    const c = control(['a']);
-    const onLoadMore = vi.fn();
-    render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    const { c, onLoadMore } = renderList(['a']);
     act(() => {
       c.canLoadMore.value = true;
       c.moreStatus.value = 'failed';
@@ -189,9 +176,7 @@ describe('LMTPullLoadWidget', () => {
 
   it('does not ask for more at the end while the flag is false', () => {
     vi.useFakeTimers();
-    const c = control(['a'], false, true);
-    const onLoadMore = vi.fn();
-    render(<LMTPullLoadWidget control={c} itemBuilder={(i) => c.rows[i]} onRefresh={async () => {}} onLoadMore={onLoadMore} />);
+    const { c, onLoadMore } = renderList(['a'], true);
     act(() => {
       c.canLoadMore.value = false;
     });
