@@ -6,6 +6,7 @@ import { PagedList } from '../../ui/paged_list';
 import { IMMyFriendModel } from './im_my_friend_model';
 import { useTapOrLongPress } from './use_tap_or_long_press';
 import type { ImFriend } from './user_info';
+import { ListEmpty } from './list_empty';
 import styles from './chat_lists.module.css';
 
 function FriendRow({ friend, model }: { friend: ImFriend; model: IMMyFriendModel }) {
@@ -34,14 +35,7 @@ export function ContactsPage() {
         state={list}
         rowKey={(_friend, i) => keys[i]}
         loading={<PageSpinner />}
-        empty={
-          <div className={styles.centerText}>
-            <span>暂无好友</span>
-            <button type="button" className={styles.retry} onClick={() => list.retry()}>
-              重新加载
-            </button>
-          </div>
-        }
+        empty={<ListEmpty text="暂无好友" retry={{ label: '重新加载', onPress: () => list.retry() }} />}
         row={(friend) => <FriendRow friend={friend} model={model} />}
       />
     </div>

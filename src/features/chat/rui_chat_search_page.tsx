@@ -7,6 +7,7 @@ import type { Screen } from '../../foundation/screen';
 import { PageSpinner } from '../../ui/indicators';
 import { NVAvator } from '../../ui/media';
 import { IMSearchModel } from './im_search_model';
+import { ListEmpty } from './list_empty';
 import styles from './chat_lists.module.css';
 
 export const ruiChatSearchScreen: Screen<Record<string, never>, IMSearchModel> = {
@@ -75,16 +76,7 @@ export function RuiChatSearchPage({ hintText }: { hintText: string }) {
       </>
     );
   } else {
-    body = (
-      <div className={styles.centerText}>
-        <span>暂无数据</span>
-        {model.failed && (
-          <button type="button" className={styles.retry} onClick={() => model.onSubmitted(text)}>
-            重新搜索
-          </button>
-        )}
-      </div>
-    );
+    body = <ListEmpty text="暂无数据" retry={model.failed ? { label: '重新搜索', onPress: () => model.onSubmitted(text) } : undefined} />;
   }
   return (
     <div className={styles.home}>

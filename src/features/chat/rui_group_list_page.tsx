@@ -5,6 +5,7 @@ import { NVAvator } from '../../ui/media';
 import { PagedList } from '../../ui/paged_list';
 import { IMMyGrouModel } from './im_my_group_model';
 import { idText } from './user_info';
+import { ListEmpty } from './list_empty';
 import styles from './chat_lists.module.css';
 
 /** "我的群组": the member's groups with avatar, name and introduction; a tap opens the group chat. */
@@ -17,14 +18,7 @@ export function RuiGroupListPage() {
         state={list}
         rowKey={(group, i) => group.id || `#${i}`}
         loading={<PageSpinner />}
-        empty={
-          <div className={styles.centerText}>
-            <span>暂无群组</span>
-            <button type="button" className={styles.retry} onClick={() => list.retry()}>
-              重新加载
-            </button>
-          </div>
-        }
+        empty={<ListEmpty text="暂无群组" retry={{ label: '重新加载', onPress: () => list.retry() }} />}
         row={(group) => (
           <button type="button" className={styles.friendRow} data-testid="group-row" onClick={() => model.onTapUser(group)}>
             {NVAvator.imageUrl(group.avatar, { placeholder: '/images/pd_avator.png', width: 45, height: 45, borderColor: 'var(--rj-color-white)', borderWidth: 1 })}
