@@ -46,6 +46,17 @@ export default tseslint.config(
     },
   },
   {
+    // Vitest's own wait gives up after 1 s, which a busy machine overruns; the tests' wait is as patient as findBy….
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'vi', property: 'waitFor', message: "Wait with `eventually` from 'src/test/wait': it waits as long as a busy machine needs." },
+        { object: 'vi', property: 'waitUntil', message: "Wait with `eventually` from 'src/test/wait': it waits as long as a busy machine needs." },
+      ],
+    },
+  },
+  {
     // Playwright fixtures: `use` is no React hook, and a fixture that needs none of the others says `{}`.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },

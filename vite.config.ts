@@ -98,6 +98,8 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'happy-dom',
+    // A frame a component draws stays empty: no unit test loads a page from the network.
+    environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/src/**/*.test.ts', 'eslint/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { eventually } from '../test/wait';
 
 const posted = vi.hoisted(() => vi.fn(async () => undefined));
 const bar = vi.hoisted(() => ({ loads: true }));
@@ -45,7 +46,7 @@ describe('BuildFailureBoundary', () => {
     expect(posted).toHaveBeenCalledWith(expect.objectContaining({ message: 'Error: bad row' }));
     // The app's own bar takes the plain bar's place once its code is there; the title stays either way.
     const appBars = () => document.querySelectorAll('header[data-brightness]').length;
-    await vi.waitFor(() => expect(appBars()).toBe(appBar));
+    await eventually(() => expect(appBars()).toBe(appBar));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(appBars()).toBe(appBar);
     expect(screen.getByRole('heading', { name: '异常' })).toBeTruthy();
@@ -85,14 +86,14 @@ describe('BuildFailureBoundary', () => {
         <Part />
       </BuildFailureBoundary>,
     );
-    await vi.waitFor(() => expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy());
     expect(screen.queryByText('页面 崩溃了')).toBeNull();
     expect(posted).not.toHaveBeenCalled();
     online = true;
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '重试' }));
     });
-    await vi.waitFor(() => expect(screen.getByText('订单页')).toBeTruthy());
+    await eventually(() => expect(screen.getByText('订单页')).toBeTruthy());
     expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../test/wait';
 
 const env = vi.hoisted(() => ({ ios: false }));
 const calls = vi.hoisted(() => ({
@@ -73,7 +74,7 @@ describe('start-up of the outside services', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     calls.tencent.mockRejectedValueOnce(new Error('no SDK'));
     expect(() => startAdvertisingAndChat()).not.toThrow();
-    await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Tencent ad configuration', expect.any(Error)));
+    await eventually(() => expect(error).toHaveBeenCalledWith('Tencent ad configuration', expect.any(Error)));
     expect(calls.pangolin).toHaveBeenCalled();
     error.mockRestore();
   });
@@ -107,7 +108,7 @@ describe('the first screen', () => {
     await read;
     // Signed in by the stored flag, the landing tab's banners are asked for during the splash and
     // its code loads once the main tab has painted, never before.
-    await vi.waitFor(() => expect(calls.banners).toHaveBeenCalledTimes(signedIn ? 1 : 0));
+    await eventually(() => expect(calls.banners).toHaveBeenCalledTimes(signedIn ? 1 : 0));
     // And what its requests need is on its way: the credentials, read from the protected store
     // together, and the request road's code.
     expect(credentials.mock.calls).toEqual(signedIn ? [[{ key: 'token' }], [{ key: 'API_KEY' }]] : []);

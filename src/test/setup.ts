@@ -1,9 +1,11 @@
 import { configure } from '@testing-library/dom';
 import { afterEach, beforeAll } from 'vitest';
+import { PATIENT_WAIT_MS } from './wait';
 
 // A wait for what the screen shows (findBy…, waitFor) is patient: on a busy machine a reply of the
 // in-process demo server or a screen's code can take seconds. It ends as soon as the screen shows it.
-configure({ asyncUtilTimeout: 10_000 });
+// Waits on anything else go through `eventually` (./wait), which is as patient.
+configure({ asyncUtilTimeout: PATIENT_WAIT_MS });
 
 // Each test starts with empty preference and credential stores.
 afterEach(async () => {

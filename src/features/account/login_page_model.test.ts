@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
 import { LoginPageModel } from './login_page_model';
+import { eventually } from '../../test/wait';
 
 const login = vi.hoisted(() => vi.fn<(phone: string, password: string) => Promise<boolean>>());
 const verifyCodeLogin = vi.hoisted(() => vi.fn<(phone: string, code: string) => Promise<boolean>>());
@@ -82,7 +83,7 @@ describe('login flow', () => {
     verifyCodeLogin.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     model.verifyCodeController.text = '123456';
     const done = model.logic.verifyCodeLogin();
-    await vi.waitFor(() => expect(stack()).toEqual(['page:login page', 'dialog:loading']));
+    await eventually(() => expect(stack()).toEqual(['page:login page', 'dialog:loading']));
     appNavigator.close(appNavigator.top!);
     appNavigator.push('dialog', 'another dialog');
     reply(false);
@@ -96,7 +97,7 @@ describe('login flow', () => {
     login.mockReturnValueOnce(new Promise((resolve) => (reply = resolve))).mockResolvedValueOnce(false);
     const first = model.logic.onLogin();
     await model.logic.onLogin();
-    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(login).toHaveBeenCalledTimes(1));
     reply(false);
     await first;
     expect(stack()).toEqual(['page:login page']);

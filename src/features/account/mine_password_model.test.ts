@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
 import { checkPasswordForm, MinePasswordModel } from './mine_password_model';
+import { eventually } from '../../test/wait';
 
 const resetPasswordBySmsCode = vi.hoisted(() => vi.fn<(...args: string[]) => Promise<boolean>>());
 vi.mock('../../api/dao', () => ({ Dao: { resetPasswordBySmsCode } }));
@@ -61,22 +62,22 @@ describe('login password submit', () => {
     resetPasswordBySmsCode.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     model.logic.onSubmit();
     model.logic.onSubmit();
-    await vi.waitFor(() => expect(resetPasswordBySmsCode).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(resetPasswordBySmsCode).toHaveBeenCalledTimes(1));
     expect(resetPasswordBySmsCode).toHaveBeenCalledWith('', '13800000000', 'abcd1234', '123456');
     expect(stack()).toEqual(['settings', 'password', 'loading']);
     // Something else opened on top stays open.
     appNavigator.push('dialog', 'other');
     reply(true);
-    await vi.waitFor(() => expect(stack()).toEqual(['settings', 'other']));
+    await eventually(() => expect(stack()).toEqual(['settings', 'other']));
     expect(model.busy).toBe(false);
   });
 
   it('failure closes only the waiting dialog and allows another try', async () => {
     resetPasswordBySmsCode.mockResolvedValue(false);
     model.logic.onSubmit();
-    await vi.waitFor(() => expect(stack()).toEqual(['settings', 'password']));
+    await eventually(() => expect(stack()).toEqual(['settings', 'password']));
     model.logic.onSubmit();
-    await vi.waitFor(() => expect(resetPasswordBySmsCode).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(resetPasswordBySmsCode).toHaveBeenCalledTimes(2));
   });
 
   it('an input error shows the text dialog and sends nothing', () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../foundation/event';
 import { GlobalModel } from '../../foundation/global_model';
 import { contextOf } from '../../foundation/provider';
+import { eventually } from '../../test/wait';
 
 const server = vi.hoisted(() => ({
   upload: '' as string | Error,
@@ -140,11 +141,11 @@ describe('group members', () => {
 
   it('overlapping reloads list each member once, from the newest reply', async () => {
     const model = new IMGroupMemberModel(signedIn(), { id: 9, name: '登山小队', memberId: 1 });
-    await vi.waitFor(() => expect(server.memberReplies).toHaveLength(1));
+    await eventually(() => expect(server.memberReplies).toHaveLength(1));
     eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
-    await vi.waitFor(() => expect(server.memberReplies).toHaveLength(2));
+    await eventually(() => expect(server.memberReplies).toHaveLength(2));
     server.memberReplies[1]([{ id: 1 }, { id: 2 }]);
-    await vi.waitFor(() => expect(model.list.rows.map((m) => m.id)).toEqual(['1', '2']));
+    await eventually(() => expect(model.list.rows.map((m) => m.id)).toEqual(['1', '2']));
     server.memberReplies[0]([{ id: 1 }]);
     await new Promise((r) => setTimeout(r, 0));
     expect(model.list.rows.map((m) => m.id)).toEqual(['1', '2']);

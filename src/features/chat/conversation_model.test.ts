@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { contextOf } from '../../foundation/provider';
 import type { Message } from '../../platform/rongcloud_im';
+import { eventually } from '../../test/wait';
 
 const sdk = vi.hoisted(() => ({
   history: [] as Message[],
@@ -73,7 +74,7 @@ describe('ConversationModel', () => {
   it('shows the history newest first, the service chat with its welcome as the newest', async () => {
     sdk.history = [text(1, '1000000', 100), text(3, '1000000', 300), text(2, '1000000', 200)];
     const model = open('1000000');
-    await vi.waitFor(() => expect(model.messages.map((m) => m.messageId ?? 'welcome')).toEqual(['welcome', 3, 2, 1]));
+    await eventually(() => expect(model.messages.map((m) => m.messageId ?? 'welcome')).toEqual(['welcome', 3, 2, 1]));
     model.dispose();
   });
 
@@ -91,7 +92,7 @@ describe('ConversationModel', () => {
   it('says so when the chat could not take a message at all', async () => {
     const model = open('2');
     expect(model.willSendText('你好')).toBe(true);
-    await vi.waitFor(() => expect(toasts).toEqual(['消息发送失败']));
+    await eventually(() => expect(toasts).toEqual(['消息发送失败']));
     expect(sdk.sent).toEqual([{ conversationType: 1, targetId: '2', content: { objectName: 'RC:TxtMsg', content: '你好' } }]);
     model.dispose();
   });
@@ -102,7 +103,7 @@ describe('ConversationModel', () => {
     const disposed = vi.fn();
     EventBus.instance.addListener('ConversationPageDispose', disposed);
     const model = open('2');
-    await vi.waitFor(() => expect(model.messages).toEqual([]));
+    await eventually(() => expect(model.messages).toEqual([]));
     EventBus.instance.commit('ReceiveMessage', { message: text(7, '3', 10), left: 0, hasPackage: false });
     EventBus.instance.commit('ReceiveMessage', { message: text(8, '2', 20), left: 0, hasPackage: false });
     expect(model.messages.map((m) => m.messageId)).toEqual([8]);
@@ -125,10 +126,10 @@ describe('ConversationModel', () => {
     const disposed = () => sdk.calls.push('ConversationPageDispose');
     EventBus.instance.addListener('ConversationPageDispose', disposed);
     const model = open('2');
-    await vi.waitFor(() => expect(sdk.calls).toEqual(['clear 2']));
+    await eventually(() => expect(sdk.calls).toEqual(['clear 2']));
     EventBus.instance.commit('ReceiveMessage', { message: text(8, '2', 20), left: 0, hasPackage: false });
     model.dispose();
-    await vi.waitFor(() => expect(sdk.calls).toEqual(['clear 2', 'clear 2', 'ConversationPageDispose']));
+    await eventually(() => expect(sdk.calls).toEqual(['clear 2', 'clear 2', 'ConversationPageDispose']));
     EventBus.instance.removeListener('ConversationPageDispose', disposed);
   });
 
@@ -136,12 +137,12 @@ describe('ConversationModel', () => {
     const global = new GlobalModel();
     const reads = vi.spyOn(RongIMClient.plugin, 'getHistoryMessage');
     const model = new ConversationModel(contextOf([global]), { coversationType: 1, targetId: '2' });
-    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(reads).toHaveBeenCalledTimes(1));
     sdk.history = [text(5, '2', 10)];
     global.refresh();
     global.im_login_code = 0;
     global.refresh();
-    await vi.waitFor(() => expect(model.messages.map((m) => m.messageId)).toEqual([5]));
+    await eventually(() => expect(model.messages.map((m) => m.messageId)).toEqual([5]));
     global.refresh();
     expect(reads).toHaveBeenCalledTimes(2);
     model.dispose();

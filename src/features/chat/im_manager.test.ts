@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { contextOf } from '../../foundation/provider';
+import { eventually } from '../../test/wait';
 
 const replies = vi.hoisted(() => ({ token: '', friends: undefined as unknown, groups: undefined as unknown, code: 0 }));
 const asked = vi.hoisted(() => [] as string[]);
@@ -62,7 +63,7 @@ describe('IMManager.connect', () => {
     const global = new GlobalModel();
     global.userInfos = { id: 3 };
     await manager.connect(contextOf([global]));
-    await vi.waitFor(() => expect(manager.imGroupList.map((g) => g.id)).toEqual(['501']));
+    await eventually(() => expect(manager.imGroupList.map((g) => g.id)).toEqual(['501']));
     expect(asked).toEqual(['token 3', 'connect ""', 'friends', 'groups']);
     expect(global.imToken).toBe('');
     expect(global.im_login_code).toBe(31004);
@@ -77,7 +78,7 @@ describe('IMManager.connect', () => {
     const global = new GlobalModel();
     global.userInfos = { id: 3 };
     await manager.connect(contextOf([global]));
-    await vi.waitFor(() => expect(manager.imGroupList.map((g) => g.id)).toEqual(['501']));
+    await eventually(() => expect(manager.imGroupList.map((g) => g.id)).toEqual(['501']));
     const { RongIMClient } = await import('../../platform/rongcloud_im');
     vi.mocked(RongIMClient.plugin.disconnect).mockClear();
     // What `GlobalLogic.exitLogin` does with the parts of the app-wide model.

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
+import { eventually } from '../../test/wait';
 
 const server = vi.hoisted(() => ({ friends: [] as unknown[], removed: [] as unknown[], ok: true }));
 const chat = vi.hoisted(() => ({ deleted: [] as string[] }));
@@ -32,7 +33,7 @@ beforeEach(() => {
 async function loaded(rows: unknown[]) {
   server.friends = rows;
   const model = new IMMyFriendModel(contextOf([]));
-  await vi.waitFor(() => expect(model.list.loaded).toBe(true));
+  await eventually(() => expect(model.list.loaded).toBe(true));
   return model;
 }
 

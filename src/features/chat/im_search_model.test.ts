@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { contextOf } from '../../foundation/provider';
+import { eventually } from '../../test/wait';
 
 const server = vi.hoisted(() => ({
   searches: [] as { text: string; answer: (data: unknown) => void }[],
@@ -30,7 +31,7 @@ function model() {
   return new IMSearchModel(contextOf([global]));
 }
 
-const asked = () => vi.waitFor(() => expect(server.searches.length).toBeGreaterThan(0));
+const asked = () => eventually(() => expect(server.searches.length).toBeGreaterThan(0));
 
 beforeEach(() => {
   server.searches = [];
@@ -51,7 +52,7 @@ describe('IMSearchModel', () => {
     await asked();
     expect(search.isLoading).toBe(true);
     server.searches[0].answer(reply);
-    await vi.waitFor(() => expect(search.isLoading).toBe(false));
+    await eventually(() => expect(search.isLoading).toBe(false));
     expect(search.people.map((r) => r.title)).toEqual(people);
     expect(search.groups.map((r) => r.title)).toEqual(groups);
   });
@@ -70,9 +71,9 @@ describe('IMSearchModel', () => {
     search.onSubmitted('山');
     await asked();
     search.onSubmitted('小');
-    await vi.waitFor(() => expect(server.searches).toHaveLength(2));
+    await eventually(() => expect(server.searches).toHaveLength(2));
     server.searches[1].answer({ records: [{ id: 4, nickname: '新手小柯' }] });
-    await vi.waitFor(() => expect(search.isLoading).toBe(false));
+    await eventually(() => expect(search.isLoading).toBe(false));
     server.searches[0].answer({ records: [{ id: 2, nickname: '山城小李' }] });
     await new Promise((r) => setTimeout(r, 0));
     expect(search.people.map((r) => r.title)).toEqual(['新手小柯']);
@@ -83,7 +84,7 @@ describe('IMSearchModel', () => {
     search.onSubmitted('芮');
     await asked();
     server.searches[0].answer({ records: [{ id: 501, name: '芮柯交流群', resume: '' }, { id: 3, nickname: '芮柯体验官' }] });
-    await vi.waitFor(() => expect(search.people).toHaveLength(2));
+    await eventually(() => expect(search.people).toHaveLength(2));
     await search.addFriend(search.people[0]);
     await search.addFriend(search.people[1]);
     expect(server.sent).toEqual([

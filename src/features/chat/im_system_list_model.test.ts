@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import type { Conversation, Message } from '../../platform/rongcloud_im';
+import { eventually } from '../../test/wait';
 
 const sdk = vi.hoisted(() => ({ history: [] as Message[], deleted: [] as number[][], cleared: [] as unknown[] }));
 const server = vi.hoisted(() => ({ answers: [] as unknown[][], ok: true }));
@@ -50,7 +51,7 @@ const voice: Message = { ...request(9, 9), objectName: 'RC:HQVCMsg', content: { 
 
 async function opened(): Promise<InstanceType<typeof IMSystemMessageModel>> {
   const model = new IMSystemMessageModel(contextOf([]), SYSTEM);
-  await vi.waitFor(() => expect(model.loaded).toBe(true));
+  await eventually(() => expect(model.loaded).toBe(true));
   return model;
 }
 
@@ -78,7 +79,7 @@ describe('IMSystemMessageModel', () => {
     server.ok = ok;
     const model = await opened();
     await model.submitWhiteReview(model.listData[1], status);
-    await vi.waitFor(() => expect(model.listData.map((m) => m.messageId)).toEqual(left));
+    await eventually(() => expect(model.listData.map((m) => m.messageId)).toEqual(left));
     expect(server.answers).toEqual([['901', { status }]]);
     expect(sdk.deleted.flat()).toEqual(deleted);
     expect(dialogs.open).toBe(0);
@@ -101,7 +102,7 @@ describe('IMSystemMessageModel', () => {
     EventBus.instance.addListener(CONVERSATION_PAGE_DISPOSE, closed);
     const model = await opened();
     model.dispose();
-    await vi.waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    await eventually(() => expect(closed).toHaveBeenCalledOnce());
     expect(sdk.cleared).toEqual([{ conversationType: 6, targetId: '1000001' }]);
     EventBus.instance.removeListener(CONVERSATION_PAGE_DISPOSE, closed);
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { RuijingTreeModel, SHAKE_TEXTS, shakeEnabled, waitText } from './ruijing_tree_model';
 import { TaskAdState, type RewardVideoSession } from '../tasks';
+import { eventually } from '../../test/wait';
 
 const dao = vi.hoisted(() => ({
   checkRJTTask: vi.fn(),
@@ -58,7 +59,7 @@ describe('the wait after a shake', () => {
 describe('the coin tree', () => {
   it('an open step starts a video; the step plays and is reported only after a confirmed reward', async () => {
     const t = setup();
-    await vi.waitFor(() => expect(t.model.user.idCode).toBe('RK1'));
+    await eventually(() => expect(t.model.user.idCode).toBe('RK1'));
     await t.model.goCategoryView(104);
     expect(t.session.start).toHaveBeenCalledWith(t.model, 0, '8');
     expect(t.model.pending).toBe('manure');
@@ -67,7 +68,7 @@ describe('the coin tree', () => {
     expect(dao.finishedRJTTask).not.toHaveBeenCalled();
     await t.model.goCategoryView(105);
     t.model.onResume(0, true);
-    await vi.waitFor(() => expect(dao.finishedRJTTask).toHaveBeenCalledWith('', '4'));
+    await eventually(() => expect(dao.finishedRJTTask).toHaveBeenCalledWith('', '4'));
     expect(t.model.pending).toBe('idle');
   });
 
@@ -115,7 +116,7 @@ describe('a care step whose report got no verdict', () => {
   ])('%s', async (_label, day, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setup();
-    await vi.waitFor(() => expect(dao.checkRJTTask).toHaveBeenCalled());
+    await eventually(() => expect(dao.checkRJTTask).toHaveBeenCalled());
     dao.checkRJTTask.mockResolvedValue(day);
     dao.finishedRJTTask.mockRejectedValueOnce(new Error('no verdict'));
     t.toasts.length = 0;
@@ -133,7 +134,7 @@ describe('a shake whose reply got no verdict', () => {
   ])('%s', async (_label, after, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setup({ today: '1' });
-    await vi.waitFor(() => expect(dao.checkRJTTask).toHaveBeenCalled());
+    await eventually(() => expect(dao.checkRJTTask).toHaveBeenCalled());
     dao.checkRJTTask.mockResolvedValueOnce(status(['1', '1', '1', '1'], '1', '1')).mockResolvedValue(after);
     dao.shakeRJT.mockRejectedValueOnce(new Error('no verdict'));
     t.toasts.length = 0;
@@ -144,7 +145,7 @@ describe('a shake whose reply got no verdict', () => {
 
   it('a refused shake says nothing of its own', async () => {
     const t = setup({ today: '1' });
-    await vi.waitFor(() => expect(dao.checkRJTTask).toHaveBeenCalled());
+    await eventually(() => expect(dao.checkRJTTask).toHaveBeenCalled());
     dao.shakeRJT.mockResolvedValueOnce(undefined);
     t.toasts.length = 0;
     await t.model.toShake('0');

@@ -5,6 +5,7 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { CollegeDetailModel } from './college_detail_model';
+import { eventually } from '../../test/wait';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,7 +38,7 @@ describe('"申请报名" of the contest detail', () => {
     vi.spyOn(PageManager, 'pushWidget').mockImplementation(() => undefined as never);
     // The page was opened for contest 7; the server answers with contest 88.
     const model = new CollegeDetailModel({ maybeRead: () => undefined } as unknown as BuildContext, '7');
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     expect(sent[0].body).toMatchObject({ id: '7' });
     await model.signUp(now);
     expect({

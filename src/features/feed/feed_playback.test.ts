@@ -7,6 +7,7 @@ import { ShortVideoListItem } from './short_video_list_item';
 import { NET_RECHECK_MS, ShortVideoListViewModel } from './short_video_list_view_model';
 import { feedRequest, LOAD_MORE_FAILED, ShortVideoListModel, type FeedSource } from './short_video_list_model';
 import { Toasts } from '../../foundation/toasts';
+import { eventually } from '../../test/wait';
 
 class FakeEnv implements FeedEnvironment {
   connection: ConnectionType = 'wifi';
@@ -505,7 +506,7 @@ describe('the feed list', () => {
     feed.onVerticalDragEnd();
     feed.currentIndex = 9;
     feed.onVerticalDragEnd();
-    await vi.waitFor(() => expect(feed.videoList.length).toBe(20));
+    await eventually(() => expect(feed.videoList.length).toBe(20));
     expect(source.asked.map((a) => a.page)).toEqual([1, 2, 2]);
     expect(feed.list.loadMoreFailed).toBe(false);
     shown.mockRestore();

@@ -4,6 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { ValueProvider } from '../../foundation/provider';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { ShortVideoMainPage } from './short_video_main_page';
+import { eventually } from '../../test/wait';
 
 vi.mock('./feed_home_list', () => ({ default: ({ type }: { type: string }) => <p data-testid="feed-list">{type}</p> }));
 
@@ -24,7 +25,7 @@ describe('the home tab\'s feeds', () => {
   it.each([
     // The following feed waits for the first change of the feeds' own tab.
     ['the page idle after the first paint', async () => {
-      await vi.waitFor(() => expect(idle).not.toBeNull());
+      await eventually(() => expect(idle).not.toBeNull());
       idle?.();
     }, ['推荐', '同城']],
     ['the home tab selected again', () => svPauseOrPlayEventBus.fire('pageChange'), ['推荐', '同城']],

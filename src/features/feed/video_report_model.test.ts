@@ -3,6 +3,7 @@ import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { daoReportApi, VideoReportModel } from './video_report_model';
+import { eventually } from '../../test/wait';
 
 const report = vi.hoisted(() => vi.fn<(token: string, videoId: string, content: string, category: string) => Promise<boolean>>());
 const toasts = vi.hoisted(() => [] as string[]);
@@ -36,7 +37,7 @@ describe('the report page model', () => {
     model.choose('广告骚扰');
     const sent = model.sendReport();
     void model.sendReport();
-    await vi.waitFor(() => expect(report).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(report).toHaveBeenCalledTimes(1));
     expect(report).toHaveBeenCalledWith('tok', 'v7', '广告骚扰', '0');
     expect(stack()).toEqual(['feed', 'report']);
     await sent;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { Storage } from '../../foundation/local_storage';
 import { GameMainModel, pageTitle } from './game_main_model';
+import { eventually } from '../../test/wait';
 
 const gameUrl = vi.hoisted(() => vi.fn<(token: string, category: string) => Promise<unknown>>());
 vi.mock('../../api/dao', () => ({ Dao: { gameUrl } }));
@@ -14,7 +15,7 @@ describe('the game centre model', () => {
     gameUrl.mockResolvedValueOnce(undefined).mockResolvedValueOnce('https://game.example/');
     const model = new GameMainModel(contextOf([]));
     expect(model.loading).toBe(true);
-    await vi.waitFor(() => expect(model.loading).toBe(false));
+    await eventually(() => expect(model.loading).toBe(false));
     expect([gameUrl.mock.calls, model.address]).toEqual([[['tok', '2']], '']);
     model.onTitle('"大厅"');
     await model.refreshData();

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CarouselPage } from './carousel';
 import { prefetchBanners } from './banner_request';
+import { eventually } from '../../test/wait';
 
 const server = vi.hoisted(() => ({ requests: 0 }));
 vi.mock('../../api/dao', () => ({
@@ -17,7 +18,7 @@ describe('the life circle\'s banners', () => {
   it('a request started ahead is the one its first placement shows; a later placement asks anew', async () => {
     prefetchBanners();
     prefetchBanners();
-    await vi.waitFor(() => expect(server.requests).toBe(1));
+    await eventually(() => expect(server.requests).toBe(1));
     const first = render(<CarouselPage />);
     expect((await screen.findAllByRole('button', { name: '横幅1' })).length).toBeGreaterThan(0);
     expect(server.requests).toBe(1);
@@ -30,7 +31,7 @@ describe('the life circle\'s banners', () => {
   it('a reply that came before the carousel is placed is drawn in its first render, once', async () => {
     const before = server.requests;
     prefetchBanners();
-    await vi.waitFor(() => expect(server.requests).toBe(before + 1));
+    await eventually(() => expect(server.requests).toBe(before + 1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     const first = render(<CarouselPage />);
     // No waiting: the first render holds the banner.

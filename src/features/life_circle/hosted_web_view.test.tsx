@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/wait';
 
 // The web view as it runs inside the Android or iOS shell: the in-app browser plugin is a fake that
 // records what it is told and lets the test report the addresses a page moves to.
@@ -73,7 +74,7 @@ async function settle() {
 async function open(props: Partial<Parameters<typeof HostedWebView>[0]> = {}) {
   const view = render(<HostedWebView url="https://h5.example.com/book/1" title="小说" {...props} />);
   // The device's side of the web view loads with the first one.
-  await vi.waitFor(() => expect(browser.calls.map(([name]) => name)).toContain('openWebView'));
+  await eventually(() => expect(browser.calls.map(([name]) => name)).toContain('openWebView'));
   await settle();
   return view;
 }
@@ -131,7 +132,7 @@ describe('an outside page in the in-app browser of a device', () => {
     browser.emit('messageFromWebview', { type: 'navigate', url: 'alipays://platformapi/startapp?appId=20000067' });
     browser.emit('messageFromWebview', { detail: { type: 'navigate', url: 'weixin://wap/pay?prepayid=1' } });
     await settle();
-    await vi.waitFor(() => expect(launched).toEqual(['alipays://platformapi/startapp?appId=20000067', 'weixin://wap/pay?prepayid=1']));
+    await eventually(() => expect(launched).toEqual(['alipays://platformapi/startapp?appId=20000067', 'weixin://wap/pay?prepayid=1']));
     expect(told()).toEqual([]);
   });
 
@@ -192,7 +193,7 @@ describe('an outside page in the in-app browser of a device', () => {
     // The novel's close is no close of the game's browser: the game centre stays.
     const popSelf = vi.spyOn(PageManager, 'popSelf');
     novel.unmount();
-    await vi.waitFor(() => expect(told()).toEqual([['close'], ['openWebView', expect.objectContaining({ url: 'https://game.example.com/list' })]]));
+    await eventually(() => expect(told()).toEqual([['close'], ['openWebView', expect.objectContaining({ url: 'https://game.example.com/list' })]]));
     await settle();
     expect(popSelf).not.toHaveBeenCalled();
   });

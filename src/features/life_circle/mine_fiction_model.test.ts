@@ -4,6 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { TaskAdState, UserTaskEvent, UserTaskEventBus } from '../tasks';
 import { MineFictionModel } from './mine_fiction_model';
+import { eventually } from '../../test/wait';
 
 const completeTaskAd = vi.hoisted(() => vi.fn<(token: string, type: string, category: string) => Promise<boolean>>());
 vi.mock('../../api/dao', () => ({ Dao: { completeTaskAd } }));
@@ -25,8 +26,8 @@ describe('the novel page model', () => {
     await Storage.save('token', 'tok');
     completeTaskAd.mockResolvedValue(accepted);
     const { global, model } = open({ id: 9, certification: 1 });
-    await vi.waitFor(() => expect(completeTaskAd).toHaveBeenCalledWith('tok', '5', '5'));
-    await vi.waitFor(() => expect(TaskAdState.of(global).taskStatus00).toBe(status));
+    await eventually(() => expect(completeTaskAd).toHaveBeenCalledWith('tok', '5', '5'));
+    await eventually(() => expect(TaskAdState.of(global).taskStatus00).toBe(status));
     model.dispose();
   });
 
@@ -47,7 +48,7 @@ describe('the novel page model', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toEqual([]);
     model.dispose();
-    await vi.waitFor(() => expect(heard).toEqual(['GoUserTask']));
+    await eventually(() => expect(heard).toEqual(['GoUserTask']));
     stop();
   });
 });

@@ -11,6 +11,7 @@ import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { PageManager } from '../../foundation/page_manager';
 import { Toasts } from '../../foundation/toasts';
+import { eventually } from '../../test/wait';
 
 const context = { maybeRead: () => undefined } as unknown as BuildContext;
 const AMOUNT = { id: '501', name: '50', value: '50.5' };
@@ -30,7 +31,7 @@ afterEach(() => vi.restoreAllMocks());
 async function opened(cards: unknown): Promise<OilCardChargeModel> {
   vi.spyOn(Dao, 'getMyOilCards').mockResolvedValue(cards);
   const model = new OilCardChargeModel(context);
-  await vi.waitFor(() => expect(model.view).not.toBe('loading'));
+  await eventually(() => expect(model.view).not.toBe('loading'));
   return model;
 }
 

@@ -10,6 +10,7 @@ import { gridHeight } from './pay_form_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { Toasts } from '../../foundation/toasts';
+import { eventually } from '../../test/wait';
 
 const context = { maybeRead: () => undefined } as unknown as BuildContext;
 const rows = (type: string) => new DataResult([1, 2, 3].map((n) => ({ id: Number(type) * 100 + n, name: String(n * 10), value: `${n * 10}.1` })), true);
@@ -31,7 +32,7 @@ afterEach(() => {
 });
 
 async function loaded<M extends CallChargeModel | FlowCardModel>(model: M): Promise<M> {
-  await vi.waitFor(() => expect(model.loading).toBe(false));
+  await eventually(() => expect(model.loading).toBe(false));
   return model;
 }
 
@@ -110,14 +111,14 @@ describe('the top-up', () => {
     const first = model.submit(sheet);
     void model.submit(sheet);
     expect(model.paying).toBe(true);
-    await vi.waitFor(() => expect(recharge).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(recharge).toHaveBeenCalledTimes(1));
     expect(recharge).toHaveBeenCalledWith({ telephone: '13912345678', money: '20', costRuiKe: '20.1' });
     answer(false);
     await first;
     expect([sheet.close, model.paying, model.telephone]).toEqual([expect.anything(), false, '13912345678']);
     expect(sheet.close).not.toHaveBeenCalled();
     const second = model.submit(sheet);
-    await vi.waitFor(() => expect(recharge).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(recharge).toHaveBeenCalledTimes(2));
     answer(true);
     await second;
     expect(sheet.close).toHaveBeenCalledTimes(1);
@@ -207,7 +208,7 @@ describe('an order without a verdict', () => {
     const model = await loaded(new CallChargeModel(context));
     model.setVid('602');
     const done = model.submit({ close: vi.fn() } as unknown as RouteHandle);
-    await vi.waitFor(() => expect(Dao.recharge).toHaveBeenCalled());
+    await eventually(() => expect(Dao.recharge).toHaveBeenCalled());
     model.dispose();
     answer();
     await done;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { cartPriceTexts, CartModel, checkAdd, checkBuy } from './cart_model';
 import { supplierClient, type SupplierReply } from '../../api/supplier';
+import { eventually } from '../../test/wait';
 
 const RATES = { m: 0.1, s: 0.5, voucher: false };
 
@@ -63,12 +64,12 @@ describe('purchase sheet queries', () => {
     const a = args();
     const model = new CartModel(a, supplierClient(fetch));
     model.pickSpec(1);
-    await vi.waitFor(() => expect(model.pending).toBe(false));
+    await eventually(() => expect(model.pending).toBe(false));
     expect(fetch.mock.calls[0][1]).toMatchObject({ goodsId: 'g1', num: '1', productNum: '2', life: 'A' });
     expect(fetch.mock.calls[0][1].cityId).toBeUndefined();
     model.pickDate(1);
     expect(model.dateIndex).toBe(1);
-    await vi.waitFor(() => expect(model.dateIndex).toBe(0));
+    await eventually(() => expect(model.dateIndex).toBe(0));
     expect(fetch.mock.calls[1][1]).toMatchObject({ productNum: '2', life: 'B' });
     expect(model.priceData.enableStore).toBe(7);
     expect(model.order(RATES)).toEqual({
@@ -93,10 +94,10 @@ describe('purchase sheet queries', () => {
     const a = args();
     const model = new CartModel(a, supplierClient(fetch));
     model.pickSpec(1);
-    await vi.waitFor(() => expect(model.pending).toBe(false));
+    await eventually(() => expect(model.pending).toBe(false));
     pick(model);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect({ specIndex: model.specIndex, dateIndex: model.dateIndex, quantity: model.quantity }).toEqual(back));
+    await eventually(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await eventually(() => expect({ specIndex: model.specIndex, dateIndex: model.dateIndex, quantity: model.quantity }).toEqual(back));
     expect(a.onNumberChange).toHaveBeenLastCalledWith(...told);
     expect(model.texts(RATES)?.price).toBe('210.00 + 100 芮晶');
     expect(model.order(RATES)).toMatchObject({ specificationIndex: 1, lifesIndex: 0, number: 1, price1: '210.00' });
@@ -108,17 +109,17 @@ describe('purchase sheet queries', () => {
     fetch.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const model = new CartModel(args(), supplierClient(fetch));
     model.pickSpec(1);
-    await vi.waitFor(() => expect(model.specIndex).toBe(0));
+    await eventually(() => expect(model.specIndex).toBe(0));
     expect(model.pending).toBe(true);
     expect(model.texts(RATES)).toBeNull();
     model.pickSpec(1);
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(fetch).toHaveBeenCalledTimes(2));
     model.pickDate(1);
     model.add('件');
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(model.order(RATES)).toBeNull();
     answer(ok(7));
-    await vi.waitFor(() => expect(model.pending).toBe(false));
+    await eventually(() => expect(model.pending).toBe(false));
     expect(model.order(RATES)).toMatchObject({ specificationIndex: 1, lifesIndex: 0, number: 1 });
   });
 
@@ -127,11 +128,11 @@ describe('purchase sheet queries', () => {
     const a = args();
     const model = new CartModel(a, supplierClient(fetch));
     model.pickSpec(0);
-    await vi.waitFor(() => expect(model.pending).toBe(false));
+    await eventually(() => expect(model.pending).toBe(false));
     model.pickSpec(0);
     expect(fetch).toHaveBeenCalledTimes(1);
     model.reduce();
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect(fetch.mock.calls[1][1].num).toBe('1');
     expect(a.onNumberChange).toHaveBeenLastCalledWith(0, 1);
   });

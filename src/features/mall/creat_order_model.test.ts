@@ -9,6 +9,7 @@ import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { NO_REPLY } from '../../api/supplier/reply';
 import { alipayUrl, CHECKOUT_TEXTS, checkSubmit, CreatOrderModel, orderAmounts, type CreatOrderArguments } from './creat_order_model';
+import { eventually } from '../../test/wait';
 
 const context = { mounted: true } as unknown as BuildContext;
 
@@ -106,7 +107,7 @@ describe('checkout: what "付款" sends, for each way to pay', () => {
     });
     const notEnoughCoins = vi.fn();
     const model = new CreatOrderModel(context, args, { notEnoughCoins }, supplierClient(send));
-    await vi.waitFor(() => expect(model.freight).toBe(10));
+    await eventually(() => expect(model.freight).toBe(10));
     if (options.toggleVoucher) model.toggleVoucher();
     if (options.idInput !== undefined) model.setIdInput(options.idInput);
     await model.submitPayOrder();
@@ -237,7 +238,7 @@ describe('checkout: a step whose answer never came', () => {
     ['another goods’ order only', [listed('别的')], CHECKOUT_TEXTS.notCreated, 2],
   ] as const)('a lost creation, the unpaid orders showing %s', async (_label, rows, said, creations) => {
     const { model, toasts, calls, launch } = checkout({ createOrders: [NO_REPLY, ok([{ ...ORDER, sn: 'SN9002' }])], orderList: [ok({ result: rows })] });
-    await vi.waitFor(() => expect(model.freight).toBe(10));
+    await eventually(() => expect(model.freight).toBe(10));
     await model.submitPayOrder();
     expect(toasts).toEqual([CHECKOUT_TEXTS.createUnknown, said]);
     expect(calls('orderList')[0]![1]).toMatchObject({ status: '0', mobile: '13800000009', pageNum: '1' });
@@ -249,7 +250,7 @@ describe('checkout: a step whose answer never came', () => {
 
   it('a lost creation while the list cannot be loaded keeps "付款" closed until a look again finds the order', async () => {
     const { model, calls, launch } = checkout({ createOrders: [NO_REPLY], orderList: [NO_REPLY, ok({ result: [listed('奶粉')] })] });
-    await vi.waitFor(() => expect(model.freight).toBe(10));
+    await eventually(() => expect(model.freight).toBe(10));
     await model.submitPayOrder();
     expect(model.outcome.state).toBe('unknown');
     await model.submitPayOrder();
@@ -269,7 +270,7 @@ describe('checkout: a step whose answer never came', () => {
       { createOrders: [ok([ORDER])], orderDetail: [ok(listed('奶粉', status))] },
       [lost, new ResultData(preOrder, true, 200)],
     );
-    await vi.waitFor(() => expect(model.freight).toBe(10));
+    await eventually(() => expect(model.freight).toBe(10));
     await model.submitPayOrder();
     expect(toasts).toEqual([CHECKOUT_TEXTS.payUnknown, said]);
     expect(calls('orderDetail')[0]![1]).toMatchObject({ orderSn: 'SN9001' });

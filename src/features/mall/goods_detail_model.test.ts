@@ -9,6 +9,7 @@ import { MineAddressEvent, mineAddressEventBus } from '../address';
 import { GoodsDetailModel, matchRegion } from './goods_detail_model';
 import { purchaseNotesText } from './mall_purchase_notes';
 import { posterFileName } from './mall_share_model';
+import { eventually } from '../../test/wait';
 
 const county = (id: string, name: string) => ({ regionId: id, regionName: name, children: {} });
 const TREE = {
@@ -106,7 +107,7 @@ describe('goods detail data', () => {
 
   it('loads the info and the specs, then the address list and the region tree, then the price at the first address', async () => {
     const { model, send, paths, addressList, regionTree, toasts } = open({}, { list: [SHENZHEN, WUHAN] });
-    await vi.waitFor(() => expect(model.hasPrice).toBe(true));
+    await eventually(() => expect(model.hasPrice).toBe(true));
     expect(paths()).toEqual(['getGoodsInfo', 'getGoodsSpecs', 'getGoodsPrice']);
     expect(send.mock.calls[0][1]).toMatchObject({ goodsId: 'g1', needImages: '1', needIntro: '1', needParams: '1', onlyEnableStore: '1' });
     expect(addressList).toHaveBeenCalledWith('token-1');
@@ -124,7 +125,7 @@ describe('goods detail data', () => {
     ['a region tree that cannot be loaded', { list: [WUHAN] }, null],
   ])('%s: the price is asked without a city', async (_name, addresses, tree) => {
     const { model, send } = open({}, addresses, tree);
-    await vi.waitFor(() => expect(model.hasPrice).toBe(true));
+    await eventually(() => expect(model.hasPrice).toBe(true));
     expect(send.mock.calls[2][1].cityId).toBeUndefined();
     expect(model.cityId).toBe('');
   });
@@ -137,7 +138,7 @@ describe('goods detail data', () => {
     ['no reply comes', { info: [{ ok: false, message: '', noReply: true } as SupplierReply] }, '网络不给力，请稍后重试', ['getGoodsInfo', 'getGoodsSpecs']],
   ])('%s: the reason is shown and the page closes', async (_name, answers, text, asked) => {
     const { model, toasts, popped, paths } = open(answers, { list: [SHENZHEN] });
-    await vi.waitFor(() => expect(popped).toHaveBeenCalledWith(context));
+    await eventually(() => expect(popped).toHaveBeenCalledWith(context));
     expect(toasts).toEqual([text]);
     expect(paths()).toEqual(asked);
     expect(model.hasPrice).toBe(false);
@@ -153,18 +154,18 @@ describe('goods detail data', () => {
     expect(toasts).toEqual([]);
     expect(popped).not.toHaveBeenCalled();
     answerInfo(ok({ goodsId: 'g1', name: '奶粉' }));
-    await vi.waitFor(() => expect(toasts).toEqual(['规格错误']));
+    await eventually(() => expect(toasts).toEqual(['规格错误']));
     expect(popped).toHaveBeenCalledTimes(1);
     expect(model.loaded).toBe(false);
   });
 
   it('an address chosen in the book becomes the first of the same list and asks the price there with the quantity; a refusal keeps the price', async () => {
     const { model, send, toasts, popped } = open({ price: [ok({ minPrice: 100 }), ok({ minPrice: 120 }), refused('测试指定的拒绝')] }, { list: [SHENZHEN] });
-    await vi.waitFor(() => expect(model.hasPrice).toBe(true));
+    await eventually(() => expect(model.hasPrice).toBe(true));
     const shared = model.addressList;
     model.onNumberChange(1, 3);
     mineAddressEventBus.fire(new MineAddressEvent(WUHAN, false));
-    await vi.waitFor(() => expect((model.priceReply.data as { minPrice: number }).minPrice).toBe(120));
+    await eventually(() => expect((model.priceReply.data as { minPrice: number }).minPrice).toBe(120));
     expect(model.addressList).toBe(shared);
     expect(shared).toEqual([WUHAN]);
     expect(send.mock.calls[3][1]).toMatchObject({ num: '3', cityId: '4201' });
@@ -173,7 +174,7 @@ describe('goods detail data', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(send).toHaveBeenCalledTimes(4);
     mineAddressEventBus.fire(new MineAddressEvent(SHENZHEN, false));
-    await vi.waitFor(() => expect(model.priceStale).toBe(true));
+    await eventually(() => expect(model.priceStale).toBe(true));
     expect((model.priceReply.data as { minPrice: number }).minPrice).toBe(120);
     expect(toasts).toEqual(['测试指定的拒绝']);
     expect(popped).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { categoryRowShown, goodsQuery, GoodsListState, nextSort, type SortState } from './goods_list_model';
 import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
+import { eventually } from '../../test/wait';
 
 describe('sort bar', () => {
   it('follows the tap sequence: sales, price up, down, up, default, default again', () => {
@@ -68,7 +69,7 @@ describe('goods list paging', () => {
     fetch.mockResolvedValueOnce(page([1])).mockResolvedValueOnce(refusal).mockResolvedValueOnce(page([21]));
     const state = new GoodsListState({ params: () => ({ catId: '1' }), initialSort: { kind: 'sales', direction: 0 }, supplier: supplierClient((_path, p) => fetch(p)) });
     state.init();
-    await vi.waitFor(() => expect(state.rowsShown.length).toBe(20));
+    await eventually(() => expect(state.rowsShown.length).toBe(20));
     await state.onLoadMore();
     expect(state.page).toBe(1);
     await state.onLoadMore();
@@ -84,7 +85,7 @@ describe('goods list paging', () => {
     const state = new GoodsListState({ params: () => ({ catId: '1' }), initialSort: { kind: 'sales', direction: 0 }, supplier: supplierClient((_path, p) => fetch(p)) });
     state.init();
     state.tapSort('price');
-    await vi.waitFor(() => expect(state.rowsShown[0]?.goodsId).toBe('500'));
+    await eventually(() => expect(state.rowsShown[0]?.goodsId).toBe('500'));
     slow.resolve(page([1]));
     await new Promise((r) => setTimeout(r, 0));
     expect(state.rowsShown[0]?.goodsId).toBe('500');
@@ -96,7 +97,7 @@ describe('goods list paging', () => {
     fetch.mockResolvedValueOnce(page([1])).mockResolvedValueOnce(page([1, 2, 3], false));
     const state = new GoodsListState({ params: () => ({ keyword: 'k' }), initialSort: { kind: 'default', direction: 0 }, supplier: supplierClient((_path, p) => fetch(p)) });
     state.init();
-    await vi.waitFor(() => expect(state.rowsShown.length).toBe(20));
+    await eventually(() => expect(state.rowsShown.length).toBe(20));
     await state.onLoadMore();
     expect(state.rowsShown.map((r) => r.goodsId).filter((id) => ['1', '2', '3'].includes(String(id)))).toEqual(['1', '2', '3']);
     expect(state.listControl.canLoadMore.value).toBe(false);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DataResult } from '../../foundation/net/dao_result';
 import { messageTimeLabel, SystemInfoModel } from './system_info_model';
+import { eventually } from '../../test/wait';
 
 const noticeList = vi.hoisted(() => vi.fn());
 const stationMessageList = vi.hoisted(() => vi.fn());
@@ -33,18 +34,18 @@ describe('message tabs', () => {
     const model = await openedModel();
     expect(noticeList).toHaveBeenCalledWith(1, { pageSize: 15 });
     expect(stationMessageList).toHaveBeenCalledWith('', 1, { pageSize: 15 });
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     expect(titles(model.stationList)).toEqual(['t0', 't1', 't2']);
     expect(titles(model.systemList)).toEqual([]);
     answerSystem(page(2, 50));
-    await vi.waitFor(() => expect(titles(model.systemList)).toEqual(['t50', 't51']));
+    await eventually(() => expect(titles(model.systemList)).toEqual(['t50', 't51']));
   });
 
   it('a reload brings page 1; load-more asks for page 2; an empty page is asked again at the next pull-up', async () => {
     noticeList.mockResolvedValueOnce(page(15)).mockResolvedValueOnce(page(3, 15)).mockResolvedValueOnce(undefined);
     stationMessageList.mockResolvedValue(undefined);
     const model = await openedModel();
-    await vi.waitFor(() => expect(titles(model.systemList)).toHaveLength(15));
+    await eventually(() => expect(titles(model.systemList)).toHaveLength(15));
     expect(model.systemList.listControl.canLoadMore.value).toBe(true);
     await model.logic.onLoad();
     expect(noticeList).toHaveBeenLastCalledWith(2, { pageSize: 15 });
@@ -62,7 +63,7 @@ describe('message tabs', () => {
     noticeList.mockResolvedValue(undefined);
     stationMessageList.mockResolvedValueOnce(page(15)).mockResolvedValueOnce(page(5, 15)).mockResolvedValueOnce(undefined);
     const model = await openedModel();
-    await vi.waitFor(() => expect(titles(model.stationList)).toHaveLength(15));
+    await eventually(() => expect(titles(model.stationList)).toHaveLength(15));
     await model.logic.onLoadStation();
     await model.logic.onRefreshStation();
     expect(titles(model.stationList)).toEqual(rows(20).map((r) => r.title));
@@ -77,7 +78,7 @@ describe('message tabs', () => {
     noticeList.mockResolvedValueOnce(undefined).mockResolvedValueOnce(page(4));
     stationMessageList.mockResolvedValue(undefined);
     const model = await openedModel();
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     expect(titles(model.systemList)).toEqual([]);
     await model.logic.onRefresh();
     expect(titles(model.systemList)).toEqual(['t0', 't1', 't2', 't3']);
@@ -87,7 +88,7 @@ describe('message tabs', () => {
     noticeList.mockResolvedValueOnce(page(1));
     stationMessageList.mockResolvedValue(undefined);
     const model = await openedModel();
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     let answer!: (r: DataResult) => void;
     noticeList.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const first = model.logic.onRefresh();

@@ -4,6 +4,7 @@ import { appNavigator } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { feedbackComplete, feedbackRefusal, MineFeedbackFormModel, phoneInput } from './mine_feedback_model';
 import { feedbackStateText, feedbackStatus } from './mine_feedbacks_model';
+import { eventually } from '../../test/wait';
 
 const feedback = vi.hoisted(() => vi.fn<(token: string, phone: string, content: string, type: unknown) => Promise<boolean>>());
 const toasts = vi.hoisted(() => [] as string[]);
@@ -82,11 +83,11 @@ describe('sending the feedback form', () => {
     feedback.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     void model.submit();
     void model.submit();
-    await vi.waitFor(() => expect(feedback).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(feedback).toHaveBeenCalledTimes(1));
     expect(feedback).toHaveBeenCalledWith('tok', '13800000000', '卡顿', '优化意见');
     expect([model.enabled, stack()]).toEqual([false, ['settings', 'feedback', 'dialog']]);
     reply(true);
-    await vi.waitFor(() => expect(stack()).toEqual(['settings']));
+    await eventually(() => expect(stack()).toEqual(['settings']));
   });
 
   it('a refusal keeps the form and what was typed, ready for another try', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { carrierLabel, expressStateText, MallOrderExpressModel } from './mall_order_express_model';
+import { eventually } from '../../test/wait';
 
 const netMallFetch = vi.hoisted(() => vi.fn<(url: string) => Promise<string>>());
 const toasts = vi.hoisted(() => [] as string[]);
@@ -29,8 +30,8 @@ describe('the parcel tracking model', () => {
     netMallFetch.mockResolvedValue(JSON.stringify(tracking));
     logistics(new Response(JSON.stringify({ SF: { name: '顺丰' } })));
     const model = new MallOrderExpressModel(order);
-    await vi.waitFor(() => expect(model.carriers).toEqual({ SF: { name: '顺丰' } }));
-    await vi.waitFor(() => expect(model.express).toEqual(tracking.data));
+    await eventually(() => expect(model.carriers).toEqual({ SF: { name: '顺丰' } }));
+    await eventually(() => expect(model.express).toEqual(tracking.data));
     const url = new URL(netMallFetch.mock.calls[0][0], 'http://127.0.0.1/');
     expect(url.pathname).toMatch(/\/api\/v2\/order\/orderKuaidi$/);
     expect([url.searchParams.get('dlyCode'), url.searchParams.get('shipNo'), url.searchParams.get('orderSn')]).toEqual(['SF', '9001', 'SN1']);
@@ -42,7 +43,7 @@ describe('the parcel tracking model', () => {
     netMallFetch.mockResolvedValue(JSON.stringify({ code: '1', message: '查询失败' }));
     const fetch = logistics(new Error('offline'));
     const model = new MallOrderExpressModel(order);
-    await vi.waitFor(() => expect([...toasts].sort()).toEqual(['查询失败', '物流公司数据加载失败，请稍后重试'].sort()));
+    await eventually(() => expect([...toasts].sort()).toEqual(['查询失败', '物流公司数据加载失败，请稍后重试'].sort()));
     expect(fetch).toHaveBeenCalledTimes(1);
     expect([model.express, carrierLabel(model.carriers, 'SF'), expressStateText(undefined)]).toEqual([{}, '未知:', '运输中']);
   });

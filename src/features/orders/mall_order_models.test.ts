@@ -4,6 +4,7 @@ import { Toast } from '../../foundation/toasts';
 import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
 import { MallOrderDetailModel } from './mall_order_detail_model';
 import { MallOrderListModel } from './mall_order_list_model';
+import { eventually } from '../../test/wait';
 
 const context = { mounted: true } as unknown as BuildContext;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ sn: `SN${i}` }));
@@ -20,7 +21,7 @@ describe('order list tab', () => {
     const send = vi.fn<SupplierSend>().mockResolvedValue(good({ result: rows(2) }));
     const model = new MallOrderListModel(status, () => mobile, supplierClient(send));
     model.init();
-    await vi.waitFor(() => expect(model.listStatus).toBe(shown));
+    await eventually(() => expect(model.listStatus).toBe(shown));
     expect(send.mock.calls.map((c) => c[1])).toEqual(asked.map((q) => expect.objectContaining(q)));
     if (status === -1) expect(send.mock.calls[0][1].status).toBeUndefined();
     expect(model.noMobile).toBe(noMobile);
@@ -31,10 +32,10 @@ describe('order list tab', () => {
     const send = vi.fn<SupplierSend>().mockResolvedValue(good({ result: rows(1) }));
     const model = new MallOrderListModel(0, () => mobile, supplierClient(send));
     model.init();
-    await vi.waitFor(() => expect(model.listStatus).toBe('failed'));
+    await eventually(() => expect(model.listStatus).toBe('failed'));
     mobile = '13800000001';
     model.retry();
-    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    await eventually(() => expect(model.listStatus).toBe('rows'));
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0][1]).toMatchObject({ mobile: '13800000001', status: '0' });
     expect(model.noMobile).toBe(false);
@@ -45,9 +46,9 @@ describe('order list tab', () => {
     const send = vi.fn<SupplierSend>().mockResolvedValueOnce({ ok: false, message: '', noReply: true }).mockResolvedValue(good({ result: rows(1) }));
     const model = new MallOrderListModel(-1, () => '13800000001', supplierClient(send));
     model.init();
-    await vi.waitFor(() => expect(model.listStatus).toBe('failed'));
+    await eventually(() => expect(model.listStatus).toBe('failed'));
     model.retry();
-    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    await eventually(() => expect(model.listStatus).toBe('rows'));
     expect(send).toHaveBeenCalledTimes(2);
   });
 });
@@ -68,12 +69,12 @@ describe('order detail', () => {
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0][1]).toMatchObject({ orderSn: 'SN1' });
     answer(first);
-    await vi.waitFor(() => expect(model.failure).toBe(text));
+    await eventually(() => expect(model.failure).toBe(text));
     expect(model.loading).toBe(false);
     expect(model.loaded).toBe(false);
     void model.getData();
     expect(model.failure).toBeNull();
-    await vi.waitFor(() => expect(model.loaded).toBe(true));
+    await eventually(() => expect(model.loaded).toBe(true));
     expect(model.detail.status).toBe(2);
   });
 });
@@ -103,10 +104,10 @@ describe('a receipt whose answer never came', () => {
     const { send, calls } = supplierWith([state]);
     const model = new MallOrderListModel(5, () => '13800000001', supplierClient(send));
     model.init();
-    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    await eventually(() => expect(model.listStatus).toBe('rows'));
     expect(await model.completeReceipt('SN1')).toBe(state === 7);
     expect(toasts).toEqual(said);
-    await vi.waitFor(() => expect(calls('orderList')).toBe(2));
+    await eventually(() => expect(calls('orderList')).toBe(2));
     expect(calls('rogConfirm')).toBe(1);
     expect(model.receiptOpen('SN1')).toBe(true);
   });
@@ -117,7 +118,7 @@ describe('a receipt whose answer never came', () => {
     const { send, calls } = supplierWith([undefined, 7]);
     const model = new MallOrderListModel(5, () => '13800000001', supplierClient(send));
     model.init();
-    await vi.waitFor(() => expect(model.listStatus).toBe('rows'));
+    await eventually(() => expect(model.listStatus).toBe('rows'));
     await model.completeReceipt('SN1');
     expect(model.receiptOpen('SN1')).toBe(false);
     expect(model.receiptOpen('SN2')).toBe(true);
@@ -139,7 +140,7 @@ describe('a receipt whose answer never came', () => {
     const pop = vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
     const { send, calls } = supplierWith([5, state]);
     const model = new MallOrderDetailModel(context, 'SN1', supplierClient(send));
-    await vi.waitFor(() => expect(model.loaded).toBe(true));
+    await eventually(() => expect(model.loaded).toBe(true));
     await model.completeReceipt();
     expect(toasts.at(-1)).toBe(said);
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppCacheModel, renderSize, type AppCacheSources } from './app_cache_model';
 import { Toast } from '../../foundation/toasts';
+import { eventually } from '../../test/wait';
 
 describe('renderSize', () => {
   it.each([
@@ -54,7 +55,7 @@ function fakeFiles(files: Record<string, number>, failing: string[] = []) {
 }
 
 async function settled(model: AppCacheModel): Promise<void> {
-  await vi.waitFor(() => expect(model.cacheSize).not.toBe('0.00B'));
+  await eventually(() => expect(model.cacheSize).not.toBe('0.00B'));
 }
 
 describe('AppCacheModel', () => {

@@ -5,6 +5,7 @@ import { appNavigator } from '../../foundation/page_manager';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { MineSettingModel } from './mine_setting_model';
+import { eventually } from '../../test/wait';
 
 const dao = vi.hoisted(() => ({
   setUserAvatar: vi.fn<(token: string, url: string) => Promise<boolean>>(),
@@ -39,7 +40,7 @@ describe('settings flows', () => {
   });
 
   it('reads the installed version for its row', async () => {
-    await vi.waitFor(() => expect(model.versionName).toBe('1.0.0'));
+    await eventually(() => expect(model.versionName).toBe('1.0.0'));
   });
 
   it.each([

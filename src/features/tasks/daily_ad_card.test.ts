@@ -7,6 +7,7 @@ import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
 import { Dao } from '../../api/dao';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
+import { eventually } from '../../test/wait';
 
 describe('the estimated income', () => {
   it.each([
@@ -58,7 +59,7 @@ describe('the daily ad-task card', () => {
     const heard: string[] = [];
     const stop = UserTaskEventBus.on(UserTaskEvent, (e) => heard.push(e.msg));
     t.card.onReward(2);
-    await vi.waitFor(() => expect(t.changed).toHaveBeenCalled());
+    await eventually(() => expect(t.changed).toHaveBeenCalled());
     expect(t.ports.report).toHaveBeenCalledWith('', '3');
     const tasks = TaskAdState.of(t.global);
     expect([tasks.taskStatus1, tasks.taskStatus2, tasks.taskStatus3]).toEqual([0, 1, 0]);
@@ -66,14 +67,14 @@ describe('the daily ad-task card', () => {
     expect(heard).toEqual([]);
     Object.assign(tasks, { taskStatus0: 1, taskStatus00: 1, taskStatus1: 1 });
     t.card.onReward(3);
-    await vi.waitFor(() => expect(heard).toEqual(['GoUserTask']));
+    await eventually(() => expect(heard).toEqual(['GoUserTask']));
     stop();
   });
 
   it('a refused report says so and leaves the slot open', async () => {
     const t = setup(false);
     t.card.onReward(1);
-    await vi.waitFor(() => expect(t.ports.toast).toHaveBeenCalledWith('任务保存失败,请稍后重试！'));
+    await eventually(() => expect(t.ports.toast).toHaveBeenCalledWith('任务保存失败,请稍后重试！'));
     expect(TaskAdState.of(t.global).taskStatus1).toBe(0);
   });
 
@@ -111,8 +112,8 @@ describe('a daily report without a verdict', () => {
     if (looks.length > 0) {
       expect(card.unsettledSlots.has(2)).toBe(true);
       expect(card.toLookAd(2, 0)).toBe(false);
-      await vi.waitFor(() => expect(looks).toHaveLength(0));
-      await vi.waitFor(() => expect(t.ports.toast).toHaveBeenLastCalledWith(lastToast));
+      await eventually(() => expect(looks).toHaveLength(0));
+      await eventually(() => expect(t.ports.toast).toHaveBeenLastCalledWith(lastToast));
     }
     expect(t.session.start).not.toHaveBeenCalled();
     expect(t.ports.toast).toHaveBeenNthCalledWith(1, '网络异常，奖励结果未确认，请稍后查看');

@@ -4,6 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { MineContributeModel } from './mine_contribute_model';
 import { TaskRuiKeModel } from './task_rui_ke_model';
+import { eventually } from '../../test/wait';
 
 const dao = vi.hoisted(() => ({ showRKDayAd: vi.fn(), showContributeDayAd: vi.fn() }));
 vi.mock('../../api/dao', () => ({ Dao: dao }));
@@ -20,7 +21,7 @@ describe('the bean and the devote video pages', () => {
     await Storage.save('token', 'tok');
     request.mockResolvedValueOnce(null).mockResolvedValueOnce(today([2]));
     const model = make(contextOf([new GlobalModel()]));
-    await vi.waitFor(() => expect(model.loadFailed).toBe(true));
+    await eventually(() => expect(model.loadFailed).toBe(true));
     expect(request).toHaveBeenCalledWith('tok', '12');
     await model.load();
     expect([model.statuses!.slice(1, 4), model.balance]).toEqual([[0, 1, 0], balance]);

@@ -5,6 +5,7 @@ import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
 import { Dao } from '../../api/dao';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
+import { eventually } from '../../test/wait';
 
 function statuses(done: number[] = []) {
   return Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, done.includes(i + 1) ? '1' : '0']));
@@ -38,25 +39,25 @@ function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<
 describe('twelve reward-video rows', () => {
   it('shows the rows already paid today', async () => {
     const { model } = setup({ reply: statuses([3]) });
-    await vi.waitFor(() => expect(model.statuses).not.toBeNull());
+    await eventually(() => expect(model.statuses).not.toBeNull());
     expect(model.statuses!.slice(1)).toEqual([0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
   it.each([[null], [{ ...statuses(), task_7: 'x' }]])('a reply without all twelve statuses offers a retry (%#)', async (reply) => {
     const { model } = setup({ reply });
-    await vi.waitFor(() => expect(model.loadFailed).toBe(true));
+    await eventually(() => expect(model.loadFailed).toBe(true));
     expect(model.statuses).toBeNull();
   });
 
   it('an accepted report marks the row, adds the reward and shows it once the app is back', async () => {
     const t = setup();
-    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    await eventually(() => expect(t.model.statuses).not.toBeNull());
     t.model.onReward(5);
-    await vi.waitFor(() => expect(t.source.report).toHaveBeenCalledWith('', 5, 20));
+    await eventually(() => expect(t.source.report).toHaveBeenCalledWith('', 5, 20));
     t.model.onResume();
     expect(t.outcomes).toEqual([]);
     t.answer(true);
-    await vi.waitFor(() => expect(t.outcomes).toEqual([['success', '20']]));
+    await eventually(() => expect(t.outcomes).toEqual([['success', '20']]));
     expect(t.model.statuses![5]).toBe(1);
     expect(t.model.balance).toBe(120);
     expect(t.source.onAccepted).toHaveBeenCalledTimes(1);
@@ -64,11 +65,11 @@ describe('twelve reward-video rows', () => {
 
   it('a refused report keeps the row open: the toast at once, the error dialog at the return', async () => {
     const t = setup();
-    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    await eventually(() => expect(t.model.statuses).not.toBeNull());
     t.model.onReward(2);
-    await vi.waitFor(() => expect(t.source.report).toHaveBeenCalled());
+    await eventually(() => expect(t.source.report).toHaveBeenCalled());
     t.answer(false);
-    await vi.waitFor(() => expect(t.toast).toHaveBeenCalledWith('任务保存失败,请稍后重试！'));
+    await eventually(() => expect(t.toast).toHaveBeenCalledWith('任务保存失败,请稍后重试！'));
     expect(t.outcomes).toEqual([]);
     t.model.onResume();
     expect(t.outcomes).toEqual([['error', '20']]);
@@ -87,16 +88,16 @@ describe('twelve reward-video rows', () => {
     const t = setup({ dict: {} });
     expect(t.model.number).toBe('0');
     t.model.onReward(1);
-    await vi.waitFor(() => expect(t.source.report).toHaveBeenCalledWith('', 1, 0));
+    await eventually(() => expect(t.source.report).toHaveBeenCalledWith('', 1, 0));
     t.answer(true);
     t.model.onResume();
-    await vi.waitFor(() => expect(t.outcomes).toEqual([['success', '']]));
+    await eventually(() => expect(t.outcomes).toEqual([['success', '']]));
     expect(t.model.balance).toBe(100);
   });
 
   it('a paid row ignores taps; a second tap of a row within 5 s is refused', async () => {
     const t = setup({ reply: statuses([1]) });
-    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    await eventually(() => expect(t.model.statuses).not.toBeNull());
     t.model.toLookAd(1);
     expect(t.session.start).not.toHaveBeenCalled();
     t.model.toLookAd(2);
@@ -120,18 +121,18 @@ describe('a report without a verdict', () => {
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setup();
-    await vi.waitFor(() => expect(t.model.statuses).not.toBeNull());
+    await eventually(() => expect(t.model.statuses).not.toBeNull());
     vi.mocked(t.source.report).mockImplementation(() => Dao.completeSaveRKAdStatus('', '4', '12', 20));
     const looks = [...replies];
     vi.mocked(t.source.loadStatuses).mockImplementation(async () => looks.shift());
     t.model.onReward(4);
     t.model.onResume();
-    await vi.waitFor(() => expect(t.outcomes).toEqual([[outcome, '20']]));
+    await eventually(() => expect(t.outcomes).toEqual([[outcome, '20']]));
     if (looks.length > 0) {
       expect(t.model.unsettledRows.has(4)).toBe(true);
       t.model.toLookAd(4);
-      await vi.waitFor(() => expect(looks).toHaveLength(0));
-      await vi.waitFor(() => expect(t.toast).toHaveBeenLastCalledWith(lastToast));
+      await eventually(() => expect(looks).toHaveLength(0));
+      await eventually(() => expect(t.toast).toHaveBeenLastCalledWith(lastToast));
     }
     expect(t.session.start).not.toHaveBeenCalled();
     expect(t.toast).toHaveBeenNthCalledWith(1, '网络异常，奖励结果未确认，请稍后查看');

@@ -5,6 +5,7 @@ import { TaskAdState } from './task_ad_state';
 import { TaskListModel } from './task_list_model';
 import { dailyStatuses } from './daily_ad_card';
 import { TaskCallBack } from './user_task_event_bus';
+import { eventually } from '../../test/wait';
 
 const dao = vi.hoisted(() => ({
   getMyTaskList: vi.fn(),
@@ -47,7 +48,7 @@ describe('the task progress list', () => {
     const { m } = model();
     dao.getMyTaskList.mockResolvedValue(rows(15));
     m.setUrl(url);
-    await vi.waitFor(() => expect(m.isFirstLoad).toBe(false));
+    await eventually(() => expect(m.isFirstLoad).toBe(false));
     m.setUrl(url);
     expect(dao.getMyTaskList).toHaveBeenCalledTimes(1);
     expect(dao.getMyTaskList).toHaveBeenCalledWith(1, type, { pageSize: 15 });
@@ -106,10 +107,10 @@ describe('task requests', () => {
     expect(m.taskDetail(8, callBack)).toBe(false);
     m.addTask(8, callBack);
     m.getNewComerTask(8, callBack);
-    await vi.waitFor(() => expect(dao.taskDetail).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dao.taskDetail).toHaveBeenCalledTimes(1));
     expect(dialogs).toHaveLength(1);
     detail.resolve({ points: 10 });
-    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith(expect.objectContaining({ points: '10', ruiKe: '' })));
+    await eventually(() => expect(callBack.success).toHaveBeenCalledWith(expect.objectContaining({ points: '10', ruiKe: '' })));
     expect(m.isClick).toBe(false);
     expect(dao.addTask).not.toHaveBeenCalled();
   });
@@ -123,7 +124,7 @@ describe('task requests', () => {
     const closedWhenCalled: boolean[] = [];
     callBack.success = () => closedWhenCalled.push(dialogs[0]!.closed > 0);
     m.getNewComerTask(99, callBack);
-    await vi.waitFor(() => expect(m.isClick).toBe(false));
+    await eventually(() => expect(m.isClick).toBe(false));
     expect(dao.newComerTask).toHaveBeenCalledWith('');
     expect(closedWhenCalled).toEqual([false]);
     expect(dao.showTaskList).toHaveBeenCalled();
@@ -136,13 +137,13 @@ describe('task requests', () => {
     const callBack = new TaskCallBack();
     callBack.success = vi.fn();
     m.taskDetail(7, callBack);
-    await vi.waitFor(() => expect(m.isClick).toBe(false));
+    await eventually(() => expect(m.isClick).toBe(false));
     expect(callBack.success).not.toHaveBeenCalled();
     expect(dialogs[0]!.closed).toBeGreaterThan(0);
     // A detail without values still opens (its fields show "-").
     dao.taskDetail.mockResolvedValueOnce(null);
     expect(m.taskDetail(7, callBack)).toBe(true);
-    await vi.waitFor(() => expect(callBack.success).toHaveBeenCalledWith({ points: '', ruiKe: '', activity: '', cycle: '', number: '', total: '' }));
+    await eventually(() => expect(callBack.success).toHaveBeenCalledWith({ points: '', ruiKe: '', activity: '', cycle: '', number: '', total: '' }));
   });
 
   it('a refused opening reloads nothing and calls nobody', async () => {
@@ -151,7 +152,7 @@ describe('task requests', () => {
     const callBack = new TaskCallBack();
     callBack.success = vi.fn();
     m.addTask(3, callBack);
-    await vi.waitFor(() => expect(m.isClick).toBe(false));
+    await eventually(() => expect(m.isClick).toBe(false));
     expect(callBack.success).not.toHaveBeenCalled();
     expect(dao.showTaskList).not.toHaveBeenCalled();
   });
@@ -206,7 +207,7 @@ describe('daily statuses', () => {
     dao.showTaskDayAd.mockResolvedValueOnce({ task_1: '1', task_2: '1', task_3: '1', task_4: '1', task_5: '1' });
     dao.detail.mockResolvedValueOnce({ id: 1 });
     await m.logic.showTaskDayAd(global);
-    await vi.waitFor(() => expect(dao.detail).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dao.detail).toHaveBeenCalledTimes(1));
     dao.showTaskDayAd.mockResolvedValueOnce(undefined);
     await m.logic.showTaskDayAd(global);
     expect(set).toHaveBeenCalledTimes(2);

@@ -6,6 +6,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toasts } from '../../foundation/toasts';
 import { TaskListModel } from './task_list_model';
 import { TaskCallBack } from './user_task_event_bus';
+import { eventually } from '../../test/wait';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,14 +40,14 @@ describe('a task opening without a verdict', () => {
     callBack.success = vi.fn();
     if (path === 'task/addTask') m.addTask(3, callBack);
     else m.getNewComerTask(3, callBack);
-    await vi.waitFor(() => expect(sent.filter((url) => url.endsWith('task/taskProgress'))).toHaveLength(2));
-    await vi.waitFor(() => expect(m.isClick).toBe(false));
+    await eventually(() => expect(sent.filter((url) => url.endsWith('task/taskProgress'))).toHaveLength(2));
+    await eventually(() => expect(m.isClick).toBe(false));
     expect(shown[0]).toBe('网络异常，任务开启结果未确认，请稍后在我的任务中查看');
     if (pages.length > 0) {
       expect(m.isUnsettled(3)).toBe(true);
       m.lookUpOpening();
-      await vi.waitFor(() => expect(pages).toHaveLength(0));
-      await vi.waitFor(() => expect(m.isClick).toBe(false));
+      await eventually(() => expect(pages).toHaveLength(0));
+      await eventually(() => expect(m.isClick).toBe(false));
     }
     expect(sent.filter((url) => url.endsWith(path))).toHaveLength(1);
     expect(shown.at(-1)).toBe(said);
@@ -81,11 +82,11 @@ describe('a sign-in without a verdict', () => {
     const results: unknown[] = [];
     callBack.success = (result) => void results.push(result);
     m.signInToDay(callBack);
-    await vi.waitFor(() => expect(results).toHaveLength(1));
+    await eventually(() => expect(results).toHaveLength(1));
     if (looks > 1) {
       expect(m.signInUnsettled).toBe(true);
       m.signInToDay(callBack);
-      await vi.waitFor(() => expect(results).toHaveLength(2));
+      await eventually(() => expect(results).toHaveLength(2));
     }
     expect(sent.filter((url) => url.endsWith('task/signIn'))).toHaveLength(1);
     expect(shown[0]).toBe('网络异常，签到结果未确认，请稍后查看签到记录');

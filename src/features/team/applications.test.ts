@@ -9,6 +9,7 @@ import { COMPANY_TEMPLATES, CompanySettleModel, MerchantSettleModel } from './se
 import { NVCommon } from '../../ui/device';
 import { PageManager } from '../../foundation/page_manager';
 import { settings } from '../../settings';
+import { eventually } from '../../test/wait';
 
 const dao = vi.hoisted(() => ({
   getBigVInfo: vi.fn(),
@@ -175,7 +176,7 @@ describe('the big-V and city-partner submissions', () => {
     global.baseInfo = { '003': [{ name: 'A', value: '2' }] };
     dao.getPatnerInfo.mockResolvedValueOnce(null);
     const model = new MineCityPatnerModel(contextOf([global]));
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     model.setAgentName('A');
     model.setTelephone('13912345678');
     model.setRegion('四川省', '成都市', '武侯区');
@@ -195,7 +196,7 @@ describe('the big-V and city-partner submissions', () => {
 async function merchant(record: unknown = null): Promise<MerchantSettleModel> {
   dao.merchantDetail.mockResolvedValueOnce(record);
   const model = new MerchantSettleModel(contextOf([]));
-  await vi.waitFor(() => expect(model.isLoading).toBe(false));
+  await eventually(() => expect(model.isLoading).toBe(false));
   return model;
 }
 
@@ -250,10 +251,10 @@ describe('the merchant and company forms', () => {
     const model = await merchant({ id: 3, name: 'n', weChat: 'w', telephone: '1', credit: 'c', license: 'https://oss/old.png', status: 2 });
     picker.next.mockResolvedValueOnce(photo('new'));
     model.pickPhoto('license');
-    await vi.waitFor(() => expect(model.photoOf('license')).toBe('blob:new'));
+    await eventually(() => expect(model.photoOf('license')).toBe('blob:new'));
     picker.next.mockResolvedValueOnce(undefined);
     model.pickPhoto('license');
-    await vi.waitFor(() => expect(picker.next).toHaveBeenCalledTimes(2));
+    await eventually(() => expect(picker.next).toHaveBeenCalledTimes(2));
     expect(model.photoOf('license')).toBe('blob:new');
     uploads.uploadFile.mockResolvedValueOnce('https://oss/new.png');
     dao.updateMerchant.mockResolvedValueOnce(false);
@@ -270,7 +271,7 @@ describe('the merchant and company forms', () => {
     net.connected = false;
     dao.merchantDetail.mockResolvedValueOnce(null);
     const model = new CompanySettleModel(contextOf([]));
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     for (const [k, v] of Object.entries(fields)) model.setField(k as 'name', v);
     if (withPhoto) model.picked = { license: photo('l') };
     await model.submit();
@@ -282,7 +283,7 @@ describe('the merchant and company forms', () => {
   it('company: a stored licence and no new photo sends the stored address, in the key order', async () => {
     dao.merchantDetail.mockResolvedValueOnce({ id: '', name: '芮柯', license: 'https://oss/lic.png', status: '' });
     const model = new CompanySettleModel(contextOf([]));
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     expect(model.mode).toEqual({ status: '待审核', button: false });
     model.record = null;
     dao.addMerchant.mockResolvedValueOnce(false);
@@ -325,7 +326,7 @@ describe('finding out whether an application that got no verdict was taken', () 
     const { load, make, stored } = kinds[kind];
     load.mockResolvedValueOnce(null);
     const model = make();
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     load.mockResolvedValueOnce(status === undefined ? undefined : status === null ? null : { ...stored, status });
     expect(await model.isTaken()).toBe(taken);
   });

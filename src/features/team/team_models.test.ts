@@ -3,6 +3,7 @@ import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { MineTeamHomeModel } from './team_home_model';
 import { MineInviteModel } from './mine_invite_model';
+import { eventually } from '../../test/wait';
 
 const dao = vi.hoisted(() => ({ starMaster: vi.fn(), refreshMaster: vi.fn(), getPosterListData: vi.fn(), inviteLink: vi.fn() }));
 const toasts = vi.hoisted(() => [] as string[]);
@@ -27,11 +28,11 @@ describe('the team home', () => {
     dao.starMaster.mockResolvedValueOnce(undefined);
     const model = new MineTeamHomeModel(contextOf([]));
     expect(model.figures).toBeNull();
-    await vi.waitFor(() => expect(model.loadFailed).toBe(true));
+    await eventually(() => expect(model.loadFailed).toBe(true));
     expect(model.figures).toBeNull();
     dao.starMaster.mockResolvedValueOnce({ teams: 85.5, directs: 3, total: 10 });
     model.retry();
-    await vi.waitFor(() => expect(model.figures?.teams).toBe('85.5'));
+    await eventually(() => expect(model.figures?.teams).toBe('85.5'));
     expect(model.figures).toMatchObject({ directs: '3', total: '10', nickname: '0', areas: '0.0' });
   });
 
@@ -41,7 +42,7 @@ describe('the team home', () => {
   ])('a recount the server answers %s loads the figures %i times in all', async (accepted, loads) => {
     dao.starMaster.mockResolvedValue({ teams: 1 });
     const model = new MineTeamHomeModel(contextOf([]));
-    await vi.waitFor(() => expect(model.figures).not.toBeNull());
+    await eventually(() => expect(model.figures).not.toBeNull());
     dao.refreshMaster.mockResolvedValueOnce(accepted);
     await Promise.all([model.recount(), model.recount()]);
     expect(dao.refreshMaster).toHaveBeenCalledTimes(1);
@@ -59,12 +60,12 @@ function inviteModel(posters: unknown, idCode: unknown = 'RK7') {
 describe('the invitation posters', () => {
   it('copies the link of the poster in view and tells the server', async () => {
     const model = inviteModel([{ path: 'a.png', page: 'https://h5.x/a' }, { path: 'b.png', page: 'https://h5.x/b?c=1' }]);
-    await vi.waitFor(() => expect(model.posters).toHaveLength(2));
+    await eventually(() => expect(model.posters).toHaveLength(2));
     model.currentIndex = 1;
     await model.copyLink();
     expect(clipboard.write).toHaveBeenCalledWith({ text: 'https://h5.x/b?c=1&idCode=RK7' });
     expect(toasts).toEqual(['已经复制到粘贴板']);
-    await vi.waitFor(() => expect(dao.inviteLink).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(dao.inviteLink).toHaveBeenCalledTimes(1));
   });
 
   it.each([
@@ -72,7 +73,7 @@ describe('the invitation posters', () => {
     ['a poster without a page', [{ path: 'a.png' }]],
   ])('with %s there is no link to copy', async (_, posters) => {
     const model = inviteModel(posters);
-    await vi.waitFor(() => expect(model.isLoading).toBe(false));
+    await eventually(() => expect(model.isLoading).toBe(false));
     await model.copyLink();
     expect(clipboard.write).not.toHaveBeenCalled();
     expect(dao.inviteLink).not.toHaveBeenCalled();
@@ -93,7 +94,7 @@ describe('the invitation posters', () => {
     ['a capture that fails', () => capture.toBlob.mockRejectedValueOnce(new Error('tainted')), { path: 'x', outcome: 'saved' }, '保存失败'],
   ])('%s says so', async (_, arrange, saved, text) => {
     const model = inviteModel([{ path: 'a.png', page: 'p' }]);
-    await vi.waitFor(() => expect(model.posters).toHaveLength(1));
+    await eventually(() => expect(model.posters).toHaveLength(1));
     arrange();
     gallery.saveImageToCamera.mockResolvedValueOnce(saved);
     await Promise.all([model.save(document.createElement('div')), model.save(document.createElement('div'))]);

@@ -15,6 +15,7 @@ import { settings } from '../../settings';
 import { CreatOrderModel, SUBMIT_DELAY_MS, TICKET_TEXTS } from './creat_oder_model';
 import { remindOnReturn } from './pay_reminder';
 import { TravelNumberView } from './travel_number';
+import { eventually } from '../../test/wait';
 
 const context = { mounted: true } as unknown as BuildContext;
 const TODAY = new Date(2021, 4, 3, 10);
@@ -62,7 +63,7 @@ async function loadedModel(isIOS = false, profit = 6): Promise<CreatOrderModel> 
     () => TODAY,
     () => isIOS,
   );
-  await vi.waitFor(() => expect(model.loading).toBe(false));
+  await eventually(() => expect(model.loading).toBe(false));
   return model;
 }
 
@@ -99,7 +100,7 @@ describe('the booking page', () => {
   it('says when the product could not be loaded and loads it again on a retry', async () => {
     vi.mocked(Dao.ticketDetail).mockResolvedValueOnce(undefined);
     const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 1, rjPrice: [1, 10], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
-    await vi.waitFor(() => expect(model.failed).toBe(true));
+    await eventually(() => expect(model.failed).toBe(true));
     await model.getDetail();
     expect([model.failed, model.product?.productName]).toEqual([false, '黄鹤楼成人票']);
   });
@@ -110,7 +111,7 @@ describe('the booking page', () => {
   ])('a product with %s is not bookable, which is no failure to retry', async (_name, change) => {
     vi.mocked(Dao.ticketDetail).mockResolvedValueOnce({ data: { ...PRODUCT.data, ...change } });
     const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 1, rjPrice: [1, 5], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
-    await vi.waitFor(() => expect(model.loading).toBe(false));
+    await eventually(() => expect(model.loading).toBe(false));
     expect([model.notBookable, model.failed, model.product]).toEqual([true, false, undefined]);
   });
 });
@@ -215,7 +216,7 @@ describe('a booking', () => {
 
   it('does nothing for "芮晶预订" when the ticket has no coin part', async () => {
     const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 150, rjPrice: [150, 0], priceWithProfit: 150, pic: '', profit: 0 }, () => TODAY);
-    await vi.waitFor(() => expect(model.loading).toBe(false));
+    await eventually(() => expect(model.loading).toBe(false));
     await model.subCreatOrder(2);
     expect(toasts).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { MineExchangeModel } from './mine_exchange_model';
 import { MineEvent, mineEventBus } from '../mine';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
+import { eventually } from '../../test/wait';
 
 const context = { mounted: true } as unknown as BuildContext;
 
@@ -27,10 +28,10 @@ describe('bean-to-coin exchange', () => {
     const preview = vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue({ RuiJing: 6.25 });
     const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
     state.setAmount('150');
-    await vi.waitFor(() => expect(preview).toHaveBeenCalledWith('token-1', '100.0'));
+    await eventually(() => expect(preview).toHaveBeenCalledWith('token-1', '100.0'));
     expect(toasts).toEqual(['芮柯不足!']);
     expect(state.amount).toBe('100.0');
-    await vi.waitFor(() => expect(state.preview).toBe('6.250'));
+    await eventually(() => expect(state.preview).toBe('6.250'));
   });
 
   it('only the newest preview reply is shown; a reply of 0 empties the preview', async () => {
@@ -40,7 +41,7 @@ describe('bean-to-coin exchange', () => {
     const state = new MineExchangeModel(context, { ruiKe: 100 });
     state.setAmount('10');
     state.setAmount('');
-    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    await eventually(() => expect(replies).toHaveLength(2));
     replies[1]!({ RuiJing: 0 });
     replies[0]!({ RuiJing: 0.625 });
     await new Promise((r) => setTimeout(r, 0));
@@ -57,7 +58,7 @@ describe('bean-to-coin exchange', () => {
     const open = vi.fn();
     const first = state.submit(open);
     void state.submit(open);
-    await vi.waitFor(() => expect(detail).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(detail).toHaveBeenCalledTimes(1));
     answer({ tradePasswordState: 0 });
     await first;
     expect(open).not.toHaveBeenCalled();

@@ -14,6 +14,7 @@ import { MineHandselModel } from './mine_handsel_model';
 import { MinePaySubmissModel } from './mine_bank_model';
 import type { PayWay } from './mine_payment_model';
 import { MineLedgerModel, type LedgerKind } from './mine_ledger_model';
+import { eventually } from '../../test/wait';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -80,7 +81,7 @@ describe('bean gift', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     const first = model.giftConfirm('RK100003', '10');
     const second = model.giftConfirm('RK100003', '10');
-    await vi.waitFor(() => expect(sent.some((s) => s.path.endsWith('givenRuiKe'))).toBe(true));
+    await eventually(() => expect(sent.some((s) => s.path.endsWith('givenRuiKe'))).toBe(true));
     give(new ResultData(null, false, 202));
     await Promise.all([first, second]);
     const gifts = sent.filter((s) => s.path.endsWith('given/givenRuiKe'));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Inbox } from './inbox';
+import { eventually } from '../../test/wait';
 
 describe('the chat frames inbox', () => {
   it('hands what came during a call to the next call together, in order, and goes on after a failed call', async () => {
@@ -16,11 +17,11 @@ describe('the chat frames inbox', () => {
     inbox.push('c');
     expect(calls).toEqual([['a']]);
     release();
-    await vi.waitFor(() => expect(calls).toEqual([['a'], ['b', 'c']]));
+    await eventually(() => expect(calls).toEqual([['a'], ['b', 'c']]));
     inbox.push('d');
-    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(error).toHaveBeenCalledTimes(1));
     inbox.push('e');
-    await vi.waitFor(() => expect(calls).toEqual([['a'], ['b', 'c'], ['d'], ['e']]));
+    await eventually(() => expect(calls).toEqual([['a'], ['b', 'c'], ['d'], ['e']]));
     error.mockRestore();
   });
 });

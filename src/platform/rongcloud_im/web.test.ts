@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ObjectName, type ReceivedMessage } from './definitions';
+import { eventually } from '../../test/wait';
 
 vi.mock('../../settings', () => ({ settings: { apiRoot: 'http://127.0.0.1:9/' } }));
 
@@ -55,13 +56,13 @@ async function connectingSdk() {
 describe('the browser chat SDK receiving', () => {
   it('stores the messages right behind the connect once each and passes them on in their order', async () => {
     const { sdk, received, connecting } = await connectingSdk();
-    await vi.waitFor(() => expect(FakeSocket.last?.sent).toEqual([{ type: 'connect', appKey: 'k', token: 't' }]));
+    await eventually(() => expect(FakeSocket.last?.sent).toEqual([{ type: 'connect', appKey: 'k', token: 't' }]));
     const socket = FakeSocket.last!;
     // The double hands the messages kept for the member at once after the connect.
     socket.frame({ type: 'connected', userId: '3' });
     [1, 2, 2, 3].forEach((n, i, all) => socket.frame({ type: 'message', message: message(n === 3 ? '8' : '7', n), left: all.length - 1 - i, hasPackage: false, offline: true }));
     expect(await connecting).toEqual({ code: 0 });
-    await vi.waitFor(() => expect(received.map((e) => [e.message.messageUId, e.left])).toEqual([['U1', 3], ['U2', 2], ['U3', 0]]));
+    await eventually(() => expect(received.map((e) => [e.message.messageUId, e.left])).toEqual([['U1', 3], ['U2', 2], ['U3', 0]]));
     const { conversations } = await sdk.getConversationList({ conversationTypes: [1] });
     expect(conversations.map((c) => [c.targetId, c.unreadMessageCount])).toEqual([['8', 1], ['7', 2]]);
     expect(new Set(received.map((e) => e.message.messageId)).size).toBe(3);
@@ -69,7 +70,7 @@ describe('the browser chat SDK receiving', () => {
 
   it('passes on nothing that comes on a connection after it was ended', async () => {
     const { sdk, received, connecting } = await connectingSdk();
-    await vi.waitFor(() => expect(FakeSocket.last?.sent).toHaveLength(1));
+    await eventually(() => expect(FakeSocket.last?.sent).toHaveLength(1));
     const socket = FakeSocket.last!;
     socket.frame({ type: 'connected', userId: '5' });
     expect(await connecting).toEqual({ code: 0 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/wait';
 
 // A fake of the preview-and-record plugin: each call is recorded, and answers as the test sets it
 // ("ok", a rejection, or no answer at all, as the iOS side of the plugin does for recordings).
@@ -194,7 +195,7 @@ describe('the device camera layer', () => {
     fake.startGate = new Promise<void>((resolve) => (letGo = resolve));
     const controller = open('rear', false);
     const initialised = controller.initialize().catch((error: unknown) => error);
-    await vi.waitFor(() => expect(fake.calls).toEqual([['start', expect.anything()]]));
+    await eventually(() => expect(fake.calls).toEqual([['start', expect.anything()]]));
     const released = controller.dispose();
     letGo();
     expect(await initialised).toBeInstanceOf(CameraError);

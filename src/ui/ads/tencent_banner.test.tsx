@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/wait';
 
 // The banner as the Android shell runs it: the SDK bridge is a fake that records the commands and
 // lets the test send the SDK's events.
@@ -43,10 +44,10 @@ describe('the Tencent banner slot', () => {
     const view = screen.getByTestId('tencent-banner');
     // Not while the page is being built: once it is idle.
     expect(sdk.commands).toEqual([]);
-    await vi.waitFor(() => expect(sdk.commands).toEqual([['load', { viewId: view.id, slotId: Constant.TEXNCENT_AD_BANNERID, x: 0, y: 0, width: 0, height: 0, visible: false }]]));
+    await eventually(() => expect(sdk.commands).toEqual([['load', { viewId: view.id, slotId: Constant.TEXNCENT_AD_BANNERID, x: 0, y: 0, width: 0, height: 0, visible: false }]]));
     vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 480, width: 375, height: 60 } as DOMRect);
     await act(async () => void window.dispatchEvent(new Event('scroll')));
-    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: true }]));
+    await eventually(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 480, width: 375, height: 60, visible: true }]));
   });
 
   it('follows the scroll of a box holding the slot, not that of a list elsewhere (a page drawn over it)', async () => {
@@ -59,13 +60,13 @@ describe('the Tencent banner slot', () => {
       </>,
     );
     const view = screen.getByTestId('tencent-banner');
-    await vi.waitFor(() => expect(sdk.commands).toHaveLength(1));
+    await eventually(() => expect(sdk.commands).toHaveLength(1));
     const box = vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 300, width: 375, height: 60 } as DOMRect);
     await act(async () => void screen.getByTestId('elsewhere').dispatchEvent(new Event('scroll')));
     expect(box).not.toHaveBeenCalled();
     expect(sdk.commands).toHaveLength(1);
     await act(async () => void screen.getByTestId('holder').dispatchEvent(new Event('scroll')));
-    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 300, width: 375, height: 60, visible: true }]));
+    await eventually(() => expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 300, width: 375, height: 60, visible: true }]));
   });
 
   it('hides the banner at once while a page covers its page, watches nothing meanwhile, and shows it again uncovered', async () => {
@@ -108,11 +109,11 @@ describe('the Tencent banner slot', () => {
     const closePage = vi.fn();
     const { container } = render(<TencentBanner stripClassName="strip" closePage={closePage} />);
     const id = screen.getByTestId('tencent-banner').id;
-    await vi.waitFor(() => expect(sdk.commands).toHaveLength(1));
+    await eventually(() => expect(sdk.commands).toHaveLength(1));
     fire('closed');
     expect(screen.queryByTestId('tencent-banner')).toBeNull();
     expect(container.querySelector('.strip')).toBeTruthy();
-    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['close', { viewId: id }]));
+    await eventually(() => expect(sdk.commands.at(-1)).toEqual(['close', { viewId: id }]));
     expect(closePage).not.toHaveBeenCalled();
   });
 
@@ -120,10 +121,10 @@ describe('the Tencent banner slot', () => {
     const closePage = vi.fn();
     render(<TencentBanner closePage={closePage} />);
     const id = screen.getByTestId('tencent-banner').id;
-    await vi.waitFor(() => expect(sdk.commands).toHaveLength(1));
+    await eventually(() => expect(sdk.commands).toHaveLength(1));
     fire('overlayClosed');
     expect(closePage).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(sdk.commands.at(-1)).toEqual(['close', { viewId: id }]));
+    await eventually(() => expect(sdk.commands.at(-1)).toEqual(['close', { viewId: id }]));
   });
 
   it('asks nothing of the SDK when the slot goes before the page was idle', async () => {

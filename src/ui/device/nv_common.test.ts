@@ -9,6 +9,7 @@ import { fileDownloadWebState } from '../../platform/file_download/web';
 import type { PermissionStatus } from '../../platform/permissions';
 import { Storage } from '../../foundation/local_storage';
 import { Connectivity } from '../../platform/connectivity';
+import { eventually } from '../../test/wait';
 
 /** Makes the connectivity door answer `type` (the browser's own answer when null). */
 async function connectivityForTests(type: 'none' | 'mobile' | 'wifi' | null) {
@@ -105,7 +106,7 @@ describe('downloads', () => {
     vi.stubGlobal('fetch', vi.fn(async () => reply(200)));
     expect(await NVCommon.loadAdFile(undefined, url)).toBe(true);
     expect(fileDownloadWebState.files.has(path)).toBe(true);
-    await vi.waitFor(async () => expect(await Storage.get(SP_AD_LOCTION_PATH)).toBe(path));
+    await eventually(async () => expect(await Storage.get(SP_AD_LOCTION_PATH)).toBe(path));
   });
 
   it.each(['https://cdn/ad/', 'https://cdn/ad/..'])('loadAdFile refuses a URL without a plain file name: %s', async (url) => {

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { eventually } from '../../test/wait';
 
 // The text pages' web view inside the Android or iOS shell, over a fake of the in-app browser plugin.
 const device = vi.hoisted(() => ({ on: false }));
@@ -34,13 +35,13 @@ afterEach(() => {
 it('opens a text page in the in-app browser, which may go on only to the configured hosts', async () => {
   device.on = true;
   const view = render(<WebView url="https://h5.example.com/rules.html" title="规则" scripts />);
-  await vi.waitFor(() => expect(browser.calls).toEqual([['openWebView', 'https://h5.example.com/rules.html']]));
+  await eventually(() => expect(browser.calls).toEqual([['openWebView', 'https://h5.example.com/rules.html']]));
   expect(view.queryByTitle('规则')).toBeNull();
   await act(async () => browser.moved!({ url: 'https://h5.example.com/more.html' }));
   await act(async () => browser.moved!({ url: 'https://tracker.example.net/' }));
-  await vi.waitFor(() => expect(browser.calls.at(-1)).toEqual(['setUrl', 'https://h5.example.com/more.html']));
+  await eventually(() => expect(browser.calls.at(-1)).toEqual(['setUrl', 'https://h5.example.com/more.html']));
   view.unmount();
-  await vi.waitFor(() => expect(browser.calls.at(-1)).toEqual(['close']));
+  await eventually(() => expect(browser.calls.at(-1)).toEqual(['close']));
 });
 
 it('keeps a page that may run no scripts in the frame without scripts', async () => {
