@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
-import { GlobalModel } from '../../foundation/global_model';
-import { FakeVideoPlayer } from './fake_video_player';
-import { ShortVideoListItem } from './short_video_list_item';
-import { ShortVideoListViewModel } from './short_video_list_view_model';
+import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { TipModel } from './tip_model';
+import { tipVideo } from './tip_video';
 
 const trade = vi.hoisted(() => vi.fn<(password: string, memberId: string, amount: string, videoId: string) => Promise<boolean>>());
 vi.mock('../../api/dao', () => ({ Dao: { trade } }));
@@ -17,18 +15,11 @@ describe('the tip dialog model', () => {
 
   beforeEach(() => {
     appNavigator.push('page', 'feed');
-    const global = new GlobalModel();
-    global.userInfos = { ruiKe: '10', nickname: '阿明' };
-    const item = new ShortVideoListItem(false, { json: { videoId: 7, memberId: 3, rewards: 2 } });
-    video = new ShortVideoListViewModel(
-      { type: '推荐', isInitPlay: false, hideFollow: false, isFullScreen: false, canJumpSecond: true, item },
-      global,
-      undefined,
-      (url) => new FakeVideoPlayer(url),
-    );
+    const made = tipVideo({ ruiKe: '10', nickname: '阿明' });
+    video = made.video;
     redraws = 0;
     video.addListener(() => redraws++);
-    tip = new TipModel(contextOf([global], appNavigator.top!.key), video);
+    tip = new TipModel(contextOf([made.global], appNavigator.top!.key), video);
   });
 
   afterEach(() => {

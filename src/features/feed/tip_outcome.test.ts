@@ -2,15 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
-import { GlobalModel } from '../../foundation/global_model';
+import type { GlobalModel } from '../../foundation/global_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { Toasts } from '../../foundation/toasts';
 import { CommonModel } from '../common';
-import { FakeVideoPlayer } from './fake_video_player';
-import { ShortVideoListItem } from './short_video_list_item';
-import { ShortVideoListViewModel } from './short_video_list_view_model';
+import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { TipModel } from './tip_model';
+import { tipVideo } from './tip_video';
 
 const LOST = () => new ResultData('no reply', false, 666);
 /** A page of the bean ledger, its rows given as id and amount. */
@@ -23,15 +22,7 @@ describe('a tip without a verdict', () => {
 
   beforeEach(() => {
     appNavigator.push('page', 'feed');
-    global = new GlobalModel();
-    global.userInfos = { ruiKe: '10' };
-    const item = new ShortVideoListItem(false, { json: { videoId: 7, memberId: 3, rewards: 2 } });
-    video = new ShortVideoListViewModel(
-      { type: '推荐', isInitPlay: false, hideFollow: false, isFullScreen: false, canJumpSecond: true, item },
-      global,
-      undefined,
-      (url) => new FakeVideoPlayer(url),
-    );
+    ({ global, video } = tipVideo({ ruiKe: '10' }));
     vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
