@@ -1,9 +1,6 @@
 import { Dao } from '../../api/dao';
 import { entryRowOf, type EntryRow } from '../../api/records/contest';
-import { listPage } from '../../api/list_page';
-import { Storage } from '../../foundation/local_storage';
-import { LMTListState } from '../../ui/paged_list';
-import { CONTEST_PAGE_SIZE } from './college_list_model';
+import { CONTEST_PAGE_SIZE, ContestTabListState } from './college_list_model';
 
 /** The scoring status a tab of the member's entries asks for, by its label. */
 export const ENTRY_TABS = [
@@ -17,25 +14,12 @@ export function statusOf(label: string): string {
 }
 
 /** One tab of "我的比赛": the member's entries of one scoring status, 15 a page. */
-export class CollegeMyListModel extends LMTListState<EntryRow> {
+export class CollegeMyListModel extends ContestTabListState<EntryRow> {
   readonly status: string;
 
   constructor(label: string) {
     const status = statusOf(label);
-    super({
-      requestPage: async (page) => {
-        const token = await Storage.get('token');
-        return listPage(page, () => Dao.myContestList(token, page, CONTEST_PAGE_SIZE, status), entryRowOf);
-      },
-      key: (row) => row.id,
-      // No end of the list: an empty page is asked again at the next pull-up.
-      afterEmptyPage: 'askAgain',
-    });
+    super((token, page) => Dao.myContestList(token, page, CONTEST_PAGE_SIZE, status), entryRowOf);
     this.status = status;
-  }
-
-  /** The first page loads with the tab's own spinner in place of the list. */
-  protected override startFirstRefresh(): void {
-    void this.handleRefresh();
   }
 }
