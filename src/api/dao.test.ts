@@ -95,6 +95,12 @@ const rows = (key: string): Outcomes => ({ ...dyn, ok: { [key]: [A, B], total: 2
 const plainRows: Outcomes = { ...dyn, ok: [A, B], okResult: new DataResult([A, B], true) };
 const raw: Outcomes = { ...dyn, ok: { videoList: [A] }, okResult: [A], failResult: REJECTS, offlineResult: REJECTS };
 const record: Outcomes = { ...dyn, okResult: RECORD, failResult: RECORD, offlineResult: RECORD };
+/** A reply read into its model: `okResult` from the payload `ok`, `none` after a refusal and offline. */
+const reads = (ok: unknown, okResult: unknown, none: unknown = undefined): Outcomes => ({ ...dyn, ok, okResult, failResult: none, offlineResult: none });
+/** Twelve slot statuses as the server writes them (odd slots done), and as read. */
+const TWELVE = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, String((i + 1) % 2)]));
+const TWELVE_READ = { slots: Array.from({ length: 12 }, (_, i) => (i + 1) % 2) };
+const NO_TREE_DAY = { steps: [undefined, undefined, undefined, undefined], yao: undefined, todayCount: undefined, lastOneTime: '0' };
 
 interface Row {
   op: keyof typeof Dao;
@@ -202,23 +208,30 @@ const ROWS: Row[] = [
   pay({ op: 'quitIMGroup', args: ['g1', { groupName: '群', userId: '43' }], path: 'chat/group/quit', body: { groupId: 'g1', groupName: '群', userId: '43' }, out: bool() }),
   pay({ op: 'dismissIMGroup', args: ['g1'], path: 'chat/group/dismiss', body: { groupId: 'g1', groupName: null, userId: null }, out: bool() }),
   // Tasks, ad rewards and the coin tree
-  pay({ op: 'showTaskList', args: [TK], path: 'task/showTaskList', body: { token: TK }, token: 'arg' }),
-  pay({ op: 'showSignIn', args: [TK], path: 'task/showSignIn', body: { token: TK }, token: 'arg' }),
+  pay({ op: 'showTaskList', args: [TK], path: 'task/showTaskList', body: { token: TK }, token: 'arg', out: reads({ records: [A, B], sum: '3.5' }, { records: [A, B], sum: 3.5 }) }),
+  pay({ op: 'showSignIn', args: [TK], path: 'task/showSignIn', body: { token: TK }, token: 'arg', out: reads({ signs: '1100000', startTime: 1, updateTime: '2' }, { signs: '1100000', startTime: 1, updateTime: 2 }) }),
   pay({ op: 'signIn', args: [TK], path: 'task/signIn', body: { token: TK }, token: 'arg', out: { ...bool(), offlineToasts: [] } }),
-  pay({ op: 'showTaskDayAd', args: [TK, '5'], path: 'task/showTaskDay', body: { token: TK, number: '5' }, token: 'arg' }),
-  pay({ op: 'taskDetail', args: [TK, 8], path: 'task/taskDetail', body: { token: TK, taskId: 8 }, token: 'arg', out: noReply(dyn) }),
+  pay({ op: 'showTaskDayAd', args: [TK, '5'], path: 'task/showTaskDay', body: { token: TK, number: '5' }, token: 'arg', out: reads({ task_1: 1, task_2: '0', task_3: '1', task_4: 0, task_5: '1次' }, { slots: [1, 0, 1, 0, 1] }) }),
+  pay({ op: 'taskDetail', args: [TK, 8], path: 'task/taskDetail', body: { token: TK, taskId: 8 }, token: 'arg', out: noReply(reads({ points: 10, total: '30' }, { points: '10', ruiKe: '', activity: '', cycle: '', number: '', total: '30' })) }),
   pay({ op: 'addTask', args: [TK, 8], path: 'task/addTask', body: { token: TK, taskId: 8 }, token: 'arg', out: { ...bool(), offlineToasts: [] } }),
   pay({ op: 'newComerTask', args: [TK], path: 'task/newcomerTask', body: { token: TK }, token: 'arg', out: { ...bool(), offlineToasts: [] } }),
   pay({ op: 'getMyTaskList', args: [1, '0'], path: 'task/taskProgress', body: { type: '0', pageIndex: 1, pageSize: 10 }, out: rows('records') }),
   pay({ op: 'completeTask2', args: [TK], path: 'task/completeTask', body: { category: '1', token: TK, number: '5' }, token: 'arg', out: bool() }),
   pay({ op: 'completeTaskAd', args: [TK, '2', '5'], path: 'task/completeTask', body: { token: TK, category: '2', number: '5' }, token: 'arg', out: bool() }),
-  pay({ op: 'showRKDayAd', args: [TK, '12'], path: 'watchRKAdvert/finished', body: { token: TK, number: '12' }, token: 'arg' }),
+  pay({ op: 'showRKDayAd', args: [TK, '12'], path: 'watchRKAdvert/finished', body: { token: TK, number: '12' }, token: 'arg', out: reads(TWELVE, TWELVE_READ) }),
   pay({ op: 'completeSaveRKAdStatus', args: [TK, '3', '12', 30], path: 'watchRKAdvert/submit', body: { token: TK, category: '3', number: '12', ruiKe: new JsonReal(30) }, token: 'arg', out: bool() }),
-  pay({ op: 'showContributeDayAd', args: [TK, '12'], path: 'watchAdvert/finished', body: { token: TK, number: '12' }, token: 'arg' }),
+  pay({ op: 'showContributeDayAd', args: [TK, '12'], path: 'watchAdvert/finished', body: { token: TK, number: '12' }, token: 'arg', out: reads(TWELVE, TWELVE_READ) }),
   pay({ op: 'completeSaveAdStatus', args: [TK, '3', '12', 0.5], path: 'watchAdvert/submit', body: { token: TK, category: '3', number: '12', devote: new JsonReal(0.5) }, token: 'arg', out: bool() }),
-  pay({ op: 'checkRJTTask', args: [TK, '4'], path: 'ruiJingTree/finished', body: { token: TK, number: '4' }, token: 'arg' }),
+  pay({
+    op: 'checkRJTTask',
+    args: [TK, '4'],
+    path: 'ruiJingTree/finished',
+    body: { token: TK, number: '4' },
+    token: 'arg',
+    out: reads({ task_1: '1', task_2: 0, task_3: '1', task_4: '0', yao: '0', todayCount: 2, LastOneTime: 1700000000000 }, { steps: [1, 0, 1, 0], yao: 0, todayCount: 2, lastOneTime: '1700000000000' }, NO_TREE_DAY),
+  }),
   pay({ op: 'finishedRJTTask', args: [TK, '2'], path: 'ruiJingTree/submit', body: { token: TK, category: '2' }, token: 'arg', out: bool() }),
-  pay({ op: 'shakeRJT', args: [TK, '0'], path: 'ruiJingTree/performTask', body: { token: TK, isDouble: '0' }, token: 'arg' }),
+  pay({ op: 'shakeRJT', args: [TK, '0'], path: 'ruiJingTree/performTask', body: { token: TK, isDouble: '0' }, token: 'arg', out: reads({ message: '恭喜获得0.1芮晶' }, { message: '恭喜获得0.1芮晶' }) }),
   // Wallet, ledgers and feedback
   pay({ op: 'ruikeList', args: [1], path: 'my/tradeRecord', body: { pageIndex: 1, pageSize: 10, type: '0' }, out: rows('list') }),
   pay({ op: 'ruijingPreview', args: [TK, 100], path: 'replacement/ruiDisplaceRecordTest', body: { token: TK, number: 100 }, token: 'arg' }),

@@ -3,21 +3,40 @@ import { JsonReal } from '../foundation/net/json';
 import { getBoolResult, getDynamciResult, noReplyNotice, type MaybeRecord } from './converters';
 import { DataResult } from '../foundation/net/dao_result';
 import { isUnsettled, post, rowsUnder } from './request';
+import {
+  coinTreeDayOf,
+  shakeOutcomeOf,
+  signInDaysOf,
+  slotStatusesOf,
+  taskDetailOf,
+  taskListOf,
+  type CoinTreeDay,
+  type ShakeOutcome,
+  type SignInDays,
+  type SlotStatuses,
+  type TaskDetail,
+  type TaskList,
+} from './records/task';
 
 /** Reward amounts go out as reals. */
 function real(value: number | JsonReal): JsonReal {
   return value instanceof JsonReal ? value : new JsonReal(value);
 }
 
-/** A map with the tasks under `records` and `sum`. */
-export async function showTaskList(token: string): Promise<unknown> {
+/** The tasks (under `records` of the reply) and `sum`; nothing when no list of them came. */
+export async function showTaskList(token: string): Promise<TaskList | undefined> {
   const res = await post('task/showTaskList', { token });
-  return getDynamciResult(res, '');
+  return taskListOf(getDynamciResult(res, ''));
 }
 
-export async function showSignIn(token: string): Promise<unknown> {
+export async function showSignIn(token: string): Promise<SignInDays | undefined> {
   const res = await post('task/showSignIn', { token });
-  return getDynamciResult(res, '');
+  return signInDaysOf(getDynamciResult(res, ''));
+}
+
+/** The statuses of slots `task_1` to `task_<number>`; nothing unless every slot came as a whole number. */
+function slotsOf(data: unknown, number: string, leading = false): SlotStatuses | undefined {
+  return slotStatusesOf(data, Number.parseInt(number, 10), { leading });
 }
 
 /**
@@ -35,21 +54,24 @@ export async function signIn(token: string): Promise<boolean> {
   return openedOrSaid(await post('task/signIn', { token }));
 }
 
-/** One status per slot of the daily task card, `task_1` to `task_<number>`. */
-export async function showTaskDayAd(token: string, number: string): Promise<unknown> {
+/**
+ * One status per slot of the daily task card, `task_1` to `task_<number>`; a text that starts with
+ * digits counts as that number.
+ */
+export async function showTaskDayAd(token: string, number: string): Promise<SlotStatuses | undefined> {
   const res = await post('task/showTaskDay', { token, number });
-  return getDynamciResult(res, '');
+  return slotsOf(getDynamciResult(res, ''), number, true);
 }
 
 /** The detail a member asked for; the network message when no answer came. */
-export async function taskDetail(token: string, taskId: unknown): Promise<unknown> {
+export async function taskDetail(token: string, taskId: number): Promise<TaskDetail | undefined> {
   const res = await post('task/taskDetail', { token, taskId });
   const data = getDynamciResult(res, '');
   if (data === undefined || data === null) noReplyNotice(res);
-  return data;
+  return taskDetailOf(data);
 }
 
-export async function addTask(token: string, taskId: unknown): Promise<boolean> {
+export async function addTask(token: string, taskId: number): Promise<boolean> {
   return openedOrSaid(await post('task/addTask', { token, taskId }));
 }
 
@@ -87,9 +109,9 @@ export async function completeTaskAd(token: string, category: string, number: st
 }
 
 /** Which bean-video rows are done today: `task_1` to `task_<number>`. */
-export async function showRKDayAd(token: string, number: string): Promise<unknown> {
+export async function showRKDayAd(token: string, number: string): Promise<SlotStatuses | undefined> {
   const res = await post('watchRKAdvert/finished', { token, number });
-  return getDynamciResult(res, '');
+  return slotsOf(getDynamciResult(res, ''), number);
 }
 
 /** Reports a watched bean video: its row, the number of rows and the beans it pays. */
@@ -103,9 +125,10 @@ export async function completeSaveRKAdStatus(
   return getBoolResult(res, '', '');
 }
 
-export async function showContributeDayAd(token: string, number: string): Promise<unknown> {
+/** Which devote-video rows are done today: `task_1` to `task_<number>`. */
+export async function showContributeDayAd(token: string, number: string): Promise<SlotStatuses | undefined> {
   const res = await post('watchAdvert/finished', { token, number });
-  return getDynamciResult(res, '');
+  return slotsOf(getDynamciResult(res, ''), number);
 }
 
 /** Reports a watched devote video: its row, the number of rows and the devote points it pays. */
@@ -120,9 +143,9 @@ export async function completeSaveAdStatus(
 }
 
 /** The coin tree today: `task_1` to `task_4`, `yao`, `todayCount`, `LastOneTime`. */
-export async function checkRJTTask(token: string, number: string): Promise<unknown> {
+export async function checkRJTTask(token: string, number: string): Promise<CoinTreeDay> {
   const res = await post('ruiJingTree/finished', { token, number });
-  return getDynamciResult(res, '');
+  return coinTreeDayOf(getDynamciResult(res, ''));
 }
 
 /** Reports care step `category` ("1" to "4") done. */
@@ -131,8 +154,12 @@ export async function finishedRJTTask(token: string, category: string): Promise<
   return getBoolResult(res, '', '');
 }
 
-/** Shakes the tree; `isDouble` "1" after a reward video. The reply's `message` is shown by the page. */
-export async function shakeRJT(token: string, isDouble: string): Promise<unknown> {
+/**
+ * Shakes the tree; `isDouble` "1" after a reward video. The reply's `message` is shown by the page;
+ * nothing when the shake was not answered.
+ */
+export async function shakeRJT(token: string, isDouble: string): Promise<ShakeOutcome | undefined> {
   const res = await post('ruiJingTree/performTask', { token, isDouble });
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  return data === undefined || data === null ? undefined : shakeOutcomeOf(data);
 }

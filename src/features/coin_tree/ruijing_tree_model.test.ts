@@ -3,6 +3,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { RuijingTreeModel, SHAKE_TEXTS, shakeEnabled, waitText } from './ruijing_tree_model';
 import { TaskAdState, type RewardVideoSession } from '../tasks';
 import { eventually } from '../../test/wait';
+import { coinTreeDayOf, type CoinTreeDay } from '../../api/records/task';
 
 const dao = vi.hoisted(() => ({
   checkRJTTask: vi.fn(),
@@ -13,15 +14,9 @@ const dao = vi.hoisted(() => ({
 }));
 vi.mock('../../api/dao', () => ({ Dao: dao }));
 
-const status = (steps: string[], yao: string, todayCount = '0', LastOneTime = '0') => ({
-  task_1: steps[0],
-  task_2: steps[1],
-  task_3: steps[2],
-  task_4: steps[3],
-  yao,
-  todayCount,
-  LastOneTime,
-});
+/** The day as the server writes it, read as `Dao.checkRJTTask` answers it. */
+const status = (steps: string[], yao: string, todayCount = '0', LastOneTime = '0') =>
+  coinTreeDayOf({ task_1: steps[0], task_2: steps[1], task_3: steps[2], task_4: steps[3], yao, todayCount, LastOneTime });
 
 function setup({ certification = 1, today = '0' } = {}) {
   const global = new GlobalModel();
@@ -101,7 +96,7 @@ describe('the coin tree', () => {
 
   it('an uncertified member shakes without the daily report', async () => {
     const t = setup({ certification: 0 });
-    dao.shakeRJT.mockResolvedValue({});
+    dao.shakeRJT.mockResolvedValue({ message: '' });
     await t.model.toShake('0');
     expect(dao.completeTask2).not.toHaveBeenCalled();
     expect(t.toasts).toEqual([]);
@@ -109,10 +104,10 @@ describe('the coin tree', () => {
 });
 
 describe('a care step whose report got no verdict', () => {
-  it.each<[string, Record<string, unknown>, string[]]>([
+  it.each<[string, CoinTreeDay, string[]]>([
     ['the day shows the step done', status(['1', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励已到账']],
     ['the day shows it open', status(['0', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励未到账，可重新观看']],
-    ['the day does not load', {}, ['网络异常，奖励结果未确认，请稍后查看']],
+    ['the day does not load', coinTreeDayOf(undefined), ['网络异常，奖励结果未确认，请稍后查看']],
   ])('%s', async (_label, day, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setup();
@@ -127,10 +122,10 @@ describe('a care step whose report got no verdict', () => {
 });
 
 describe('a shake whose reply got no verdict', () => {
-  it.each<[string, Record<string, unknown>, string[]]>([
+  it.each<[string, CoinTreeDay, string[]]>([
     ['the day counts one shake more', status(['1', '1', '1', '1'], '1', '2'), [SHAKE_TEXTS.unknown, SHAKE_TEXTS.done]],
     ['the day counts the same shakes', status(['1', '1', '1', '1'], '1', '1'), [SHAKE_TEXTS.unknown, SHAKE_TEXTS.notDone]],
-    ['the day does not load', {}, [SHAKE_TEXTS.unknown]],
+    ['the day does not load', coinTreeDayOf(undefined), [SHAKE_TEXTS.unknown]],
   ])('%s', async (_label, after, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const t = setup({ today: '1' });

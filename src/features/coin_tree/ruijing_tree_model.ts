@@ -2,7 +2,7 @@ import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
-import { coinTreeDayOf, shakeOutcomeOf, type CoinTreeDay } from '../../api/records/task';
+import type { CoinTreeDay, ShakeOutcome } from '../../api/records/task';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
@@ -54,7 +54,7 @@ function integer(value: unknown): number | null {
 
 /** The coin tree today, from the server. */
 async function treeDay(token: string): Promise<CoinTreeDay> {
-  return coinTreeDayOf(await Dao.checkRJTTask(token, '4'));
+  return Dao.checkRJTTask(token, '4');
 }
 
 export interface TreePorts {
@@ -208,12 +208,12 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     const shaking = this.treeShake(true);
     await this.ports.delay(2000);
     const shakeToken = await this.token();
-    let reply: unknown;
+    let reply: ShakeOutcome | undefined;
     const { outcome } = await outcomeOf(async () => {
       reply = await Dao.shakeRJT(shakeToken, isDouble);
-      return reply !== undefined && reply !== null;
+      return reply !== undefined;
     });
-    const { message } = shakeOutcomeOf(reply);
+    const message = reply?.message ?? '';
     if (message !== '') this.ports.centreToast(message);
     if (outcome === 'unknown') {
       // No verdict: the day's count of shakes tells whether this one was taken.

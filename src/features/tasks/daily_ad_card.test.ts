@@ -5,6 +5,7 @@ import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { DailyAdCard, formatNum, incomeText, NOVEL_SLOT, sendDailyReport } from './daily_ad_card';
 import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
 import { Dao } from '../../api/dao';
+import type { SlotStatuses } from '../../api/records/task';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
@@ -94,13 +95,13 @@ describe('the daily ad-task card', () => {
 });
 
 describe('a daily report without a verdict', () => {
-  const day = (...done: number[]) => Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`task_${n}`, done.includes(n) ? 1 : 0]));
+  const day = (...done: number[]): SlotStatuses => ({ slots: [1, 2, 3, 4, 5].map((n) => (done.includes(n) ? 1 : 0)) });
   // Today's statuses after the report of video slot 2 (task_3), and at its tap (when given).
-  it.each<[string, unknown[], string, { paid: boolean; unsettled: boolean }]>([
+  it.each<[string, (SlotStatuses | undefined)[], string, { paid: boolean; unsettled: boolean }]>([
     ['the slot is done: it counts', [day(3)], '网络异常，奖励结果未确认，请稍后查看', { paid: true, unsettled: false }],
     ['another slot is done, not this one: it may be watched again', [day(2)], '奖励未到账，可重新观看', { paid: false, unsettled: false }],
-    ['the statuses cannot tell: the slot only looks again, which finds it', [null, day(3)], '奖励已到账', { paid: true, unsettled: false }],
-    ['the statuses cannot tell twice', [null, null], '网络异常，奖励结果未确认，请稍后查看', { paid: false, unsettled: true }],
+    ['the statuses cannot tell: the slot only looks again, which finds it', [undefined, day(3)], '奖励已到账', { paid: true, unsettled: false }],
+    ['the statuses cannot tell twice', [undefined, undefined], '网络异常，奖励结果未确认，请稍后查看', { paid: false, unsettled: true }],
   ])('%s', async (_label, replies, lastToast, end) => {
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

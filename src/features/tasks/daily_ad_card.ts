@@ -9,7 +9,7 @@ import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { REPORT_TEXTS } from './reward_rows_model';
 import { outcomeOf } from '../../api/request';
-import { slotStatusesOf } from '../../api/records/task';
+import type { SlotStatuses } from '../../api/records/task';
 
 /**
  * Sends a report of the daily card's task `category` ("1" the coin tree's, "5" the novel's) that
@@ -21,7 +21,7 @@ export async function sendDailyReport(token: string, category: string, send: () 
   if (outcome !== 'unknown') return outcome === 'done';
   toast(REPORT_TEXTS.unknown);
   try {
-    const statuses = slotStatusesOf(await Dao.showTaskDayAd(token, '5'), 5, { leading: true });
+    const statuses = await Dao.showTaskDayAd(token, '5');
     const done = statuses?.slots[Number(category) - 1] === 1;
     if (done) toast(REPORT_TEXTS.done);
     return done;
@@ -65,7 +65,7 @@ export interface DailyAdPorts {
   openNovel(): void;
   report(token: string, category: string): Promise<boolean>;
   /** Today's five statuses, `task_1` to `task_5`. */
-  loadStatuses(token: string): Promise<unknown>;
+  loadStatuses(token: string): Promise<SlotStatuses | undefined>;
 }
 
 /**
@@ -154,7 +154,7 @@ export class DailyAdCard implements RewardVideoClient {
   private async slotDone(token: string, slot: number): Promise<boolean | undefined> {
     try {
       // task_1 is the coin tree's; video slot n reports task_(n + 1).
-      return slotStatusesOf(await this.ports.loadStatuses(token), 5, { leading: true })?.slots.map((v) => v === 1)[slot];
+      return (await this.ports.loadStatuses(token))?.slots.map((v) => v === 1)[slot];
     } catch (e) {
       log.i2(e);
       return undefined;

@@ -9,7 +9,7 @@ import { eventually } from '../../test/wait';
 const dao = vi.hoisted(() => ({ showRKDayAd: vi.fn(), showContributeDayAd: vi.fn() }));
 vi.mock('../../api/dao', () => ({ Dao: dao }));
 
-const today = (done: number[]) => Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, done.includes(i + 1) ? '1' : '0']));
+const today = (done: number[]) => ({ slots: Array.from({ length: 12 }, (_, i) => (done.includes(i + 1) ? 1 : 0)) });
 
 describe('the bean and the devote video pages', () => {
   afterEach(() => vi.clearAllMocks());
@@ -19,7 +19,7 @@ describe('the bean and the devote video pages', () => {
     ['devote', dao.showContributeDayAd, (c: ReturnType<typeof contextOf>) => new MineContributeModel(c, { devote: '1.5' }), 1.5],
   ])('the %s page asks for today\'s twelve statuses and shows the balance it was given', async (_page, request, make, balance) => {
     await Storage.save('token', 'tok');
-    request.mockResolvedValueOnce(null).mockResolvedValueOnce(today([2]));
+    request.mockResolvedValueOnce(undefined).mockResolvedValueOnce(today([2]));
     const model = make(contextOf([new GlobalModel()]));
     await eventually(() => expect(model.loadFailed).toBe(true));
     expect(request).toHaveBeenCalledWith('tok', '12');

@@ -3,22 +3,24 @@ import { GlobalModel } from '../../foundation/global_model';
 import { RewardRowsModel, type RewardOutcome, type RewardRowsSource } from './reward_rows_model';
 import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
 import { Dao } from '../../api/dao';
+import type { SlotStatuses } from '../../api/records/task';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
 
-function statuses(done: number[] = []) {
-  return Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, done.includes(i + 1) ? '1' : '0']));
+function statuses(done: number[] = []): SlotStatuses {
+  return { slots: Array.from({ length: 12 }, (_, i) => (done.includes(i + 1) ? 1 : 0)) };
 }
 
-function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<string, unknown>, reply = statuses() as unknown, accepted = true } = {}) {
+function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<string, unknown>, reply = statuses() as SlotStatuses | null, accepted = true } = {}) {
   const global = new GlobalModel();
   global.userInfos = { id: 9, certification };
   global.baseInfo = dict;
   let report!: (value: boolean) => void;
   const source: RewardRowsSource = {
     dictCode: '010',
-    loadStatuses: vi.fn(async () => reply),
+    // null: the statuses did not load.
+    loadStatuses: vi.fn(async () => reply ?? undefined),
     report: vi.fn(() => new Promise<boolean>((resolve) => (report = resolve))),
     onAccepted: vi.fn(),
   };
@@ -43,8 +45,8 @@ describe('twelve reward-video rows', () => {
     expect(model.statuses!.slice(1)).toEqual([0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
 
-  it.each([[null], [{ ...statuses(), task_7: 'x' }]])('a reply without all twelve statuses offers a retry (%#)', async (reply) => {
-    const { model } = setup({ reply });
+  it('statuses that did not load offer a retry', async () => {
+    const { model } = setup({ reply: null });
     await eventually(() => expect(model.loadFailed).toBe(true));
     expect(model.statuses).toBeNull();
   });
@@ -111,12 +113,12 @@ describe('twelve reward-video rows', () => {
 });
 
 describe('a report without a verdict', () => {
-  // Today's statuses after the report, and at the row's tap (when given): null is a load that failed.
-  it.each<[string, unknown[], RewardOutcome, string, { balance: number; unsettled: boolean }]>([
+  // Today's statuses after the report, and at the row's tap (when given): undefined is a load that failed.
+  it.each<[string, (SlotStatuses | undefined)[], RewardOutcome, string, { balance: number; unsettled: boolean }]>([
     ['the row is done: the reward counts', [statuses([4])], 'success', '网络异常，奖励结果未确认，请稍后查看', { balance: 120, unsettled: false }],
     ['the row is open: it may be watched again', [statuses()], 'error', '奖励未到账，可重新观看', { balance: 100, unsettled: false }],
-    ['the statuses cannot tell: the row only looks again, which finds it', [null, statuses([4])], 'unknown', '奖励已到账', { balance: 120, unsettled: false }],
-    ['the statuses cannot tell twice', [null, null], 'unknown', '网络异常，奖励结果未确认，请稍后查看', { balance: 100, unsettled: true }],
+    ['the statuses cannot tell: the row only looks again, which finds it', [undefined, statuses([4])], 'unknown', '奖励已到账', { balance: 120, unsettled: false }],
+    ['the statuses cannot tell twice', [undefined, undefined], 'unknown', '网络异常，奖励结果未确认，请稍后查看', { balance: 100, unsettled: true }],
   ])('%s', async (_label, replies, outcome, lastToast, end) => {
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

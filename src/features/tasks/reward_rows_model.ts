@@ -6,7 +6,7 @@ import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { dictValue } from './task_rules';
-import { slotStatusesOf } from '../../api/records/task';
+import type { SlotStatuses } from '../../api/records/task';
 import { outcomeOf } from '../../api/request';
 
 /** The number of reward videos a day on the bean and the contribution pages. */
@@ -27,7 +27,7 @@ export interface RewardRowsSource {
   /** The dictionary entry of one video's reward: "010" beans, "008" devote points. */
   dictCode: string;
   /** Today's statuses, `task_1` to `task_12`. */
-  loadStatuses(token: string): Promise<unknown>;
+  loadStatuses(token: string): Promise<SlotStatuses | undefined>;
   /** Reports a watched video of `row` paying `amount`. */
   report(token: string, row: number, amount: number): Promise<boolean>;
   /** After an accepted report. */
@@ -97,7 +97,7 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     this.loadFailed = false;
     this.notifyListeners();
     const token = ValueUtil.toStr(await Storage.get('token'));
-    const statuses = slotStatusesOf(await this.source.loadStatuses(token), ROWS);
+    const statuses = await this.source.loadStatuses(token);
     if (!statuses) {
       this.loadFailed = true;
       this.notifyListeners();
@@ -174,7 +174,7 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
   /** Whether today's statuses show `row` done; nothing when they could not be read. */
   private async rowDone(token: string, row: number): Promise<boolean | undefined> {
     try {
-      const statuses = slotStatusesOf(await this.source.loadStatuses(token), ROWS);
+      const statuses = await this.source.loadStatuses(token);
       if (!statuses) return undefined;
       this.statuses = [0, ...statuses.slots];
       return this.statuses[row] === 1;

@@ -6,6 +6,10 @@ import { TaskListModel } from './task_list_model';
 import { dailyStatuses } from './daily_ad_card';
 import { TaskCallBack } from './user_task_event_bus';
 import { eventually } from '../../test/wait';
+import type { TaskList } from '../../api/records/task';
+
+/** A task detail whose reply held no figures. */
+const NO_FIGURES = { points: '', ruiKe: '', activity: '', cycle: '', number: '', total: '' };
 
 const dao = vi.hoisted(() => ({
   getMyTaskList: vi.fn(),
@@ -109,7 +113,7 @@ describe('task requests', () => {
     m.getNewComerTask(8, callBack);
     await eventually(() => expect(dao.taskDetail).toHaveBeenCalledTimes(1));
     expect(dialogs).toHaveLength(1);
-    detail.resolve({ points: 10 });
+    detail.resolve({ ...NO_FIGURES, points: '10' });
     await eventually(() => expect(callBack.success).toHaveBeenCalledWith(expect.objectContaining({ points: '10', ruiKe: '' })));
     expect(m.isClick).toBe(false);
     expect(dao.addTask).not.toHaveBeenCalled();
@@ -119,7 +123,7 @@ describe('task requests', () => {
     const { m, dialogs } = model();
     dao.newComerTask.mockResolvedValue(true);
     dao.showTaskList.mockResolvedValue({ records: [], sum: 0 });
-    dao.showSignIn.mockResolvedValue({});
+    dao.showSignIn.mockResolvedValue({ signs: '', startTime: 0, updateTime: 0 });
     const callBack = new TaskCallBack();
     const closedWhenCalled: boolean[] = [];
     callBack.success = () => closedWhenCalled.push(dialogs[0]!.closed > 0);
@@ -141,9 +145,9 @@ describe('task requests', () => {
     expect(callBack.success).not.toHaveBeenCalled();
     expect(dialogs[0]!.closed).toBeGreaterThan(0);
     // A detail without values still opens (its fields show "-").
-    dao.taskDetail.mockResolvedValueOnce(null);
+    dao.taskDetail.mockResolvedValueOnce(NO_FIGURES);
     expect(m.taskDetail(7, callBack)).toBe(true);
-    await eventually(() => expect(callBack.success).toHaveBeenCalledWith({ points: '', ruiKe: '', activity: '', cycle: '', number: '', total: '' }));
+    await eventually(() => expect(callBack.success).toHaveBeenCalledWith(NO_FIGURES));
   });
 
   it('a refused opening reloads nothing and calls nobody', async () => {
@@ -161,7 +165,6 @@ describe('task requests', () => {
 describe('the task tab loads', () => {
   it.each([
     ['no answer', true, undefined],
-    ['a reply without rows', true, { sum: 3 }],
     ['the rows', false, { records: [{ taskId: 1 }], sum: 3 }],
   ])('the task list after %s: failed %s', async (_name, failed, reply) => {
     const { m } = model();
@@ -172,8 +175,7 @@ describe('the task tab loads', () => {
 
   it.each([
     ['no answer', true, undefined],
-    ['a reply without days', true, { startTime: 1 }],
-    ['the days', false, { signs: '1000000', startTime: 1 }],
+    ['the days', false, { signs: '1000000', startTime: 1, updateTime: 0 }],
   ])('the sign-in days after %s: failed %s', async (_name, failed, reply) => {
     const { m } = model();
     dao.showSignIn.mockResolvedValueOnce(reply);
@@ -185,7 +187,7 @@ describe('the task tab loads', () => {
     const { m } = model();
     dao.showTaskList.mockResolvedValueOnce(undefined);
     await m.logic.showTaskList();
-    const answer = deferred<unknown>();
+    const answer = deferred<TaskList | undefined>();
     dao.showTaskList.mockReturnValueOnce(answer.promise);
     const loading = m.logic.showTaskList();
     expect(m.taskListFailed).toBe(false);
@@ -200,11 +202,11 @@ describe('daily statuses', () => {
     const { m } = model();
     const global = new GlobalModel();
     const set = vi.spyOn(TaskAdState.of(global), 'setTaskStutasAd');
-    dao.showTaskDayAd.mockResolvedValueOnce({ task_1: '1', task_2: '0', task_3: '0', task_4: '0', task_5: '1' });
+    dao.showTaskDayAd.mockResolvedValueOnce({ slots: [1, 0, 0, 0, 1] });
     await m.logic.showTaskDayAd(global);
     expect(set).toHaveBeenLastCalledWith(1, 1, 0, 0, 0);
     expect(dao.detail).not.toHaveBeenCalled();
-    dao.showTaskDayAd.mockResolvedValueOnce({ task_1: '1', task_2: '1', task_3: '1', task_4: '1', task_5: '1' });
+    dao.showTaskDayAd.mockResolvedValueOnce({ slots: [1, 1, 1, 1, 1] });
     dao.detail.mockResolvedValueOnce({ id: 1 });
     await m.logic.showTaskDayAd(global);
     await eventually(() => expect(dao.detail).toHaveBeenCalledTimes(1));
@@ -215,16 +217,16 @@ describe('daily statuses', () => {
 
   // The card's rows: the coin tree ("task_1"), the novel ("task_5"), then the three videos.
   it.each([
-    [{ task_1: '1', task_5: '0', task_2: '0', task_3: '0', task_4: '0' }, [1, 0, 0, 0, 0]],
-    [{ task_1: '0', task_5: '1', task_2: '0', task_3: '0', task_4: '0' }, [0, 1, 0, 0, 0]],
-    [{ task_1: '0', task_5: '0', task_2: '1', task_3: '0', task_4: '1' }, [0, 0, 1, 0, 1]],
-  ])('the reply %j shows the rows %j, and the coin tree and the novel read their own', async (reply, rows) => {
+    [[1, 0, 0, 0, 0], [1, 0, 0, 0, 0]],
+    [[0, 0, 0, 0, 1], [0, 1, 0, 0, 0]],
+    [[0, 1, 0, 1, 0], [0, 0, 1, 0, 1]],
+  ])('the statuses task_1 … task_5 %j show the rows %j, and the coin tree and the novel read their own', async (slots, rows) => {
     const { m } = model();
     const global = new GlobalModel();
-    dao.showTaskDayAd.mockResolvedValueOnce(reply);
+    dao.showTaskDayAd.mockResolvedValueOnce({ slots });
     await m.logic.showTaskDayAd(global);
     expect(dailyStatuses(global)).toEqual(rows);
     const tasks = TaskAdState.of(global);
-    expect({ coinTree: tasks.taskStatus0, novel: tasks.taskStatus00 }).toEqual({ coinTree: Number(reply.task_1), novel: Number(reply.task_5) });
+    expect({ coinTree: tasks.taskStatus0, novel: tasks.taskStatus00 }).toEqual({ coinTree: slots[0], novel: slots[4] });
   });
 });

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
 import { listPage } from '../../api/list_page';
-import { signInDaysOf, slotStatusesOf, taskDetailOf, taskListOf, type SignInDays, type TaskDetail } from '../../api/records/task';
+import type { SignInDays, TaskDetail } from '../../api/records/task';
 import { LMTListState } from '../../ui/paged_list';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -255,7 +255,7 @@ export class TaskPageLogic {
   async showTaskList(): Promise<void> {
     this.model.taskListFailed = false;
     this.model.refresh();
-    const list = taskListOf(await Dao.showTaskList(await this.token()));
+    const list = await Dao.showTaskList(await this.token());
     this.model.taskListFailed = list === undefined;
     this.model.setTaskList(list?.records, list?.sum);
   }
@@ -263,14 +263,14 @@ export class TaskPageLogic {
   async showSignIn(): Promise<void> {
     this.model.signInFailed = false;
     this.model.refresh();
-    const days = signInDaysOf(await Dao.showSignIn(await this.token()));
+    const days = await Dao.showSignIn(await this.token());
     this.model.signInFailed = days === undefined;
     this.model.setSignInData(days);
   }
 
   /** The five daily statuses; a reply without all five changes nothing. */
   async showTaskDayAd(globalModel: GlobalModel): Promise<void> {
-    const statuses = slotStatusesOf(await Dao.showTaskDayAd(await this.token(), '5'), 5, { leading: true });
+    const statuses = await Dao.showTaskDayAd(await this.token(), '5');
     if (!statuses) return;
     if (statuses.slots.every((v) => v === 1)) void this.refreshDetail(globalModel);
     const [t1, t2, t3, t4, t5] = statuses.slots as [number, number, number, number, number];
@@ -304,7 +304,7 @@ export class TaskPageLogic {
     const token = await this.token();
     const outcome = await lookAgain({
       check: async () => {
-        const days = signInDaysOf(await Dao.showSignIn(token));
+        const days = await Dao.showSignIn(token);
         return days && isSignedToday(signDigits(days.signs), days.startTime, Date.now(), false);
       },
       doneText: SIGN_IN_TEXTS.done,
@@ -341,7 +341,7 @@ export class TaskPageLogic {
 
   /** The detail; nothing when no answer came (the network message is on screen). */
   async taskDetail(taskId: number): Promise<TaskDetail | undefined> {
-    return taskDetailOf(await Dao.taskDetail(await this.token(), taskId));
+    return Dao.taskDetail(await this.token(), taskId);
   }
 
   async getNewComerTask(taskId: number, callBack: TaskCallBack): Promise<boolean> {
