@@ -1,6 +1,6 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import type { KeyValueStore } from './definitions';
-import { withTimeout } from './timeout';
+import { withTimeout } from '../timeout';
 
 const TABLE = 'kv';
 
@@ -35,7 +35,7 @@ export async function openIndexedDbKeyValueStore(name: string, timeoutMs: number
       },
     }),
     timeoutMs,
-    'IndexedDB',
+    () => new Error(`IndexedDB did not start within ${timeoutMs} ms`),
   );
   return new IndexedDbKeyValueStore(db);
 }

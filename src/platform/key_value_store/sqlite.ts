@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { KeyValueStore } from './definitions';
-import { withTimeout } from './timeout';
+import { withTimeout } from '../timeout';
 
 let sqlite: SQLiteConnection | null = null;
 
@@ -42,6 +42,6 @@ export async function openSqliteKeyValueStore(name: string, timeoutMs: number): 
       return new SqliteKeyValueStore(db);
     })(),
     timeoutMs,
-    'SQLite',
+    () => new Error(`SQLite did not start within ${timeoutMs} ms`),
   );
 }

@@ -1,6 +1,7 @@
 import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview';
 import { Filesystem } from '@capacitor/filesystem';
 import { Permissions } from '../permissions';
+import { withTimeout } from '../timeout';
 import { CameraError, type CameraDescription, type ResolutionPreset, type SightCameraController, type SightCameraPlugin } from './definitions';
 
 // The preview-and-record plugin loads on first use: a browser never needs it. It comes in a box: the
@@ -24,19 +25,12 @@ export const START_CALL_MS = 15000;
 
 /** The call's answer, or a CameraError when it fails or does not answer in time. */
 function settled<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CameraError(`${what}: no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof CameraError ? error : new CameraError(`${what}: ${error instanceof Error ? error.message : String(error)}`));
-      },
-    );
-  });
+  return withTimeout(
+    work,
+    ms,
+    () => new CameraError(`${what}: no answer within ${ms} ms`),
+    (error) => (error instanceof CameraError ? error : new CameraError(`${what}: ${error instanceof Error ? error.message : String(error)}`)),
+  );
 }
 
 /**
