@@ -1,3 +1,4 @@
+import pageConsole from 'node:console';
 import { configure } from '@testing-library/dom';
 import { afterEach, beforeAll } from 'vitest';
 import { PATIENT_WAIT_MS } from './wait';
@@ -6,6 +7,15 @@ import { PATIENT_WAIT_MS } from './wait';
 // in-process demo server or a screen's code can take seconds. It ends as soon as the screen shows it.
 // Waits on anything else go through `eventually` (./wait), which is as patient.
 configure({ asyncUtilTimeout: PATIENT_WAIT_MS });
+
+// The page writes what a browser's console would show (a reply that is not ok, a blocked request) to
+// the process's own console, which it was made with, not to the test's. Sent on to the test's console,
+// it shows with a failed test only, as the app's own logs do.
+if (pageConsole !== console) {
+  for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+    pageConsole[level] = (...data: unknown[]) => console[level](...data);
+  }
+}
 
 // Each test starts with empty preference and credential stores.
 afterEach(async () => {
