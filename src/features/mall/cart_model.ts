@@ -62,6 +62,17 @@ export interface CartArguments {
   onNumberChange: (specIndex: number, quantity: number) => void;
 }
 
+/** A date tile of the price reply: the best-before text it offers. */
+export interface DateChoice {
+  life: string;
+}
+
+/** A spec tile of the price reply: its name and the units it holds, as the price query names it. */
+export interface SpecChoice {
+  productName: string;
+  productNum: string;
+}
+
 /** What "立即购买" hands to checkout. */
 export interface OrderParameters {
   has_rj: boolean;
@@ -110,12 +121,17 @@ export class CartModel extends ChangeNotifier {
     return ValueUtil.toMap(this.priceReply.data);
   }
 
-  get lifes(): Record<string, unknown>[] {
-    return Array.isArray(this.priceData.lifes) ? this.priceData.lifes : [];
+  get lifes(): DateChoice[] {
+    const list: unknown[] = Array.isArray(this.priceData.lifes) ? this.priceData.lifes : [];
+    return list.map((entry) => ({ life: ValueUtil.toStr(ValueUtil.toMap(entry).life) }));
   }
 
-  get specChoices(): Record<string, unknown>[] {
-    return Array.isArray(this.priceData.specs) ? this.priceData.specs : [];
+  get specChoices(): SpecChoice[] {
+    const list: unknown[] = Array.isArray(this.priceData.specs) ? this.priceData.specs : [];
+    return list.map((entry) => {
+      const spec = ValueUtil.toMap(entry);
+      return { productName: ValueUtil.toStr(spec.productName), productNum: ValueUtil.toStr(spec.productNum) };
+    });
   }
 
   private specRecord(): Record<string, unknown> {
@@ -154,8 +170,8 @@ export class CartModel extends ChangeNotifier {
       const reply = await this.api.goodsPrice({
         goodsId: ValueUtil.toStr(ValueUtil.toMap(this.args.goodsInfo.data).goodsId),
         num: asked.quantity,
-        productNum: ValueUtil.toStr(ValueUtil.toMap(this.specChoices[asked.specIndex]).productNum),
-        life: ValueUtil.toStr(ValueUtil.toMap(this.lifes[asked.dateIndex]).life),
+        productNum: this.specChoices[asked.specIndex]?.productNum ?? '',
+        life: this.lifes[asked.dateIndex]?.life ?? '',
         cityId: this.args.cityId,
       });
       if (this.disposed) return;

@@ -8,6 +8,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { mineAddressEventBus, type AddressMap } from '../address';
+import { goodsInfoOf, type GoodsInfo } from './goods_info';
 import { showSupplierFailure, supplier, supplierStatics, type SupplierClient, type SupplierReply } from '../../api/supplier';
 
 export type RegionTree = Record<string, unknown>;
@@ -82,8 +83,8 @@ export class GoodsDetailModel extends ChangeNotifier {
     return Object.keys(this.priceReply).length > 0;
   }
 
-  get info(): Record<string, unknown> {
-    return ValueUtil.toMap(this.goodsInfo.data);
+  get info(): GoodsInfo {
+    return goodsInfoOf(this.goodsInfo.data);
   }
 
   get specs(): Record<string, unknown>[] {

@@ -108,7 +108,7 @@ export function GoodsDetail() {
           <div className={styles.heading}>商品参数：</div>
           <ParamsTable info={info} />
           <div className={styles.heading}>图文详情：</div>
-          <IntroHtml className={styles.intro} testId="goods-intro" html={ValueUtil.toStr(info.intro)} />
+          <IntroHtml className={styles.intro} testId="goods-intro" html={info.intro} />
         </div>
         <TencentBanner className={styles.banner} stripClassName={styles.bannerLine} closePage={() => PageManager.popSelf(context)} />
         <PurchaseNotes tradeType={info.tradeType} />

@@ -1,22 +1,23 @@
+import type { TaskAd } from '../../api/records/market';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { OutcomeNotice } from '../common';
 import { PlaceAdModel } from './place_ad_model';
 import { placeCounts } from './task_ad_rules';
 import { DetailFrame, FactsCard, StepPart } from './task_detail_parts';
 import styles from './task_detail.module.css';
 
-type DetailParams = { id?: unknown };
+/** The hall row the page is opened from: the ad's identifier. */
+type DetailParams = Pick<TaskAd, 'id'>;
 
 /** A task ad of the hall in full, with "确认领取任务" for every member but its publisher. */
 export const singlePlaceAdDetailScreen: Screen<DetailParams, PlaceAdModel> = {
   model: (context, params) => {
     const model = new PlaceAdModel(context);
-    void model.loadDetail(ValueUtil.toStr(params.id));
+    void model.loadDetail(params.id);
     return model;
   },
-  page: (params) => <SinglePlaceAdDetailPage id={ValueUtil.toStr(params.id)} />,
+  page: (params) => <SinglePlaceAdDetailPage id={params.id} />,
 };
 
 export function SinglePlaceAdDetailPage({ id }: { id: string }) {

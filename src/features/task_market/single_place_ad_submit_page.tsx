@@ -1,7 +1,7 @@
 import { PictureOutline } from 'antd-mobile-icons';
+import type { TaskAd } from '../../api/records/market';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { pickPicture } from './pick_picture';
 import { OutcomeNotice } from '../common';
 import { PlaceAdModel } from './place_ad_model';
@@ -9,17 +9,18 @@ import { isPendingTake } from './task_ad_rules';
 import { DetailFrame, FactsCard, StepPart } from './task_detail_parts';
 import styles from './task_detail.module.css';
 
-type SubmitParams = { id?: unknown; receiveId?: unknown; receiveStatus?: unknown };
+/** The records row the page is opened from: the ad, the member's take of it and the take's state. */
+type SubmitParams = Pick<TaskAd, 'id' | 'receiveId' | 'receiveStatus'>;
 
 /** A record of the member's: a pending take gets its proof or is given back; others are only shown. */
 export const singlePlaceAdSubmitScreen: Screen<SubmitParams, PlaceAdModel> = {
   model: (context, params) => {
     const model = new PlaceAdModel(context);
-    void model.loadDetail(ValueUtil.toStr(params.id));
+    void model.loadDetail(params.id);
     return model;
   },
   page: (params) => (
-    <SinglePlaceAdSubmitPage id={ValueUtil.toStr(params.id)} receiveId={ValueUtil.toStr(params.receiveId)} pending={isPendingTake(params.receiveStatus)} />
+    <SinglePlaceAdSubmitPage id={params.id} receiveId={params.receiveId} pending={isPendingTake(params.receiveStatus)} />
   ),
 };
 

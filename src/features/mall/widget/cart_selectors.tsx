@@ -1,8 +1,8 @@
-import { ValueUtil } from '../../../foundation/util/value_util';
+import type { DateChoice, SpecChoice } from '../cart_model';
 import styles from './cart_selectors.module.css';
 
 /** Tiles of the dates or specs of the reply the sheet shows; none looks selected while `pending`. */
-function Tiles({
+function Tiles<C>({
   choices,
   label,
   selected,
@@ -10,8 +10,8 @@ function Tiles({
   wide,
   onClickChange,
 }: {
-  choices: Record<string, unknown>[];
-  label: (c: Record<string, unknown>) => string;
+  choices: readonly C[];
+  label: (c: C) => string;
   selected: number;
   pending: boolean;
   wide: boolean;
@@ -34,12 +34,12 @@ function Tiles({
   );
 }
 
-export function CartDateView(props: { selected: number; pending: boolean; choices: Record<string, unknown>[]; onClickChange: (i: number) => void }) {
-  return <Tiles {...props} wide={false} label={(c) => ValueUtil.toStr(c.life)} />;
+export function CartDateView(props: { selected: number; pending: boolean; choices: readonly DateChoice[]; onClickChange: (i: number) => void }) {
+  return <Tiles {...props} wide={false} label={(c) => c.life} />;
 }
 
-export function CartSpecView(props: { selected: number; pending: boolean; choices: Record<string, unknown>[]; onClickChange: (i: number) => void }) {
-  return <Tiles {...props} wide label={(c) => ValueUtil.toStr(c.productName)} />;
+export function CartSpecView(props: { selected: number; pending: boolean; choices: readonly SpecChoice[]; onClickChange: (i: number) => void }) {
+  return <Tiles {...props} wide label={(c) => c.productName} />;
 }
 
 /** The quantity stepper; the stock shows once a spec counts as chosen. */

@@ -1,11 +1,11 @@
-import { ValueUtil } from '../../../foundation/util/value_util';
+import type { GoodsInfo } from '../goods_info';
 import { cleanGoodsName, tradeTypeName } from '../mall_util';
 import { TradeBadge } from './goods_grid';
 import styles from './goods_params.module.css';
 
 /** "品牌：", "产地：" and "单位：" of a goods record. */
-export function ParamsTable({ info }: { info: Record<string, unknown> }) {
-  const rows: [string, unknown][] = [
+export function ParamsTable({ info }: { info: Pick<GoodsInfo, 'brandName' | 'countryName' | 'unit'> }) {
+  const rows: [string, string][] = [
     ['品牌：', info.brandName],
     ['产地：', info.countryName],
     ['单位：', info.unit],
@@ -16,7 +16,7 @@ export function ParamsTable({ info }: { info: Record<string, unknown> }) {
         {rows.map(([label, value]) => (
           <tr key={label}>
             <th>{label}</th>
-            <td>{ValueUtil.toStr(value)}</td>
+            <td>{value}</td>
           </tr>
         ))}
       </tbody>
@@ -25,7 +25,7 @@ export function ParamsTable({ info }: { info: Record<string, unknown> }) {
 }
 
 /** The trade-type badge and the cleaned goods name. */
-export function GoodsTitle({ info, className }: { info: Record<string, unknown>; className?: string }) {
+export function GoodsTitle({ info, className }: { info: Pick<GoodsInfo, 'name' | 'tradeType'>; className?: string }) {
   return (
     <div className={className ? `${styles.title} ${className}` : styles.title}>
       <TradeBadge tradeType={info.tradeType} name={tradeTypeName(info.tradeType)} />

@@ -2,7 +2,7 @@ import QRCode from 'qrcode';
 import { CheckShieldOutline, GlobalOutline, StarOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { settings } from '../../../settings';
-import { ValueUtil } from '../../../foundation/util/value_util';
+import type { GoodsInfo } from '../goods_info';
 import { rowSalePrice, type MallRates } from '../mall_util';
 import { GoodsTitle, ParamsTable } from './goods_params';
 import styles from './goods_poster.module.css';
@@ -35,13 +35,13 @@ export function GoodsPoster({
   rates,
   idCode,
 }: {
-  info: Record<string, unknown>;
+  info: GoodsInfo;
   goodsPrice: string;
   hasPrice: boolean;
   rates: MallRates;
   idCode: string;
 }) {
-  const first = Array.isArray(info.images) && info.images[0] ? ValueUtil.toStr(info.images[0].original) : '';
+  const first = info.posterPicture;
   const [cash, coins] = (hasPrice && rowSalePrice(goodsPrice, rates)) || ['', ''];
   return (
     <div className={styles.poster} data-testid="goods-poster">
