@@ -100,6 +100,7 @@ const reads = (ok: unknown, okResult: unknown, none: unknown = undefined): Outco
 /** Twelve slot statuses as the server writes them (odd slots done), and as read. */
 const TWELVE = Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`task_${i + 1}`, String((i + 1) % 2)]));
 const TWELVE_READ = { slots: Array.from({ length: 12 }, (_, i) => (i + 1) % 2) };
+const NO_FRIEND = { resume: null, nickname: null, avatar: null, fans: null, follows: null, likes: null, background: null };
 const NO_TREE_DAY = { steps: [undefined, undefined, undefined, undefined], yao: undefined, todayCount: undefined, lastOneTime: '0' };
 
 interface Row {
@@ -168,14 +169,20 @@ const ROWS: Row[] = [
   pay({ op: 'unlikes', args: [7, { category: '1' }], path: 'vod/unlikes', body: { videoId: 7, category: '1' }, out: bool('取消点赞成功', '取消点赞失败') }),
   pay({ op: 'follow', args: [42], path: 'vod/follow', body: { memberId: 42 }, out: bool() }),
   pay({ op: 'unfollow', args: [42], path: 'vod/unfollow', body: { memberId: 42 }, out: bool() }),
-  pay({ op: 'followStat', args: [42], path: 'vod/followState', body: { memberId: 42 } }),
+  pay({ op: 'followStat', args: ['42'], path: 'vod/followState', body: { memberId: '42' }, out: reads({ state: 1 }, { following: true }) }),
   pay({ op: 'forwards', args: ['v1'], path: 'vod/forwards', body: { videoId: 'v1' }, out: bool() }),
   pay({ op: 'comment', args: ['好', 'v1', null], path: 'vod/comment', body: { content: '好', videoId: 'v1', category: '', parentId: '' }, out: bool() }),
-  pay({ op: 'commentList', args: ['1', '10', 'v1', ''], path: 'vod/commentList', body: { pageIndex: '1', pageSize: '10', videoId: 'v1', parentId: '' } }),
+  pay({ op: 'commentList', args: ['1', '10', 'v1', ''], path: 'vod/commentList', body: { pageIndex: '1', pageSize: '10', videoId: 'v1', parentId: '' }, out: reads({ total: 2, list: [A, B] }, { comments: [A, B], total: 2 }) }),
   pay({ op: 'publishMoments', args: ['今天'], path: 'moments/publishMoments', body: { description: '今天', arrays: [] }, out: bool() }),
   pay({ op: 'deleteMomentsDynamic', args: [TK, 42, 5], path: 'moments/deleteMomentsDynamic', body: { token: TK, memberId: 42, id: 5 }, token: 'arg', out: bool('删除动态成功', '删除动态失败') }),
   pay({ op: 'videoList', args: [42, 1], path: 'moments/momentsList', body: { memberId: 42, pageIndex: '1', pageSize: 10 }, out: rows('list') }),
-  pay({ op: 'getFriendDetail', args: [42], path: 'moments/getFriendDetail', body: { memberId: 42 } }),
+  pay({
+    op: 'getFriendDetail',
+    args: ['42'],
+    path: 'moments/getFriendDetail',
+    body: { memberId: '42' },
+    out: reads({ nickname: '小李', fans: 12 }, { ...NO_FRIEND, nickname: '小李', fans: '12' }, NO_FRIEND),
+  }),
   pay({ op: 'setBackground', args: [null, 'https://x/b.png'], path: 'moments/setBackground', body: { name: '', path: 'https://x/b.png' }, out: bool() }),
   pay({ op: 'fansList', args: [1, 42], path: 'moments/fansList', body: { memberId: 42, pageIndex: 1, pageSize: 10 }, out: rows('records') }),
   pay({ op: 'followList', args: [2], path: 'moments/followList', body: { pageIndex: 2, pageSize: 10 }, out: rows('records') }),
@@ -184,16 +191,16 @@ const ROWS: Row[] = [
   pay({ op: 'searchMember', args: ['张', 1, { pageSize: '3' }], path: 'search/searchMember', body: { nickname: '张', pageIndex: '1', pageSize: '3' }, out: rows('memberList') }),
   // Messages, dictionary and outside services
   pay({ op: 'noticeList', args: [1], path: 'message/systemMessageList', body: { pageIndex: 1, pageSize: 10 }, out: rows('list') }),
-  pay({ op: 'noticeDetail', args: [3], path: 'message/systemMessageDetail', body: { id: 3 } }),
+  pay({ op: 'noticeDetail', args: ['3'], path: 'message/systemMessageDetail', body: { id: '3' }, out: reads({ title: '通知', content: '内容', createTime: '5' }, { title: '通知', content: '内容', createTime: 5 }) }),
   pay({ op: 'stationMessageList', args: [TK, 1], path: 'message/stationMessageList', body: { token: TK, pageIndex: 1, pageSize: null }, token: 'arg', out: rows('list') }),
-  pay({ op: 'list', args: [TK], path: 'dict/list', body: { token: TK }, token: 'arg' }),
+  pay({ op: 'list', args: [TK], path: 'dict/list', body: { token: TK }, token: 'arg', out: reads({ '010': { value: '20' } }, { entries: { '010': { value: '20' } } }) }),
   pay({ op: 'selectByType', args: [TK, '081'], path: 'dict/selectByType', body: { token: TK, type: '081' }, token: 'arg', out: plainRows }),
-  pay({ op: 'version', args: ['0'], path: 'dict/version', body: { category: '0' } }),
+  pay({ op: 'version', args: ['0'], path: 'dict/version', body: { category: '0' }, out: reads({ number: 12, name: 'v1.2', content: '新', path: 'https://x/a.apk', status: '1' }, { number: '12', name: 'v1.2', content: '新', path: 'https://x/a.apk', status: 1 }) }),
   pay({ op: 'queryDictBanner', args: [TK, 0], path: 'dict/banner', body: { token: TK, category: 0 }, token: 'arg', out: plainRows }),
   pay({ op: 'sendSms', args: [TEL], path: 'aliyun/sendSms', body: { telephone: TEL }, out: { ...dyn, ok: 'c'.repeat(32), okResult: 'c'.repeat(32), failResult: REFUSAL } }),
   pay({ op: 'userRealnameVerify', args: [TK, '张三', '420101'], path: 'aliyun/newIdentify', body: { token: TK, userName: '张三', cardId: '420101' }, token: 'arg', out: bool('实名认证成功') }),
   pay({ op: 'getRongCloudToken', args: [42], path: 'aliyun/getRongCloudToken', body: { memberId: 42 }, noTip: true, out: { ...dyn, ok: 'rc-1', okResult: 'rc-1', failResult: '', offlineResult: '' } }),
-  pay({ op: 'alipayMall', args: [ALIPAY_ORDER], path: 'aliyun/alipayShappingTrade', body: Object.fromEntries(ALIPAY_KEYS.map((k) => [k, ALIPAY_ORDER[k]])), token: 'arg', out: dyn }),
+  pay({ op: 'alipayMall', args: [ALIPAY_ORDER], path: 'aliyun/alipayShappingTrade', body: Object.fromEntries(ALIPAY_KEYS.map((k) => [k, ALIPAY_ORDER[k]])), token: 'arg', out: reads(JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'q1' } }), { qrCode: 'q1' }) }),
   // Chat
   pay({ op: 'queryFriend', path: 'chat/whitelist/query', out: plainRows }),
   pay({ op: 'addFriend', args: [42], path: 'chat/whitelist/add', body: { whiteUserId: 42 }, out: bool('已申请添加好友') }),
@@ -234,22 +241,29 @@ const ROWS: Row[] = [
   pay({ op: 'shakeRJT', args: [TK, '0'], path: 'ruiJingTree/performTask', body: { token: TK, isDouble: '0' }, token: 'arg', out: reads({ message: '恭喜获得0.1芮晶' }, { message: '恭喜获得0.1芮晶' }) }),
   // Wallet, ledgers and feedback
   pay({ op: 'ruikeList', args: [1], path: 'my/tradeRecord', body: { pageIndex: 1, pageSize: 10, type: '0' }, out: rows('list') }),
-  pay({ op: 'ruijingPreview', args: [TK, 100], path: 'replacement/ruiDisplaceRecordTest', body: { token: TK, number: 100 }, token: 'arg' }),
+  pay({ op: 'ruijingPreview', args: [TK, '100'], path: 'replacement/ruiDisplaceRecordTest', body: { token: TK, number: '100' }, token: 'arg', out: reads({ RuiJing: 6.25 }, { coins: 6.25 }) }),
   pay({ op: 'exchangeRuijing', args: [TK, 100, '123456'], path: 'replacement/ruiDisplaceRecord', body: { token: TK, number: 100, tradePassword: '123456' }, token: 'arg', out: { ...bool('芮晶置换成功', '芮晶置换失败,请重试'), offlineToasts: [] } }),
-  pay({ op: 'checkIdGift', args: [TK, 'ID01', 100, '123456'], path: 'given/memberInfo', body: { token: TK, idCode: 'ID01', number: 100, tradePassword: '123456' }, token: 'arg' }),
+  pay({
+    op: 'checkIdGift',
+    args: [TK, 'ID01', '100', '123456'],
+    path: 'given/memberInfo',
+    body: { token: TK, idCode: 'ID01', number: '100', tradePassword: '123456' },
+    token: 'arg',
+    out: reads({ nickName: '小王', addRuiKe: 10 }, { nickName: '小王', myDeuctRuiKe: '0', myDeuctDevote: '0', addRuiKe: '10', addDevote: '0' }),
+  }),
   pay({ op: 'idGift', args: [TK, 'ID01', 100, '123456'], path: 'given/givenRuiKe', body: { token: TK, idCode: 'ID01', number: 100, tradePassword: '123456' }, token: 'arg', out: { ...bool('转赠成功~', '转赠失败,请重试'), offlineToasts: [] } }),
-  pay({ op: 'paymentMethodDetail', args: ['0'], path: 'my/paymentMethodDetail', body: { category: '0' }, out: { ...dyn, ok: { name: 'n', message: '未绑定' }, okResult: { name: 'n', message: '未绑定' } } }),
+  pay({ op: 'paymentMethodDetail', args: ['0'], path: 'my/paymentMethodDetail', body: { category: '0' }, out: reads({ name: 'n', message: '未绑定' }, { id: '', name: 'n', number: '', bankName: '' }) }),
   pay({ op: 'savePaymentMethod', args: [FORM], path: 'my/savePaymentMethod', body: FORM, out: bool('保存成功') }),
   pay({ op: 'updatePaymentMethod', args: [FORM], path: 'my/updatePaymentMethod', body: FORM, out: bool('保存成功') }),
-  pay({ op: 'showDynamicData', path: 'my/showDynamicData' }),
+  pay({ op: 'showDynamicData', path: 'my/showDynamicData', out: reads({ dynamics: 3, follows: '2', teams: 1, income: 5 }, { dynamics: 3, follows: 2, teams: 1, income: '5' }) }),
   pay({ op: 'feedback', args: [TK, TEL, '建议', '2'], path: 'my/feedback', body: { token: TK, category: '2', ',telephone': TEL, content: '建议' }, token: 'arg', out: bool('意见反馈提交成功，您可以在反馈记录中查看') }),
   pay({ op: 'feedbackList', args: [1, { pageSize: 15, type: '1' }], path: 'my/feedbackList', body: { status: '1', pageIndex: 1, pageSize: 15 }, out: rows('feedbackList') }),
-  pay({ op: 'feedbackDetail', args: [5], path: 'my/feedbackDetail', body: { id: 5 } }),
+  pay({ op: 'feedbackDetail', args: ['5'], path: 'my/feedbackDetail', body: { id: '5' }, out: reads({ category: '1', content: '建议', reply: '好', updateTime: 9, state: '1' }, { category: '1', content: '建议', reply: '好', updateTime: 9, state: '1' }) }),
   pay({ op: 'setUserAvatar', args: ['', 'https://x/a.png'], path: 'my/uploadAvatar', body: { avatar: 'https://x/a.png' }, out: bool() }),
   // Life payments and shipping addresses
   pay({ op: 'recharge', args: [FORM], path: 'my/recharge', body: FORM, out: bool('话费充值成功') }),
   pay({ op: 'rechargeRecord', args: [2], path: 'my/rechargeRecord', body: { pageIndex: 2, pageSize: 10 }, out: rows('list') }),
-  pay({ op: 'getMyOilCards', args: [TK], path: 'my/oilCardList', body: { token: TK }, token: 'arg' }),
+  pay({ op: 'getMyOilCards', args: [TK], path: 'my/oilCardList', body: { token: TK }, token: 'arg', out: reads({ list: [{ id: 31, oilCardNo: '1000', oilOwnerName: '柯' }] }, [{ id: 31, oilCardNo: '1000', oilOwnerName: '柯' }], []) }),
   pay({ op: 'saveOilCarCharge', args: [FORM], path: 'my/rechargeOilCard', body: FORM, out: bool('油卡充值成功！') }),
   pay({ op: 'deleteCardById', args: [3], path: 'my/deleteOilCard', body: { id: 3 }, out: bool('删除油卡成功') }),
   pay({ op: 'oilChargeList', args: [TK, 1], path: 'my/rechargeOilCardRecord', body: { pageIndex: 1, pageSize: 10, token: TK }, token: 'arg', out: rows('list') }),
@@ -270,7 +284,7 @@ const ROWS: Row[] = [
   pay({ op: 'merchantDetail', args: [TK, '1'], path: 'merchant/merchantDetail', body: { token: TK, category: '1' }, token: 'arg' }),
   pay({ op: 'addMerchant', args: [FORM], path: 'merchant/addMerchant', body: FORM, out: { ...bool('资料提交成功，待审核', '资料提交失败'), offlineToasts: [] } }),
   pay({ op: 'updateMerchant', args: [FORM], path: 'merchant/updateMerchant', body: FORM, out: { ...bool('资料更新成功，待审核', '资料更新失败'), offlineToasts: [] } }),
-  pay({ op: 'gameUrl', args: [TK, '2'], path: 'merchant/gameUrl', body: { token: TK, sdw: '2' }, token: 'arg' }),
+  pay({ op: 'gameUrl', args: [TK, '2'], path: 'merchant/gameUrl', body: { token: TK, sdw: '2' }, token: 'arg', out: reads('https://game/', { url: 'https://game/' }, { url: '' }) }),
   pay({ op: 'getAllTypes', path: 'payment_item/list', get: true, body: { page: 0, pagesize: 0 }, cache: { maxAge: 86400, subKey: 'page=0' }, out: { ...dyn, ok: [A, B], okResult: [A, B] } }),
   pay({ op: 'orderHistory', args: [{ page: 1, pagesize: 10, max_amount: new JsonReal(1000) }], path: 'order/list', get: true, body: { page: 1, pagesize: 10, max_amount: new JsonReal(1000) }, out: plainRows }),
   // Team, invitation and applications
@@ -436,11 +450,9 @@ describe('side effects and reshaped replies', () => {
     expect((calls[0].opts.option!.data as Record<string, unknown>).token).toBe('');
   });
 
-  it('paymentMethodDetail without showFail blanks only the message', async () => {
+  it.each([[{}], [{ showFail: false }]])('paymentMethodDetail %j reads the account without the server\'s note', async (options) => {
     fakeFetch(() => new ResultData({ name: 'n', message: '未绑定', number: '62' }, true, 200));
-    const got = await Dao.paymentMethodDetail('0', { showFail: false });
-    expect(got).toStrictEqual({ name: 'n', message: '', number: '62' });
-    expect(Object.keys(got as object)).toEqual(['name', 'message', 'number']);
+    expect(await Dao.paymentMethodDetail('0', options)).toStrictEqual({ id: '', name: 'n', number: '62', bankName: '' });
   });
 
   it.each([

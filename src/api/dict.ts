@@ -3,6 +3,8 @@ import { ValueUtil } from '../foundation/util/value_util';
 import { getBoolResult, getDynamciResult, getListViewData, getStringResult, noReplyNotice } from './converters';
 import { DataResult } from '../foundation/net/dao_result';
 import { isUnsettled, post, rowsUnder } from './request';
+import { appVersionOf, dictionaryOf, noticeDetailOf, type AppVersion, type Dictionary, type NoticeDetail } from './records/dict';
+import { alipayPreOrderOf, type AlipayPreOrder } from './alipay_pre_order';
 
 export async function noticeList(
   page: number,
@@ -12,9 +14,9 @@ export async function noticeList(
   return rowsUnder(res, 'list');
 }
 
-export async function noticeDetail(id: unknown): Promise<unknown> {
+export async function noticeDetail(id: string): Promise<NoticeDetail | undefined> {
   const res = await post('message/systemMessageDetail', { id });
-  return getDynamciResult(res, '');
+  return noticeDetailOf(getDynamciResult(res, ''));
 }
 
 /** `pageSize` has no default: left out, it is sent as null. */
@@ -28,9 +30,9 @@ export async function stationMessageList(
 }
 
 /** The server dictionary, keyed by three-digit codes. */
-export async function list(token: string): Promise<unknown> {
+export async function list(token: string): Promise<Dictionary | undefined> {
   const res = await post('dict/list', { token });
-  return getDynamciResult(res, '');
+  return dictionaryOf(getDynamciResult(res, ''));
 }
 
 /**
@@ -47,11 +49,11 @@ export async function selectByType(token: string, type: string): Promise<DataRes
  * The latest version; `category` is "1" on iOS and "0" elsewhere. `userAsked` (the settings row's
  * check) shows the network message when no answer came; the check at start stays quiet.
  */
-export async function version(category: string, userAsked = false): Promise<unknown> {
+export async function version(category: string, userAsked = false): Promise<AppVersion | undefined> {
   const res = await post('dict/version', { category });
   const data = getDynamciResult(res, '');
   if (userAsked && (data === undefined || data === null)) noReplyNotice(res);
-  return data;
+  return appVersionOf(data);
 }
 
 export async function queryDictBanner(token: string, category: number): Promise<DataResult | undefined> {
@@ -119,13 +121,13 @@ const ALIPAY_MALL_KEYS = [
 /** The mall order to pay by Alipay: one text per body key. */
 export type AlipayMallOrder = Record<(typeof ALIPAY_MALL_KEYS)[number], string>;
 
-/** The Alipay pre-order of a mall order: a JSON text holding "alipay_trade_precreate_response". */
-export async function alipayMall(order: AlipayMallOrder): Promise<unknown> {
+/** The Alipay pre-order of a mall order (the reply is a JSON text holding "alipay_trade_precreate_response"). */
+export async function alipayMall(order: AlipayMallOrder): Promise<AlipayPreOrder | undefined> {
   const body: Record<string, string> = {};
   for (const key of ALIPAY_MALL_KEYS) body[key] = order[key];
   const res = await post('aliyun/alipayShappingTrade', body);
   const data = getDynamciResult(res, '');
   // A refusal the server explained is on screen already; one that gave no verdict is for "付款" to tell.
   if ((data === undefined || data === null) && !isUnsettled(res)) noReplyNotice(res);
-  return data;
+  return alipayPreOrderOf(data);
 }

@@ -2,6 +2,7 @@
 import { getBoolResult, getDynamciResult } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
+import { oilCardsOf, type OilCard } from './records/life';
 
 /** The top-up form's map (`telephone`, `money`, `costRuiKe`). */
 export async function recharge(map: Params): Promise<boolean> {
@@ -19,9 +20,10 @@ export async function rechargeRecord(page: number): Promise<DataResult | undefin
   return recordPage('my/rechargeRecord', page);
 }
 
-export async function getMyOilCards(token: string): Promise<unknown> {
+/** The saved fuel cards (under `list` of the reply); none when no answer came. */
+export async function getMyOilCards(token: string): Promise<OilCard[]> {
   const res = await post('my/oilCardList', { token });
-  return getDynamciResult(res, '');
+  return oilCardsOf(getDynamciResult(res, ''));
 }
 
 /** The fuel-card form's map: a new card's details, or a saved card's `id`, with `costRuiKe` and `money`. */

@@ -3,6 +3,7 @@ import type { ResultData } from '../foundation/net/result_data';
 import { getBoolResult, getDynamciResult, getListMapResult, getListViewData } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { get, isUnsettled, orNull, post, rowsUnder, type Params } from './request';
+import { gameEntryOf, type GameEntry } from './records/market';
 
 /** The hall of task advertisements; the filter map holds `orderBy` and `title`. */
 export async function getAdAllList(
@@ -79,9 +80,9 @@ export async function updateMerchant(map: Params): Promise<boolean> {
 }
 
 /** The game centre's page address. */
-export async function gameUrl(token: string, sdw: string): Promise<unknown> {
+export async function gameUrl(token: string, sdw: string): Promise<GameEntry> {
   const res = await post('merchant/gameUrl', { token, sdw });
-  return getDynamciResult(res, '');
+  return gameEntryOf(getDynamciResult(res, ''));
 }
 
 /** The bill-payment item types; the reply is kept for 24 hours. */

@@ -2,6 +2,7 @@
 import { getBoolResult, getDynamciResult, isMap, type MaybeRecord } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { orEmpty, post, rowsUnder, type Params } from './request';
+import { commentPageOf, followStateOf, friendDetailOf, type CommentPage, type FollowState, type FriendDetail } from './records/video';
 
 /**
  * The bare `videoList` of a feed reply, without looking at `result`. A reply whose data is no map (a failed
@@ -39,10 +40,10 @@ export async function unfollow(memberId: unknown): Promise<boolean> {
   return getBoolResult(res, '', '');
 }
 
-/** A map whose `state` is non-zero when the signed-in member follows that member. */
-export async function followStat(memberId: unknown): Promise<unknown> {
+/** Whether the signed-in member follows that member (the reply's `state` is non-zero). */
+export async function followStat(memberId: string): Promise<FollowState | undefined> {
   const res = await post('vod/followState', { memberId });
-  return getDynamciResult(res, '');
+  return followStateOf(getDynamciResult(res, ''));
 }
 
 /** Counts one share of the video. */
@@ -67,10 +68,10 @@ export async function comment(
   return getBoolResult(res, '', '');
 }
 
-/** A map with `total` and the comments under `list`; all four arguments are texts. */
-export async function commentList(pageIndex: string, pageSize: string, videoId: unknown, parentId: string): Promise<unknown> {
+/** A page of comments (the reply's `list`) and `total`; all four arguments are texts. */
+export async function commentList(pageIndex: string, pageSize: string, videoId: string, parentId: string): Promise<CommentPage | undefined> {
   const res = await post('vod/commentList', { pageIndex, pageSize, videoId, parentId });
-  return getDynamciResult(res, '');
+  return commentPageOf(getDynamciResult(res, ''));
 }
 
 /** One map (`path`, `name`) per uploaded file; `arrays` is sent empty when nothing was uploaded. */
@@ -105,9 +106,9 @@ export async function videoList(
 }
 
 /** A member's profile header. */
-export async function getFriendDetail(memberId: unknown): Promise<unknown> {
+export async function getFriendDetail(memberId: string | null): Promise<FriendDetail> {
   const res = await post('moments/getFriendDetail', { memberId: orEmpty(memberId) });
-  return getDynamciResult(res, '');
+  return friendDetailOf(getDynamciResult(res, ''));
 }
 
 export async function setBackground(name: string | null | undefined, path: string): Promise<boolean> {

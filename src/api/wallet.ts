@@ -1,8 +1,19 @@
 // Wallet, ledgers, payout accounts, the mine home's counters and feedback.
-import { ValueUtil } from '../foundation/util/value_util';
 import { getBoolResult, getDynamciResult } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { isUnsettled, post, rowsUnder, type Params } from './request';
+import {
+  dynamicCountersOf,
+  exchangePreviewOf,
+  feedbackDetailOf,
+  giftCheckOf,
+  paymentAccountOf,
+  type DynamicCounters,
+  type ExchangePreview,
+  type FeedbackDetail,
+  type GiftCheck,
+  type PaymentAccount,
+} from './records/wallet';
 
 /** A ledger page: "0" beans, "1" activity, "2" experience, "5" coin records. */
 export async function ruikeList(
@@ -13,10 +24,10 @@ export async function ruikeList(
   return rowsUnder(res, 'list');
 }
 
-/** What an exchange of `number` beans would give: a map holding the coins under `RuiJing`. */
-export async function ruijingPreview(token: string, number: unknown): Promise<unknown> {
+/** What an exchange of `number` beans would give: the coins (the reply's `RuiJing`). */
+export async function ruijingPreview(token: string, number: string): Promise<ExchangePreview | undefined> {
   const res = await post('replacement/ruiDisplaceRecordTest', { token, number });
-  return getDynamciResult(res, '');
+  return exchangePreviewOf(getDynamciResult(res, ''));
 }
 
 export async function exchangeRuijing(token: string, number: unknown, tradePassword: string): Promise<boolean> {
@@ -26,9 +37,9 @@ export async function exchangeRuijing(token: string, number: unknown, tradePassw
 }
 
 /** Checks a gift before it is made: the recipient's `nickName` and the figures of both sides. */
-export async function checkIdGift(token: string, idCode: unknown, number: unknown, tradePassword: string): Promise<unknown> {
+export async function checkIdGift(token: string, idCode: string, number: string, tradePassword: string): Promise<GiftCheck | undefined> {
   const res = await post('given/memberInfo', { token, idCode, number, tradePassword });
-  return getDynamciResult(res, '');
+  return giftCheckOf(getDynamciResult(res, ''));
 }
 
 export async function idGift(token: string, idCode: unknown, number: unknown, tradePassword: string): Promise<boolean> {
@@ -37,18 +48,17 @@ export async function idGift(token: string, idCode: unknown, number: unknown, tr
   return getBoolResult(res, '转赠成功~', isUnsettled(res) ? '' : '转赠失败,请重试');
 }
 
-/** The payout account of a category ("0" bank card, "1" Alipay, "2" WeChat). */
+/**
+ * The payout account of a category ("0" bank card, "1" Alipay, "2" WeChat). The payout-accounts page
+ * asks quietly (`showFail` false); the account holds none of the server's note (`message`), so both
+ * forms read the same account.
+ */
 export async function paymentMethodDetail(
   category: string,
-  { showFail = true }: { showFail?: boolean } = {},
-): Promise<unknown> {
+  _options: { showFail?: boolean } = {},
+): Promise<PaymentAccount | undefined> {
   const res = await post('my/paymentMethodDetail', { category });
-  if (!showFail && res) {
-    // Quiet: the server's note under `message` is blanked, the other fields stay.
-    const map = ValueUtil.toMap(res.data);
-    if ('message' in map) res.data = { ...map, message: '' };
-  }
-  return getDynamciResult(res, '');
+  return paymentAccountOf(getDynamciResult(res, ''));
 }
 
 export async function savePaymentMethod(map: Params): Promise<boolean> {
@@ -62,9 +72,9 @@ export async function updatePaymentMethod(map: Params): Promise<boolean> {
 }
 
 /** The mine home's counters: `dynamics`, `follows`, `teams`, `income`. */
-export async function showDynamicData(): Promise<unknown> {
+export async function showDynamicData(): Promise<DynamicCounters | undefined> {
   const res = await post('my/showDynamicData');
-  return getDynamciResult(res, '');
+  return dynamicCountersOf(getDynamciResult(res, ''));
 }
 
 export async function feedback(token: string, telephone: string, content: string, category: unknown): Promise<boolean> {
@@ -85,9 +95,9 @@ export async function feedbackList(
   return rowsUnder(res, 'feedbackList');
 }
 
-export async function feedbackDetail(id: unknown): Promise<unknown> {
+export async function feedbackDetail(id: string): Promise<FeedbackDetail | undefined> {
   const res = await post('my/feedbackDetail', { id });
-  return getDynamciResult(res, '');
+  return feedbackDetailOf(getDynamciResult(res, ''));
 }
 
 /** The first argument is not sent. */

@@ -48,13 +48,9 @@ export class MainPageLogic {
 
   /** Offers the update dialog when the server knows a newer build than the installed one. */
   async updateVersion(): Promise<void> {
-    const [{ PackageInfo }, Dao, { appVersionOf }] = await Promise.all([
-      import('../platform/package_info'),
-      loadDao(),
-      import('../api/records/dict'),
-    ]);
+    const [{ PackageInfo }, Dao] = await Promise.all([import('../platform/package_info'), loadDao()]);
     const { buildNumber } = await PackageInfo.getInfo();
-    const record = appVersionOf(await Dao.version(settings.isIOS ? '1' : '0'));
+    const record = await Dao.version(settings.isIOS ? '1' : '0');
     if (!record) return;
     const installed = parseWhole(buildNumber);
     const latest = parseWhole(record.number);

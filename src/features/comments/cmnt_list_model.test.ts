@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CommentPage } from '../../api/records/video';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { Toasts } from '../../foundation/toasts';
@@ -40,8 +41,8 @@ function noVerdict(content: string): Promise<boolean> {
   return Dao.comment(content, '7', '');
 }
 
-function page(list: Record<string, unknown>[], total = list.length) {
-  return { total, list };
+function page(list: Record<string, unknown>[], total = list.length): CommentPage {
+  return { comments: list, total };
 }
 
 function makeModel(api: Partial<CmntApi>, tvid: string | undefined = '7') {

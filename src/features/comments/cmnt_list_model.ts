@@ -1,7 +1,7 @@
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 import type { HudPlace } from '../../ui/indicators';
 import { Dao } from '../../api/dao';
-import { commentPageOf, type CommentPage } from '../../api/records/video';
+import type { CommentPage } from '../../api/records/video';
 import { CmntEventType, CmntInfo, type CmntEventListener } from './cmnt_info';
 import { sendOnce } from '../common';
 
@@ -25,7 +25,7 @@ export function makeCmntEntry(tvid: string | undefined, category: number, listen
 }
 
 export interface CmntApi {
-  commentList(pageIndex: string, pageSize: string, videoId: string, parentId: string): Promise<unknown>;
+  commentList(pageIndex: string, pageSize: string, videoId: string, parentId: string): Promise<CommentPage | undefined>;
   comment(content: string, videoId: string, parentId: string | number, options: { category?: string }): Promise<boolean>;
 }
 
@@ -116,7 +116,7 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       this.error('视频ID不存在');
       return null;
     }
-    const reply = commentPageOf(await this.api.commentList(String(page), PAGE_SIZE, tvid, ''));
+    const reply = await this.api.commentList(String(page), PAGE_SIZE, tvid, '');
     if (!this.isActive) return null;
     let rows: CmntInfo[];
     try {
@@ -221,8 +221,7 @@ export class CmntListModel extends LMTListState<CmntInfo> {
    * The row of a reloaded page that is the comment written here (same text and author, an id not yet
    * in `known`): false when the page does not hold it, undefined when the page did not load.
    */
-  private newRow(data: unknown, cmnt: CmntInfo, known: readonly CmntInfo[]): CmntInfo | false | undefined {
-    const reply = commentPageOf(data);
+  private newRow(reply: CommentPage | undefined, cmnt: CmntInfo, known: readonly CmntInfo[]): CmntInfo | false | undefined {
     if (!reply) return undefined;
     let rows: CmntInfo[];
     try {
@@ -289,7 +288,7 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     cmnt.isShowMore = true;
     this.notifyListeners();
     this.host.hud()?.showLoading({ text: '', ...this.host.listArea() });
-    const reply = commentPageOf(await this.api.commentList('1', REPLIES_PAGE_SIZE, cmnt.videoId, String(cmnt.id)));
+    const reply = await this.api.commentList('1', REPLIES_PAGE_SIZE, cmnt.videoId, String(cmnt.id));
     if (!this.isActive) return;
     let rows: CmntInfo[];
     try {

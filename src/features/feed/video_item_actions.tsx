@@ -3,7 +3,6 @@ import { GiftOutline, HeartFill, MessageFill, RedoOutline } from 'antd-mobile-ic
 import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Dao } from '../../api/dao';
-import { followStateOf } from '../../api/records/video';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
@@ -59,8 +58,7 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
   useEffect(() => {
     const timer = setTimeout(() => {
       if (item.memberId === '') return;
-      void Dao.followStat(item.memberId).then((data) => {
-        const state = followStateOf(data);
+      void Dao.followStat(item.memberId).then((state) => {
         if (!state) return;
         item.isfollow = state.following;
         model.refresh();

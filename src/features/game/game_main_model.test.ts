@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { GameEntry } from '../../api/records/market';
 import { contextOf } from '../../foundation/provider';
 import { Storage } from '../../foundation/local_storage';
 import { GameMainModel, pageTitle } from './game_main_model';
 import { eventually } from '../../test/wait';
 
-const gameUrl = vi.hoisted(() => vi.fn<(token: string, category: string) => Promise<unknown>>());
+const gameUrl = vi.hoisted(() => vi.fn<(token: string, category: string) => Promise<GameEntry>>());
 vi.mock('../../api/dao', () => ({ Dao: { gameUrl } }));
 
 describe('the game centre model', () => {
@@ -12,7 +13,7 @@ describe('the game centre model', () => {
 
   it('asks for the game address with the stored token; nothing given leaves the retry, which asks again', async () => {
     await Storage.save('token', 'tok');
-    gameUrl.mockResolvedValueOnce(undefined).mockResolvedValueOnce('https://game.example/');
+    gameUrl.mockResolvedValueOnce({ url: '' }).mockResolvedValueOnce({ url: 'https://game.example/' });
     const model = new GameMainModel(contextOf([]));
     expect(model.loading).toBe(true);
     await eventually(() => expect(model.loading).toBe(false));

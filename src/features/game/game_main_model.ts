@@ -4,7 +4,6 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { settings } from '../../settings';
 import { Dao } from '../../api/dao';
-import { gameEntryOf } from '../../api/records/market';
 
 /** The page title as the web view reports it: the quotes of an Android answer cut off. */
 export function pageTitle(result: string, ios = settings.isIOS): string | null {
@@ -33,7 +32,7 @@ export class GameMainModel extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     const token = ValueUtil.toStr(await Storage.get('token'));
-    const { url } = gameEntryOf(await Dao.gameUrl(token, '2'));
+    const { url } = await Dao.gameUrl(token, '2');
     if (this.disposed) return;
     this.address = url;
     this.title = null;

@@ -4,7 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { DateUtil } from '../../foundation/util/date_util';
 import type { BuildContext } from '../../foundation/provider';
 import { CommonModel } from '../common';
-import { payRecordOf } from '../../api/records/life';
+import { oilCardsOf, payRecordOf } from '../../api/records/life';
 import { entryBalanceText, maskedOwner, OilCardChargeModel, savedBalanceText } from './oil_card_charge_model';
 import { oilRecordStatus } from './pay_records_model';
 import { httpManager } from '../../foundation/net/http_road';
@@ -28,8 +28,9 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+/** The sheet opened over the saved cards of the reply `cards`. */
 async function opened(cards: unknown): Promise<OilCardChargeModel> {
-  vi.spyOn(Dao, 'getMyOilCards').mockResolvedValue(cards);
+  vi.spyOn(Dao, 'getMyOilCards').mockResolvedValue(oilCardsOf(cards));
   const model = new OilCardChargeModel(context);
   await eventually(() => expect(model.view).not.toBe('loading'));
   return model;

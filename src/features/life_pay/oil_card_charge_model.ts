@@ -4,7 +4,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { oilCardsOf, payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/records/life';
+import { payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/records/life';
 import { withFailureNotice, type Outcome } from '../common';
 import { followMemberRecord, payRecords, PayOrder, reloadBalances, type OrderTexts } from './pay_form_model';
 import { showWaitingDialog } from './waiting_dialog';
@@ -108,7 +108,7 @@ export class OilCardChargeModel extends ChangeNotifier {
   async loadData(): Promise<void> {
     try {
       const token: string = await Storage.get('token');
-      this.cards = oilCardsOf(await Dao.getMyOilCards(token));
+      this.cards = await Dao.getMyOilCards(token);
       this.member = payMemberOf(await Dao.detail(token));
       this.companyList = priceRowsOf(await Dao.selectByType(token, '004'));
       this.amountList = priceRowsOf(await Dao.selectByType(token, '005'));

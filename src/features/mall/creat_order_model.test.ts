@@ -97,7 +97,7 @@ describe('checkout: what "付款" sends, for each way to pay', () => {
     vi.spyOn(Storage, 'get').mockImplementation(async (key: string) => (key === 'token' ? 'token-1' : ''));
     vi.spyOn(Storage, 'save').mockResolvedValue(undefined);
     vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: MEMBER_PHONE, ruiJing: String(options.balance ?? 0), idcardPositive: 'front.png', idcardNegative: 'back.png' });
-    const alipay = vi.spyOn(Dao, 'alipayMall').mockResolvedValue(JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/x' } }));
+    const alipay = vi.spyOn(Dao, 'alipayMall').mockResolvedValue({ qrCode: 'https://qr.alipay.com/x' });
     vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
     vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
     const send = vi.fn<SupplierSend>(async (path) => {

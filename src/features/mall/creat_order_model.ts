@@ -24,7 +24,7 @@ import {
   type CreatedOrder,
   type SupplierClient,
 } from '../../api/supplier';
-import { alipayPreOrderOf } from '../../api/alipay_pre_order';
+import type { AlipayPreOrder } from '../../api/alipay_pre_order';
 import { outcomeOf } from '../../api/request';
 import { OutcomeCheck } from '../common';
 import { madeOrder, orderPaid } from './checkout_outcomes';
@@ -432,9 +432,9 @@ export class CreatOrderModel extends ChangeNotifier {
     const t = (v: unknown) => ValueUtil.toStr(v);
     const voucherUsed = this.useVoucher && this.withCoins;
     const amounts = this.amounts;
-    let data: unknown;
+    let preOrder: AlipayPreOrder | undefined;
     const verdict = await outcomeOf(async () => {
-      data = await Dao.alipayMall({
+      preOrder = await Dao.alipayMall({
       token,
       orderId: t(order.orderId),
       orderNumber: t(order.sn),
@@ -462,10 +462,9 @@ export class CreatOrderModel extends ChangeNotifier {
       productNum: t(this.spec.num),
       tradeType: t(this.info.tradeType),
       });
-      return data !== undefined && data !== null;
+      return preOrder !== undefined;
     });
     if (verdict.outcome === 'unknown') return this.findPaid(t(order.sn));
-    const preOrder = alipayPreOrderOf(data);
     if (!preOrder) return;
     const qr = preOrder.qrCode;
     if (qr === '') {

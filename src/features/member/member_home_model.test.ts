@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { friendDetailOf } from '../../api/records/video';
 import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { DataResult } from '../../foundation/net/dao_result';
@@ -37,10 +38,10 @@ describe('MemberHomeModel', () => {
 
   it('copies the card as texts; a failed request empties it', async () => {
     const model = new MemberHomeModel(signedIn(1), { memberId: '2' });
-    dao.getFriendDetail.mockResolvedValueOnce({ nickname: '小李', fans: 12, follows: '3', likes: 0, avatar: 'a.jpg' });
+    dao.getFriendDetail.mockResolvedValueOnce(friendDetailOf({ nickname: '小李', fans: 12, follows: '3', likes: 0, avatar: 'a.jpg' }));
     await model.logic.getDetail();
     expect([model.name, model.fans, model.follows, model.likes, model.resume]).toEqual(['小李', '12', '3', '0', null]);
-    dao.getFriendDetail.mockResolvedValueOnce(undefined);
+    dao.getFriendDetail.mockResolvedValueOnce(friendDetailOf(undefined));
     await model.logic.getDetail();
     expect([model.name, model.fans]).toEqual([null, null]);
     expect(dao.getFriendDetail).toHaveBeenCalledWith('2');

@@ -7,7 +7,6 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { DataResult } from '../../foundation/net/dao_result';
 import { Dao } from '../../api/dao';
-import { friendDetailOf } from '../../api/records/video';
 import { listPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
 import { ImageUtils } from '../../ui/media';
@@ -73,7 +72,7 @@ export class MemberHomeLogic {
 
   async getDetail(): Promise<void> {
     const m = this.model;
-    const detail = friendDetailOf(await Dao.getFriendDetail(m.memberId));
+    const detail = await Dao.getFriendDetail(m.memberId);
     m.resume = detail.resume;
     m.name = detail.nickname;
     m.photo = detail.avatar;

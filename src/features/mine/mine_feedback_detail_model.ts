@@ -1,13 +1,13 @@
 import type { BuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
-import { feedbackDetailOf, type FeedbackDetail } from '../../api/records/wallet';
+import type { FeedbackDetail } from '../../api/records/wallet';
 import { RecordDetailModel } from './mine_list';
 import { feedbackStateText } from './mine_feedbacks_model';
 
 /** One feedback record with the service's reply. */
 export class MineFeedbackDetailModel extends RecordDetailModel<FeedbackDetail> {
   constructor(context: BuildContext, id: string) {
-    super(context, id, async (key) => feedbackDetailOf(await Dao.feedbackDetail(key)));
+    super(context, id, (key) => Dao.feedbackDetail(key));
   }
 
   get category(): string {

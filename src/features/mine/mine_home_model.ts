@@ -6,7 +6,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { MineEvent, mineEventBus } from './mine_event_bus';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
-import { dynamicCountersOf, type DynamicCounters } from '../../api/records/wallet';
+import type { DynamicCounters } from '../../api/records/wallet';
 import { loadMenuFile, type MenuLists } from './mine_menu';
 
 function sameMap(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
@@ -74,7 +74,7 @@ export class MineHomeModel extends ChangeNotifier {
       const member = memberDetailOf(await Dao.detail(token, { sayNoReply: true }));
       this.loadFailed = member === undefined;
       if (member) this.userInfo = member.record;
-      const counters = dynamicCountersOf(await Dao.showDynamicData());
+      const counters = await Dao.showDynamicData();
       if (counters) this.counters = counters;
       // Balances change on their own (an exchange, a gift): a changed record rebuilds too.
       const changed = !sameMap(before, this.userInfo) || failedBefore !== this.loadFailed;

@@ -1,12 +1,12 @@
 import type { BuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
-import { noticeDetailOf, type NoticeDetail } from '../../api/records/dict';
+import type { NoticeDetail } from '../../api/records/dict';
 import { RecordDetailModel } from './mine_list';
 
 /** One notice, loaded once. */
 export class MineNoticeDetailModel extends RecordDetailModel<NoticeDetail> {
   constructor(context: BuildContext, id: string) {
-    super(context, id, async (key) => noticeDetailOf(await Dao.noticeDetail(key)));
+    super(context, id, (key) => Dao.noticeDetail(key));
   }
 
   get title(): string {

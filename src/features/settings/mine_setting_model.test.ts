@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appVersionOf, type AppVersion } from '../../api/records/dict';
 import { isValidElement } from 'react';
 import { contextOf } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
@@ -10,7 +11,7 @@ import { eventually } from '../../test/wait';
 const dao = vi.hoisted(() => ({
   setUserAvatar: vi.fn<(token: string, url: string) => Promise<boolean>>(),
   userUnregister: vi.fn<(token: string, password: string) => Promise<boolean>>(),
-  version: vi.fn<(category: string, userAsked?: boolean) => Promise<unknown>>(),
+  version: vi.fn<(category: string, userAsked?: boolean) => Promise<AppVersion | undefined>>(),
 }));
 const uploadFiles = vi.hoisted(() => vi.fn<(map: { domain: string; token: string; files: string[] }) => Promise<unknown>>());
 const toasts = vi.hoisted(() => [] as string[]);
@@ -84,7 +85,7 @@ describe('settings flows', () => {
     ['the same build says it is current', { number: '1' }, ['已是最新版!'], 1],
     ['no record says nothing', {}, [], 1],
   ])('version check: %s', async (_case, record, shown, entries) => {
-    dao.version.mockResolvedValue(record);
+    dao.version.mockResolvedValue(appVersionOf(record));
     await model.checkVersion();
     expect(dao.version).toHaveBeenCalledWith('0', true);
     expect(toasts).toEqual(shown);

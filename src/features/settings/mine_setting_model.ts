@@ -8,7 +8,6 @@ import { Toast } from '../../foundation/toasts';
 import { PackageInfo } from '../../platform/package_info';
 import { NVCommonAlert } from '../../ui/dialogs';
 import { Dao } from '../../api/dao';
-import { appVersionOf } from '../../api/records/dict';
 import { uploadFile } from '../../api/upload';
 import { CommonModel } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -72,7 +71,7 @@ export class MineSettingModel extends ChangeNotifier {
   /** The version check of the settings row: offers the update dialog (never forced) or says it is current. */
   async checkVersion(): Promise<void> {
     const info = await PackageInfo.getInfo();
-    const record = appVersionOf(await Dao.version('0', true));
+    const record = await Dao.version('0', true);
     if (!record) return;
     const installed = wholeNumber(info.buildNumber);
     const latest = wholeNumber(record.number);

@@ -4,7 +4,6 @@ import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
-import { paymentAccountOf } from '../../api/records/wallet';
 import { submitForm } from './wallet_submit';
 import { categoryOf, categoryTitle, MinePayEvent, minePayEventBus, paymentEditOK, type PayCategory, type PayWay } from './mine_payment_model';
 
@@ -67,7 +66,7 @@ export class MinePaySubmissModel extends ChangeNotifier {
     this.loading = true;
     this.loadFailed = false;
     this.refresh();
-    const account = paymentAccountOf(await Dao.paymentMethodDetail(this.category));
+    const account = await Dao.paymentMethodDetail(this.category);
     this.loading = false;
     if (!account || account.id === '') {
       this.loadFailed = true;

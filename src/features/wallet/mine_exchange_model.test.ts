@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ExchangePreview } from '../../api/records/wallet';
 import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
@@ -25,7 +26,7 @@ function setUp() {
 describe('bean-to-coin exchange', () => {
   it('an amount above the balance says so and takes the whole balance, which is previewed as typed', async () => {
     const toasts = setUp();
-    const preview = vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue({ RuiJing: 6.25 });
+    const preview = vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue({ coins: 6.25 });
     const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
     state.setAmount('150');
     await eventually(() => expect(preview).toHaveBeenCalledWith('token-1', '100.0'));
@@ -36,14 +37,14 @@ describe('bean-to-coin exchange', () => {
 
   it('only the newest preview reply is shown; a reply of 0 empties the preview', async () => {
     setUp();
-    const replies: ((v: unknown) => void)[] = [];
+    const replies: ((v: ExchangePreview) => void)[] = [];
     vi.spyOn(Dao, 'ruijingPreview').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
     const state = new MineExchangeModel(context, { ruiKe: 100 });
     state.setAmount('10');
     state.setAmount('');
     await eventually(() => expect(replies).toHaveLength(2));
-    replies[1]!({ RuiJing: 0 });
-    replies[0]!({ RuiJing: 0.625 });
+    replies[1]!({ coins: 0 });
+    replies[0]!({ coins: 0.625 });
     await new Promise((r) => setTimeout(r, 0));
     expect(state.preview).toBe('');
   });

@@ -8,7 +8,6 @@ import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
-import { exchangePreviewOf } from '../../api/records/wallet';
 import type { LedgerRow } from '../../api/records/wallet';
 import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
@@ -82,7 +81,7 @@ export class MineExchangeModel extends ChangeNotifier {
     }
     const serial = ++this.previewSerial;
     const token: string = await Storage.get('token');
-    const reply = exchangePreviewOf(await Dao.ruijingPreview(token, text));
+    const reply = await Dao.ruijingPreview(token, text);
     if (serial !== this.previewSerial || !reply) return;
     this.preview = reply.coins > 0 ? threeDecimals(reply.coins) : '';
     this.refresh();

@@ -7,7 +7,7 @@ import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
-import { giftCheckOf, type GiftCheck, type LedgerRow } from '../../api/records/wallet';
+import type { GiftCheck, LedgerRow } from '../../api/records/wallet';
 import { numberOf } from '../../foundation/util/amount_text';
 import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
 import { giftRefusal } from './wallet_values';
@@ -70,7 +70,7 @@ export class MineHandselModel extends ChangeNotifier {
     }
     await whileChecking(this, async () => {
       const token: string = await Storage.get('token');
-      const check = giftCheckOf(await Dao.checkIdGift(token, idCode, number, tradePassword));
+      const check = await Dao.checkIdGift(token, idCode, number, tradePassword);
       if (check) confirm(check, idCode, number);
     });
   }

@@ -7,7 +7,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { memberDetailOf } from '../../api/records/member';
-import { dynamicCountersOf, type DynamicCounters } from '../../api/records/wallet';
+import type { DynamicCounters } from '../../api/records/wallet';
 import { listPage, type ListPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
 import { wanText } from './wallet_values';
@@ -134,7 +134,7 @@ export class MineLedgerModel extends ChangeNotifier {
   }
 
   private async loadDynamic(): Promise<void> {
-    const dynamic = dynamicCountersOf(await Dao.showDynamicData());
+    const dynamic = await Dao.showDynamicData();
     if (dynamic) this.dynamic = dynamic;
   }
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { TypedEventBus } from '../../foundation/event/broadcast';
 import { Dao } from '../../api/dao';
-import { paymentAccountOf, type PaymentAccount } from '../../api/records/wallet';
+import type { PaymentAccount } from '../../api/records/wallet';
 
 /** A payout account was saved: its category code and number. */
 export class MinePayEvent {
@@ -79,7 +79,7 @@ export class MinePaymentModel extends ChangeNotifier {
   }
 
   private async load(category: PayCategory): Promise<void> {
-    const account = paymentAccountOf(await Dao.paymentMethodDetail(category, { showFail: false }));
+    const account = await Dao.paymentMethodDetail(category, { showFail: false });
     if (account || !this.loaded) this.accounts[category] = account ?? NO_ACCOUNT;
     this.loaded = true;
     this.refresh();
