@@ -11,3 +11,6 @@ export interface Screen<P = Record<string, never>, M extends ChangeNotifier = Ch
   model?: (context: BuildContext, params: P) => M;
   page: (params: P) => ReactNode;
 }
+
+/** A factory's `args` that its screen does not read: callers give an empty map, or nothing. */
+export type UnreadArgs = Readonly<Record<string, never>>;

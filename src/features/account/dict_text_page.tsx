@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useModel } from '../../foundation/provider';
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { DictTextModel } from './dict_text_model';
 import { RJAppBar } from '../../ui/app_bar';
 import { PageSpinner } from '../../ui/indicators';
@@ -16,7 +16,7 @@ export interface DictTextSpec {
 }
 
 /** The screen of one dictionary text page; `args` and `isFirst` of the callers have no effect. */
-export function dictTextScreen(spec: DictTextSpec): Screen<{ args?: unknown; isFirst?: boolean }, DictTextModel> {
+export function dictTextScreen(spec: DictTextSpec): Screen<{ args?: UnreadArgs; isFirst?: boolean }, DictTextModel> {
   return {
     model: (context) => new DictTextModel(context, spec.code),
     page: () => <DictTextPage title={spec.title} scripts={spec.scripts} />,

@@ -1,5 +1,5 @@
 import { UserContactOutline } from 'antd-mobile-icons';
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -9,7 +9,7 @@ import { AgreementRow, BalanceLine, LifeBar, PriceGrid, showConfirmSheet, Submit
 import styles from './life_pay.module.css';
 
 /** The phone top-up, from the mine home's service menu. */
-export const callChargeScreen: Screen<{ args?: Record<string, unknown> }, CallChargeModel> = {
+export const callChargeScreen: Screen<{ args?: UnreadArgs }, CallChargeModel> = {
   model: (context) => new CallChargeModel(context),
   page: () => <CallChargePage />,
 };

@@ -1,5 +1,5 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -13,7 +13,7 @@ import { AgreementRow, LifeBar, SubmitButton } from './pay_form_parts';
 import styles from './life_pay.module.css';
 
 /** The fuel-card recharge, from the mine home's service menu; `args` has no effect. */
-export const oilCardChargeScreen: Screen<{ args?: Record<string, unknown> }, OilCardChargeModel> = {
+export const oilCardChargeScreen: Screen<{ args?: UnreadArgs }, OilCardChargeModel> = {
   model: (context) => new OilCardChargeModel(context),
   page: () => <OldCardChargePage />,
 };

@@ -1,4 +1,4 @@
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { DateUtil } from '../../foundation/util/date_util';
 import { PagedList, useLMTListState } from '../../ui/paged_list';
@@ -8,7 +8,7 @@ import { MineRechargeListModel, oilRecordStatus, recordStatus, type RecordListKi
 import { LifeBar } from './pay_form_parts';
 import styles from './life_pay.module.css';
 
-function recordsScreen<P = { args?: Record<string, unknown> }>(kind: RecordListKind): Screen<P, MineRechargeListModel> {
+function recordsScreen<P = { args?: UnreadArgs }>(kind: RecordListKind): Screen<P, MineRechargeListModel> {
   return {
     model: (context) => new MineRechargeListModel(context, kind),
     page: () => <MineRechargeListPage />,

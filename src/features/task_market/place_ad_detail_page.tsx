@@ -1,4 +1,4 @@
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext } from '../../foundation/provider';
 import { dropFocus } from '../../foundation/focus';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -11,7 +11,7 @@ import { RECORD_TABS, type RecordTab } from './place_ad_model';
 import styles from './place_ad_records.module.css';
 
 /** "发布明细": the member's published and taken tasks in three tabs; `args` has no effect. */
-export const placeAdDetailScreen: Screen<{ args?: Record<string, unknown> }> = {
+export const placeAdDetailScreen: Screen<{ args?: UnreadArgs }> = {
   page: () => <PlaceAdDetailPage />,
 };
 

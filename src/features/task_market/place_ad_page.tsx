@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DownOutline, EditSOutline, LeftOutline, UpOutline } from 'antd-mobile-icons';
 import 'antd-mobile/es/global';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -17,7 +17,7 @@ import { deadlineText, rewardText } from './task_ad_rules';
 import styles from './place_ad_page.module.css';
 
 /** The hall of task ads, from the mine home's service menu. `args` has no effect. */
-export const placeAdScreen: Screen<{ args?: Record<string, unknown> }, PlaceAdModel> = {
+export const placeAdScreen: Screen<{ args?: UnreadArgs }, PlaceAdModel> = {
   model: (context) => new PlaceAdModel(context),
   page: () => <PlaceAdPage />,
 };

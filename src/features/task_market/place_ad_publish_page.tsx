@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CloseCircleOutline, PictureOutline, RightOutline } from 'antd-mobile-icons';
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel, type BuildContext } from '../../foundation/provider';
 import { RJAppBar } from '../../ui/app_bar';
 import { OutcomeNotice } from '../common';
@@ -12,7 +12,7 @@ import { showDeadlineSheet } from './deadline_sheet';
 import styles from './place_ad_publish_page.module.css';
 
 /** The publishing form, opened from the hall's banner; it always starts empty (`args` has no effect). */
-export const placeAdPublishScreen: Screen<{ args?: Record<string, unknown> }, PlaceAdModel> = {
+export const placeAdPublishScreen: Screen<{ args?: UnreadArgs }, PlaceAdModel> = {
   model: (context) => new PlaceAdModel(context),
   page: () => <PlaceAdPublishPage />,
 };

@@ -1,4 +1,4 @@
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { settings } from '../../settings';
 import { ApplicationFrame, SettleFooter } from './application_frame';
@@ -9,7 +9,7 @@ import { TeamBar } from './team_bar';
 import styles from './applications.module.css';
 
 /** `args` has no effect. */
-export const companyIdentifyScreen: Screen<{ args?: Record<string, unknown> }, CompanySettleModel> = {
+export const companyIdentifyScreen: Screen<{ args?: UnreadArgs }, CompanySettleModel> = {
   model: (context) => new CompanySettleModel(context),
   page: () => <CompanyIdentifyPage />,
 };

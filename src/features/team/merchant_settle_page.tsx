@@ -1,4 +1,4 @@
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { ApplicationFrame, SettleFooter } from './application_frame';
 import { MerchantSettleModel, type PhotoSlot, type SettleField } from './settle_model';
@@ -7,7 +7,7 @@ import { TeamBar } from './team_bar';
 import styles from './applications.module.css';
 
 /** `args` has no effect. */
-export const merchantSettleScreen: Screen<{ args?: Record<string, unknown> }, MerchantSettleModel> = {
+export const merchantSettleScreen: Screen<{ args?: UnreadArgs }, MerchantSettleModel> = {
   model: (context) => new MerchantSettleModel(context),
   page: () => <MerchantSettlePage />,
 };

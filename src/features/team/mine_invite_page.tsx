@@ -1,7 +1,7 @@
 import 'antd-mobile/es/global';
 import Swiper from 'antd-mobile/es/components/swiper';
 import { createRef, useMemo, useState, type RefObject } from 'react';
-import type { Screen } from '../../foundation/screen';
+import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -13,7 +13,7 @@ import { TeamBar, BarAction } from './team_bar';
 import styles from './team.module.css';
 
 /** `args` has no effect. */
-export const mineInviteScreen: Screen<{ args?: Record<string, unknown> }, MineInviteModel> = {
+export const mineInviteScreen: Screen<{ args?: UnreadArgs }, MineInviteModel> = {
   model: (context) => new MineInviteModel(context),
   page: () => <MineInvitePage />,
 };

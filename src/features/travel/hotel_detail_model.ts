@@ -1,6 +1,7 @@
 import { Dao } from '../../api/dao';
 import { hotelDetailOf, type HotelDetail, type HotelPicture } from '../../api/records/travel';
 import type { BuildContext } from '../../foundation/provider';
+import type { HotelId } from './hotel_id';
 import { TravelDetailBase } from './detail_base';
 
 /** One category of a hotel's pictures. */
@@ -29,7 +30,7 @@ export class HotelDetialModel extends TravelDetailBase<HotelDetail> {
 
   constructor(
     readonly context: BuildContext,
-    readonly hotelId: unknown,
+    readonly hotelId: HotelId,
   ) {
     super();
     void this.getDetail();

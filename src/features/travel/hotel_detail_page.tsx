@@ -6,6 +6,7 @@ import { RJAppBar } from '../../ui/app_bar';
 import { ErrorView } from '../../ui/states';
 import { CachedImageView } from '../mall';
 import { HotelDetialModel } from './hotel_detail_model';
+import type { HotelId } from './hotel_id';
 import styles from './hotel_detail_page.module.css';
 
 /** "酒店详情": the cover with the picture count, the name, star class and opening year, the address. */
@@ -46,7 +47,7 @@ export function HotelDetailPage() {
   );
 }
 
-export const hotelDetailScreen: Screen<{ args: unknown }, HotelDetialModel> = {
+export const hotelDetailScreen: Screen<{ args: HotelId }, HotelDetialModel> = {
   model: (context, params) => new HotelDetialModel(context, params.args),
   page: () => <HotelDetailPage />,
 };

@@ -6,6 +6,7 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { Screen } from '../../foundation/screen';
 import { CachedImageView } from '../mall';
 import { HotelHomeModel } from './hotel_home_model';
+import { hotelIdOf } from './hotel_id';
 import { PlaceHome } from './place_home';
 import type { Placed } from './place_list';
 import styles from './hotel_home_page.module.css';
@@ -49,7 +50,8 @@ function HotelCard({ row, searchKey, onOpen }: { row: Placed<HotelRow>; searchKe
 export function HotelHomePage() {
   const context = useBuildContext();
   const model = useModel(HotelHomeModel);
-  const open = (hotelId: unknown) => {
+  const open = (hotel: unknown) => {
+    const hotelId = hotelIdOf(hotel);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     PageManager.pushWidget(context, ProviderConfig.getInstance().getHotelDetailPage({ args: hotelId }));
   };

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hotelDetailOf, hotelRowOf } from '../../api/records/travel';
 import { pictureCategories } from './hotel_detail_model';
 import { hotelShown } from './hotel_home_page';
+import { hotelIdOf } from './hotel_id';
 
 describe('a hotel card', () => {
   it.each([
@@ -38,5 +39,18 @@ describe('a hotel\'s pictures by category', () => {
 
   it('has no categories for a hotel without pictures', () => {
     expect(pictureCategories(hotelDetailOf({ data: { chineseName: 'x' } })!.pictures)).toEqual([]);
+  });
+});
+
+describe('the hotel id the detail page is opened with', () => {
+  it.each([
+    ['a number', 7001, 7001],
+    ['a text', '7001', '7001'],
+    ['an empty text', '', ''],
+    ['a missing id', undefined, ''],
+    ['a null id', null, ''],
+    ['a big whole number', 7001n, '7001'],
+  ])('keeps %s as the query sends it', (_name, value, id) => {
+    expect(hotelIdOf(value)).toBe(id);
   });
 });
