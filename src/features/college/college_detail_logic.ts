@@ -1,6 +1,5 @@
-import { Dao } from '../../api/dao';
-import { contestDetailOf, type ContestDetail } from '../../api/records/contest';
-import { Storage } from '../../foundation/local_storage';
+import type { ContestDetail } from '../../api/records/contest';
+import { ContestDetailLoader } from './contest_detail_loader';
 
 /** What the contest detail's loader writes back into. */
 export interface ContestDetailHolder {
@@ -10,11 +9,8 @@ export interface ContestDetailHolder {
 }
 
 /** The contest detail's loader: one contest by its id. */
-export class CollegeUploadLogic {
-  constructor(private readonly model: ContestDetailHolder) {}
-
-  async onRefresh(): Promise<void> {
-    const token = await Storage.get('token');
-    this.model.setDetail(contestDetailOf(await Dao.contestDetail(token, this.model.contestId)));
+export class CollegeUploadLogic extends ContestDetailLoader {
+  constructor(model: ContestDetailHolder) {
+    super(model, () => model.contestId);
   }
 }

@@ -1,6 +1,5 @@
-import { Dao } from '../../api/dao';
-import { contestDetailOf, type ContestDetail } from '../../api/records/contest';
-import { Storage } from '../../foundation/local_storage';
+import type { ContestDetail } from '../../api/records/contest';
+import { ContestDetailLoader } from './contest_detail_loader';
 
 /** What the score sheet's loader writes back into. */
 export interface ScoreSheetHolder {
@@ -10,11 +9,8 @@ export interface ScoreSheetHolder {
 }
 
 /** The score sheet's loader: the contest and the scores of one entry, by the entry's id. */
-export class CollegeUploadLogic {
-  constructor(private readonly model: ScoreSheetHolder) {}
-
-  async onRefresh(): Promise<void> {
-    const token = await Storage.get('token');
-    this.model.setDetail(contestDetailOf(await Dao.contestDetail(token, this.model.entryId)));
+export class CollegeUploadLogic extends ContestDetailLoader {
+  constructor(model: ScoreSheetHolder) {
+    super(model, () => model.entryId);
   }
 }
