@@ -62,6 +62,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // The web views the app runs in know modulepreload links: the entry carries no stand-in for them.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The app is the only one loading its chunks, so they need not keep their exports' shape.
       preserveEntrySignatures: false,
@@ -83,9 +85,19 @@ export default defineConfig({
           groups: [
             // A browser's start preloads the browser implementations (see first_screen_preload): one
             // file instead of one for each.
+            // The stand-ins of the doors the start calls (the ads, crash reporting, the status bar) are
+            // in it as well: the start asks them all before the first screen.
             {
               name: 'browser_start',
-              test: /(src\/platform\/(browser_start|app_lifecycle\/web|pangolin\/web)\.ts|@capacitor\/(preferences|network)\/dist\/esm\/web\.js)$/,
+              test: /(src\/platform\/(browser_start|(app_lifecycle|pangolin|tencent_ad|crash_reporter|status_bar)\/web)\.ts|@capacitor\/(preferences|network)\/dist\/esm\/web\.js)$/,
+              includeDependenciesRecursively: false,
+            },
+            // The login page's own code, its form and its fields in one file (and one style sheet): a
+            // signed-out start loads one file for its first screen instead of four. The account pages
+            // that share the form and the fields load it with them.
+            {
+              name: 'login_page',
+              test: /(src\/(features\/account\/(login_page|login_page_model|account_form)|ui\/fields\/(rj_text_form_field|text_editing_controller)|foundation\/util\/(form_validators|regex_util))(\.module\.css)?\.tsx?$|src\/(features\/account\/(login_page|account_form)|ui\/fields\/rj_text_form_field)\.module\.css$|antd-mobile-icons\/es\/EyeInvisibleOutline\.js$)/,
               includeDependenciesRecursively: false,
             },
             // With any group, the bundler no longer folds the entry's modules into one chunk by itself.

@@ -174,6 +174,9 @@ describe('AdvertiseWidget', () => {
     // No timer, no promise between: the close itself placed the page.
     expect(shown()).toEqual([signedIn ? 'main false|MainTab' : 'login|']);
     expect(env.rowFor).toEqual([signedIn]);
+    // In place, not sliding in over the empty splash: its first frame shows the page.
+    expect(appNavigator.entries[0].options.animate).toBe(false);
+    expect(document.querySelector('section.rj-enter')).toBeNull();
   });
 
   it.each([true, false])('signed in %s, the store not open yet at the close: the page its flag names once read', async (signedIn) => {

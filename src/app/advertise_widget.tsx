@@ -31,11 +31,13 @@ export const SPLASH_AD_TIMEOUT_MS = 6000;
 function jumpMain(context: BuildContext): void {
   markSplashEnd();
   const config = ProviderConfig.getInstance();
+  // The splash shows nothing the page could slide in over: it takes the splash's place as it stands,
+  // so its first frame is the page itself.
   const place = (isLogin: boolean) => {
     if (isLogin) {
-      PageManager.pushReplacement(context, config.getMainPage({ isReset: settings.isIOS }), { settings: { name: 'MainTab' } });
+      PageManager.pushReplacement(context, config.getMainPage({ isReset: settings.isIOS }), { settings: { name: 'MainTab' }, animate: false });
     } else {
-      PageManager.pushReplacement(context, config.getLoginPage({ isFirst: false }));
+      PageManager.pushReplacement(context, config.getLoginPage({ isFirst: false }), { animate: false });
     }
   };
   const leadOn = (isLogin: boolean) => {

@@ -15,7 +15,9 @@ export function App(): ReactElement {
   initDevice();
   useState(() => {
     appNavigator.setObservers([new MyRouteObserver({ MainTab: (covered) => setMainTabActive(!covered) })]);
-    if (appNavigator.entries.length === 0) appNavigator.push('page', <AdvertiseWidget />, { animate: false });
+    // The splash draws nothing of its own, not even the page's white: the first paint of the app is
+    // the screen it leads to.
+    if (appNavigator.entries.length === 0) appNavigator.push('page', <AdvertiseWidget />, { animate: false, background: 'transparent' });
     return null;
   });
 

@@ -126,7 +126,7 @@ function EntryView({
     if (gone) classes.push('rj-gone');
     if (entry.options.animate !== false) classes.push('rj-enter');
     return (
-      <section ref={box} className={classes.join(' ')} {...common}>
+      <section ref={box} className={classes.join(' ')} style={entry.options.background ? { background: entry.options.background } : undefined} {...common}>
         {body}
         {sliding && <div className="rj-cover-shield" />}
       </section>

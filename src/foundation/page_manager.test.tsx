@@ -157,6 +157,18 @@ describe('NavigatorView and the back key', () => {
     }
   });
 
+  it.each([
+    ['a pushed page slides in on white', () => PageManager.pushWidget(undefined, <p>the page</p>), true, ''],
+    ['a replacement asked not to slide is in place at once', () => PageManager.pushReplacement(undefined, <p>the page</p>, { animate: false }), false, ''],
+    ['a page with a background of its own draws that one', () => appNavigator.push('page', <p>the page</p>, { animate: false, background: 'transparent' }), false, 'transparent'],
+  ])('%s', (_case, open, slides, background) => {
+    render(<NavigatorView />);
+    act(() => void open());
+    const page = screen.getByText('the page').closest('section')!;
+    expect(page.classList.contains('rj-enter')).toBe(slides);
+    expect(page.style.background).toBe(background);
+  });
+
   it('tells a page while another page lies over it; a dialog over it covers nothing', () => {
     function Shown({ label }: { label: string }) {
       return <p>{`${label} ${useRouteCovered() ? 'covered' : 'on top'}`}</p>;

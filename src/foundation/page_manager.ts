@@ -24,7 +24,7 @@ export interface EntryOptions {
   barrierDismissible?: boolean;
   /** Dialogs and sheets: colour of the dimmed area (CSS). */
   barrierColor?: string;
-  /** Sheets: background of the sheet (CSS); white when not given. */
+  /** Sheets and pages: background of the sheet or the page (CSS); white when not given. */
   background?: string;
   /** Pages: slide in when pushed (default true; the first page of the app does not). */
   animate?: boolean;
@@ -303,9 +303,9 @@ export class PageManager {
   static pushReplacement<T = unknown>(
     context: NavigationContext | undefined,
     page: ReactNode,
-    options: { settings?: RouteSettings } = {},
+    options: { settings?: RouteSettings; animate?: boolean } = {},
   ): RouteHandle<T> {
-    return appNavigator.replace<T>(page, { settings: options.settings }, appNavigator.find(context?.entryKey));
+    return appNavigator.replace<T>(page, { settings: options.settings, animate: options.animate }, appNavigator.find(context?.entryKey));
   }
 
   /** Pushes a page and removes every entry below it, so that it is the only one. */
