@@ -113,7 +113,10 @@ export function MallOrderDetailPage() {
   );
 }
 
-export const mallOrderDetailScreen: Screen<{ sn: string; order: Record<string, unknown> }, MallOrderDetailModel> = {
-  model: (context, params) => new MallOrderDetailModel(context, ValueUtil.toStr(params.order?.sn ?? params.sn)),
+/** The order the page is opened for: its number, as the list row holds it, and the row's reading of it. */
+type DetailParams = { sn: string; order: { sn: string } };
+
+export const mallOrderDetailScreen: Screen<DetailParams, MallOrderDetailModel> = {
+  model: (context, params) => new MallOrderDetailModel(context, params.order.sn),
   page: () => <MallOrderDetailPage />,
 };

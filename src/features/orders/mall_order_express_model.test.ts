@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { carrierLabel, expressStateText, MallOrderExpressModel } from './mall_order_express_model';
+import { carrierLabel, expressOrderOf, expressStateText, MallOrderExpressModel } from './mall_order_express_model';
 import { eventually } from '../../test/wait';
 
 const netMallFetch = vi.hoisted(() => vi.fn<(url: string) => Promise<string>>());
@@ -7,7 +7,7 @@ const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../foundation/net/http_road', () => ({ httpManager: { netMallFetch } }));
 vi.mock('../../foundation/toasts', () => ({ Toast: { show: (text: string) => toasts.push(text), showCenter: (text: string) => toasts.push(text) } }));
 
-const order = { sn: 'SN1', ships: [{ dlyCode: 'SF', shipNo: '9001' }] };
+const order = expressOrderOf({ sn: 'SN1', ships: [{ dlyCode: 'SF', shipNo: '9001' }] });
 const tracking = { code: '', data: { state: '3', com: 'SF', codenumber: '9001', data: [{ time: '10:00', context: '已签收' }] } };
 
 function logistics(reply: Response | Error) {
@@ -50,7 +50,7 @@ describe('the parcel tracking model', () => {
 
   it('an order without a waybill asks nothing of the supplier', async () => {
     logistics(new Response('{}'));
-    new MallOrderExpressModel({ sn: 'SN2', ships: [] });
+    new MallOrderExpressModel(expressOrderOf({ sn: 'SN2', ships: [] }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(netMallFetch).not.toHaveBeenCalled();
   });

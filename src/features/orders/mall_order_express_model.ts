@@ -13,25 +13,35 @@ export function carrierLabel(table: Record<string, unknown>, com: unknown): stri
   return name ? ValueUtil.toStr(name) : '未知:';
 }
 
+/** What the tracking page reads of an order: its number and its first parcel's carrier and waybill. */
+export interface ExpressOrder {
+  sn: string;
+  /** The first parcel's carrier code and waybill number; null when the order has no parcel with both. */
+  parcel: { dlyCode: string; shipNo: string } | null;
+}
+
+/** The tracking page's reading of an order record (a list row or an order detail). */
+export function expressOrderOf(order: Record<string, unknown>): ExpressOrder {
+  const ship = Array.isArray(order.ships) ? ValueUtil.toMap(order.ships[0]) : {};
+  const parcel = ship.dlyCode === undefined || ship.shipNo === undefined ? null : { dlyCode: ValueUtil.toStr(ship.dlyCode), shipNo: ValueUtil.toStr(ship.shipNo) };
+  return { sn: ValueUtil.toStr(order.sn), parcel };
+}
+
 /** The tracking of an order's first parcel and the logistics table that names its carrier. */
 export class MallOrderExpressModel extends ChangeNotifier {
   express: Record<string, unknown> = {};
   carriers: Record<string, unknown> = {};
 
-  constructor(readonly orderInfo: Record<string, unknown>) {
+  constructor(readonly orderInfo: ExpressOrder) {
     super();
     void this.getData();
     void this.allExpressInfoGet();
   }
 
   private async getData(): Promise<void> {
-    const ship = Array.isArray(this.orderInfo.ships) ? ValueUtil.toMap(this.orderInfo.ships[0]) : {};
-    if (ship.dlyCode === undefined || ship.shipNo === undefined) return;
-    const reply = await supplier.orderKuaidi({
-      dlyCode: ValueUtil.toStr(ship.dlyCode),
-      shipNo: ValueUtil.toStr(ship.shipNo),
-      orderSn: ValueUtil.toStr(this.orderInfo.sn),
-    });
+    const { parcel, sn } = this.orderInfo;
+    if (!parcel) return;
+    const reply = await supplier.orderKuaidi({ dlyCode: parcel.dlyCode, shipNo: parcel.shipNo, orderSn: sn });
     if (this.disposed) return;
     if (!reply.ok) return showSupplierFailure(reply);
     this.express = reply.data;

@@ -5,7 +5,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
 import { RJAppBar } from '../../ui/app_bar';
-import { carrierLabel, expressStateText, MallOrderExpressModel } from './mall_order_express_model';
+import { carrierLabel, expressStateText, MallOrderExpressModel, type ExpressOrder } from './mall_order_express_model';
 import styles from './mall_order_express_page.module.css';
 
 /** "物流信息": transport state, carrier and waybill, and the tracking events. */
@@ -54,7 +54,7 @@ export function MallOrderExpressPage() {
   );
 }
 
-export const mallOrderExpressScreen: Screen<{ orderInfo: Record<string, unknown> }, MallOrderExpressModel> = {
-  model: (_context, params) => new MallOrderExpressModel(params.orderInfo ?? {}),
+export const mallOrderExpressScreen: Screen<{ orderInfo: ExpressOrder }, MallOrderExpressModel> = {
+  model: (_context, params) => new MallOrderExpressModel(params.orderInfo),
   page: () => <MallOrderExpressPage />,
 };

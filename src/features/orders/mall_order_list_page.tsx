@@ -9,6 +9,7 @@ import { ErrorView } from '../../ui/states';
 import { PageSpinner } from '../../ui/indicators';
 import { CommonModel, OutcomeNotice } from '../common';
 import { CachedImageView, callService, mallRates } from '../mall';
+import { expressOrderOf } from './mall_order_express_model';
 import { MallOrderListModel } from './mall_order_list_model';
 import { listActions, listAmountText, orderStateText, type ListAction } from './order_state';
 import { askReceipt } from './receipt_dialog';
@@ -16,11 +17,12 @@ import styles from './mall_order_list_page.module.css';
 import { OrderActionButtons } from './order_action_buttons';
 
 export function openOrderDetail(order: Record<string, unknown>): void {
-  PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderDetailPage({ sn: ValueUtil.toStr(order.sn), order }));
+  const sn = ValueUtil.toStr(order.sn);
+  PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderDetailPage({ sn, order: { sn } }));
 }
 
 export function openOrderExpress(order: Record<string, unknown>): void {
-  PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderExpressPage({ orderInfo: order }));
+  PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMallOrderExpressPage({ orderInfo: expressOrderOf(order) }));
 }
 
 function OrderCard({ order, model, rates }: { order: Record<string, unknown>; model: MallOrderListModel; rates: ReturnType<typeof mallRates> }) {
