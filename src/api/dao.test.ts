@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpManager, httpManager } from '../foundation/net/http_road';
 import { settings } from '../settings';
-import { Toasts } from '../foundation/toasts';
 import type { Transport } from '../foundation/net/http_client';
 import { CACHE_EXTRA, type FetchOptions } from '../foundation/net/http_manager';
 import { JsonReal } from '../foundation/net/json';
@@ -10,6 +9,7 @@ import { Storage } from '../foundation/local_storage';
 import { Dao, DAO_MODULES, DataResult } from './dao';
 import { noReplyNotice } from './converters';
 import { NO_REPLY_TEXT } from '../foundation/net/failure_text';
+import { shownToasts } from '../test/toasts';
 
 const TK = 'tk-arg';
 const STORED = 'tk-stored';
@@ -29,12 +29,9 @@ const REJECTS = Symbol('rejects');
 let shown: string[] = [];
 
 beforeEach(() => {
-  shown = [];
   // The converters log failures; keep the run's output readable.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => {
-    shown.push(text);
-  });
+  shown = shownToasts();
 });
 
 afterEach(() => {
@@ -390,14 +387,14 @@ describe('Dao operations', () => {
     checkRequest(row, calls);
     expect(shown).toEqual(out.okToasts);
 
-    shown = [];
+    shown.length = 0;
     reply = new ResultData(REFUSAL, false, 200);
     calls = fakeFetch(() => reply);
     await expectResult(call(row), out.failResult, reply);
     expect(calls).toHaveLength(1);
     expect(shown).toEqual(out.failToasts);
 
-    shown = [];
+    shown.length = 0;
     reply = new ResultData('网络异常', false, -1);
     fakeFetch(() => reply);
     await expectResult(call(row), out.offlineResult, reply);
@@ -619,7 +616,7 @@ describe('the network message of user actions', () => {
     ['a login elsewhere', new ResultData(null, false, 402), false],
     ['a success', new ResultData(null, true, 200), false],
   ] as const)('%s: shown %s', (_name, record, expected) => {
-    shown = [];
+    shown.length = 0;
     expect(noReplyNotice(record)).toBe(expected);
     expect(shown).toEqual(expected ? [NO_REPLY_TEXT] : []);
   });

@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommentPage } from '../../api/records/video';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
-import { Toasts } from '../../foundation/toasts';
 import { Dao } from '../../api/dao';
 import { CmntEventType, CmntInfo } from './cmnt_info';
 import { CmntListModel, makeCmntEntry, type CmntApi, type CmntHud } from './cmnt_list_model';
 import { moreRepliesText, cmntDateLine } from './cmnt_list_view';
 import { cmntCounter } from './cmnt_edit_view';
+import { shownToasts } from '../../test/toasts';
 
 class FakeHud implements CmntHud {
   shown: string[] = [];
@@ -35,9 +35,7 @@ afterEach(() => {
 /** The comment request as the app sends it, with no reply coming back: its outcome is not known. */
 function noVerdict(content: string): Promise<boolean> {
   vi.spyOn(httpManager, 'netFetch').mockResolvedValue(new ResultData('no reply', false, 666));
-  vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => {
-    shown.push(text);
-  });
+  shown = shownToasts();
   return Dao.comment(content, '7', '');
 }
 

@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Toasts } from '../../foundation/toasts';
 import { OutcomeCheck } from './outcome_check';
+import { shownToasts } from '../../test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
 
-function shownToasts(): string[] {
-  const shown: string[] = [];
-  vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => {
-    shown.push(text);
-  });
-  return shown;
-}
 
 describe('finding out after an answer that never came', () => {
   it.each([

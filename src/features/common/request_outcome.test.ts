@@ -1,22 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
-import { Toasts } from '../../foundation/toasts';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { Dao } from '../../api/dao';
 import { findOut, sendOnce, settle } from './request_outcome';
+import { shownToasts } from '../../test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
 
 const UNKNOWN = '网络异常，充值结果未确认';
 
-function shownToasts(): string[] {
-  const shown: string[] = [];
-  vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => {
-    shown.push(text);
-  });
-  return shown;
-}
 
 describe('a request that moves money ends visibly', () => {
   it.each([

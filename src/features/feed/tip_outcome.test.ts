@@ -5,11 +5,11 @@ import { appNavigator } from '../../foundation/page_manager';
 import type { GlobalModel } from '../../foundation/global_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
-import { Toasts } from '../../foundation/toasts';
 import { CommonModel } from '../common';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { TipModel } from './tip_model';
 import { tipVideo } from './tip_video';
+import { shownToasts } from '../../test/toasts';
 
 const LOST = () => new ResultData('no reply', false, 666);
 /** A page of the bean ledger, its rows given as id and amount. */
@@ -40,8 +40,7 @@ describe('a tip without a verdict', () => {
     ['the ledger cannot tell: the tip button looks again, which finds it', [ledger(), LOST, ledger([2, -5])], '打赏成功', { total: '7.0', looks: false }],
     ['the ledger cannot tell twice: the tip button still only looks', [ledger(), LOST, LOST], '网络异常，打赏结果未确认，请稍后在柯粒明细中查看', { total: '2.0', looks: true }],
   ])('%s', async (_label, pages, said, end) => {
-    const shown: string[] = [];
-    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    const shown = shownToasts();
     const sent: string[] = [];
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
       sent.push(url);

@@ -10,8 +10,8 @@ import { oilRecordStatus } from './pay_records_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { PageManager } from '../../foundation/page_manager';
-import { Toasts } from '../../foundation/toasts';
 import { eventually } from '../../test/wait';
+import { shownToasts } from '../../test/toasts';
 
 const context = { maybeRead: () => undefined } as unknown as BuildContext;
 const AMOUNT = { id: '501', name: '50', value: '50.5' };
@@ -107,8 +107,7 @@ describe('a recharge without a verdict', () => {
     ['a new record of another card is not it: offered again', [page([]), page([row(2, 'x')])], '本次充值未成功，可重新充值', false, false],
     ['the records cannot tell: only the look is offered', [page([]), new ResultData('no reply', false, 666)], '网络异常，充值结果未确认，请稍后在充值记录中查看', false, true],
   ])('%s', async (_label, records, said, closed, unsettled) => {
-    const shown: string[] = [];
-    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    const shown = shownToasts();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const pop = vi.spyOn(PageManager, 'popSelf').mockImplementation(() => true);
     vi.mocked(Dao.oilChargeList).mockRestore();

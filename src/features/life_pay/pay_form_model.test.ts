@@ -9,8 +9,8 @@ import { FlowCardModel, flowCardRefusal } from './flow_card_model';
 import { gridHeight } from './pay_form_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
-import { Toasts } from '../../foundation/toasts';
 import { eventually } from '../../test/wait';
+import { shownToasts } from '../../test/toasts';
 
 const context = { maybeRead: () => undefined } as unknown as BuildContext;
 const rows = (type: string) => new DataResult([1, 2, 3].map((n) => ({ id: Number(type) * 100 + n, name: String(n * 10), value: `${n * 10}.1` })), true);
@@ -171,8 +171,7 @@ describe('an order without a verdict', () => {
     ['the records cannot tell: only a look again is offered, which then finds it', page([topUpRow(1)]), LOST, page([topUpRow(2), topUpRow(1)]), ['话费充值成功'], { unsettled: false, closed: true }],
     ['the records cannot tell twice: still only the look', page([topUpRow(1)]), LOST, LOST, ['网络异常，充值结果未确认，请稍后在充值记录中查看'], { unsettled: true, closed: false }],
   ])('%s', async (_label, before, after, looked, finalToasts, end) => {
-    const shown: string[] = [];
-    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    const shown = shownToasts();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.mocked(Dao.rechargeRecord).mockRestore();
     const records = [before, after, ...(looked ? [looked] : [])];
@@ -201,8 +200,7 @@ describe('an order without a verdict', () => {
   });
 
   it('finds out nothing and says nothing once the page has gone', async () => {
-    const shown: string[] = [];
-    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    shownToasts();
     let answer: () => void = () => {};
     vi.spyOn(Dao, 'recharge').mockImplementation(() => new Promise<boolean>((resolve) => (answer = () => resolve(false))));
     const model = await loaded(new CallChargeModel(context));

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { Storage } from '../../foundation/local_storage';
-import { Toasts } from '../../foundation/toasts';
 import { TaskListModel } from './task_list_model';
 import { TaskCallBack } from './user_task_event_bus';
 import { eventually } from '../../test/wait';
+import { shownToasts } from '../../test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -26,8 +26,7 @@ describe('a task opening without a verdict', () => {
   ])('%s', async (_label, path, pages, said, end) => {
     vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const shown: string[] = [];
-    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    const shown = shownToasts();
     const sent: string[] = [];
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
       sent.push(url);
@@ -66,8 +65,7 @@ describe('a sign-in without a verdict', () => {
   ])('%s', async (_label, pages, said, end) => {
     vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const shown: string[] = [];
-    vi.spyOn(Toasts.prototype, 'show').mockImplementation((text: string) => void shown.push(text));
+    const shown = shownToasts();
     const sent: string[] = [];
     const looks = pages.length;
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
