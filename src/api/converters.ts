@@ -81,6 +81,14 @@ export function getDynamciResult(record: MaybeRecord, _text?: string | null): un
   }
 }
 
+/**
+ * The data of a successful call as `convert` reads it; nothing when the call failed (offline, refused,
+ * no answer), so that a caller tells a failed load from an answer that holds nothing.
+ */
+export function answeredData<T>(record: MaybeRecord, convert: (data: unknown) => T): T | undefined {
+  return record?.result === true ? convert(record.data) : undefined;
+}
+
 /** The record's data when it is a text, whatever `result` says; nothing otherwise. */
 export function getStringResult(record: MaybeRecord): string | undefined {
   try {

@@ -1,9 +1,10 @@
 // Task advertisements, merchant settlement, the game centre's address and the bill-payment history.
 import type { ResultData } from '../foundation/net/result_data';
-import { getBoolResult, getDynamciResult, getListMapResult, getListViewData } from './converters';
+import { answeredData, getBoolResult, getDynamciResult, getListMapResult, getListViewData } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { get, isUnsettled, orNull, post, rowsUnder, type Params } from './request';
 import { gameEntryOf, type GameEntry } from './records/market';
+import { settlementRecordOf, type SettlementRecord } from './records/team';
 
 /** The hall of task advertisements; the filter map holds `orderBy` and `title`. */
 export async function getAdAllList(
@@ -61,10 +62,13 @@ export async function adPublishDetailList(
   return rowsUnder(res, 'records');
 }
 
-/** The member's settlement ("1") or company certification ("0") with its review `status`. */
-export async function merchantDetail(token: string, category: string): Promise<unknown> {
+/**
+ * The member's settlement ("1") or company certification ("0") with its review `status`: null when
+ * there is none, nothing when no answer came.
+ */
+export async function merchantDetail(token: string, category: string): Promise<SettlementRecord | null | undefined> {
   const res = await post('merchant/merchantDetail', { token, category });
-  return getDynamciResult(res, '');
+  return answeredData(res, settlementRecordOf);
 }
 
 // Their failure texts are for a refusal: a request that got no verdict may have been taken, and the

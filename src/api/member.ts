@@ -7,6 +7,7 @@ import { Toast } from '../foundation/toasts';
 import { getBoolResult, getDynamciResult, noReplyNotice } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
+import { memberDetailOf, type MemberDetail } from './records/member';
 
 /** Starts a storage write without waiting for it; a failed write is logged. */
 function background(write: Promise<unknown>): void {
@@ -63,11 +64,11 @@ export async function register(
  * The signed-in member's record. `sayNoReply` (a load the user asked for, such as a pull-down) shows
  * the network message when no answer came; other loads stay quiet.
  */
-export async function detail(token: string, { sayNoReply = false }: { sayNoReply?: boolean } = {}): Promise<unknown> {
+export async function detail(token: string, { sayNoReply = false }: { sayNoReply?: boolean } = {}): Promise<MemberDetail | undefined> {
   const res = await post('member/detail', { token });
   const data = getDynamciResult(res, '');
   if (sayNoReply && (data === undefined || data === null || data === '')) noReplyNotice(res);
-  return data;
+  return memberDetailOf(data);
 }
 
 /** The edited profile fields, sent as the whole body. */

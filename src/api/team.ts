@@ -1,12 +1,23 @@
 // The member's team, invitation posters and link, big-V and city-partner applications.
-import { getBoolResult, getDynamciResult, isMap } from './converters';
+import { answeredData, getBoolResult } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
+import {
+  bigVApplicationOf,
+  cityPartnerApplicationOf,
+  postersOf,
+  teamFiguresOf,
+  type BigVApplication,
+  type CityPartnerApplication,
+  type Poster,
+  type TeamFigures,
+} from './records/team';
+import { isMap } from './converters';
 
-/** Team home's figures and the referrer. */
-export async function starMaster(token: string): Promise<unknown> {
+/** Team home's figures and the referrer; nothing when no answer came. */
+export async function starMaster(token: string): Promise<TeamFigures | undefined> {
   const res = await post('my/starMaster', { token });
-  return getDynamciResult(res, '');
+  return answeredData(res, teamFiguresOf);
 }
 
 export async function refreshMaster(token: string): Promise<boolean> {
@@ -23,11 +34,10 @@ export async function starTeamList(
   return rowsUnder(res, 'records');
 }
 
-/** The first ten posters, as the server sent them under `list`. */
-export async function getPosterListData(): Promise<unknown> {
+/** The first ten posters (under `list` of the reply); nothing when no answer came. */
+export async function getPosterListData(): Promise<Poster[] | undefined> {
   const res = await post('my/posterList', { pageIndex: '1', pageSize: '10' });
-  if (res) res.data = res.result === true && isMap(res.data) ? res.data.list : undefined;
-  return getDynamciResult(res, '');
+  return answeredData(res, (data) => postersOf(isMap(data) ? data.list : undefined));
 }
 
 export async function inviteLink(token: string): Promise<boolean> {
@@ -35,9 +45,10 @@ export async function inviteLink(token: string): Promise<boolean> {
   return getBoolResult(res, '', '');
 }
 
-export async function getBigVInfo(token: string): Promise<unknown> {
+/** The member's latest big-V application: null when there is none, nothing when no answer came. */
+export async function getBigVInfo(token: string): Promise<BigVApplication | null | undefined> {
   const res = await post('my/selectNewBigV', { token });
-  return getDynamciResult(res, '');
+  return answeredData(res, bigVApplicationOf);
 }
 
 /** The big-V form (`category`, `userTime`, `weChat`, `telephone`). */
@@ -46,9 +57,10 @@ export async function saveApplyVIPMethod(map: Params): Promise<boolean> {
   return getBoolResult(res, '提交成功', '');
 }
 
-export async function getPatnerInfo(token: string): Promise<unknown> {
+/** The member's latest city-partner application: null when there is none, nothing when no answer came. */
+export async function getPatnerInfo(token: string): Promise<CityPartnerApplication | null | undefined> {
   const res = await post('my/selectNewCityPartner', { token });
-  return getDynamciResult(res, '');
+  return answeredData(res, cityPartnerApplicationOf);
 }
 
 /** The city-partner form (`agent`, `telephone`, `province`, `city`, `county`, `address`). */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { Dao } from '../../api/dao';
 import { isCardId, isCertified, isChinese } from './verified_model';
 
@@ -48,7 +49,7 @@ describe('finding out whether a verification that got no verdict went through', 
     ['the record did not load', undefined, undefined],
     ['an empty record', {}, undefined],
   ])('%s', async (_name, reply, certified) => {
-    vi.spyOn(Dao, 'detail').mockResolvedValue(reply);
+    vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf(reply));
     expect(await isCertified()).toBe(certified);
   });
 });

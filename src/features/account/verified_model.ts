@@ -6,7 +6,6 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import { settle, type Outcome } from '../common';
 
 /** Told when the server has accepted the user's real-name data. */
@@ -27,7 +26,7 @@ export const VERIFY_STILL_UNKNOWN_TEXT = '网络异常，实名认证结果未�
 /** Whether the member record says the member is certified; undefined when it did not load. */
 export async function isCertified(): Promise<boolean | undefined> {
   const token = await Storage.get('token');
-  const member = memberDetailOf(await Dao.detail(token));
+  const member = await Dao.detail(token);
   return member ? member.record.certification === 1 : undefined;
 }
 

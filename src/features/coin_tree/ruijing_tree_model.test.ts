@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { GlobalModel } from '../../foundation/global_model';
 import { RuijingTreeModel, SHAKE_TEXTS, shakeEnabled, waitText } from './ruijing_tree_model';
 import { TaskAdState, type RewardVideoSession } from '../tasks';
@@ -22,7 +23,7 @@ function setup({ certification = 1, today = '0' } = {}) {
   const global = new GlobalModel();
   global.userInfos = { id: 8, certification };
   dao.checkRJTTask.mockResolvedValue(status(['0', '0', '0', '0'], '1', today));
-  dao.detail.mockResolvedValue({ ruiJing: 3, idCode: 'RK1' });
+  dao.detail.mockResolvedValue(memberDetailOf({ ruiJing: 3, idCode: 'RK1' }));
   const session = { start: vi.fn(() => true), release: vi.fn() } as unknown as RewardVideoSession;
   const toasts: string[] = [];
   const model = new RuijingTreeModel(

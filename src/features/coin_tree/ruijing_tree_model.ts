@@ -1,7 +1,6 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import type { CoinTreeDay, ShakeOutcome } from '../../api/records/task';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -106,7 +105,7 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     const today = day.todayCount;
     const yao = day.yao;
     if (today === undefined || yao === undefined) return;
-    const user = memberDetailOf(await Dao.detail(token))?.record ?? {};
+    const user = (await Dao.detail(token))?.record ?? {};
     this.set(() => {
       this.todayCount = today;
       this.lastShakeTime = day.lastOneTime;

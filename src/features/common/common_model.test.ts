@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dictionaryOf, type Dictionary } from '../../api/records/dict';
+import { memberDetailOf, type MemberDetail } from '../../api/records/member';
 import { Storage } from '../../foundation/local_storage';
 import { RequestInterceptors } from '../../foundation/net/interceptors/request_interceptor';
 import { appNavigator } from '../../foundation/page_manager';
@@ -7,7 +9,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { registerChatService } from './chat_service';
 
 const calls = vi.hoisted(() => [] as string[]);
-const replies = vi.hoisted(() => ({ list: undefined as unknown, detail: undefined as unknown }));
+const replies = vi.hoisted(() => ({ list: undefined as Dictionary | undefined, detail: undefined as MemberDetail | undefined }));
 
 vi.mock('../../api/dao', () => ({
   Dao: {
@@ -52,8 +54,8 @@ describe('CommonModel.init', () => {
   it('signed in: token into the signer, dictionary, then member, store both, WeChat, notify, chat', async () => {
     await Storage.save('IS_LOGIN', true);
     await Storage.save('token', 'tok-9');
-    replies.list = { '105': { value: '1.1' } };
-    replies.detail = { id: 7, nickname: 'n' };
+    replies.list = dictionaryOf({ '105': { value: '1.1' } });
+    replies.detail = memberDetailOf({ id: 7, nickname: 'n' });
     const model = globalWithListener();
 
     await expect(CommonModel.init(contextOf([model]))).resolves.toBe(true);
@@ -70,7 +72,7 @@ describe('CommonModel.init', () => {
 
   it('a failed member request gives an empty user map; it still notifies and connects the chat', async () => {
     await Storage.save('IS_LOGIN', true);
-    replies.list = 'not a map';
+    replies.list = dictionaryOf('not a map');
     replies.detail = undefined;
     const model = globalWithListener();
     await CommonModel.init(contextOf([model]));

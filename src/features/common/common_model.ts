@@ -19,8 +19,6 @@ import { GlobalModel } from '../../foundation/global_model';
 import { chatService } from './chat_service';
 import type { AlertPanel as AlertPanelView, SheetItem, SheetPanel as SheetPanelView } from './common_sheets';
 import { loadDao } from '../../api/load_dao';
-import { memberDetailOf } from '../../api/records/member';
-import { dictionaryOf } from '../../api/records/dict';
 
 // The waiting dialog's spinner comes with the first dialog: the user's loading, which the splash
 // starts, needs none of it.
@@ -109,8 +107,8 @@ export class CommonModel {
     const global = context.read(GlobalModel);
     const token: string = await Storage.get('token');
     loginToken.value = token;
-    const dictionary = dictionaryOf(await (await loadDao()).list(token));
-    const member = memberDetailOf(await (await loadDao()).detail(token));
+    const dictionary = await (await loadDao()).list(token);
+    const member = await (await loadDao()).detail(token);
     global.userInfos = member?.record ?? {};
     global.baseInfo = dictionary?.entries ?? {};
     void CommonModel.registerWeChat();
@@ -140,7 +138,7 @@ export class CommonModel {
     if (isLogin !== true) return true;
     const global = context.read(GlobalModel);
     const token: string = await Storage.get('token');
-    const member = memberDetailOf(await (await loadDao()).detail(token));
+    const member = await (await loadDao()).detail(token);
     if (!member) return true;
     global.userInfos = member.record;
     global.refresh();
@@ -233,7 +231,7 @@ export class CommonModel {
 
   private static async recordVideo(sheet: RouteHandle, channel: string): Promise<void> {
     const token: string = await Storage.get('token');
-    const member = memberDetailOf(await (await loadDao()).detail(token));
+    const member = await (await loadDao()).detail(token);
     if ((member?.bigV ?? 0) > 0) {
       sheet.close();
       pauseFeed();

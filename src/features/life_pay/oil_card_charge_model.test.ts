@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { Dao, DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { DateUtil } from '../../foundation/util/date_util';
@@ -18,7 +19,7 @@ const AMOUNT = { id: '501', name: '50', value: '50.5' };
 
 beforeEach(() => {
   vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
-  vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiKe: 88 });
+  vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiKe: 88 }));
   vi.spyOn(Dao, 'selectByType').mockImplementation(async (_t, type) =>
     new DataResult(type === '004' ? [{ id: 401, name: '中国石化', value: '' }] : [{ id: 501, name: '50', value: '50.5' }], true),
   );

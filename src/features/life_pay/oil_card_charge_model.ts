@@ -109,7 +109,7 @@ export class OilCardChargeModel extends ChangeNotifier {
     try {
       const token: string = await Storage.get('token');
       this.cards = await Dao.getMyOilCards(token);
-      this.member = payMemberOf(await Dao.detail(token));
+      this.member = payMemberOf((await Dao.detail(token))?.record);
       this.companyList = priceRowsOf(await Dao.selectByType(token, '004'));
       this.amountList = priceRowsOf(await Dao.selectByType(token, '005'));
     } catch (e) {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { Dao, DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { appNavigator, type RouteHandle } from '../../foundation/page_manager';
@@ -20,7 +21,7 @@ const WORK = { id: 12, status: 0, name: '王芳', telephone: '13912345678', prov
 beforeEach(() => {
   vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
   vi.spyOn(Dao, 'selectByType').mockImplementation(async (_t, type) => rows(type));
-  vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: '13800000001', ruiKe: 88 });
+  vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ telephone: '13800000001', ruiKe: 88 }));
   vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
   vi.spyOn(Dao, 'rechargeRecord').mockResolvedValue(undefined);
   vi.spyOn(Dao, 'flowCardRecord').mockResolvedValue(undefined);

@@ -244,7 +244,7 @@ export abstract class PayFormModel extends ChangeNotifier {
       const token: string = await Storage.get('token');
       await this.loadOwn(token);
       this.goodList = priceRowsOf(await Dao.selectByType(token, this.dictType));
-      const member = payMemberOf(await Dao.detail(token));
+      const member = payMemberOf((await Dao.detail(token))?.record);
       if (member) {
         this.member = member;
         this.onMember(member);

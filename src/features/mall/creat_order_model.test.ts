@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { Dao } from '../../api/dao';
 import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
 import { Storage } from '../../foundation/local_storage';
@@ -96,7 +97,7 @@ describe('checkout: what "付款" sends, for each way to pay', () => {
     vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
     vi.spyOn(Storage, 'get').mockImplementation(async (key: string) => (key === 'token' ? 'token-1' : ''));
     vi.spyOn(Storage, 'save').mockResolvedValue(undefined);
-    vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: MEMBER_PHONE, ruiJing: String(options.balance ?? 0), idcardPositive: 'front.png', idcardNegative: 'back.png' });
+    vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ telephone: MEMBER_PHONE, ruiJing: String(options.balance ?? 0), idcardPositive: 'front.png', idcardNegative: 'back.png' }));
     const alipay = vi.spyOn(Dao, 'alipayMall').mockResolvedValue({ qrCode: 'https://qr.alipay.com/x' });
     vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
     vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
@@ -216,7 +217,7 @@ describe('checkout: a step whose answer never came', () => {
     vi.spyOn(Toast, 'show').mockImplementation((text: string) => void toasts.push(text));
     vi.spyOn(Storage, 'get').mockImplementation(async (key: string) => (key === 'token' ? 'token-1' : ''));
     vi.spyOn(Storage, 'save').mockResolvedValue(undefined);
-    vi.spyOn(Dao, 'detail').mockResolvedValue({ telephone: '13800000009', ruiJing: '0' });
+    vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ telephone: '13800000009', ruiJing: '0' }));
     vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
     const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
     const alipay = vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => (alipayAnswers.length > 1 ? alipayAnswers.shift()! : alipayAnswers[0]!));

@@ -1,5 +1,4 @@
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Constant } from '../../foundation/config';
 import { Storage } from '../../foundation/local_storage';
@@ -342,7 +341,7 @@ export class CreatOrderModel extends ChangeNotifier {
     let dialog: RouteHandle | undefined;
     try {
       const token: string = await Storage.get('token');
-      const member = memberDetailOf(await Dao.detail(token));
+      const member = await Dao.detail(token);
       if (this.disposed) return;
       this.takeUser(member?.record);
       const problem = checkSubmit({

@@ -1,5 +1,4 @@
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { RequestInterceptors } from '../../foundation/net/interceptors/request_interceptor';
@@ -19,7 +18,7 @@ export async function reloadSignInData(context: BuildContext): Promise<boolean> 
     const token: string = await Storage.get('token');
     RequestInterceptors.TOKEN = token;
     const dictionary = await Dao.list(token);
-    const user = memberDetailOf(await Dao.detail(token))?.record ?? {};
+    const user = (await Dao.detail(token))?.record ?? {};
     if (!dictionary) return false;
     const global = context.read(GlobalModel);
     global.userInfos = user;

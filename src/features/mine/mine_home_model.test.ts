@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { Dao, type DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { MineEvent, mineEventBus } from './mine_event_bus';
@@ -15,7 +16,7 @@ function serverWith(user: () => Record<string, unknown> | undefined) {
   vi.spyOn(Storage, 'getBool').mockResolvedValue(true);
   vi.spyOn(Dao, 'noticeList').mockResolvedValue(undefined);
   vi.spyOn(Dao, 'showDynamicData').mockResolvedValue(undefined);
-  return vi.spyOn(Dao, 'detail').mockImplementation(async () => user());
+  return vi.spyOn(Dao, 'detail').mockImplementation(async () => memberDetailOf(user()));
 }
 
 describe('mine home model', () => {

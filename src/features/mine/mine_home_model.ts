@@ -5,7 +5,6 @@ import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { MineEvent, mineEventBus } from './mine_event_bus';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import type { DynamicCounters } from '../../api/records/wallet';
 import { loadMenuFile, type MenuLists } from './mine_menu';
 
@@ -71,7 +70,7 @@ export class MineHomeModel extends ChangeNotifier {
       const before = this.userInfo;
       const failedBefore = this.loadFailed;
       // A load that got no record keeps the card as it was (the network message says what failed).
-      const member = memberDetailOf(await Dao.detail(token, { sayNoReply: true }));
+      const member = await Dao.detail(token, { sayNoReply: true });
       this.loadFailed = member === undefined;
       if (member) this.userInfo = member.record;
       const counters = await Dao.showDynamicData();

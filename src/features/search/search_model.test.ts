@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf, type MemberDetail } from '../../api/records/member';
 import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { readHistory, saveHistory } from './search_history';
 import { SEARCH_PAUSE_MS, SearchModel } from './search_model';
 
 const searchHotVideo = vi.hoisted(() => vi.fn<() => Promise<{ data: Record<string, unknown>[] } | undefined>>());
-const detail = vi.hoisted(() => vi.fn<() => Promise<Record<string, unknown> | undefined>>());
+const detail = vi.hoisted(() => vi.fn<() => Promise<MemberDetail | undefined>>());
 vi.mock('../../api/dao', () => ({ Dao: { searchHotVideo, detail } }));
 
 /** The signed-in member 7, as the app-wide model knows it once the member record has loaded. */
@@ -55,7 +56,7 @@ describe('the search page model', () => {
   it('shows only the signed-in member\'s history, asking who that is when the app does not know yet', async () => {
     searchHotVideo.mockResolvedValue(undefined);
     await saveHistory('7', ['七号的搜索']);
-    detail.mockResolvedValue({ id: 8 });
+    detail.mockResolvedValue(memberDetailOf({ id: 8 }));
     make(new GlobalModel());
     await vi.advanceTimersByTimeAsync(0);
     expect(model.historyList).toEqual([]);

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import { TextEditingController } from '../../ui/fields';
 import { TabController } from '../../ui/tabs';
 import { GlobalModel } from '../../foundation/global_model';
@@ -42,7 +41,7 @@ export class SearchModel extends ChangeNotifier {
       const known = ValueUtil.toStr(this.context.maybeRead(GlobalModel)?.userInfos?.id);
       if (known !== '') return known;
       const token: string = await Storage.get('token');
-      return memberDetailOf(await Dao.detail(token))?.id ?? '';
+      return (await Dao.detail(token))?.id ?? '';
     })().catch(() => '');
     return this.member;
   }

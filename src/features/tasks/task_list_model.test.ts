@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { DataResult } from '../../foundation/net/dao_result';
 import { GlobalModel } from '../../foundation/global_model';
 import { TaskAdState } from './task_ad_state';
@@ -207,7 +208,7 @@ describe('daily statuses', () => {
     expect(set).toHaveBeenLastCalledWith(1, 1, 0, 0, 0);
     expect(dao.detail).not.toHaveBeenCalled();
     dao.showTaskDayAd.mockResolvedValueOnce({ slots: [1, 1, 1, 1, 1] });
-    dao.detail.mockResolvedValueOnce({ id: 1 });
+    dao.detail.mockResolvedValueOnce(memberDetailOf({ id: 1 }));
     await m.logic.showTaskDayAd(global);
     await eventually(() => expect(dao.detail).toHaveBeenCalledTimes(1));
     dao.showTaskDayAd.mockResolvedValueOnce(undefined);

@@ -1,7 +1,6 @@
 import { log } from '../../foundation/util/log';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import { listPage } from '../../api/list_page';
 import type { SignInDays, TaskDetail } from '../../api/records/task';
 import { LMTListState } from '../../ui/paged_list';
@@ -279,7 +278,7 @@ export class TaskPageLogic {
 
   /** The member record into the app-wide model (the task card and every balance follow it); a failed load keeps it. */
   async refreshDetail(globalModel: GlobalModel): Promise<void> {
-    const member = memberDetailOf(await Dao.detail(await this.token()));
+    const member = await Dao.detail(await this.token());
     if (!member) return;
     globalModel.userInfos = member.record;
     globalModel.refresh();

@@ -7,7 +7,6 @@ import { Toast } from '../../foundation/toasts';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { Dao } from '../../api/dao';
 import { memberRankOf, type MemberRank } from '../../api/records/team';
-import { answered } from '../../api/request';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
 import { settle } from '../common';
@@ -38,9 +37,8 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
     super();
   }
 
-  /** The request of the stored application and the converter of its reply. */
-  protected abstract requestStored(token: string): Promise<unknown>;
-  protected abstract storedOf(data: unknown): T | null;
+  /** The request of the stored application: null when there is none, nothing when no answer came. */
+  protected abstract requestStored(token: string): Promise<T | null | undefined>;
   /** Takes the stored application of a good load (null when there is none). */
   protected abstract takeStored(stored: T | null): void;
   /** Whether a stored application is one just sent (under review or passed, not a refused old one). */
@@ -52,11 +50,11 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
    */
   async isTaken(): Promise<boolean | undefined> {
     const token = await Storage.get('token');
-    const found = await answered(() => this.requestStored(token), (data) => ({ stored: this.storedOf(data) }));
-    if (found === null || this.disposed) return undefined;
+    const stored = await this.requestStored(token);
+    if (stored === undefined || this.disposed) return undefined;
     // Only a fresh one replaces what the page shows: a form not taken keeps what was entered.
-    const fresh = this.isFresh(found.stored);
-    if (fresh) this.takeStored(found.stored);
+    const fresh = this.isFresh(stored);
+    if (fresh) this.takeStored(stored);
     return fresh;
   }
 
@@ -70,11 +68,11 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
 
   async load(): Promise<void> {
     const token = await Storage.get('token');
-    const found = await answered(() => this.requestStored(token), (data) => ({ stored: this.storedOf(data) }));
+    const stored = await this.requestStored(token);
     if (this.disposed) return;
     this.isLoading = false;
-    this.loadFailed = found === null;
-    this.takeStored(found?.stored ?? null);
+    this.loadFailed = stored === undefined;
+    this.takeStored(stored ?? null);
     this.notifyListeners();
   }
 
@@ -98,7 +96,8 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
     let waiting: RouteHandle | null = null;
     try {
       const token = await Storage.get('token');
-      const rank = await answered(() => Dao.detail(token), memberRankOf);
+      const member = await Dao.detail(token);
+      const rank = member && memberRankOf(member.record);
       if (!rank) {
         Toast.show(NO_REPLY_TEXT);
         return;

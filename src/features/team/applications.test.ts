@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { bigVApplicationOf, cityPartnerApplicationOf, settlementRecordOf } from '../../api/records/team';
@@ -129,7 +130,7 @@ describe('the big-V and city-partner submissions', () => {
   ])('big-V: %s', async (_, telephone, member, shown, details, sends) => {
     const model = filledVip();
     model.setValue('telephone', telephone);
-    dao.detail.mockResolvedValueOnce(member);
+    dao.detail.mockResolvedValueOnce(memberDetailOf(member));
     dao.saveApplyVIPMethod.mockResolvedValueOnce(false);
     await model.submit();
     expect(dialogs).toEqual(shown);
@@ -140,7 +141,7 @@ describe('the big-V and city-partner submissions', () => {
   it('big-V: a taken application closes the page 250 ms after the answer, not before', async () => {
     const closed = vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
     const model = filledVip();
-    dao.detail.mockResolvedValueOnce({ level: 2 });
+    dao.detail.mockResolvedValueOnce(memberDetailOf({ level: 2 }));
     dao.saveApplyVIPMethod.mockResolvedValueOnce(true);
     vi.useFakeTimers();
     try {
@@ -158,7 +159,7 @@ describe('the big-V and city-partner submissions', () => {
   it('big-V: a double tap sends once, the four values exactly as typed', async () => {
     const model = filledVip();
     model.setValue('weChat', ' w ');
-    dao.detail.mockResolvedValue({ level: 2 });
+    dao.detail.mockResolvedValue(memberDetailOf({ level: 2 }));
     dao.saveApplyVIPMethod.mockResolvedValueOnce(false);
     await Promise.all([model.submit(), model.submit()]);
     expect(dao.saveApplyVIPMethod.mock.calls).toEqual([[{ category: '美食', userTime: '1年', weChat: ' w ', telephone: '13912345678' }]]);
@@ -169,7 +170,7 @@ describe('the big-V and city-partner submissions', () => {
 
   it.each([
     [{ master: 0 }, ['达到准星达人以上，才能申请开通城市合伙人权限'], 0],
-    [{}, ['达到准星达人以上，才能申请开通城市合伙人权限'], 0],
+    [{ id: 5 }, ['达到准星达人以上，才能申请开通城市合伙人权限'], 0],
     [{ master: 1.5 }, [], 1],
   ])('city partner: star rank of %j', async (member, shown, sends) => {
     const global = new GlobalModel();
@@ -182,7 +183,7 @@ describe('the big-V and city-partner submissions', () => {
     model.setRegion('四川省', '成都市', '武侯区');
     model.setAddress(' ');
     expect(model.complete).toBe(true);
-    dao.detail.mockResolvedValueOnce(member);
+    dao.detail.mockResolvedValueOnce(memberDetailOf(member));
     dao.applyCityPartner.mockResolvedValueOnce(false);
     await Promise.all([model.submit(), model.submit()]);
     expect(dialogs).toEqual(shown);
@@ -193,8 +194,9 @@ describe('the big-V and city-partner submissions', () => {
   });
 });
 
+/** The settle page over the stored record of the reply `record` (null: none stored). */
 async function merchant(record: unknown = null): Promise<MerchantSettleModel> {
-  dao.merchantDetail.mockResolvedValueOnce(record);
+  dao.merchantDetail.mockResolvedValueOnce(settlementRecordOf(record));
   const model = new MerchantSettleModel(contextOf([]));
   await eventually(() => expect(model.isLoading).toBe(false));
   return model;
@@ -281,7 +283,7 @@ describe('the merchant and company forms', () => {
   });
 
   it('company: a stored licence and no new photo sends the stored address, in the key order', async () => {
-    dao.merchantDetail.mockResolvedValueOnce({ id: '', name: '芮柯', license: 'https://oss/lic.png', status: '' });
+    dao.merchantDetail.mockResolvedValueOnce(settlementRecordOf({ id: '', name: '芮柯', license: 'https://oss/lic.png', status: '' }));
     const model = new CompanySettleModel(contextOf([]));
     await eventually(() => expect(model.isLoading).toBe(false));
     expect(model.mode).toEqual({ status: '待审核', button: false });
@@ -308,9 +310,14 @@ describe('finding out whether an application that got no verdict was taken', () 
   const STORED = { category: '美食', userTime: '1年', weChat: 'w', telephone: '13912345678' };
   const SETTLED = { id: 12, name: '旧名字', weChat: 'w', telephone: '1', credit: 'c', license: 'https://oss/old.png' };
   const kinds = {
-    bigV: { load: dao.getBigVInfo, make: () => new MineAppleVipModel(contextOf([])), stored: STORED },
-    cityPartner: { load: dao.getPatnerInfo, make: () => new MineCityPatnerModel(contextOf([new GlobalModel()])), stored: { agent: '1', telephone: '1', address: 'a' } },
-    merchant: { load: dao.merchantDetail, make: () => new MerchantSettleModel(contextOf([])), stored: SETTLED },
+    bigV: { load: dao.getBigVInfo, read: bigVApplicationOf, make: () => new MineAppleVipModel(contextOf([])), stored: STORED },
+    cityPartner: {
+      load: dao.getPatnerInfo,
+      read: cityPartnerApplicationOf,
+      make: () => new MineCityPatnerModel(contextOf([new GlobalModel()])),
+      stored: { agent: '1', telephone: '1', address: 'a' },
+    },
+    merchant: { load: dao.merchantDetail, read: settlementRecordOf, make: () => new MerchantSettleModel(contextOf([])), stored: SETTLED },
   };
   it.each(
     (Object.keys(kinds) as (keyof typeof kinds)[]).flatMap((kind) =>
@@ -323,21 +330,21 @@ describe('finding out whether an application that got no verdict was taken', () 
       ].map(([name, status, taken]) => [kind, name, status, taken] as const),
     ),
   )('%s, the stored application %s: %s', async (kind, _name, status, taken) => {
-    const { load, make, stored } = kinds[kind];
+    const { load, read, make, stored } = kinds[kind];
     load.mockResolvedValueOnce(null);
     const model = make();
     await eventually(() => expect(model.isLoading).toBe(false));
-    load.mockResolvedValueOnce(status === undefined ? undefined : status === null ? null : { ...stored, status });
+    load.mockResolvedValueOnce(status === undefined ? undefined : status === null ? null : read({ ...stored, status }));
     expect(await model.isTaken()).toBe(taken);
   });
 
   it('a merchant form not taken keeps what was entered, though the reload brings the old refused record', async () => {
     const model = await merchant({ ...SETTLED, status: 2 });
     model.setField('name', '新名字');
-    dao.merchantDetail.mockResolvedValueOnce({ ...SETTLED, status: 2 });
+    dao.merchantDetail.mockResolvedValueOnce(settlementRecordOf({ ...SETTLED, status: 2 }));
     expect(await model.isTaken()).toBe(false);
     expect(model.fields.name).toBe('新名字');
-    dao.merchantDetail.mockResolvedValueOnce({ ...SETTLED, name: '新名字', status: 0 });
+    dao.merchantDetail.mockResolvedValueOnce(settlementRecordOf({ ...SETTLED, name: '新名字', status: 0 }));
     expect(await model.isTaken()).toBe(true);
     expect(model.mode.button).toBe(false);
   });

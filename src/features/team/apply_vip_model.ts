@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../foundation/provider';
 import { Dao } from '../../api/dao';
-import { bigVApplicationOf, type BigVApplication } from '../../api/records/team';
+import type { BigVApplication } from '../../api/records/team';
 import { bigVMode } from './application_status';
 import { StoredApplicationModel } from './application_model';
 
@@ -27,12 +27,8 @@ export class MineAppleVipModel extends StoredApplicationModel<BigVApplication> {
     void this.load();
   }
 
-  protected requestStored(token: string): Promise<unknown> {
+  protected requestStored(token: string): Promise<BigVApplication | null | undefined> {
     return Dao.getBigVInfo(token);
-  }
-
-  protected storedOf(data: unknown): BigVApplication | null {
-    return bigVApplicationOf(data);
   }
 
   protected takeStored(stored: BigVApplication | null): void {

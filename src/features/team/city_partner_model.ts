@@ -2,7 +2,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { Dao } from '../../api/dao';
-import { cityPartnerApplicationOf, partnerLevelsOf, type CityPartnerApplication, type PartnerLevel } from '../../api/records/team';
+import { partnerLevelsOf, type CityPartnerApplication, type PartnerLevel } from '../../api/records/team';
 import { partnerCost, partnerMode } from './application_status';
 import { StoredApplicationModel } from './application_model';
 
@@ -66,12 +66,8 @@ export class MineCityPatnerModel extends StoredApplicationModel<CityPartnerAppli
     return this.levels.find((l) => l.value === this.application?.agent)?.name ?? '';
   }
 
-  protected requestStored(token: string): Promise<unknown> {
+  protected requestStored(token: string): Promise<CityPartnerApplication | null | undefined> {
     return Dao.getPatnerInfo(token);
-  }
-
-  protected storedOf(data: unknown): CityPartnerApplication | null {
-    return cityPartnerApplicationOf(data);
   }
 
   protected isFresh(stored: CityPartnerApplication | null): boolean {

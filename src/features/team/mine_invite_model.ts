@@ -9,8 +9,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { Clipboard } from '../../platform/clipboard';
 import { savedText } from '../../platform/gallery_saver';
 import { Dao } from '../../api/dao';
-import { postersOf, type Poster } from '../../api/records/team';
-import { answered } from '../../api/request';
+import type { Poster } from '../../api/records/team';
 import { NVCommon } from '../../ui/device';
 import { invitationLink } from './invite_link';
 
@@ -54,10 +53,10 @@ export class MineInviteModel extends ChangeNotifier {
   }
 
   async loadPosters(): Promise<void> {
-    const posters = await answered(() => Dao.getPosterListData(), postersOf);
+    const posters = await Dao.getPosterListData();
     if (this.disposed) return;
     this.isLoading = false;
-    this.loadFailed = posters === null;
+    this.loadFailed = posters === undefined;
     this.posters = posters ?? [];
     this.currentIndex = 0;
     this.notifyListeners();

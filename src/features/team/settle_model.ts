@@ -7,7 +7,7 @@ import { log } from '../../foundation/util/log';
 import type { PickedFile } from '../../platform/image_picker';
 import { Dao } from '../../api/dao';
 import { uploadFile } from '../../api/upload';
-import { settlementRecordOf, type SettlementRecord } from '../../api/records/team';
+import type { SettlementRecord } from '../../api/records/team';
 import { ImageUtils } from '../../ui/media';
 import { NVCommon } from '../../ui/device';
 import { settleMode } from './application_status';
@@ -67,12 +67,8 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
     this.notifyListeners();
   }
 
-  protected requestStored(token: string): Promise<unknown> {
+  protected requestStored(token: string): Promise<SettlementRecord | null | undefined> {
     return Dao.merchantDetail(token, this.category);
-  }
-
-  protected storedOf(data: unknown): SettlementRecord | null {
-    return settlementRecordOf(data);
   }
 
   protected isFresh(record: SettlementRecord | null): boolean {

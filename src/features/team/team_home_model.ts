@@ -2,8 +2,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
-import { teamFiguresOf, type TeamFigures } from '../../api/records/team';
-import { answered } from '../../api/request';
+import type { TeamFigures } from '../../api/records/team';
 import { shownFigures } from './team_figures';
 
 /**
@@ -35,7 +34,7 @@ export class MineTeamHomeModel extends ChangeNotifier {
   async loadFigures(): Promise<void> {
     const load = ++this.loads;
     const token = await Storage.get('token');
-    const figures = await answered(() => Dao.starMaster(token), teamFiguresOf);
+    const figures = await Dao.starMaster(token);
     if (this.disposed || load !== this.loads) return;
     this.isLoading = false;
     if (figures) {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { postersOf, teamFiguresOf } from '../../api/records/team';
 import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { MineTeamHomeModel } from './team_home_model';
@@ -30,7 +31,7 @@ describe('the team home', () => {
     expect(model.figures).toBeNull();
     await eventually(() => expect(model.loadFailed).toBe(true));
     expect(model.figures).toBeNull();
-    dao.starMaster.mockResolvedValueOnce({ teams: 85.5, directs: 3, total: 10 });
+    dao.starMaster.mockResolvedValueOnce(teamFiguresOf({ teams: 85.5, directs: 3, total: 10 }));
     model.retry();
     await eventually(() => expect(model.figures?.teams).toBe('85.5'));
     expect(model.figures).toMatchObject({ directs: '3', total: '10', nickname: '0', areas: '0.0' });
@@ -40,7 +41,7 @@ describe('the team home', () => {
     [true, 2],
     [false, 1],
   ])('a recount the server answers %s loads the figures %i times in all', async (accepted, loads) => {
-    dao.starMaster.mockResolvedValue({ teams: 1 });
+    dao.starMaster.mockResolvedValue(teamFiguresOf({ teams: 1 }));
     const model = new MineTeamHomeModel(contextOf([]));
     await eventually(() => expect(model.figures).not.toBeNull());
     dao.refreshMaster.mockResolvedValueOnce(accepted);
@@ -50,10 +51,11 @@ describe('the team home', () => {
   });
 });
 
+/** The invitation page over the poster list of the reply `posters`. */
 function inviteModel(posters: unknown, idCode: unknown = 'RK7') {
   const global = new GlobalModel();
   global.userInfos = { idCode };
-  dao.getPosterListData.mockResolvedValueOnce(posters);
+  dao.getPosterListData.mockResolvedValueOnce(postersOf(posters));
   return new MineInviteModel(contextOf([global]));
 }
 

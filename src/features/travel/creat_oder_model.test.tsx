@@ -1,6 +1,7 @@
 import { render, screen, fireEvent } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf } from '../../api/records/member';
 import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
@@ -205,7 +206,7 @@ describe('a booking', () => {
   ])('"芮晶预订" with a balance of %i coins for 60: the exchange offered %s', async (balance, offered) => {
     const model = await loadedModel();
     await ready(model);
-    vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiJing: balance });
+    vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiJing: balance }));
     const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(undefined);
     await model.subCreatOrder(2);
     expect(create).toHaveBeenCalledTimes(offered ? 0 : 1);

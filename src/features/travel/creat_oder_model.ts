@@ -269,7 +269,7 @@ export class CreatOrderModel extends ChangeNotifier {
     let member: Record<string, unknown>;
     try {
       const token = await Storage.get('token');
-      member = ValueUtil.toMap(await Dao.detail(typeof token === 'string' ? token : '', { sayNoReply: true }));
+      member = (await Dao.detail(typeof token === 'string' ? token : '', { sayNoReply: true }))?.record ?? {};
     } finally {
       spinner.close();
     }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memberDetailOf, type MemberDetail } from '../../api/records/member';
 import type { ExchangePreview } from '../../api/records/wallet';
 import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
@@ -51,7 +52,7 @@ describe('bean-to-coin exchange', () => {
 
   it('a submission while one is under way is ignored; the dialog opens only with a trade password set', async () => {
     const toasts = setUp();
-    let answer: (v: unknown) => void = () => {};
+    let answer: (v: MemberDetail | undefined) => void = () => {};
     const detail = vi.spyOn(Dao, 'detail').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue(undefined);
     const state = new MineExchangeModel(context, { ruiKe: 100 });
@@ -60,7 +61,7 @@ describe('bean-to-coin exchange', () => {
     const first = state.submit(open);
     void state.submit(open);
     await eventually(() => expect(detail).toHaveBeenCalledTimes(1));
-    answer({ tradePasswordState: 0 });
+    answer(memberDetailOf({ tradePasswordState: 0 }));
     await first;
     expect(open).not.toHaveBeenCalled();
     expect(toasts).toEqual(['您尚未设置交易密码,请前往设置中设置']);
@@ -71,7 +72,7 @@ describe('bean-to-coin exchange', () => {
     const toasts = setUp();
     const exchange = vi.spyOn(Dao, 'exchangeRuijing').mockResolvedValue(false);
     // The reply was lost after the server had exchanged: the balances say so.
-    vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiKe: 90, ruiJing: '7.125' });
+    vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiKe: 90, ruiJing: '7.125' }));
     const heard: string[] = [];
     const stop = mineEventBus.on(MineEvent, (e) => heard.push(e.msg));
     const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
@@ -100,7 +101,7 @@ describe('bean-to-coin exchange', () => {
     ])('%s', async (_label, pages, toasts, end) => {
       const shown = setUp();
       vi.mocked(Dao.ruikeList).mockRestore();
-      vi.spyOn(Dao, 'detail').mockResolvedValue({ ruiKe: 90, ruiJing: '7.125' });
+      vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiKe: 90, ruiJing: '7.125' }));
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const sent: string[] = [];
       vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {

@@ -7,7 +7,6 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import type { LedgerRow } from '../../api/records/wallet';
 import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
@@ -108,7 +107,7 @@ export class MineExchangeModel extends ChangeNotifier {
     }
     await whileChecking(this, async () => {
       const token: string = await Storage.get('token');
-      if (memberDetailOf(await Dao.detail(token))?.tradePasswordSet) openDialog();
+      if ((await Dao.detail(token))?.tradePasswordSet) openDialog();
       else Toast.showCenter('您尚未设置交易密码,请前往设置中设置');
     });
   }

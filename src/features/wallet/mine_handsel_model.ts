@@ -6,7 +6,6 @@ import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import type { GiftCheck, LedgerRow } from '../../api/records/wallet';
 import { numberOf } from '../../foundation/util/amount_text';
 import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
@@ -50,7 +49,7 @@ export class MineHandselModel extends ChangeNotifier {
 
   async uploadData(): Promise<void> {
     const token: string = await Storage.get('token');
-    this.userInfo = memberDetailOf(await Dao.detail(token))?.record ?? {};
+    this.userInfo = (await Dao.detail(token))?.record ?? {};
     this.refresh();
   }
 

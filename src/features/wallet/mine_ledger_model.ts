@@ -6,7 +6,6 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import type { DynamicCounters } from '../../api/records/wallet';
 import { listPage, type ListPage } from '../../api/list_page';
 import { LMTListState } from '../../ui/paged_list';
@@ -128,7 +127,7 @@ export class MineLedgerModel extends ChangeNotifier {
 
   private async loadMember(): Promise<void> {
     const token: string = await Storage.get('token');
-    const member = memberDetailOf(await Dao.detail(token));
+    const member = await Dao.detail(token);
     // A load that got no record keeps the figures shown before (none at first).
     if (member) this.userInfo = member.record;
   }
@@ -147,7 +146,7 @@ export class MineLedgerModel extends ChangeNotifier {
     this.checkingLevel = true;
     try {
       const token: string = await Storage.get('token');
-      const level = memberDetailOf(await Dao.detail(token))?.level;
+      const level = (await Dao.detail(token))?.level;
       if (level === undefined) return;
       if (level < 2) Toast.showCenter('只有等级达到LV2或以上的用户可以进行转赠');
       else open();

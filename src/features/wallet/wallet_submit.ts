@@ -2,7 +2,6 @@ import type { BuildContext } from '../../foundation/provider';
 import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
-import { memberDetailOf } from '../../api/records/member';
 import { showNetLoadingDialog } from '../../ui/indicators';
 
 /** A form that sends one request at a time. */
@@ -59,7 +58,7 @@ export async function submitForm(form: SubmittingForm, request: () => Promise<bo
 export async function balanceRecord(): Promise<Record<string, unknown> | undefined> {
   try {
     const token: string = await Storage.get('token');
-    const member = memberDetailOf(await Dao.detail(token));
+    const member = await Dao.detail(token);
     return member?.hasBalance ? member.record : undefined;
   } catch (e) {
     log.i2(e);
