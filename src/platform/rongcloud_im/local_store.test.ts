@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConversationType, MessageDirection, ObjectName, type Message } from './definitions';
 import { ChatLocalStore } from './local_store';
 
@@ -71,6 +71,37 @@ describe('a received run of messages', () => {
     const again = await ChatLocalStore.open('chat_store_b');
     expect(await again.conversations([ConversationType.PRIVATE, ConversationType.GROUP])).toEqual(conversations);
     expect((await again.receive([])).stored).toEqual([]);
+    again.close();
+  });
+});
+
+describe('a received run written behind', () => {
+  const run = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({ message: { ...text('9', from + i), messageUId: `V${String(from + i).padStart(3, '0')}` }, unread: true }));
+
+  it('is read back at once, and a write that did not commit goes out again with the next one', async () => {
+    const store = await ChatLocalStore.open('chat_store_c');
+    const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {
+      throw new DOMException('the disk is full', 'QuotaExceededError');
+    });
+    const first = await store.receive(run(1, 3));
+    await expect(first.committed).rejects.toThrow('the disk is full');
+    add.mockRestore();
+    // Kept: the conversation, the history and a second run that repeats one of the kept messages.
+    expect((await store.conversations([ConversationType.PRIVATE]))[0]).toMatchObject({ targetId: '9', unreadMessageCount: 3, sentTime: 3 });
+    const second = await store.receive(run(3, 5));
+    expect(second.stored.map((m) => m?.messageUId ?? null)).toEqual([null, 'V004', 'V005']);
+    expect((await store.history(1, '9', 0, 10)).map((m) => m.sentTime)).toEqual([5, 4, 3, 2, 1]);
+    await second.committed;
+    store.close();
+    const again = await ChatLocalStore.open('chat_store_c');
+    expect((await again.conversations([ConversationType.PRIVATE]))[0]).toMatchObject({ unreadMessageCount: 5, sentTime: 5 });
+    expect((await again.history(1, '9', 0, 10)).map((m) => m.messageUId)).toEqual(['V005', 'V004', 'V003', 'V002', 'V001']);
+    // Stored uids among new ones, below, between and above them, are left out; new local ids follow the stored ones.
+    const third = await again.receive([...run(0, 0), ...run(2, 2), ...run(6, 6), ...run(4, 4), ...run(9, 9)]);
+    expect(third.stored.map((m) => m?.messageUId ?? null)).toEqual(['V000', null, 'V006', null, 'V009']);
+    const ids = (await again.history(1, '9', 0, 10)).map((m) => m.messageId);
+    expect(new Set(ids).size).toBe(8);
     again.close();
   });
 });

@@ -205,7 +205,7 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
   private async receive(frames: MessageFrame[]): Promise<void> {
     const store = this.store;
     if (!store) return;
-    // The messages are passed on once they have their ids; the store commits behind.
+    // The messages are passed on once they have their ids; the store writes and commits behind.
     const { stored, committed } = await store.receive(
       frames.map(({ message }) => {
         const own = message.senderUserId === this.userId;
@@ -217,7 +217,8 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
       const message = stored[i];
       if (message) this.notifyListeners('receiveMessage', { message, left: frame.left, hasPackage: frame.hasPackage, offline: frame.offline });
     });
-    await committed;
+    // A write that did not commit stays with the store, which writes it again with the next one.
+    committed.catch((error: unknown) => console.error('chat store write', error));
   }
 
   private async onFrame(frame: Exclude<ServerFrame, MessageFrame>): Promise<void> {
