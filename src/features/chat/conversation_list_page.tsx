@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { Fragment, memo, useRef } from 'react';
 import { BellOutline } from 'antd-mobile-icons';
 import { useNotifier } from '../../foundation/change_notifier';
 import { useModel } from '../../foundation/provider';
@@ -53,7 +53,9 @@ export type ListBuild = object;
 /**
  * One conversation: portrait with its unread badge, the target's name, the latest digest and the
  * time. What the row shows of its target is read afresh at every build of the list (`build`); a row
- * that only comes into or stays in the drawn window as the list scrolls is drawn once.
+ * that only comes into or stays in the drawn window as the list scrolls is drawn once. The list
+ * draws its rows into slots kept by their place, so a row's element may show another conversation
+ * after a reload or a scroll.
  */
 export const ConversationListItem = memo(function ConversationListItem({
   conversation,
@@ -81,7 +83,10 @@ export const ConversationListItem = memo(function ConversationListItem({
           {service ? (
             <img className={styles.round} src="/images/chat/jb_online.svg" alt="" />
           ) : (
-            NVAvator.imageUrl(user.portraitUri, { placeholder: '/images/pd_avator.png', width: 45, height: 45, borderColor: 'var(--rj-color-white)', borderWidth: 1 })
+            // Another target's picture fades in afresh, not over the one the slot showed before.
+            <Fragment key={user.portraitUri}>
+              {NVAvator.imageUrl(user.portraitUri, { placeholder: '/images/pd_avator.png', width: 45, height: 45, borderColor: 'var(--rj-color-white)', borderWidth: 1 })}
+            </Fragment>
           )}
           <Badge count={conversation.unreadMessageCount} />
         </span>
@@ -107,6 +112,7 @@ export function ConversationListPage() {
         state={list}
         scrollRef={scrollRef}
         rowHeight={CONVERSATION_ROW_HEIGHT}
+        recycleRows
         rowKey={(conversation) => conversationKey(conversation)}
         header={<SystemMessageWidget conversation={model.systemConversation} onTap={() => model.didTapSystemMessage(model.systemConversation)} />}
         empty={null}

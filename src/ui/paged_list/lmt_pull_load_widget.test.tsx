@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '../../test/intersection_observer';
-import { LMTPullLoadWidget, LMTPullLoadWidgetControl, RefreshKey, listItemCount, listItemKind } from './lmt_pull_load_widget';
+import { LMTPullLoadWidget, LMTPullLoadWidgetControl, RefreshKey, assignSlots, listItemCount, listItemKind } from './lmt_pull_load_widget';
 import { LMTPullLoadGridWidget } from './lmt_pull_load_grid_widget';
 
 afterEach(() => {
@@ -220,5 +220,18 @@ describe('LMTPullLoadGridWidget', () => {
     c.rows = ['r1', 'r9'];
     view.rerender(grid('芮晶'));
     expect(screen.getByText('r9 芮晶')).toBeTruthy();
+  });
+});
+
+describe('assignSlots', () => {
+  it.each([
+    ['a first window', [], [0, 3], [[0, 0], [1, 1], [2, 2], [3, 3]]],
+    ['a step forward: the lines that left give their ids to those coming in', [[0, 0], [1, 1], [2, 2], [3, 3]], [2, 5], [[2, 2], [3, 3], [4, 0], [5, 1]]],
+    ['a step back', [[4, 0], [5, 1], [6, 2]], [2, 5], [[2, 2], [3, 3], [4, 0], [5, 1]]],
+    ['a wider window: new ids after the kept ones', [[0, 0], [1, 1]], [0, 3], [[0, 0], [1, 1], [2, 2], [3, 3]]],
+    ['a jump far away', [[0, 0], [1, 1], [2, 2]], [50, 51], [[50, 0], [51, 1]]],
+  ] as [string, [number, number][], [number, number], [number, number][]][])('%s', (_name, had, [first, last], expected) => {
+    const slots = assignSlots(new Map(had), first, last);
+    expect([...slots].sort((a, b) => a[0] - b[0])).toEqual(expected);
   });
 });

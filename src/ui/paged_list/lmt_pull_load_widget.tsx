@@ -43,6 +43,12 @@ export interface LMTPullLoadWidgetProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
   /** Draws only the rows near the view of a long list of rows this tall (with the space above each). */
   rowHeight?: number;
+  /**
+   * Windowed, a row's slot is kept by its place, not its record: a slot the window leaves takes a row
+   * coming in, and a list whose order changed draws its new rows into the same elements. For rows
+   * that keep no state of their own worth keeping with their record.
+   */
+  recycleRows?: boolean;
 }
 
 /** One item, drawn again only when its builder or its index changed (not when the drawn window moved). */
@@ -50,7 +56,27 @@ const ListItem = memo(function ListItem({ index, builder }: { index: number; bui
   return <>{builder(index)}</>;
 });
 
-interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'itemKey' | 'emptyView' | 'bodyClassName' | 'rowHeight'> {
+/**
+ * Slot ids for the drawn lines first…last: a line keeps the id it had, and lines coming in take the
+ * ids of the lines that left (the lowest first), so as many slots stay as lines are drawn.
+ */
+export function assignSlots(slots: Map<number, number>, first: number, last: number): Map<number, number> {
+  const free: number[] = [];
+  for (const [line, id] of slots) {
+    if (line < first || line > last) {
+      free.push(id);
+      slots.delete(line);
+    }
+  }
+  free.sort((a, b) => b - a);
+  let next = slots.size + free.length;
+  for (let line = first; line <= last; line++) {
+    if (!slots.has(line)) slots.set(line, free.length > 0 ? free.pop()! : next++);
+  }
+  return slots;
+}
+
+interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'itemKey' | 'emptyView' | 'bodyClassName' | 'rowHeight' | 'recycleRows'> {
   control: LMTPullLoadWidgetControl;
   hasHeader: boolean;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -64,18 +90,20 @@ interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'i
  * slot of the line height at its own place: rows coming or going lay out only themselves, not the
  * rows that stay nor the page around the list.
  */
-function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, control, hasHeader, scrollRef }: ListItemsProps) {
+function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, recycleRows, control, hasHeader, scrollRef }: ListItemsProps) {
   const n = control.rows.length;
   const startRef = useRef<HTMLDivElement>(null);
+  const slotIds = useRef(new Map<number, number>());
   const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n);
   const firstRow = hasHeader ? 1 : 0;
   const keyOf = (i: number) => (itemKey ? `k${itemKey(i)}` : `i${i}`);
   if (rowWindow && rowHeight && n > 0) {
     const slots: ReactNode[] = [];
+    const recycled = recycleRows ? assignSlots(slotIds.current, rowWindow.first, rowWindow.last) : null;
     for (let r = rowWindow.first; r <= rowWindow.last; r++) {
       const i = r + firstRow;
       slots.push(
-        <div key={keyOf(i)} className={styles.slot} style={{ top: r * rowHeight, height: rowHeight }}>
+        <div key={recycled ? `s${recycled.get(r)}` : keyOf(i)} className={styles.slot} style={{ top: r * rowHeight, height: rowHeight }}>
           <ListItem index={i} builder={itemBuilder} />
         </div>,
       );
@@ -131,6 +159,7 @@ export function LMTPullLoadWidget({
   testId = 'pull-list',
   scrollRef: outerRef,
   rowHeight,
+  recycleRows,
 }: LMTPullLoadWidgetProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = outerRef ?? ownRef;
@@ -147,6 +176,7 @@ export function LMTPullLoadWidget({
           emptyView={emptyView}
           bodyClassName={bodyClassName}
           rowHeight={rowHeight}
+          recycleRows={recycleRows}
           control={control}
           hasHeader={hasHeader}
           scrollRef={scrollRef}

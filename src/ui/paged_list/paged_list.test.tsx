@@ -106,13 +106,16 @@ describe('<PagedList>', () => {
     expect(asked).toEqual([1, 1]);
   });
 
-  it('draws only the rows near the view of a long list, each at its own place in the room of the whole list, and follows a scroll', async () => {
+  it.each([
+    ['slots kept by record', false],
+    ['slots kept by place', true],
+  ])('draws only the rows near the view of a long list, each at its own place in the room of the whole list, and follows a scroll (%s)', async (_name, recycleRows) => {
     // jsdom lays nothing out: the scroller says it is a phone screen high.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'pull-list' ? 667 : 0;
     });
     const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
-    await show(list, { rowHeight: 85 });
+    await show(list, { rowHeight: 85, recycleRows });
     const scroller = screen.getByTestId('pull-list');
     const drawn = () => screen.getAllByText(/^row \d+$/).map((el) => ({ id: Number(el.textContent?.slice(4)), slot: el.parentElement! }));
     const drawnRows = () => drawn().map((row) => row.id);
@@ -135,6 +138,35 @@ describe('<PagedList>', () => {
     });
     expect(drawnRows()).toEqual(expect.arrayContaining([140, 150, 168]));
     expect(placedRight()).toBe(true);
+  });
+
+  it('in slots kept by place, draws a reordered list into the elements it had and a scroll into as many', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pull-list' ? 667 : 0;
+    });
+    const ids = Array.from({ length: 200 }, (_, i) => i);
+    const { list } = listWith([rows(...ids), rows(...[...ids].reverse())]);
+    await show(list, { rowHeight: 85, recycleRows: true });
+    const slots = () => screen.getAllByText(/^row \d+$/).map((el) => el.parentElement!);
+    const before = slots();
+    await act(async () => {
+      await list.handleRefresh();
+    });
+    expect(slots()).toEqual(before);
+    expect(slots().map((slot) => [slot.textContent, parseFloat(slot.style.top)])).toEqual(before.map((_, i) => [`row ${199 - i}`, i * 85]));
+    const scroller = screen.getByTestId('pull-list');
+    scroller.scrollTop = 20 * 85;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    const moved = slots();
+    expect(moved.map((slot) => slot.textContent)).toEqual(expect.arrayContaining(['row 179', 'row 151']));
+    expect(moved.map((slot) => slot.textContent)).not.toContain('row 199');
+    // Every drawn row in its own slot at its place, in the elements the window had.
+    expect(moved.every((slot) => parseFloat(slot.style.top) === (199 - Number(slot.textContent!.slice(4))) * 85)).toBe(true);
+    expect(new Set(moved).size).toBe(moved.length);
+    expect(moved.filter((slot) => before.includes(slot)).length).toBe(Math.min(moved.length, before.length));
   });
 
   it('draws the rows of a page that came in below a windowed list though the view has not moved', async () => {

@@ -37,6 +37,8 @@ export interface PagedListProps<Row> {
    * of a grid, its lines of about this height with the gap under each (measured once drawn).
    */
   rowHeight?: number;
+  /** Windowed rows are drawn into slots kept by their place, not their record (see `LMTPullLoadWidgetProps.recycleRows`). */
+  recycleRows?: boolean;
   classNames?: { scroller?: string; body?: string; grid?: string; tile?: string };
   testId?: string;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -59,6 +61,7 @@ export function PagedList<Row>({
   footer,
   statusInPlace = false,
   rowHeight,
+  recycleRows,
   classNames = {},
   testId,
   scrollRef: outerRef,
@@ -112,6 +115,7 @@ export function PagedList<Row>({
       testId={testId}
       scrollRef={scrollRef}
       rowHeight={rowHeight}
+      recycleRows={recycleRows}
       itemKey={(index) => {
         const i = at(index);
         if (i < 0) return 'header';
