@@ -3,6 +3,7 @@ import { eventBus } from '../../foundation/event';
 import { GlobalModel } from '../../foundation/global_model';
 import { contextOf } from '../../foundation/provider';
 import { eventually } from '../../test/wait';
+import { groupRecordOf } from '../../api/records/chat';
 
 const server = vi.hoisted(() => ({
   upload: '' as string | Error,
@@ -124,7 +125,7 @@ describe('group members', () => {
   });
 
   it('the owner’s "移除" takes the member out of the group by the member’s id, and only once for two taps', async () => {
-    const model = new IMGroupMemberModel(signedIn(), { id: 9, name: '登山小队', memberId: 1 });
+    const model = new IMGroupMemberModel(signedIn(), groupRecordOf({ id: 9, name: '登山小队', memberId: 1 }));
     const reloads = vi.fn();
     const stop = eventBus.on(IMEvent, (event) => event.msg === IM_GROUP_FRIENDS && reloads());
     const first = model.remove(member('2'));
@@ -140,7 +141,7 @@ describe('group members', () => {
   });
 
   it('overlapping reloads list each member once, from the newest reply', async () => {
-    const model = new IMGroupMemberModel(signedIn(), { id: 9, name: '登山小队', memberId: 1 });
+    const model = new IMGroupMemberModel(signedIn(), groupRecordOf({ id: 9, name: '登山小队', memberId: 1 }));
     await eventually(() => expect(server.memberReplies).toHaveLength(1));
     eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
     await eventually(() => expect(server.memberReplies).toHaveLength(2));

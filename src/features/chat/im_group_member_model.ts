@@ -1,4 +1,4 @@
-import { groupMemberOf, groupRecordOf, type GroupMember, type GroupRecord } from '../../api/records/chat';
+import { groupMemberOf, type GroupMember, type GroupRecord } from '../../api/records/chat';
 import { listPage } from '../../api/list_page';
 import { loadDao } from '../../api/load_dao';
 import { ChangeNotifier } from '../../foundation/change_notifier';
@@ -39,10 +39,10 @@ export class IMGroupMemberModel extends ChangeNotifier {
 
   constructor(
     private readonly context: BuildContext,
-    groupInfo: unknown,
+    groupInfo: GroupRecord,
   ) {
     super();
-    const group = (this.group = groupRecordOf(groupInfo));
+    const group = (this.group = groupInfo);
     this.adminUid = group.memberId;
     this.userId = idText((context.read(GlobalModel).userInfos ?? {}).id);
     this.list = new LMTListState<GroupMember>({

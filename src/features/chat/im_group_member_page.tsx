@@ -13,7 +13,7 @@ import { PagedList } from '../../ui/paged_list';
 import { IMGroupMemberModel, memberRowOf } from './im_group_member_model';
 import styles from './chat_groups.module.css';
 
-export const groupMemberScreen: Screen<{ groupInfo: Partial<GroupRecord> | Record<string, unknown> }, IMGroupMemberModel> = {
+export const groupMemberScreen: Screen<{ groupInfo: GroupRecord }, IMGroupMemberModel> = {
   model: (context, params) => new IMGroupMemberModel(context, params.groupInfo),
   page: () => <IMGroupMemberPage />,
 };

@@ -5,15 +5,16 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { PageManager, useRouteCovered } from '../../foundation/page_manager';
 import { screen, ScreenElement } from '../../foundation/navigation/screen_element';
 import { earlyBannersNow, fetchBanners, takeBanners } from './banner_request';
-import { bannerLink } from './banner_link';
+import { bannerTargetOf } from './banner_link';
 import styles from './life_circle_page.module.css';
 
 /** The page of a banner's link; its code (the app bar, the web view) comes with the first tap. */
 const detailRow = screen('none', () => import('./carousel_detail_page'), 'carouselDetailScreen');
 
 /** Opens the page of a banner's link, at once: the page shows when its code has come. */
-function openBanner(banner: Record<string, unknown>): void {
-  if (bannerLink(banner) === null) return;
+function openBanner(record: Record<string, unknown>): void {
+  const banner = bannerTargetOf(record);
+  if (banner === null) return;
   PageManager.pushWidget(undefined, <ScreenElement row={detailRow} params={{ banner }} />);
 }
 

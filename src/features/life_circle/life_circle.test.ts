@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RewardVideoSession } from '../tasks';
-import { bannerLink } from './banner_link';
+import { bannerLink, bannerTargetOf } from './banner_link';
 import { GatedEntries } from './life_circle_page';
 
 describe('banner links', () => {
@@ -12,6 +12,13 @@ describe('banner links', () => {
     [{ url: '', linkMode: '1', id: 12 }, null],
     [{ linkMode: '2', id: 12 }, null],
   ])('%o → %s', (banner, link) => expect(bannerLink(banner)).toBe(link));
+
+  it.each([
+    [{ url: 'https://a.example/p', linkMode: '1', name: '春季活动' }, { name: '春季活动', link: 'https://a.example/p' }],
+    [{ url: 'https://a.example/p?id=', linkMode: '2', id: 3, name: 5 }, { name: '5', link: 'https://a.example/p?id=3' }],
+    [{ url: 'https://a.example/p', linkMode: '1' }, { name: '', link: 'https://a.example/p' }],
+    [{ url: 'https://a.example/p', linkMode: '0', name: '春季活动' }, null],
+  ])('the page of %o is %o', (banner, target) => expect(bannerTargetOf(banner)).toEqual(target));
 });
 
 describe('the gated entries', () => {
