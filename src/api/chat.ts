@@ -3,6 +3,7 @@ import { ValueUtil } from '../foundation/util/value_util';
 import { getBoolResult, getDynamciResult, getListViewData } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, type Params } from './request';
+import { chatSearchOf, groupDetailOf, type ChatSearchResult, type GroupDetail } from './records/chat';
 
 export async function queryFriend(): Promise<DataResult | undefined> {
   const res = await post('chat/whitelist/query');
@@ -29,10 +30,11 @@ export async function respondFrienRequests(
   return getBoolResult(res, '', '');
 }
 
-/** A map with the matching members under `records` and the matching groups under `groups`. */
-export async function searchImMember(nickname: string): Promise<unknown> {
+/** The matching members (the reply's `records`) and groups (`groups`); nothing when no answer came. */
+export async function searchImMember(nickname: string): Promise<ChatSearchResult | undefined> {
   const res = await post('chat/selectMemberIm', { nickname });
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  return data === undefined || data === null ? undefined : chatSearchOf(data);
 }
 
 /** The create-group form (`avatar`, `groupName`, `resume`, `scope`, `userId`). */
@@ -41,10 +43,11 @@ export async function iMGroupCreate(map: Params): Promise<boolean> {
   return getBoolResult(res, '创建群组成功', '');
 }
 
-/** A map with the group under `record`, `total` and `members`. */
-export async function groupDetail(groupId: unknown): Promise<unknown> {
+/** The group (the reply's `record`), `total` and `members`; nothing when no answer came. */
+export async function groupDetail(groupId: string): Promise<GroupDetail | undefined> {
   const res = await post('chat/group/detail', { groupId });
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  return data === undefined || data === null ? undefined : groupDetailOf(data);
 }
 
 export async function groupMemberList(groupId: unknown): Promise<DataResult | undefined> {

@@ -2,7 +2,7 @@
 import { getBoolResult, getDynamciResult } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
-import { oilCardsOf, type OilCard } from './records/life';
+import { addressBookOf, oilCardsOf, type AddressBook, type OilCard } from './records/life';
 
 /** The top-up form's map (`telephone`, `money`, `costRuiKe`). */
 export async function recharge(map: Params): Promise<boolean> {
@@ -56,10 +56,10 @@ export async function flowCardRecord(page: number): Promise<DataResult | undefin
   return recordPage('my/flowCardRecord', page);
 }
 
-/** The member's addresses: a map with them under `list`. */
-export async function addressList(token: string): Promise<unknown> {
+/** The member's addresses (under `list` of the reply); nothing when no answer came. */
+export async function addressList(token: string): Promise<AddressBook | undefined> {
   const res = await post('my/shippingAddressList', { token });
-  return getDynamciResult(res, '');
+  return addressBookOf(getDynamciResult(res, ''));
 }
 
 /** An address's fields after its key, in the order both address calls send them. */

@@ -47,14 +47,10 @@ export interface ShippingAddress {
   fullAddress: string;
 }
 
-/**
- * The addresses under `list` of a "my/shippingAddressList" reply; nothing when the reply has no list,
- * or a list that holds anything but maps.
- */
-export function shippingAddressesOf(data: unknown): ShippingAddress[] | undefined {
-  const list: unknown = isMap(data) ? data.list : undefined;
-  if (!Array.isArray(list) || !list.every(isMap)) return undefined;
-  return list.map((row) => ({
+/** The addresses of the member's address book; nothing when it did not load or its list holds anything but maps. */
+export function shippingAddressesOf(book: AddressBook | undefined): ShippingAddress[] | undefined {
+  if (!book?.onlyMaps) return undefined;
+  return book.addresses.map((row) => ({
     id: t(row.id),
     status: t(row.status),
     name: t(row.name),
@@ -161,11 +157,14 @@ export function billOrderOf(row: unknown): BillOrder {
 /** `Dao.addressList`: the member's shipping addresses, each the server's map. */
 export interface AddressBook {
   addresses: Record<string, unknown>[];
+  /** Every entry of the reply's list was a map (none was left out). */
+  onlyMaps: boolean;
 }
 
 /** The book; nothing when no answer came or it holds no list. Entries that are no map are left out. */
 export function addressBookOf(data: unknown): AddressBook | undefined {
   const list = ValueUtil.toMap(data).list;
   if (!Array.isArray(list)) return undefined;
-  return { addresses: list.filter(isMap) };
+  const addresses = list.filter(isMap);
+  return { addresses, onlyMaps: addresses.length === list.length };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addressBookOf } from '../../api/records/life';
 import { Dao } from '../../api/dao';
 import type { AddressFields } from '../../api/life';
 import { checkAddressForm, MineAddressAddLogic, type AddressForm, type MineAddressAddModel } from './address_add_model';
@@ -46,7 +47,7 @@ describe('finding out whether an address was saved', () => {
     ['the book did not load', undefined, undefined, undefined],
     ['a reply that is no book', { list: '1e308' }, undefined, undefined],
   ] as [string, unknown, string | undefined, boolean | undefined][])('%s', async (_name, reply, id, seen) => {
-    vi.spyOn(Dao, 'addressList').mockResolvedValue(reply);
+    vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf(reply));
     const logic = new MineAddressAddLogic({} as MineAddressAddModel);
     expect(await logic.isSaved(FIELDS, id)).toBe(seen);
   });

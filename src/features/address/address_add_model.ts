@@ -10,7 +10,6 @@ import { TextEditingController } from '../../ui/fields';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import type { AddressMap } from './address_model';
-import { addressBookOf } from '../../api/records/life';
 import { settle, withFailureNotice } from '../common';
 
 /** Said when a save got no verdict: the book is then reloaded to tell. */
@@ -193,7 +192,7 @@ export class MineAddressAddLogic {
    */
   async isSaved([name, telephone, province, city, county, address, status]: AddressFields, id?: string): Promise<boolean | undefined> {
     const token: string = await Storage.get('token');
-    const book = addressBookOf(await Dao.addressList(token));
+    const book = await Dao.addressList(token);
     if (!book) return undefined;
     const same = (row: AddressMap) =>
       [row.name, row.telephone, row.province, row.city, row.county, row.address].map((v) => ValueUtil.toStr(v)).join('\n') ===

@@ -1,5 +1,4 @@
 import { Dao } from '../../api/dao';
-import { addressBookOf } from '../../api/records/life';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import type { BuildContext } from '../../foundation/provider';
@@ -67,7 +66,7 @@ export class MineAddressLogic {
   /** The member's addresses, or undefined when the request failed. */
   async getAddressList(): Promise<AddressMap[] | undefined> {
     const token: string = await Storage.get('token');
-    return addressBookOf(await Dao.addressList(token))?.addresses;
+    return (await Dao.addressList(token))?.addresses;
   }
 }
 

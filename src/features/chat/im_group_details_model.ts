@@ -1,4 +1,4 @@
-import { groupDetailOf, type GroupDetail } from '../../api/records/chat';
+import type { GroupDetail } from '../../api/records/chat';
 import { loadDao } from '../../api/load_dao';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { eventBus } from '../../foundation/event';
@@ -68,15 +68,15 @@ export class IMGroupDetailsModel extends ChangeNotifier {
 
   async loadData(): Promise<void> {
     const load = ++this.load;
-    let data: unknown;
+    let detail: GroupDetail | undefined;
     try {
-      data = await (await loadDao()).groupDetail(this.groupId);
+      detail = await (await loadDao()).groupDetail(this.groupId);
     } catch (error) {
       console.error(error);
     }
     // A newer reload has started: its reply stands.
     if (this.disposed || load !== this.load) return;
-    if (data !== undefined && data !== null) this.detail = groupDetailOf(data);
+    if (detail) this.detail = detail;
     this.loading = false;
     this.notifyListeners();
   }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { chatSearchOf, type ChatSearchResult } from '../../api/records/chat';
 import { GlobalModel } from '../../foundation/global_model';
 import { contextOf } from '../../foundation/provider';
 import { eventually } from '../../test/wait';
 
 const server = vi.hoisted(() => ({
-  searches: [] as { text: string; answer: (data: unknown) => void }[],
+  searches: [] as { text: string; answer: (result: ChatSearchResult | undefined) => void }[],
   sent: [] as unknown[][],
 }));
 const dialogs = vi.hoisted(() => ({ open: 0 }));
@@ -51,7 +52,7 @@ describe('IMSearchModel', () => {
     search.onSubmitted('小');
     await asked();
     expect(search.isLoading).toBe(true);
-    server.searches[0].answer(reply);
+    server.searches[0].answer(chatSearchOf(reply));
     await eventually(() => expect(search.isLoading).toBe(false));
     expect(search.people.map((r) => r.title)).toEqual(people);
     expect(search.groups.map((r) => r.title)).toEqual(groups);
@@ -72,9 +73,9 @@ describe('IMSearchModel', () => {
     await asked();
     search.onSubmitted('小');
     await eventually(() => expect(server.searches).toHaveLength(2));
-    server.searches[1].answer({ records: [{ id: 4, nickname: '新手小柯' }] });
+    server.searches[1].answer(chatSearchOf({ records: [{ id: 4, nickname: '新手小柯' }] }));
     await eventually(() => expect(search.isLoading).toBe(false));
-    server.searches[0].answer({ records: [{ id: 2, nickname: '山城小李' }] });
+    server.searches[0].answer(chatSearchOf({ records: [{ id: 2, nickname: '山城小李' }] }));
     await new Promise((r) => setTimeout(r, 0));
     expect(search.people.map((r) => r.title)).toEqual(['新手小柯']);
   });
@@ -83,7 +84,7 @@ describe('IMSearchModel', () => {
     const search = model();
     search.onSubmitted('芮');
     await asked();
-    server.searches[0].answer({ records: [{ id: 501, name: '芮柯交流群', resume: '' }, { id: 3, nickname: '芮柯体验官' }] });
+    server.searches[0].answer(chatSearchOf({ records: [{ id: 501, name: '芮柯交流群', resume: '' }, { id: 3, nickname: '芮柯体验官' }] }));
     await eventually(() => expect(search.people).toHaveLength(2));
     await search.addFriend(search.people[0]);
     await search.addFriend(search.people[1]);

@@ -1,4 +1,4 @@
-import { chatSearchOf, type ChatSearchRecord } from '../../api/records/chat';
+import type { ChatSearchRecord, ChatSearchResult } from '../../api/records/chat';
 import { loadDao } from '../../api/load_dao';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { GlobalModel } from '../../foundation/global_model';
@@ -62,18 +62,17 @@ export class IMSearchModel extends ChangeNotifier {
     this.isLoading = true;
     this.failed = false;
     this.notifyListeners();
-    let data: unknown;
+    let result: ChatSearchResult | undefined;
     try {
-      data = await (await loadDao()).searchImMember(text);
+      result = await (await loadDao()).searchImMember(text);
     } catch (error) {
       log.d('chat search', String(error));
     }
     // A newer search has started: this reply is not shown.
     if (this.disposed || search !== this.search) return;
-    const result = chatSearchOf(data);
-    this.people = result.people;
-    this.groups = result.groups;
-    this.failed = data === undefined || data === null;
+    this.people = result?.people ?? [];
+    this.groups = result?.groups ?? [];
+    this.failed = result === undefined;
     this.isLoading = false;
     this.notifyListeners();
   }

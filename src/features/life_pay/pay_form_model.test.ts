@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addressBookOf } from '../../api/records/life';
 import { memberDetailOf } from '../../api/records/member';
 import { Dao, DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
@@ -75,7 +76,7 @@ describe('the enabling rules', () => {
       ['a phone number', (m) => m.setTelephone('1'), true],
     ]],
   ])('%s', async (_label, form, addresses, steps) => {
-    vi.spyOn(Dao, 'addressList').mockResolvedValue(addresses);
+    vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf(addresses));
     const model = await loaded(form === 'topUp' ? new CallChargeModel(context) : new FlowCardModel(context));
     for (const [what, step, enabled] of steps) {
       step(model as CallChargeModel & FlowCardModel);
@@ -139,7 +140,7 @@ describe('the data card', () => {
   });
 
   it('takes the recipient from the last default address, and from the address confirmed in the sheet', async () => {
-    vi.spyOn(Dao, 'addressList').mockResolvedValue({ list: [{ ...HOME, status: '1' }, WORK, { ...HOME, id: 13, name: '李雷' }] });
+    vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf({ list: [{ ...HOME, status: '1' }, WORK, { ...HOME, id: 13, name: '李雷' }] }));
     const model = await loaded(new FlowCardModel(context));
     expect([model.name, model.telephone, model.address, model.addressCheckId]).toEqual(['李雷', '13800000001', '广东省深圳市南山区科技园南路88号', '13']);
     model.setAddressCheckId('12');
@@ -148,7 +149,7 @@ describe('the data card', () => {
   });
 
   it('starts empty when the addresses are no list of maps, and its sheet then stays open', async () => {
-    vi.spyOn(Dao, 'addressList').mockResolvedValue({ list: [HOME, 'x'] });
+    vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf({ list: [HOME, 'x'] }));
     const model = await loaded(new FlowCardModel(context));
     expect([model.addressList, model.name]).toEqual([undefined, '']);
     expect(model.onAddressCommit()).toBe(false);

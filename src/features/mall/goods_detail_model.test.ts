@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addressBookOf } from '../../api/records/life';
 import { Dao } from '../../api/dao';
 import { supplierClient, supplierStatics, type SupplierReply, type SupplierSend } from '../../api/supplier';
 import { Storage } from '../../foundation/local_storage';
@@ -87,7 +88,7 @@ describe('goods detail data', () => {
     const toasts: string[] = [];
     vi.spyOn(Toast, 'showCenter').mockImplementation((text: string) => void toasts.push(text));
     vi.spyOn(Storage, 'get').mockResolvedValue('token-1');
-    const addressList = vi.spyOn(Dao, 'addressList').mockResolvedValue(addresses as never);
+    const addressList = vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf(addresses));
     const regionTree = vi.spyOn(supplierStatics, 'regionTree').mockResolvedValue(tree);
     const popped = vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
     const queue = {

@@ -1,5 +1,4 @@
 import { Dao } from '../../api/dao';
-import { addressBookOf } from '../../api/records/life';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { afterNextPaint } from '../../foundation/after_paint';
 import { Storage } from '../../foundation/local_storage';
@@ -122,7 +121,7 @@ export class GoodsDetailModel extends ChangeNotifier {
 
   private async getAddressInfo(): Promise<void> {
     const token: string = await Storage.get('token');
-    const book = addressBookOf(await Dao.addressList(token));
+    const book = await Dao.addressList(token);
     this.addressList ??= [];
     this.addressList.splice(0, this.addressList.length, ...(book?.addresses ?? []));
     if (Object.keys(this.regionTree).length === 0) this.regionTree = ValueUtil.toMap(await supplierStatics.regionTree());
