@@ -37,6 +37,33 @@ function settingsGuard(scriptHashes: readonly string[]): Plugin {
   };
 }
 
+/**
+ * @capacitor/core registers the JavaScript doors of its cookie and HTTP plugins as it loads. The app
+ * calls neither (on a device the native bridge patches fetch and the cookies by itself), so the two
+ * registrations are marked free of side effects: the bundler leaves them, and their browser
+ * implementations, out of the entry.
+ */
+function unusedCapacitorDoors(): Plugin {
+  const doors = ['CapacitorCookies', 'CapacitorHttp'];
+  return {
+    name: 'ruike-unused-capacitor-doors',
+    apply: 'build',
+    transform(code, id) {
+      if (!/@capacitor\/core\/dist\/index\.js$/.test(id)) return;
+      let out = code;
+      for (const door of doors) {
+        const call = `= registerPlugin('${door}'`;
+        if (!out.includes(call)) {
+          this.warn(`@capacitor/core no longer registers ${door} as this build expects: the entry carries it`);
+          continue;
+        }
+        out = out.replace(call, `= /*#__PURE__*/ registerPlugin('${door}'`);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 function pickVite(source: NodeJS.ProcessEnv): Record<string, string> {
   const picked: Record<string, string> = {};
   for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v !== undefined) picked[k] = v;
@@ -56,7 +83,7 @@ const preload = firstScreenPreload({
 });
 
 export default defineConfig({
-  plugins: [react(), preload, settingsGuard(inlineScripts)],
+  plugins: [react(), unusedCapacitorDoors(), preload, settingsGuard(inlineScripts)],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 5173 },
   build: {

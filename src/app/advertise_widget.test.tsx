@@ -16,6 +16,13 @@ const env = vi.hoisted(() => ({
   rowFor: [] as boolean[],
   // The store not open yet when the splash ends: its flag then comes only by waiting.
   storeClosed: false,
+  // The first screen of this start drawn: resolves the wait for it.
+  firstScreenDrawn: () => undefined as void,
+  firstScreen: Promise.resolve(),
+}));
+vi.mock('../foundation/first_screen', () => ({
+  markSplashEnd: () => undefined,
+  afterFirstScreen: () => env.firstScreen,
 }));
 const row = {
   get loaded() {
@@ -108,6 +115,9 @@ const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(10)
 beforeEach(() => {
   vi.useFakeTimers();
   Object.assign(env, { online: true, ios: false, splashListeners: [], stateListeners: [], splashRequests: [], codeArrives: null, rowFor: [], storeClosed: false });
+  env.firstScreen = new Promise<void>((resolve) => {
+    env.firstScreenDrawn = resolve;
+  });
   env.init.mockClear();
   appNavigator.resetForTests();
 });
@@ -126,13 +136,16 @@ describe('AdvertiseWidget', () => {
     expect(env.init).toHaveBeenCalledTimes(1);
   });
 
-  it('online while signed out: waits for the advertisement, then the login page; the loading starts once', async () => {
+  it('online while signed out: waits for the advertisement, then the login page; the loading starts once, its code once the page is drawn', async () => {
     await start(false);
     expect(env.splashRequests).toEqual([Constant.PANGOLIN_ANDROID_SPLASHID]);
     expect(shown()).toEqual(['splash|']);
     closeSplash();
     await settle();
     expect(shown()).toEqual(['login|']);
+    expect(env.init).not.toHaveBeenCalled();
+    env.firstScreenDrawn();
+    await settle();
     expect(env.init).toHaveBeenCalledTimes(1);
   });
 

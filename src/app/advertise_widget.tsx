@@ -13,7 +13,7 @@ import { Connectivity } from '../platform/connectivity';
 import { Pangolin } from '../platform/pangolin';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { firstScreenRow, startFirstScreenLoad } from './start_up';
-import { markSplashEnd } from '../foundation/first_screen';
+import { afterFirstScreen, markSplashEnd } from '../foundation/first_screen';
 import styles from './advertise_widget.module.css';
 
 /**
@@ -85,9 +85,14 @@ export function AdvertiseWidget(): ReactElement {
         if (state.current.loadingStarted) return;
         state.current.loadingStarted = true;
         // The user's loading comes with its own code, which the first screen does not wait for.
-        import('../features/common/common_model')
-          .then(({ CommonModel }) => CommonModel.init(context))
-          .catch((error) => log.i2(error));
+        // Signed out (the store says so already) it only notes the device's address: its code is
+        // fetched once the login page is drawn, not in front of it.
+        const init = () =>
+          import('../features/common/common_model')
+            .then(({ CommonModel }) => CommonModel.init(context))
+            .catch((error) => log.i2(error));
+        if (Storage.isLoginNow() === false) void afterFirstScreen().then(init);
+        else void init();
       }, 0);
 
     const leadOn = () => {

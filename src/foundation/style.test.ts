@@ -12,6 +12,11 @@ describe('RJSise', () => {
     expect(s.widths).toHaveLength(361);
     expect(s.heights).toHaveLength(781);
     expect(s.heights[300]).toBe(s.setHeight(300));
+    // A new size makes new tables.
+    s.setSize(100, 200);
+    expect(s.widths).toHaveLength(101);
+    expect(s.heights).toHaveLength(201);
+    expect(s.heights[200]).toBe(s.setHeight(200));
     const scaled = new RJSise({ width: 360, height: 780, top: 0, bottom: 0, textScaleFactor: 1.2 }, { width: 375, height: 667 });
     expect(scaled.setSp(15)).toBeCloseTo(14.61769115442279, 12);
   });

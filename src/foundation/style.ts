@@ -32,8 +32,7 @@ export class RJSise {
   normalSize = 0;
   smallSize = 0;
   minSize = 0;
-  heights: number[] = [];
-  widths: number[] = [];
+  private tables: { widths: number[]; heights: number[] } | null = null;
 
   constructor(
     media: MediaData = currentMediaData(),
@@ -51,16 +50,34 @@ export class RJSise {
   setSize(screenWidth: number, screenHeight: number): void {
     this.screenWidth = screenWidth;
     this.screenHeight = screenHeight;
-    this.widths = [];
-    for (let i = 0; i <= Math.floor(screenWidth); i++) this.widths.push(this.setWidth(i));
-    this.heights = [];
-    for (let i = 0; i <= Math.floor(screenHeight); i++) this.heights.push(this.setHeight(i));
+    this.tables = null;
     this.padding = this.setHeight(15);
     this.smallPadding = this.setHeight(5);
     this.middleSize = this.setSp(17);
     this.normalSize = this.setSp(15);
     this.smallSize = this.setSp(13.5);
     this.minSize = this.setSp(12);
+  }
+
+  /** Every whole width of the screen, 0 to its width, in design units scaled: made on the first read. */
+  get widths(): number[] {
+    return this.scaled().widths;
+  }
+
+  /** The same of the heights. */
+  get heights(): number[] {
+    return this.scaled().heights;
+  }
+
+  // The splash makes a scaler at each preparation, in front of the first screen: the tables, a
+  // thousand entries, wait for the first page that reads them.
+  private scaled(): { widths: number[]; heights: number[] } {
+    if (this.tables) return this.tables;
+    const widths: number[] = [];
+    for (let i = 0; i <= Math.floor(this.screenWidth); i++) widths.push(this.setWidth(i));
+    const heights: number[] = [];
+    for (let i = 0; i <= Math.floor(this.screenHeight); i++) heights.push(this.setHeight(i));
+    return (this.tables = { widths, heights });
   }
 
   setWidth(w: number): number {
