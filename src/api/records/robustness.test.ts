@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { badParts, fieldNames, serverValue } from '../../test/server_values';
+import { addressBookOf } from './life';
 
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true });
 const sources = Object.keys(modules).map((path) => readFileSync(join(__dirname, path), 'utf8'));
@@ -17,6 +18,8 @@ const CALLS: Record<string, (convert: Convert, v: unknown) => unknown> = {
   priceRowsOf: (convert, v) => [convert({ data: v, result: true }), convert(v)],
   taskAdDetailOf: (convert, v) => [convert({ data: v, result: true, code: 200 }), convert(v)],
   paymentTypesOf: (convert, v) => convert(Array.isArray(v) ? v : [v]),
+  // The addresses are read from the book that `Dao.addressList` answers.
+  shippingAddressesOf: (convert, v) => convert(addressBookOf(v)),
   // The travel rows are handed over as maps by the page readers, which leave out every other row.
   scenicSpotOf: (convert, v) => convert(ValueUtil.toMap(v)),
   ticketOrderOf: (convert, v) => convert(ValueUtil.toMap(v)),
