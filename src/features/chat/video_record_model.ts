@@ -6,6 +6,7 @@ import { log } from '../../foundation/util/log';
 import { ObjectName, RongIMClient } from '../../platform/rongcloud_im';
 import { SightCamera, sightClips, type CameraDescription, type SightCameraController } from '../../platform/sight_camera';
 import { createVideoPlayer, type VideoPlayerController } from '../../platform/video_player';
+import type { UserInfo } from './user_info';
 
 export const RecordState = { Normal: 'Normal', Recording: 'Recording', Preview: 'Preview' } as const;
 export type RecordState = (typeof RecordState)[keyof typeof RecordState];
@@ -18,8 +19,8 @@ export const CAMERA_REFUSED = '无法打开摄像头，请在系统设置中允�
 export interface VideoRecordArgs {
   coversationType: number;
   targetId: string;
-  /** Handed over by the conversation; not read. */
-  user?: unknown;
+  /** The conversation's partner or group as the chat shows it; handed over by the conversation, not read. */
+  user?: UserInfo;
 }
 
 /** The lens after the current one: the first listed, unless that is the current one, then the second. */

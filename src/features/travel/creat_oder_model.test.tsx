@@ -60,7 +60,7 @@ afterEach(() => {
 async function loadedModel(isIOS = false, profit = 6): Promise<CreatOrderModel> {
   const model = new CreatOrderModel(
     context,
-    { args: { productId: 5001 }, price: 150, rjPrice: [153, 30], priceWithProfit: 156, pic: 'p.png', profit },
+    { args: { productId: '5001' }, price: 150, rjPrice: [153, 30], priceWithProfit: 156, pic: 'p.png', profit },
     () => TODAY,
     () => isIOS,
   );
@@ -100,7 +100,7 @@ describe('the booking page', () => {
 
   it('says when the product could not be loaded and loads it again on a retry', async () => {
     vi.mocked(Dao.ticketDetail).mockResolvedValueOnce(undefined);
-    const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 1, rjPrice: [1, 10], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
+    const model = new CreatOrderModel(context, { args: { productId: '1' }, price: 1, rjPrice: [1, 10], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
     await eventually(() => expect(model.failed).toBe(true));
     await model.getDetail();
     expect([model.failed, model.product?.productName]).toEqual([false, '黄鹤楼成人票']);
@@ -111,7 +111,7 @@ describe('the booking page', () => {
     ['no lowest count', { limitNumLow: 0 }],
   ])('a product with %s is not bookable, which is no failure to retry', async (_name, change) => {
     vi.mocked(Dao.ticketDetail).mockResolvedValueOnce({ data: { ...PRODUCT.data, ...change } });
-    const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 1, rjPrice: [1, 5], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
+    const model = new CreatOrderModel(context, { args: { productId: '1' }, price: 1, rjPrice: [1, 5], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
     await eventually(() => expect(model.loading).toBe(false));
     expect([model.notBookable, model.failed, model.product]).toEqual([true, false, undefined]);
   });
@@ -216,7 +216,7 @@ describe('a booking', () => {
   });
 
   it('does nothing for "芮晶预订" when the ticket has no coin part', async () => {
-    const model = new CreatOrderModel(context, { args: { productId: 1 }, price: 150, rjPrice: [150, 0], priceWithProfit: 150, pic: '', profit: 0 }, () => TODAY);
+    const model = new CreatOrderModel(context, { args: { productId: '1' }, price: 150, rjPrice: [150, 0], priceWithProfit: 150, pic: '', profit: 0 }, () => TODAY);
     await eventually(() => expect(model.loading).toBe(false));
     await model.subCreatOrder(2);
     expect(toasts).toEqual([]);

@@ -1,6 +1,6 @@
 import { Dao } from '../../api/dao';
 import { alipayPreOrderOf } from '../../api/alipay_pre_order';
-import { NOT_BOOKABLE, createdTicketOrderOf, ticketProductOf, type CalendarDay, type TicketProduct } from '../../api/records/travel';
+import { NOT_BOOKABLE, createdTicketOrderOf, ticketProductOf, type CalendarDay, type ScenicTicket, type TicketProduct } from '../../api/records/travel';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -31,7 +31,8 @@ import { createdOrderOf, orderPaid, type BookedOrder } from './ticket_outcomes';
 
 /** What the spot detail hands the booking: the ticket, its prices and the spot's picture. */
 export interface TicketBookingArguments {
-  args: Record<string, unknown>;
+  /** The chosen ticket's record; the booking reads its product id. */
+  args: Pick<ScenicTicket, 'productId'>;
   price: number;
   rjPrice: [number, number];
   priceWithProfit: number;

@@ -55,7 +55,7 @@ export function TravelDetailPage() {
     PageManager.pushWidget(
       context,
       ProviderConfig.getInstance().getTravelCreatOrderPage({
-        args: ticket.raw,
+        args: ticket,
         price: price.price,
         rjPrice: price.rjPrice,
         priceWithProfit: price.priceWithProfit,
