@@ -12,6 +12,7 @@ import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { RewardVideoClient, RewardVideoSession } from '../tasks';
 import { TencentBanner } from '../../ui/ads';
 import { CarouselPage } from './carousel';
+import { CoinTreeIcon, FictionIcon, GamesIcon, MallIcon, TravelIcon } from './entry_icons';
 import styles from './life_circle_page.module.css';
 
 export const lifeCircleScreen: Screen<Record<string, never>> = {
@@ -20,11 +21,11 @@ export const lifeCircleScreen: Screen<Record<string, never>> = {
 
 /** The entries of the grid, in order; "阅读小说" and "热门游戏" open after a reward video. */
 const ENTRIES = [
-  { title: '在线商城', icon: 'images/ic_mall.svg' },
-  { title: '旅游观光', icon: 'images/ic_lvyou.svg' },
-  { title: '阅读小说', icon: 'images/gn_fiction.svg', target: 1 },
-  { title: '芮晶树', icon: 'images/ic_rjtree.svg' },
-  { title: '热门游戏', icon: 'images/gn_rankinglist.svg', target: 2 },
+  { title: '在线商城', Icon: MallIcon },
+  { title: '旅游观光', Icon: TravelIcon },
+  { title: '阅读小说', Icon: FictionIcon, target: 1 },
+  { title: '芮晶树', Icon: CoinTreeIcon },
+  { title: '热门游戏', Icon: GamesIcon, target: 2 },
 ] as const;
 
 /** Opens the page behind a gated entry once its video has paid. */
@@ -141,7 +142,7 @@ export function LifeCirclePage() {
           <nav className={styles.grid} aria-label="生活服务">
             {ENTRIES.map((entry, i) => (
               <button key={entry.title} type="button" className={styles.entry} onClick={() => tap(i)}>
-                <img className={styles.entryIcon} src={entry.icon} alt="" />
+                <entry.Icon className={styles.entryIcon} />
                 {entry.title}
               </button>
             ))}
