@@ -3,6 +3,7 @@ const EDITABLE = 'input, textarea, [contenteditable="true"]';
 
 /** Takes the keyboard focus away from the field that has it (the keyboard closes). */
 export function dropFocus(): void {
+  if (typeof document === 'undefined') return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }

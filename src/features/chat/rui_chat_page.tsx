@@ -8,6 +8,7 @@ import { ChangeNotifierProvider, useBuildContext } from '../../foundation/provid
 import type { Screen } from '../../foundation/screen';
 import { showPositionMenu } from '../../ui/dialogs';
 import { SVPageChangeEvent, svPageChangeEventBus } from '../feed';
+import { dropFocus } from '../../foundation/focus';
 import { ConversationListPage } from './conversation_list_page';
 import { IMMyMessageModel } from './conversation_list_model';
 import { ContactsPage } from './im_my_friend_page';
@@ -38,7 +39,7 @@ export function RuiChatPage() {
   const select = (key: string) => {
     const next = Number(key);
     if (!Number.isInteger(next) || next === index) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    dropFocus();
     setIndex(next);
     setOpened((set) => new Set([...set, next]));
     svPageChangeEventBus.fire(new SVPageChangeEvent(TAB_TITLES[next]));

@@ -6,6 +6,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { PageSpinner } from '../../ui/indicators';
 import { NVAvator } from '../../ui/media';
+import { dropFocus } from '../../foundation/focus';
 import { IMSearchModel } from './im_search_model';
 import { ListEmpty } from './list_empty';
 import styles from './chat_lists.module.css';
@@ -60,7 +61,7 @@ export function RuiChatSearchPage({ hintText }: { hintText: string }) {
   const model = useModel(IMSearchModel);
   const [text, setText] = useState('');
   const endEditor = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    dropFocus();
   };
   const add = (record: ChatSearchRecord) => {
     endEditor();

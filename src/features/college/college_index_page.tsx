@@ -5,6 +5,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
+import { dropFocus } from '../../foundation/focus';
 import { CollegeBar } from './college_widgets';
 import styles from './college.module.css';
 
@@ -14,10 +15,6 @@ const HUB_TABS = ['热门赛事', '全部赛事'] as const;
 export const collegeIndexScreen: Screen<{ isFirst?: boolean }> = {
   page: () => <CollegeIndexPage />,
 };
-
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /**
  * "三创学院": hot and all contests in two tabs and the way to the member's entries. Only the tab in

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
+import { dropFocus } from '../../foundation/focus';
 import { ENTRY_TABS } from './college_my_list_model';
 import { CollegeBar } from './college_widgets';
 import styles from './college.module.css';
@@ -25,7 +26,7 @@ export function CollegeMyPage() {
           className={styles.tabs}
           activeKey={active}
           onChange={(key) => {
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            dropFocus();
             setActive(key);
           }}
         >

@@ -1,6 +1,7 @@
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { ErrorView } from '../../ui/states';
+import { dropFocus } from '../../foundation/focus';
 import { CollegeResumeModel, type EntryField } from './college_resume_model';
 import { OutcomeNotice } from '../common';
 import { CollegeBar, CollegeSpinner } from './college_widgets';
@@ -112,7 +113,7 @@ export function CollegeResumePage() {
         <OutcomeNotice check={model.outcome} />
         <button type="button" className={styles.submit} disabled={!model.isEditOK || model.submitting || !model.outcome.open} onClick={() => {
             // The keyboard goes first, so the last field's editing is complete.
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+            dropFocus();
             void model.submit();
           }}
         >

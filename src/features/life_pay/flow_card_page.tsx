@@ -3,6 +3,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { PageSpinner } from '../../ui/indicators';
+import { dropFocus } from '../../foundation/focus';
 import { FlowCardModel } from './flow_card_model';
 import { showAddressSheet } from './address_sheet';
 import { AgreementRow, BalanceLine, FLOW_CARD_TEXTS, LifeBar, PriceGrid, showConfirmSheet, SubmitButton } from './pay_form_parts';
@@ -13,11 +14,6 @@ export const flowCardScreen: Screen<Record<string, never>, FlowCardModel> = {
   model: (context) => new FlowCardModel(context),
   page: () => <FlowCardPage />,
 };
-
-/** Moves the keyboard focus away from the form's fields. */
-function endEditor(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 export function FlowCardPage() {
   const context = useBuildContext();
@@ -32,7 +28,7 @@ export function FlowCardPage() {
         context={context}
         title="流量卡兑换"
         onBack={() => {
-          endEditor();
+          dropFocus();
           PageManager.popSelf(context);
         }}
         action={{ label: '兑换记录', onTap: () => PageManager.pushWidget(context, ProviderConfig.getInstance().getFlowCardRecordPage()) }}

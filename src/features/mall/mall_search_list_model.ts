@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { TextEditingController } from '../../ui/fields';
+import { dropFocus } from '../../foundation/focus';
 import { GoodsListState } from './goods_list_model';
 
 /** The goods search: the box, its tap gate and the result list (default order, unfiltered). */
@@ -16,9 +17,7 @@ export class MallSearchListModel extends ChangeNotifier {
 
   constructor(
     readonly context: BuildContext,
-    private readonly blur: () => void = () => {
-      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    },
+    private readonly blur: () => void = dropFocus,
   ) {
     super();
     this.list = new GoodsListState({

@@ -5,6 +5,7 @@ import { useBuildContext, useModel, useModelSelector } from '../../foundation/pr
 import type { Screen } from '../../foundation/screen';
 import { ErrorView } from '../../ui/states';
 import { SearchBar } from '../../ui/fields';
+import { dropFocus } from '../../foundation/focus';
 import { openGoodsDetail } from './mall_home_list_page';
 import { mallRates } from './mall_util';
 import { MallSearchListModel } from './mall_search_list_model';
@@ -36,7 +37,7 @@ export function MallSearchListPage() {
       <div
         className={styles.body}
         onClick={(e) => {
-          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          if (e.target === e.currentTarget) dropFocus();
         }}
       >
         {list.listStatus === 'failed' ? (

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { BellOutline, TeamOutline, LeftOutline } from 'antd-mobile-icons';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
+import { dropFocus } from '../../foundation/focus';
 import { messageTimeLabel, SystemInfoModel, type MessageListState } from './system_info_model';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { size } from '../../foundation/base';
@@ -127,9 +128,7 @@ export function SystemMsgPage() {
             height={50}
             labelStyle={{ color: 'var(--rj-color-white)', fontSize: sp(14), fontWeight: 700 }}
             unselectedLabelStyle={{ color: 'var(--rj-color-white)', fontSize: sp(12), fontWeight: 400 }}
-            onTap={() => {
-              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-            }}
+            onTap={dropFocus}
           />
         </div>
       </div>

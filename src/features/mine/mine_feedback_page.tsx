@@ -3,9 +3,9 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { dropFocus } from '../../foundation/focus';
 import { FEEDBACK_TYPES, MineFeedbackFormModel } from './mine_feedback_model';
 import styles from './mine_pages.module.css';
-
 
 export const feedbackScreen: Screen<Record<string, never>, MineFeedbackFormModel> = {
   model: (context) => new MineFeedbackFormModel(context),
@@ -34,7 +34,7 @@ export function MineFeedbackPage() {
       <div
         className={`${styles.body} ${styles.scroll}`}
         onClick={(e) => {
-          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          if (e.target === e.currentTarget) dropFocus();
         }}
       >
         <div className={styles.card}>

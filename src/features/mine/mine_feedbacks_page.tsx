@@ -5,6 +5,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
 import { CustomUnderlineTabIndicator, FixTabBarView, UnderlineTabBar, useShownTabs } from '../../ui/tabs';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { dropFocus } from '../../foundation/focus';
 import { FEEDBACK_TABS, feedbackStateText, MineFeedbackModel } from './mine_feedbacks_model';
 import { dateTimeText } from './mine_values';
 import { rowId } from './mine_list';
@@ -43,9 +44,7 @@ export function MineFeedbacksPage() {
           height={42}
           labelStyle={{ color: 'var(--rj-color-primary)', fontSize: 14 }}
           unselectedLabelStyle={{ color: 'var(--rj-color-text-weak)', fontSize: 14 }}
-          onTap={() => {
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
+          onTap={dropFocus}
         />
       </div>
       <div className={styles.body}>

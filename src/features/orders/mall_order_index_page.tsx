@@ -4,6 +4,7 @@ import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { FixTabBarView, TabController } from '../../ui/tabs';
 import { RJAppBar } from '../../ui/app_bar';
+import { dropFocus } from '../../foundation/focus';
 import { MallOrderListPage } from './mall_order_list_page';
 import styles from './mall_order_index_page.module.css';
 
@@ -36,7 +37,7 @@ export function MallOrderIndexPage() {
             aria-selected={controller.index === i}
             className={styles.tab}
             onClick={() => {
-              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              dropFocus();
               controller.animateTo(i);
             }}
           >

@@ -5,6 +5,7 @@ import { useBuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { CustomUnderlineTabIndicator, FixTabBarView, TabController, UnderlineTabBar } from '../../ui/tabs';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
+import { dropFocus } from '../../foundation/focus';
 import styles from './my_task_list_page.module.css';
 
 const tabTitles = ['进行中', '已过期'];
@@ -39,9 +40,7 @@ export function MyTaskListPage() {
           height={50}
           labelStyle={{ color: 'var(--rj-color-white)', fontSize: 14, fontWeight: 700 }}
           unselectedLabelStyle={{ color: 'var(--rj-color-white)', fontSize: 15 }}
-          onTap={() => {
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
+          onTap={dropFocus}
         />
       </header>
       <div className={styles.body}>

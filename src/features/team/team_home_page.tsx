@@ -4,6 +4,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { CustomUnderlineTabIndicator, FixTabBarView, TabController, UnderlineTabBar } from '../../ui/tabs';
 import { ErrorView } from '../../ui/states';
+import { dropFocus } from '../../foundation/focus';
 import { MineTeamHomeModel } from './team_home_model';
 import { TEAM_TABS } from './team_figures';
 import { TeamBar, BarAction } from './team_bar';
@@ -85,9 +86,7 @@ export function MineTeamHomePage() {
           height={44}
           labelStyle={{ color: 'var(--rj-color-primary)', fontSize: 14 }}
           unselectedLabelStyle={{ color: 'var(--rj-color-text-weak)', fontSize: 14 }}
-          onTap={() => {
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
+          onTap={dropFocus}
         />
       </div>
       <div className={styles.teamBody}>

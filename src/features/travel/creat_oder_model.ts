@@ -23,6 +23,7 @@ import {
   type DayChoices,
   type TouristEntry,
 } from './booking_rules';
+import { dropFocus } from '../../foundation/focus';
 import { remindOnReturn } from './pay_reminder';
 import { outcomeOf } from '../../api/request';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
@@ -56,10 +57,6 @@ export const TICKET_TEXTS = {
 } as const;
 
 const blankTourist = (): TouristEntry => ({ name: '', psptType: -1, psptId: '', tel: '' });
-
-function dropFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** The reminder over whatever page the user comes back to after the payment app. */
 function showPayDialog(): void {

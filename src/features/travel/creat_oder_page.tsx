@@ -5,16 +5,13 @@ import { RJAppBar } from '../../ui/app_bar';
 import { useControllerText, type TextEditingController } from '../../ui/fields';
 import { ErrorView } from '../../ui/states';
 import { callService } from '../mall';
+import { dropFocus } from '../../foundation/focus';
 import { showCertificateTypeDialog, showOrderInstruction, showSelDayDialog } from './booking_dialogs';
 import { cashLine, coinLine } from './booking_rules';
 import { OutcomeNotice } from '../common';
 import { CreatOrderModel, type TicketBookingArguments } from './creat_oder_model';
 import { TravelNumberView } from './travel_number';
 import styles from './creat_oder_page.module.css';
-
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 function Field({ label, hint, controller, type = 'text', name }: { label: string; hint: string; controller: TextEditingController; type?: string; name: string }) {
   const text = useControllerText(controller) ?? '';

@@ -5,6 +5,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { Screen } from '../../foundation/screen';
 import { CachedImageView } from '../mall';
+import { dropFocus } from '../../foundation/focus';
 import { HotelHomeModel } from './hotel_home_model';
 import { hotelIdOf } from './hotel_id';
 import { PlaceHome } from './place_home';
@@ -52,7 +53,7 @@ export function HotelHomePage() {
   const model = useModel(HotelHomeModel);
   const open = (hotel: unknown) => {
     const hotelId = hotelIdOf(hotel);
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    dropFocus();
     PageManager.pushWidget(context, ProviderConfig.getInstance().getHotelDetailPage({ args: hotelId }));
   };
   return (

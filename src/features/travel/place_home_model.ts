@@ -5,14 +5,11 @@ import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { TextEditingController } from '../../ui/fields';
+import { dropFocus } from '../../foundation/focus';
 import { PlaceListState, type PlaceListConfig } from './place_list';
 
 /** The destination when the member's record names no city. */
 export const DEFAULT_DESTINATION = '南昌';
-
-function dropFocus(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** A place list's screen (scenic spots, hotels): the search box and the list of the destination. */
 export class PlaceHomeModel<R> extends ChangeNotifier {

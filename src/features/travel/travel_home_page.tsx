@@ -5,6 +5,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { Screen } from '../../foundation/screen';
 import { CachedImageView } from '../mall';
+import { dropFocus } from '../../foundation/focus';
 import { PlaceHome } from './place_home';
 import type { Placed } from './place_list';
 import { fromPrice, TravelHomeModel } from './travel_home_model';
@@ -32,10 +33,6 @@ function SpotCard({ row, searchKey, onOpen }: { row: Placed<ScenicSpot>; searchK
       )}
     </button>
   );
-}
-
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /** "旅游观光": the scenic spots of the member's city or of the destination searched for. */

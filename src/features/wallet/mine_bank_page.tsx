@@ -6,6 +6,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
 import { PageSpinner } from '../../ui/indicators';
 import { EmptyRetry } from '../../ui/states';
+import { dropFocus } from '../../foundation/focus';
 import { MinePaySubmissModel } from './mine_bank_model';
 import type { PayWay } from './mine_payment_model';
 import { PayIcon } from './mine_payment_page';
@@ -34,7 +35,7 @@ export function MineBankPage() {
       <div
         className={styles.body}
         onClick={(e) => {
-          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          if (e.target === e.currentTarget) dropFocus();
         }}
       >
         <div className={styles.card}>

@@ -3,6 +3,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
+import { dropFocus } from '../../foundation/focus';
 import { GIFT_TEXTS, MineHandselModel } from './mine_handsel_model';
 import { giftConfirmLines } from './wallet_values';
 import styles from './wallet_pages.module.css';
@@ -85,7 +86,7 @@ export function MineHandselPage() {
       <div
         className={styles.body}
         onClick={(e) => {
-          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          if (e.target === e.currentTarget) dropFocus();
         }}
       >
         <div className={styles.card}>
@@ -109,7 +110,7 @@ export function MineHandselPage() {
             className={styles.submit}
             disabled={model.unsettled ? model.giving : model.busy}
             onClick={() => {
-              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+              dropFocus();
               if (model.unsettled) {
                 void model.lookUp();
                 return;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { RJAppBar } from '../../ui/app_bar';
 import { NVCaptchaWidget } from '../../ui/verification';
+import { dropFocus } from '../../foundation/focus';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
 import styles from './wallet_pages.module.css';
 
@@ -47,7 +48,7 @@ export function MineTradePwdPage() {
       <div
         className={styles.body}
         onClick={(e) => {
-          if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          if (e.target === e.currentTarget) dropFocus();
         }}
       >
         <div className={styles.card}>
