@@ -12,7 +12,7 @@ import { PagedList } from '../../ui/paged_list';
 import { CustomUnderlineTabIndicator, FixTabBarView, TabController, UnderlineTabBar } from '../../ui/tabs';
 import { SVPageChangeEvent, svPageChangeEventBus } from '../feed';
 import { PageSpinner } from '../../ui/indicators';
-import { SystemInfoDetailPage } from './system_info_detail_page';
+import { messageTextOf, SystemInfoDetailPage } from './system_info_detail_page';
 import styles from './system_info_page.module.css';
 
 const TABS = ['站内消息', '系统消息'] as const;
@@ -100,7 +100,7 @@ export function SystemMsgPage() {
   if (model.isLoading) return <PageSpinner />;
 
   const open = (title: string, row: Row) =>
-    PageManager.pushWidget(context, <SystemInfoDetailPage info={{ title, content: row }} />);
+    PageManager.pushWidget(context, <SystemInfoDetailPage info={{ title, content: messageTextOf(row) }} />);
   const top = size?.top ?? 0;
   const indicator = new CustomUnderlineTabIndicator({
     borderSide: { color: 'var(--rj-color-white)', width: Math.max(2, size ? size.setHeight(2) : 2) },
