@@ -1,7 +1,17 @@
 // The college contest.
-import { getBoolResult, getDynamciResult } from './converters';
+import { ValueUtil } from '../foundation/util/value_util';
+import { answeredData, getBoolResult, getDynamciResult, type MaybeRecord } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { post, rowsUnder, type Params } from './request';
+import { contestDetailOf, type ContestDetail } from './records/contest';
+
+/**
+ * The member's record of an entry as the server keeps it (its fields are read by the entry's pages):
+ * null when the server answered without one, nothing when no answer came.
+ */
+function entryRecordOf(res: MaybeRecord): Record<string, unknown> | null | undefined {
+  return answeredData(res, (data) => (data === undefined || data === null || data === '' ? null : ValueUtil.toMap(data)));
+}
 
 /** Contests: `category` "1" hot, "0" ordinary, "" all. */
 export async function contestList(
@@ -14,15 +24,15 @@ export async function contestList(
   return rowsUnder(res, 'records');
 }
 
-export async function contestDetail(token: string, id: unknown): Promise<unknown> {
+export async function contestDetail(token: string, id: string): Promise<ContestDetail | undefined> {
   const res = await post('zoduzaviv/contestDetail', { id, token });
-  return getDynamciResult(res, '');
+  return contestDetailOf(getDynamciResult(res, ''));
 }
 
-/** The member's entry for a contest. */
-export async function contestSignDetail(token: string, contestId: unknown): Promise<unknown> {
+/** The member's entry for a contest (its `id` is the sign-up id). */
+export async function contestSignDetail(token: string, contestId: string): Promise<Record<string, unknown> | null | undefined> {
   const res = await post('zoduzaviv/contestSignDetail', { token, contestId });
-  return getDynamciResult(res, '');
+  return entryRecordOf(res);
 }
 
 /** The entry form's map. */
@@ -43,9 +53,9 @@ export async function myContestList(
 }
 
 /** The entry's documents, its `videoId` and the video's review `status` ("check", "success", "fail"). */
-export async function getRegisterInfo(token: string, signId: unknown): Promise<unknown> {
+export async function getRegisterInfo(token: string, signId: string): Promise<Record<string, unknown> | null | undefined> {
   const res = await post('zoduzaviv/contestFile', { token, signId });
-  return getDynamciResult(res, '');
+  return entryRecordOf(res);
 }
 
 export async function addContestFile(

@@ -317,11 +317,11 @@ const ROWS: Row[] = [
   pay({ op: 'applyCityPartner', args: [FORM], path: 'my/applyCityPartner', body: FORM, out: bool('申请城市合伙人成功！') }),
   // College contest and travel
   pay({ op: 'contestList', args: [TK, 1, 15, '1'], path: 'zoduzaviv/contestList', body: { pageIndex: 1, pageSize: 15, category: '1', token: TK }, token: 'arg', out: rows('records') }),
-  pay({ op: 'contestDetail', args: [TK, 3], path: 'zoduzaviv/contestDetail', body: { id: 3, token: TK }, token: 'arg' }),
-  pay({ op: 'contestSignDetail', args: [TK, 3], path: 'zoduzaviv/contestSignDetail', body: { token: TK, contestId: 3 }, token: 'arg' }),
+  pay({ op: 'contestDetail', args: [TK, '3'], path: 'zoduzaviv/contestDetail', body: { id: '3', token: TK }, token: 'arg', out: reads({ id: 3, title: '创新赛', score: 85 }, expect.objectContaining({ id: '3', title: '创新赛', score: '85', resultMap: [] })) }),
+  pay({ op: 'contestSignDetail', args: [TK, '3'], path: 'zoduzaviv/contestSignDetail', body: { token: TK, contestId: '3' }, token: 'arg', out: reads(PAYLOAD, PAYLOAD) }),
   pay({ op: 'addContestSign', args: [FORM], path: 'zoduzaviv/addContestSign', body: FORM, out: bool('报名成功！') }),
   pay({ op: 'myContestList', args: [TK, 1, 15, ''], path: 'zoduzaviv/myContestList', body: { pageIndex: 1, pageSize: 15, status: '', token: TK }, token: 'arg', out: rows('records') }),
-  pay({ op: 'getRegisterInfo', args: [TK, 4], path: 'zoduzaviv/contestFile', body: { token: TK, signId: 4 }, token: 'arg' }),
+  pay({ op: 'getRegisterInfo', args: [TK, '4'], path: 'zoduzaviv/contestFile', body: { token: TK, signId: '4' }, token: 'arg', out: reads(PAYLOAD, PAYLOAD) }),
   pay({ op: 'addContestFile', args: [TK, 4, 'a', 'b', 'c', 'd'], path: 'zoduzaviv/addContestFile', body: { token: TK, signId: 4, productManual: 'a', applyForm: 'b', businessPlan: 'c', roadshow: 'd' }, token: 'arg', out: bool('报名资料上传成功！') }),
   pay({ op: 'delSignVideo', args: [TK, 'vid'], path: 'zoduzaviv/deleteMomentsDynamic', body: { token: TK, videoId: 'vid' }, token: 'arg', out: bool('视频删除成功！', '视频删除失败,请重试') }),
   pay({ op: 'ticketList', args: [1, '黄鹤楼'], path: 'dyf/ticketScenicList', body: { pageIndex: 1, pageSize: 10, key: '黄鹤楼' } }),
@@ -466,6 +466,20 @@ describe('side effects and reshaped replies', () => {
     const calls = fakeFetch(() => new ResultData(PAYLOAD, true, 200));
     await Dao.ticketCreateOrder(...(TICKET as Parameters<typeof Dao.ticketCreateOrder>));
     expect((calls[0].opts.option!.data as Record<string, unknown>).token).toBe('');
+  });
+
+  it.each([
+    ['an entry', new ResultData({ id: 9, status: 'check' }, true, 200), { id: 9, status: 'check' }],
+    ['no entry', new ResultData(null, true, 200), null],
+    ['an empty text', new ResultData('', true, 200), null],
+    ['data that is no map', new ResultData(5, true, 200), {}],
+    ['a refusal', new ResultData(REFUSAL, false, 200), undefined],
+    ['no answer', new ResultData('网络异常', false, -1), undefined],
+  ])('the entry records after %s', async (_name, reply, expected) => {
+    fakeFetch(() => reply);
+    expect(await Dao.contestSignDetail(TK, '3')).toEqual(expected);
+    fakeFetch(() => reply);
+    expect(await Dao.getRegisterInfo(TK, '4')).toEqual(expected);
   });
 
   it.each([[{}], [{ showFail: false }]])('paymentMethodDetail %j reads the account without the server\'s note', async (options) => {

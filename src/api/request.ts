@@ -161,18 +161,6 @@ export function orNull<T>(value: T | null | undefined): T | null {
 }
 
 /**
- * The reply of one operation whose data is a record: the converted record when the server answered,
- * null when no usable reply came (offline, refused, no answer). Where the operation sent no request of
- * this layer (a stand-in in a test), an absent value counts as no reply.
- */
-export async function answered<T>(operation: () => Promise<unknown>, convert: (data: unknown) => T): Promise<T | null> {
-  const { result, watch } = watchReplies(operation);
-  const data = await result;
-  if (watch.sent ? !watch.answered : data === undefined) return null;
-  return convert(data);
-}
-
-/**
  * What became of a request that moves money or makes something for the member: carried out, refused
  * by the server (its reason is on screen), or not known (no verdict came; it may have been carried out).
  */

@@ -1,6 +1,5 @@
 import { Dao } from '../../api/dao';
 import { signIdOf } from '../../api/records/contest';
-import { answered } from '../../api/request';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
@@ -43,10 +42,10 @@ export class CollegeDetailModel extends ContestDetailBase {
     this.notifyListeners();
     try {
       const token = await Storage.get('token');
-      const record = await answered(() => Dao.contestSignDetail(token, contestId), (data) => data);
+      const record = await Dao.contestSignDetail(token, contestId);
       if (this.disposed) return;
       // Without a reply the member's entry is not known: say so rather than that sign-up has closed.
-      if (record === null) {
+      if (record === undefined) {
         Toast.showCenter(NO_REPLY_TEXT);
         return;
       }

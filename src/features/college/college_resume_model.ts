@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { answered, outcomeOf } from '../../api/request';
+import { outcomeOf } from '../../api/request';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -95,10 +95,10 @@ export class CollegeResumeModel extends ChangeNotifier {
   /** The member's entry for the contest; without one (or without a reply) the form stays as it is. */
   async getContestSignDetail(): Promise<void> {
     const token = await Storage.get('token');
-    const reply = await answered(() => Dao.contestSignDetail(token, this.contestId), (data) => ValueUtil.toMap(data));
+    const reply = await Dao.contestSignDetail(token, this.contestId);
     if (this.disposed) return;
     // A reload after a submission that got no reply keeps the form as it stands.
-    if (reply === null && this.isLoading) this.loadFailed = true;
+    if (reply === undefined && this.isLoading) this.loadFailed = true;
     const entry = reply ?? {};
     if (Object.keys(entry).length > 0) {
       const text = (value: unknown) => (value === undefined || value === null ? undefined : ValueUtil.toStr(value));
@@ -239,8 +239,8 @@ export class CollegeResumeModel extends ChangeNotifier {
     await this.outcome.run(
       async () => {
         const token = await Storage.get('token');
-        const entry = await answered(() => Dao.contestSignDetail(token, this.contestId), (data) => ValueUtil.toMap(data));
-        return entry === null ? undefined : entryHolds(entry, sent);
+        const entry = await Dao.contestSignDetail(token, this.contestId);
+        return entry === undefined ? undefined : entryHolds(entry ?? {}, sent);
       },
       SIGN_TEXTS.done,
       (known) => {

@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { answered, outcomeOf } from '../../api/request';
+import { outcomeOf } from '../../api/request';
 import { Storage } from '../../foundation/local_storage';
 import { HttpUtil } from '../../foundation/util/http_util';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -53,14 +53,14 @@ export class CollegeUploadLogic {
 
   async getUploadDetail(): Promise<void> {
     const token = await Storage.get('token');
-    const reply = await answered(() => Dao.getRegisterInfo(token, this.model.signId), (data) => ValueUtil.toMap(data));
+    const reply = await Dao.getRegisterInfo(token, this.model.signId);
     if (this.model.disposed) return;
-    this.model.loadFailed = reply === null;
-    if (reply === null) {
+    this.model.loadFailed = reply === undefined;
+    if (reply === undefined) {
       this.model.refresh();
       return;
     }
-    const data = reply;
+    const data = reply ?? {};
     for (const { key } of SLOTS) {
       const value = data[key] === undefined || data[key] === null ? '' : ValueUtil.toStr(data[key]);
       this.model.stored[key] = value;
@@ -159,8 +159,8 @@ export class CollegeUploadLogic {
     await m.outcome.run(
       async () => {
         const token = await Storage.get('token');
-        const held = await answered(() => Dao.getRegisterInfo(token, m.signId), (data) => ValueUtil.toMap(data));
-        return held === null ? undefined : SLOTS.every(({ key }) => ValueUtil.toStr(held[key] ?? '') === sent[key]);
+        const held = await Dao.getRegisterInfo(token, m.signId);
+        return held === undefined ? undefined : SLOTS.every(({ key }) => ValueUtil.toStr(held?.[key] ?? '') === sent[key]);
       },
       FILE_TEXTS.done,
       (known) => {

@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { contestDetailOf, type ContestDetail } from '../../api/records/contest';
+import type { ContestDetail } from '../../api/records/contest';
 import { Storage } from '../../foundation/local_storage';
 
 /** A loader of one contest detail, by the id `idOf` reads, into its model's `setDetail`. */
@@ -11,6 +11,6 @@ export class ContestDetailLoader {
 
   async onRefresh(): Promise<void> {
     const token = await Storage.get('token');
-    this.model.setDetail(contestDetailOf(await Dao.contestDetail(token, this.idOf())));
+    this.model.setDetail(await Dao.contestDetail(token, this.idOf()));
   }
 }

@@ -265,16 +265,15 @@ export class CommonModel {
   private static async contestVideo(sheet: RouteHandle, signId: string): Promise<void> {
     const token: string = await Storage.get('token');
     const answer = await (await loadDao()).getRegisterInfo(token, signId);
-    if (answer === undefined || answer === null || answer === '') {
+    if (answer === undefined || answer === null) {
       sheet.close();
       pauseFeed();
       startRecording(token, signId);
       return;
     }
-    const record = ValueUtil.toMap(answer);
-    const status = ValueUtil.toStr(record.status);
+    const status = ValueUtil.toStr(answer.status);
     const message = UPLOAD_MESSAGES[status] ?? NO_VIDEO_MESSAGE;
-    CommonModel.showUploadDialog(message, ValueUtil.toStr(record.videoId), signId, token);
+    CommonModel.showUploadDialog(message, ValueUtil.toStr(answer.videoId), signId, token);
   }
 
   private static showUploadDialog(message: string, videoId: string, signId: string, token: string): RouteHandle {
