@@ -1,7 +1,7 @@
 import { Fragment, memo, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger, useScrollingFlag } from './pull_views';
-import { useRowWindow } from './row_window';
+import { RECYCLED_WINDOW_STEP, useRowWindow, WINDOW_STEP } from './row_window';
 import styles from './pull_views.module.css';
 
 export { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
@@ -45,8 +45,9 @@ export interface LMTPullLoadWidgetProps {
   rowHeight?: number;
   /**
    * Windowed, a row's slot is kept by its place, not its record: a slot the window leaves takes a row
-   * coming in, and a list whose order changed draws its new rows into the same elements. For rows
-   * that keep no state of their own worth keeping with their record.
+   * coming in, and a list whose order changed draws its new rows into the same elements; the drawn
+   * window then moves in smaller steps. For rows that keep no state of their own worth keeping with
+   * their record.
    */
   recycleRows?: boolean;
 }
@@ -94,7 +95,7 @@ function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, 
   const n = control.rows.length;
   const startRef = useRef<HTMLDivElement>(null);
   const slotIds = useRef(new Map<number, number>());
-  const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n);
+  const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n, recycleRows ? RECYCLED_WINDOW_STEP : WINDOW_STEP);
   const firstRow = hasHeader ? 1 : 0;
   const keyOf = (i: number) => (itemKey ? `k${itemKey(i)}` : `i${i}`);
   if (rowWindow && rowHeight && n > 0) {

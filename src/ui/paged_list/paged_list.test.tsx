@@ -161,7 +161,7 @@ describe('<PagedList>', () => {
       await new Promise((r) => setTimeout(r, 100));
     });
     const moved = slots();
-    expect(moved.map((slot) => slot.textContent)).toEqual(expect.arrayContaining(['row 179', 'row 151']));
+    expect(moved.map((slot) => slot.textContent)).toEqual(expect.arrayContaining(['row 179', 'row 160']));
     expect(moved.map((slot) => slot.textContent)).not.toContain('row 199');
     // Every drawn row in its own slot at its place, in the elements the window had.
     expect(moved.every((slot) => parseFloat(slot.style.top) === (199 - Number(slot.textContent!.slice(4))) * 85)).toBe(true);

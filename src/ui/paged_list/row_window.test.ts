@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LINES_PER_FRAME, nextRange, OVERSCAN, overscanFor, targetRange, WINDOW_STEP, type LineRange } from './row_window';
+import { LINES_PER_FRAME, nextRange, OVERSCAN, overscanFor, RECYCLED_WINDOW_STEP, targetRange, WINDOW_STEP, type LineRange } from './row_window';
 
 const COUNT = 1001;
 const SPAN = 9;
@@ -12,27 +12,28 @@ const view = (top: number): LineRange => [Math.floor(top), Math.min(COUNT - 1, M
 
 describe('the drawn window of a long list', () => {
   it.each([
-    ['short lines', OVERSCAN],
-    ['goods grid lines', overscanFor(255)],
-  ])('%s: once caught up, holds the visible lines with the overscan on both sides and moves both ends in one pass', (_name, overscan) => {
+    ['short lines', OVERSCAN, WINDOW_STEP],
+    ['goods grid lines', overscanFor(255), WINDOW_STEP],
+    ['short lines in recycled slots', OVERSCAN, RECYCLED_WINDOW_STEP],
+  ])('%s: once caught up, holds the visible lines with the overscan on both sides and moves both ends in one pass', (_name, overscan, step) => {
     let changes = 0;
-    let drawn = targetRange(view(0), SPAN, COUNT, overscan);
+    let drawn = targetRange(view(0), SPAN, COUNT, overscan, step);
     for (let top = 0; top < COUNT - SPAN; top += 0.5) {
       const visible = view(top);
-      const next = targetRange(visible, SPAN, COUNT, overscan);
+      const next = targetRange(visible, SPAN, COUNT, overscan, step);
       expect(covers(next, [Math.max(0, visible[0] - overscan), Math.min(COUNT - 1, visible[1] + overscan)])).toBe(true);
       // No more than the overscan and one step are drawn above the view, nor more lines in all than fit it, both overscans and a step.
-      expect(visible[0] - next[0]).toBeLessThan(overscan + WINDOW_STEP);
-      expect(width(next)).toBeLessThanOrEqual(SPAN + 2 * overscan + WINDOW_STEP);
+      expect(visible[0] - next[0]).toBeLessThan(overscan + step);
+      expect(width(next)).toBeLessThanOrEqual(SPAN + 2 * overscan + step);
       if (next[0] !== drawn[0] || next[1] !== drawn[1]) {
         changes++;
         // Both ends moved together: the same number of lines, one step along.
-        if (next[1] < COUNT - 1 && drawn[1] < COUNT - 1) expect([next[0] - drawn[0], next[1] - drawn[1]]).toEqual([WINDOW_STEP, WINDOW_STEP]);
+        if (next[1] < COUNT - 1 && drawn[1] < COUNT - 1) expect([next[0] - drawn[0], next[1] - drawn[1]]).toEqual([step, step]);
       }
       drawn = next;
     }
     // One change a step of the way, not one for each end.
-    expect(changes).toBeLessThanOrEqual(Math.ceil(COUNT / WINDOW_STEP));
+    expect(changes).toBeLessThanOrEqual(Math.ceil(COUNT / step));
   });
 
   it.each([

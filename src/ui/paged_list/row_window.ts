@@ -24,6 +24,11 @@ export function overscanFor(lineHeight: number): number {
  */
 export const WINDOW_STEP = 10;
 /**
+ * The step of a list whose rows are drawn into slots kept by their place: a pass there only updates
+ * the elements it has, so smaller steps spread a scroll's work over more frames, none of them long.
+ */
+export const RECYCLED_WINDOW_STEP = 5;
+/**
  * At most this many lines come into the drawn window at one pass beyond the visible ones, which are
  * always drawn: a fling faster than that is caught up with over the next frames, one pass a frame.
  */
@@ -42,12 +47,12 @@ export interface RowWindow {
 
 /**
  * The lines to draw, once caught up, for the visible lines `visible` of `count` lines, `span` of which
- * fit in the view: `overscan` lines on both sides, its start in whole steps and a fixed number of lines,
+ * fit in the view: `overscan` lines on both sides, its start in whole steps of `step` lines and a fixed number of lines,
  * so the first and the last line move together.
  */
-export function targetRange(visible: LineRange, span: number, count: number, overscan = OVERSCAN): LineRange {
-  const first = Math.max(0, Math.floor((visible[0] - overscan) / WINDOW_STEP) * WINDOW_STEP);
-  const last = Math.max(first + span + 2 * overscan + WINDOW_STEP - 1, visible[1] + overscan);
+export function targetRange(visible: LineRange, span: number, count: number, overscan = OVERSCAN, step = WINDOW_STEP): LineRange {
+  const first = Math.max(0, Math.floor((visible[0] - overscan) / step) * step);
+  const last = Math.max(first + span + 2 * overscan + step - 1, visible[1] + overscan);
   return [first, Math.max(first, Math.min(count - 1, last))];
 }
 
@@ -88,7 +93,7 @@ const viewHeight = () => (typeof window === 'undefined' ? 667 : window.innerHeig
 /**
  * The lines worth drawing of a long list of `count` lines `lineHeight` tall (with the space above
  * each) in the scroller `scrollRef`: the virtualizer follows the view, and the list re-renders only
- * when the view has moved a step, drawing only the lines coming in. A fast move is spread over
+ * when the view has moved a step (`step` lines), drawing only the lines coming in. A fast move is spread over
  * frames: the visible lines come at once, the overscan a few lines a frame. A scroll reads only the
  * scroller's offset (the end of a scroll is the browser's `scrollend`, so no timer runs per scroll);
  * where the first line starts (`startRef`, the element the first line follows) is read when lines
@@ -99,12 +104,13 @@ export function useRowWindow(
   startRef: RefObject<HTMLElement | null>,
   lineHeight: number | undefined,
   count: number,
+  step = WINDOW_STEP,
 ): RowWindow | null {
   const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
   const [range, setRange] = useState<LineRange>(() => {
     const span = Math.ceil(viewHeight() / (lineHeight || 1)) + 1;
-    return targetRange([0, span - 1], span, Number.MAX_SAFE_INTEGER, overscanFor(lineHeight || 1));
+    return targetRange([0, span - 1], span, Number.MAX_SAFE_INTEGER, overscanFor(lineHeight || 1), step);
   });
   const shown = useRef(range);
   const lastOffset = useRef(0);
@@ -116,7 +122,7 @@ export function useRowWindow(
     const height = instance.scrollRect?.height || viewHeight();
     const span = Math.ceil(height / lineHeight) + 1;
     const seen: LineRange = [visible.startIndex, visible.endIndex];
-    const target = targetRange(seen, span, instance.options.count, overscanFor(lineHeight));
+    const target = targetRange(seen, span, instance.options.count, overscanFor(lineHeight), step);
     const offset = instance.scrollOffset ?? 0;
     if (offset !== lastOffset.current) forwards.current = offset > lastOffset.current;
     lastOffset.current = offset;
