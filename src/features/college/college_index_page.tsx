@@ -1,11 +1,8 @@
-import 'antd-mobile/es/global';
-import Tabs from 'antd-mobile/es/components/tabs';
-import { useState } from 'react';
 import { PageManager } from '../../foundation/page_manager';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { useBuildContext } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { dropFocus } from '../../foundation/focus';
+import { CollegeTabs } from './college_tabs';
 import { CollegeBar } from './college_widgets';
 import styles from './college.module.css';
 
@@ -22,7 +19,6 @@ export const collegeIndexScreen: Screen<{ isFirst?: boolean }> = {
  */
 export function CollegeIndexPage() {
   const context = useBuildContext();
-  const [active, setActive] = useState<string>(HUB_TABS[0]);
   const openMine = () => PageManager.pushWidget(context, ProviderConfig.getInstance().getCollegeMyPage({}));
   return (
     <div className={styles.hubPage} data-testid="college-hub">
@@ -37,20 +33,7 @@ export function CollegeIndexPage() {
         }
       />
       <div className={styles.tabCard}>
-        <Tabs
-          className={styles.tabs}
-          activeKey={active}
-          onChange={(key) => {
-            dropFocus();
-            setActive(key);
-          }}
-        >
-          {HUB_TABS.map((label) => (
-            <Tabs.Tab key={label} title={label} destroyOnClose>
-              <div className={styles.tabPane}>{ProviderConfig.getInstance().getCollegeListPage({ url: label })}</div>
-            </Tabs.Tab>
-          ))}
-        </Tabs>
+        <CollegeTabs labels={HUB_TABS} page={(url) => ProviderConfig.getInstance().getCollegeListPage({ url })} />
       </div>
     </div>
   );
