@@ -324,19 +324,32 @@ const ROWS: Row[] = [
   pay({ op: 'getRegisterInfo', args: [TK, '4'], path: 'zoduzaviv/contestFile', body: { token: TK, signId: '4' }, token: 'arg', out: reads(PAYLOAD, PAYLOAD) }),
   pay({ op: 'addContestFile', args: [TK, 4, 'a', 'b', 'c', 'd'], path: 'zoduzaviv/addContestFile', body: { token: TK, signId: 4, productManual: 'a', applyForm: 'b', businessPlan: 'c', roadshow: 'd' }, token: 'arg', out: bool('报名资料上传成功！') }),
   pay({ op: 'delSignVideo', args: [TK, 'vid'], path: 'zoduzaviv/deleteMomentsDynamic', body: { token: TK, videoId: 'vid' }, token: 'arg', out: bool('视频删除成功！', '视频删除失败,请重试') }),
-  pay({ op: 'ticketList', args: [1, '黄鹤楼'], path: 'dyf/ticketScenicList', body: { pageIndex: 1, pageSize: 10, key: '黄鹤楼' } }),
-  pay({ op: 'scenicDetail', args: [11], path: 'dyf/scenicDetail', body: { scenicId: 11 } }),
-  pay({ op: 'ticketDetail', args: [12], path: 'dyf/ticketDetail', body: { productId: 12 } }),
-  pay({ op: 'ticketCreateOrder', args: TICKET, path: 'dyf/createOrder', body: { token: STORED, ...TICKET_BODY }, token: 'storage' }),
+  pay({
+    op: 'ticketList',
+    args: [1, '黄鹤楼'],
+    path: 'dyf/ticketScenicList',
+    body: { pageIndex: 1, pageSize: 10, key: '黄鹤楼' },
+    out: reads({ data: { rows: [{ scenicId: 11 }, 'x'], totalCount: 21 } }, { rows: [expect.objectContaining({ scenicId: '11' })], count: 21 }),
+  }),
+  pay({ op: 'scenicDetail', args: ['11'], path: 'dyf/scenicDetail', body: { scenicId: '11' }, out: reads({ data: { scenicName: '黄鹤楼' } }, expect.objectContaining({ scenicName: '黄鹤楼', tickets: [] })) }),
+  pay({ op: 'ticketDetail', args: [12], path: 'dyf/ticketDetail', body: { productId: 12 }, out: reads({ data: { productName: '门票', limitNumLow: 1 } }, 'notBookable') }),
+  pay({ op: 'ticketCreateOrder', args: TICKET, path: 'dyf/createOrder', body: { token: STORED, ...TICKET_BODY }, token: 'storage', out: reads({ errorCode: '231000', data: { orderId: 9 } }, 9) }),
   pay({
     op: 'ticketSubmitOrder',
     args: [...TICKET.slice(0, 2), 9001, ...TICKET.slice(2)],
     path: 'dyf/submitOrder',
     body: { imgUrl: TICKET_BODY.imgUrl, salePrice: 88, orderType: 1, orderId: 9001, ...Object.fromEntries(Object.entries(TICKET_BODY).slice(3)) },
+    out: reads(JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'q9' } }), { qrCode: 'q9' }),
   }),
-  pay({ op: 'ticketOrderList', args: [1], path: 'dyf/myOrder', body: { pageIndex: 1, pageSize: 10 } }),
-  pay({ op: 'hotelList', args: [1, '武汉'], path: 'dyf/queryHotelList', body: { pageIndex: 1, pageSize: 10, key: '武汉' } }),
-  pay({ op: 'hotelDetail', args: [13], path: 'dyf/hotelDetail', body: { hotelId: 13 } }),
+  pay({ op: 'ticketOrderList', args: [1], path: 'dyf/myOrder', body: { pageIndex: 1, pageSize: 10 }, out: reads({ records: [{ orderId: 9 }, 3] }, [expect.objectContaining({ orderId: '9' })]) }),
+  pay({
+    op: 'hotelList',
+    args: [1, '武汉'],
+    path: 'dyf/queryHotelList',
+    body: { pageIndex: 1, pageSize: 10, key: '武汉' },
+    out: reads({ data: { hotelList: [{ hotelId: 7001 }], count: '3' } }, { rows: [expect.objectContaining({ hotelId: 7001 })], count: 3 }),
+  }),
+  pay({ op: 'hotelDetail', args: [13], path: 'dyf/hotelDetail', body: { hotelId: 13 }, out: reads({ data: { chineseName: '江景酒店' } }, expect.objectContaining({ chineseName: '江景酒店', pictures: [] })) }),
 ];
 
 /** Variants of a few operations: defaults, optional keys and named arguments (success only). */
@@ -466,6 +479,17 @@ describe('side effects and reshaped replies', () => {
     const calls = fakeFetch(() => new ResultData(PAYLOAD, true, 200));
     await Dao.ticketCreateOrder(...(TICKET as Parameters<typeof Dao.ticketCreateOrder>));
     expect((calls[0].opts.option!.data as Record<string, unknown>).token).toBe('');
+  });
+
+  it.each([
+    ['an order created', new ResultData({ errorCode: '231000', data: { orderId: 9 } }, true, 200), 9],
+    ['another error code', new ResultData({ errorCode: '231001', data: { orderId: 9 } }, true, 200), null],
+    ['no order number', new ResultData({ errorCode: '231000', data: {} }, true, 200), null],
+    ['a refusal', new ResultData(REFUSAL, false, 200), undefined],
+    ['no answer', new ResultData('网络异常', false, -1), undefined],
+  ])('the ticket order after %s', async (_name, reply, expected) => {
+    fakeFetch(() => reply);
+    expect(await Dao.ticketCreateOrder('https://img/1.png', 88, '黄鹤楼门票', 501, '2025-05-01', 2, '李四', TEL, 1, '4201', [], 'r9', 0, 176, 10)).toBe(expected);
   });
 
   it.each([

@@ -3,25 +3,44 @@ import { log } from '../foundation/util/log';
 import { Storage } from '../foundation/local_storage';
 import { getDynamciResult } from './converters';
 import { keepWatch, post, type Params } from './request';
+import { alipayPreOrderOf, type AlipayPreOrder } from './alipay_pre_order';
+import {
+  createdTicketOrderOf,
+  hotelDetailOf,
+  hotelRowOf,
+  scenicDetailOf,
+  scenicSpotOf,
+  ticketOrdersOf,
+  ticketProductOf,
+  travelPageOf,
+  type HotelDetail,
+  type HotelRow,
+  type NOT_BOOKABLE,
+  type ScenicDetail,
+  type ScenicSpot,
+  type TicketOrder,
+  type TicketProduct,
+  type TravelPage,
+} from './records/travel';
 
-/** Scenic spots: the reply's data, whose `data` holds `rows` and `totalCount`. */
+/** A page of scenic spots (the reply's data nests `rows` and `totalCount` under `data`). */
 export async function ticketList(
   page: number,
   key: string,
   { pageSize = 10 }: { pageSize?: number } = {},
-): Promise<unknown> {
+): Promise<TravelPage<ScenicSpot> | undefined> {
   const res = await post('dyf/ticketScenicList', { pageIndex: page, pageSize, key });
-  return getDynamciResult(res, '');
+  return travelPageOf(getDynamciResult(res, ''), 'rows', 'totalCount', scenicSpotOf);
 }
 
-export async function scenicDetail(scenicId: unknown): Promise<unknown> {
+export async function scenicDetail(scenicId: string): Promise<ScenicDetail | undefined> {
   const res = await post('dyf/scenicDetail', { scenicId });
-  return getDynamciResult(res, '');
+  return scenicDetailOf(getDynamciResult(res, ''));
 }
 
-export async function ticketDetail(productId: unknown): Promise<unknown> {
+export async function ticketDetail(productId: number): Promise<TicketProduct | typeof NOT_BOOKABLE | undefined> {
   const res = await post('dyf/ticketDetail', { productId });
-  return getDynamciResult(res, '');
+  return ticketProductOf(getDynamciResult(res, ''));
 }
 
 async function storedToken(): Promise<string> {
@@ -77,37 +96,42 @@ function ticketOrderBody(head: Params, fields: TicketOrderFields): Params {
   return body;
 }
 
-/** Creates a ticket order with the stored login token; `errorCode` "231000" means created. */
-export async function ticketCreateOrder(imgUrl: unknown, salePrice: unknown, ...fields: TicketOrderFields): Promise<unknown> {
+/**
+ * Creates a ticket order with the stored login token: the order's number when the reply's `errorCode`
+ * is "231000", null when the server answered without creating one, nothing when no answer came.
+ */
+export async function ticketCreateOrder(imgUrl: string, salePrice: number, ...fields: TicketOrderFields): Promise<number | null | undefined> {
   const watched = keepWatch();
   const token = await storedToken();
   const res = await watched(() => post('dyf/createOrder', ticketOrderBody({ token, imgUrl, salePrice, orderType: 1 }, fields)));
-  return getDynamciResult(res, '');
+  const data = getDynamciResult(res, '');
+  return data === undefined ? undefined : (createdTicketOrderOf(data) ?? null);
 }
 
-/** Pays a created ticket order: a JSON text of the payment pre-order. The signer adds the token. */
-export async function ticketSubmitOrder(imgUrl: unknown, salePrice: unknown, orderId: number, ...fields: TicketOrderFields): Promise<unknown> {
+/** Pays a created ticket order: the payment pre-order (the reply is its JSON text). The signer adds the token. */
+export async function ticketSubmitOrder(imgUrl: string, salePrice: number, orderId: number, ...fields: TicketOrderFields): Promise<AlipayPreOrder | undefined> {
   const res = await post('dyf/submitOrder', ticketOrderBody({ imgUrl, salePrice, orderType: 1, orderId }, fields));
-  return getDynamciResult(res, '');
+  return alipayPreOrderOf(getDynamciResult(res, ''));
 }
 
-/** The member's ticket orders under `records` of the reply's data. */
-export async function ticketOrderList(page: number, { pageSize = 10 }: { pageSize?: number } = {}): Promise<unknown> {
+/** The member's ticket orders (under `records` of the reply's data); nothing when no answer came. */
+export async function ticketOrderList(page: number, { pageSize = 10 }: { pageSize?: number } = {}): Promise<TicketOrder[] | undefined> {
   const res = await post('dyf/myOrder', { pageIndex: page, pageSize });
-  return getDynamciResult(res, '');
+  return ticketOrdersOf(getDynamciResult(res, ''));
 }
 
-/** Hotels: the reply's data, whose `data` holds `hotelList` and `count`. */
+/** A page of hotels (the reply's data nests `hotelList` and `count` under `data`). */
 export async function hotelList(
   page: number,
   key: string,
   { pageSize = 10 }: { pageSize?: number } = {},
-): Promise<unknown> {
+): Promise<TravelPage<HotelRow> | undefined> {
   const res = await post('dyf/queryHotelList', { pageIndex: page, pageSize, key });
-  return getDynamciResult(res, '');
+  return travelPageOf(getDynamciResult(res, ''), 'hotelList', 'count', hotelRowOf);
 }
 
-export async function hotelDetail(hotelId: unknown): Promise<unknown> {
+/** The hotel; its id goes out as the list row held it, a number or a text. */
+export async function hotelDetail(hotelId: number | string): Promise<HotelDetail | undefined> {
   const res = await post('dyf/hotelDetail', { hotelId });
-  return getDynamciResult(res, '');
+  return hotelDetailOf(getDynamciResult(res, ''));
 }

@@ -2,6 +2,7 @@ import { render, screen, fireEvent } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memberDetailOf } from '../../api/records/member';
+import { ticketProductOf } from '../../api/records/travel';
 import { Dao } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
@@ -49,7 +50,7 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(Storage, 'get').mockResolvedValue('token-5');
-  vi.spyOn(Dao, 'ticketDetail').mockResolvedValue(PRODUCT);
+  vi.spyOn(Dao, 'ticketDetail').mockResolvedValue(ticketProductOf(PRODUCT));
 });
 
 afterEach(() => {
@@ -110,7 +111,7 @@ describe('the booking page', () => {
     ['no bookable day', { priceCalendar: [] }],
     ['no lowest count', { limitNumLow: 0 }],
   ])('a product with %s is not bookable, which is no failure to retry', async (_name, change) => {
-    vi.mocked(Dao.ticketDetail).mockResolvedValueOnce({ data: { ...PRODUCT.data, ...change } });
+    vi.mocked(Dao.ticketDetail).mockResolvedValueOnce(ticketProductOf({ data: { ...PRODUCT.data, ...change } }));
     const model = new CreatOrderModel(context, { args: { productId: '1' }, price: 1, rjPrice: [1, 5], priceWithProfit: 2, pic: '', profit: 1 }, () => TODAY);
     await eventually(() => expect(model.loading).toBe(false));
     expect([model.notBookable, model.failed, model.product]).toEqual([true, false, undefined]);
@@ -118,7 +119,7 @@ describe('the booking page', () => {
 });
 
 describe('a booking', () => {
-  const preOrder = JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/t9' } });
+  const preOrder = { qrCode: 'https://qr.alipay.com/t9' };
 
   it.each([
     ['Android asks whether Alipay can open', false, 1],
@@ -127,7 +128,7 @@ describe('a booking', () => {
     const model = await loadedModel(isIOS);
     await ready(model);
     vi.useFakeTimers();
-    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue({ errorCode: 231000, data: { orderId: 9 } });
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
     const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValue(preOrder);
     const canLaunch = vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
     const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
@@ -146,13 +147,10 @@ describe('a booking', () => {
     expect(popped).toBe(1);
   });
 
-  it.each([
-    ['another error code', { errorCode: '231001', data: { orderId: 9 } }],
-    ['no order number', { errorCode: '231000', data: {} }],
-  ])('stops after the creation for %s', async (_name, reply) => {
+  it('stops after a creation the server answered without an order', async () => {
     const model = await loadedModel();
     await ready(model);
-    vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(reply);
+    vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(null);
     const submit = vi.spyOn(Dao, 'ticketSubmitOrder');
     await model.subCreatOrder(1);
     expect(submit).not.toHaveBeenCalled();
@@ -164,7 +162,7 @@ describe('a booking', () => {
     const model = await loadedModel();
     await ready(model);
     vi.useFakeTimers();
-    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue({ errorCode: '231000', data: { orderId: 9 } });
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
     const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValueOnce(undefined).mockResolvedValueOnce(preOrder);
     vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(false);
     const first = model.subCreatOrder(1);
@@ -188,7 +186,7 @@ describe('a booking', () => {
     const model = await loadedModel();
     await ready(model);
     vi.useFakeTimers();
-    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue({ errorCode: '231000', data: { orderId: 9 } });
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
     vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValue(undefined);
     const first = model.subCreatOrder(1);
     await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);

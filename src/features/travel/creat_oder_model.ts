@@ -1,6 +1,6 @@
 import { Dao } from '../../api/dao';
-import { alipayPreOrderOf } from '../../api/alipay_pre_order';
-import { NOT_BOOKABLE, createdTicketOrderOf, ticketProductOf, type CalendarDay, type ScenicTicket, type TicketProduct } from '../../api/records/travel';
+import type { AlipayPreOrder } from '../../api/alipay_pre_order';
+import { NOT_BOOKABLE, type CalendarDay, type ScenicTicket, type TicketProduct } from '../../api/records/travel';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -136,7 +136,7 @@ export class CreatOrderModel extends ChangeNotifier {
     let product: TicketProduct | undefined;
     let notBookable = false;
     try {
-      const found = ticketProductOf(await Dao.ticketDetail(this.productId));
+      const found = await Dao.ticketDetail(this.productId);
       if (found === NOT_BOOKABLE) notBookable = true;
       else product = found;
     } catch (error) {
@@ -289,21 +289,21 @@ export class CreatOrderModel extends ChangeNotifier {
     let orderId = this.created?.fields === key ? this.created.orderId : undefined;
     if (orderId === undefined) {
       const spinner = showLoadingSpinnerDialog(this.context);
-      let reply: unknown;
+      let reply: number | null | undefined;
       let verdict;
       try {
         verdict = await outcomeOf(async () => {
           reply = await Dao.ticketCreateOrder(pic, price, ...fields);
-          return createdTicketOrderOf(reply) !== undefined;
+          return typeof reply === 'number';
         });
       } finally {
         spinner.close();
       }
       if (verdict.outcome === 'unknown') return this.findCreated(fields, key);
-      orderId = createdTicketOrderOf(reply);
+      orderId = reply ?? undefined;
       if (orderId === undefined) {
         // A refusal the server explained is on screen already.
-        if (reply !== undefined) Toast.show('订单创建失败，请稍后重试');
+        if (reply === null) Toast.show('订单创建失败，请稍后重试');
         else if (!verdict.explained) Toast.show(NO_REPLY_TEXT);
         return;
       }
@@ -311,20 +311,20 @@ export class CreatOrderModel extends ChangeNotifier {
     }
     const paying = orderId;
     const spinner = showLoadingSpinnerDialog(this.context);
-    let submitted: unknown;
+    let submitted: AlipayPreOrder | undefined;
     let verdict;
     try {
       await new Promise((resolve) => setTimeout(resolve, SUBMIT_DELAY_MS));
       verdict = await outcomeOf(async () => {
         submitted = await Dao.ticketSubmitOrder(pic, price, paying, ...fields);
-        return (alipayPreOrderOf(submitted)?.qrCode ?? '') !== '';
+        return (submitted?.qrCode ?? '') !== '';
       });
     } finally {
       spinner.close();
     }
     if (this.disposed) return;
     if (verdict.outcome === 'unknown') return this.findPaid(paying);
-    const qrCode = alipayPreOrderOf(submitted)?.qrCode ?? '';
+    const qrCode = submitted?.qrCode ?? '';
     if (qrCode === '') {
       // The order stays created: the next tap asks for its payment again.
       Toast.show(PAYMENT_NOT_STARTED);

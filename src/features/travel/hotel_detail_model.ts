@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { hotelDetailOf, type HotelDetail, type HotelPicture } from '../../api/records/travel';
+import type { HotelDetail, HotelPicture } from '../../api/records/travel';
 import type { BuildContext } from '../../foundation/provider';
 import type { HotelId } from './hotel_id';
 import { TravelDetailBase } from './detail_base';
@@ -37,7 +37,7 @@ export class HotelDetialModel extends TravelDetailBase<HotelDetail> {
   }
 
   protected async fetchDetail(): Promise<HotelDetail | undefined> {
-    return hotelDetailOf(await Dao.hotelDetail(this.hotelId));
+    return Dao.hotelDetail(this.hotelId);
   }
 
   protected took(detail: HotelDetail | undefined): void {

@@ -1,12 +1,11 @@
 import { Dao } from '../../api/dao';
-import { hotelRowOf, travelPageOf, type HotelRow } from '../../api/records/travel';
+import type { HotelRow } from '../../api/records/travel';
 import type { BuildContext } from '../../foundation/provider';
 import { PlaceHomeModel } from './place_home_model';
 import type { PlaceListConfig } from './place_list';
 
 const hotelList: PlaceListConfig<HotelRow> = {
   request: (page, key) => Dao.hotelList(page, key, { pageSize: 10 }),
-  pageOf: (reply) => travelPageOf(reply, 'hotelList', 'count', hotelRowOf),
   id: (hotel) => hotel.hotelKey,
   location: (hotel) => hotel.location,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hotelRowOf, scenicSpotOf, travelPageOf, type ScenicSpot } from '../../api/records/travel';
+import { hotelRowOf, scenicSpotOf, travelPageOf, type ScenicSpot, type TravelPage } from '../../api/records/travel';
 import { bannerPick, distanceText, PlaceListState } from './place_list';
 
 const HERE = { latitude: 30.5928, longitude: 114.3055 };
@@ -27,8 +27,8 @@ describe('bannerPick', () => {
   });
 });
 
-/** A list over a fake server: `pages[key]` answers each page in turn; a promise left pending hangs. */
-function listOf(answer: (page: number, key: string) => Promise<unknown>) {
+/** A list over a fake server: `answer` gives each page; a promise left pending hangs. */
+function listOf(answer: (page: number, key: string) => Promise<TravelPage<ScenicSpot> | undefined>) {
   const asked: [number, string][] = [];
   const state = new PlaceListState<ScenicSpot>(
     {
@@ -36,7 +36,6 @@ function listOf(answer: (page: number, key: string) => Promise<unknown>) {
         asked.push([page, key]);
         return answer(page, key);
       },
-      pageOf: (reply) => travelPageOf(reply, 'rows', 'totalCount', scenicSpotOf),
       id: (spot) => spot.scenicId,
       location: (spot) => spot.location,
     },
@@ -47,9 +46,14 @@ function listOf(answer: (page: number, key: string) => Promise<unknown>) {
   return { state, asked };
 }
 
-const spots = (from: number, n: number, count: number, glocation = '30.5446,114.3022') => ({
-  data: { rows: Array.from({ length: n }, (_, i) => ({ scenicId: String(from + i), scenicName: `景点${from + i}`, glocation })), totalCount: count },
-});
+/** A page of spots as `Dao.ticketList` reads the server's reply. */
+const spots = (from: number, n: number, count: number, glocation = '30.5446,114.3022') =>
+  travelPageOf(
+    { data: { rows: Array.from({ length: n }, (_, i) => ({ scenicId: String(from + i), scenicName: `景点${from + i}`, glocation })), totalCount: count } },
+    'rows',
+    'totalCount',
+    scenicSpotOf,
+  );
 
 describe('PlaceListState', () => {
   it('measures every row, fills the carousel from a full first page and stops at the server\'s count', async () => {
@@ -71,7 +75,7 @@ describe('PlaceListState', () => {
   });
 
   it('drops the reply of a search that another search overtook', async () => {
-    const waiting: ((reply: unknown) => void)[] = [];
+    const waiting: ((reply: TravelPage<ScenicSpot> | undefined) => void)[] = [];
     const { state } = listOf((_page, key) => (key === '南昌' ? new Promise((resolve) => waiting.push(resolve)) : Promise.resolve(spots(100, 3, 3))));
     state.search('南昌');
     const later = state.search('黄鹤楼');
@@ -84,7 +88,7 @@ describe('PlaceListState', () => {
   });
 
   it('shows the empty text when a page 1 brings no rows though the count is not 0', async () => {
-    const { state } = listOf(async () => ({ data: { rows: [], totalCount: 5 } }));
+    const { state } = listOf(async () => ({ rows: [], count: 5 }));
     await state.restart();
     expect(state.listStatus).toBe('empty');
     await state.onLoadMore();
@@ -107,8 +111,7 @@ describe('the hotel list on the same engine', () => {
     const rows = Array.from({ length: 10 }, (_, i) => ({ hotelId: 7000 + i, price: 100, latitude: i === 0 ? '' : '30.5446', longitude: 114.3022 }));
     const state = new PlaceListState(
       {
-        request: async () => ({ data: { hotelList: rows, count: 10 } }),
-        pageOf: (reply) => travelPageOf(reply, 'hotelList', 'count', hotelRowOf),
+        request: async () => travelPageOf({ data: { hotelList: rows, count: 10 } }, 'hotelList', 'count', hotelRowOf),
         id: (hotel) => hotel.hotelKey,
         location: (hotel) => hotel.location,
       },

@@ -23,12 +23,10 @@ export function bannerPick<T>(rows: readonly T[]): T[] {
   return rows.filter((_, i) => i >= 3 && i % 2 === 0);
 }
 
-/** What tells one place list from another: the request and the reading of its reply. */
+/** What tells one place list from another: its request and its records. */
 export interface PlaceListConfig<R> {
-  /** The list operation for a page and a destination. */
-  request(page: number, key: string): Promise<unknown>;
-  /** The page of a reply; nothing when no usable reply came. */
-  pageOf(reply: unknown): TravelPage<R> | undefined;
+  /** The list operation for a page and a destination; nothing when no usable reply came. */
+  request(page: number, key: string): Promise<TravelPage<R> | undefined>;
   /** The record's id (rows are keyed by it). */
   id(record: R): string;
   location(record: R): LatLon | null;
@@ -58,7 +56,7 @@ export class PlaceListState<R> extends LMTListState<Placed<R>> {
 
   private async fetch(page: number): Promise<PageReply<Placed<R>>> {
     const generation = this.loadGeneration;
-    const reply = this.config.pageOf(await this.config.request(page, this.searchKey));
+    const reply = await this.config.request(page, this.searchKey);
     if (!reply) return null;
     const from = this.position();
     const rows: Placed<R>[] = [];

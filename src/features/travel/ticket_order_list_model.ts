@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { ticketOrdersOf, type TicketOrder } from '../../api/records/travel';
+import type { TicketOrder } from '../../api/records/travel';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { LMTListState } from '../../ui/paged_list';
@@ -8,7 +8,7 @@ import { LMTListState } from '../../ui/paged_list';
 export class TicketOrderListModel extends ChangeNotifier {
   readonly list = new LMTListState<TicketOrder>({
     requestPage: async (page) => {
-      const orders = ticketOrdersOf(await Dao.ticketOrderList(page, { pageSize: 10 }));
+      const orders = await Dao.ticketOrderList(page, { pageSize: 10 });
       return orders ? { rows: orders } : null;
     },
     key: (order) => order.orderId,

@@ -1,7 +1,7 @@
 // Finding out what became of a ticket order whose creation or payment request got no answer: the
 // member's ticket orders ("dyf/myOrder", newest first) show it.
 import { Dao } from '../../api/dao';
-import { ticketOrdersOf, type TicketOrder } from '../../api/records/travel';
+import type { TicketOrder } from '../../api/records/travel';
 
 /** What a booking sent, as the order list shows it again. */
 export interface BookedOrder {
@@ -29,7 +29,7 @@ export function bookedOrderIn(orders: readonly TicketOrder[], booked: BookedOrde
 
 /** The first page of the member's ticket orders; undefined when it could not be loaded. */
 async function newestOrders(): Promise<TicketOrder[] | undefined> {
-  return ticketOrdersOf(await Dao.ticketOrderList(1, { pageSize: 10 }));
+  return Dao.ticketOrderList(1, { pageSize: 10 });
 }
 
 /** Was the booking's order created? Its number when it was, null when it was not, undefined when unknown. */

@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { scenicDetailOf, type ScenicDetail } from '../../api/records/travel';
+import type { ScenicDetail } from '../../api/records/travel';
 import type { BuildContext } from '../../foundation/provider';
 import { TravelDetailBase } from './detail_base';
 
@@ -14,6 +14,6 @@ export class TravelDetialModel extends TravelDetailBase<ScenicDetail> {
   }
 
   protected async fetchDetail(): Promise<ScenicDetail | undefined> {
-    return scenicDetailOf(await Dao.scenicDetail(this.scenicId));
+    return Dao.scenicDetail(this.scenicId);
   }
 }

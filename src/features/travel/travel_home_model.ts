@@ -1,5 +1,5 @@
 import { Dao } from '../../api/dao';
-import { scenicSpotOf, travelPageOf, type ScenicSpot } from '../../api/records/travel';
+import type { ScenicSpot } from '../../api/records/travel';
 import type { BuildContext } from '../../foundation/provider';
 import { PlaceHomeModel } from './place_home_model';
 import type { PlaceListConfig } from './place_list';
@@ -13,7 +13,6 @@ export function fromPrice(spot: Pick<ScenicSpot, 'minSalePrice' | 'minWebPrice'>
 
 const scenicList: PlaceListConfig<ScenicSpot> = {
   request: (page, key) => Dao.ticketList(page, key, { pageSize: 10 }),
-  pageOf: (reply) => travelPageOf(reply, 'rows', 'totalCount', scenicSpotOf),
   id: (spot) => spot.scenicId,
   location: (spot) => spot.location,
 };
