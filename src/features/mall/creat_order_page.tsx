@@ -17,6 +17,7 @@ import { CachedImageView } from './widget/cached_image';
 import { showMallDialog } from './widget/mall_dialog';
 import { OutcomeNotice } from '../common';
 import styles from './creat_order_page.module.css';
+import { exchangeBalancesOf } from '../wallet';
 
 /** One label-and-value row. */
 export function ItemTextView({ label, value, emphasis = false }: { label: string; value: string; emphasis?: boolean }) {
@@ -33,7 +34,7 @@ function showNotEnoughRuijingDialog(user: Record<string, unknown>): void {
     { text: '不了', primary: false },
     {
       text: '确定',
-      onTap: () => PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMineExchangePage({ userInfo: user })),
+      onTap: () => PageManager.pushWidget(undefined, ProviderConfig.getInstance().getMineExchangePage({ userInfo: exchangeBalancesOf(user) })),
     },
   ]);
 }

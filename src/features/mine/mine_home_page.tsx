@@ -16,6 +16,7 @@ import { MineHomeModel } from './mine_home_model';
 import { balanceTexts, counterText, levelBadge, memberIdText, partnerRank, starBadge } from './mine_values';
 import { menuDestination, SERVICE_CONVERSATION, shownItems, type MenuItem } from './mine_menu';
 import styles from './mine_home_page.module.css';
+import { exchangeBalancesOf } from '../wallet';
 
 export const mineHomeScreen: Screen<Record<string, never>, MineHomeModel> = {
   model: (context) => new MineHomeModel(context),
@@ -46,7 +47,8 @@ export function openMenuItem(context: BuildContext, item: MenuItem, user: Record
       return;
     case 'withUser':
       if (Object.keys(user).length === 0) return;
-      push(context, factories[destination.factory]({ userInfo: user }));
+      if (destination.factory === 'getMineExchangePage') push(context, factories.getMineExchangePage({ userInfo: exchangeBalancesOf(user) }));
+      else push(context, factories.getMineContributePage({ userInfo: user }));
       return;
     case 'screen':
       if (destination.factory === 'getAddressPage') push(context, factories.getAddressPage({ status: 0 }));

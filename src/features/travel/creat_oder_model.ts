@@ -29,6 +29,7 @@ import { outcomeOf } from '../../api/request';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { OutcomeCheck } from '../common';
 import { createdOrderOf, orderPaid, type BookedOrder } from './ticket_outcomes';
+import { exchangeBalancesOf } from '../wallet';
 
 /** What the spot detail hands the booking: the ticket, its prices and the spot's picture. */
 export interface TicketBookingArguments {
@@ -277,7 +278,7 @@ export class CreatOrderModel extends ChangeNotifier {
     if (coins <= balance) return true;
     showMallDialog('提示', '您的芮晶不足,是否去兑换芮晶?', [
       { text: '不了', primary: false },
-      { text: '确定', onTap: () => PageManager.pushWidget(this.context, ProviderConfig.getInstance().getMineExchangePage({ userInfo: member })) },
+      { text: '确定', onTap: () => PageManager.pushWidget(this.context, ProviderConfig.getInstance().getMineExchangePage({ userInfo: exchangeBalancesOf(member) })) },
     ]);
     return false;
   }

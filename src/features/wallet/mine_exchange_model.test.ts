@@ -10,6 +10,7 @@ import { MineEvent, mineEventBus } from '../mine';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
+import { exchangeBalancesOf } from './exchange_balances';
 
 const context = { mounted: true } as unknown as BuildContext;
 
@@ -28,7 +29,7 @@ describe('bean-to-coin exchange', () => {
   it('an amount above the balance says so and takes the whole balance, which is previewed as typed', async () => {
     const toasts = setUp();
     const preview = vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue({ coins: 6.25 });
-    const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
+    const state = new MineExchangeModel(context, exchangeBalancesOf({ ruiKe: 100, ruiJing: '6.5' }));
     state.setAmount('150');
     await eventually(() => expect(preview).toHaveBeenCalledWith('token-1', '100.0'));
     expect(toasts).toEqual(['芮柯不足!']);
@@ -40,7 +41,7 @@ describe('bean-to-coin exchange', () => {
     setUp();
     const replies: ((v: ExchangePreview) => void)[] = [];
     vi.spyOn(Dao, 'ruijingPreview').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
-    const state = new MineExchangeModel(context, { ruiKe: 100 });
+    const state = new MineExchangeModel(context, exchangeBalancesOf({ ruiKe: 100 }));
     state.setAmount('10');
     state.setAmount('');
     await eventually(() => expect(replies).toHaveLength(2));
@@ -55,7 +56,7 @@ describe('bean-to-coin exchange', () => {
     let answer: (v: MemberDetail | undefined) => void = () => {};
     const detail = vi.spyOn(Dao, 'detail').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     vi.spyOn(Dao, 'ruijingPreview').mockResolvedValue(undefined);
-    const state = new MineExchangeModel(context, { ruiKe: 100 });
+    const state = new MineExchangeModel(context, exchangeBalancesOf({ ruiKe: 100 }));
     state.setAmount('10');
     const open = vi.fn();
     const first = state.submit(open);
@@ -75,7 +76,7 @@ describe('bean-to-coin exchange', () => {
     vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiKe: 90, ruiJing: '7.125' }));
     const heard: string[] = [];
     const stop = mineEventBus.on(MineEvent, (e) => heard.push(e.msg));
-    const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
+    const state = new MineExchangeModel(context, exchangeBalancesOf({ ruiKe: 100, ruiJing: '6.5' }));
     state.amount = '10';
     await Promise.all([state.confirmExchange('111111'), state.confirmExchange('111111')]);
     stop();
@@ -108,7 +109,7 @@ describe('bean-to-coin exchange', () => {
         sent.push(url);
         return url.endsWith('replacement/ruiDisplaceRecord') ? LOST() : pages.shift()!();
       });
-      const state = new MineExchangeModel(context, { ruiKe: 100, ruiJing: '6.5' });
+      const state = new MineExchangeModel(context, exchangeBalancesOf({ ruiKe: 100, ruiJing: '6.5' }));
       state.amount = '10';
       await state.confirmExchange('111111');
       if (pages.length > 0) {

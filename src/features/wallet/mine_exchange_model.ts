@@ -3,12 +3,12 @@ import type { BuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../mine';
 import { Dao } from '../../api/dao';
 import type { LedgerRow } from '../../api/records/wallet';
 import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
+import { exchangeBalancesOf, type ExchangeBalances } from './exchange_balances';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
 
@@ -46,17 +46,17 @@ export class MineExchangeModel extends ChangeNotifier {
 
   constructor(
     readonly context: BuildContext,
-    public userInfo: Record<string, unknown>,
+    public userInfo: ExchangeBalances,
   ) {
     super();
   }
 
   get beans(): number {
-    return numberOf(ValueUtil.toStr(this.userInfo.ruiKe));
+    return this.userInfo.ruiKe;
   }
 
   get coins(): number {
-    return numberOf(ValueUtil.toStr(this.userInfo.ruiJing));
+    return this.userInfo.ruiJing;
   }
 
   get busy(): boolean {
@@ -183,7 +183,8 @@ export class MineExchangeModel extends ChangeNotifier {
   /** The member's balances as the server has them, here and on the mine home. */
   private async reloadBalances(): Promise<void> {
     mineEventBus.fire(new MineEvent('GoMine'));
-    this.userInfo = (await balanceRecord()) ?? this.userInfo;
+    const record = await balanceRecord();
+    if (record) this.userInfo = exchangeBalancesOf(record);
   }
 
   refresh(): void {

@@ -7,10 +7,11 @@ import { EXCHANGE_TEXTS, MineExchangeModel } from './mine_exchange_model';
 import { showTradePasswordDialog } from './trade_password_dialog';
 import { amountInput, threeDecimals } from './wallet_values';
 import styles from './wallet_pages.module.css';
+import type { ExchangeBalances } from './exchange_balances';
 
 /** The exchange, given the member record its caller holds (the mine home, a checkout short of coins). */
-export const exchangeScreen: Screen<{ userInfo: Record<string, unknown> }, MineExchangeModel> = {
-  model: (context, params) => new MineExchangeModel(context, params.userInfo ?? {}),
+export const exchangeScreen: Screen<{ userInfo: ExchangeBalances }, MineExchangeModel> = {
+  model: (context, params) => new MineExchangeModel(context, params.userInfo),
   page: () => <MineExchangePage />,
 };
 
