@@ -532,11 +532,11 @@ describe('side effects and reshaped replies', () => {
     expect(await Dao.getMyTaskList(1, '0')).toEqual(expected);
   });
 
-  it('the bare feed list is read without looking at result', async () => {
-    fakeFetch(() => new ResultData({ videoList: [A] }, false, 200));
-    expect(await Dao.searchVideo(null, 1)).toEqual([A]);
+  it('the bare feed list is read without looking at result, one map per video', async () => {
+    fakeFetch(() => new ResultData({ videoList: [A, 'x'] }, false, 200));
+    expect(await Dao.searchVideo(null, 1)).toEqual([A, {}]);
     fakeFetch(() => new ResultData({}, true, 200));
-    expect(await Dao.getRecommendVideo(TK, 1, '10')).toBeUndefined();
+    expect(await Dao.getRecommendVideo(TK, 1, '10')).toEqual([]);
   });
 
   it('no operation throws when the request manager itself fails', async () => {

@@ -1,20 +1,22 @@
 // Short videos and comments, moments and member pages, search.
+import { ValueUtil } from '../foundation/util/value_util';
 import { getBoolResult, getDynamciResult, isMap, type MaybeRecord } from './converters';
 import type { DataResult } from '../foundation/net/dao_result';
 import { orEmpty, post, rowsUnder, type Params } from './request';
 import { commentPageOf, followStateOf, friendDetailOf, type CommentPage, type FollowState, type FriendDetail } from './records/video';
 
 /**
- * The bare `videoList` of a feed reply, without looking at `result`. A reply whose data is no map (a failed
- * call) ends with an error, which the feed's loader catches.
+ * The bare `videoList` of a feed reply, without looking at `result`: one map per video (an entry that is
+ * no map reads as an empty one; a list that is no list gives no video). A reply whose data is no map (a
+ * failed call) ends with an error, which the feed's loader catches.
  */
-function rawVideoList(res: MaybeRecord): unknown {
+function rawVideoList(res: MaybeRecord): Record<string, unknown>[] {
   if (res === null || res === undefined || !isMap(res.data)) throw new Error('The feed reply holds no video list');
-  return res.data.videoList;
+  return ValueUtil.toArr(res.data.videoList).map((row) => ValueUtil.toMap(row));
 }
 
-/** The recommended feed: the reply's `videoList` as it came; rejects after a failed call. */
-export async function getRecommendVideo(token: string, page: number, pageSize: string): Promise<unknown> {
+/** The recommended feed: the reply's `videoList`; rejects after a failed call. */
+export async function getRecommendVideo(token: string, page: number, pageSize: string): Promise<Record<string, unknown>[]> {
   const res = await post('vod/getRecommendVideo', { token, pageIndex: page, pageSize });
   return rawVideoList(res);
 }
@@ -147,7 +149,7 @@ export async function searchVideo(
   description: string | null | undefined,
   page: number,
   { category, city, pageSize = '10' }: { category?: string | null; city?: string | null; pageSize?: string } = {},
-): Promise<unknown> {
+): Promise<DataResult | Record<string, unknown>[] | undefined> {
   const res = await post('search/searchVideo', {
     description: orEmpty(description),
     pageIndex: String(page),

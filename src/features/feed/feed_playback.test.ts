@@ -295,20 +295,20 @@ describe('the aspect rule', () => {
 
 class FakeSource implements FeedSource {
   asked: { kind: string; page: number; options?: Record<string, unknown> }[] = [];
-  pages: unknown[] = [];
+  pages: (Record<string, unknown>[] | Error | Promise<Record<string, unknown>[]>)[] = [];
   async token(): Promise<string> {
     return 'tok';
   }
-  async searchVideo(_d: string, page: number, options: Record<string, unknown>): Promise<unknown> {
+  async searchVideo(_d: string, page: number, options: Record<string, unknown>): Promise<Record<string, unknown>[]> {
     this.asked.push({ kind: 'search', page, options });
     return this.next();
   }
-  async getRecommendVideo(_t: string, page: number): Promise<unknown> {
+  async getRecommendVideo(_t: string, page: number): Promise<Record<string, unknown>[]> {
     this.asked.push({ kind: 'recommend', page });
     return this.next();
   }
-  private next(): unknown {
-    const reply = this.pages.shift();
+  private next(): Record<string, unknown>[] | Promise<Record<string, unknown>[]> {
+    const reply = this.pages.shift() ?? [];
     if (reply instanceof Error) throw reply;
     return reply;
   }
@@ -396,7 +396,7 @@ describe('the feed list', () => {
 
   it('a pull-down during a further page drops that page\'s late reply', async () => {
     const { source, feed } = makeFeed();
-    let answerLate!: (rows: unknown) => void;
+    let answerLate!: (rows: Record<string, unknown>[]) => void;
     source.pages = [rows(1, 3), new Promise((resolve) => (answerLate = resolve)), rows(7, 2)];
     await feed.loadData(true);
     const more = feed.loadData(false);

@@ -10,17 +10,22 @@ import { feedEnvironment, g_isMobileAndNotAllowPlay, setMobileAndNotAllowPlay, t
 import { ShortVideoListItem } from './short_video_list_item';
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 
-/** The server requests of a feed; each resolves to the reply's bare `videoList` (or throws). */
+/** The server requests of a feed; each resolves to the reply's bare `videoList`, one map per video (or throws). */
 export interface FeedSource {
   token(): Promise<string>;
-  searchVideo(description: string, page: number, options: { category?: string; city?: string; pageSize?: string }): Promise<unknown>;
-  getRecommendVideo(token: string, page: number, pageSize: string): Promise<unknown>;
+  /** The following and same-city feeds: a search without a description. */
+  searchVideo(description: '', page: number, options: { category?: string; city?: string; pageSize?: string }): Promise<Record<string, unknown>[]>;
+  getRecommendVideo(token: string, page: number, pageSize: string): Promise<Record<string, unknown>[]>;
 }
 
 /** The feed's requests as the app sends them. */
 export const daoFeedSource: FeedSource = {
   token: () => Storage.get('token'),
-  searchVideo: (description, page, options) => Dao.searchVideo(description, page, options),
+  // Without a description the search answers the bare list.
+  searchVideo: async (description, page, options) => {
+    const found = await Dao.searchVideo(description, page, options);
+    return Array.isArray(found) ? found : [];
+  },
   getRecommendVideo: (token, page, pageSize) => Dao.getRecommendVideo(token, page, pageSize),
 };
 
@@ -62,8 +67,8 @@ export const LOAD_MORE_FAILED = '加载失败，上滑重试';
 
 /** What the feed's pages need of their feed. */
 interface FeedPagesOwner {
-  /** One page of the feed's raw rows (the given rows are its only page). */
-  fetchRows(page: number): Promise<unknown>;
+  /** One page of the feed's rows, one map per video (the given rows are its only page). */
+  fetchRows(page: number): Promise<Record<string, unknown>[]>;
   /** A good page 1 replaced these rows. */
   replaced(old: readonly ShortVideoListItem[]): void;
 }
@@ -87,7 +92,7 @@ class FeedPages extends LMTListState<ShortVideoListItem> {
     try {
       const rows = await this.owner.fetchRows(page);
       // A row that cannot be read drops the whole page (the item throws).
-      const items = ValueUtil.toArr(rows).map((row) => new ShortVideoListItem(false, { json: ValueUtil.toMap(row) }));
+      const items = rows.map((row) => new ShortVideoListItem(false, { json: row }));
       return { rows: items, more: true, counts: items.length > 0 };
     } catch (error) {
       log.d('load error1');
@@ -210,7 +215,7 @@ export class ShortVideoListModel extends ChangeNotifier {
   }
 
   /** The raw rows of one page: the given rows, or the server's page for this feed. */
-  private async fetchRows(page: number): Promise<unknown> {
+  private async fetchRows(page: number): Promise<Record<string, unknown>[]> {
     const given = this.props.items;
     if (given) return page === 1 ? given : [];
     const token = await this.source.token();
