@@ -11,6 +11,12 @@ export function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /**
+ * The browser implementations a start uses (`browser_start.ts`), loaded once for all their doors:
+ * each door's own `import()` of that one file was a task of its own before the first screen.
+ */
+export const browserStart = once(() => import('./browser_start'));
+
+/**
  * Runs work with the device plugin on a device and with the browser implementation (loaded by
  * `browser`) in a browser. The device plugin is handed over directly, never through a promise: a
  * plugin proxy answers every member, `then` too, so resolving a promise with it would call the

@@ -1,5 +1,5 @@
 import { onDevice } from '../native';
-import { once } from '../web_once';
+import { browserStart } from '../web_once';
 import type { AppStateChange, AppLifecyclePlugin } from './definitions';
 
 export * from './definitions';
@@ -17,7 +17,7 @@ const deviceLifecycle: AppLifecyclePlugin = {
 };
 
 // In a browser the stand-in of ours, whose code a phone's start does not carry.
-const browserLifecycle = once(() => import('../browser_start').then((m) => m.appLifecycleWeb));
+const browserLifecycle = () => browserStart().then((m) => m.appLifecycleWeb);
 
 export const AppLifecycle: AppLifecyclePlugin = {
   async addListener(event: 'backButton' | 'appStateChange', listener: (state: AppStateChange) => void) {

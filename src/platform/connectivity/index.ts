@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Network as DevicePlugin, type ConnectionStatus } from '@capacitor/network';
-import { once, onDeviceOr } from '../web_once';
+import { browserStart, onDeviceOr } from '../web_once';
 
 export type ConnectionType = 'none' | 'mobile' | 'wifi';
 
@@ -19,7 +19,7 @@ export function connectionTypeOf(status: ConnectionStatus): ConnectionType {
 // In a browser the official browser implementation, whose code a phone's start does not carry.
 const withNetwork = onDeviceOr(
   DevicePlugin,
-  once(() => import('../browser_start').then((m) => m.networkWeb)),
+  () => browserStart().then((m) => m.networkWeb),
 );
 
 export const Connectivity: ConnectivityPlugin = {

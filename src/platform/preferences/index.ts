@@ -1,5 +1,5 @@
 import { Preferences as DevicePlugin } from '@capacitor/preferences';
-import { once, onDeviceOr } from '../web_once';
+import { browserStart, once, onDeviceOr } from '../web_once';
 
 /** A stored preference value: one of the three kinds the store keeps. */
 export type PreferenceValue = string | boolean | string[];
@@ -29,7 +29,7 @@ function decodePreference(text: string | null): PreferenceValue | undefined {
 // In a browser the official browser implementation, whose code a phone's start does not carry.
 const withStore = onDeviceOr(
   DevicePlugin,
-  once(() => import('../browser_start').then((m) => new m.PreferencesWeb())),
+  once(() => browserStart().then((m) => new m.PreferencesWeb())),
 );
 
 /** The official preference store (SharedPreferences / UserDefaults; localStorage in a browser). */

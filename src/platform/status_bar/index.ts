@@ -1,4 +1,5 @@
 import { onDevice, runningOn } from '../native';
+import { browserStart } from '../web_once';
 import type { StatusBarPlugin } from './definitions';
 
 export * from './definitions';
@@ -10,7 +11,7 @@ export function argbHex(color: number): string {
 
 export const StatusBar: StatusBarPlugin = {
   async setStyle(style) {
-    if (!onDevice()) return (await import('./web')).statusBarWeb.setStyle(style);
+    if (!onDevice()) return (await browserStart()).statusBarWeb.setStyle(style);
     const { StatusBar: DeviceStatusBar, Style } = await import('@capacitor/status-bar');
     // The official plugin names the bar's background: dark icons go on a light one.
     await DeviceStatusBar.setStyle({ style: style.brightness === 'dark' ? Style.Light : Style.Dark });
