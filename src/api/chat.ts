@@ -11,19 +11,19 @@ export async function queryFriend(): Promise<DataResult | undefined> {
   return getListViewData(res);
 }
 
-export async function addFriend(whiteUserId: unknown): Promise<boolean> {
+export async function addFriend(whiteUserId: string): Promise<boolean> {
   const res = await post('chat/whitelist/add', { whiteUserId });
   return getBoolResult(res, '已申请添加好友', '');
 }
 
-export async function removeFriend(whiteUserId: unknown): Promise<boolean> {
+export async function removeFriend(whiteUserId: string): Promise<boolean> {
   const res = await post('chat/whitelist/remove', { whiteUserId });
   return getBoolResult(res, '移除用户成功', '');
 }
 
 /** Answers a friend request: `status` "1" accepts, "2" refuses. */
 export async function respondFrienRequests(
-  id: unknown,
+  id: string,
   { status, initIM = '' }: { status?: string | null; initIM?: string } = {},
 ): Promise<boolean> {
   const res = await post('chat/whitelist/review', { id, status: status ?? null, initIM });
@@ -50,7 +50,7 @@ export async function groupDetail(groupId: string): Promise<GroupDetail | undefi
   return data === undefined || data === null ? undefined : groupDetailOf(data);
 }
 
-export async function groupMemberList(groupId: unknown): Promise<DataResult | undefined> {
+export async function groupMemberList(groupId: string): Promise<DataResult | undefined> {
   const res = await post('chat/group/user/query', { groupId });
   return getListViewData(res);
 }
@@ -69,19 +69,19 @@ function membership(groupId: unknown, { groupName, userId }: Membership): Params
 }
 
 /** `userId` is the member who joins. */
-export async function groupJoin(groupId: unknown, named: Membership = {}): Promise<boolean> {
+export async function groupJoin(groupId: string, named: Membership = {}): Promise<boolean> {
   const res = await post('chat/group/join', membership(groupId, named));
   return getBoolResult(res, '', '');
 }
 
 /** `userId` is the member who leaves (or is removed). */
-export async function quitIMGroup(groupId: unknown, named: Membership = {}): Promise<boolean> {
+export async function quitIMGroup(groupId: string, named: Membership = {}): Promise<boolean> {
   const res = await post('chat/group/quit', membership(groupId, named));
   return getBoolResult(res, '', '');
 }
 
 /** `userId` is the signed-in member, the group's owner. */
-export async function dismissIMGroup(groupId: unknown, named: Membership = {}): Promise<boolean> {
+export async function dismissIMGroup(groupId: string, named: Membership = {}): Promise<boolean> {
   const res = await post('chat/group/dismiss', membership(groupId, named));
   return getBoolResult(res, '', '');
 }

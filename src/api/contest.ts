@@ -60,7 +60,7 @@ export async function getRegisterInfo(token: string, signId: string): Promise<Re
 
 export async function addContestFile(
   token: string,
-  signId: unknown,
+  signId: string,
   productManual: string,
   applyForm: string,
   businessPlan: string,
@@ -70,7 +70,7 @@ export async function addContestFile(
   return getBoolResult(res, '报名资料上传成功！', '');
 }
 
-export async function delSignVideo(token: string, videoId: unknown): Promise<boolean> {
+export async function delSignVideo(token: string, videoId: string): Promise<boolean> {
   const res = await post('zoduzaviv/deleteMomentsDynamic', { token, videoId });
   return getBoolResult(res, '视频删除成功！', '视频删除失败,请重试');
 }

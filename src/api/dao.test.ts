@@ -163,22 +163,22 @@ const ROWS: Row[] = [
   pay({ op: 'saveTradePwdMethod', args: [FORM], path: 'member/setTradePassword', body: FORM, out: bool('提交成功') }),
   pay({ op: 'userUnregister', args: [TK, 'pw'], path: 'member/unregsiter', body: { token: TK, password: 'pw' }, token: 'arg', out: bool('注销成功') }),
   pay({ op: 'getLocation', args: ['30.5', '114.3'], path: 'member/getLocation', body: { latitude: '30.5', longitude: '114.3' }, out: bool() }),
-  pay({ op: 'blacklist', args: [TK, 42], path: 'member/blacklist', body: { token: TK, blackId: 42 }, token: 'arg', out: bool('拉黑成功', '拉黑失败') }),
+  pay({ op: 'blacklist', args: [TK, '42'], path: 'member/blacklist', body: { token: TK, blackId: '42' }, token: 'arg', out: bool('拉黑成功', '拉黑失败') }),
   pay({ op: 'report', args: [TK, 'v1', '低俗', '1'], path: 'member/report', body: { token: TK, videoId: 'v1', content: '低俗', category: '1' }, token: 'arg', out: bool('举报成功', '举报失败') }),
-  pay({ op: 'trade', args: ['123456', 42, 10, 'v1'], path: 'member/trade', body: { tradePassword: '123456', memberId: 42, ruiKe: 10, videoId: 'v1' }, out: bool('打赏成功') }),
+  pay({ op: 'trade', args: ['123456', '42', '10', 'v1'], path: 'member/trade', body: { tradePassword: '123456', memberId: '42', ruiKe: '10', videoId: 'v1' }, out: bool('打赏成功') }),
   pay({ op: 'fanChartsList', args: [1], path: 'member/selectTops', body: { pageIndex: 1, pageSize: 10 }, out: rows('records') }),
   // Videos, moments and search
   pay({ op: 'getRecommendVideo', args: [TK, 1, '10'], path: 'vod/getRecommendVideo', body: { token: TK, pageIndex: 1, pageSize: '10' }, token: 'arg', out: raw }),
   pay({ op: 'likes', args: [7], path: 'vod/likes', body: { videoId: 7, category: '' }, out: bool('点赞成功', '点赞失败') }),
   pay({ op: 'unlikes', args: [7, { category: '1' }], path: 'vod/unlikes', body: { videoId: 7, category: '1' }, out: bool('取消点赞成功', '取消点赞失败') }),
-  pay({ op: 'follow', args: [42], path: 'vod/follow', body: { memberId: 42 }, out: bool() }),
-  pay({ op: 'unfollow', args: [42], path: 'vod/unfollow', body: { memberId: 42 }, out: bool() }),
+  pay({ op: 'follow', args: ['42'], path: 'vod/follow', body: { memberId: '42' }, out: bool() }),
+  pay({ op: 'unfollow', args: ['42'], path: 'vod/unfollow', body: { memberId: '42' }, out: bool() }),
   pay({ op: 'followStat', args: ['42'], path: 'vod/followState', body: { memberId: '42' }, out: reads({ state: 1 }, { following: true }) }),
   pay({ op: 'forwards', args: ['v1'], path: 'vod/forwards', body: { videoId: 'v1' }, out: bool() }),
   pay({ op: 'comment', args: ['好', 'v1', null], path: 'vod/comment', body: { content: '好', videoId: 'v1', category: '', parentId: '' }, out: bool() }),
   pay({ op: 'commentList', args: ['1', '10', 'v1', ''], path: 'vod/commentList', body: { pageIndex: '1', pageSize: '10', videoId: 'v1', parentId: '' }, out: reads({ total: 2, list: [A, B] }, { comments: [A, B], total: 2 }) }),
   pay({ op: 'publishMoments', args: ['今天'], path: 'moments/publishMoments', body: { description: '今天', arrays: [] }, out: bool() }),
-  pay({ op: 'deleteMomentsDynamic', args: [TK, 42, 5], path: 'moments/deleteMomentsDynamic', body: { token: TK, memberId: 42, id: 5 }, token: 'arg', out: bool('删除动态成功', '删除动态失败') }),
+  pay({ op: 'deleteMomentsDynamic', args: [TK, '42', '5'], path: 'moments/deleteMomentsDynamic', body: { token: TK, memberId: '42', id: '5' }, token: 'arg', out: bool('删除动态成功', '删除动态失败') }),
   pay({ op: 'videoList', args: [42, 1], path: 'moments/momentsList', body: { memberId: 42, pageIndex: '1', pageSize: 10 }, out: rows('list') }),
   pay({
     op: 'getFriendDetail',
@@ -188,7 +188,7 @@ const ROWS: Row[] = [
     out: reads({ nickname: '小李', fans: 12 }, { ...NO_FRIEND, nickname: '小李', fans: '12' }, NO_FRIEND),
   }),
   pay({ op: 'setBackground', args: [null, 'https://x/b.png'], path: 'moments/setBackground', body: { name: '', path: 'https://x/b.png' }, out: bool() }),
-  pay({ op: 'fansList', args: [1, 42], path: 'moments/fansList', body: { memberId: 42, pageIndex: 1, pageSize: 10 }, out: rows('records') }),
+  pay({ op: 'fansList', args: [1, '42'], path: 'moments/fansList', body: { memberId: '42', pageIndex: 1, pageSize: 10 }, out: rows('records') }),
   pay({ op: 'followList', args: [2], path: 'moments/followList', body: { pageIndex: 2, pageSize: 10 }, out: rows('records') }),
   pay({ op: 'searchHotVideo', path: 'search/searchHotVideo', body: {}, out: rows('videoList') }),
   pay({ op: 'searchVideo', args: ['猫', 1], path: 'search/searchVideo', body: { description: '猫', pageIndex: '1', pageSize: '10', city: '', category: '' }, out: rows('videoList') }),
@@ -203,13 +203,13 @@ const ROWS: Row[] = [
   pay({ op: 'queryDictBanner', args: [TK, 0], path: 'dict/banner', body: { token: TK, category: 0 }, token: 'arg', out: plainRows }),
   pay({ op: 'sendSms', args: [TEL], path: 'aliyun/sendSms', body: { telephone: TEL }, out: { ...dyn, ok: 'c'.repeat(32), okResult: 'c'.repeat(32), failResult: REFUSAL } }),
   pay({ op: 'userRealnameVerify', args: [TK, '张三', '420101'], path: 'aliyun/newIdentify', body: { token: TK, userName: '张三', cardId: '420101' }, token: 'arg', out: bool('实名认证成功') }),
-  pay({ op: 'getRongCloudToken', args: [42], path: 'aliyun/getRongCloudToken', body: { memberId: 42 }, noTip: true, out: { ...dyn, ok: 'rc-1', okResult: 'rc-1', failResult: '', offlineResult: '' } }),
+  pay({ op: 'getRongCloudToken', args: ['42'], path: 'aliyun/getRongCloudToken', body: { memberId: '42' }, noTip: true, out: { ...dyn, ok: 'rc-1', okResult: 'rc-1', failResult: '', offlineResult: '' } }),
   pay({ op: 'alipayMall', args: [ALIPAY_ORDER], path: 'aliyun/alipayShappingTrade', body: Object.fromEntries(ALIPAY_KEYS.map((k) => [k, ALIPAY_ORDER[k]])), token: 'arg', out: reads(JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'q1' } }), { qrCode: 'q1' }) }),
   // Chat
   pay({ op: 'queryFriend', path: 'chat/whitelist/query', out: plainRows }),
-  pay({ op: 'addFriend', args: [42], path: 'chat/whitelist/add', body: { whiteUserId: 42 }, out: bool('已申请添加好友') }),
-  pay({ op: 'removeFriend', args: [42], path: 'chat/whitelist/remove', body: { whiteUserId: 42 }, out: bool('移除用户成功') }),
-  pay({ op: 'respondFrienRequests', args: [5], path: 'chat/whitelist/review', body: { id: 5, status: null, initIM: '' }, out: bool() }),
+  pay({ op: 'addFriend', args: ['42'], path: 'chat/whitelist/add', body: { whiteUserId: '42' }, out: bool('已申请添加好友') }),
+  pay({ op: 'removeFriend', args: ['42'], path: 'chat/whitelist/remove', body: { whiteUserId: '42' }, out: bool('移除用户成功') }),
+  pay({ op: 'respondFrienRequests', args: ['5'], path: 'chat/whitelist/review', body: { id: '5', status: null, initIM: '' }, out: bool() }),
   pay({ op: 'searchImMember', args: ['张'], path: 'chat/selectMemberIm', body: { nickname: '张' }, out: reads({ records: 'x', groups: [] }, { people: [], groups: [] }) }),
   pay({ op: 'iMGroupCreate', args: [FORM], path: 'chat/group/create', body: FORM, out: bool('创建群组成功') }),
   pay({ op: 'groupDetail', args: ['g1'], path: 'chat/group/detail', body: { groupId: 'g1' }, out: reads({ total: 2 }, expect.objectContaining({ total: 2, members: [] })) }),
@@ -246,7 +246,7 @@ const ROWS: Row[] = [
   // Wallet, ledgers and feedback
   pay({ op: 'ruikeList', args: [1], path: 'my/tradeRecord', body: { pageIndex: 1, pageSize: 10, type: '0' }, out: rows('list') }),
   pay({ op: 'ruijingPreview', args: [TK, '100'], path: 'replacement/ruiDisplaceRecordTest', body: { token: TK, number: '100' }, token: 'arg', out: reads({ RuiJing: 6.25 }, { coins: 6.25 }) }),
-  pay({ op: 'exchangeRuijing', args: [TK, 100, '123456'], path: 'replacement/ruiDisplaceRecord', body: { token: TK, number: 100, tradePassword: '123456' }, token: 'arg', out: { ...bool('芮晶置换成功', '芮晶置换失败,请重试'), offlineToasts: [] } }),
+  pay({ op: 'exchangeRuijing', args: [TK, '100', '123456'], path: 'replacement/ruiDisplaceRecord', body: { token: TK, number: '100', tradePassword: '123456' }, token: 'arg', out: { ...bool('芮晶置换成功', '芮晶置换失败,请重试'), offlineToasts: [] } }),
   pay({
     op: 'checkIdGift',
     args: [TK, 'ID01', '100', '123456'],
@@ -255,7 +255,7 @@ const ROWS: Row[] = [
     token: 'arg',
     out: reads({ nickName: '小王', addRuiKe: 10 }, { nickName: '小王', myDeuctRuiKe: '0', myDeuctDevote: '0', addRuiKe: '10', addDevote: '0' }),
   }),
-  pay({ op: 'idGift', args: [TK, 'ID01', 100, '123456'], path: 'given/givenRuiKe', body: { token: TK, idCode: 'ID01', number: 100, tradePassword: '123456' }, token: 'arg', out: { ...bool('转赠成功~', '转赠失败,请重试'), offlineToasts: [] } }),
+  pay({ op: 'idGift', args: [TK, 'ID01', '100', '123456'], path: 'given/givenRuiKe', body: { token: TK, idCode: 'ID01', number: '100', tradePassword: '123456' }, token: 'arg', out: { ...bool('转赠成功~', '转赠失败,请重试'), offlineToasts: [] } }),
   pay({ op: 'paymentMethodDetail', args: ['0'], path: 'my/paymentMethodDetail', body: { category: '0' }, out: reads({ name: 'n', message: '未绑定' }, { id: '', name: 'n', number: '', bankName: '' }) }),
   pay({ op: 'savePaymentMethod', args: [FORM], path: 'my/savePaymentMethod', body: FORM, out: bool('保存成功') }),
   pay({ op: 'updatePaymentMethod', args: [FORM], path: 'my/updatePaymentMethod', body: FORM, out: bool('保存成功') }),
@@ -275,12 +275,12 @@ const ROWS: Row[] = [
   pay({ op: 'flowCardRecord', args: [1], path: 'my/flowCardRecord', body: { pageIndex: 1, pageSize: 10 }, out: rows('list') }),
   pay({ op: 'addressList', args: [TK], path: 'my/shippingAddressList', body: { token: TK }, token: 'arg', out: reads({ list: [A, 'x', B] }, { addresses: [A, B], onlyMaps: false }) }),
   pay({ op: 'addAddress', args: [TK, '张三', TEL, ...ADDRESS, '1'], path: 'my/addShippingAddress', body: { token: TK, name: '张三', telephone: TEL, province: '湖北省', city: '武汉市', county: '洪山区', address: '街道1号', status: '1' }, token: 'arg', out: bool() }),
-  pay({ op: 'updateAddress', args: [TK, 9, '张三', TEL, ...ADDRESS, '0'], path: 'my/updateShippingAddress', body: { token: TK, id: 9, name: '张三', telephone: TEL, province: '湖北省', city: '武汉市', county: '洪山区', address: '街道1号', status: '0' }, token: 'arg', out: bool() }),
-  pay({ op: 'deleteAddress', args: [TK, 9], path: 'my/deleteShippingAddress', body: { token: TK, id: 9 }, token: 'arg', out: bool() }),
+  pay({ op: 'updateAddress', args: [TK, '9', '张三', TEL, ...ADDRESS, '0'], path: 'my/updateShippingAddress', body: { token: TK, id: '9', name: '张三', telephone: TEL, province: '湖北省', city: '武汉市', county: '洪山区', address: '街道1号', status: '0' }, token: 'arg', out: bool() }),
+  pay({ op: 'deleteAddress', args: [TK, '9'], path: 'my/deleteShippingAddress', body: { token: TK, id: '9' }, token: 'arg', out: bool() }),
   // Task advertisements, merchants and bill lists
   pay({ op: 'getAdAllList', args: [TK, { title: 't', extra: 'x', orderBy: '1' }, 1], path: 'my/advertHall', body: { pageIndex: 1, pageSize: 10, token: TK, orderBy: '1', title: 't' }, token: 'arg', out: rows('records') }),
   pay({ op: 'singleAdDetail', args: ['12'], path: 'my/advertDetail', body: { id: '12' }, out: record }),
-  pay({ op: 'takeMission', args: [12], path: 'my/receiveAdvert', body: { advertId: 12 }, out: bool('任务领取成功！') }),
+  pay({ op: 'takeMission', args: ['12'], path: 'my/receiveAdvert', body: { advertId: '12' }, out: bool('任务领取成功！') }),
   pay({ op: 'submitMisssion', args: [FORM], path: 'my/confirmAdvert', body: FORM, out: bool('提交任务成功！') }),
   pay({ op: 'cancelMission', args: [{ type: 0, receiveId: 1, advertId: 2 }], path: 'my/confirmAdvert', body: { type: 0, receiveId: 1, advertId: 2 }, out: bool('取消任务成功！') }),
   pay({ op: 'saveAdPublish', args: [FORM], path: 'my/publishAdvert', body: FORM, out: bool('广告发布成功！') }),
@@ -322,7 +322,7 @@ const ROWS: Row[] = [
   pay({ op: 'addContestSign', args: [FORM], path: 'zoduzaviv/addContestSign', body: FORM, out: bool('报名成功！') }),
   pay({ op: 'myContestList', args: [TK, 1, 15, ''], path: 'zoduzaviv/myContestList', body: { pageIndex: 1, pageSize: 15, status: '', token: TK }, token: 'arg', out: rows('records') }),
   pay({ op: 'getRegisterInfo', args: [TK, '4'], path: 'zoduzaviv/contestFile', body: { token: TK, signId: '4' }, token: 'arg', out: reads(PAYLOAD, PAYLOAD) }),
-  pay({ op: 'addContestFile', args: [TK, 4, 'a', 'b', 'c', 'd'], path: 'zoduzaviv/addContestFile', body: { token: TK, signId: 4, productManual: 'a', applyForm: 'b', businessPlan: 'c', roadshow: 'd' }, token: 'arg', out: bool('报名资料上传成功！') }),
+  pay({ op: 'addContestFile', args: [TK, '4', 'a', 'b', 'c', 'd'], path: 'zoduzaviv/addContestFile', body: { token: TK, signId: '4', productManual: 'a', applyForm: 'b', businessPlan: 'c', roadshow: 'd' }, token: 'arg', out: bool('报名资料上传成功！') }),
   pay({ op: 'delSignVideo', args: [TK, 'vid'], path: 'zoduzaviv/deleteMomentsDynamic', body: { token: TK, videoId: 'vid' }, token: 'arg', out: bool('视频删除成功！', '视频删除失败,请重试') }),
   pay({
     op: 'ticketList',
@@ -544,7 +544,7 @@ describe('side effects and reshaped replies', () => {
     expect(await Dao.refreshMaster(TK)).toBe(false);
     expect(shown).toEqual(['操作频繁，请稍后再试']);
     expect(await Dao.detail(TK)).toBeUndefined();
-    expect(await Dao.getRongCloudToken(1)).toBe('');
+    expect(await Dao.getRongCloudToken('1')).toBe('');
     expect(await Dao.sendSms(TEL)).toBeUndefined();
   });
 
@@ -553,7 +553,7 @@ describe('side effects and reshaped replies', () => {
     ['a map', { t: 1 }, ''],
   ])('getRongCloudToken with %s as data', async (_name, data, expected) => {
     fakeFetch(() => new ResultData(data, true, 200));
-    expect(await Dao.getRongCloudToken(1)).toBe(expected);
+    expect(await Dao.getRongCloudToken('1')).toBe(expected);
   });
 
   it.each([
@@ -638,7 +638,7 @@ describe('a refused request through the real reply stage', () => {
   }
 
   it.each([
-    ['exchangeRuijing', () => Dao.exchangeRuijing(TK, 100, '123456'), [SERVER_MSG, '芮晶置换失败,请重试']],
+    ['exchangeRuijing', () => Dao.exchangeRuijing(TK, '100', '123456'), [SERVER_MSG, '芮晶置换失败,请重试']],
     ['refreshMaster', () => Dao.refreshMaster(TK), [SERVER_MSG, '操作频繁，请稍后再试']],
     ['addMerchant', () => Dao.addMerchant(FORM), [SERVER_MSG, '资料提交失败']],
     ['register', () => Dao.register(TEL, '小明', 'pw', '1234', ''), [SERVER_MSG]],
@@ -657,7 +657,7 @@ describe('a refused request through the real reply stage', () => {
 
   it('a success reply shows the success text alone', async () => {
     await serverAnswers(JSON.stringify({ code: 200, data: null }));
-    expect(await Dao.idGift(TK, 'ID01', 100, '123456')).toBe(true);
+    expect(await Dao.idGift(TK, 'ID01', '100', '123456')).toBe(true);
     expect(shown).toEqual(['转赠成功~']);
   });
 });

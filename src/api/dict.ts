@@ -78,7 +78,7 @@ export async function userRealnameVerify(token: string, userName: string, cardId
 }
 
 /** The chat token as text; the empty text when the call failed, so the chat never connects with a failure text. */
-export async function getRongCloudToken(memberId: unknown): Promise<string> {
+export async function getRongCloudToken(memberId: string): Promise<string> {
   const res = await post('aliyun/getRongCloudToken', { memberId }, { noTip: true });
   if (res === null || res === undefined || res.result !== true) return '';
   return ValueUtil.toStr(res.data);

@@ -32,7 +32,7 @@ export async function saveOilCarCharge(map: Params): Promise<boolean> {
   return getBoolResult(res, '油卡充值成功！', '');
 }
 
-export async function deleteCardById(id: unknown): Promise<boolean> {
+export async function deleteCardById(id: number): Promise<boolean> {
   const res = await post('my/deleteOilCard', { id });
   return getBoolResult(res, '删除油卡成功', '');
 }
@@ -83,12 +83,12 @@ export async function addAddress(token: string, ...fields: AddressFields): Promi
   return getBoolResult(res, '', '');
 }
 
-export async function updateAddress(token: string, id: unknown, ...fields: AddressFields): Promise<boolean> {
+export async function updateAddress(token: string, id: string, ...fields: AddressFields): Promise<boolean> {
   const res = await post('my/updateShippingAddress', addressBody({ token, id }, fields));
   return getBoolResult(res, '', '');
 }
 
-export async function deleteAddress(token: string, id: unknown): Promise<boolean> {
+export async function deleteAddress(token: string, id: string): Promise<boolean> {
   const res = await post('my/deleteShippingAddress', { token, id });
   return getBoolResult(res, '', '');
 }

@@ -28,7 +28,7 @@ export async function singleAdDetail(id: string): Promise<ResultData | undefined
   return post('my/advertDetail', { id });
 }
 
-export async function takeMission(advertId: unknown): Promise<boolean> {
+export async function takeMission(advertId: string): Promise<boolean> {
   const res = await post('my/receiveAdvert', { advertId });
   return getBoolResult(res, '任务领取成功！', '');
 }

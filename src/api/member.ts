@@ -109,18 +109,18 @@ export async function getLocation(latitude: string, longitude: string): Promise<
   return ok;
 }
 
-export async function blacklist(token: string, blackId: unknown): Promise<boolean> {
+export async function blacklist(token: string, blackId: string): Promise<boolean> {
   const res = await post('member/blacklist', { token, blackId });
   return getBoolResult(res, '拉黑成功', '拉黑失败');
 }
 
-export async function report(token: string, videoId: unknown, content: string, category: unknown): Promise<boolean> {
+export async function report(token: string, videoId: string, content: string, category: string): Promise<boolean> {
   const res = await post('member/report', { token, videoId, content, category });
   return getBoolResult(res, '举报成功', '举报失败');
 }
 
 /** Tips a video's author `ruiKe` beans. */
-export async function trade(tradePassword: string, memberId: unknown, ruiKe: unknown, videoId: unknown): Promise<boolean> {
+export async function trade(tradePassword: string, memberId: string, ruiKe: string, videoId: string): Promise<boolean> {
   const res = await post('member/trade', { tradePassword, memberId, ruiKe, videoId });
   return getBoolResult(res, '打赏成功', '');
 }

@@ -85,7 +85,7 @@ export async function newComerTask(token: string): Promise<boolean> {
  */
 export async function getMyTaskList(
   page: number,
-  type: unknown,
+  type: string | undefined,
   { pageSize = 10 }: { pageSize?: number } = {},
 ): Promise<DataResult | undefined> {
   const res = await post('task/taskProgress', { type, pageIndex: page, pageSize });

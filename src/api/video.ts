@@ -21,7 +21,10 @@ export async function getRecommendVideo(token: string, page: number, pageSize: s
   return rawVideoList(res);
 }
 
-/** Likes a video (no category) or a moment (`category` "1" with the moment's id). */
+/**
+ * Likes a video (no category) or a moment (`category` "1" with the moment's id). A member page's
+ * video id goes out as its row held it, so `id` stays of any kind.
+ */
 export async function likes(id: unknown, { category }: { category?: string | null } = {}): Promise<boolean> {
   const res = await post('vod/likes', { videoId: id, category: orEmpty(category) });
   return getBoolResult(res, '点赞成功', '点赞失败');
@@ -32,12 +35,12 @@ export async function unlikes(id: unknown, { category }: { category?: string | n
   return getBoolResult(res, '取消点赞成功', '取消点赞失败');
 }
 
-export async function follow(memberId: unknown): Promise<boolean> {
+export async function follow(memberId: string): Promise<boolean> {
   const res = await post('vod/follow', { memberId });
   return getBoolResult(res, '', '');
 }
 
-export async function unfollow(memberId: unknown): Promise<boolean> {
+export async function unfollow(memberId: string): Promise<boolean> {
   const res = await post('vod/unfollow', { memberId });
   return getBoolResult(res, '', '');
 }
@@ -49,7 +52,7 @@ export async function followStat(memberId: string): Promise<FollowState | undefi
 }
 
 /** Counts one share of the video. */
-export async function forwards(videoId: unknown): Promise<boolean> {
+export async function forwards(videoId: string): Promise<boolean> {
   const res = await post('vod/forwards', { videoId });
   return getBoolResult(res, '', '');
 }
@@ -57,8 +60,8 @@ export async function forwards(videoId: unknown): Promise<boolean> {
 /** A top-level comment has no parent id; a reply carries the replied comment's id. */
 export async function comment(
   content: string,
-  videoId: unknown,
-  parentId: unknown,
+  videoId: string,
+  parentId: string | number | null,
   { category }: { category?: string | null } = {},
 ): Promise<boolean> {
   const res = await post('vod/comment', {
@@ -88,7 +91,7 @@ export async function publishMoments(
   return getBoolResult(res, '', '');
 }
 
-export async function deleteMomentsDynamic(token: string, memberId: unknown, id: unknown): Promise<boolean> {
+export async function deleteMomentsDynamic(token: string, memberId: string, id: string): Promise<boolean> {
   const res = await post('moments/deleteMomentsDynamic', { token, memberId, id });
   return getBoolResult(res, '删除动态成功', '删除动态失败');
 }
@@ -125,13 +128,13 @@ function memberPage(page: number, memberId: unknown): Params {
 }
 
 /** The fans of a member, or of the signed-in member when no id is given. */
-export async function fansList(page: number, memberId?: unknown): Promise<DataResult | undefined> {
+export async function fansList(page: number, memberId?: string): Promise<DataResult | undefined> {
   const res = await post('moments/fansList', memberPage(page, memberId));
   return rowsUnder(res, 'records');
 }
 
 /** The members followed by a member, or by the signed-in member when no id is given. */
-export async function followList(page: number, memberId?: unknown): Promise<DataResult | undefined> {
+export async function followList(page: number, memberId?: string): Promise<DataResult | undefined> {
   const res = await post('moments/followList', memberPage(page, memberId));
   return rowsUnder(res, 'records');
 }

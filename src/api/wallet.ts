@@ -30,7 +30,7 @@ export async function ruijingPreview(token: string, number: string): Promise<Exc
   return exchangePreviewOf(getDynamciResult(res, ''));
 }
 
-export async function exchangeRuijing(token: string, number: unknown, tradePassword: string): Promise<boolean> {
+export async function exchangeRuijing(token: string, number: string, tradePassword: string): Promise<boolean> {
   const res = await post('replacement/ruiDisplaceRecord', { token, number, tradePassword });
   // An exchange without a verdict may have been made: no text invites a second one.
   return getBoolResult(res, '芮晶置换成功', isUnsettled(res) ? '' : '芮晶置换失败,请重试');
@@ -42,7 +42,7 @@ export async function checkIdGift(token: string, idCode: string, number: string,
   return giftCheckOf(getDynamciResult(res, ''));
 }
 
-export async function idGift(token: string, idCode: unknown, number: unknown, tradePassword: string): Promise<boolean> {
+export async function idGift(token: string, idCode: string, number: string, tradePassword: string): Promise<boolean> {
   const res = await post('given/givenRuiKe', { token, idCode, number, tradePassword });
   // A gift without a verdict may have been made: no text invites a second one.
   return getBoolResult(res, '转赠成功~', isUnsettled(res) ? '' : '转赠失败,请重试');
@@ -77,7 +77,7 @@ export async function showDynamicData(): Promise<DynamicCounters | undefined> {
   return dynamicCountersOf(getDynamciResult(res, ''));
 }
 
-export async function feedback(token: string, telephone: string, content: string, category: unknown): Promise<boolean> {
+export async function feedback(token: string, telephone: string, content: string, category: string | null): Promise<boolean> {
   // The server reads the telephone under ",telephone", comma included.
   const res = await post('my/feedback', { token, category, ',telephone': telephone, content });
   return getBoolResult(res, '意见反馈提交成功，您可以在反馈记录中查看', '');
@@ -101,7 +101,7 @@ export async function feedbackDetail(id: string): Promise<FeedbackDetail | undef
 }
 
 /** The first argument is not sent. */
-export async function setUserAvatar(_unused: unknown, avatar: string): Promise<boolean> {
+export async function setUserAvatar(_unused: string, avatar: string): Promise<boolean> {
   const res = await post('my/uploadAvatar', { avatar });
   return getBoolResult(res, '', '');
 }
