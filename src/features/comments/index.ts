@@ -6,14 +6,22 @@ import type { CmntListEntry } from './cmnt_list_model';
 export { makeCmntEntry, type CmntListEntry } from './cmnt_list_model';
 export { CmntEventType } from './cmnt_info';
 
+type SheetModule = typeof import('./cmnt_list_page');
+
 let opening: Promise<void> | null = null;
+/** The sheet's code once it has loaded: an opening then draws the sheet in the tap's own task. */
+let loaded: SheetModule | null = null;
+
+function loadSheet(): Promise<SheetModule> {
+  return import('./cmnt_list_page').then((m) => (loaded = m));
+}
 
 /**
  * Loads and evaluates the sheet's code ahead of a tap (a screen showing the comments' button calls
  * it once the page is idle), so the first opening draws the sheet without waiting for it.
  */
 export function preloadCmntSheet(): void {
-  void import('./cmnt_list_page').catch(() => undefined);
+  void loadSheet().catch(() => undefined);
 }
 
 /**
@@ -21,7 +29,11 @@ export function preloadCmntSheet(): void {
  * is on its way open one sheet; code that cannot load says so.
  */
 export function openCmntSheet(entry: CmntListEntry): Promise<void> {
-  opening ??= import('./cmnt_list_page')
+  if (loaded && !opening) {
+    loaded.openCmntSheet(entry);
+    return Promise.resolve();
+  }
+  opening ??= loadSheet()
     .then((m) => {
       m.openCmntSheet(entry);
     })
