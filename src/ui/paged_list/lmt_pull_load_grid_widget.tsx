@@ -1,7 +1,7 @@
 import { Fragment, memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger, useScrollingFlag } from './pull_views';
-import { useRowWindow } from './row_window';
+import { useRowWindow, WINDOW_STEP } from './row_window';
 import styles from './pull_views.module.css';
 
 export interface LMTPullLoadGridWidgetProps<Row> {
@@ -36,6 +36,58 @@ const GridTile = memo(function GridTile({ row, index, builder }: { row: unknown;
   return <>{builder(row as never, index)}</>;
 });
 
+interface GridItemsProps<Row> extends Pick<LMTPullLoadGridWidgetProps<Row>, 'itemBuilder' | 'itemKey' | 'rowHeight'> {
+  control: LMTPullLoadWidgetControl<Row>;
+  classNames: { grid?: string; tile?: string };
+  scrollRef: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * The tiles of the grid near the view. The drawn window is this component's own state, so a move of
+ * it draws only the tiles coming into it, without the pull-to-refresh indicator around them; it
+ * steps while the browser is idle (see `useRowWindow`).
+ */
+function GridItems<Row>({ itemBuilder, itemKey, rowHeight, control, classNames, scrollRef }: GridItemsProps<Row>) {
+  const gridRef = useRef<HTMLDivElement>(null);
+  const n = control.rows.length;
+  const [measured, setMeasured] = useState<{ line: number; gap: number } | null>(null);
+  const hasRows = n > 0;
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (!rowHeight || !grid || !hasRows) return;
+    const tile = grid.querySelector<HTMLElement>(':scope > :not([aria-hidden])');
+    const gap = parseFloat(getComputedStyle(grid).rowGap) || 0;
+    const height = tile?.getBoundingClientRect().height ?? 0;
+    if (height > 0) setMeasured((was) => (was && Math.abs(was.line - height - gap) < 0.5 ? was : { line: height + gap, gap }));
+  }, [rowHeight, hasRows]);
+  const lines = Math.ceil(n / 2);
+  const rowWindow = useRowWindow(scrollRef, gridRef, rowHeight && (measured?.line ?? rowHeight), lines, WINDOW_STEP, { stepWhenIdle: true });
+  const gap = measured?.gap ?? 0;
+  const drawn = rowWindow ? control.rows.slice(rowWindow.first * 2, (rowWindow.last + 1) * 2) : control.rows;
+  const offset = rowWindow ? rowWindow.first * 2 : 0;
+  // Lines far from the view keep their room (less the grid's own gap beside it) without being drawn.
+  const room = (height: number, key: string) =>
+    height > gap ? <div key={key} style={{ gridColumn: '1 / -1', height: height - gap }} aria-hidden /> : null;
+  return (
+    <div ref={gridRef} className={classNames.grid ?? styles.grid}>
+      {rowWindow && room(rowWindow.before, 'before')}
+      {drawn.map((row, d) => {
+        const i = d + offset;
+        const key = itemKey ? `k${itemKey(row, i)}` : i;
+        const tile = <GridTile row={row} index={i} builder={itemBuilder} />;
+        return classNames.tile === '' ? (
+          <Fragment key={key}>{tile}</Fragment>
+        ) : (
+          <div key={key} className={classNames.tile ?? styles.tile}>
+            {tile}
+          </div>
+        );
+      })}
+      {rowWindow && room(rowWindow.after, 'after')}
+    </div>
+  );
+}
+
 /** The same behaviour for a grid of two tiles per line. */
 export function LMTPullLoadGridWidget<Row>({
   itemBuilder,
@@ -57,47 +109,20 @@ export function LMTPullLoadGridWidget<Row>({
   const scrollRef = outerRef ?? ownRef;
   const sentinelRef = useLoadMoreTrigger(scrollRef, control, onLoadMore);
   useScrollingFlag(scrollRef);
-  const gridRef = useRef<HTMLDivElement>(null);
   const n = control.rows.length;
-  const [measured, setMeasured] = useState<{ line: number; gap: number } | null>(null);
-  const hasRows = n > 0;
-  useLayoutEffect(() => {
-    const grid = gridRef.current;
-    if (!rowHeight || !grid || !hasRows) return;
-    const tile = grid.querySelector<HTMLElement>(':scope > :not([aria-hidden])');
-    const gap = parseFloat(getComputedStyle(grid).rowGap) || 0;
-    const height = tile?.getBoundingClientRect().height ?? 0;
-    if (height > 0) setMeasured((was) => (was && Math.abs(was.line - height - gap) < 0.5 ? was : { line: height + gap, gap }));
-  }, [rowHeight, hasRows]);
-  const lines = Math.ceil(n / 2);
-  const rowWindow = useRowWindow(scrollRef, gridRef, rowHeight && (measured?.line ?? rowHeight), lines);
-  const gap = measured?.gap ?? 0;
-  const drawn = rowWindow ? control.rows.slice(rowWindow.first * 2, (rowWindow.last + 1) * 2) : control.rows;
-  const offset = rowWindow ? rowWindow.first * 2 : 0;
-  // Lines far from the view keep their room (less the grid's own gap beside it) without being drawn.
-  const room = (height: number, key: string) =>
-    height > gap ? <div key={key} style={{ gridColumn: '1 / -1', height: height - gap }} aria-hidden /> : null;
   return (
     <div ref={scrollRef} className={classNames.scroller ?? styles.scroller} data-testid={testId}>
       <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
         {header}
         {n > 0 ? (
-          <div ref={gridRef} className={classNames.grid ?? styles.grid}>
-            {rowWindow && room(rowWindow.before, 'before')}
-            {drawn.map((row, d) => {
-              const i = d + offset;
-              const key = itemKey ? `k${itemKey(row, i)}` : i;
-              const tile = <GridTile row={row} index={i} builder={itemBuilder} />;
-              return classNames.tile === '' ? (
-                <Fragment key={key}>{tile}</Fragment>
-              ) : (
-                <div key={key} className={classNames.tile ?? styles.tile}>
-                  {tile}
-                </div>
-              );
-            })}
-            {rowWindow && room(rowWindow.after, 'after')}
-          </div>
+          <GridItems
+            itemBuilder={itemBuilder}
+            itemKey={itemKey}
+            rowHeight={rowHeight}
+            control={control}
+            classNames={{ grid: classNames.grid, tile: classNames.tile }}
+            scrollRef={scrollRef}
+          />
         ) : (
           (emptyView === undefined ? <EmptyView /> : emptyView)
         )}

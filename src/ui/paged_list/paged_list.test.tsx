@@ -169,6 +169,31 @@ describe('<PagedList>', () => {
     expect(moved.filter((slot) => before.includes(slot)).length).toBe(Math.min(moved.length, before.length));
   });
 
+  it('draws the lines in view of a long grid at once after a jump, and the lines around them later, while the page is idle', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pull-grid' ? 667 : 0;
+    });
+    const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
+    await show(list, { layout: 'grid', rowHeight: 100 });
+    const scroller = screen.getByTestId('pull-grid');
+    const drawn = () => screen.getAllByText(/^row \d+$/).map((el) => Number(el.textContent?.slice(4)));
+    expect(drawn()).toContain(0);
+    expect(drawn()).not.toContain(299);
+
+    // Line 75 (rows 150 and 151) at the top of the view: its lines come with the scroll, the lines
+    // above and below them (line 70: rows 140 and 141) only afterwards.
+    scroller.scrollTop = 75 * 100;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(drawn()).toEqual(expect.arrayContaining([150, 151, 160]));
+    expect(drawn()).not.toContain(0);
+    expect(drawn()).not.toContain(140);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    expect(drawn()).toEqual(expect.arrayContaining([140, 141, 150, 170]));
+    expect(drawn()).not.toContain(0);
+  });
+
   it('draws the rows of a page that came in below a windowed list though the view has not moved', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'pull-list' ? 667 : 0;

@@ -1,5 +1,6 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Lines drawn beyond the visible ones on each side when the list is still (fewer for tall lines: `overscanFor`). */
 export const OVERSCAN = 10;
@@ -33,6 +34,19 @@ export const RECYCLED_WINDOW_STEP = 5;
  * always drawn: a fling faster than that is caught up with over the next frames, one pass a frame.
  */
 export const LINES_PER_FRAME = 10;
+
+/** Lines a list that steps while idle (see `useRowWindow`) draws at one idle moment: a goods grid's line is two cells. */
+export const IDLE_LINES = 1;
+
+/** Runs `work` at the browser's next idle moment (the next task where there is none); answers its cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
 
 /** A range of line indices, first to last inclusive. */
 export type LineRange = readonly [number, number];
@@ -98,6 +112,10 @@ const viewHeight = () => (typeof window === 'undefined' ? 667 : window.innerHeig
  * scroller's offset (the end of a scroll is the browser's `scrollend`, so no timer runs per scroll);
  * where the first line starts (`startRef`, the element the first line follows) is read when lines
  * first come and when the scroller changes size. Null (every line drawn) without a line height.
+ *
+ * `stepWhenIdle` (tall lines, dear to draw: a goods grid's): a scroll draws only lines in view that
+ * are not drawn yet; the window's other moves are made while the browser is idle between frames,
+ * `IDLE_LINES` at a time, so the steps do not land in scroll frames.
  */
 export function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
@@ -105,6 +123,7 @@ export function useRowWindow(
   lineHeight: number | undefined,
   count: number,
   step = WINDOW_STEP,
+  { stepWhenIdle = false }: { stepWhenIdle?: boolean } = {},
 ): RowWindow | null {
   const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
@@ -116,16 +135,51 @@ export function useRowWindow(
   const lastOffset = useRef(0);
   const forwards = useRef(true);
   const pending = useRef<number | null>(null);
-  const follow = (instance: ListVirtualizer) => {
+  const idle = useRef<(() => void) | null>(null);
+  /** The visible lines and the lines to draw once caught up, or null while there is nothing to follow. */
+  const aim = (instance: ListVirtualizer): { seen: LineRange; target: LineRange } | null => {
     const visible = instance.range;
-    if (!visible || !lineHeight || instance.options.count === 0) return;
+    if (!visible || !lineHeight || instance.options.count === 0) return null;
     const height = instance.scrollRect?.height || viewHeight();
     const span = Math.ceil(height / lineHeight) + 1;
     const seen: LineRange = [visible.startIndex, visible.endIndex];
-    const target = targetRange(seen, span, instance.options.count, overscanFor(lineHeight), step);
+    return { seen, target: targetRange(seen, span, instance.options.count, overscanFor(lineHeight), step) };
+  };
+  // Stepping while idle: one line at a time, drawn and laid out in the browser's idle time between
+  // frames, so a scroll frame draws nothing but what came into view undrawn.
+  const stepIdle = (instance: ListVirtualizer) => {
+    idle.current = null;
+    const aimed = aim(instance);
+    if (!aimed) return;
+    const next = nextRange(shown.current, aimed.target, aimed.seen, forwards.current, IDLE_LINES);
+    if (!sameRange(shown.current, next)) {
+      shown.current = next;
+      flushSync(() => setRange(next));
+      // Read back: the new lines' style and layout are done now rather than in the next frame.
+      void scrollRef.current?.offsetHeight;
+    }
+    if (!sameRange(next, aimed.target)) idle.current = whenIdle(() => stepIdleRef.current(instance));
+  };
+  const stepIdleRef = useRef(stepIdle);
+  stepIdleRef.current = stepIdle;
+  const follow = (instance: ListVirtualizer) => {
+    const aimed = aim(instance);
+    if (!aimed) return;
+    const { seen, target } = aimed;
     const offset = instance.scrollOffset ?? 0;
     if (offset !== lastOffset.current) forwards.current = offset > lastOffset.current;
     lastOffset.current = offset;
+    if (stepWhenIdle) {
+      const covered = shown.current[0] <= seen[0] && shown.current[1] >= seen[1];
+      // Lines in view that are not drawn come at once, without the lines around them.
+      if (!covered) {
+        const next = nextRange(shown.current, target, seen, forwards.current, 0);
+        shown.current = next;
+        setRange(next);
+      }
+      if (!sameRange(shown.current, target) && idle.current === null) idle.current = whenIdle(() => stepIdleRef.current(instance));
+      return;
+    }
     const next = nextRange(shown.current, target, seen, forwards.current);
     // Not caught up: the next frame takes the next lines.
     if (!sameRange(next, target) && pending.current === null && typeof requestAnimationFrame !== 'undefined') {
@@ -153,20 +207,26 @@ export function useRowWindow(
     scrollToFn: elementScroll,
     onChange: follow,
   };
-  const [virtualizer] = useState<ListVirtualizer>(() => new Virtualizer(options));
-  virtualizer.setOptions(options);
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => virtualizer._willUpdate());
+  // A list drawn whole (no line height) builds no virtualizer: a sheet's first frame does not pay for
+  // one. It is made on the first render with a line height, and kept.
+  const made = useRef<ListVirtualizer | null>(null);
+  if (enabled && made.current === null) made.current = new Virtualizer(options);
+  const virtualizer = made.current;
+  virtualizer?.setOptions(options);
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer?._willUpdate());
   useLayoutEffect(
     () => () => {
       if (pending.current !== null) cancelAnimationFrame(pending.current);
       pending.current = null;
+      idle.current?.();
+      idle.current = null;
     },
     [],
   );
   // Lines that come in (a page loaded) may widen the drawn window though the view has not moved.
   useLayoutEffect(() => {
-    if (!enabled) return;
+    if (!enabled || !virtualizer) return;
     virtualizer.calculateRange();
     follow(virtualizer);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- follow reads this render's line height
@@ -191,7 +251,7 @@ export function useRowWindow(
   useLayoutEffect(() => {
     if (placed.current === lineHeight) return;
     placed.current = lineHeight;
-    virtualizer.measure();
+    virtualizer?.measure();
   }, [virtualizer, lineHeight]);
   if (!enabled || !lineHeight) return null;
   const first = Math.min(range[0], Math.max(0, count - 1));
