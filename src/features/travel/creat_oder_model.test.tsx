@@ -227,8 +227,11 @@ describe('the reminder after the payment app', () => {
     appLifecycleWeb.emitActive(true);
     await Promise.resolve();
     const remind = vi.fn();
+    const added = vi.spyOn(appLifecycleWeb, 'addListener');
     remindOnReturn(remind);
-    await Promise.resolve();
+    // The reminder listens once its listener is added.
+    await eventually(() => expect(added).toHaveBeenCalledTimes(1));
+    await added.mock.results[0]!.value;
     appLifecycleWeb.emitActive(false);
     expect(remind).not.toHaveBeenCalled();
     appLifecycleWeb.emitActive(true);
