@@ -95,13 +95,19 @@ function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, 
   const n = control.rows.length;
   const startRef = useRef<HTMLDivElement>(null);
   const slotIds = useRef(new Map<number, number>());
-  const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n, recycleRows ? RECYCLED_WINDOW_STEP : WINDOW_STEP);
+  const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n, recycleRows ? RECYCLED_WINDOW_STEP : WINDOW_STEP, { trackMoves: recycleRows });
   const firstRow = hasHeader ? 1 : 0;
   const keyOf = (i: number) => (itemKey ? `k${itemKey(i)}` : `i${i}`);
   if (rowWindow && rowHeight && n > 0) {
     const slots: ReactNode[] = [];
     const recycled = recycleRows ? assignSlots(slotIds.current, rowWindow.first, rowWindow.last) : null;
-    for (let r = rowWindow.first; r <= rowWindow.last; r++) {
+    const lines: number[] = [];
+    for (let r = rowWindow.first; r <= rowWindow.last; r++) lines.push(r);
+    // While a scroll moves the window, recycled slots keep their places among the elements (an
+    // element moved among them is laid out anew, as if it were new); once the window has settled
+    // they stand in the lines' order again.
+    if (recycled && rowWindow.moving) lines.sort((a, b) => recycled.get(a)! - recycled.get(b)!);
+    for (const r of lines) {
       const i = r + firstRow;
       slots.push(
         <div key={recycled ? `s${recycled.get(r)}` : keyOf(i)} className={styles.slot} style={{ top: r * rowHeight, height: rowHeight }}>

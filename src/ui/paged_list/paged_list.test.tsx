@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LMTListState, useLMTListState, type PageReply } from './lmt_list_state';
 import { PagedList, type PagedListProps } from './paged_list';
 import { SCROLL_SETTLE_MS } from './pull_views';
+import { WINDOW_SETTLE_MS } from './row_window';
 
 type Row = { id: number };
 
@@ -140,7 +141,7 @@ describe('<PagedList>', () => {
     expect(placedRight()).toBe(true);
   });
 
-  it('in slots kept by place, draws a reordered list into the elements it had and a scroll into as many', async () => {
+  it('in slots kept by place, draws a reordered list into the elements it had and a scroll into as many, in the rows\' order once settled', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'pull-list' ? 667 : 0;
     });
@@ -167,6 +168,15 @@ describe('<PagedList>', () => {
     expect(moved.every((slot) => parseFloat(slot.style.top) === (199 - Number(slot.textContent!.slice(4))) * 85)).toBe(true);
     expect(new Set(moved).size).toBe(moved.length);
     expect(moved.filter((slot) => before.includes(slot)).length).toBe(Math.min(moved.length, before.length));
+    // While the scroll goes on, no element moved among the others; once it has settled, they stand in the rows' order.
+    const kept = moved.filter((slot) => before.includes(slot));
+    expect(kept).toEqual(before.filter((slot) => kept.includes(slot)));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, WINDOW_SETTLE_MS + 50));
+    });
+    const tops = slots().map((slot) => parseFloat(slot.style.top));
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(slots().length).toBe(moved.length);
   });
 
   it('draws the lines in view of a long grid at once after a jump, and the lines around them later, while the page is idle', async () => {

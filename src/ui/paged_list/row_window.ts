@@ -1,5 +1,5 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Lines drawn beyond the visible ones on each side when the list is still (fewer for tall lines: `overscanFor`). */
@@ -48,6 +48,9 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** How long after its last move and the scroller's last scroll the drawn window counts as settled. */
+export const WINDOW_SETTLE_MS = 150;
+
 /** A range of line indices, first to last inclusive. */
 export type LineRange = readonly [number, number];
 
@@ -57,6 +60,8 @@ export interface RowWindow {
   last: number;
   before: number;
   after: number;
+  /** The window has moved during a scroll that has not settled for WINDOW_SETTLE_MS yet (tracked when asked for). */
+  moving: boolean;
 }
 
 /**
@@ -107,7 +112,8 @@ const viewHeight = () => (typeof window === 'undefined' ? 667 : window.innerHeig
 /**
  * The lines worth drawing of a long list of `count` lines `lineHeight` tall (with the space above
  * each) in the scroller `scrollRef`: the virtualizer follows the view, and the list re-renders only
- * when the view has moved a step (`step` lines), drawing only the lines coming in. A fast move is spread over
+ * when the view has moved a step (`step` lines), drawing only the lines coming in; with `trackMoves`
+ * it also tells whether the window moved during a scroll that has not settled yet. A fast move is spread over
  * frames: the visible lines come at once, the overscan a few lines a frame. A scroll reads only the
  * scroller's offset (the end of a scroll is the browser's `scrollend`, so no timer runs per scroll);
  * where the first line starts (`startRef`, the element the first line follows) is read when lines
@@ -123,7 +129,7 @@ export function useRowWindow(
   lineHeight: number | undefined,
   count: number,
   step = WINDOW_STEP,
-  { stepWhenIdle = false }: { stepWhenIdle?: boolean } = {},
+  { stepWhenIdle = false, trackMoves = false }: { stepWhenIdle?: boolean; trackMoves?: boolean } = {},
 ): RowWindow | null {
   const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
@@ -131,7 +137,21 @@ export function useRowWindow(
     const span = Math.ceil(viewHeight() / (lineHeight || 1)) + 1;
     return targetRange([0, span - 1], span, Number.MAX_SAFE_INTEGER, overscanFor(lineHeight || 1), step);
   });
+  const [moving, setMoving] = useState(false);
   const shown = useRef(range);
+  // One timer for a whole scroll: a move of the window and a scroll of the scroller only note
+  // their time, and the timer waits on until the last one is WINDOW_SETTLE_MS old.
+  const lastMove = useRef(0);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const settle = () => {
+    const wait = lastMove.current + WINDOW_SETTLE_MS - Date.now();
+    if (wait > 0) {
+      settleTimer.current = setTimeout(settle, wait);
+      return;
+    }
+    settleTimer.current = undefined;
+    setMoving(false);
+  };
   const lastOffset = useRef(0);
   const forwards = useRef(true);
   const pending = useRef<number | null>(null);
@@ -192,6 +212,11 @@ export function useRowWindow(
     if (sameRange(shown.current, next)) return;
     shown.current = next;
     setRange(next);
+    lastMove.current = Date.now();
+    if (trackMoves && settleTimer.current === undefined) {
+      setMoving(true);
+      settleTimer.current = setTimeout(settle, WINDOW_SETTLE_MS);
+    }
   };
   const options: VirtualizerOptions<HTMLElement, Element> = {
     count,
@@ -221,6 +246,8 @@ export function useRowWindow(
       pending.current = null;
       idle.current?.();
       idle.current = null;
+      clearTimeout(settleTimer.current);
+      settleTimer.current = undefined;
     },
     [],
   );
@@ -231,6 +258,15 @@ export function useRowWindow(
     follow(virtualizer);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- follow reads this render's line height
   }, [virtualizer, count, enabled]);
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller || !enabled || !trackMoves) return;
+    const onScroll = () => {
+      if (settleTimer.current !== undefined) lastMove.current = Date.now();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scrollRef, enabled, trackMoves]);
   const hasLines = count > 0;
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
@@ -256,5 +292,5 @@ export function useRowWindow(
   if (!enabled || !lineHeight) return null;
   const first = Math.min(range[0], Math.max(0, count - 1));
   const last = Math.min(range[1], count - 1);
-  return { first, last, before: first * lineHeight, after: Math.max(0, count - 1 - last) * lineHeight };
+  return { first, last, before: first * lineHeight, after: Math.max(0, count - 1 - last) * lineHeight, moving };
 }
