@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LMTListState, useLMTListState, type PageReply } from './lmt_list_state';
 import { PagedList, type PagedListProps } from './paged_list';
@@ -197,10 +197,8 @@ describe('<PagedList>', () => {
     expect(drawn()).toEqual(expect.arrayContaining([150, 151, 160]));
     expect(drawn()).not.toContain(0);
     expect(drawn()).not.toContain(140);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
-    });
-    expect(drawn()).toEqual(expect.arrayContaining([140, 141, 150, 170]));
+    // One line an idle moment: as long as that takes.
+    await waitFor(() => expect(drawn()).toEqual(expect.arrayContaining([140, 141, 150, 170])), { timeout: 10_000 });
     expect(drawn()).not.toContain(0);
   });
 
