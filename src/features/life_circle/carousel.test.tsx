@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CarouselPage } from './carousel';
 import { prefetchBanners } from './banner_request';
@@ -39,5 +39,19 @@ describe('the life circle\'s banners', () => {
     first.unmount();
     render(<CarouselPage />);
     expect((await screen.findAllByRole('button', { name: `横幅${before + 2}` })).length).toBeGreaterThan(0);
+  });
+
+  it('shows the first banner still until its picture has come, then the turning carousel in its place', async () => {
+    const before = server.requests;
+    prefetchBanners();
+    await eventually(() => expect(server.requests).toBe(before + 1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const { container } = render(<CarouselPage />);
+    const still = screen.getByRole('button', { name: `横幅${before + 1}` });
+    expect(container.querySelector('.adm-swiper')).toBeNull();
+    fireEvent.load(still.querySelector('img')!);
+    await eventually(() => expect(container.querySelector('.adm-swiper')).not.toBeNull());
+    expect(still.isConnected).toBe(false);
+    expect(screen.getAllByRole('button', { name: `横幅${before + 1}` }).length).toBeGreaterThan(0);
   });
 });
