@@ -1,7 +1,7 @@
 import { Fragment, memo, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger, useScrollingFlag } from './pull_views';
-import { useRowWindow, WINDOW_STEP } from './row_window';
+import { useRowWindow } from './row_window';
 import styles from './pull_views.module.css';
 
 export interface LMTPullLoadGridWidgetProps<Row> {
@@ -44,8 +44,7 @@ interface GridItemsProps<Row> extends Pick<LMTPullLoadGridWidgetProps<Row>, 'ite
 
 /**
  * The tiles of the grid near the view. The drawn window is this component's own state, so a move of
- * it draws only the tiles coming into it, without the pull-to-refresh indicator around them; it
- * steps while the browser is idle (see `useRowWindow`).
+ * it draws only the tiles coming into it, without the pull-to-refresh indicator around them.
  */
 function GridItems<Row>({ itemBuilder, itemKey, rowHeight, control, classNames, scrollRef }: GridItemsProps<Row>) {
   const gridRef = useRef<HTMLDivElement>(null);
@@ -61,7 +60,7 @@ function GridItems<Row>({ itemBuilder, itemKey, rowHeight, control, classNames, 
     if (height > 0) setMeasured((was) => (was && Math.abs(was.line - height - gap) < 0.5 ? was : { line: height + gap, gap }));
   }, [rowHeight, hasRows]);
   const lines = Math.ceil(n / 2);
-  const rowWindow = useRowWindow(scrollRef, gridRef, rowHeight && (measured?.line ?? rowHeight), lines, WINDOW_STEP, { stepWhenIdle: true });
+  const rowWindow = useRowWindow(scrollRef, gridRef, rowHeight && (measured?.line ?? rowHeight), lines);
   const gap = measured?.gap ?? 0;
   const drawn = rowWindow ? control.rows.slice(rowWindow.first * 2, (rowWindow.last + 1) * 2) : control.rows;
   const offset = rowWindow ? rowWindow.first * 2 : 0;

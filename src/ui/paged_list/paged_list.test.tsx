@@ -179,7 +179,7 @@ describe('<PagedList>', () => {
     expect(slots().length).toBe(moved.length);
   });
 
-  it('draws the lines in view of a long grid at once after a jump, and the lines around them later, while the page is idle', async () => {
+  it('draws the lines in view of a long grid at once after a jump, and the lines around them over the next frames', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === 'pull-grid' ? 667 : 0;
     });
@@ -197,7 +197,7 @@ describe('<PagedList>', () => {
     expect(drawn()).toEqual(expect.arrayContaining([150, 151, 160]));
     expect(drawn()).not.toContain(0);
     expect(drawn()).not.toContain(140);
-    // One line an idle moment: as long as that takes.
+    // A few lines a frame: as long as that takes.
     await waitFor(() => expect(drawn()).toEqual(expect.arrayContaining([140, 141, 150, 170])), { timeout: 10_000 });
     expect(drawn()).not.toContain(0);
   });

@@ -1,6 +1,5 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 
 /** Lines drawn beyond the visible ones on each side when the list is still (fewer for tall lines: `overscanFor`). */
 export const OVERSCAN = 10;
@@ -34,19 +33,6 @@ export const RECYCLED_WINDOW_STEP = 5;
  * always drawn: a fling faster than that is caught up with over the next frames, one pass a frame.
  */
 export const LINES_PER_FRAME = 10;
-
-/** Lines a list that steps while idle (see `useRowWindow`) draws at one idle moment: a goods grid's line is two cells. */
-export const IDLE_LINES = 1;
-
-/** Runs `work` at the browser's next idle moment (the next task where there is none); answers its cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-}
 
 /** How long after its last move and the scroller's last scroll the drawn window counts as settled. */
 export const WINDOW_SETTLE_MS = 150;
@@ -118,10 +104,6 @@ const viewHeight = () => (typeof window === 'undefined' ? 667 : window.innerHeig
  * scroller's offset (the end of a scroll is the browser's `scrollend`, so no timer runs per scroll);
  * where the first line starts (`startRef`, the element the first line follows) is read when lines
  * first come and when the scroller changes size. Null (every line drawn) without a line height.
- *
- * `stepWhenIdle` (tall lines, dear to draw: a goods grid's): a scroll draws only lines in view that
- * are not drawn yet; the window's other moves are made while the browser is idle between frames,
- * `IDLE_LINES` at a time, so the steps do not land in scroll frames.
  */
 export function useRowWindow(
   scrollRef: RefObject<HTMLElement | null>,
@@ -129,7 +111,7 @@ export function useRowWindow(
   lineHeight: number | undefined,
   count: number,
   step = WINDOW_STEP,
-  { stepWhenIdle = false, trackMoves = false }: { stepWhenIdle?: boolean; trackMoves?: boolean } = {},
+  { trackMoves = false }: { trackMoves?: boolean } = {},
 ): RowWindow | null {
   const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
@@ -155,7 +137,6 @@ export function useRowWindow(
   const lastOffset = useRef(0);
   const forwards = useRef(true);
   const pending = useRef<number | null>(null);
-  const idle = useRef<(() => void) | null>(null);
   /** The visible lines and the lines to draw once caught up, or null while there is nothing to follow. */
   const aim = (instance: ListVirtualizer): { seen: LineRange; target: LineRange } | null => {
     const visible = instance.range;
@@ -165,23 +146,6 @@ export function useRowWindow(
     const seen: LineRange = [visible.startIndex, visible.endIndex];
     return { seen, target: targetRange(seen, span, instance.options.count, overscanFor(lineHeight), step) };
   };
-  // Stepping while idle: one line at a time, drawn and laid out in the browser's idle time between
-  // frames, so a scroll frame draws nothing but what came into view undrawn.
-  const stepIdle = (instance: ListVirtualizer) => {
-    idle.current = null;
-    const aimed = aim(instance);
-    if (!aimed) return;
-    const next = nextRange(shown.current, aimed.target, aimed.seen, forwards.current, IDLE_LINES);
-    if (!sameRange(shown.current, next)) {
-      shown.current = next;
-      flushSync(() => setRange(next));
-      // Read back: the new lines' style and layout are done now rather than in the next frame.
-      void scrollRef.current?.offsetHeight;
-    }
-    if (!sameRange(next, aimed.target)) idle.current = whenIdle(() => stepIdleRef.current(instance));
-  };
-  const stepIdleRef = useRef(stepIdle);
-  stepIdleRef.current = stepIdle;
   const follow = (instance: ListVirtualizer) => {
     const aimed = aim(instance);
     if (!aimed) return;
@@ -189,17 +153,6 @@ export function useRowWindow(
     const offset = instance.scrollOffset ?? 0;
     if (offset !== lastOffset.current) forwards.current = offset > lastOffset.current;
     lastOffset.current = offset;
-    if (stepWhenIdle) {
-      const covered = shown.current[0] <= seen[0] && shown.current[1] >= seen[1];
-      // Lines in view that are not drawn come at once, without the lines around them.
-      if (!covered) {
-        const next = nextRange(shown.current, target, seen, forwards.current, 0);
-        shown.current = next;
-        setRange(next);
-      }
-      if (!sameRange(shown.current, target) && idle.current === null) idle.current = whenIdle(() => stepIdleRef.current(instance));
-      return;
-    }
     const next = nextRange(shown.current, target, seen, forwards.current);
     // Not caught up: the next frame takes the next lines.
     if (!sameRange(next, target) && pending.current === null && typeof requestAnimationFrame !== 'undefined') {
@@ -244,8 +197,6 @@ export function useRowWindow(
     () => () => {
       if (pending.current !== null) cancelAnimationFrame(pending.current);
       pending.current = null;
-      idle.current?.();
-      idle.current = null;
       clearTimeout(settleTimer.current);
       settleTimer.current = undefined;
     },
