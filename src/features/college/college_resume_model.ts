@@ -11,7 +11,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
-import { CommonModel, OutcomeCheck } from '../common';
+import { CommonModel, OutcomeCheck, retryFirstLoad } from '../common';
 import { contactProblem, listForm, memberOf, MEMBER_LIMITS, REQUIRED_FIELDS, type MemberRecord, type MemberType } from './entry_rules';
 
 /** The texts of the entry form; an unset one is undefined (the submit button waits for it). */
@@ -116,11 +116,7 @@ export class CollegeResumeModel extends ChangeNotifier {
 
   /** A failed first load tried again. */
   retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    void this.getContestSignDetail();
+    retryFirstLoad(this, () => this.getContestSignDetail());
   }
 
   /** A keystroke: the text is kept, nothing else happens. */

@@ -15,3 +15,4 @@ export {
 export { OutcomeCheck } from './outcome_check';
 export { ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
+export { retryFirstLoad } from './first_load';

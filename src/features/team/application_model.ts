@@ -9,7 +9,7 @@ import { Dao } from '../../api/dao';
 import { memberRankOf, type MemberRank } from '../../api/records/team';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
-import { settle } from '../common';
+import { settle, retryFirstLoad } from '../common';
 
 /** How long after a good submission the page closes (its toast is read first). */
 export const CLOSE_DELAY_MS = 250;
@@ -59,11 +59,7 @@ export abstract class StoredApplicationModel<T> extends ChangeNotifier {
   }
 
   retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    void this.load();
+    retryFirstLoad(this, () => this.load());
   }
 
   async load(): Promise<void> {

@@ -12,6 +12,7 @@ import { Dao } from '../../api/dao';
 import type { Poster } from '../../api/records/team';
 import { NVCommon } from '../../ui/device';
 import { invitationLink } from './invite_link';
+import { retryFirstLoad } from '../common';
 
 export const COPIED_TEXT = '已经复制到粘贴板';
 
@@ -45,11 +46,7 @@ export class MineInviteModel extends ChangeNotifier {
   }
 
   retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    void this.loadPosters();
+    retryFirstLoad(this, () => this.loadPosters());
   }
 
   async loadPosters(): Promise<void> {

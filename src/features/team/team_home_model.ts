@@ -4,6 +4,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Dao } from '../../api/dao';
 import type { TeamFigures } from '../../api/records/team';
 import { shownFigures } from './team_figures';
+import { retryFirstLoad } from '../common';
 
 /**
  * "星级粒友": the team's figures and the referrer. Blank until the first figures reply; a load that got
@@ -24,11 +25,7 @@ export class MineTeamHomeModel extends ChangeNotifier {
   }
 
   retry(): void {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    void this.loadFigures();
+    retryFirstLoad(this, () => this.loadFigures());
   }
 
   async loadFigures(): Promise<void> {
