@@ -147,7 +147,12 @@ describe('<PagedList>', () => {
     });
     const ids = Array.from({ length: 200 }, (_, i) => i);
     const { list } = listWith([rows(...ids), rows(...[...ids].reverse())]);
-    await show(list, { rowHeight: 85, recycleRows: true });
+    // The scroll's settling is timed, so the clock moves only when the test moves it.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    render(<Screen list={list} rowHeight={85} recycleRows />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(WINDOW_SETTLE_MS * 2);
+    });
     const slots = () => screen.getAllByText(/^row \d+$/).map((el) => el.parentElement!);
     const before = slots();
     await act(async () => {
@@ -159,7 +164,7 @@ describe('<PagedList>', () => {
     scroller.scrollTop = 20 * 85;
     act(() => void scroller.dispatchEvent(new Event('scroll')));
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 100));
+      await vi.advanceTimersByTimeAsync(WINDOW_SETTLE_MS - 50);
     });
     const moved = slots();
     expect(moved.map((slot) => slot.textContent)).toEqual(expect.arrayContaining(['row 179', 'row 160']));
@@ -172,7 +177,8 @@ describe('<PagedList>', () => {
     const kept = moved.filter((slot) => before.includes(slot));
     expect(kept).toEqual(before.filter((slot) => kept.includes(slot)));
     await act(async () => {
-      await new Promise((r) => setTimeout(r, WINDOW_SETTLE_MS + 50));
+      // The window's last step may come a few frames after the scroll: settled a while after that.
+      await vi.advanceTimersByTimeAsync(WINDOW_SETTLE_MS * 2);
     });
     const tops = slots().map((slot) => parseFloat(slot.style.top));
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
