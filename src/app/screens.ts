@@ -60,7 +60,7 @@ export const screens = {
   getMyTaskListPage: screen('none', () => import('../features/tasks/my_task_list_page'), 'myTaskListScreen'),
   /** The bean reward videos; `ruike` is the member's bean balance. */
   getTaskRuiKePage: screen('none', () => import('../features/tasks/task_rui_ke_page'), 'taskRuiKeScreen'),
-  /** The devote reward videos; `userInfo` is the member's map the mine home holds. */
+  /** The devote reward videos; `userInfo` is the devote balance of the member record the mine home holds. */
   getMineContributePage: screen('none', () => import('../features/tasks/mine_contribute_page'), 'mineContributeScreen'),
   /** The coin-tree game. */
   getRuijingTreePage: screen('none', () => import('../features/coin_tree/ruijing_tree_page'), 'ruijingTreeScreen'),

@@ -17,6 +17,7 @@ import { balanceTexts, counterText, levelBadge, memberIdText, partnerRank, starB
 import { menuDestination, SERVICE_CONVERSATION, shownItems, type MenuItem } from './mine_menu';
 import styles from './mine_home_page.module.css';
 import { exchangeBalancesOf } from '../wallet';
+import { memberDevoteOf } from '../tasks';
 
 export const mineHomeScreen: Screen<Record<string, never>, MineHomeModel> = {
   model: (context) => new MineHomeModel(context),
@@ -48,7 +49,7 @@ export function openMenuItem(context: BuildContext, item: MenuItem, user: Record
     case 'withUser':
       if (Object.keys(user).length === 0) return;
       if (destination.factory === 'getMineExchangePage') push(context, factories.getMineExchangePage({ userInfo: exchangeBalancesOf(user) }));
-      else push(context, factories.getMineContributePage({ userInfo: user }));
+      else push(context, factories.getMineContributePage({ userInfo: memberDevoteOf(user) }));
       return;
     case 'screen':
       if (destination.factory === 'getAddressPage') push(context, factories.getAddressPage({ status: 0 }));

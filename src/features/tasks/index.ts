@@ -4,3 +4,4 @@ export { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 export { TaskAdState } from './task_ad_state';
 export { sendDailyReport } from './daily_ad_card';
 export { REPORT_TEXTS } from './reward_rows_model';
+export { memberDevoteOf } from './member_devote';

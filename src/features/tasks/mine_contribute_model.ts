@@ -2,6 +2,7 @@ import type { BuildContext } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { MineEvent, mineEventBus } from '../mine';
 import { ValueUtil } from '../../foundation/util/value_util';
+import type { MemberDevote } from './member_devote';
 import { Dao } from '../../api/dao';
 import { RewardRowsModel, ROWS } from './reward_rows_model';
 import { showRewardOutcome } from './task_dialogs';
@@ -14,10 +15,10 @@ export function devoteText(value: number): string {
 
 /**
  * Twelve devote videos a day, each paying the dictionary's "008" points to certified members;
- * `userInfo` is the member's map the mine home holds, which shows the new value too.
+ * `userInfo` is the devote balance of the member record the mine home holds, which shows the new value too.
  */
 export class MineContributeModel extends RewardRowsModel {
-  constructor(context: BuildContext, userInfo: Record<string, unknown>) {
+  constructor(context: BuildContext, userInfo: MemberDevote) {
     super(
       context.read(GlobalModel),
       {
@@ -26,9 +27,9 @@ export class MineContributeModel extends RewardRowsModel {
         report: (token, row, amount) => Dao.completeSaveAdStatus(token, String(row), String(ROWS), amount),
         onAccepted: () => mineEventBus.fire(new MineEvent('GoMine')),
       },
-      ValueUtil.toDouble(ValueUtil.toStr(userInfo.devote)),
+      userInfo.devote,
       (outcome, reward) => {
-        userInfo.devote = ValueUtil.toDouble(ValueUtil.toStr(userInfo.devote)) + (outcome === 'success' ? ValueUtil.toDouble(reward) : 0);
+        userInfo.devote = userInfo.devote + (outcome === 'success' ? ValueUtil.toDouble(reward) : 0);
         showRewardOutcome(outcome, reward, '贡献值');
       },
     );

@@ -5,10 +5,11 @@ import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { RewardRowsBody } from './task_rui_ke_page';
 import { devoteText, MineContributeModel } from './mine_contribute_model';
+import type { MemberDevote } from './member_devote';
 import { TaskLookAdDevotePage } from './task_look_ad_row';
 import styles from './task_look_ad.module.css';
 
-export const mineContributeScreen: Screen<{ userInfo: Record<string, unknown> }, MineContributeModel> = {
+export const mineContributeScreen: Screen<{ userInfo: MemberDevote }, MineContributeModel> = {
   model: (context, { userInfo }) => new MineContributeModel(context, userInfo),
   page: () => <MineContributePage />,
 };

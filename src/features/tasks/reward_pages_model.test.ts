@@ -3,6 +3,7 @@ import { contextOf } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { MineContributeModel } from './mine_contribute_model';
+import { memberDevoteOf } from './member_devote';
 import { TaskRuiKeModel } from './task_rui_ke_model';
 import { eventually } from '../../test/wait';
 
@@ -16,7 +17,7 @@ describe('the bean and the devote video pages', () => {
 
   it.each([
     ['bean', dao.showRKDayAd, (c: ReturnType<typeof contextOf>) => new TaskRuiKeModel(c, 30), 30],
-    ['devote', dao.showContributeDayAd, (c: ReturnType<typeof contextOf>) => new MineContributeModel(c, { devote: '1.5' }), 1.5],
+    ['devote', dao.showContributeDayAd, (c: ReturnType<typeof contextOf>) => new MineContributeModel(c, memberDevoteOf({ devote: '1.5' })), 1.5],
   ])('the %s page asks for today\'s twelve statuses and shows the balance it was given', async (_page, request, make, balance) => {
     await Storage.save('token', 'tok');
     request.mockResolvedValueOnce(undefined).mockResolvedValueOnce(today([2]));
