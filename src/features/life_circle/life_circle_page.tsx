@@ -7,11 +7,11 @@ import { PageManager, type NavigationContext } from '../../foundation/page_manag
 import { settings } from '../../settings';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { RefreshIndicator } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import type { RewardVideoClient, RewardVideoSession } from '../tasks';
 import { TencentBanner } from '../../ui/ads';
 import { CarouselPage } from './carousel';
+import { DeferredRefresh } from './deferred_refresh';
 import { CoinTreeIcon, FictionIcon, GamesIcon, MallIcon, TravelIcon } from './entry_icons';
 import styles from './life_circle_page.module.css';
 
@@ -136,7 +136,7 @@ export function LifeCirclePage() {
         <h1 className={styles.barTitle}>生活圈</h1>
       </header>
       <div ref={scrollRef} className={styles.scroll}>
-        <RefreshIndicator scrollRef={scrollRef} onRefresh={async () => undefined}>
+        <DeferredRefresh scrollRef={scrollRef} onRefresh={async () => undefined}>
           <CarouselPage />
           <TencentBanner stripClassName={styles.strip} />
           <nav className={styles.grid} aria-label="生活服务">
@@ -147,7 +147,7 @@ export function LifeCirclePage() {
               </button>
             ))}
           </nav>
-        </RefreshIndicator>
+        </DeferredRefresh>
       </div>
     </div>
   );
