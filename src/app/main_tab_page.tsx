@@ -11,6 +11,7 @@ import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { BuildFailureBoundary } from './build_failure';
 import { markFirstScreen, whenIdle } from '../foundation/first_screen';
 import { afterNextPaint } from '../foundation/after_paint';
+import { whenBannerDrawn } from '../features/life_circle/banner_drawn';
 import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';
 import { ScreenUtil } from '../foundation/util/screen_util';
 import { GlobalModel } from '../foundation/global_model';
@@ -139,6 +140,9 @@ function tokenOut(context: BuildContext, message: string): void {
 
 const EXIT_WINDOW_MS = 2000;
 
+/** How long the tabs not shown wait at most for the 生活圈 tab's first banner before they are placed. */
+const BANNER_HOLD_MS = 1500;
+
 /** The home of a signed-in user: five tabs in a bar at the bottom of the screen. */
 /** `isReset` has no effect. */
 export const mainScreen: Screen<{ isReset?: boolean }, MainPageModel> = {
@@ -152,7 +156,8 @@ export function MainTab(): ReactElement {
   new ScreenUtil(750, 1334, { allowFontScaling: true }).init(context);
   const model = useModel(MainPageModel);
   const [pages] = useState(makeTabPages);
-  // The tabs not shown are placed (and their code loaded) once the first screen has painted and the page is idle.
+  // The tabs not shown are placed (and their code loaded) once the first screen and the 生活圈 tab's
+  // first banner have painted and the page is idle.
   const [painted, setPainted] = useState(false);
   const placed = useRef(new Set<number>());
   const [controller] = useState(() => {
@@ -181,8 +186,11 @@ export function MainTab(): ReactElement {
     markFirstScreen();
     model.setContext(context, { globalModel: context.maybeRead(GlobalModel) });
     const frame = requestAnimationFrame(() => {
-      // The tab the start lands on first: the others (their code, their first requests) once the page is idle.
-      cancelRest = whenIdle(() => setPainted(true));
+      // The tab the start lands on first: the others (their code, their first requests) once the
+      // 生活圈 tab the start moves to has drawn its first banner (or after a while) and the page is idle.
+      void whenBannerDrawn(BANNER_HOLD_MS).then(() => {
+        if (!disposed) cancelRest = whenIdle(() => setPainted(true));
+      });
     });
     // The version check and the location report once the page has been drawn: their code and
     // their requests do not hold back its first frame.
