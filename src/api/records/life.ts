@@ -51,11 +51,11 @@ export interface ShippingAddress {
 export function shippingAddressesOf(book: AddressBook | undefined): ShippingAddress[] | undefined {
   if (!book?.onlyMaps) return undefined;
   return book.addresses.map((row) => ({
-    id: t(row.id),
-    status: t(row.status),
-    name: t(row.name),
-    telephone: t(row.telephone),
-    fullAddress: t(row.province) + t(row.city) + t(row.county) + t(row.address),
+    id: row.id,
+    status: row.status,
+    name: row.name,
+    telephone: row.telephone,
+    fullAddress: row.province + row.city + row.county + row.address,
   }));
 }
 
@@ -154,9 +154,43 @@ export function billOrderOf(row: unknown): BillOrder {
   };
 }
 
-/** `Dao.addressList`: the member's shipping addresses, each the server's map. */
+/**
+ * One address of the member's book. It is what the book shows, the editor edits, the book's choice
+ * event carries and the goods detail and the checkout send to; each field is read as text.
+ */
+export interface BookAddress {
+  /** The server's identifier as text, sent back by an update, a delete and an order. */
+  id: string;
+  name: string;
+  telephone: string;
+  province: string;
+  city: string;
+  county: string;
+  address: string;
+  /** `status` as text: "1" for the member's default address. */
+  status: string;
+  /** `status` is the number 1: the book's "默认" badge and the editor's default switch. */
+  isDefault: boolean;
+}
+
+/** One row of the book's list. */
+export function bookAddressOf(row: Record<string, unknown>): BookAddress {
+  return {
+    id: t(row.id),
+    name: t(row.name),
+    telephone: t(row.telephone),
+    province: t(row.province),
+    city: t(row.city),
+    county: t(row.county),
+    address: t(row.address),
+    status: t(row.status),
+    isDefault: row.status === 1,
+  };
+}
+
+/** `Dao.addressList`: the member's shipping addresses, in the server's order. */
 export interface AddressBook {
-  addresses: Record<string, unknown>[];
+  addresses: BookAddress[];
   /** Every entry of the reply's list was a map (none was left out). */
   onlyMaps: boolean;
 }
@@ -165,6 +199,6 @@ export interface AddressBook {
 export function addressBookOf(data: unknown): AddressBook | undefined {
   const list = ValueUtil.toMap(data).list;
   if (!Array.isArray(list)) return undefined;
-  const addresses = list.filter(isMap);
-  return { addresses, onlyMaps: addresses.length === list.length };
+  const rows = list.filter(isMap);
+  return { addresses: rows.map(bookAddressOf), onlyMaps: rows.length === list.length };
 }

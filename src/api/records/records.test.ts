@@ -5,6 +5,8 @@ import { addressBookOf } from './life';
 
 const NO_HEADER = { resume: null, nickname: null, avatar: null, fans: null, follows: null, likes: null, background: null };
 const HOME = { id: 1, name: '张三', address: '街道1号' };
+/** HOME as the book holds it: every field as text. */
+const HOME_ROW = { id: '1', name: '张三', telephone: '', province: '', city: '', county: '', address: '街道1号', status: '', isDefault: false };
 
 describe('the video, comment, market and address replies as records', () => {
   it.each([
@@ -30,8 +32,11 @@ describe('the video, comment, market and address replies as records', () => {
     ['no comment page', commentPageOf, null, undefined],
     ['a game address', gameEntryOf, 'https://game.example/?t=1', { url: 'https://game.example/?t=1' }],
     ['a game address that is no text', gameEntryOf, { url: 'x' }, { url: '' }],
-    ['an address book', addressBookOf, { list: [HOME] }, { addresses: [HOME], onlyMaps: true }],
-    ['an address book with entries that are no map', addressBookOf, { list: [null, 'x', [1], HOME] }, { addresses: [HOME], onlyMaps: false }],
+    ['an address book', addressBookOf, { list: [HOME] }, { addresses: [HOME_ROW], onlyMaps: true }],
+    ['the default address, marked by the number 1', addressBookOf, { list: [{ ...HOME, status: 1 }] }, { addresses: [{ ...HOME_ROW, status: '1', isDefault: true }], onlyMaps: true }],
+    ['an address marked by the text "1"', addressBookOf, { list: [{ ...HOME, status: '1' }] }, { addresses: [{ ...HOME_ROW, status: '1' }], onlyMaps: true }],
+    ['an address with fields of other kinds', addressBookOf, { list: [{ ...HOME, telephone: 13800000000, province: null, city: ['x'], status: 0 }] }, { addresses: [{ ...HOME_ROW, telephone: '13800000000', status: '0' }], onlyMaps: true }],
+    ['an address book with entries that are no map', addressBookOf, { list: [null, 'x', [1], HOME] }, { addresses: [HOME_ROW], onlyMaps: false }],
     ['an empty address book', addressBookOf, { list: [] }, { addresses: [], onlyMaps: true }],
     ['a book whose list is no list', addressBookOf, { list: 'x' }, undefined],
     ['a reply without a list', addressBookOf, {}, undefined],

@@ -24,6 +24,8 @@ const CALLS: Record<string, (convert: Convert, v: unknown) => unknown> = {
   scenicSpotOf: (convert, v) => convert(ValueUtil.toMap(v)),
   ticketOrderOf: (convert, v) => convert(ValueUtil.toMap(v)),
   hotelRowOf: (convert, v) => convert(ValueUtil.toMap(v)),
+  // The book hands each address row over as a map, leaving out the rest.
+  bookAddressOf: (convert, v) => convert(ValueUtil.toMap(v)),
 };
 
 const converters = Object.entries(modules).flatMap(([path, exports]) =>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addressBookOf } from '../../api/records/life';
+import { addressBookOf, bookAddressOf } from '../../api/records/life';
 import { Dao } from '../../api/dao';
 import type { AddressFields } from '../../api/life';
 import { checkAddressForm, MineAddressAddLogic, type AddressForm, type MineAddressAddModel } from './address_add_model';
@@ -27,7 +27,7 @@ describe('address form', () => {
     [{ province: '湖北省', city: '武汉市', county: '洪山区', address: '1号' }, '湖北省 武汉市 洪山区 \n1号'],
     [{ city: '武汉市', address: '1号' }, ''],
   ])('address lines of %j', (map, text) => {
-    expect(addressLines(map)).toBe(text);
+    expect(addressLines(bookAddressOf(map))).toBe(text);
   });
 });
 

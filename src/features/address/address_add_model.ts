@@ -9,7 +9,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { TextEditingController } from '../../ui/fields';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
-import type { AddressMap } from './address_model';
+import type { BookAddress } from './address_model';
 import { settle, withFailureNotice } from '../common';
 
 /** Said when a save got no verdict: the book is then reloaded to tell. */
@@ -55,17 +55,17 @@ export class MineAddressAddModel extends ChangeNotifier {
 
   constructor(
     readonly context: BuildContext,
-    readonly data: AddressMap | undefined,
+    readonly data: BookAddress | undefined,
   ) {
     super();
     this.nameController = new TextEditingController();
     this.addressController = new TextEditingController();
-    this.nameController.text = ValueUtil.toStr(data?.name);
-    this.addressController.text = ValueUtil.toStr(data?.address);
-    this.province = ValueUtil.toStr(data?.province);
-    this.city = ValueUtil.toStr(data?.city);
-    this.county = ValueUtil.toStr(data?.county);
-    this.status = data?.status === 1 ? 1 : 0;
+    this.nameController.text = data?.name ?? '';
+    this.addressController.text = data?.address ?? '';
+    this.province = data?.province ?? '';
+    this.city = data?.city ?? '';
+    this.county = data?.county ?? '';
+    this.status = data?.isDefault ? 1 : 0;
   }
 
   get isEdit(): boolean {
@@ -106,7 +106,7 @@ export class MineAddressAddModel extends ChangeNotifier {
     const { name, province, city, county, address } = form;
     const fields: AddressFields = [name, phone, province, city, county, address, this.status];
     if (this.isEdit) {
-      const id = ValueUtil.toStr(this.data!.id);
+      const id = this.data!.id;
       void this.save((token) => Dao.updateAddress(token, id, ...fields), () => this.logic.isSaved(fields, id));
     } else {
       void this.save((token) => Dao.addAddress(token, ...fields), () => this.logic.isSaved(fields));
@@ -149,7 +149,7 @@ export class MineAddressAddModel extends ChangeNotifier {
   /** "删除", at once. */
   deleteAddress(): void {
     if (!this.isEdit) return;
-    const id = ValueUtil.toStr(this.data!.id);
+    const id = this.data!.id;
     void this.submit(() => this.logic.deleteAddress(id));
   }
 
@@ -194,10 +194,10 @@ export class MineAddressAddLogic {
     const token: string = await Storage.get('token');
     const book = await Dao.addressList(token);
     if (!book) return undefined;
-    const same = (row: AddressMap) =>
-      [row.name, row.telephone, row.province, row.city, row.county, row.address].map((v) => ValueUtil.toStr(v)).join('\n') ===
+    const same = (row: BookAddress) =>
+      [row.name, row.telephone, row.province, row.city, row.county, row.address].join('\n') ===
         [name, telephone, province, city, county, address].join('\n') && ValueUtil.toIntSafe(row.status, -1) === status;
-    return book.addresses.some((row) => (id === undefined || ValueUtil.toStr(row.id) === id) && same(row));
+    return book.addresses.some((row) => (id === undefined || row.id === id) && same(row));
   }
 
   async deleteAddress(id: string): Promise<boolean> {

@@ -11,7 +11,7 @@ import { RJAppBar } from '../../ui/app_bar';
 import { showCityPicker } from '../../ui/pickers';
 import { useControllerText, type TextEditingController } from '../../ui/fields';
 import { MineAddressAddModel } from './address_add_model';
-import type { AddressMap } from './address_model';
+import type { BookAddress } from './address_model';
 import styles from './address_add_page.module.css';
 
 function Input({ controller, label, multiline = false }: { controller: TextEditingController; label: string; multiline?: boolean }) {
@@ -110,7 +110,7 @@ export function AddressAddPage() {
   );
 }
 
-export const addressAddScreen: Screen<{ title?: string; data?: AddressMap }, MineAddressAddModel> = {
+export const addressAddScreen: Screen<{ title?: string; data?: BookAddress }, MineAddressAddModel> = {
   model: (context, params) => new MineAddressAddModel(context, params.data),
   page: () => <AddressAddPage />,
 };

@@ -1,16 +1,19 @@
 import { Dao } from '../../api/dao';
+import { bookAddressOf, type BookAddress } from '../../api/records/life';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import type { BuildContext } from '../../foundation/provider';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { mineAddressEventBus } from './mine_address_event';
 
-export type AddressMap = Record<string, unknown>;
+export type { BookAddress };
+
+/** What the order pages send while no address is chosen: every field empty. */
+export const NO_ADDRESS: BookAddress = bookAddressOf({});
 
 /** The address book: the member's addresses, one load at a time. */
 export class MineAddressModel extends ChangeNotifier {
   readonly logic = new MineAddressLogic(this);
-  addressList: AddressMap[] | undefined;
+  addressList: BookAddress[] | undefined;
   loading = false;
   /** The load ended without a list (the request failed). */
   failed = false;
@@ -48,7 +51,7 @@ export class MineAddressModel extends ChangeNotifier {
     }
   }
 
-  setAddressList(list: AddressMap[]): void {
+  setAddressList(list: BookAddress[]): void {
     this.addressList = list;
     this.failed = false;
     this.refresh();
@@ -64,14 +67,14 @@ export class MineAddressLogic {
   constructor(readonly model: MineAddressModel) {}
 
   /** The member's addresses, or undefined when the request failed. */
-  async getAddressList(): Promise<AddressMap[] | undefined> {
+  async getAddressList(): Promise<BookAddress[] | undefined> {
     const token: string = await Storage.get('token');
     return (await Dao.addressList(token))?.addresses;
   }
 }
 
 /** The two lines of an address row: the region and the detail address (empty without a province). */
-export function addressLines(map: AddressMap): string {
-  if (map.province === undefined || map.province === null || map.province === '') return '';
-  return `${ValueUtil.toStr(map.province)} ${ValueUtil.toStr(map.city)} ${ValueUtil.toStr(map.county)} \n${ValueUtil.toStr(map.address)}`;
+export function addressLines(map: BookAddress): string {
+  if (map.province === '') return '';
+  return `${map.province} ${map.city} ${map.county} \n${map.address}`;
 }

@@ -3,26 +3,25 @@ import { useRef } from 'react';
 import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
-import { ValueUtil } from '../../foundation/util/value_util';
 import { RefreshIndicator } from '../../ui/paged_list';
 import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { addressLines, MineAddressModel, type AddressMap } from './address_model';
+import { addressLines, MineAddressModel, type BookAddress } from './address_model';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import styles from './address_page.module.css';
 
-function toAddressAdd(data: AddressMap | undefined): void {
+function toAddressAdd(data: BookAddress | undefined): void {
   PageManager.pushWidget(undefined, ProviderConfig.getInstance().getAddressAddPage({ title: '收货地址', data }));
 }
 
-function AddressRow({ map, onChoose }: { map: AddressMap; onChoose: () => void }) {
+function AddressRow({ map, onChoose }: { map: BookAddress; onChoose: () => void }) {
   return (
     <div className={styles.row} data-testid="address-row">
       <div role="button" tabIndex={0} className={styles.main} onClick={onChoose}>
         <div className={styles.first}>
-          <span>{ValueUtil.toStr(map.name)}</span>
-          <span>{ValueUtil.toStr(map.telephone)}</span>
-          {map.status === 1 && <span className={styles.badge}>默认</span>}
+          <span>{map.name}</span>
+          <span>{map.telephone}</span>
+          {map.isDefault && <span className={styles.badge}>默认</span>}
         </div>
         <div className={styles.lines}>{addressLines(map)}</div>
       </div>
@@ -39,7 +38,7 @@ export function AddressPage() {
   const model = useModel(MineAddressModel);
   const scrollRef = useRef<HTMLDivElement>(null);
   const list = model.addressList ?? [];
-  const choose = (map: AddressMap) => {
+  const choose = (map: BookAddress) => {
     if (model.status === 1) {
       mineAddressEventBus.fire(new MineAddressEvent(map, false));
       PageManager.popSelf(context, map);
@@ -53,7 +52,7 @@ export function AddressPage() {
       <div ref={scrollRef} className={styles.scroller}>
         <RefreshIndicator scrollRef={scrollRef} onRefresh={() => model.getAddressList()}>
           {list.map((map, i) => (
-            <AddressRow key={String(map.id ?? i)} map={map} onChoose={() => choose(map)} />
+            <AddressRow key={map.id === '' ? String(i) : map.id} map={map} onChoose={() => choose(map)} />
           ))}
           {model.failed && (
             <button type="button" className={styles.retry} onClick={() => void model.getAddressList()}>

@@ -1,3 +1,3 @@
 // What other features use of the address book.
 export { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
-export type { AddressMap } from './address_model';
+export { NO_ADDRESS, type BookAddress } from './address_model';

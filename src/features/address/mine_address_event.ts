@@ -1,9 +1,10 @@
 import { BroadcastBus } from '../../foundation/event/broadcast';
+import type { BookAddress } from '../../api/records/life';
 
 /** An address chosen in the book (`data`), or word that the stored list changed (`refresh`). */
 export class MineAddressEvent {
   constructor(
-    readonly data: Record<string, unknown> | undefined,
+    readonly data: BookAddress | undefined,
     readonly refresh: boolean,
   ) {}
 }

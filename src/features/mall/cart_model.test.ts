@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { bookAddressOf } from '../../api/records/life';
 import { cartPriceTexts, CartModel, checkAdd, checkBuy } from './cart_model';
 import { supplierClient, type SupplierReply } from '../../api/supplier';
 import { eventually } from '../../test/wait';
@@ -51,7 +52,7 @@ describe('purchase sheet queries', () => {
     cityId: '',
     countyId: '',
     priceReply: priceData(9),
-    addressList: [{ id: 1 }],
+    addressList: [bookAddressOf({ id: 1 })],
     onNumberChange: vi.fn(),
   });
 

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
-import type { AddressMap } from '../address';
+import type { BookAddress } from '../address';
 import { costValue, MallUtil, type MallRates } from './mall_util';
 import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 
@@ -58,7 +58,7 @@ export interface CartArguments {
   cityId: string;
   countyId: string;
   priceReply: Record<string, unknown>;
-  addressList: AddressMap[];
+  addressList: BookAddress[];
   onNumberChange: (specIndex: number, quantity: number) => void;
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bookAddressOf } from '../../api/records/life';
 import { memberDetailOf } from '../../api/records/member';
 import { Dao } from '../../api/dao';
 import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
@@ -73,7 +74,7 @@ describe('Alipay link', () => {
 
 describe('checkout: what "付款" sends, for each way to pay', () => {
   const MEMBER_PHONE = '13800000009';
-  const ADDRESS = { id: 11, name: '柯小芮', telephone: '13900000000', province: '广东省', city: '深圳市', county: '南山区', address: '科技园南路88号' };
+  const ADDRESS = bookAddressOf({ id: 11, name: '柯小芮', telephone: '13900000000', province: '广东省', city: '深圳市', county: '南山区', address: '科技园南路88号' });
   const ORDER = { orderId: 9001, sn: 'SN9001', taxAmount: 0, shippingAmount: 10, orderSource: 'app', paymentId: 'alipay', preferential: 0 };
 
   function argsFor(c: { coins: boolean; voucher: boolean; tradeType: number; isCard: number; price1: string; price2?: string }): CreatOrderArguments {
@@ -200,7 +201,7 @@ describe('checkout: a step whose answer never came', () => {
     goods_specs: { data: [] },
     parameters: { has_rj: false, specificationIndex: 0, lifesIndex: 0, number: 1, price1: '110.00' },
     goodsPrice: { code: '', data: { minPrice: 50, isCard: 0, lifeType: 2, lifes: [{ life: '2027-06-30' }] } },
-    address_list: [{ id: 11, name: '柯小芮', telephone: '13900000000', province: '广东省', city: '深圳市', county: '南山区', address: '路1号' }],
+    address_list: [bookAddressOf({ id: 11, name: '柯小芮', telephone: '13900000000', province: '广东省', city: '深圳市', county: '南山区', address: '路1号' })],
     regionId: '4403',
     regionOrderId: '440305',
     use_coupon: false,

@@ -10,7 +10,7 @@ import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
-import { mineAddressEventBus, type AddressMap } from '../address';
+import { mineAddressEventBus, NO_ADDRESS, type BookAddress } from '../address';
 import { matchRegion } from './goods_detail_model';
 import { round2 } from './mall_util';
 import type { OrderParameters } from './cart_model';
@@ -33,7 +33,7 @@ export interface CreatOrderArguments {
   goods_specs: Record<string, unknown>;
   parameters: OrderParameters;
   goodsPrice: Record<string, unknown>;
-  address_list: AddressMap[];
+  address_list: BookAddress[];
   regionId: string;
   regionOrderId: string;
   use_coupon: boolean;
@@ -213,7 +213,7 @@ export class CreatOrderModel extends ChangeNotifier {
     return ValueUtil.toStr(ValueUtil.toMap(lifes[this.lifesIndex]).life);
   }
 
-  get address(): AddressMap | undefined {
+  get address(): BookAddress | undefined {
     return this.args.address_list[0];
   }
 
@@ -276,7 +276,7 @@ export class CreatOrderModel extends ChangeNotifier {
   }
 
   /** Another address from the book: its region ids and its freight; an order made for the old one is dropped. */
-  private async addressChanged(address: AddressMap): Promise<void> {
+  private async addressChanged(address: BookAddress): Promise<void> {
     if (this.args.address_list[0] !== address) this.args.address_list.splice(0, this.args.address_list.length, address);
     this.createdOrder = undefined;
     this.declared = false;
@@ -328,9 +328,8 @@ export class CreatOrderModel extends ChangeNotifier {
   }
 
   private addressText(): string {
-    const a = this.address ?? {};
-    const t = (v: unknown) => ValueUtil.toStr(v);
-    return `${t(a.province)}${t(a.city)}${t(a.county)}${t(a.address)}，联系电话：${t(a.telephone)}`;
+    const a = this.address ?? NO_ADDRESS;
+    return `${a.province}${a.city}${a.county}${a.address}，联系电话：${a.telephone}`;
   }
 
   /** "付款": checks, then order, declaration and payment, each done once for the same input. */
@@ -375,13 +374,13 @@ export class CreatOrderModel extends ChangeNotifier {
   }
 
   private async ceartOrder(): Promise<boolean> {
-    const a = this.address ?? {};
+    const a = this.address ?? NO_ADDRESS;
     const reply = await this.api.createOrders({
       address: this.addressText(),
       area: this.countyId,
       goodsId: ValueUtil.toStr(this.info.goodsId),
       mobile: ValueUtil.toStr(this.userInfo.telephone),
-      name: ValueUtil.toStr(a.name),
+      name: a.name,
       num: this.number,
       productNum: ValueUtil.toStr(this.spec.num),
       life: this.life,
@@ -412,7 +411,7 @@ export class CreatOrderModel extends ChangeNotifier {
       identification: this.idInput,
       mobile: ValueUtil.toStr(this.userInfo.telephone),
       area: this.countyId,
-      name: ValueUtil.toStr(this.address?.name),
+      name: this.address?.name ?? '',
       emblumside: this.backPhotoUrl,
       photoside: this.frontPhotoUrl,
     });
@@ -427,7 +426,7 @@ export class CreatOrderModel extends ChangeNotifier {
 
   private async toLastPay(token: string): Promise<void> {
     const order: Partial<CreatedOrder> = this.createdOrder ?? {};
-    const a = this.address ?? {};
+    const a = this.address ?? NO_ADDRESS;
     const t = (v: unknown) => ValueUtil.toStr(v);
     const voucherUsed = this.useVoucher && this.withCoins;
     const amounts = this.amounts;
@@ -441,18 +440,18 @@ export class CreatOrderModel extends ChangeNotifier {
       costPrice: t(this.priceData.minPrice),
       shappingSum: amounts.cashTotal,
       commodityNumber: String(this.number),
-      shippingAddress_id: t(a.id),
+      shippingAddress_id: a.id,
       isTicket: voucherUsed ? '1' : '0',
       taxAmout: t(order.taxAmount),
       shippingAmount: t(order.shippingAmount),
       orderSource: t(order.orderSource),
       paymentId: t(order.paymentId),
       preferential: t(order.preferential),
-      address: `${t(a.province)} ${t(a.city)} ${t(a.county)}${t(a.address)}`,
+      address: `${a.province} ${a.city} ${a.county}${a.address}`,
       identifiction: this.idInput,
-      mobile: t(a.telephone),
+      mobile: a.telephone,
       area: this.countyId,
-      name: t(a.name),
+      name: a.name,
       idcardPositive: this.frontPhotoUrl,
       idcardNegative: this.backPhotoUrl,
       specification: t(this.spec.specValue),

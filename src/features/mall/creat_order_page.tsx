@@ -126,10 +126,10 @@ export function CreatOrderPage() {
           >
             <span className={styles.addressText}>
               <span className={styles.addressFirst}>
-                {t(address.name)} {t(address.telephone)}
+                {address.name} {address.telephone}
               </span>
               <span className={styles.addressLines}>
-                {address.province ? `${t(address.province)} ${t(address.city)} ${t(address.county)}${t(address.address)}` : ''}
+                {address.province ? `${address.province} ${address.city} ${address.county}${address.address}` : ''}
               </span>
             </span>
             <RightOutline />

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addressBookOf } from '../../api/records/life';
+import { addressBookOf, bookAddressOf } from '../../api/records/life';
 import { Dao } from '../../api/dao';
 import { supplierClient, supplierStatics, type SupplierReply, type SupplierSend } from '../../api/supplier';
 import { Storage } from '../../foundation/local_storage';
@@ -74,8 +74,8 @@ describe('goods detail data', () => {
   const context = { mounted: true, entryKey: 'detail' } as unknown as BuildContext;
   const ok = (data: unknown): SupplierReply => ({ ok: true, data: (data ?? {}) as Record<string, unknown>, raw: { code: '', data } });
   const refused = (message: string): SupplierReply => ({ ok: false, message, noReply: false });
-  const SHENZHEN = { id: 11, province: '广东省', city: '深圳市', county: '南山区', address: '科技园南路88号' };
-  const WUHAN = { id: 12, province: '湖北省', city: '武汉市', county: '洪山区', address: '珞喻路1037号' };
+  const SHENZHEN = bookAddressOf({ id: 11, province: '广东省', city: '深圳市', county: '南山区', address: '科技园南路88号' });
+  const WUHAN = bookAddressOf({ id: 12, province: '湖北省', city: '武汉市', county: '洪山区', address: '珞喻路1037号' });
 
   const opened: GoodsDetailModel[] = [];
   afterEach(() => {

@@ -6,7 +6,7 @@ import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
-import { mineAddressEventBus, type AddressMap } from '../address';
+import { mineAddressEventBus, type BookAddress } from '../address';
 import { goodsInfoOf, type GoodsInfo } from './goods_info';
 import { showSupplierFailure, supplier, supplierStatics, type SupplierClient, type SupplierReply } from '../../api/supplier';
 
@@ -54,7 +54,7 @@ export class GoodsDetailModel extends ChangeNotifier {
   priceStale = false;
   quantity = 1;
   /** The member's addresses; one list object, shared with the purchase sheet and checkout. */
-  addressList: AddressMap[] | undefined;
+  addressList: BookAddress[] | undefined;
   cityId = '';
   countyId = '';
   regionTree: RegionTree = {};
@@ -131,7 +131,7 @@ export class GoodsDetailModel extends ChangeNotifier {
     await this.getGoodsPrice();
   }
 
-  private setRegion(address: AddressMap): void {
+  private setRegion(address: BookAddress): void {
     const ids = matchRegion(
       this.regionTree,
       ValueUtil.toStr(address.province),
@@ -168,7 +168,7 @@ export class GoodsDetailModel extends ChangeNotifier {
   }
 
   /** An address chosen in the book: it becomes the first of the shared list, and the price is asked again. */
-  async chooseAddress(address: AddressMap): Promise<void> {
+  async chooseAddress(address: BookAddress): Promise<void> {
     this.addressList ??= [];
     this.addressList.splice(0, this.addressList.length, address);
     this.setRegion(address);

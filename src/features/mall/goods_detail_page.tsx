@@ -19,12 +19,12 @@ import { GoodsTitle, ParamsTable } from './widget/goods_params';
 import { GoodsPoster } from './widget/goods_poster';
 import { PurchaseNotes } from './widget/purchase_notes';
 import { TencentBanner } from '../../ui/ads';
+import type { BookAddress } from '../address';
 import styles from './goods_detail_page.module.css';
 
-function addressText(address: Record<string, unknown> | undefined): string {
+function addressText(address: BookAddress | undefined): string {
   if (!address || !address.province) return '';
-  const t = (v: unknown) => ValueUtil.toStr(v);
-  return `${t(address.province)}  ${t(address.city)}  ${t(address.county)} ${t(address.address)}`;
+  return `${address.province}  ${address.city}  ${address.county} ${address.address}`;
 }
 
 /** One goods item: pictures, name, delivery address, parameters, introduction and notes; buy in cash or with coins. */
