@@ -275,8 +275,8 @@ const ROWS: Row[] = [
   pay({ op: 'flowCard', args: [FORM], path: 'my/flowCard', body: FORM, out: bool('流量卡兑换成功') }),
   pay({ op: 'flowCardRecord', args: [1], path: 'my/flowCardRecord', body: { pageIndex: 1, pageSize: 10 }, out: rows('list') }),
   pay({ op: 'addressList', args: [TK], path: 'my/shippingAddressList', body: { token: TK }, token: 'arg', out: reads({ list: [A, 'x', B] }, { addresses: [{ ...NO_ADDRESS, id: '1', name: 'a' }, { ...NO_ADDRESS, id: '2', name: 'b' }], onlyMaps: false }) }),
-  pay({ op: 'addAddress', args: [TK, '张三', TEL, ...ADDRESS, '1'], path: 'my/addShippingAddress', body: { token: TK, name: '张三', telephone: TEL, province: '湖北省', city: '武汉市', county: '洪山区', address: '街道1号', status: '1' }, token: 'arg', out: bool() }),
-  pay({ op: 'updateAddress', args: [TK, '9', '张三', TEL, ...ADDRESS, '0'], path: 'my/updateShippingAddress', body: { token: TK, id: '9', name: '张三', telephone: TEL, province: '湖北省', city: '武汉市', county: '洪山区', address: '街道1号', status: '0' }, token: 'arg', out: bool() }),
+  pay({ op: 'addAddress', args: [TK, '张三', TEL, ...ADDRESS, 1], path: 'my/addShippingAddress', body: { token: TK, name: '张三', telephone: TEL, province: '湖北省', city: '武汉市', county: '洪山区', address: '街道1号', status: 1 }, token: 'arg', out: bool() }),
+  pay({ op: 'updateAddress', args: [TK, '9', '张三', TEL, ...ADDRESS, 0], path: 'my/updateShippingAddress', body: { token: TK, id: '9', name: '张三', telephone: TEL, province: '湖北省', city: '武汉市', county: '洪山区', address: '街道1号', status: 0 }, token: 'arg', out: bool() }),
   pay({ op: 'deleteAddress', args: [TK, '9'], path: 'my/deleteShippingAddress', body: { token: TK, id: '9' }, token: 'arg', out: bool() }),
   // Task advertisements, merchants and bill lists
   pay({ op: 'getAdAllList', args: [TK, { title: 't', extra: 'x', orderBy: '1' }, 1], path: 'my/advertHall', body: { pageIndex: 1, pageSize: 10, token: TK, orderBy: '1', title: 't' }, token: 'arg', out: rows('records') }),

@@ -70,7 +70,8 @@ export type AddressFields = [
   city: string,
   county: string,
   address: string,
-  status: unknown,
+  /** 1 for the member's default address, 0 for any other. */
+  status: number,
 ];
 
 /** The address map: `head` first, then the address's fields. */

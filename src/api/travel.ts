@@ -53,21 +53,34 @@ async function storedToken(): Promise<string> {
   }
 }
 
+/** A traveller of a ticket order (`vuale`, the certificate type's label, once a type was chosen). */
+interface TicketTourist {
+  name: string;
+  /** The certificate-type code; -1 for none. */
+  psptType: number;
+  psptId: string;
+  tel: string;
+  vuale?: string;
+}
+
 /** A ticket order's fields after its price, in the order both order calls send them. */
 type TicketOrderFields = [
   productName: string,
   productId: number,
-  startTime: unknown,
-  bookNumber: unknown,
-  contactName: unknown,
-  contactTel: unknown,
-  psptType: unknown,
-  psptId: unknown,
-  touristList: unknown[],
+  /** The visit date, "yyyy-MM-dd". */
+  startTime: string,
+  bookNumber: number,
+  contactName: string,
+  contactTel: string,
+  /** The taker's certificate-type code; -1 for none. */
+  psptType: number,
+  psptId: string,
+  touristList: readonly TicketTourist[],
   resourceId: string,
   drawType: number,
-  totalPrice: unknown,
-  ruijing: unknown,
+  totalPrice: number,
+  /** The coin amount. */
+  ruijing: number,
 ];
 
 /** The names of `TicketOrderFields`, in the same order. */
