@@ -9,6 +9,7 @@ import { CartModel, type CartArguments } from './cart_model';
 import { mallRates } from './mall_util';
 import { CachedImageView } from './widget/cached_image';
 import { CartDateView, CartNumberView, CartSpecView } from './widget/cart_selectors';
+import { checkoutGoodsOf, checkoutPriceOf } from './checkout_goods';
 import styles from './cart_bottom_sheet.module.css';
 
 /** The purchase sheet: date, spec and quantity with live prices, and "立即购买". */
@@ -28,10 +29,10 @@ export function CartBottomSheetView({ model }: { model: CartModel }) {
     PageManager.pushWidget(
       undefined,
       ProviderConfig.getInstance().getCreatOrderPage({
-        goods_detail: model.args.goodsInfo,
+        goods_detail: checkoutGoodsOf(model.args.goodsInfo),
         goods_specs: model.args.specReply,
         parameters,
-        goodsPrice: model.priceReply,
+        goodsPrice: checkoutPriceOf(model.priceReply),
         address_list: model.args.addressList,
         regionId: model.args.cityId,
         regionOrderId: model.args.countyId,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bookAddressOf } from '../../api/records/life';
+import { checkoutGoodsOf, checkoutPriceOf } from './checkout_goods';
 import { memberDetailOf } from '../../api/records/member';
 import { Dao } from '../../api/dao';
 import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
@@ -79,12 +80,12 @@ describe('checkout: what "付款" sends, for each way to pay', () => {
 
   function argsFor(c: { coins: boolean; voucher: boolean; tradeType: number; isCard: number; price1: string; price2?: string }): CreatOrderArguments {
     return {
-      goods_detail: { data: { goodsId: 'g1', name: '奶粉', smallPic: 'p.png', tradeType: c.tradeType, specs: [{ num: 1, specValue: '单件装' }, { num: 2, specValue: '两件装' }] } },
+      goods_detail: checkoutGoodsOf({ data: { goodsId: 'g1', name: '奶粉', smallPic: 'p.png', tradeType: c.tradeType, specs: [{ num: 1, specValue: '单件装' }, { num: 2, specValue: '两件装' }] } }),
       goods_specs: { data: [] },
       parameters: c.coins
         ? { has_rj: true, specificationIndex: 1, lifesIndex: 0, number: 2, price1: c.price1, price2: c.price2 ?? '', price_rj_total: [c.price1, c.price2 ?? ''] }
         : { has_rj: false, specificationIndex: 1, lifesIndex: 0, number: 2, price1: c.price1 },
-      goodsPrice: { code: '', data: { minPrice: 50, isCard: c.isCard, lifeType: 2, lifes: [{ life: '2027-06-30' }] } },
+      goodsPrice: checkoutPriceOf({ code: '', data: { minPrice: 50, isCard: c.isCard, lifeType: 2, lifes: [{ life: '2027-06-30' }] } }),
       address_list: [ADDRESS],
       regionId: '4403',
       regionOrderId: '440305',
@@ -154,7 +155,7 @@ describe('checkout: what "付款" sends, for each way to pay', () => {
     // The supplier lists a member's orders by the member's own number, not the address's.
     expect(created).toMatchObject({ ...ORDER_BASE, mobile: MEMBER_PHONE, ...Object.fromEntries(Object.entries(order).filter(([, v]) => v !== undefined)) });
     for (const [key, value] of Object.entries(order)) if (value === undefined) expect(created).not.toHaveProperty(key);
-    expect(declared === undefined).toBe((args.goodsPrice.data as { isCard: number }).isCard !== 1);
+    expect(declared === undefined).toBe(!args.goodsPrice.isCard);
     if (declared) expect(declared).toMatchObject({ orderId: '9001', orderSn: 'SN9001', mobile: MEMBER_PHONE, identification: '44030519900101123X', photoside: 'front.png', emblumside: 'back.png' });
     expect(alipay).toHaveBeenCalledTimes(1);
     expect(alipay.mock.calls[0][0]).toMatchObject({
@@ -197,10 +198,10 @@ describe('checkout: what "付款" sends, for each way to pay', () => {
 
 describe('checkout: a step whose answer never came', () => {
   const ARGS: CreatOrderArguments = {
-    goods_detail: { data: { goodsId: 'g1', name: '奶粉', smallPic: 'p.png', tradeType: 2202, specs: [{ num: 1, specValue: '单件装' }] } },
+    goods_detail: checkoutGoodsOf({ data: { goodsId: 'g1', name: '奶粉', smallPic: 'p.png', tradeType: 2202, specs: [{ num: 1, specValue: '单件装' }] } }),
     goods_specs: { data: [] },
     parameters: { has_rj: false, specificationIndex: 0, lifesIndex: 0, number: 1, price1: '110.00' },
-    goodsPrice: { code: '', data: { minPrice: 50, isCard: 0, lifeType: 2, lifes: [{ life: '2027-06-30' }] } },
+    goodsPrice: checkoutPriceOf({ code: '', data: { minPrice: 50, isCard: 0, lifeType: 2, lifes: [{ life: '2027-06-30' }] } }),
     address_list: [bookAddressOf({ id: 11, name: '柯小芮', telephone: '13900000000', province: '广东省', city: '深圳市', county: '南山区', address: '路1号' })],
     regionId: '4403',
     regionOrderId: '440305',

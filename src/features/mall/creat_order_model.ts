@@ -27,12 +27,16 @@ import type { AlipayPreOrder } from '../../api/alipay_pre_order';
 import { outcomeOf } from '../../api/request';
 import { OutcomeCheck } from '../common';
 import { madeOrder, orderPaid } from './checkout_outcomes';
+import type { CheckoutGoods, CheckoutPrice, CheckoutSpec } from './checkout_goods';
+
+const NO_SPEC: CheckoutSpec = { num: '', specValue: '' };
 
 export interface CreatOrderArguments {
-  goods_detail: Record<string, unknown>;
+  goods_detail: CheckoutGoods;
+  /** The supplier's variants reply as it came. */
   goods_specs: Record<string, unknown>;
   parameters: OrderParameters;
-  goodsPrice: Record<string, unknown>;
+  goodsPrice: CheckoutPrice;
   address_list: BookAddress[];
   regionId: string;
   regionOrderId: string;
@@ -189,28 +193,28 @@ export class CreatOrderModel extends ChangeNotifier {
     this.cityId = args.regionId;
     this.countyId = args.regionOrderId;
     this.tradeType = ValueUtil.toIntSafe(this.info.tradeType);
-    this.isCard = ValueUtil.toIntSafe(this.priceData.isCard) === 1;
+    this.isCard = this.priceData.isCard;
     this.stop = mineAddressEventBus.listen((event) => {
       if (event.data) void this.addressChanged(event.data);
     });
     void this.getUserInfo();
   }
 
-  get info(): Record<string, unknown> {
-    return ValueUtil.toMap(this.args.goods_detail.data);
+  get info(): CheckoutGoods {
+    return this.args.goods_detail;
   }
 
-  get priceData(): Record<string, unknown> {
-    return ValueUtil.toMap(this.args.goodsPrice.data);
+  get priceData(): CheckoutPrice {
+    return this.args.goodsPrice;
   }
 
-  get spec(): Record<string, unknown> {
-    return ValueUtil.toMap((Array.isArray(this.info.specs) ? this.info.specs : [])[this.specIndex]);
+  /** The chosen variant; empty fields when the index is outside the list. */
+  get spec(): CheckoutSpec {
+    return this.info.specs[this.specIndex] ?? NO_SPEC;
   }
 
   get life(): string {
-    const lifes = Array.isArray(this.priceData.lifes) ? this.priceData.lifes : [];
-    return ValueUtil.toStr(ValueUtil.toMap(lifes[this.lifesIndex]).life);
+    return this.priceData.lifes[this.lifesIndex] ?? '';
   }
 
   get address(): BookAddress | undefined {

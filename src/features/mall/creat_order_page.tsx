@@ -194,7 +194,7 @@ export function CreatOrderPage() {
           <div className={styles.goodsText}>
             <span className={styles.goodsName}>{t(info.name)}</span>
             <span>
-              {ValueUtil.toIntSafe(model.priceData.lifeType) === 1 ? '生产日期：' : '有效期：'}
+              {model.priceData.lifeType === 1 ? '生产日期：' : '有效期：'}
               {model.life}
             </span>
             <span>规格：{t(model.spec.specValue)}</span>
