@@ -79,6 +79,36 @@ describe('a received run written behind', () => {
   const run = (from: number, to: number) =>
     Array.from({ length: to - from + 1 }, (_, i) => ({ message: { ...text('9', from + i), messageUId: `V${String(from + i).padStart(3, '0')}` }, unread: true }));
 
+  it.each([
+    { case: 'a run that says more are coming waits for the next one', more: true, writes: 1 },
+    { case: 'a last run goes out after the frame', more: false, writes: 2 },
+  ])('$case', async ({ more, writes }) => {
+    const store = await ChatLocalStore.open(`chat_store_more_${more}`);
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      const first = await store.receive(run(1, 3), more);
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const second = await store.receive(run(4, 5));
+      await Promise.all([first.committed, second.committed]);
+      expect(transaction.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(writes);
+    } finally {
+      transaction.mockRestore();
+    }
+    store.close();
+    const again = await ChatLocalStore.open(`chat_store_more_${more}`);
+    expect((await again.history(1, '9', 0, 10)).map((m) => m.sentTime)).toEqual([5, 4, 3, 2, 1]);
+    again.close();
+  });
+
+  it('a run that says more are coming is written when no more come', async () => {
+    const store = await ChatLocalStore.open('chat_store_none_after');
+    await (await store.receive(run(1, 2), true)).committed;
+    store.close();
+    const again = await ChatLocalStore.open('chat_store_none_after');
+    expect((await again.history(1, '9', 0, 10)).map((m) => m.sentTime)).toEqual([2, 1]);
+    again.close();
+  });
+
   it('is read back at once, and a write that did not commit goes out again with the next one', async () => {
     const store = await ChatLocalStore.open('chat_store_c');
     const add = vi.spyOn(IDBObjectStore.prototype, 'add').mockImplementationOnce(() => {

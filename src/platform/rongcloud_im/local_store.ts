@@ -63,16 +63,37 @@ async function heldUids(db: IDBPDatabase<ChatSchema>, wanted: readonly string[])
   return held;
 }
 
-/** Calls `run` once the page has drawn its next frame, or after a while when no frame comes (a hidden page). */
-function afterNextFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 250);
+/**
+ * Calls `run` once the page has painted the frame after the latest `schedule()`, or 250 ms after the
+ * first one when no frame comes (a hidden page). What a received run redraws (the list, in the same
+ * task as the run) is painted before the run's write takes the main thread: each run received while
+ * one waits moves the write behind the frame after it, and a run that says more are coming holds it
+ * (up to the 250 ms) for the frame after the last one.
+ */
+class AfterPaint {
+  private waiting = false;
+  /** Counts the calls: only the frame after the latest runs it. */
+  private latest = 0;
+  private fallback: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly run: () => void) {}
+
+  schedule(more = false): void {
+    const call = ++this.latest;
+    // A frame's callbacks run before its layout and paint; the task queued from them runs after.
+    if (!more && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => call === this.latest && this.fire(), 0));
+    if (this.waiting) return;
+    this.waiting = true;
+    this.fallback = setTimeout(() => this.fire(), 250);
+  }
+
+  private fire(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.latest++;
+    clearTimeout(this.fallback);
+    this.run();
+  }
 }
 
 /**
@@ -82,7 +103,7 @@ function afterNextFrame(run: () => void): void {
  * committed, and a received run of messages needs no read of their conversations.
  *
  * The local ids are given from memory (one past the highest stored at open), so a received run is
- * passed on before it is written: its write goes out after the next frame, and every other call
+ * passed on before it is written: its write goes out once the frame after it has been painted, and every other call
  * issues the writes still waiting first, so it reads and writes after them. A write that did not
  * commit is kept and goes out again with the next one.
  */
@@ -91,7 +112,7 @@ export class ChatLocalStore {
   private pending: PendingWrite[] = [];
   /** The uids of the waiting messages. */
   private readonly pendingUids = new Set<string>();
-  private flushScheduled = false;
+  private readonly writeBehind = new AfterPaint(() => this.flush());
 
   private constructor(
     private readonly db: IDBPDatabase<ChatSchema>,
@@ -188,13 +209,8 @@ export class ChatLocalStore {
     }
   }
 
-  private scheduleFlush(): void {
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    afterNextFrame(() => {
-      this.flushScheduled = false;
-      this.flush();
-    });
+  private scheduleFlush(more = false): void {
+    this.writeBehind.schedule(more);
   }
 
   /** Stores a new message (its local id given by the store) and brings its conversation up to date. */
@@ -215,10 +231,11 @@ export class ChatLocalStore {
    * Stores received messages in their order, each conversation brought up to date once. A message
    * whose service id is stored already, or came earlier in the same call, is left out: null in its
    * place. Resolves once the messages have their local ids and the conversations are up to date;
-   * the write goes out after the next frame (`committed`, which fails if it did not commit; the
-   * messages are then kept and written with the next write).
+   * the write goes out once the next frame is painted (`committed`, which fails if it did not commit; the
+   * messages are then kept and written with the next write). `more`: more messages of the same
+   * delivery are on their way, and the write waits for them.
    */
-  async receive(incoming: readonly Incoming[]): Promise<{ stored: (StoredMessage | null)[]; committed: Promise<void> }> {
+  async receive(incoming: readonly Incoming[], more = false): Promise<{ stored: (StoredMessage | null)[]; committed: Promise<void> }> {
     const uids = [...new Set(incoming.flatMap(({ message }) => (message.messageUId ? [message.messageUId] : [])))].sort();
     const held = await heldUids(this.db, uids.filter((uid) => !this.pendingUids.has(uid)));
     const changed = new Map<string, Conversation>();
@@ -243,7 +260,7 @@ export class ChatLocalStore {
     });
     // A caller that does not wait for the commit leaves no unhandled failure behind.
     committed.catch(() => undefined);
-    this.scheduleFlush();
+    this.scheduleFlush(more);
     return { stored, committed };
   }
 

@@ -212,6 +212,7 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
         const direction = own ? MessageDirection.SEND : MessageDirection.RECEIVE;
         return { message: { ...message, messageId: undefined, messageDirection: direction, sentStatus: SentStatus.SENT }, unread: !own };
       }),
+      frames[frames.length - 1].left > 0,
     );
     frames.forEach((frame, i) => {
       const message = stored[i];
