@@ -67,8 +67,10 @@ test('the storefront: categories, sort, paging, the voucher notice', async ({ pa
   const grid = page.locator('[role="tabpanel"]:not([aria-hidden]) [data-testid="goods-grid"]');
   await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByText('测试指定的拒绝')).toBeVisible();
+  // The member turns the wheel again: that scroll asks the page again.
   await grid.evaluate((el) => el.scrollTo({ top: 0 }));
-  await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await grid.hover();
+  await page.mouse.wheel(0, 5000);
   await expect.poll(async () => (await goodsQueries()).filter((q) => q.pageNum === '2').length).toBe(2);
   await expect.poll(async () => visibleCells(page).count()).toBeGreaterThan(20);
 

@@ -138,8 +138,44 @@ describe('LMTPullLoadWidget', () => {
     });
     report(true);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    // The member's next scroll asks again.
+    // The rest of that scroll (a glide after the finger left) asks nothing.
     fireEvent.scroll(screen.getByTestId('pull-list'));
+    report(true);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('a scroll still gliding asks for the page after the one that came, once the list has grown', () => {
+    stubIntersectionObserver();
+    const { onLoadMore } = renderList(['a', 'b'], true);
+    const list = screen.getByTestId('pull-list');
+    let height = 800;
+    // At the end however tall: the list fills its box exactly.
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => height });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, get: () => height });
+    fireEvent.scroll(list);
+    fireEvent.scroll(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    height = 1600;
+    fireEvent.scroll(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a touch', (list: HTMLElement) => fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 300 }] })],
+    ['a wheel turn', (list: HTMLElement) => fireEvent.wheel(list, { deltaY: 100 })],
+  ])('after a failed page, the scroll of a new gesture (%s) asks again', (_name, gesture) => {
+    stubIntersectionObserver();
+    const { c, onLoadMore } = renderList(['a', 'b'], true);
+    const list = screen.getByTestId('pull-list');
+    fireEvent.scroll(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => {
+      c.moreStatus.value = 'failed';
+    });
+    fireEvent.scroll(list);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    gesture(list);
+    fireEvent.scroll(list);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 

@@ -52,12 +52,26 @@ export function useLoadMoreTrigger(
     // Until the observer has reported (or without one) a scroll with the flag set reads where it is.
     let visible: boolean | null = null;
     let scrolled = false;
+    // The rest of the scroll that asked (a fling's glide among it) asks again only once the list has
+    // grown: a page that failed or brought nothing is asked again at the member's next gesture (a
+    // touch or a wheel turn), not by every scroll event the end sees meanwhile.
+    let gestureSinceAsk = true;
+    let heightAtAsk = 0;
+    const onGesture = () => {
+      gestureSinceAsk = true;
+    };
+    const askOnce = () => {
+      if (!control.canLoadMore.value || !(gestureSinceAsk || root.scrollHeight > heightAtAsk)) return;
+      gestureSinceAsk = false;
+      heightAtAsk = root.scrollHeight;
+      askRef.current();
+    };
     const observer =
       typeof IntersectionObserver !== 'undefined'
         ? new IntersectionObserver(
             (entries) => {
               visible = entries[entries.length - 1].isIntersecting;
-              if (visible && scrolled) askRef.current();
+              if (visible && scrolled) askOnce();
               scrolled = false;
             },
             { root },
@@ -69,7 +83,7 @@ export function useLoadMoreTrigger(
         // This scroll has asked: the observer's report of the same scroll asks nothing more, even
         // when the page asked has already failed by then.
         scrolled = false;
-        askRef.current();
+        askOnce();
         return;
       }
       scrolled = true;
@@ -77,6 +91,7 @@ export function useLoadMoreTrigger(
     // A pull-up by touch: the finger going up by PULL_UP_PX while the end is in view, once a touch.
     let touchY: number | null = null;
     const onTouchStart = (event: TouchEvent) => {
+      onGesture();
       touchY = event.touches.length === 1 ? event.touches[0].clientY : null;
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -86,11 +101,13 @@ export function useLoadMoreTrigger(
       askRef.current();
     };
     observer?.observe(sentinel);
+    root.addEventListener('wheel', onGesture, { passive: true });
     root.addEventListener('scroll', onScroll, { passive: true });
     root.addEventListener('touchstart', onTouchStart, { passive: true });
     root.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       observer?.disconnect();
+      root.removeEventListener('wheel', onGesture);
       root.removeEventListener('scroll', onScroll);
       root.removeEventListener('touchstart', onTouchStart);
       root.removeEventListener('touchmove', onTouchMove);
