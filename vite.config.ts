@@ -121,10 +121,12 @@ export default defineConfig({
             },
             // The login page's own code, its form and its fields in one file (and one style sheet): a
             // signed-out start loads one file for its first screen instead of four. The account pages
-            // that share the form and the fields load it with them.
+            // that share the form and the fields load it with them. The text controller stays out: the
+            // feed's tip sheet formats its amount with it, and a signed-in start must not fetch the
+            // login page along with the feed.
             {
               name: 'login_page',
-              test: /(src\/(features\/account\/(login_page|login_page_model|account_form)|ui\/fields\/(rj_text_form_field|text_editing_controller)|foundation\/util\/(form_validators|regex_util))(\.module\.css)?\.tsx?$|src\/(features\/account\/(login_page|account_form)|ui\/fields\/rj_text_form_field)\.module\.css$|antd-mobile-icons\/es\/EyeInvisibleOutline\.js$)/,
+              test: /(src\/(features\/account\/(login_page|login_page_model|account_form)|ui\/fields\/rj_text_form_field|foundation\/util\/(form_validators|regex_util))(\.module\.css)?\.tsx?$|src\/(features\/account\/(login_page|account_form)|ui\/fields\/rj_text_form_field)\.module\.css$|antd-mobile-icons\/es\/EyeInvisibleOutline\.js$)/,
               includeDependenciesRecursively: false,
             },
             // With any group, the bundler no longer folds the entry's modules into one chunk by itself.

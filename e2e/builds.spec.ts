@@ -71,6 +71,8 @@ test('the release-way page preloads the code of the screen the splash leads to, 
   await logIn(page, stack.releaseUrl);
   await page.reload();
   await expect(page.getByRole('tab', { name: '生活圈' })).toHaveAttribute('aria-selected', 'true');
+  // Once idle, the main tab fetches the feeds' code; the login page comes with neither.
+  await expect.poll(() => preloadedScripts(page)).toContain('video_item_actions');
   const signedIn = await preloadedScripts(page);
   expect(signedIn).toContain('main_tab_page');
   expect(signedIn).not.toContain('login_page');
