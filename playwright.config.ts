@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -11,8 +12,9 @@ function chromium(): string {
 }
 
 // Each worker has a stack of its own (a demo server and both builds, made for that server), so the
-// tests run in parallel; E2E_WORKERS chooses how many (4).
-const workers = Number(process.env.E2E_WORKERS ?? '4');
+// tests run in parallel; E2E_WORKERS chooses how many. A worker keeps its browser busy about half the
+// time, so a machine of 8 cores or more runs 6 and a smaller one 4.
+const workers = Number(process.env.E2E_WORKERS ?? (availableParallelism() >= 8 ? 6 : 4));
 
 export default defineConfig({
   testDir: 'e2e',

@@ -4,6 +4,8 @@
 // or critical impact fails the test, except a colour contrast that comes from the design's own palette.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
+import { createHash } from 'node:crypto';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -80,11 +82,20 @@ export interface Finding {
 /** Waits this long after the last change before checking (real time: tests may hold the page's clock). */
 const QUIET_MS = 250;
 
+/** What the builder puts in a frame: nothing, axe-core is there already (`axeInFrames`). */
+const AXE_IN_PLACE = ';';
+
 /** How many checks one test runs at most (a screen that keeps changing is checked at its end as well). */
 const MAX_CHECKS = 30;
 
 /** The last check's limit: on a page whose clock the test holds, axe may not finish. */
 const FINAL_CHECK_MS = 10_000;
+
+/**
+ * What the checks of this worker found on each screen they saw, by the screen's markup: a screen seen
+ * again (the same page, dialog and content, in this test or an earlier one) is not measured again.
+ */
+const seenScreens = new Map<string, Finding[]>();
 
 /** The checker of each page under test, for `withoutChecks`. */
 const checkers = new WeakMap<Page, ScreenChecker>();
@@ -196,31 +207,63 @@ export class ScreenChecker {
         this.dirty = true;
         return;
       }
+      const screen = await this.screenKey();
+      const seen = seenScreens.get(screen);
+      if (seen) {
+        for (const finding of seen) this.record(finding);
+        return;
+      }
       await this.readPalette();
+      await this.axeInFrames();
       const results = await this.axe().withTags(TAGS).analyze();
       const lasting = await this.lastingContrast(results.violations);
-      await this.readPalette();
-      const palette = this.palette;
+      const found: Finding[] = [];
       for (const violation of results.violations) {
         if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
         for (const node of violation.nodes) {
           const target = node.target.join(' ');
-          if (violation.id === 'color-contrast' && (fromPalette(node.any, palette) || !lasting.has(target))) continue;
-          const key = violation.id + ' ' + target;
-          if (!this.findings.has(key)) {
-            this.findings.set(key, {
-              rule: violation.id,
-              impact: violation.impact ?? '',
-              help: violation.help,
-              target,
-              html: node.html.slice(0, 200),
-              colours: violation.id === 'color-contrast' ? measuredColours(node.any) : undefined,
-            });
-          }
+          if (violation.id === 'color-contrast' && (fromPalette(node.any, this.palette) || !lasting.has(target))) continue;
+          found.push({
+            rule: violation.id,
+            impact: violation.impact ?? '',
+            help: violation.help,
+            target,
+            html: node.html.slice(0, 200),
+            colours: violation.id === 'color-contrast' ? measuredColours(node.any) : undefined,
+          });
         }
       }
+      for (const finding of found) this.record(finding);
+      // Only a screen that stayed as it was through the check is known by what it showed.
+      if ((await this.screenKey()) === screen) seenScreens.set(screen, found);
     } catch {
       // The page went away or navigated during the check: its next screen is checked on its own.
+    }
+  }
+
+  private record(finding: Finding): void {
+    const key = finding.rule + ' ' + finding.target;
+    if (!this.findings.has(key)) this.findings.set(key, finding);
+  }
+
+  /** The screen as its markup tells it: the address and a digest of the whole document. */
+  private async screenKey(): Promise<string> {
+    const markup = await this.page.evaluate(() => document.documentElement.outerHTML);
+    return this.page.url() + ' ' + createHash('sha256').update(markup).digest('hex');
+  }
+
+  /**
+   * axe-core in every frame of the page, put there once for each document (the builder would put it
+   * there again at every run, twice).
+   */
+  private async axeInFrames(): Promise<void> {
+    for (const frame of this.page.frames()) {
+      try {
+        if (await frame.evaluate('typeof window.axe === "object"')) continue;
+        await Promise.race([frame.evaluate(axe.source), new Promise((_, reject) => setTimeout(() => reject(new Error('timed out')), 1000))]);
+      } catch {
+        // A frame that went away or does not answer is left out, as the builder leaves it out.
+      }
     }
   }
 
@@ -228,13 +271,19 @@ export class ScreenChecker {
    * The contrast findings that are still there a moment later: a toast or a dialog fading in or out
    * (antd-mobile animates them from script) is measured half transparent.
    */
-  private async lastingContrast(violations: { id: string; nodes: { target: unknown[] }[] }[]): Promise<Set<string>> {
-    const first = violations.find((v) => v.id === 'color-contrast');
-    if (!first) return new Set();
+  private async lastingContrast(violations: { id: string; nodes: { target: unknown[]; any: { data?: unknown }[] }[] }[]): Promise<Set<string>> {
+    // Those with a colour of the design's are let through whether they last or not: only the others
+    // are measured again.
+    const doubtful = (v: (typeof violations)[number] | undefined) =>
+      (v?.nodes ?? []).filter((n) => !fromPalette(n.any, this.palette)).map((n) => n.target.join(' '));
+    const first = doubtful(violations.find((v) => v.id === 'color-contrast'));
+    if (first.length === 0) return new Set();
     await new Promise((resolve) => setTimeout(resolve, 400));
     const again = await this.axe().withRules(['color-contrast']).analyze();
+    // The design's colours as read again: a check across a reload may not have found them before.
+    await this.readPalette();
     const still = new Set(again.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))));
-    return new Set(first.nodes.map((n) => n.target.join(' ')).filter((target) => still.has(target)));
+    return new Set(first.filter((target) => still.has(target)));
   }
 
   /**
@@ -247,7 +296,7 @@ export class ScreenChecker {
     // in the test's browser context, and a step of the test that acts on every page of the context
     // (page.clock.install() among them) fails when it meets that page closing. The frames it leaves
     // out are the sandboxed ones, which show other sites' pages.
-    return new AxeBuilder({ page: this.page }).setLegacyMode().exclude('[aria-hidden="true"]').exclude('[inert]');
+    return new AxeBuilder({ page: this.page, axeSource: AXE_IN_PLACE }).setLegacyMode().exclude('[aria-hidden="true"]').exclude('[inert]');
   }
 
   private async animationsEnded(): Promise<void> {
