@@ -101,7 +101,10 @@ const SMALL_CONTROLS: { screen: string; open: (page: Page) => Promise<Locator[]>
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByText('我的聊天').click();
       await demo('/__test/chat/friendRequest', { from: 5, to: 1 });
-      await topPage(page).getByTestId('system-row').click();
+      // The system page shows what has come when it opens: the request first reaches the chat home.
+      const systemRow = topPage(page).getByTestId('system-row');
+      await expect(systemRow).toContainText('江城旅人请求加你为好友');
+      await systemRow.click();
       const request = topPage(page).getByTestId('request-row');
       return [request.getByRole('button', { name: '同意' }), request.getByRole('button', { name: '拒绝' })];
     },

@@ -373,6 +373,8 @@ for (const how of ['drop', 'late', 'hang'] as const) {
     await page.clock.install();
     const home = await openChatHome(page);
     await demo('/__test/chat/friendRequest', { from: 5, to: 1 });
+    // The system page shows what has come when it opens: the request first reaches the chat home.
+    await expect(home.getByTestId('system-row')).toContainText('江城旅人请求加你为好友');
     await home.getByTestId('system-row').click();
     const system = topPage(page);
     const request = system.getByTestId('request-row');
