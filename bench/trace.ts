@@ -21,9 +21,11 @@ export interface TraceEvent {
 }
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'loading', 'v8.execute', 'blink.user_timing'];
-// BENCH_TRACES=dir keeps every trace there (trace-N.json, for the DevTools' performance panel), with
-// the JavaScript sampling profile.
+// BENCH_TRACES=dir keeps every trace there (trace-N.json, for the DevTools' performance panel);
+// BENCH_SAMPLER=1 adds the JavaScript sampling profile, which slows the page's scripts about twofold
+// (so it shows where the time goes, not how much there is).
 const KEEP = process.env.BENCH_TRACES;
+const SAMPLER = KEEP !== undefined && process.env.BENCH_SAMPLER === '1';
 let kept = 0;
 
 /** Records a trace around `run` (from before it starts to after it ends) and returns its events. */
@@ -31,7 +33,7 @@ export async function traced<T>(cdp: CDPSession, run: () => Promise<T>): Promise
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => void events.push(...(data.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: KEEP ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES } });
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: SAMPLER ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES } });
   let value: T;
   try {
     value = await run();
