@@ -79,6 +79,8 @@ const preload = firstScreenPreload({
   signedOut: ['src/features/account/login_page.tsx'],
   // The browser implementations the splash uses; a phone's start has the device plugins instead.
   browserOnly: ['src/platform/browser_start.ts'],
+  // A signed-in start lands on 生活圈, whose banner is the start's largest paint.
+  alsoEager: ['src/features/life_circle/life_circle_page.tsx'],
   allowScript: (hash) => inlineScripts.push(hash),
 });
 

@@ -29,6 +29,19 @@ test('the release-way build contains no test channel, the development build does
   expect(filesWith(stack.devDir, testChannelMarks).length).toBeGreaterThan(0);
 });
 
+test('the release-way build marks the code the first screens run for compiling at load, and only that', ({ stack }) => {
+  const assets = join(stack.releaseDir, 'assets');
+  const hinted = (name: string) => {
+    const files = readdirSync(assets).filter((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f));
+    expect(files, name).toHaveLength(1);
+    return readFileSync(join(assets, files[0]), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+  };
+  const entry = /<script type="module"[^>]*src="\/assets\/([\w-]+)-[\w-]{8}\.js"/.exec(readFileSync(join(stack.releaseDir, 'index.html'), 'utf8'))?.[1];
+  const first = [entry ?? 'no entry script', 'main', 'browser_start', 'login_page', 'main_tab_page', 'life_circle_page'];
+  const later = ['register_page', 'goods_detail_page', 'mine_ledger_page'];
+  expect([...first, ...later].filter(hinted)).toEqual(first);
+});
+
 test('the release-way page has a Content-Security-Policy and allows zoom', async ({ page, stack }) => {
   await page.goto(stack.releaseUrl);
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { filesBeyondEntry, preloadScript, type BundleChunk, type FirstScreenFiles } from './first_screen_preload';
+import { eagerlyCompiled, filesBeyondEntry, preloadScript, type BundleChunk, type FirstScreenFiles } from './first_screen_preload';
 
 const chunk = (fileName: string, more: Partial<BundleChunk> = {}, css: string[] = []): BundleChunk => ({
   type: 'chunk',
@@ -13,7 +13,7 @@ const chunk = (fileName: string, more: Partial<BundleChunk> = {}, css: string[] 
 // entry → react; login → form (→ react, icons), lazily → dao; main tab lives in a shared chunk.
 const bundle: Record<string, BundleChunk> = Object.fromEntries(
   [
-    chunk('index.js', { facadeModuleId: '/app/src/main.tsx', imports: ['react.js'] }, ['index.css']),
+    chunk('index.js', { facadeModuleId: '/app/src/main.tsx', imports: ['react.js'], isEntry: true }, ['index.css']),
     chunk('react.js'),
     chunk('login.js', { facadeModuleId: '/app/src/login_page.tsx', imports: ['form.js', 'react.js'] }, ['login.css']),
     chunk('form.js', { imports: ['react.js', 'icons.js'] }, ['form.css', 'index.css']),
@@ -39,6 +39,17 @@ describe('the files of a first screen beyond the entry', () => {
 
   it('refuses a module the bundle does not hold, so a moved page cannot silently lose its preload', () => {
     expect(() => filesBeyondEntry(bundle, 'index.js', '/app/src/gone.tsx')).toThrow(/gone\.tsx/);
+  });
+});
+
+describe('the code compiled eagerly', () => {
+  it.each([
+    // The entry and what it imports; a screen's chunks; a module in a shared chunk brings that chunk.
+    { screens: [], files: ['index.js', 'react.js'] },
+    { screens: ['/app/src/login_page.tsx'], files: ['index.js', 'react.js', 'login.js', 'form.js', 'icons.js'] },
+    { screens: ['/app/src/feed.tsx'], files: ['index.js', 'react.js', 'shared.js', 'icons.js'] },
+  ])('with the screens $screens: what they run before they paint, and nothing they load later', ({ screens, files }) => {
+    expect(eagerlyCompiled(bundle, screens)).toEqual(files);
   });
 });
 

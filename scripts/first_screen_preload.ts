@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -10,6 +11,8 @@ export interface BundleChunk {
   moduleIds?: readonly string[];
   imports?: readonly string[];
   viteMetadata?: { importedCss: ReadonlySet<string> };
+  isEntry?: boolean;
+  code?: string;
 }
 
 export interface FirstScreenFiles {
@@ -18,32 +21,49 @@ export interface FirstScreenFiles {
 }
 
 /**
+ * A chunk and every chunk it imports statically (not the ones it loads later), with their style
+ * sheets, as Vite's own loader orders them: a chunk's style sheets after those of the chunks it imports.
+ */
+function staticFiles(bundle: Record<string, BundleChunk>, from: string): FirstScreenFiles {
+  const js: string[] = [];
+  const css: string[] = [];
+  const visit = (file: string) => {
+    if (js.includes(file)) return;
+    js.push(file);
+    for (const next of bundle[file]?.imports ?? []) visit(next);
+    for (const sheet of bundle[file]?.viteMetadata?.importedCss ?? []) if (!css.includes(sheet)) css.push(sheet);
+  };
+  visit(from);
+  return { js, css };
+}
+
+/** The chunk holding a module: its own, or the shared chunk the bundler put it in. */
+function chunkOf(bundle: Record<string, BundleChunk>, moduleId: string): BundleChunk {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const found = chunks.find((c) => c.facadeModuleId === moduleId) ?? chunks.find((c) => c.moduleIds?.includes(moduleId));
+  if (!found) throw new Error(`first-screen preload: no chunk of ${moduleId} in the bundle`);
+  return found;
+}
+
+/**
  * The files a lazily loaded module needs beyond what the entry already brings: its chunk and every
  * chunk it imports statically (not the ones it loads later), and their style sheets.
  */
 export function filesBeyondEntry(bundle: Record<string, BundleChunk>, entryFile: string, moduleId: string): FirstScreenFiles {
-  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  // The module's own chunk, or the shared chunk the bundler put it in.
-  const start = chunks.find((c) => c.facadeModuleId === moduleId) ?? chunks.find((c) => c.moduleIds?.includes(moduleId));
-  if (!start) throw new Error(`first-screen preload: no chunk of ${moduleId} in the bundle`);
-  // As Vite's own loader orders them: a chunk's style sheets after those of the chunks it imports.
-  const walk = (from: string) => {
-    const js: string[] = [];
-    const css: string[] = [];
-    const visit = (file: string) => {
-      if (js.includes(file)) return;
-      js.push(file);
-      for (const next of bundle[file]?.imports ?? []) visit(next);
-      for (const sheet of bundle[file]?.viteMetadata?.importedCss ?? []) if (!css.includes(sheet)) css.push(sheet);
-    };
-    visit(from);
-    return { js, css };
-  };
-  const entry = walk(entryFile);
-  const screen = walk(start.fileName);
+  const entry = staticFiles(bundle, entryFile);
+  const screen = staticFiles(bundle, chunkOf(bundle, moduleId).fileName);
   const js = screen.js.filter((file) => !entry.js.includes(file));
   const css = screen.css.filter((file) => !entry.css.includes(file));
   return { js, css };
+}
+
+/** The chunks a start runs before its first screen paints: the entries' and the given modules', with what they import statically. */
+export function eagerlyCompiled(bundle: Record<string, BundleChunk>, moduleIds: readonly string[]): string[] {
+  const starts = [
+    ...Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry),
+    ...moduleIds.map((id) => chunkOf(bundle, id)),
+  ];
+  return [...new Set(starts.flatMap((c) => staticFiles(bundle, c.fileName).js))];
 }
 
 /**
@@ -93,6 +113,14 @@ export function scriptHash(script: string): string {
 }
 
 /**
+ * The magic comment that tells V8 every function of the file is called while the page loads. V8
+ * then compiles them all as the file streams in, on a background thread, instead of compiling each
+ * on the main thread at its first call: at a slow phone's speed that lazy compiling was a good part
+ * of the first screen's main-thread time. Web views that do not know the comment skip it.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
  * A build step: the page Vite writes preloads the code of the first screen, the main tab's (and
  * the modules given with it) when the mirrored login flag is set, else the login page's, so that
  * screen is there when the splash ends instead of being fetched one file after another; in a
@@ -104,16 +132,41 @@ export function firstScreenPreload(options: {
   signedIn: readonly string[];
   signedOut: readonly string[];
   browserOnly?: readonly string[];
+  /** Further modules run before a first screen's largest paint (a landing tab): their code is compiled eagerly too. */
+  alsoEager?: readonly string[];
   allowScript: (hash: string) => void;
 }): Plugin {
   let root = process.cwd();
   let base = '/';
+  let hinted: string[] = [];
   return {
     name: 'ruike-first-screen-preload',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       base = config.base;
+    },
+    // The code the first screens run before they paint, the entry's included, starts with the
+    // compile hint. Last, so that nothing is written above it. (The files' names were given before:
+    // a chunk's hint comes and goes with the first screens it serves, not with its own code.)
+    generateBundle: {
+      order: 'post',
+      handler(_options, output) {
+        const bundle = output as unknown as Record<string, BundleChunk>;
+        const screens = [...options.signedIn, ...options.signedOut, ...(options.browserOnly ?? []), ...(options.alsoEager ?? [])];
+        hinted = eagerlyCompiled(bundle, screens.map((m) => resolve(root, m)));
+        for (const file of hinted) bundle[file].code = `${EAGER_COMPILE_HINT}\n${bundle[file].code ?? ''}`;
+      },
+    },
+    // The bundler writes a chunk's source map from its own record: the hinted chunks' maps move
+    // their lines one down here.
+    writeBundle(outputOptions) {
+      for (const file of hinted) {
+        const path = resolve(outputOptions.dir ?? root, `${file}.map`);
+        if (!existsSync(path)) continue;
+        const map = JSON.parse(readFileSync(path, 'utf8')) as { mappings: string };
+        writeFileSync(path, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
     },
     transformIndexHtml: {
       order: 'post',
