@@ -1,13 +1,29 @@
+import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../foundation/after_paint';
 import { purchaseNotesText } from '../mall_purchase_notes';
 import styles from './purchase_notes.module.css';
 
-/** "购买须知" and the notes of the goods' trade type. */
+/**
+ * "购买须知" and the notes of the goods' trade type. The notes lie below the detail's first screen
+ * and are its longest text: they are set once the frame that first shows the detail has been drawn,
+ * so laying out their lines does not hold that frame back.
+ */
 export function PurchaseNotes({ tradeType }: { tradeType: number }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <section className={styles.notes}>
       <h2 className={styles.heading}>购买须知</h2>
       <div className={styles.text} data-testid="purchase-notes">
-        {purchaseNotesText(tradeType)}
+        {drawn ? purchaseNotesText(tradeType) : ''}
       </div>
     </section>
   );
