@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { appNavigator, MyRouteObserver, PageManager, useRouteCovered, useWillPop } from './page_manager';
 import { NavigatorView } from './navigator_view';
+import { log } from './util/log';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../platform/app_lifecycle', () => ({ AppLifecycle: { exitApp } }));
@@ -96,6 +97,28 @@ describe('main-tab watch', () => {
     expect(isMainTabActive).toBe(afterPush);
     for (const _ of pops) PageManager.pop();
     expect(isMainTabActive).toBe(afterPop);
+  });
+
+  it.each([
+    ['off (a release build)', false, 0],
+    ['on', true, 3],
+  ])('with the debug lines %s, three changes of the stack print %s console lines', (_title, enabled, lines) => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const before = log.enabled;
+    log.enabled = enabled;
+    try {
+      PageManager.pushWidget(undefined, 'page');
+      PageManager.showSheet('sheet');
+      PageManager.pop();
+      // Three changes of the stack: a line each when printing.
+      expect(printed.mock.calls.filter(([line]) => /did(Push|Pop)/.test(String(line)))).toHaveLength(lines);
+      expect(debug).not.toHaveBeenCalled();
+    } finally {
+      log.enabled = before;
+      printed.mockRestore();
+      debug.mockRestore();
+    }
   });
 
   it('replacing the route named "MainTab" changes nothing', () => {

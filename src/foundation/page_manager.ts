@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { AppLifecycle } from '../platform/app_lifecycle';
+import { log } from './util/log';
 
 /**
  * The app's one navigator: a stack of entries (pages, dialogs and sheets). Every entry stays
@@ -375,12 +376,12 @@ export class MyRouteObserver implements RouteObserver {
   constructor(private readonly watched: Readonly<Record<string, (covered: boolean) => void>> = {}) {}
 
   didPush(route: RouteEntry, previousRoute: RouteEntry | undefined): void {
-    console.debug('didPush route ', String(route), ' preRoute ', String(previousRoute));
+    log.d('didPush route', String(route), 'preRoute', String(previousRoute));
     if (route.isPageRoute && previousRoute?.isPageRoute) this.sendScreenView(previousRoute, true);
   }
 
   didPop(route: RouteEntry, previousRoute: RouteEntry | undefined): void {
-    console.debug('didPop preRoute ', String(previousRoute), ' route ', String(route));
+    log.d('didPop preRoute', String(previousRoute), 'route', String(route));
     if (route.isPageRoute && previousRoute?.isPageRoute) this.sendScreenView(previousRoute, false);
   }
 
