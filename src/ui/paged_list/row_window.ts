@@ -1,5 +1,6 @@
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Lines drawn beyond the visible ones on each side when the list is still (fewer for tall lines: `overscanFor`). */
 export const OVERSCAN = 10;
@@ -137,6 +138,11 @@ export function useRowWindow(
   const lastOffset = useRef(0);
   const forwards = useRef(true);
   const pending = useRef<number | null>(null);
+  // The lines the last commit drew (`shown` may be ahead of them while a frame is to draw it).
+  const drawn = useRef(range);
+  useLayoutEffect(() => {
+    drawn.current = range;
+  }, [range]);
   /** The visible lines and the lines to draw once caught up, or null while there is nothing to follow. */
   const aim = (instance: ListVirtualizer): { seen: LineRange; target: LineRange } | null => {
     const visible = instance.range;
@@ -146,7 +152,20 @@ export function useRowWindow(
     const seen: LineRange = [visible.startIndex, visible.endIndex];
     return { seen, target: targetRange(seen, span, instance.options.count, overscanFor(lineHeight), step) };
   };
-  const follow = (instance: ListVirtualizer) => {
+  const inFrame = (instance: ListVirtualizer) => {
+    pending.current = requestAnimationFrame(() => {
+      pending.current = null;
+      follow(instance, 'frame');
+    });
+  };
+  /**
+   * Moves the drawn window after the view (`from` a scroll, a frame's pass, or rows that came). A
+   * scroll whose visible lines are drawn moves the window in the animation callbacks of its frame
+   * and draws it there at once, so the browser lays out and paints the step in that same frame:
+   * the step costs the scroll one long frame, not the render after one frame and its layout and
+   * paint in the next. Lines coming into view are drawn with the scroll that brought them.
+   */
+  const follow = (instance: ListVirtualizer, from: 'scroll' | 'frame' | 'rows') => {
     const aimed = aim(instance);
     if (!aimed) return;
     const { seen, target } = aimed;
@@ -154,17 +173,19 @@ export function useRowWindow(
     if (offset !== lastOffset.current) forwards.current = offset > lastOffset.current;
     lastOffset.current = offset;
     const next = nextRange(shown.current, target, seen, forwards.current);
-    // Not caught up: the next frame takes the next lines.
-    if (!sameRange(next, target) && pending.current === null && typeof requestAnimationFrame !== 'undefined') {
-      pending.current = requestAnimationFrame(() => {
-        pending.current = null;
-        instance.options.onChange?.(instance, instance.isScrolling);
-      });
+    const canWait = typeof requestAnimationFrame !== 'undefined';
+    const inView = drawn.current[0] <= seen[0] && drawn.current[1] >= seen[1];
+    if (from === 'scroll' && inView && canWait && !sameRange(shown.current, next)) {
+      if (pending.current === null) inFrame(instance);
+      return;
     }
+    // Not caught up: the next frame takes the next lines.
+    if (!sameRange(next, target) && pending.current === null && canWait) inFrame(instance);
     // Most moves stay inside the drawn step: those leave React alone.
     if (sameRange(shown.current, next)) return;
     shown.current = next;
-    setRange(next);
+    if (from === 'frame') flushSync(() => setRange(next));
+    else setRange(next);
     lastMove.current = Date.now();
     if (trackMoves && settleTimer.current === undefined) {
       setMoving(true);
@@ -183,7 +204,7 @@ export function useRowWindow(
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    onChange: follow,
+    onChange: (instance) => follow(instance, 'scroll'),
   };
   // A list drawn whole (no line height) builds no virtualizer: a sheet's first frame does not pay for
   // one. It is made on the first render with a line height, and kept.
@@ -206,7 +227,7 @@ export function useRowWindow(
   useLayoutEffect(() => {
     if (!enabled || !virtualizer) return;
     virtualizer.calculateRange();
-    follow(virtualizer);
+    follow(virtualizer, 'rows');
     // eslint-disable-next-line react-hooks/exhaustive-deps -- follow reads this render's line height
   }, [virtualizer, count, enabled]);
   useEffect(() => {
