@@ -60,7 +60,7 @@ function GridItems<Row>({ itemBuilder, itemKey, rowHeight, control, classNames, 
     if (height > 0) setMeasured((was) => (was && Math.abs(was.line - height - gap) < 0.5 ? was : { line: height + gap, gap }));
   }, [rowHeight, hasRows]);
   const lines = Math.ceil(n / 2);
-  const rowWindow = useRowWindow(scrollRef, gridRef, rowHeight && (measured?.line ?? rowHeight), lines);
+  const rowWindow = useRowWindow(scrollRef, gridRef, rowHeight && (measured?.line ?? rowHeight), lines, undefined, { stepInFrame: true });
   const gap = measured?.gap ?? 0;
   const drawn = rowWindow ? control.rows.slice(rowWindow.first * 2, (rowWindow.last + 1) * 2) : control.rows;
   const offset = rowWindow ? rowWindow.first * 2 : 0;

@@ -141,44 +141,39 @@ describe('<PagedList>', () => {
     expect(placedRight()).toBe(true);
   });
 
-  it.each([
-    ['slots kept by record', false, [0, 38], [10, 48]],
-    ['slots kept by place', true, [0, 33], [15, 43]],
-  ] as const)(
-    'moves the window of a scroll that brings no undrawn row into view in that frame’s animation callbacks, drawn before the frame lays out (%s)',
-    async (_name, recycleRows, before, after) => {
-      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-        return this.dataset.testid === 'pull-list' ? 667 : 0;
-      });
-      const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-      render(<Screen list={list} rowHeight={85} recycleRows={recycleRows} />);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(WINDOW_SETTLE_MS * 2);
-      });
-      const drawnRows = () =>
-        screen
-          .getAllByText(/^row \d+$/)
-          .map((el) => Number(el.textContent?.slice(4)))
-          .sort((a, b) => a - b);
-      const lines = ([from, to]: readonly [number, number]) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-      expect(drawnRows()).toEqual(lines(before));
-      // Rows 25 to 33 in view, all drawn: the window's step waits for the frame.
-      const scroller = screen.getByTestId('pull-list');
-      scroller.scrollTop = 25 * 85;
-      act(() => void scroller.dispatchEvent(new Event('scroll')));
-      expect(drawnRows()).toEqual(lines(before));
-      // A callback of the same frame, asked for after the scroll, finds the step drawn.
-      let inFrame: number[] = [];
-      requestAnimationFrame(() => {
-        inFrame = drawnRows();
-      });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(16);
-      });
-      expect(inFrame).toEqual(lines(after));
-    },
-  );
+  it('moves the window of a long grid, on a scroll that brings no undrawn line into view, in that frame’s animation callbacks, drawn before the frame lays out', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'pull-grid' ? 667 : 0;
+    });
+    const { list } = listWith([rows(...Array.from({ length: 300 }, (_, i) => i))]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    render(<Screen list={list} layout="grid" rowHeight={100} />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    const drawn = () =>
+      screen
+        .getAllByText(/^row \d+$/)
+        .map((el) => Number(el.textContent?.slice(4)))
+        .sort((a, b) => a - b);
+    const tiles = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // Lines 0 to 33 drawn (tiles 0 to 67).
+    expect(drawn()).toEqual(tiles(0, 67));
+    // Lines 20 to 26 in view, all drawn: the window's step (to lines 10 to 43) waits for the frame.
+    const scroller = screen.getByTestId('pull-grid');
+    scroller.scrollTop = 20 * 100;
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    expect(drawn()).toEqual(tiles(0, 67));
+    // A callback of the same frame, asked for after the scroll, finds the step drawn.
+    let inFrame: number[] = [];
+    requestAnimationFrame(() => {
+      inFrame = drawn();
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(16);
+    });
+    expect(inFrame).toEqual(tiles(20, 87));
+  });
 
   it('in slots kept by place, draws a reordered list into the elements it had and a scroll into as many, in the rows\' order once settled', async () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {

@@ -112,7 +112,7 @@ export function useRowWindow(
   lineHeight: number | undefined,
   count: number,
   step = WINDOW_STEP,
-  { trackMoves = false }: { trackMoves?: boolean } = {},
+  { trackMoves = false, stepInFrame = false }: { trackMoves?: boolean; stepInFrame?: boolean } = {},
 ): RowWindow | null {
   const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
@@ -159,11 +159,13 @@ export function useRowWindow(
     });
   };
   /**
-   * Moves the drawn window after the view (`from` a scroll, a frame's pass, or rows that came). A
-   * scroll whose visible lines are drawn moves the window in the animation callbacks of its frame
-   * and draws it there at once, so the browser lays out and paints the step in that same frame:
-   * the step costs the scroll one long frame, not the render after one frame and its layout and
-   * paint in the next. Lines coming into view are drawn with the scroll that brought them.
+   * Moves the drawn window after the view (`from` a scroll, a frame's pass, or rows that came). With
+   * `stepInFrame`, a scroll whose visible lines are drawn moves the window in the animation
+   * callbacks of its frame and draws it there at once, so the browser lays out and paints the step
+   * in that same frame: a step whose rendering alone outlasts a frame (a goods grid's twenty cells)
+   * then costs the scroll one long frame, not the render after one frame and its layout and paint
+   * in the next. Otherwise the step renders between frames, where a short one fits. Lines coming
+   * into view are drawn with the scroll that brought them.
    */
   const follow = (instance: ListVirtualizer, from: 'scroll' | 'frame' | 'rows') => {
     const aimed = aim(instance);
@@ -175,7 +177,7 @@ export function useRowWindow(
     const next = nextRange(shown.current, target, seen, forwards.current);
     const canWait = typeof requestAnimationFrame !== 'undefined';
     const inView = drawn.current[0] <= seen[0] && drawn.current[1] >= seen[1];
-    if (from === 'scroll' && inView && canWait && !sameRange(shown.current, next)) {
+    if (stepInFrame && from === 'scroll' && inView && canWait && !sameRange(shown.current, next)) {
       if (pending.current === null) inFrame(instance);
       return;
     }
@@ -184,7 +186,7 @@ export function useRowWindow(
     // Most moves stay inside the drawn step: those leave React alone.
     if (sameRange(shown.current, next)) return;
     shown.current = next;
-    if (from === 'frame') flushSync(() => setRange(next));
+    if (from === 'frame' && stepInFrame) flushSync(() => setRange(next));
     else setRange(next);
     lastMove.current = Date.now();
     if (trackMoves && settleTimer.current === undefined) {
