@@ -31,14 +31,18 @@ test('the release-way build contains no test channel, the development build does
 
 test('the release-way build marks the code the first screens run for compiling at load, and only that', ({ stack }) => {
   const assets = join(stack.releaseDir, 'assets');
-  const hinted = (name: string) => {
+  const hinted = (file: string) => readFileSync(join(assets, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+  const named = (name: string) => {
     const files = readdirSync(assets).filter((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f));
     expect(files, name).toHaveLength(1);
-    return readFileSync(join(assets, files[0]), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+    return files[0];
   };
-  const entry = /<script type="module"[^>]*src="\/assets\/([\w-]+)-[\w-]{8}\.js"/.exec(readFileSync(join(stack.releaseDir, 'index.html'), 'utf8'))?.[1];
-  const first = [entry ?? 'no entry script', 'main', 'browser_start', 'login_page', 'main_tab_page', 'life_circle_page'];
-  const later = ['register_page', 'goods_detail_page', 'mine_ledger_page'];
+  // The entry and the chunks it imports, as the page's own tags name them (the inline script's links aside).
+  const page = readFileSync(join(stack.releaseDir, 'index.html'), 'utf8').replace(/<script>[\s\S]*?<\/script>/g, '');
+  const entry = [...page.matchAll(/(?:src|href)="\/assets\/([\w-]+\.js)"/g)].map((m) => m[1]);
+  expect(entry.length).toBeGreaterThan(1);
+  const first = [...entry, ...['browser_start', 'login_page', 'main_tab_page', 'life_circle_page'].map(named)];
+  const later = ['register_page', 'goods_detail_page', 'mine_ledger_page'].map(named);
   expect([...first, ...later].filter(hinted)).toEqual(first);
 });
 
