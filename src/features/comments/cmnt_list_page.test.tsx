@@ -4,6 +4,8 @@ import type { CommentPage } from '../../api/records/video';
 import { GlobalModel } from '../../foundation/global_model';
 import { ValueProvider } from '../../foundation/provider';
 import { stubIntersectionObserver } from '../../test/intersection_observer';
+import { eventually } from '../../test/wait';
+import { CmntInfo } from './cmnt_info';
 import { CmntListPage } from './cmnt_list_page';
 import type { CmntApi, CmntListEntry } from './cmnt_list_model';
 
@@ -12,17 +14,28 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** The sheet over an entry, its pages answered in turn by `pages` (undefined: no usable reply). */
-async function open(entry: CmntListEntry, pages: (CommentPage | undefined)[]) {
+/** Lets the replies already given and what they set off (timers of no delay) run their course. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function draw(entry: CmntListEntry, pages: (CommentPage | undefined)[]): CmntApi {
   const api: CmntApi = { commentList: vi.fn(async () => pages.shift()), comment: vi.fn(async () => false) };
   render(
     <ValueProvider value={new GlobalModel()}>
       <CmntListPage entry={entry} close={() => undefined} api={api} />
     </ValueProvider>,
   );
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  return api;
+}
+
+/** The sheet over an entry, its pages answered in turn by `pages` (undefined: no usable reply), once page 1 was asked for and answered. */
+async function open(entry: CmntListEntry, pages: (CommentPage | undefined)[]) {
+  const api = draw(entry, pages);
+  await eventually(() => expect(api.commentList).toHaveBeenCalled());
+  await settle();
   return api;
 }
 
@@ -37,5 +50,27 @@ describe('the comment sheet', () => {
     await open(entry, pages);
     expect(screen.queryByText('就等你来评论啦~') !== null).toBe(hint);
     expect(screen.queryByRole('button', { name: '重试' }) !== null).toBe(retry);
+  });
+
+  const kept = () => [CmntInfo.fromJson({ id: 7, nickname: '柯粒', content: '留下的评论' })];
+  it.each([
+    ['a new entry asks for page 1 and shows it', { tvid: '1001', category: 0 }, 1],
+    ['a kept entry shows its rows without asking', { tvid: '1001', category: 0, cmnts: kept() }, 0],
+  ] as [string, CmntListEntry, number][])('%s once the frame showing the sheet has been drawn', async (_name, entry, asks) => {
+    stubIntersectionObserver();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const api = draw(entry, [{ comments: [{ id: 7, nickname: '柯粒', content: '留下的评论' }], total: 1 }]);
+    // The first frame: the sheet's heading and its composer's bar, no list yet, nothing asked.
+    expect(screen.getByText('热门评论')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '说说你的感想~' })).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('pull-list')).toBeNull();
+    expect(api.commentList).not.toHaveBeenCalled();
+    // That frame is drawn: the list comes, with its rows.
+    await eventually(() => expect(frames.length).toBeGreaterThan(0));
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await eventually(() => expect(screen.getByTestId('cmnt-row').textContent).toContain('留下的评论'));
+    expect(api.commentList).toHaveBeenCalledTimes(asks);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../foundation/after_paint';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { useReadModel } from '../../foundation/provider';
@@ -46,10 +47,23 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
       }),
   );
   useNotifier(model);
+  // The list (its pull-to-refresh, its rows, its loading) is placed once the frame showing the sheet's
+  // panel has been drawn, and the first page is asked for then: the tap's frame holds the panel only.
+  const [listPlaced, setListPlaced] = useState(false);
   useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setListPlaced(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!listPlaced) return;
     model.start();
     return () => model.dispose();
-  }, [model]);
+  }, [model, listPlaced]);
 
   const compose = (placeholder: string) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -67,19 +81,21 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
         >
           <span className={styles.heading}>热门评论{model.total > 0 ? model.total : ''}</span>
           <div className={styles.list}>
-            <PagedList
-              state={model}
-              row={(row) => (
-                <CmntListView
-                  cmntInfo={row}
-                  model={model}
-                  onReply={(cmnt) => {
-                    model.replyTo(cmnt);
-                    compose(`回复 ${cmnt.name}`);
-                  }}
-                />
-              )}
-            />
+            {listPlaced && (
+              <PagedList
+                state={model}
+                row={(row) => (
+                  <CmntListView
+                    cmntInfo={row}
+                    model={model}
+                    onReply={(cmnt) => {
+                      model.replyTo(cmnt);
+                      compose(`回复 ${cmnt.name}`);
+                    }}
+                  />
+                )}
+              />
+            )}
           </div>
           {/* A failed page 1 shows its retry in the list instead. */}
           {entry.cmnts !== undefined && entry.cmnts.length === 0 && model.listStatus !== 'failed' && (
