@@ -98,6 +98,37 @@ describe('the Tencent banner slot', () => {
     }
   });
 
+  it('takes no scroll of its own page while a page covers it, and follows those scrolls again once uncovered', async () => {
+    vi.useFakeTimers();
+    try {
+      const at = (covered: boolean) => (
+        <RouteCoveredContext.Provider value={covered}>
+          <div data-testid="holder">
+            <TencentBanner stripClassName="strip" />
+          </div>
+        </RouteCoveredContext.Provider>
+      );
+      const { rerender } = render(at(false));
+      const view = screen.getByTestId('tencent-banner');
+      const holder = screen.getByTestId('holder');
+      const box = vi.spyOn(view, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 480, width: 375, height: 60 } as DOMRect);
+      await act(async () => void vi.advanceTimersByTime(300));
+      expect(sdk.commands).toHaveLength(1);
+      rerender(at(true));
+      await act(async () => undefined);
+      box.mockClear();
+      await act(async () => void holder.dispatchEvent(new Event('scroll')));
+      expect(box).not.toHaveBeenCalled();
+      rerender(at(false));
+      await act(async () => undefined);
+      box.mockReturnValue({ left: 0, top: 300, width: 375, height: 60 } as DOMRect);
+      await act(async () => void holder.dispatchEvent(new Event('scroll')));
+      expect(sdk.commands.at(-1)).toEqual(['place', { viewId: view.id, x: 0, y: 300, width: 375, height: 60, visible: true }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each(['noAd', 'received', 'exposure', 'click', 'leftApp', 'overlayOpened'])('stays after "%s"', async (event) => {
     render(<TencentBanner stripClassName="strip" />);
     fire(event);

@@ -47,6 +47,8 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
   coveredNow.current = covered;
   /** Tells the SDK where the slot is now (nothing when that has not changed); set while the banner is shown. */
   const place = useRef<(() => void) | null>(null);
+  /** The scroll listener that places the banner, once it has loaded; it listens only while the page is uncovered. */
+  const follow = useRef<((event: Event) => void) | null>(null);
 
   useEffect(() => {
     const element = slot.current;
@@ -63,7 +65,8 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
     // A covered page's slot is hidden at once, while the page over it is still sliding in.
     const boxNow = (): BannerBox => (coveredNow.current ? { ...boxOf(element), visible: false } : boxOf(element));
     // Only a scroll of the window or of a box that holds the slot moves it; the lists of a page
-    // drawn over this one scroll without reading the slot's box.
+    // drawn over this one scroll without reading the slot's box, and no scroll reaches this listener
+    // while a page covers this one.
     const onScroll = (event: Event) => {
       const from = event.target;
       if (from instanceof Node && from !== element && !from.contains(element)) return;
@@ -83,12 +86,14 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
         placed = box;
         void TencentAd.placeBanner({ viewId, ...box }).catch(() => undefined);
       };
-      window.addEventListener('scroll', onScroll, true);
+      follow.current = onScroll;
+      if (!coveredNow.current) window.addEventListener('scroll', onScroll, true);
     }, 1000);
     return () => {
       live = false;
       cancelLoad();
       place.current = null;
+      follow.current = null;
       window.removeEventListener('scroll', onScroll, true);
       void listening.then((handle) => handle.remove());
       if (loaded) void TencentAd.closeBanner({ viewId }).catch(() => undefined);
@@ -98,9 +103,15 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
   useEffect(() => {
     place.current?.();
     if (covered || !shown) return;
+    // While a page covers this one, the scrolls of its lists reach no listener of the banner's.
+    const scrolled = follow.current;
+    if (scrolled) window.addEventListener('scroll', scrolled, true);
     // A tab switched away or a slot that changed size sends no event.
     const watch = setInterval(() => place.current?.(), 300);
-    return () => clearInterval(watch);
+    return () => {
+      clearInterval(watch);
+      if (follow.current) window.removeEventListener('scroll', follow.current, true);
+    };
   }, [covered, shown]);
 
   if (!shown) return <div className={stripClassName} />;
