@@ -148,6 +148,28 @@ test('a ledger page that failed is asked again by the next pull-up; a failed fir
   expect((await requests('my/tradeRecord')).map((b) => b.pageIndex)).toEqual([1, 1, 2, 2]);
 });
 
+test('the bean ledger draws its rows one under the other, a row and its space apart, under its banner, before and after paging', async ({ page }) => {
+  const home = await openMineTab(page);
+  await home.getByTestId('balance-柯粒').click();
+  const ledger = topPage(page);
+  const rows = ledger.getByTestId('ledger-row');
+  await expect(rows).toHaveCount(10);
+  // Each row's top and height, in the order of the lines.
+  const boxes = () => rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.round(r.top), Math.round(r.height)]));
+  const laidOut = async (count: number) => {
+    const drawn = await boxes();
+    expect(drawn.map(([, height]) => height)).toEqual(Array(count).fill(70));
+    expect(drawn.slice(1).map(([top], i) => top - drawn[i][0])).toEqual(Array(count - 1).fill(85));
+  };
+  await laidOut(10);
+  const banner = (await ledger.getByTestId('ledger-banner').boundingBox())!;
+  expect((await boxes())[0][0]).toBeGreaterThanOrEqual(Math.round(banner.y + banner.height));
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 400);
+  await expect(rows).toHaveCount(20);
+  await laidOut(20);
+});
+
 test('the bean ledger shows no balance it did not receive', async ({ page }) => {
   const home = await openMineTab(page);
   // Every reply fails from here on: the mine tab's own refresh may still be asking for them.

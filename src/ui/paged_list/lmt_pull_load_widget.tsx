@@ -110,7 +110,7 @@ function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, 
     for (const r of lines) {
       const i = r + firstRow;
       slots.push(
-        <div key={recycled ? `s${recycled.get(r)}` : keyOf(i)} className={styles.slot} style={{ top: r * rowHeight, height: rowHeight }}>
+        <div key={recycled ? `s${recycled.get(r)}` : keyOf(i)} className={styles.slot} style={{ top: r * rowHeight, height: rowHeight, marginBottom: -rowHeight }}>
           <ListItem index={i} builder={itemBuilder} />
         </div>,
       );
