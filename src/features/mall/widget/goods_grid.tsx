@@ -55,7 +55,7 @@ export function GoodsCell({ row, rates, variant, onTap }: { row: GoodsRow; rates
   const market = marketPriceText(row);
   return (
     <div role="button" tabIndex={0} className={styles.cell} data-variant={variant} data-testid="goods-cell" onClick={onTap}>
-      <CachedImageView width={Infinity} height={120} url={String(row.small ?? '')} />
+      <CachedImageView width={Infinity} height={120} url={String(row.small ?? '')} revealLater />
       <div className={styles.name}>
         <TradeBadge tradeType={row.tradeType} name={String(row.tradeTypeName ?? '')} />
         {cleanGoodsName(row.name)}
