@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { afterNextPaint } from '../../foundation/after_paint';
+import { useAfterFirstPaint } from '../../foundation/after_paint';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { useReadModel } from '../../foundation/provider';
@@ -49,16 +49,7 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
   useNotifier(model);
   // The list (its pull-to-refresh, its rows, its loading) is placed once the frame showing the sheet's
   // panel has been drawn, and the first page is asked for then: the tap's frame holds the panel only.
-  const [listPlaced, setListPlaced] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setListPlaced(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const listPlaced = useAfterFirstPaint();
   useEffect(() => {
     if (!listPlaced) return;
     model.start();

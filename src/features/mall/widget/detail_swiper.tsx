@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import 'antd-mobile/es/global';
 import PageIndicator from 'antd-mobile/es/components/page-indicator';
 import Swiper from 'antd-mobile/es/components/swiper';
-import { afterNextPaint } from '../../../foundation/after_paint';
+import { useAfterFirstPaint } from '../../../foundation/after_paint';
 import { useRouteCovered } from '../../../foundation/page_manager';
 import type { GoodsPicture } from '../goods_info';
 import { CachedImageView } from './cached_image';
@@ -15,16 +14,7 @@ import styles from './detail_swiper.module.css';
  */
 export function DetailSwiperView({ images: list, height }: { images: readonly GoodsPicture[]; height: number }) {
   const covered = useRouteCovered();
-  const [live, setLive] = useState(false);
-  useEffect(() => {
-    let current = true;
-    void afterNextPaint().then(() => {
-      if (current) setLive(true);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
+  const live = useAfterFirstPaint();
   if (list.length === 0) return <div className={styles.none}>暂无数据...</div>;
   const picture = (i: number) => <CachedImageView width={Infinity} height={height} url={list[i].big} alt={`商品图片${i + 1}`} />;
   if (!live) return <FirstPicture total={list.length} height={height} picture={picture(0)} />;

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { afterNextPaint } from '../../../foundation/after_paint';
+import { useAfterFirstPaint } from '../../../foundation/after_paint';
 import { purchaseNotesText } from '../mall_purchase_notes';
 import styles from './purchase_notes.module.css';
 
@@ -9,16 +8,7 @@ import styles from './purchase_notes.module.css';
  * so laying out their lines does not hold that frame back.
  */
 export function PurchaseNotes({ tradeType }: { tradeType: number }) {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setDrawn(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const drawn = useAfterFirstPaint();
   return (
     <section className={styles.notes}>
       <h2 className={styles.heading}>购买须知</h2>
