@@ -1,7 +1,7 @@
 import pageConsole from 'node:console';
 import { configure } from '@testing-library/dom';
-import { afterEach, beforeAll } from 'vitest';
-import { PATIENT_WAIT_MS } from './wait';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { eventually, PATIENT_WAIT_MS } from './wait';
 
 // A wait for what the screen shows (findBy…, waitFor) is patient: on a busy machine a reply of the
 // in-process demo server or a screen's code can take seconds. It ends as soon as the screen shows it.
@@ -56,4 +56,17 @@ beforeAll(async () => {
   if (typeof document === 'undefined') return;
   const { registerScreens } = await import('../app/screens');
   registerScreens();
+});
+
+// A message still on screen when a test file ends keeps animating in its own root; a frame of that
+// animation committing as the environment is torn down leaves React work that runs without a
+// window. The message is taken away, its root gone and React's pending work done before that.
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { default: AntdToast } = await import('antd-mobile/es/components/toast');
+  AntdToast.clear();
+  await eventually(() => {
+    if (document.querySelector('.adm-toast-mask')) throw new Error('a message is still on screen');
+  });
+  await new Promise((resolve) => setImmediate(resolve));
 });
