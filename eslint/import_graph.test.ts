@@ -102,6 +102,19 @@ function circles(graph: Graph): string[][] {
 
 const circlesThroughApp = (graph: Graph) => circles(graph).filter((group) => group.some(inApp));
 
+/** The graph of the feature folders: a feature imports another when one of its files imports one of the other's. */
+function featureGraph(graph: Graph): Graph {
+  const featureOf = (file: string) => /^src\/features\/([^/]+)\//.exec(file)?.[1];
+  const folders: Graph = new Map();
+  for (const [file, targets] of graph) {
+    const from = featureOf(file);
+    if (from === undefined) continue;
+    const to = targets.map(featureOf).filter((f): f is string => f !== undefined && f !== from);
+    folders.set(from, [...new Set([...(folders.get(from) ?? []), ...to])]);
+  }
+  return folders;
+}
+
 describe('the import graph of src', () => {
   const graph = graphOf(new Map(sourceFiles(src).map((f) => [f, readFileSync(f, 'utf8')])));
 
@@ -117,6 +130,11 @@ describe('the import graph of src', () => {
 
   it('no import circle runs through src/app', () => {
     expect(circlesThroughApp(graph)).toEqual([]);
+  });
+
+  it('the features import each other one way: no circle of feature folders', () => {
+    expect(featureGraph(graph).get('mine')).toContain('wallet');
+    expect(circles(featureGraph(graph))).toEqual([]);
   });
 });
 
@@ -147,6 +165,20 @@ describe('the checks over the graph', () => {
     expect(featurePathsToApp(graph)[0]).toMatch(/^src\/features\/mall\/mall_page\.tsx → .*src\/app\//);
     expect(circlesThroughApp(graph)).toHaveLength(1);
     expect(circlesThroughApp(graph)[0]).toContain('src/app/screens.ts');
+  });
+
+  it('finds two features that import each other, though no file circle ties them', () => {
+    const graph = tree({
+      ...base,
+      'src/features/mall/mall_page.tsx': "import { bus } from '../wallet';\n",
+      'src/features/wallet/index.ts': "export { bus } from './bus';\n",
+      'src/features/wallet/bus.ts': 'export const bus = 1;\n',
+      'src/features/wallet/wallet_page.tsx': "import { goods } from '../mall/goods';\n",
+      'src/features/mall/goods.ts': 'export const goods = 1;\n',
+    });
+    expect(circles(graph)).toEqual([]);
+    expect(circles(featureGraph(graph))).toEqual([['mall', 'wallet']]);
+    expect(circles(featureGraph(tree(base)))).toEqual([]);
   });
 
   it('finds a circle inside src/app', () => {

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { CommonModel } from '../common';
-import { MineEvent, mineEventBus } from '../mine';
+import { MineEvent, mineEventBus } from '../common';
 import { VerifiedSuccessEvent, verifyEventBus } from './verified_model';
 
 /** What the card shows: the certified data masked, or the invitation to certify. */

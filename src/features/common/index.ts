@@ -1,5 +1,6 @@
 // What other features (and the shell) use of the shared actions: the signed-in user's data and the
-// waiting dialog, the share, publish and user sheets, the login guard and the chat connection.
+// waiting dialog, the share, publish and user sheets, the login guard, the chat connection and the
+// signal that tells the mine home to reload its copy of the member's data.
 export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
 export { chatService } from './chat_service';
@@ -16,3 +17,4 @@ export { OutcomeCheck } from './outcome_check';
 export { ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
 export { retryFirstLoad } from './first_load';
+export { MineEvent, mineEventBus } from './mine_event_bus';

@@ -10,7 +10,7 @@ import type { DataResult } from '../../foundation/net/dao_result';
 import { payMemberOf, payRecordOf, priceRowsOf, type PayMember, type PayRecord, type PriceRow } from '../../api/records/life';
 import { showTextDialog } from '../../ui/verification';
 import { CommonModel, lookAgain, OrderTrace, settle, type OrderRecords, type Outcome } from '../common';
-import { MineEvent, mineEventBus } from '../mine';
+import { MineEvent, mineEventBus } from '../common';
 import { showWaitingDialog } from './waiting_dialog';
 
 /** One row of the grid per three choices, 140 high; no choices, no grid. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memberDetailOf } from '../../api/records/member';
 import { Dao, type DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
-import { MineEvent, mineEventBus } from './mine_event_bus';
+import { MineEvent, mineEventBus } from '../common';
 import type { BuildContext } from '../../foundation/provider';
 import { MineHomeModel } from './mine_home_model';
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
 import { Storage } from '../../foundation/local_storage';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { MineEvent, mineEventBus } from './mine_event_bus';
+import { MineEvent, mineEventBus } from '../common';
 import { Dao } from '../../api/dao';
 import type { DynamicCounters } from '../../api/records/wallet';
 import { loadMenuFile, type MenuLists } from './mine_menu';

@@ -14,7 +14,7 @@ import type { PickedFile } from '../../platform/image_picker';
 import { LMTListState } from '../../ui/paged_list';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { CommonModel, OutcomeCheck, sendOnce } from '../common';
-import { MineEvent, mineEventBus } from '../mine';
+import { MineEvent, mineEventBus } from '../common';
 import { checkGiveBack, checkProof, checkPublication, checkTake } from './task_ad_outcomes';
 import {
   allUploaded,

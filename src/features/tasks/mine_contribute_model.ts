@@ -1,6 +1,6 @@
 import type { BuildContext } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
-import { MineEvent, mineEventBus } from '../mine';
+import { MineEvent, mineEventBus } from '../common';
 import { ValueUtil } from '../../foundation/util/value_util';
 import type { MemberDevote } from './member_devote';
 import { Dao } from '../../api/dao';

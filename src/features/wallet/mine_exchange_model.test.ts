@@ -6,7 +6,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import type { BuildContext } from '../../foundation/provider';
 import { MineExchangeModel } from './mine_exchange_model';
-import { MineEvent, mineEventBus } from '../mine';
+import { MineEvent, mineEventBus } from '../common';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';

@@ -4,7 +4,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
-import { MineEvent, mineEventBus } from '../mine';
+import { MineEvent, mineEventBus } from '../common';
 import { Dao } from '../../api/dao';
 import type { GiftCheck, LedgerRow } from '../../api/records/wallet';
 import { numberOf } from '../../foundation/util/amount_text';
