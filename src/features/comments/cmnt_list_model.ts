@@ -80,17 +80,28 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     super();
   }
 
-  /** The sheet opens: a kept entry gives its rows back at once, otherwise page 1 loads. */
+  /**
+   * The sheet opens: a kept entry gives its rows back at once; without rows page 1 is asked for at
+   * once, before the list that shows it is placed.
+   */
   start(): void {
-    if (this.entry.cmnts) {
-      this.rows.push(...this.entry.cmnts);
-      this.init();
+    const kept = this.entry.cmnts;
+    if (kept) this.rows.push(...kept);
+    this.init();
+    if (kept) {
       this.listControl.canLoadMore.value = false;
       // The list may have drawn before the kept rows came back: draw them.
       this.notifyListeners();
-      return;
     }
-    this.init();
+    if (this.rows.length === 0) void this.handleRefresh();
+  }
+
+  /** The sheet's `start` asks for page 1 itself, without waiting for the list's indicator. */
+  protected override startFirstRefresh(): void {}
+
+  /** The list has been placed: while page 1 is still on its way, its indicator and the loading spinner show. */
+  listPlaced(): void {
+    this.showRunningRefresh();
     setTimeout(() => {
       if (this.isActive && this.isRefreshRunning) this.host.hud()?.showLoading({ text: '', ...this.host.listArea() });
     }, 0);

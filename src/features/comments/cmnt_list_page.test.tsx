@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommentPage } from '../../api/records/video';
 import { GlobalModel } from '../../foundation/global_model';
 import { ValueProvider } from '../../foundation/provider';
+import { PZHud } from '../../ui/indicators';
 import { stubIntersectionObserver } from '../../test/intersection_observer';
 import { eventually } from '../../test/wait';
 import { CmntInfo } from './cmnt_info';
@@ -53,24 +54,55 @@ describe('the comment sheet', () => {
   });
 
   const kept = () => [CmntInfo.fromJson({ id: 7, nickname: '柯粒', content: '留下的评论' })];
+  const PAGE: CommentPage = { comments: [{ id: 7, nickname: '柯粒', content: '留下的评论' }], total: 1 };
   it.each([
-    ['a new entry asks for page 1 and shows it', { tvid: '1001', category: 0 }, 1],
-    ['a kept entry shows its rows without asking', { tvid: '1001', category: 0, cmnts: kept() }, 0],
-  ] as [string, CmntListEntry, number][])('%s once the frame showing the sheet has been drawn', async (_name, entry, asks) => {
+    ['a new entry asks for page 1 as it opens, and its rows come with the list', { tvid: '1001', category: 0 }, 1],
+    ['a kept entry shows its rows with the list without asking', { tvid: '1001', category: 0, cmnts: kept() }, 0],
+  ] as [string, CmntListEntry, number][])('%s', async (_name, entry, asks) => {
     stubIntersectionObserver();
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    const api = draw(entry, [{ comments: [{ id: 7, nickname: '柯粒', content: '留下的评论' }], total: 1 }]);
-    // The first frame: the sheet's heading and its composer's bar, no list yet, nothing asked.
+    const api = draw(entry, [PAGE]);
+    // The tap's frame: the sheet's heading and its composer's bar, no list yet; page 1 is already on its way.
     expect(screen.getByText('热门评论')).toBeTruthy();
     expect(screen.getByRole('button', { name: '说说你的感想~' })).toBeTruthy();
-    await settle();
     expect(screen.queryByTestId('pull-list')).toBeNull();
-    expect(api.commentList).not.toHaveBeenCalled();
-    // That frame is drawn: the list comes, with its rows.
+    expect(api.commentList).toHaveBeenCalledTimes(asks);
+    if (asks) expect(api.commentList).toHaveBeenCalledWith('1', '10', '1001', '');
+    // That frame is drawn: the list comes, with the rows that came meanwhile and no loading shown.
     await eventually(() => expect(frames.length).toBeGreaterThan(0));
     act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
     await eventually(() => expect(screen.getByTestId('cmnt-row').textContent).toContain('留下的评论'));
+    await settle();
+    expect(screen.getByText('热门评论' + (asks ? '1' : ''))).toBeTruthy();
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     expect(api.commentList).toHaveBeenCalledTimes(asks);
+  });
+
+  it('a page 1 still on its way when the list is placed shows its loading there, and its rows when it comes, asked once', async () => {
+    stubIntersectionObserver();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    let answer!: (page: CommentPage) => void;
+    const api: CmntApi = { commentList: vi.fn(() => new Promise<CommentPage | undefined>((resolve) => (answer = resolve))), comment: vi.fn(async () => false) };
+    render(
+      <ValueProvider value={new GlobalModel()}>
+        <PZHud>
+          <CmntListPage entry={{ tvid: '1001', category: 0 }} close={() => undefined} api={api} />
+        </PZHud>
+      </ValueProvider>,
+    );
+    expect(api.commentList).toHaveBeenCalledTimes(1);
+    await eventually(() => expect(frames.length).toBeGreaterThan(0));
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await eventually(() => expect(screen.getByTestId('refresh-indicator')).toBeTruthy());
+    await eventually(() => expect(screen.getByRole('status')).toBeTruthy());
+    expect(screen.queryByTestId('cmnt-row')).toBeNull();
+    await act(async () => answer(PAGE));
+    await eventually(() => expect(screen.getByTestId('cmnt-row').textContent).toContain('留下的评论'));
+    await eventually(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
+    expect(screen.getByText('热门评论1')).toBeTruthy();
+    expect(api.commentList).toHaveBeenCalledTimes(1);
   });
 });

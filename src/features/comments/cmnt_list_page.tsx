@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAfterFirstPaint } from '../../foundation/after_paint';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
@@ -47,13 +47,16 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
       }),
   );
   useNotifier(model);
-  // The list (its pull-to-refresh, its rows, its loading) is placed once the frame showing the sheet's
-  // panel has been drawn, and the first page is asked for then: the tap's frame holds the panel only.
-  const listPlaced = useAfterFirstPaint();
-  useEffect(() => {
-    if (!listPlaced) return;
+  // Page 1 is asked for as the sheet opens; the list (its pull-to-refresh, its rows, its loading) is
+  // placed once the frame showing the sheet's panel has been drawn: the tap's frame holds the panel
+  // only, and rows that came meanwhile are drawn with the list.
+  useLayoutEffect(() => {
     model.start();
     return () => model.dispose();
+  }, [model]);
+  const listPlaced = useAfterFirstPaint();
+  useEffect(() => {
+    if (listPlaced) model.listPlaced();
   }, [model, listPlaced]);
 
   const compose = (placeholder: string) => {

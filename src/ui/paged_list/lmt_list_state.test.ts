@@ -213,6 +213,30 @@ describe('the paged-list engine', () => {
     expect(requests.map((r) => r.page)).toEqual([1]);
   });
 
+  it.each([
+    ['shows it until that refresh ends, asking nothing more', false, 1],
+    ['shows nothing when that refresh has ended by then', true, 0],
+  ])('the indicator of a refresh on its way %s', async (_name, answeredFirst, shows) => {
+    const { list, requests } = makeList();
+    const shown: (Promise<unknown> | undefined)[] = [];
+    list.listRefreshKey.current = { show: (running) => void shown.push(running) };
+    list.rows.push({ id: 0 });
+    list.init();
+    void list.handleRefresh();
+    list.showRunningRefresh();
+    if (answeredFirst) requests[0].answer.resolve(good([1]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([requests.length, shown.length]).toEqual([1, shows]);
+    if (!shows) return;
+    let ended = false;
+    void shown[0]!.then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(false);
+    requests[0].answer.resolve(good([1]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ended, list.rows.map((r) => r.id), requests.length]).toEqual([true, [1], 1]);
+  });
+
   it('does not refresh by itself when rows were there before initialisation', async () => {
     const { list, requests } = makeList();
     list.rows.push({ id: 0 });

@@ -77,6 +77,8 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
   readonly listControl = new LMTPullLoadWidgetControl<Row>();
   readonly listRefreshKey = new RefreshKey();
   private generation = 0;
+  /** The refresh on its way, for an indicator shown while it runs. */
+  private runningRefresh: Promise<void> = Promise.resolve();
 
   constructor(private readonly source?: ListSource<Row>) {
     super();
@@ -189,9 +191,10 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
         this.refreshFailed = false;
       });
     }
-    return this.load(() => this.requestRefresh(), generation, (reply) => this.applyRefresh(reply)).finally(() => {
+    this.runningRefresh = this.load(() => this.requestRefresh(), generation, (reply) => this.applyRefresh(reply)).finally(() => {
       if (generation === this.generation) this.isRefreshRunning = false;
     });
+    return this.runningRefresh;
   }
 
   /** The next page (the pull-up): only when more may come and no load is running. */
@@ -283,6 +286,16 @@ export class LMTListState<Row = Record<string, any>> extends ChangeNotifier {
   showRefreshLoading(): void {
     setTimeout(() => {
       if (this.isActive) this.listRefreshKey.current?.show();
+    }, 0);
+  }
+
+  /**
+   * Makes the list view's refresh indicator appear, after the current event, for the refresh on its
+   * way then, until it ends; asks nothing itself, and shows nothing when no refresh runs by then.
+   */
+  showRunningRefresh(): void {
+    setTimeout(() => {
+      if (this.isActive && this.isRefreshRunning) this.listRefreshKey.current?.show(this.runningRefresh);
     }, 0);
   }
 }

@@ -1,8 +1,8 @@
 import { ValueNotifier } from '../../foundation/value_notifier';
 
-/** What a pull-to-refresh indicator offers the list state: appear and run as if pulled. */
+/** What a pull-to-refresh indicator offers the list state: appear and run as if pulled, or appear while a refresh on its way runs. */
 export interface RefreshIndicatorHandle {
-  show(): void;
+  show(running?: Promise<unknown>): void;
 }
 
 /** Identifies the refresh indicator of one list view, so that its list state can make it appear. */

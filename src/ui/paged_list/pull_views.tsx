@@ -223,11 +223,11 @@ export function RefreshIndicator({
     onRefreshRef.current = onRefresh;
   });
   const handle = useRef({
-    show: () => {
+    show: (running?: Promise<unknown>) => {
       setShown(true);
       scrollRef.current?.scrollTo?.({ top: 0 });
       Promise.resolve()
-        .then(() => onRefreshRef.current())
+        .then(() => running ?? onRefreshRef.current())
         .catch(() => undefined)
         .finally(() => {
           if (mounted.current) setShown(false);
