@@ -3,6 +3,7 @@ import { GlobalModel, type GlobalPart } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
 import { settings } from '../../settings';
 import { log } from '../../foundation/util/log';
+import { loginToken } from '../../foundation/net/login_token';
 import { RongIMClient, type Conversation } from '../../platform/rongcloud_im';
 import { EventBus, RECEIVE_MESSAGE } from './event_bus';
 import { idText, imFriendOf, imGroupOf, SERVICE_ID, SERVICE_NAME, userInfoOfRow, type ImFriend, type ImGroup, type UserInfo } from './user_info';
@@ -23,6 +24,10 @@ export class IMManager {
   /** System conversations, newest first. */
   imSystemList: Conversation[] = [];
   private configured: Promise<void> | undefined;
+  /** The chat of the login that is on: made by its first connect, ended with the login. */
+  private login: LoginChat | undefined;
+  /** How many connects went to the SDK; an SDK connect replaces the one before. */
+  private sdkConnects = 0;
 
   private constructor() {}
 
@@ -34,7 +39,7 @@ export class IMManager {
   config(): Promise<void> {
     this.configured ??= (async () => {
       await RongIMClient.init(settings.rongCloudAppKey);
-      RongIMClient.plugin.disconnect({ needPush: true }).catch((error) => log.d('chat disconnect', String(error)));
+      this.disconnect(true);
       RongIMClient.onMessageReceived = ({ message, left, hasPackage, offline }) => {
         log.d('onMessageReceived', message.objectName, message.content, left, hasPackage, offline);
         EventBus.instance.commit(RECEIVE_MESSAGE, { message, left, hasPackage });
@@ -44,21 +49,42 @@ export class IMManager {
     return this.configured;
   }
 
-  /** Connects the signed-in member (configuring the SDK first when start-up has not yet); the token and the result code go into the app-wide model. */
+  /**
+   * Connects the signed-in member (configuring the SDK first when start-up has not yet); the token and
+   * the result code go into the app-wide model. What comes after its login ended is dropped: the
+   * token is not used, and a connection the SDK made for it is closed, so one member's chat never
+   * reaches or speaks for the next.
+   */
   async connect(context: BuildContext): Promise<void> {
+    // Signed out since this connect was asked for: there is nobody to connect.
+    if (loginToken.value === '') return;
     const global = context.read(GlobalModel);
     // The connection ends with the login (`ChatLogin`), so a signed-out member's messages stop.
     global.part(ChatLogin);
+    const login = (this.login ??= new LoginChat());
     const memberId = text((global.userInfos ?? {}).id);
     await this.config().catch((error) => log.d('chat configuration', String(error)));
+    if (login.ended) return;
     const token = await (await loadDao()).getRongCloudToken(memberId);
+    if (login.ended) {
+      log.d('chat token of an ended login dropped', memberId);
+      return;
+    }
     global.imToken = token;
+    const attempt = ++this.sdkConnects;
     let code: number;
     try {
       code = (await RongIMClient.plugin.connect({ token })).code;
     } catch (error) {
       log.d('chat connect', String(error));
       code = -1;
+    }
+    if (login.ended) {
+      // The logout's disconnect may have come before the SDK made this connection; unless a later
+      // connect has replaced it, it is closed here.
+      if (attempt === this.sdkConnects) this.disconnect(false);
+      log.d('chat connection of an ended login closed', memberId);
+      return;
     }
     global.im_login_code = code;
     global.refresh();
@@ -67,13 +93,20 @@ export class IMManager {
     void this.updateGroupList();
   }
 
+  private disconnect(needPush: boolean): void {
+    RongIMClient.plugin.disconnect({ needPush }).catch((error) => log.d('chat disconnect', String(error)));
+  }
+
   /**
    * Ends the signed-in member's chat at logout: the connection closes (without pushes for them), and
-   * their friends, groups and conversations are forgotten. Their local store stays on the phone, as
-   * the SDK keeps it; the next member opens their own.
+   * their friends, groups and conversations are forgotten; a connect of theirs still under way is
+   * dropped. Their local store stays on the phone, as the SDK keeps it; the next member opens their
+   * own.
    */
   endLogin(global: GlobalModel): void {
-    RongIMClient.plugin.disconnect({ needPush: false }).catch((error) => log.d('chat disconnect', String(error)));
+    this.login?.end();
+    this.login = undefined;
+    this.disconnect(false);
     this.imFriendList = [];
     this.imGroupList = [];
     this.imMessageList = [];
@@ -83,12 +116,17 @@ export class IMManager {
   }
 
   async updateFriendList(): Promise<void> {
+    const login = this.login;
     const result = await (await loadDao()).queryFriend();
+    // The list of a login that has ended since is not the next member's.
+    if (login !== this.login) return;
     this.imFriendList = (result?.data ?? []).map(imFriendOf).filter((f): f is ImFriend => f !== null);
   }
 
   async updateGroupList(): Promise<void> {
+    const login = this.login;
     const result = await (await loadDao()).queryGroupImFriend();
+    if (login !== this.login) return;
     this.imGroupList = (result?.data ?? []).map(imGroupOf).filter((g): g is ImGroup => g !== null);
   }
 
@@ -137,6 +175,14 @@ export class IMManager {
   }
 }
 
+/** The chat of one login: what its connects started is dropped once it has ended. */
+class LoginChat {
+  ended = false;
+
+  end(): void {
+    this.ended = true;
+  }
+}
 
 /** The chat's share of the app-wide model: it ends the member's chat connection when the login ends. */
 class ChatLogin implements GlobalPart {

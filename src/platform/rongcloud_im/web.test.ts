@@ -1,11 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ObjectName, type ReceivedMessage } from './definitions';
+import { ConnectCode, ObjectName, type ReceivedMessage } from './definitions';
 import { eventually } from '../../test/wait';
 
 vi.mock('../../settings', () => ({ settings: { apiRoot: 'http://127.0.0.1:9/' } }));
 
 const { RongcloudImWeb } = await import('./web');
+const { ChatLocalStore } = await import('./local_store');
 
 /** The chat double's end of the socket: what the client sent, and frames to hand it. */
 class FakeSocket {
@@ -25,6 +26,7 @@ class FakeSocket {
   }
   close(): void {
     this.readyState = 3;
+    setTimeout(() => this.onclose?.(), 0);
   }
   frame(frame: unknown): void {
     this.onmessage?.({ data: JSON.stringify(frame) });
@@ -80,5 +82,73 @@ describe('the browser chat SDK receiving', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(received).toEqual([]);
     expect((await sdk.getConversationList({ conversationTypes: [1] })).conversations).toEqual([]);
+  });
+});
+
+describe('the browser chat SDK with two members on one phone', () => {
+  it('reads nothing of a member after the disconnect, even when the next connect is refused', async () => {
+    const { sdk, connecting } = await connectingSdk();
+    await eventually(() => expect(FakeSocket.last?.sent).toHaveLength(1));
+    const first = FakeSocket.last!;
+    first.frame({ type: 'connected', userId: '1' });
+    first.frame({ type: 'message', message: message('2', 1), left: 0, hasPackage: false, offline: false });
+    expect(await connecting).toEqual({ code: 0 });
+    await eventually(async () => expect((await sdk.getConversationList({ conversationTypes: [1] })).conversations).toHaveLength(1));
+
+    await sdk.disconnect();
+    const refused = sdk.connect({ token: 'stranger' });
+    await eventually(() => expect(FakeSocket.last).not.toBe(first));
+    await eventually(() => expect(FakeSocket.last?.sent).toHaveLength(1));
+    FakeSocket.last!.frame({ type: 'refused', code: 31004 });
+    expect(await refused).toEqual({ code: 31004 });
+    expect((await sdk.getConversationList({ conversationTypes: [1] })).conversations).toEqual([]);
+    expect((await sdk.getHistoryMessage({ conversationType: 1, targetId: '2', messageId: 0, count: 20 })).messages).toEqual([]);
+  });
+
+  it('keeps nothing a connection brought once it was ended while its store opened, and gives the next member their own store', async () => {
+    // Member 1's store opens slowly: it is ready only after member 4's.
+    const open = ChatLocalStore.open.bind(ChatLocalStore);
+    let firstReady!: () => void;
+    const slow = new Promise<void>((resolve) => (firstReady = resolve));
+    let firstStore: Awaited<ReturnType<typeof ChatLocalStore.open>> | undefined;
+    const opening = vi.spyOn(ChatLocalStore, 'open').mockImplementationOnce(async (name) => {
+      await slow;
+      firstStore = await open(name);
+      vi.spyOn(firstStore, 'close');
+      return firstStore;
+    });
+    const { sdk, connecting } = await connectingSdk();
+    await eventually(() => expect(FakeSocket.last?.sent).toHaveLength(1));
+    const first = FakeSocket.last!;
+    first.frame({ type: 'connected', userId: '11' });
+    first.frame({ type: 'message', message: message('2', 1), left: 0, hasPackage: false, offline: false });
+    await eventually(() => expect(opening).toHaveBeenCalledTimes(1));
+    await sdk.disconnect();
+    expect(await connecting).toEqual({ code: ConnectCode.UNREACHABLE });
+
+    const next = sdk.connect({ token: 't4' });
+    await eventually(() => expect(FakeSocket.last).not.toBe(first));
+    await eventually(() => expect(FakeSocket.last?.sent).toHaveLength(1));
+    FakeSocket.last!.frame({ type: 'connected', userId: '14' });
+    FakeSocket.last!.frame({ type: 'message', message: message('3', 2), left: 0, hasPackage: false, offline: false });
+    expect(await next).toEqual({ code: 0 });
+    firstReady();
+    // The store opened for the ended connection is closed, not taken.
+    await eventually(() => expect(firstStore?.close).toHaveBeenCalled());
+    expect((await sdk.getConversationList({ conversationTypes: [1] })).conversations.map((c) => c.targetId)).toEqual(['3']);
+    opening.mockRestore();
+  });
+
+  it('takes only plain objects as frames', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { sdk, connecting } = await connectingSdk();
+    await eventually(() => expect(FakeSocket.last?.sent).toHaveLength(1));
+    const socket = FakeSocket.last!;
+    for (const data of ['null', '7', '[{"type":"connected","userId":"9"}]', 'not json']) socket.onmessage?.({ data });
+    socket.frame({ type: 'connected', userId: '9' });
+    expect(await connecting).toEqual({ code: 0 });
+    expect((await sdk.getConversationList({ conversationTypes: [1] })).conversations).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

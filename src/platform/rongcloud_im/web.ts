@@ -112,8 +112,12 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
     this.appKey = options.appKey;
   }
 
+  /** Ends the connection and closes the member's store: nothing of theirs is read or written until the next connect. */
   async disconnect(): Promise<void> {
     this.closeSocket();
+    this.store?.close();
+    this.store = undefined;
+    this.userId = '';
   }
 
   async connect(options: { token: string }): Promise<{ code: number }> {
@@ -147,6 +151,8 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
       // connect are stored, and a run of messages goes into the store in one write.
       const inbox = new Inbox<ServerFrame>(async (frames) => {
         for (let i = 0; i < frames.length; ) {
+          // Frames of a connection ended while earlier ones were handled are not this member's.
+          if (this.socket !== socket) return;
           const frame = frames[i];
           if (frame.type === 'message') {
             let end = i + 1;
@@ -157,7 +163,7 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
           }
           i++;
           if (frame.type === 'connected') {
-            await this.openStore(frame.userId);
+            if (!(await this.openStore(socket, frame.userId))) return;
             settle(ConnectCode.OK);
             this.notifyListeners('connectionStatus', { status: 0 });
           } else if (frame.type === 'refused') {
@@ -172,13 +178,13 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
       socket.onmessage = (event) => {
         // A socket the app has closed (a logout, a new connect) delivers nothing more.
         if (this.socket !== socket) return;
-        let frame: ServerFrame;
+        let frame: unknown;
         try {
-          frame = JSON.parse(String(event.data)) as ServerFrame;
+          frame = JSON.parse(String(event.data));
         } catch {
           return;
         }
-        inbox.push(frame);
+        if (frame !== null && typeof frame === 'object' && !Array.isArray(frame)) inbox.push(frame as ServerFrame);
       };
     });
   }
@@ -190,13 +196,23 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
     this.failPending();
   }
 
-  /** The member's store; a connect of the same member again keeps the open one. */
-  private async openStore(userId: string): Promise<void> {
-    if (this.store && this.userId === userId) return;
+  /**
+   * Opens the member's store for the connection; a connect of the same member again keeps the open
+   * one. False when the connection ended while the store was opening: the store opened for it is
+   * closed, and whatever is open now stays.
+   */
+  private async openStore(socket: WebSocket, userId: string): Promise<boolean> {
+    if (this.store && this.userId === userId) return true;
     this.store?.close();
     this.store = undefined;
     this.userId = userId;
-    this.store = await ChatLocalStore.open(`rongcloud_im:${this.appKey}:${userId}`);
+    const store = await ChatLocalStore.open(`rongcloud_im:${this.appKey}:${userId}`);
+    if (this.socket !== socket) {
+      store.close();
+      return false;
+    }
+    this.store = store;
+    return true;
   }
 
   private userId = '';
