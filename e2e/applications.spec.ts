@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, openService, recorded, requests, review, topPage, typeKeys } from './support/demo';
+import { demo, openService, recorded, requests, review, tapAndType, topPage, typeKeys } from './support/demo';
 
 /** A one-pixel PNG, the picture the file chooser hands over. */
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
@@ -61,8 +61,9 @@ test('城市合伙人: a level, a phone, a region and an address; the cost line;
   await expect(region).toHaveText('选择省市区');
   await region.click();
   await page.getByText('确定', { exact: true }).click();
+  // The address, tapped and typed into at once while the picker slides away.
+  await tapAndType(page, screen.locator('input[name="address"]'), '长安街1号');
   await expect(region).toHaveText(/^北京市/);
-  await typeKeys(screen.locator('input[name="address"]'), '长安街1号');
   const submit = screen.getByRole('button', { name: /申请提交/ });
   await expect(submit).toContainText('(消耗3500柯粒)');
   await review(page, 'city-partner');
@@ -78,9 +79,12 @@ test('城市合伙人: a level, a phone, a region and an address; the cost line;
 test('商家入驻: the fields and three photos go up one by one, then one request adds the record', async ({ page, stack }) => {
   const screen = await openService(page, '商家入驻');
   await typeKeys(screen.locator('input[name="name"]'), '芮柯小馆');
+  // The source sheet of a photo cancelled, and the field above it tapped and typed into at once.
+  await screen.getByRole('button', { name: '上传营业执照' }).click();
+  await page.getByText('取消', { exact: true }).click();
+  await tapAndType(page, screen.locator('input[name="credit"]'), '91110000MA00000001');
   await typeKeys(screen.locator('input[name="telephone"]'), '13912345678');
   await typeKeys(screen.locator('input[name="weChat"]'), 'rk_xg');
-  await typeKeys(screen.locator('input[name="credit"]'), '91110000MA00000001');
   for (const label of ['上传营业执照', '上传门头照片', '上传收银台照片']) {
     await pickPhoto(page, screen.getByRole('button', { name: label }), `${label}.png`);
   }

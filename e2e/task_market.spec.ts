@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { CONTROL_HEADERS, currentStack, expect, test } from './support/test';
 import { openHall } from './support/tasks';
-import { demo, requests, review, topPage, typeKeys } from './support/demo';
+import { demo, requests, review, tapAndType, topPage, typeKeys } from './support/demo';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -176,11 +176,9 @@ test('publishing a task ad with two illustrated steps, then finding it under "�
   const publish = form.getByRole('button', { name: '确认发布' });
   await expect(publish).toBeDisabled();
 
-  // What is typed at once after a choice sheet was tapped lands in the field (the sheet slides away meanwhile).
-  const typeAtOnce = async (label: string, text: string, shows = text) => {
-    await form.getByLabel(label).pressSequentially(text);
-    await expect(form.getByLabel(label)).toHaveValue(shows);
-  };
+  // The next field, tapped and typed into at once after a choice sheet was tapped, takes the tap and
+  // the keys (the sheet slides away meanwhile).
+  const typeAtOnce = (label: string, text: string, shows = text) => tapAndType(page, form.getByLabel(label), text, shows);
   await typeKeys(form.getByLabel('任务标题'), '帮我家猫咪投一票');
   await form.getByRole('button', { name: /^支持设备/ }).click();
   await page.getByRole('button', { name: 'IOS', exact: true }).click();

@@ -55,6 +55,20 @@ export async function typeKeys(field: Locator, text: string, shows = text): Prom
   await expect(field).toHaveValue(shows);
 }
 
+/**
+ * Taps the middle of a field with the mouse, as a finger does the moment it gets there (no waiting for
+ * the field to take taps; scrolled into its list's view first, where a click's retries may have
+ * scrolled it away), then types `text` key by key: the field must have taken the tap and the keys.
+ */
+export async function tapAndType(page: Page, field: Locator, text: string, shows = text): Promise<void> {
+  await field.evaluate((element) => element.scrollIntoView({ block: 'nearest' }));
+  const box = (await field.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.type(text);
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue(shows);
+}
+
 /** The page on top of the navigator (covered pages stay mounted underneath). */
 export function topPage(page: Page): Locator {
   return page.locator('section[data-kind="page"]').last();

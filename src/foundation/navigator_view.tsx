@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type MouseEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from './change_notifier';
 import { appNavigator, RouteCoveredContext, RouteEntryContext, type RouteEntry } from './page_manager';
 import './navigator_view.css';
@@ -8,15 +8,41 @@ export interface NavigatorViewProps {
   entryWrapper?: ComponentType<{ children?: ReactNode }>;
 }
 
+/** How far from the point of the first tap the second tap of a double tap may land. */
+const DOUBLE_TAP_SLOP_PX = 44;
+/** How long after its tap went down a closing counts as that tap's. */
+const CLOSING_TAP_MS = 1000;
+
 /**
  * Draws the navigator's stack: every entry stays mounted; pages below the top page are hidden and
  * inert, and are told they are covered (`useRouteCovered`); dialogs and sheets lie over the top page, and only the top entry takes input. For a moment
- * after the top entry leaves, a transparent shield takes every tap, so input meant for the leaving
- * entry (the second tap of a double tap) never reaches the one beneath.
+ * after the top page goes, a transparent shield takes every tap, so the second tap of a double tap
+ * never reaches the page beneath; after a tap closed a dialog or a sheet (or sent it sliding away),
+ * the shield lies only around that tap's point (`AppNavigator.inputShield`), so a tap on the next
+ * field lands at once.
  */
 export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): ReactElement {
   useNotifier(appNavigator);
+  const area = useRef<HTMLDivElement>(null);
+  const lastDown = useRef<{ entry: string; x: number; y: number; at: number } | null>(null);
+  useLayoutEffect(() => {
+    appNavigator.tapBox = (entry) => {
+      const down = lastDown.current;
+      const origin = area.current?.getBoundingClientRect();
+      if (!down || !origin || down.entry !== entry.key || performance.now() - down.at > CLOSING_TAP_MS) return undefined;
+      const slop = DOUBLE_TAP_SLOP_PX;
+      return { left: down.x - origin.left - slop, top: down.y - origin.top - slop, width: 2 * slop, height: 2 * slop };
+    };
+    return () => {
+      appNavigator.tapBox = undefined;
+    };
+  }, []);
+  const onPointerDownCapture = (event: PointerEvent) => {
+    const entry = event.target instanceof Element ? event.target.closest('[data-entry]')?.getAttribute('data-entry') : null;
+    lastDown.current = entry ? { entry, x: event.clientX, y: event.clientY, at: performance.now() } : null;
+  };
   const entries = appNavigator.entries;
+  const shield = appNavigator.inputShield;
   let topPage = -1;
   let active = -1;
   entries.forEach((entry, i) => {
@@ -24,7 +50,7 @@ export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): Re
     if (!entry.leaving) active = i;
   });
   return (
-    <div className="rj-navigator">
+    <div ref={area} className="rj-navigator" onPointerDownCapture={onPointerDownCapture}>
       {entries.map((entry, i) => {
         const content = Wrapper ? <Wrapper>{entry.element}</Wrapper> : entry.element;
         return (
@@ -33,13 +59,14 @@ export function NavigatorView({ entryWrapper: Wrapper }: NavigatorViewProps): Re
           </EntryView>
         );
       })}
-      {appNavigator.uncoverCount > 0 && (
-        // A fresh shield (new key) after each uncovering; its animation hides it again.
-        <div key={appNavigator.uncoverCount} className="rj-input-shield" aria-hidden data-testid="input-shield" />
+      {shield && (
+        // A fresh shield (new key) each time; its animation hides it again.
+        <div key={shield.key} className="rj-input-shield" style={shield.box} aria-hidden data-testid="input-shield" />
       )}
     </div>
   );
 }
+
 
 /**
  * A dialog or sheet takes the focus when it opens (unless a control inside it took it already) and
@@ -116,6 +143,7 @@ function EntryView({
     </RouteEntryContext.Provider>
   );
   const common = {
+    'data-entry': entry.key,
     'data-route': entry.name || undefined,
     'data-kind': entry.kind,
     inert,
@@ -136,10 +164,12 @@ function EntryView({
     if (event.target !== event.currentTarget) return;
     if (entry.options.barrierDismissible !== false) appNavigator.close(entry);
   };
+  // While it slides away, every tap goes through it to what lies beneath.
+  const className = entry.leaving ? 'rj-route rj-leaving' : 'rj-route';
   const barrier = <div className="rj-barrier" style={{ background: entry.options.barrierColor ?? 'var(--rj-color-mask-strong)' }} />;
   if (entry.kind === 'dialog') {
     return (
-      <div ref={box} tabIndex={-1} className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
+      <div ref={box} tabIndex={-1} className={className} style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
         {barrier}
         <div className="rj-dialog-body" onClick={dismiss}>
           {body}
@@ -148,7 +178,7 @@ function EntryView({
     );
   }
   return (
-    <div ref={box} tabIndex={-1} className="rj-route" style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
+    <div ref={box} tabIndex={-1} className={className} style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
       {barrier}
       <div className="rj-route" onClick={dismiss}>
         <div className="rj-sheet-body" style={{ background: entry.options.background ?? 'var(--rj-color-white)' }}>

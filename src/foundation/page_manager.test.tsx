@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { appNavigator, MyRouteObserver, PageManager, useRouteCovered, useWillPop } from './page_manager';
 import { NavigatorView } from './navigator_view';
@@ -248,16 +248,19 @@ describe('NavigatorView and the back key', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('lays a fresh input shield over the stack each time the top entry leaves, not when one below goes', () => {
+  it('lays a fresh input shield over the stack each time the top page goes, not when one below goes', () => {
     render(<NavigatorView />);
     act(() => void PageManager.pushWidget(undefined, <p>first</p>));
     let second!: ReturnType<typeof PageManager.pushWidget>;
     act(() => void (second = PageManager.pushWidget(undefined, <p>second</p>)));
     act(() => void PageManager.showDialog(<p>dialog</p>));
+    // A dialog closed without a tap in it leaves nothing to hold.
+    act(() => PageManager.pop());
     expect(screen.queryByTestId('input-shield')).toBeNull();
 
     act(() => PageManager.pop());
     const shield = screen.getByTestId('input-shield');
+    expect(shield.getAttribute('style')).toBeNull();
     expect(shield.className).toBe('rj-input-shield');
     // Drawn after the entries, so it lies over them.
     expect(shield.previousElementSibling?.tagName).toBe('SECTION');
@@ -280,6 +283,30 @@ describe('NavigatorView and the back key', () => {
     expect(screen.getByTestId('input-shield')).toBeTruthy();
   });
 
+  it.each([
+    ['a dialog closed by its own button', 'dialog', 'own'],
+    ['a sheet closed by its own button', 'sheet', 'own'],
+    ['a dialog closed by a tap on its dimmed area', 'dialog', 'barrier'],
+    ['a sheet closed by a tap on its dimmed area', 'sheet', 'barrier'],
+  ] as const)('%s: the shield holds only the point of that tap, the page takes taps anywhere else', (_case, kind, where) => {
+    render(<NavigatorView />);
+    act(() => void PageManager.pushWidget(undefined, <input aria-label="下一项" />));
+    const content = (
+      <button type="button" onClick={() => PageManager.pop()}>
+        确定
+      </button>
+    );
+    act(() => void (kind === 'dialog' ? PageManager.showDialog(content) : PageManager.showSheet(content)));
+    const target = where === 'own' ? screen.getByText('确定') : document.querySelector(kind === 'dialog' ? '.rj-dialog-body' : '[data-kind="sheet"] > .rj-route')!;
+    act(() => {
+      fireEvent.pointerDown(target, { clientX: 300, clientY: 600 });
+      fireEvent.click(target);
+    });
+    expect(appNavigator.entries).toHaveLength(1);
+    const shield = screen.getByTestId('input-shield');
+    expect([shield.style.left, shield.style.top, shield.style.width, shield.style.height]).toEqual(['256px', '556px', '88px', '88px']);
+  });
+
   it('hands the input to the page beneath while a sheet leaves, and keeps the focus a field there took', () => {
     vi.useFakeTimers();
     try {
@@ -295,11 +322,15 @@ describe('NavigatorView and the back key', () => {
       act(() => void vi.advanceTimersByTime(400));
       expect(page.hasAttribute('inert')).toBe(true);
       act(() => screen.getByText('柯粒').focus());
+      act(() => void fireEvent.pointerDown(screen.getByText('柯粒'), { clientX: 100, clientY: 620 }));
       act(() => sheet.leave());
-      // At once: the page takes input again, the focus is back on the row, the shield is up.
+      // At once: the page takes input again, the focus is back on the row; the sliding sheet lets
+      // every tap through, and the shield lies only around the point of the tap that sent it away.
       expect(page.hasAttribute('inert')).toBe(false);
       expect(document.activeElement).toBe(row);
+      expect(screen.getByText('柯粒').closest('[data-kind="sheet"]')!.className).toContain('rj-leaving');
       const shield = screen.getByTestId('input-shield');
+      expect([shield.style.left, shield.style.top, shield.style.width]).toEqual(['56px', '576px', '88px']);
       act(() => field.focus());
       act(() => void sheet.close());
       expect(document.activeElement).toBe(field);

@@ -126,19 +126,59 @@ export interface RouteObserver {
   didReplace?(change: { newRoute: RouteEntry; oldRoute: RouteEntry }): void;
 }
 
+/** A box of the navigator's area, in CSS pixels from its top left corner. */
+export interface ShieldBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** How long the input shield holds the taps (the navigator's style sheet times it the same). */
+const INPUT_SHIELD_MS = 350;
+
+/** One raising of the input shield: a fresh key each time; over the whole stack unless it has a box. */
+export interface InputShield {
+  readonly key: number;
+  readonly box?: ShieldBox;
+}
+
 export class AppNavigator extends ChangeNotifier {
   private stack: RouteEntry[] = [];
   private observers: RouteObserver[] = [];
   private uncovered = 0;
+  private shield: (InputShield & { at: number }) | undefined;
 
   /**
-   * Counts the times the top page or dialog was taken away, uncovering what lay beneath, and the
-   * times an entry that asked for it came up. The view shields the stack from input for a moment
+   * Around the point of the tap that just went down in a dialog or sheet (the view gives it): where
+   * the second tap of a double tap that closed it lands. Nothing when no tap went down in it lately.
+   */
+  tapBox: ((entry: RouteEntry) => ShieldBox | undefined) | undefined;
+
+  /**
+   * Counts the times the input shield came up. The view shields the stack from taps for a moment
    * after each, so the second tap of a double tap that closed an entry does not reach the entry
    * beneath, nor the second tap of one that opened an entry land in it.
    */
   get uncoverCount(): number {
     return this.uncovered;
+  }
+
+  /**
+   * The input shield last raised: over the whole stack when the top page went or when an entry that
+   * asked for it came up; when a tap closed a dialog or a sheet, or made it slide away, only around
+   * the point of that tap, so a tap anywhere else (the next field) lands at once.
+   */
+  get inputShield(): InputShield | undefined {
+    return this.shield;
+  }
+
+  private raiseShield(box?: ShieldBox): void {
+    const now = Date.now();
+    // A box never narrows a shield over the whole stack that is still up.
+    const whole = this.shield && !this.shield.box && now - this.shield.at < INPUT_SHIELD_MS;
+    this.uncovered++;
+    this.shield = { key: this.uncovered, box: whole ? undefined : box, at: now };
   }
 
   get entries(): readonly RouteEntry[] {
@@ -170,7 +210,7 @@ export class AppNavigator extends ChangeNotifier {
     const entry = new RouteEntry(kind, element, options);
     const below = this.top;
     this.stack = [...this.stack, entry];
-    if (options.shieldOpening) this.uncovered++;
+    if (options.shieldOpening) this.raiseShield();
     this.notifyListeners();
     this.observe((o) => o.didPush?.(entry, below));
     return new RouteHandle<T>(this, entry);
@@ -211,13 +251,14 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * An entry on its way out hands the input to what lies beneath at once, so that keys typed there
-   * meanwhile are not lost; the input shield comes up now, as at a closing.
+   * An entry on its way out hands the input to what lies beneath at once, so that a tap there and the
+   * keys typed meanwhile are not lost; the shield holds only the point of the tap that sent it away.
    */
   leave(entry: RouteEntry): void {
     if (!this.contains(entry) || entry.leaving) return;
+    const box = entry === this.top ? this.tapBox?.(entry) : undefined;
     entry.leaving = true;
-    if (entry === this.top) this.uncovered++;
+    if (box) this.raiseShield(box);
     this.notifyListeners();
   }
 
@@ -226,9 +267,13 @@ export class AppNavigator extends ChangeNotifier {
     const index = this.stack.indexOf(entry);
     if (index < 0) return false;
     const wasTop = index === this.stack.length - 1;
+    if (wasTop && entry.kind === 'page') this.raiseShield();
+    else if (wasTop && !entry.leaving) {
+      // A leaving entry raised its shield when it began to leave.
+      const box = this.tapBox?.(entry);
+      if (box) this.raiseShield(box);
+    }
     this.stack = this.stack.filter((e) => e !== entry);
-    // A leaving entry raised the shield when it began to leave.
-    if (wasTop && !entry.leaving) this.uncovered++;
     this.notifyListeners();
     const below = this.stack[index - 1];
     if (wasTop) this.observe((o) => o.didPop?.(entry, below));
@@ -266,6 +311,7 @@ export class AppNavigator extends ChangeNotifier {
     this.stack = [];
     this.observers = [];
     this.uncovered = 0;
+    this.shield = undefined;
     this.notifyListeners();
   }
 

@@ -30,6 +30,18 @@ export function regionOptions(): Promise<CascadePickerOption[]> {
   return options;
 }
 
+/** Lays a shield around the point of a tap for a moment, for the second tap of a double tap. */
+function holdSecondTap(x: number, y: number): void {
+  const shield = document.createElement('div');
+  shield.className = styles.tapShield;
+  shield.setAttribute('aria-hidden', 'true');
+  shield.dataset.testid = 'tap-shield';
+  shield.style.left = `${x - 44}px`;
+  shield.style.top = `${y - 44}px`;
+  document.body.append(shield);
+  setTimeout(() => shield.remove(), 350);
+}
+
 /** Opens the picker as a bottom sheet; resolves to the picked names, or null when cancelled. */
 export async function showCityPicker(): Promise<PickedRegion | null> {
   const value = await CascadePicker.prompt({
@@ -38,6 +50,12 @@ export async function showCityPicker(): Promise<PickedRegion | null> {
     cancelText: '取消',
     confirmText: '确定',
     popupClassName: styles.sheet,
+    // A tap on "取消" or "确定" (one on the dimmed area stops there) closes the picker.
+    onClick: (event) => {
+      if (!(event.target instanceof Element) || !event.target.closest('.adm-picker-header-button')) return;
+      event.currentTarget.classList.add(styles.leaving);
+      holdSecondTap(event.clientX, event.clientY);
+    },
   });
   if (!value) return null;
   const [province, city, area] = value.map((v) => (v === null ? '' : String(v)));
