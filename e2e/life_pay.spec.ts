@@ -179,6 +179,28 @@ test('exchange a data card for another address than the default, then page its r
   await expect(rows).toHaveCount(13);
 });
 
+test('a member without an address fills the data-card form in any order: "兑换" follows every field', async ({ page }) => {
+  const form = await openService(page, '流量卡', 'demo-token-0005');
+  await expect(form.getByRole('heading', { name: '流量卡兑换' })).toBeVisible();
+  const [name, phone, address] = [form.getByLabel('姓名'), form.getByLabel('电话'), form.getByLabel('地址')];
+  await expect(name).toHaveValue('');
+  const submit = form.getByRole('button', { name: '兑换', exact: true });
+  await form.getByRole('button', { name: /^3G/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  await typeKeys(phone, '13912345678');
+  await typeKeys(name, '王芳');
+  await expect(submit).toBeDisabled();
+  await typeKeys(address, '湖北省武汉市珞喻路1037号');
+  await expect(submit).toBeEnabled();
+  await name.clear();
+  await expect(submit).toBeDisabled();
+  await typeKeys(name, '王芳');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  await expect(page.getByRole('group', { name: '确定兑换' })).toContainText('兑换流量：3G');
+  expect(await requests('my/flowCard')).toEqual([]);
+});
+
 test('recharge a new fuel card from the entry form: a failure keeps the form, a success closes the page', async ({ page }) => {
   const home = await openMineTab(page);
   await home.getByRole('button', { name: '油卡充值' }).click();

@@ -57,27 +57,26 @@ export class FlowCardModel extends PayFormModel {
 
   private take(row: ShippingAddress): void {
     this.addressCheckId = row.id;
-    this.setTelephone(row.telephone);
+    this.telephone = row.telephone;
     this.name = row.name;
     this.address = row.fullAddress;
+    this.checkEditOK(true);
   }
 
-  /** An edit of the number re-checks the button; the name and the address do not. */
+  /** Every edit of the recipient re-checks the button. */
   setTelephone(value: string): void {
-    const changed = value !== this.telephone;
     this.telephone = value;
-    if (changed) this.checkEditOK(true);
-    else this.refresh();
+    this.checkEditOK(true);
   }
 
   setName(value: string): void {
     this.name = value;
-    this.refresh();
+    this.checkEditOK(true);
   }
 
   setAddress(value: string): void {
     this.address = value;
-    this.refresh();
+    this.checkEditOK(true);
   }
 
   setAddressCheckId(id: string): void {

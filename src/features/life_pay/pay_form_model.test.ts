@@ -63,17 +63,27 @@ describe('the enabling rules', () => {
       ['a typed number', (m) => m.setTelephone('13912345678'), true],
       ['the tick taken off and on', (m) => (tick(m), tick(m)), true],
     ]],
-    ['data card from the default address: the name and the address do not re-check', 'flowCard', { list: [HOME] }, [
+    ['data card from the default address: every recipient field re-checks', 'flowCard', { list: [HOME] }, [
       ['a choice', choose7, false],
       ['the tick', tick, true],
-      ['an emptied name', (m) => m.setName(''), true],
+      ['an emptied name', (m) => m.setName(''), false],
+      ['a name typed again', (m) => m.setName('王'), true],
+      ['an emptied address', (m) => m.setAddress(''), false],
+      ['an address typed again', (m) => m.setAddress('珞'), true],
       ['the choice withdrawn', choose7, false],
-      ['chosen again', choose7, false],
+      ['chosen again', choose7, true],
     ]],
-    ['data card typed: the phone number re-checks', 'flowCard', { list: [] }, [
+    ['data card typed, the number first and the name and the address last', 'flowCard', { list: [] }, [
       ['a choice and the tick', (m) => (choose7(m), tick(m)), false],
-      ['a name and an address', (m) => (m.setName('王芳'), m.setAddress('珞喻路1037号')), false],
-      ['a phone number', (m) => m.setTelephone('1'), true],
+      ['a phone number', (m) => m.setTelephone('1'), false],
+      ['a name', (m) => m.setName('王芳'), false],
+      ['an address', (m) => m.setAddress('珞'), true],
+    ]],
+    ['data card: a confirmed address fills the form and re-checks', 'flowCard', { list: [{ ...WORK, status: 0 }] }, [
+      ['a choice and the tick', (m) => (choose7(m), tick(m)), false],
+      ['the address confirmed', (m) => (m.setAddressCheckId('12'), m.onAddressCommit()), true],
+      ['an emptied number', (m) => m.setTelephone(''), false],
+      ['the same address confirmed again', (m) => m.onAddressCommit(), true],
     ]],
   ])('%s', async (_label, form, addresses, steps) => {
     vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf(addresses));
