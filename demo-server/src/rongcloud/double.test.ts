@@ -161,4 +161,41 @@ describe('the chat double', () => {
     issue('t1', '1');
     expect(await (await connect('t1')).next('connected')).toEqual({ type: 'connected', userId: '1' });
   });
+
+  it('ignores every frame that is not a plain object, from any socket, and keeps serving it and the others', async () => {
+    // No Origin and no token: the socket of anyone on this machine.
+    const ws = new WebSocket(base.replace('http', 'ws') + '/rongcloud/socket');
+    const frames: Frame[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Frame));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const odd = ['null', '42', '-0.5', '"connect"', 'true', '[]', '[{"type":"connect","appKey":"k","token":"t1"}]', 'not json', '{"type":', ''];
+    // Frames of the right shape with fields of any kind: a send before the connect, a token that is no text.
+    const oddFields = [{ type: 'send', clientId: 'c0', targetId: '2', content: { objectName: 'RC:TxtMsg', content: 'x' } }, { type: 'connect', appKey: 'k', token: { id: 1 } }];
+    for (const frame of odd) ws.send(frame);
+    for (const frame of oddFields) ws.send(JSON.stringify(frame));
+    const refused = new Promise<number>((resolve) => ws.once('close', resolve));
+    await refused;
+    expect(frames).toEqual([{ type: 'refused', code: 31004 }]);
+    expect((await fetch(base + '/rongcloud/files/voice.wav')).status).toBe(200);
+
+    // A connected member's socket takes the same frames and still routes what comes after them.
+    issue('t1', '1');
+    const one = await connect('t1');
+    await one.next('connected');
+    for (const frame of odd) one.ws.send(frame);
+    one.ws.send(JSON.stringify({ type: 'send', clientId: null, conversationType: '1', targetId: 2, content: null }));
+    one.ws.send(JSON.stringify({ type: 'send', clientId: 'c1', conversationType: 1, targetId: '2', content: { objectName: 'RC:TxtMsg', content: '还在' } }));
+    expect(await one.next('ack')).toMatchObject({ clientId: 'c1' });
+    expect(await one.next('failed')).toEqual({ type: 'failed', clientId: '', code: 20604 });
+    expect(one.frames).toEqual([]);
+  });
+
+  it('takes a test batch whose items are not all messages', async () => {
+    issue('t1', '1');
+    const one = await connect('t1');
+    await one.next('connected');
+    const reply = await control('deliver', { to: 1, batch: [null, 7, ['x'], { from: 2, objectName: 'RC:TxtMsg', content: { content: 'a' } }] });
+    expect(reply.status).toBe(200);
+    expect((await one.next('message')).message).toMatchObject({ targetId: '2', content: { content: 'a' } });
+  });
 });

@@ -54,6 +54,21 @@ function silentWav(): Uint8Array {
   return new Uint8Array(buffer);
 }
 
+/** A frame as JSON: only a plain object is a frame; null, numbers, texts, lists and non-JSON are not. */
+function frameOf(data: unknown): Record<string, unknown> | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(String(data));
+  } catch {
+    return null;
+  }
+  return isPlainObject(value) ? value : null;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 const str = (v: unknown, max = MAX_TEXT) => (typeof v === 'string' ? v.slice(0, max) : '');
 const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.max(0, Math.round(v)) : 0);
 
@@ -74,13 +89,17 @@ export class ChatDouble {
     this.wss.on('error', (error) => console.error('chat double:', error.message));
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
       socket.on('error', () => socket.destroy());
-      const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-      const origin = headerText(req, 'origin');
-      if (path !== '/rongcloud/socket' || (origin !== '' && !this.appOrigins.has(origin))) {
-        socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
-        return;
+      try {
+        const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+        const origin = headerText(req, 'origin');
+        if (path !== '/rongcloud/socket' || (origin !== '' && !this.appOrigins.has(origin))) {
+          socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+          return;
+        }
+        this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+      } catch {
+        socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
       }
-      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
     });
   }
 
@@ -96,37 +115,41 @@ export class ChatDouble {
     // An oversized or broken frame: ws has already answered with a close code; the socket goes.
     ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
-      let frame: Record<string, unknown>;
+      const frame = frameOf(data);
+      if (!frame) return;
       try {
-        frame = JSON.parse(String(data)) as Record<string, unknown>;
-      } catch {
-        return;
-      }
-      if (frame.type === 'connect' && member === undefined) {
-        const chat = this.state.chat;
-        const forced = chat.refuseConnect.shift();
-        const id = typeof frame.token === 'string' ? chat.tokens.get(frame.token) : undefined;
-        const code = forced ?? (id === undefined || str(frame.appKey) === '' ? TOKEN_INCORRECT : 0);
-        if (code !== 0 || id === undefined) {
-          ws.send(JSON.stringify({ type: 'refused', code: code || TOKEN_INCORRECT }));
-          ws.close();
-          return;
-        }
-        member = id;
-        const set = this.sockets.get(id) ?? new Set();
-        set.add(ws);
-        this.sockets.set(id, set);
-        ws.send(JSON.stringify({ type: 'connected', userId: id }));
-        const waiting = chat.waiting.get(id) ?? [];
-        chat.waiting.delete(id);
-        this.pushAll(id, waiting, false, true);
-      } else if (frame.type === 'send' && member !== undefined) {
-        this.onSend(ws, member, frame);
+        member = this.onFrame(ws, member, frame);
+      } catch (error) {
+        // A frame the double cannot handle ends nothing but its own handling.
+        console.error('chat double frame:', error instanceof Error ? error.message : String(error));
       }
     });
     ws.on('close', () => {
       if (member !== undefined) this.sockets.get(member)?.delete(ws);
     });
+  }
+
+  /** Handles one frame of a connection; answers the connection's member (set by an accepted connect). */
+  private onFrame(ws: WebSocket, member: string | undefined, frame: Record<string, unknown>): string | undefined {
+    if (frame.type === 'send' && member !== undefined) this.onSend(ws, member, frame);
+    if (frame.type !== 'connect' || member !== undefined) return member;
+    const chat = this.state.chat;
+    const forced = chat.refuseConnect.shift();
+    const id = typeof frame.token === 'string' ? chat.tokens.get(frame.token) : undefined;
+    const code = forced ?? (id === undefined || str(frame.appKey) === '' ? TOKEN_INCORRECT : 0);
+    if (code !== 0 || id === undefined) {
+      ws.send(JSON.stringify({ type: 'refused', code: code || TOKEN_INCORRECT }));
+      ws.close();
+      return undefined;
+    }
+    const set = this.sockets.get(id) ?? new Set();
+    set.add(ws);
+    this.sockets.set(id, set);
+    ws.send(JSON.stringify({ type: 'connected', userId: id }));
+    const waiting = chat.waiting.get(id) ?? [];
+    chat.waiting.delete(id);
+    this.pushAll(id, waiting, false, true);
+    return id;
   }
 
   private onSend(ws: WebSocket, from: string, frame: Record<string, unknown>): void {
@@ -283,7 +306,7 @@ export class ChatDouble {
       return send(res, 200, { ok: true });
     }
     if (name === 'deliver') {
-      const items = Array.isArray(p.batch) ? (p.batch as Record<string, unknown>[]) : [p];
+      const items = (Array.isArray(p.batch) ? (p.batch as unknown[]) : [p]).filter(isPlainObject);
       const to = String(p.to ?? items[0]?.to ?? '');
       const delivered: DeliveredMessage[] = [];
       for (const item of items) {
