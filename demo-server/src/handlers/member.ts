@@ -3,7 +3,7 @@
 import { acceptedSmsCode, memberByPhone, members, phoneOf, sessions, startSession, text } from './account';
 import { httpStatus, ok, pageOf, refuse, routesOf, signedInMember, type Handler } from './types';
 import { authorOf, videoById } from './video_store';
-import { record, tradePasswordOf } from './wallet_store';
+import { record, round3, tradePasswordOf } from './wallet_store';
 
 /** "member/detail": the signed-in member's record; an unknown token ends the login (HTTP 401). */
 const detail: Handler = (ctx) => {
@@ -142,8 +142,8 @@ const trade: Handler = (ctx) => {
   if (typeof ruiKe !== 'string' || !/^\d+(\.\d)?$/.test(ruiKe) || amount < 1) return refuse('打赏数额1柯粒起');
   const balance = Number(member.ruiKe) || 0;
   if (amount > balance) return refuse('可用柯粒不足');
-  member.ruiKe = Math.round((balance - amount) * 10) / 10;
-  video.rewards = Math.round((video.rewards + amount) * 10) / 10;
+  member.ruiKe = round3(balance - amount);
+  video.rewards = round3(video.rewards + amount);
   record(ctx, member, '0', { text: '打赏视频', category: 7, value: `-${ruiKe}` });
   return ok(null, '打赏成功');
 };

@@ -103,6 +103,20 @@ describe('the money rules of the demo server', () => {
     },
   );
 
+  it.each([
+    ['19.65', '1', 18.65],
+    ['1000.125', '2.5', 997.625],
+    ['1.05', '1', 0.05],
+  ] as const)('a tip from a balance of %s takes exactly what was given', async (balance, amount, left) => {
+    const w = world();
+    w.member(1).ruiKe = Number(balance);
+    const video = w.state.data.videos.videos.find((v) => String(v.videoId) === tip.videoId)!;
+    const rewards = video.rewards;
+    const answer = await w.call('member/trade', 1, { ...tip, ruiKe: amount, tradePassword: '123456' });
+    expect([answer.code, w.member(1).ruiKe]).toEqual([200, left]);
+    expect(video.rewards).toBe(Math.round((rewards + Number(amount)) * 1000) / 1000);
+  });
+
   it('answers what an exchange and a gift would move, and books what they moved', async () => {
     const w = world();
     expect((await w.call('replacement/ruiDisplaceRecordTest', 1, { number: '16' })).data).toEqual({ RuiJing: 1 });
