@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, recorded, review, startSignedIn } from './support/demo';
+import { demo, logIn, recorded, review, startSignedIn } from './support/demo';
 
 const requested = async () => (await recorded()).map((r) => r.path);
 
@@ -188,4 +188,17 @@ test('the app\'s type holds once antd-mobile\'s own styles have come with its fi
   await expect(page.getByTestId('college-hub').getByRole('tab', { name: '热门赛事' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--adm-font-size-main'))).not.toBe('');
   expect(await face()).toMatch(/^-apple-system, BlinkMacSystemFont, "PingFang SC", "Noto Sans CJK SC"/);
+});
+
+test('a big-V member\'s "拍视频" closes the sheet and starts the recorder from the main tab', async ({ page }) => {
+  // Member 3 is the demo server's big-V member (the "申请大V" page shows the passed application).
+  await logIn(page);
+  await tab(page, '拍照').click();
+  const sheet = page.locator('[data-sheet="视频动态分享"]');
+  await sheet.getByText('拍视频').click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window.__appTest?.selvaron as { recordings(): { channel: string }[] } | undefined)?.recordings() ?? []))
+    .toEqual([{ domain: expect.stringMatching(/\/app\/$/), channel: '1' }]);
+  await expect(page.getByText('亲，目前平台只有大V才能拍视频，请您到【我的】申请开通大V')).toHaveCount(0);
 });

@@ -51,6 +51,8 @@ const member = record({
   promoCode: optional(string),
   /** The member's city, the travel pages' first destination. */
   city: optional(string),
+  /** Big-V status: above 0 the member may record videos ("拍视频"); missing is 0. */
+  bigV: optional(integer),
 });
 
 /** A task ad of the marketplace; its deadline is `hoursLeft` hours after the run starts. */
