@@ -1,13 +1,14 @@
-// The comments sheet's figure: a tap on "评论" of the recommended feed's first video to the paint of the
-// first frame holding the sheet, at 375 × 667 on loopback. Run by scripts/bench.ts; not part of the
+// The comments sheet's figures: a tap on "评论" of the recommended feed's first video to the paint of the
+// first frame holding the sheet, and to the frames showing its heading and its first comment row on
+// screen, at 375 × 667 on loopback. Run by scripts/bench.ts; not part of the
 // timed test suite.
 import type { Browser, BrowserContext } from 'playwright-core';
-import { tapToPaint, type Opened } from './trace';
+import { tapToPaint, type Tapped } from './trace';
 
 const FIRST = '[data-feed="推荐"] [data-index="0"]';
 
 /** Signs in with `prepare`, opens the feed and, once its first video plays, taps its "评论" at `rate`× CPU throttling. */
-export async function measureCommentsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<Opened> {
+export async function measureCommentsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<Tapped> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     await prepare(context);
@@ -28,7 +29,8 @@ export async function measureCommentsTap(browser: Browser, appUrl: string, prepa
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return await tapToPaint(cdp, page, '[data-testid="cmnt-sheet"]', () => button.tap());
+    // The sheet's heading, and its first comment row, on screen.
+    return await tapToPaint(cdp, page, '[data-testid="cmnt-sheet"]', () => button.tap(), ['[data-testid="cmnt-heading"]', '[data-testid="cmnt-row"]']);
   } finally {
     await context.close();
   }

@@ -3,7 +3,7 @@
 // loopback. Run by scripts/bench.ts; not part of the timed test suite.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { tracedScroll } from './scroll_frames';
-import { tapToPaint, type Opened } from './trace';
+import { tapToPaint, type Tapped } from './trace';
 
 const PANEL = '[role="tabpanel"]:not([aria-hidden])';
 const GRID = `${PANEL} [data-testid="goods-grid"]`;
@@ -81,16 +81,21 @@ export async function measureGoodsGrid(browser: Browser, appUrl: string, prepare
 
 /**
  * A tap on the storefront's first goods (the finger's touch) to the paint of the first frame holding the
- * goods detail, CPU throttled `rate`×; a fresh start each time, the storefront idle before the tap.
+ * goods detail, and to the frames showing its title and its first picture on screen, CPU throttled `rate`×; a fresh start each time, the storefront idle before the tap.
  */
-export async function measureGoodsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<Opened> {
+export async function measureGoodsTap(browser: Browser, appUrl: string, prepare: (context: BrowserContext) => Promise<void>, rate: number): Promise<Tapped> {
   const { context, page } = await openStorefront(browser, appUrl, prepare);
   try {
     // The storefront fetches the detail's code once idle, as a member would give it time to.
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return await tapToPaint(cdp, page, '[data-testid="goods-detail"]', () => page.locator(`${PANEL} [data-testid="goods-cell"]`).first().tap());
+    // The detail's title, and its first picture, on screen.
+    const detail = '[data-testid="goods-detail"]';
+    return await tapToPaint(cdp, page, detail, () => page.locator(`${PANEL} [data-testid="goods-cell"]`).first().tap(), [
+      `${detail} [data-testid="goods-title"]`,
+      `${detail} img[alt="商品图片1"]`,
+    ]);
   } finally {
     await context.close();
   }

@@ -132,40 +132,153 @@ export interface Opened {
   work: number;
 }
 
+/** A tap's figures: to the first frame holding what it opened, and to the frames showing each element watched. */
+export interface Tapped extends Opened {
+  /**
+   * For each element watched (in the order given): ms from the touch to the end of the main thread's
+   * work of the first frame that shows it on screen, and the work over that time.
+   */
+  seen: Opened[];
+}
+
+/** The end (µs) of the outermost complete event on the thread that holds `at`: the task (a frame's among them) it ran in. */
+export function taskEnd(events: TraceEvent[], thread: Thread, at: number): number {
+  let end = NaN;
+  for (const e of events) {
+    if (e.ph !== 'X' || !on(thread)(e) || e.ts > at || e.ts + (e.dur ?? 0) < at) continue;
+    if (!(e.ts + (e.dur ?? 0) <= end)) end = e.ts + (e.dur ?? 0);
+  }
+  if (!Number.isFinite(end)) throw new Error('no task holds the moment measured');
+  return end;
+}
+
 /**
  * Traces `tap` and times it from the finger's touch (the pointerdown's time stamp) to the paint of the
  * first frame that holds an element `opened` matches (a CSS selector): laid out and painted, not only
  * in the page. The page notes the element's arrival with a mutation observer, which costs no frames.
+ *
+ * Each selector of `watched` is timed to the moment its element is on screen, drawn: the end of the
+ * main thread's first frame that holds it (a picture, loaded), or, when the animations that move it
+ * (a sheet sliding up, a page sliding in, run by the compositor whatever the main thread is doing)
+ * bring at least half of its box into the viewport only later, that moment. The page looks for it
+ * at the start of every frame (an animation callback, reading no layout until the element is there)
+ * and works out where those animations put its box from their timing and keyframes.
  */
-export async function tapToPaint(cdp: CDPSession, page: { evaluate: (code: string) => Promise<unknown> }, opened: string, tap: () => Promise<void>): Promise<Opened> {
+export async function tapToPaint(
+  cdp: CDPSession,
+  page: { evaluate: (code: string) => Promise<unknown> },
+  opened: string,
+  tap: () => Promise<void>,
+  watched: string[] = [],
+): Promise<Tapped> {
   // `void`: the page keeps the promise; the evaluation itself must not wait for it.
   await page.evaluate(`void (window.__opened = new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('nothing opened within 15 s of the tap')), 15000);
+    const watched = ${JSON.stringify(watched)};
+    let opened = false;
+    const drawn = watched.map(() => null);
+    const done = () => {
+      if (!opened || drawn.includes(null)) return;
+      clearTimeout(timer);
+      resolve(true);
+    };
     document.addEventListener('pointerdown', (event) => {
-      performance.mark('bench-tap');
+      window.__tapAt = performance.mark('bench-tap').startTime;
       window.__tapLag = performance.now() - event.timeStamp;
-      const seen = () => {
+      const arrived = () => {
         if (!document.querySelector(${JSON.stringify(opened)})) return false;
         performance.mark('bench-opened');
-        clearTimeout(timer);
-        resolve(true);
+        opened = true;
+        done();
         return true;
       };
-      if (seen()) return;
-      const observer = new MutationObserver(() => seen() && observer.disconnect());
-      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      if (!arrived()) {
+        const observer = new MutationObserver(() => arrived() && observer.disconnect());
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }
+      if (watched.length === 0) return;
+      const look = () => {
+        watched.forEach((selector, i) => {
+          if (drawn[i]) return;
+          const el = document.querySelector(selector);
+          if (!el || (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0))) return;
+          // The animations moving it (its own and its ancestors'), and its box as this frame places it.
+          const animations = [];
+          for (let n = el; n; n = n.parentElement) animations.push(...n.getAnimations());
+          drawn[i] = { el, animations, rect: el.getBoundingClientRect(), at: document.timeline.currentTime };
+          performance.mark('bench-drawn-' + i);
+        });
+        window.__drawn = drawn;
+        if (drawn.includes(null)) requestAnimationFrame(look);
+        else done();
+      };
+      requestAnimationFrame(look);
     }, { capture: true, once: true });
   }))`);
-  const { events, value: lag } = await traced(cdp, async () => {
+  const { events, value: looked } = await traced(cdp, async () => {
     await tap();
     await page.evaluate('window.__opened');
-    // The paint of the frame after the element came.
+    // The paint of the frame after the element came; the animations that moved the watched ones done.
     await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)))');
-    return (await page.evaluate('window.__tapLag')) as number;
+    await page.evaluate('Promise.all((window.__drawn ?? []).flatMap((d) => d.animations.map((a) => a.finished.catch(() => undefined))))');
+    return (await page.evaluate(ON_SCREEN)) as { lag: number; tapAt: number; onScreen: number[] };
   });
   const thread = rendererMain(events, (e) => e.name === 'bench-opened');
-  const touched = (mark(events, thread, 'bench-tap') ?? NaN) - lag * 1000;
+  const tapMark = mark(events, thread, 'bench-tap') ?? NaN;
+  const touched = tapMark - looked.lag * 1000;
   const end = paintAfter(events, thread, mark(events, thread, 'bench-opened') ?? NaN);
+  const seen = watched.map((_, i) => {
+    const frame = taskEnd(events, thread, mark(events, thread, `bench-drawn-${i}`) ?? NaN);
+    const shown = Math.max(frame, tapMark + (looked.onScreen[i] - looked.tapAt) * 1000);
+    return { wall: (shown - touched) / 1000, work: work(events, thread, touched - 1, shown) };
+  });
   // The touch's own task began before the listener's mark: the work counts from the task holding it.
-  return { wall: (end - touched) / 1000, work: work(events, thread, touched - 1, end) };
+  return { wall: (end - touched) / 1000, work: work(events, thread, touched - 1, end), seen };
 }
+
+/**
+ * Run in the page once the watched elements were drawn and their animations have ended: for each, the
+ * first moment (ms, the page's clock) at which the animations moving it (translations, the kind the
+ * app's sheets and pages slide with) put at least half of its box inside the viewport. Its box at rest
+ * is the box the frame that drew it placed, less where its animations had it then.
+ */
+const ON_SCREEN = `(() => {
+  const move = (value, target) => {
+    if (!value || value === 'none') return { x: 0, y: 0 };
+    const px = (text, size) => (text.endsWith('%') ? (parseFloat(text) / 100) * size : parseFloat(text));
+    const m = /translate(X|Y|3d)?\\(([^)]*)\\)/.exec(value);
+    if (!m) return { x: 0, y: 0 };
+    const parts = m[2].split(',').map((p) => p.trim());
+    const w = target.offsetWidth, h = target.offsetHeight;
+    if (m[1] === 'X') return { x: px(parts[0], w), y: 0 };
+    if (m[1] === 'Y') return { x: 0, y: px(parts[0], h) };
+    return { x: px(parts[0], w), y: px(parts[1] ?? '0', h) };
+  };
+  // Where an animation moves its target at a moment of the page's clock; a pending one holds its start.
+  const offset = (a, time) => {
+    const frames = a.effect.getKeyframes();
+    const target = a.effect.target;
+    if (frames.length < 2 || !target || !frames.some((f) => f.transform !== undefined)) return { x: 0, y: 0 };
+    const timing = a.effect.getComputedTiming();
+    const t = a.startTime === null ? 0 : time - a.startTime;
+    if (t >= timing.endTime) return { x: 0, y: 0 };
+    const probe = new Animation(new KeyframeEffect(null, null, { duration: timing.duration, easing: frames[0].easing ?? 'linear', fill: 'both' }));
+    probe.currentTime = Math.max(0, t);
+    const p = probe.effect.getComputedTiming().progress ?? 0;
+    const from = move(frames[0].transform, target), to = move(frames[frames.length - 1].transform, target);
+    return { x: from.x + (to.x - from.x) * p, y: from.y + (to.y - from.y) * p };
+  };
+  const at = (d, time) => d.animations.reduce((o, a) => { const m = offset(a, time); return { x: o.x + m.x, y: o.y + m.y }; }, { x: 0, y: 0 });
+  const onScreen = (window.__drawn ?? []).map((d) => {
+    const then = at(d, d.at);
+    const left = d.rect.left - then.x, top = d.rect.top - then.y, w = d.rect.width, h = d.rect.height;
+    for (let time = window.__tapAt; time < window.__tapAt + 5000; time += 1) {
+      const o = at(d, time);
+      const vw = Math.max(0, Math.min(left + o.x + w, innerWidth) - Math.max(left + o.x, 0));
+      const vh = Math.max(0, Math.min(top + o.y + h, innerHeight) - Math.max(top + o.y, 0));
+      if (w > 0 && h > 0 && vw * vh >= 0.5 * w * h) return time;
+    }
+    return NaN;
+  });
+  return { lag: window.__tapLag, tapAt: window.__tapAt, onScreen };
+})()`;

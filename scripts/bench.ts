@@ -23,7 +23,7 @@ import { measureLedgerScroll, type LedgerFigures } from './bench_ledger';
 import { measureChat } from '../bench/chat';
 import { measureChatHome } from '../bench/chat_home';
 import { measureTravel } from '../bench/travel';
-import { firstAfter, lastBefore, mark, navigationStart, paintAfter, rendererMain, traced, work, type Opened } from '../bench/trace';
+import { firstAfter, lastBefore, mark, navigationStart, paintAfter, rendererMain, traced, work, type Opened, type Tapped } from '../bench/trace';
 import { measureCommentsTap } from '../bench/comments';
 import { measureGoodsGrid, measureGoodsTap, type GridFigures } from '../bench/mall';
 
@@ -233,12 +233,12 @@ async function main() {
     if (measured('mall_grid')) await mallGrid(appUrl, executablePath);
     const signedIn = (context: BrowserContext) => signIn(context, appUrl);
     if (measured('goods_tap')) {
-      await tapFigures('A tap on a goods of the storefront to the paint of its detail', '≤ 200', executablePath, (browser, rate) =>
+      await tapFigures('A tap on a goods of the storefront to the paint of its detail', '', [['its title', '≤ 200'], ['its first picture', '≤ 200']], executablePath, (browser, rate) =>
         measureGoodsTap(browser, appUrl, signedIn, rate),
       );
     }
     if (measured('comments_tap')) {
-      await tapFigures('A tap on 评论 of the feed\'s video to the paint of the comments sheet', '≤ 100', executablePath, (browser, rate) =>
+      await tapFigures('A tap on 评论 of the feed\'s video to the paint of the comments sheet', '', [['its heading', '≤ 100'], ['its first comment row', '≤ 150']], executablePath, (browser, rate) =>
         measureCommentsTap(browser, appUrl, signedIn, rate),
       );
     }
@@ -482,22 +482,35 @@ async function mallGrid(appUrl: string, executablePath: string): Promise<void> {
   }
 }
 
-/** A tap's figures at 4× and unthrottled, alternating, each on a fresh start: wall clock and work to the paint of what it opened. */
-async function tapFigures(title: string, goal: string, executablePath: string, measure: (browser: Browser, rate: number) => Promise<Opened>): Promise<void> {
+/**
+ * A tap's figures at 4× and unthrottled, alternating, each on a fresh start: wall clock and work to the
+ * paint of the first frame holding what it opened, and to the frames showing each watched element on
+ * screen (`seen`: its name and goal).
+ */
+async function tapFigures(
+  title: string,
+  goal: string,
+  seen: [string, string][],
+  executablePath: string,
+  measure: (browser: Browser, rate: number) => Promise<Tapped>,
+): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
   try {
-    const at: Record<number, Opened[]> = { 4: [], 1: [] };
+    const at: Record<number, Tapped[]> = { 4: [], 1: [] };
     const loads: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       loads.push(loadavg()[0]);
       for (const rate of i % 2 ? [1, 4] : [4, 1]) at[rate].push(await measure(browser, rate));
     }
     console.log(`${title}, at 375 × 667 on loopback, median [interquartile range] of ${RUNS} runs, load ${spread(loads, 1)}`);
-    table([
-      ['CPU', 'wall ms', 'work ms', 'goal'],
-      ['throttled 4×', iqr(at[4].map((o) => o.wall)), iqr(at[4].map((o) => o.work)), goal],
-      ['unthrottled', iqr(at[1].map((o) => o.wall)), iqr(at[1].map((o) => o.work)), ''],
-    ]);
+    const rows: (string | number)[][] = [['to the paint of', 'CPU', 'wall ms', 'work ms', 'goal (4×)']];
+    const figures = (name: string, pick: (t: Tapped) => Opened, aim: string) => {
+      rows.push([name, 'throttled 4×', iqr(at[4].map((t) => pick(t).wall)), iqr(at[4].map((t) => pick(t).work)), aim]);
+      rows.push(['', 'unthrottled', iqr(at[1].map((t) => pick(t).wall)), iqr(at[1].map((t) => pick(t).work)), '']);
+    };
+    seen.forEach(([name, aim], i) => figures(`${name} on screen`, (t) => t.seen[i], aim));
+    figures('the first frame holding it', (t) => t, goal);
+    table(rows);
   } finally {
     await browser.close();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { paintAfter, work, type TraceEvent } from '../bench/trace';
+import { paintAfter, taskEnd, work, type TraceEvent } from '../bench/trace';
 
 const main = { pid: 1, tid: 2 };
 const task = (name: string, ts: number, dur: number, tdur?: number, thread = main): TraceEvent => ({ name, cat: 'x', ph: 'X', ts, dur, tdur, ...thread });
@@ -23,5 +23,14 @@ describe('the main thread work of a trace', () => {
   it('times a frame by the end of its first paint after the moment', () => {
     expect(paintAfter(events, main, 220)).toBe(250);
     expect(() => paintAfter(events, main, 260)).toThrow();
+  });
+  it.each([
+    ['a moment inside a task and one of its events', 30, 100],
+    ['a moment inside a task of its own', 215, 230],
+    ['a moment between tasks', 150, NaN],
+    ['a moment inside another thread\'s task only', 500, NaN],
+  ])('times the frame of %s by the end of the task holding it', (_name, at, end) => {
+    if (Number.isNaN(end)) expect(() => taskEnd(events, main, at)).toThrow();
+    else expect(taskEnd(events, main, at)).toBe(end);
   });
 });

@@ -73,7 +73,7 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
           style={{ height: layout.listHeight }}
           onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
         >
-          <span className={styles.heading}>热门评论{model.total > 0 ? model.total : ''}</span>
+          <span className={styles.heading} data-testid="cmnt-heading">热门评论{model.total > 0 ? model.total : ''}</span>
           <div className={styles.list}>
             {listPlaced && (
               <PagedList

@@ -81,7 +81,7 @@ export function GoodsDetail() {
       {/* Reachable by the keyboard, so it can be scrolled before its address row has come. */}
       <div className={styles.body} tabIndex={0}>
         <DetailSwiperView images={info.images} height={240} />
-        <GoodsTitle info={info} className={styles.title} />
+        <GoodsTitle info={info} className={styles.title} testId="goods-title" />
         <div className={styles.gap} />
         {addresses.length > 0 ? (
           <button type="button" className={styles.row} onClick={openAddresses} data-testid="delivery-address">

@@ -25,9 +25,9 @@ export function ParamsTable({ info }: { info: Pick<GoodsInfo, 'brandName' | 'cou
 }
 
 /** The trade-type badge and the cleaned goods name. */
-export function GoodsTitle({ info, className }: { info: Pick<GoodsInfo, 'name' | 'tradeType'>; className?: string }) {
+export function GoodsTitle({ info, className, testId }: { info: Pick<GoodsInfo, 'name' | 'tradeType'>; className?: string; testId?: string }) {
   return (
-    <div className={className ? `${styles.title} ${className}` : styles.title}>
+    <div className={className ? `${styles.title} ${className}` : styles.title} data-testid={testId}>
       <TradeBadge tradeType={info.tradeType} name={tradeTypeName(info.tradeType)} />
       {cleanGoodsName(info.name)}
     </div>
