@@ -41,16 +41,33 @@ export async function tracedScroll(cdp: CDPSession, page: Page, scroller: string
   return { frames, workPerFrame: work(events, thread, from, to) / Math.max(1, frames.length + 2) };
 }
 
-/** A floor list page (`url`) scrolled as the app's lists are, CPU throttled `rate`×, in a fresh phone-sized context. */
-export async function floorScroll(browser: Browser, url: string, scroller: string, rate = 4): Promise<Scroll> {
+/**
+ * A floor list page (`url`) scrolled as the app's lists are, CPU throttled `rate`×, in a fresh phone-sized
+ * context. `warm`: first scrolled to its end and back, its pictures loaded, as the app's grid is paged in
+ * before its measured scroll, so both scrolls find their pictures in the browser's cache.
+ */
+export async function floorScroll(browser: Browser, url: string, scroller: string, rate = 4, warm = false): Promise<Scroll> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
+    const el = `document.querySelector(${JSON.stringify(scroller)})`;
+    if (warm) {
+      await page.evaluate(`(async () => {
+        const el = ${el};
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 80)));
+        while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+          el.scrollTop += el.clientHeight;
+          await frame();
+        }
+        await Promise.all([...el.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
+        el.scrollTop = 0;
+      })()`);
+    }
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    return await tracedScroll(cdp, page, `document.querySelector(${JSON.stringify(scroller)})`);
+    return await tracedScroll(cdp, page, el);
   } finally {
     await context.close();
   }

@@ -468,9 +468,11 @@ async function mallGrid(appUrl: string, executablePath: string): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       loads.push(loadavg()[0]);
       const app = () => measureGoodsGrid(browser, appUrl, (context) => signIn(context, appUrl));
-      // The floor's grid: as many goods, the pictures the app drew (the first pass's, before the app's first pass the demo's first ids).
+      // The floor's grid: as many goods, the pictures the app drew (the first pass's, before the app's
+      // first pass the demo's first ids), scrolled through once before it is measured, as the app's
+      // grid is paged in: both find their pictures in the browser's cache.
       const ids = (runs[0]?.ids ?? []).join(',');
-      const plain = () => floorScroll(browser, floorPage(`kind=grid&n=240&img=http://127.0.0.1:${DEMO_PORT}&ids=${ids}`), '#grid');
+      const plain = () => floorScroll(browser, floorPage(`kind=grid&n=240&img=http://127.0.0.1:${DEMO_PORT}&ids=${ids}`), '#grid', 4, true);
       if (i % 2 && runs.length) floor.push(await plain());
       runs.push(await app());
       if (!(i % 2)) floor.push(await plain());

@@ -1,7 +1,7 @@
 // The feed's videos and pictures (data/media) under /media/, with byte ranges as video players ask for them.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { decodePath, headerText, sendText, type Exchange } from './transport';
+import { decodePath, headerText, sendPicture, sendText, type Exchange } from './transport';
 
 const TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg', png: 'image/png' };
 
@@ -31,7 +31,5 @@ export function media({ req, res, url }: Exchange, dataDir: string): void {
 export function template(exchange: Exchange, dataDir: string): void {
   const name = /^\/templates\/company\/(zhenfu|ruike)\.png$/.exec(exchange.url.pathname)?.[1];
   if (!name) return sendText(exchange.res, 404, 'not found');
-  const bytes = readFileSync(join(dataDir, 'media', `template_${name}.png`));
-  exchange.res.writeHead(200, { 'content-type': 'image/png', 'content-length': bytes.length });
-  exchange.res.end(exchange.req.method === 'HEAD' ? undefined : bytes);
+  sendPicture(exchange.req, exchange.res, readFileSync(join(dataDir, 'media', `template_${name}.png`)), 'image/png');
 }

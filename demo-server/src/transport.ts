@@ -1,5 +1,6 @@
 // The HTTP edge shared by every part of the demo server: CORS for the app's origins, request
 // bodies, the answers (plain, JSON and envelopes) and the recorder of requests for tests.
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoState, RecordedRequest } from './state';
 
@@ -141,4 +142,25 @@ export function recordRequest(state: DemoState, { req, url, raw, body, multipart
   };
   state.requests.push(recorded);
   if (state.requests.length > MAX_RECORDED_REQUESTS) state.requests.splice(0, state.requests.length - MAX_RECORDED_REQUESTS);
+}
+
+/** When the pictures were last changed, as a picture host tells it: they never change while the server runs. */
+const PICTURES_SINCE = new Date(Math.floor(Date.now() / 1000) * 1000).toUTCString();
+
+/**
+ * A picture as a picture host serves it: cacheable for 30 days, with its entity tag and the time it
+ * was last changed, and 304 without a body for a request that names the copy it already holds.
+ */
+export function sendPicture(req: IncomingMessage, res: ServerResponse, bytes: Uint8Array, type: string): void {
+  const etag = `"${createHash('md5').update(bytes).digest('hex')}"`;
+  const headers = { 'cache-control': 'public, max-age=2592000', etag, 'last-modified': PICTURES_SINCE };
+  const tags = headerText(req, 'if-none-match');
+  const since = Date.parse(headerText(req, 'if-modified-since'));
+  const held = tags !== '' ? tags.split(',').some((t) => t.trim() === etag || t.trim() === '*') : !Number.isNaN(since) && since >= Date.parse(PICTURES_SINCE);
+  if (held) {
+    res.writeHead(304, headers);
+    return void res.end();
+  }
+  res.writeHead(200, { ...headers, 'content-type': type, 'content-length': bytes.length });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }

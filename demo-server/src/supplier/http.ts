@@ -3,7 +3,7 @@
 import type { DemoState } from '../state';
 import type { TestControls } from '../test_controls';
 import { figuredEnvelope } from '../extreme_figures';
-import { headerText, holdReply, loseReply, send, type Exchange } from '../transport';
+import { headerText, holdReply, loseReply, send, sendPicture, type Exchange } from '../transport';
 import { supplierRequest, supplierStatic } from '.';
 
 export function supplierEndpoint({ req, res, url }: Exchange, state: DemoState, controls: TestControls, now: number): void {
@@ -26,7 +26,9 @@ export function supplierEndpoint({ req, res, url }: Exchange, state: DemoState, 
   send(res, answer.status, answer.body, answer.type);
 }
 
-export function supplierStaticFile({ res, url }: Exchange, state: DemoState): void {
+export function supplierStaticFile({ req, res, url }: Exchange, state: DemoState): void {
   const answer = supplierStatic(state, url.pathname);
+  // The goods pictures come as from the supplier's picture host.
+  if (answer.status === 200 && answer.type.startsWith('image/') && answer.body instanceof Uint8Array) return sendPicture(req, res, answer.body, answer.type);
   send(res, answer.status, answer.body, answer.type);
 }

@@ -90,4 +90,25 @@ describe('supplier double', () => {
     expect((await picture('1002-0.png')).bytes.equals(first.bytes)).toBe(false);
     expect((await picture('9999-0.png')).status).toBe(404);
   });
+
+  it('serves a goods picture as a picture host does: cacheable, and 304 for the copy a browser holds', async () => {
+    const url = `${base}/supplier-static/img/1001-0.png`;
+    const first = await fetch(url);
+    const etag = first.headers.get('etag') ?? '';
+    const changed = first.headers.get('last-modified') ?? '';
+    expect([first.status, first.headers.get('cache-control'), /^"[0-9a-f]{32}"$/.test(etag), Number.isNaN(Date.parse(changed))]).toEqual([200, 'public, max-age=2592000', true, false]);
+    expect((await fetch(`${base}/supplier-static/img/1002-0.png`)).headers.get('etag')).not.toBe(etag);
+    const again = async (headers: Record<string, string>) => {
+      const reply = await fetch(url, { headers });
+      return [reply.status, (await reply.arrayBuffer()).byteLength];
+    };
+    const size = (await first.arrayBuffer()).byteLength;
+    expect(await again({ 'if-none-match': etag })).toEqual([304, 0]);
+    expect(await again({ 'if-none-match': `"0", ${etag}` })).toEqual([304, 0]);
+    expect(await again({ 'if-none-match': '"another"' })).toEqual([200, size]);
+    expect(await again({ 'if-modified-since': changed })).toEqual([304, 0]);
+    expect(await again({ 'if-modified-since': new Date(Date.parse(changed) - 1000).toUTCString() })).toEqual([200, size]);
+    // A picture that is not there is refused as before, with nothing to keep.
+    expect((await fetch(`${base}/supplier-static/img/9999-0.png`)).headers.get('cache-control')).toBeNull();
+  });
 });
