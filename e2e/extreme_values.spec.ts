@@ -5,6 +5,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, startOnMine, startSignedIn, topPage } from './support/demo';
 import { enterMall } from './support/mall';
+import { deliver, openChatHome } from './support/chat';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -107,4 +108,16 @@ test('rows whose counts and times are words stay up: the task tab’s tasks and 
   await staysUp(page, tab.getByTestId('task-item').first());
   await tab.getByRole('button', { name: '查看我的任务>' }).click();
   await staysUp(page, topPage(page).getByTestId('progress-row').first());
+});
+
+test('a chat message sent at a time no date stands for shows in the list and the conversation without a broken time', async ({ page }) => {
+  const home = await openChatHome(page);
+  await deliver({ from: 2, to: 1, objectName: 'RC:TxtMsg', content: { content: '来自远方的消息' }, sentTime: 1e308 });
+  const row = home.getByTestId('conversation-row');
+  await expect(row).toHaveText([/来自远方的消息/]);
+  await staysUp(page, row);
+  await row.click();
+  const chat = topPage(page);
+  await expect(chat.getByTestId('bubble')).toHaveText(['来自远方的消息']);
+  await staysUp(page, chat);
 });

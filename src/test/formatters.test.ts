@@ -1,11 +1,13 @@
-// The formatters of amounts, counts and dates, fed every value a reply may hold (through the
-// converters that read it, where a formatter takes a record): none throws, and none writes "NaN",
-// "Infinity", "undefined" or "Invalid Date" where a figure goes.
+// The formatters of amounts, counts, dates and the chat's times and durations, fed every value a
+// reply may hold (through the converters that read it, where a formatter takes a record): none
+// throws, and none writes "NaN", "Infinity", "undefined" or "Invalid Date" where a figure goes.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { anyNumber, badParts, fieldNames, serverText, serverValue } from './server_values';
+import { TimeUtil } from '../features/chat/time_util';
+import { secondsOf } from '../features/chat/chat_message';
 import { decimalText, numberOf, threeDecimals, wanText } from '../foundation/util/amount_text';
 import { DateFormat, DateUtil, SecondsTimeLabel } from '../foundation/util/date_util';
 import { numberText, ValueUtil } from '../foundation/util/value_util';
@@ -57,6 +59,8 @@ const map = value.map((v) => ValueUtil.toMap(v));
 const dict = fc.dictionary(fc.constantFrom('105', '106', '107'), fc.record({ value }), { maxKeys: 3 });
 const count = fc.oneof(fc.integer({ min: 1, max: 99 }), anyNumber);
 const FORMATS = Object.values(DateFormat);
+/** The device's clock: some moment from 1970 to 2100. */
+const now = fc.integer({ min: 0, max: Date.UTC(2100, 0, 1) });
 
 /** Each formatter with the values it is given: server values, or what the converters make of them. */
 const FORMATTERS: [string, fc.Arbitrary<unknown[]>, (...args: any[]) => unknown][] = [
@@ -115,6 +119,8 @@ const FORMATTERS: [string, fc.Arbitrary<unknown[]>, (...args: any[]) => unknown]
   ['cashLine', fc.tuple(anyNumber, count), (price, n) => [cashLine(null, price, n), cashLine({ departDate: '2030-01-01', salePrice: price }, price, n)]],
   ['coinLine', fc.tuple(anyNumber, anyNumber, count), (price, profit, n) => [coinLine(null, [price, profit], profit, n), coinLine({ departDate: '2030-01-01', salePrice: price }, [price, profit], profit, n)]],
   ['shownFigures', fc.tuple(value), (v) => shownFigures(teamFiguresOf(v))],
+  ['chat TimeUtil.convertTime', fc.tuple(anyNumber, now), (time, at) => TimeUtil.convertTime(time, at)],
+  ['chat secondsOf', fc.tuple(value), secondsOf],
   ['giftConfirmLines', fc.tuple(value, serverText, serverText), (v, id, amount) => { const check = giftCheckOf(v); return check ? giftConfirmLines(check, id, amount) : []; }],
 ];
 
@@ -126,5 +132,18 @@ describe('every formatter of amounts, counts and dates, whatever the server send
       }),
       { numRuns: Number(process.env.PROPERTY_RUNS ?? 300) },
     );
+  });
+});
+
+describe('the check of what a formatter shows', () => {
+  it.each<[string, unknown, unknown, string[]]>([
+    ['a text handed on as it came', 'NaN', 'NaN', []],
+    ['a text handed on inside a label', 'LV+Infinity', '+Infinity', []],
+    ['a figure made from a text', 'LVInfinity', '+Infinity', ['LVInfinity']],
+    ['a figure made from a text beside the text', '+Infinity: Infinity', '+Infinity', ['+Infinity: Infinity']],
+    ['a number that is no figure', { count: NaN }, 'NaN', ['number NaN']],
+    ['a date that is none', 'Invalid Date', 1e308, ['Invalid Date']],
+  ])('tells %s', (_name, output, input, bad) => {
+    expect(badParts(output, [input])).toEqual(bad);
   });
 });

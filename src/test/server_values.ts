@@ -4,10 +4,16 @@
 import fc from 'fast-check';
 import { JsonReal } from '../foundation/net/json_real';
 
-/** Number texts that have broken screens: huge, tiny, exponent forms, blanks and signs. */
+/**
+ * Number texts that have broken screens: huge, tiny, exponent forms, blanks and signs, and the texts
+ * that read as the numbers that are no figure: "NaN" and "Infinity" as JavaScript writes them, and in
+ * spellings it never writes ("+Infinity", " NaN "), so that a figure the app made from one of them
+ * is told apart from the text itself handed on.
+ */
 const NUMBER_TEXTS = [
   '1e308', '-1e308', '1e400', '12345678901234567890123456789', '-12345678901234567890123456789.5',
   '0.000000000000000000001', '1e-400', '', ' ', '-0', '+5', '0x10', '1,234', '12.50', '.5', '5.', '１２',
+  'NaN', 'Infinity', '-Infinity', '+Infinity', ' Infinity ', ' NaN ', '-NaN',
 ];
 
 /** The words a figure must never turn into on a screen. */
@@ -84,7 +90,23 @@ export function shownParts(value: unknown, passed: ReadonlySet<unknown> = new Se
   return Object.values(value as Record<string, unknown>).flatMap((v) => shownParts(v, passed, seen));
 }
 
-/** The parts of what a converter or formatter made from `input` that would show as a bad word. */
+/** Every text the value holds, deep. */
+export function textsOf(value: unknown, into = new Set<string>(), seen = new Set<unknown>()): Set<string> {
+  if (typeof value === 'string') into.add(value);
+  if (value === null || typeof value !== 'object' || seen.has(value)) return into;
+  seen.add(value);
+  for (const v of Object.values(value)) textsOf(v, into, seen);
+  return into;
+}
+
+/**
+ * The parts of what a converter or formatter made from `input` that would show as a bad word. A text
+ * of the input handed on as it came, alone or inside a label, is the server's own (a name "NaN", a
+ * count a Part shows as the server wrote it); what is left of a part without those texts is what the
+ * app made, and a figure the app made never says "NaN" or "Infinity", whatever it was made from.
+ */
 export function badParts(output: unknown, input: unknown): string[] {
-  return shownParts(output, objectsOf(input)).filter((part) => part.startsWith('number ') || BAD_WORDS.test(part));
+  const handedOn = [...textsOf(input)].filter((t) => BAD_WORDS.test(t)).sort((a, b) => b.length - a.length);
+  const ownPart = (part: string) => handedOn.reduce((rest, text) => rest.split(text).join('\u0000'), part);
+  return shownParts(output, objectsOf(input)).filter((part) => part.startsWith('number ') || BAD_WORDS.test(ownPart(part)));
 }

@@ -20,6 +20,17 @@ describe('TimeUtil', () => {
     expect(TimeUtil.convertTime(time, NOW)).toBe(label);
   });
 
+  it.each([
+    ['1e308', 1e308, ''],
+    ['-1e308', -1e308, ''],
+    ['one past the calendar', 8.64e15 + 1, ''],
+    ['the calendar\'s last moment', 8.64e15, '275760/9/13'],
+    ['no number', NaN, ''],
+    ['Infinity', Infinity, ''],
+  ])('convertTime of a time no date stands for writes nothing it cannot compute: %s', (_name, time, label) => {
+    expect(TimeUtil.convertTime(time, NOW)).toBe(label);
+  });
+
   it('convertTime: the last day of the previous month, seen on the 1st, is a full date', () => {
     expect(TimeUtil.convertTime(at(2026, 11, 30, 20), at(2026, 12, 1, 8))).toBe('2026/11/30');
   });
