@@ -7,6 +7,7 @@ import {
   checkReleaseSettings,
   contentSecurityPolicy,
   demoServerPublicKey,
+  isThisDevice,
   PAGE_ADDRESSES,
   REQUIRED_SETTINGS,
   SERVER_ROOTS,
@@ -64,7 +65,7 @@ describe('release settings', () => {
     ['an http mall root', { VITE_MALL_API_ROOT: 'http://supplier.example.com' }, /VITE_MALL_API_ROOT must be an https/],
     ['an http object store', { VITE_OSS_PATH: 'http://bucket.example.com' }, /VITE_OSS_PATH must be an https/],
     ['an http form server', { VITE_FORM_SERVER_ROOT: 'http://forms.example.com/' }, /VITE_FORM_SERVER_ROOT must be an https/],
-    ['a loopback root without the allowance', { VITE_API_ROOT: 'http://127.0.0.1:8787/' }, /VITE_API_ROOT must be an https/],
+    ['a loopback root without the allowance', { VITE_API_ROOT: 'http://127.0.0.1:8787/' }, /VITE_API_ROOT must not be this device/],
     ['a root that is no address', { VITE_OSS_PATH: 'bucket' }, /VITE_OSS_PATH is not an address/],
     ['the demo server key', { VITE_RSA_PUBLIC_KEY: demoServerPublicKey() }, /the demo server's key/],
     ['a key that is no RSA key', { VITE_RSA_PUBLIC_KEY: 'bm90IGEga2V5' }, /not an RSA public key/],
@@ -94,6 +95,49 @@ describe('release settings', () => {
     const { errors } = checkReleaseSettings({ ...releaseEnv(), ...change });
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(reason);
+  });
+
+  // Every spelling of the device itself: all of 127.0.0.0/8, the unspecified addresses, IPv4-mapped
+  // IPv6 forms, other writings of the same numbers, and "localhost" and the names under it.
+  const DEVICE_HOSTS = [
+    'localhost', 'LOCALHOST', 'localhost.', 'app.localhost', 'app.localhost.', '127.0.0.1', '127.0.0.2', '127.255.255.254',
+    '127.1', '0x7f.1', '2130706433', '0.0.0.0', '0', '0.1.2.3', '[::1]', '[0:0:0:0:0:0:0:1]', '[::]', '[::ffff:7f00:1]',
+    '[::ffff:127.0.0.2]', '[::ffff:0.0.0.0]',
+  ];
+  // Hosts that only look close to it.
+  const OTHER_HOSTS = ['h5.example.com', 'localhost.example.com', 'mylocalhost', 'localhostx.com', '128.0.0.1', '1.0.0.127', '[::2]', '[::ffff:808:808]', '[2001:db8::1]'];
+
+  it.each(DEVICE_HOSTS)('know %s as this device', (host) => {
+    expect(isThisDevice(new URL(`https://${host}:8443/x`))).toBe(true);
+  });
+
+  it.each(OTHER_HOSTS)('know %s as another host', (host) => {
+    expect(isThisDevice(new URL(`https://${host}/`))).toBe(false);
+  });
+
+  it.each(DEVICE_HOSTS)('refuse %s as a web-view host, the pay host, a server root and a page', (host) => {
+    const { errors } = checkReleaseSettings({
+      ...releaseEnv(),
+      VITE_WEB_VIEW_HOSTS: `https://h5.example.com, https://${host}`,
+      VITE_API_ROOT: `https://${host}/`,
+      VITE_NOVEL_URL: `https://${host}/novel/`,
+      ...(host.startsWith('[') ? {} : { VITE_WECHAT_PAY_H5_HOST: host }),
+    });
+    expect(errors).toEqual([
+      `VITE_API_ROOT must not be this device: https://${host}/`,
+      `VITE_NOVEL_URL must not be this device: https://${host}/novel/`,
+      // A spelling that is not the origin's own form (0x7f.1) is refused as no origin at all.
+      expect.stringMatching(new URL(`https://${host}`).host === host ? /^VITE_WEB_VIEW_HOSTS must not name the app's own origin or this device/ : /^VITE_WEB_VIEW_HOSTS must list https origins/),
+      ...(host.startsWith('[') ? [] : [expect.stringMatching(/^VITE_WECHAT_PAY_H5_HOST must (not be this device|be a host name)/)]),
+    ]);
+  });
+
+  it('refuse the device as the App Store page or the universal link even with the loopback allowance', () => {
+    const env = { ...developmentEnv(), VITE_APP_STORE_URL: 'https://127.0.0.2/app', VITE_WECHAT_UNIVERSAL_LINK: 'https://app.localhost/wx/' };
+    expect(checkReleaseSettings(env, { allowLoopback: true }).errors).toEqual([
+      'VITE_APP_STORE_URL must not be this device: https://127.0.0.2/app',
+      'VITE_WECHAT_UNIVERSAL_LINK must not be this device: https://app.localhost/wx/',
+    ]);
   });
 
   it("knows the shells' own origins from the Capacitor settings", () => {

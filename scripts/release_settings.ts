@@ -3,6 +3,7 @@
 // the demo server on this machine (the release-way end-to-end build) asks for the loopback allowance.
 import { createPublicKey } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { BlockList, isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 export type Env = Record<string, string | undefined>;
@@ -74,7 +75,18 @@ export const PAGE_ADDRESSES = [
 /** Addresses that are never on this machine, even in the release-way test build. */
 const NEVER_LOOPBACK: ReadonlySet<string> = new Set(['VITE_APP_STORE_URL', 'VITE_WECHAT_UNIVERSAL_LINK']);
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The hosts of the demo server the browser's chat SDK reaches (`src/platform/rongcloud_im/web.ts`). */
+const CHAT_DOUBLE_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The addresses that name the device itself: loopback (127.0.0.0/8, ::1) and the unspecified ones
+ * (0.0.0.0/8, ::), IPv4-mapped IPv6 forms (::ffff:127.0.0.2) included, which the list matches too.
+ */
+const THIS_DEVICE = new BlockList();
+THIS_DEVICE.addSubnet('127.0.0.0', 8, 'ipv4');
+THIS_DEVICE.addSubnet('0.0.0.0', 8, 'ipv4');
+THIS_DEVICE.addAddress('::1', 'ipv6');
+THIS_DEVICE.addAddress('::', 'ipv6');
 
 /**
  * The app's own origins in its shells (capacitor.config.ts: Android's https scheme, iOS's capacitor
@@ -114,8 +126,18 @@ function parseUrl(text: string): URL | null {
   }
 }
 
-export function isLoopbackUrl(url: URL): boolean {
-  return LOOPBACK_HOSTS.has(url.hostname);
+/**
+ * Whether an address names this device, however it is spelt: the URL parser has already written an
+ * IP address in its one form (0x7f.1 and 2130706433 are 127.0.0.1, [::ffff:127.0.0.1] is
+ * [::ffff:7f00:1]) and a name in lower case; "localhost" and every name under it count with or
+ * without a trailing dot.
+ */
+export function isThisDevice(url: URL): boolean {
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  const family = isIP(host);
+  if (family !== 0) return THIS_DEVICE.check(host, family === 6 ? 'ipv6' : 'ipv4');
+  const name = host.replace(/\.+$/, '');
+  return name === 'localhost' || name.endsWith('.localhost');
 }
 
 /** The web-view hosts setting: comma-separated origins (`https://host[:port]`). */
@@ -154,20 +176,23 @@ export function checkReleaseSettings(env: Env, { allowLoopback = false }: { allo
     if ((name === 'VITE_DEFAULT_PICTURE_URL' || name === 'VITE_DEFAULT_GROUP_AVATAR_URL') && text.startsWith('/') && !text.startsWith('//')) return;
     const url = parseUrl(text);
     if (!url) return void errors.push(`${name} is not an address: ${text}`);
-    if (SERVER_ROOTS.includes(name as never) && !isLoopbackUrl(url)) allLoopback = false;
+    const onDevice = isThisDevice(url);
+    if (SERVER_ROOTS.includes(name as never) && !onDevice) allLoopback = false;
+    // A release reaches no server and opens no page on the phone itself, whatever the scheme.
+    if (onDevice && !loopbackAllowed) return void errors.push(`${name} must not be this device: ${text}`);
     if (url.protocol === 'https:') return;
-    if (loopbackAllowed && url.protocol === 'http:' && isLoopbackUrl(url)) return;
+    if (loopbackAllowed && url.protocol === 'http:' && onDevice) return;
     errors.push(`${name} must be an https address: ${text}`);
   };
   for (const name of SERVER_ROOTS) checkAddress(name, allowLoopback);
   for (const name of PAGE_ADDRESSES) checkAddress(name, allowLoopback && !NEVER_LOOPBACK.has(name));
   for (const origin of webViewOrigins(env)) {
     const url = parseUrl(origin);
-    const loopbackOk = allowLoopback && url?.protocol === 'http:' && isLoopbackUrl(url);
+    const loopbackOk = allowLoopback && url?.protocol === 'http:' && isThisDevice(url);
     // A web view may load only the hosts named: no wildcard, no path, no other scheme.
     if (!url || origin.includes('*') || (url.protocol !== 'https:' && !loopbackOk) || url.origin !== origin.replace(/\/$/, '')) {
       errors.push(`VITE_WEB_VIEW_HOSTS must list https origins (https://host[:port]): ${origin}`);
-    } else if (APP_OWN_ORIGINS.includes(url.origin) || (isLoopbackUrl(url) && !allowLoopback)) {
+    } else if (APP_OWN_ORIGINS.includes(url.origin) || (isThisDevice(url) && !allowLoopback)) {
       // The phone's own host serves the app itself: a web view there would run the app's pages.
       errors.push(`VITE_WEB_VIEW_HOSTS must not name the app's own origin or this device: ${origin}`);
     }
@@ -176,7 +201,7 @@ export function checkReleaseSettings(env: Env, { allowLoopback = false }: { allo
   if (payHost !== '') {
     const url = isHostName(payHost) ? parseUrl(`https://${payHost}`) : null;
     if (!url) errors.push(`VITE_WECHAT_PAY_H5_HOST must be a host name (wx.tenpay.com), no scheme, path or wildcard: ${payHost}`);
-    else if (isLoopbackUrl(url)) errors.push(`VITE_WECHAT_PAY_H5_HOST must not be this device: ${payHost}`);
+    else if (isThisDevice(url)) errors.push(`VITE_WECHAT_PAY_H5_HOST must not be this device: ${payHost}`);
   }
 
   const key = value('VITE_RSA_PUBLIC_KEY');
@@ -214,7 +239,7 @@ export function contentSecurityPolicy(env: Env, scriptHashes: readonly string[] 
   // The chat double beside a demo server on this machine takes a WebSocket; nowhere else has a chat
   // service a browser can reach.
   const api = parseUrl((env.VITE_API_ROOT ?? '').trim());
-  const chatSocket = api && LOOPBACK_HOSTS.has(api.hostname) ? [`${api.protocol === 'https:' ? 'wss' : 'ws'}://${api.host}`] : [];
+  const chatSocket = api && CHAT_DOUBLE_HOSTS.has(api.hostname) ? [`${api.protocol === 'https:' ? 'wss' : 'ws'}://${api.host}`] : [];
   const frames = webViewOrigins(env)
     .map((o) => parseUrl(o)?.origin)
     .filter((o): o is string => !!o);
