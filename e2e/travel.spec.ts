@@ -154,12 +154,18 @@ test('a failed, refused or hung list load says so and keeps the destination type
   await expect(home.getByTestId('spot-card')).toHaveCount(1);
   await expect(home.getByTestId('spot-card')).toContainText('黄鹤楼公园');
 
-  // The server refuses blanks with its own message.
+  // The server refuses blanks with its own message: nothing is found there, and no retry is offered
+  // that could not help.
+  const before = (await requests('dyf/ticketScenicList')).length;
   await typeKeys(box, '  ');
   await box.press('Enter');
   await expect(page.getByText('请输入目的地')).toBeVisible();
-  await expect(home.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(home.getByText('暂时没有搜索到相关旅游信息...')).toBeVisible();
+  await expect(home.getByText('加载失败，请检查网络后重试')).toHaveCount(0);
+  await expect(home.getByRole('button', { name: '重试' })).toHaveCount(0);
+  await expect(home.getByTestId('spot-card')).toHaveCount(0);
   await expect(box).toHaveValue('  ');
+  expect((await requests('dyf/ticketScenicList')).slice(before).map((b) => b.key)).toEqual(['  ']);
 
   await typeKeys(box, '武汉');
   await box.press('Enter');

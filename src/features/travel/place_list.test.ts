@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
-import { hotelRowOf, scenicSpotOf, travelPageOf, type ScenicSpot, type TravelPage } from '../../api/records/travel';
-import { bannerPick, distanceText, PlaceListState } from './place_list';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Dao } from '../../api/dao';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
+import { eventually } from '../../test/wait';
+import { hotelRowOf, scenicSpotOf, travelPageOf, type HotelRow, type ScenicSpot, type TravelPage } from '../../api/records/travel';
+import { bannerPick, distanceText, PlaceListState, type PlaceListConfig } from './place_list';
 
 const HERE = { latitude: 30.5928, longitude: 114.3055 };
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('distanceText', () => {
   it.each([
@@ -93,6 +99,24 @@ describe('PlaceListState', () => {
     expect(state.listStatus).toBe('empty');
     await state.onLoadMore();
     expect(state.rows).toHaveLength(0);
+  });
+
+  const REFUSED = () => new ResultData('{"code":202,"message":"请输入目的地","data":null}', false, 200);
+  const LOST = () => new ResultData('网络异常', false, -1);
+  const spotList = { request: (page: number, key: string) => Dao.ticketList(page, key), id: (spot: ScenicSpot) => spot.scenicId, location: (spot: ScenicSpot) => spot.location };
+  const hotelList = { request: (page: number, key: string) => Dao.hotelList(page, key), id: (hotel: HotelRow) => hotel.hotelKey, location: (hotel: HotelRow) => hotel.location };
+  it.each([
+    ['a spot search the server refused finds nothing, with no retry', spotList, REFUSED, 'empty', 0],
+    ['a hotel search the server refused finds nothing, with no retry', hotelList, REFUSED, 'empty', 0],
+    ['a spot search whose reply was lost failed', spotList, LOST, 'failed', -1],
+    ['a hotel search whose reply was lost failed', hotelList, LOST, 'failed', -1],
+    ['a spot search the server failed at failed', spotList, () => new ResultData('', false, 500), 'failed', -1],
+  ] as const)('%s', async (_name, config, reply, status, count) => {
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => reply());
+    const state = new PlaceListState<ScenicSpot | HotelRow>(config as PlaceListConfig<ScenicSpot | HotelRow>, () => HERE, '武汉');
+    state.init();
+    state.search('  ');
+    await eventually(() => expect([state.listStatus, state.count]).toEqual([status, count]));
   });
 
   it('shows the failed view when no reply came, and the rows after a retry', async () => {

@@ -1,6 +1,7 @@
 import type { LatLon, TravelPage } from '../../api/records/travel';
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 import { distanceBetween } from '../../platform/geolocation';
+import { watchReplies } from '../../api/request';
 
 /** A row of a place list (a scenic spot, a hotel): its record and its distance from the user. */
 export interface Placed<R> {
@@ -56,8 +57,15 @@ export class PlaceListState<R> extends LMTListState<Placed<R>> {
 
   private async fetch(page: number): Promise<PageReply<Placed<R>>> {
     const generation = this.loadGeneration;
-    const reply = await this.config.request(page, this.searchKey);
-    if (!reply) return null;
+    const { result, watch } = watchReplies(() => this.config.request(page, this.searchKey));
+    const reply = await result;
+    if (!reply) {
+      // A destination the server refused with its reason (blanks) has nothing to find, and asking
+      // again cannot change that: the list ends there. Only a reply that never came is a failure.
+      if (!watch.explained || watch.unsettled) return null;
+      if (page === 1) this.pendingCount = { generation, count: 0 };
+      return { rows: [], more: false };
+    }
     const from = this.position();
     const rows: Placed<R>[] = [];
     for (const record of reply.rows) rows.push({ record, distance: distanceText(from, this.config.location(record)) });
