@@ -61,6 +61,55 @@ test('the hub pages hot and all contests, and each tab loads afresh when it come
   await expect(all.getByTestId('contest-row')).toHaveCount(15);
 });
 
+/** A finger swiped sideways across most of an element's width, as on a phone. */
+async function swipeSideways(page: Page, element: import('@playwright/test').Locator, direction: 'left' | 'right'): Promise<void> {
+  // Where the finger lands once the page has slid in and stands still.
+  await element.click({ trial: true });
+  const box = (await element.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width * at, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('a sideways swipe of the tab pages selects the neighbouring tab, which loads afresh, on the hub and on my entries', async ({ page }) => {
+  await openMineTab(page);
+  const hub = await openHub(page);
+  const hot = hub.getByTestId('contest-list-热门赛事');
+  await expect(hot.getByTestId('contest-row')).toHaveCount(15);
+  await swipeSideways(page, hot, 'left');
+  await expect(hub.getByRole('tab', { name: '全部赛事' })).toHaveAttribute('aria-selected', 'true');
+  const all = hub.getByTestId('contest-list-全部赛事');
+  await expect(all.getByTestId('contest-row')).toHaveCount(15);
+  await expect(hot).toHaveCount(0);
+  expect((await requests('zoduzaviv/contestList')).at(-1)).toMatchObject({ pageIndex: 1, category: '' });
+  await review(page, 'college-hub-swiped');
+  await swipeSideways(page, all, 'right');
+  await expect(hub.getByRole('tab', { name: '热门赛事' })).toHaveAttribute('aria-selected', 'true');
+  await expect(hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row')).toHaveCount(15);
+  expect((await requests('zoduzaviv/contestList')).map((r) => r.category)).toEqual(['1', '', '1']);
+  // A tap on the other tab still selects it.
+  await hub.getByRole('tab', { name: '全部赛事' }).click();
+  await expect(all.getByTestId('contest-row')).toHaveCount(15);
+
+  await hub.getByRole('button', { name: '我的参赛' }).click();
+  const mine = page.getByTestId('college-mine');
+  const entries = mine.getByTestId('entry-list-全部');
+  await expect(entries.getByTestId('entry-row')).toHaveCount(3);
+  await swipeSideways(page, entries, 'left');
+  await expect(mine.getByRole('tab', { name: '已评分' })).toHaveAttribute('aria-selected', 'true');
+  await expect(mine.getByTestId('entry-list-已评分').getByTestId('entry-row')).toHaveCount(2);
+  await swipeSideways(page, mine.getByTestId('entry-list-已评分'), 'left');
+  await expect(mine.getByRole('tab', { name: '待评分' })).toHaveAttribute('aria-selected', 'true');
+  await expect(mine.getByTestId('entry-list-待评分').getByTestId('entry-row').first()).toBeVisible();
+  expect((await requests('zoduzaviv/myContestList')).map((r) => r.status)).toEqual(['', '1', '0']);
+});
+
 test('the sign-up gate: open before the deadline, closed after it except for a finalist', async ({ page }) => {
   await openMineTab(page);
   const hub = await openHub(page);

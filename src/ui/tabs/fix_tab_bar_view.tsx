@@ -46,13 +46,15 @@ export interface FixTabBarViewProps {
 /** One page per tab, kept in step with the tab controller; a tab change moves the pages at once, without sliding. */
 export function FixTabBarView({ controller, children, physics = 'default' }: FixTabBarViewProps) {
   const pager = useRef<HTMLDivElement>(null);
+  // A tab chosen by the member's own swipe: the pages are already where the finger and their snap take them.
+  const swiping = useRef(false);
   // Drawn again at every tab change, so that only the shown page is read out and takes input.
   useNotifier(controller);
 
   useEffect(() => {
     const jump = () => {
       const el = pager.current;
-      if (!el) return;
+      if (!el || swiping.current) return;
       const left = controller.index * el.clientWidth;
       if (Math.abs(el.scrollLeft - left) < 1) return;
       // The page lands exactly on the selected index, so its own scroll report changes nothing.
@@ -76,7 +78,13 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
         const width = el.clientWidth;
         if (width <= 0) return;
         const nearest = Math.round(el.scrollLeft / width);
-        if (nearest !== controller.index) controller.animateTo(nearest);
+        if (nearest === controller.index) return;
+        swiping.current = true;
+        try {
+          controller.animateTo(nearest);
+        } finally {
+          swiping.current = false;
+        }
       }}
       className={physics === 'never' ? `${styles.pager} ${styles.fixed}` : styles.pager}
     >
