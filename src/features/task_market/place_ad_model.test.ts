@@ -101,6 +101,30 @@ describe('the hall', () => {
     expect(m.hall.rows.map((ad) => ad.id)).toEqual(['300', '301']);
   });
 
+  it('a sort whose load fails keeps the rows and puts its order back, so the next pull-down asks for the order shown', async () => {
+    let down = false;
+    const sent = server((_p, body) => (down ? new ResultData('网络异常', false, -1) : rows(3, body.orderBy === '' ? 1 : 100)));
+    const { m } = model();
+    m.hall.init();
+    await m.hall.handleRefresh();
+    m.sortByTime();
+    await vi.runAllTimersAsync();
+    expect([m.orderByReward, m.orderByLimitDate, m.hall.rows[0]?.id]).toEqual(['', 'a.end_time asc', '100']);
+
+    down = true;
+    // Two quick taps while the server is down: the order before them comes back.
+    m.sortByReward();
+    m.sortByTime();
+    expect([m.orderByReward, m.orderByLimitDate]).toEqual(['a.reward asc', 'a.end_time desc']);
+    await vi.runAllTimersAsync();
+    expect([m.orderByReward, m.orderByLimitDate, m.hall.rows[0]?.id]).toEqual(['', 'a.end_time asc', '100']);
+    expect(m.hall.listStatus).toBe('rows');
+
+    down = false;
+    await m.hall.handleRefresh();
+    expect(sent.map((s) => s.body.orderBy)).toEqual(['', 'a.end_time asc', 'a.reward asc,a.end_time desc', 'a.reward asc,a.end_time desc', 'a.end_time asc']);
+  });
+
   it('a slow search keeps the spinner until its reply; an empty search lifts the filter without one', async () => {
     let reply: (r: ResultData) => void = () => undefined;
     const sent = server(() => new Promise((resolve) => (reply = resolve)));

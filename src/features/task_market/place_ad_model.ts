@@ -113,6 +113,10 @@ export class PlaceAdModel extends ChangeNotifier {
   /** A search is on its way: the list shows the spinner until its reply. */
   searching = false;
   private searchRun = 0;
+  /** Counts the hall's loads started here (a sort, a search): only the last one's outcome counts. */
+  private hallRun = 0;
+  /** The orders of the rows on screen: those of the last hall load that came. */
+  private shownOrder: { reward: RewardOrder; time: TimeOrder } = { reward: '', time: '' };
   readonly hall: LMTListState<TaskAd>;
 
   // The records tab.
@@ -198,18 +202,39 @@ export class PlaceAdModel extends ChangeNotifier {
     return this.searching || this.hall.listStatus === 'loading';
   }
 
-  /** "赏金": the reward order turns round and the hall loads again from page 1 (what was on its way is dropped). */
+  /**
+   * "赏金": the reward order turns round and the hall loads again from page 1 (what was on its way is
+   * dropped). When that load fails the rows stay as they were, and so does the order shown.
+   */
   sortByReward(): void {
     this.orderByReward = toggleReward(this.orderByReward);
     this.refresh();
-    void this.hall.restart();
+    void this.restartHall();
   }
 
   /** "时间": as "赏金", for the deadline. */
   sortByTime(): void {
     this.orderByLimitDate = toggleTime(this.orderByLimitDate);
     this.refresh();
-    void this.hall.restart();
+    void this.restartHall();
+  }
+
+  /**
+   * Loads the hall again from page 1. Once the last such load has ended, the orders shown are those
+   * of the rows on screen: the new ones when it came, the ones before when it failed (the rows stay),
+   * so the labels, the rows and the next pull-down agree.
+   */
+  private async restartHall(): Promise<void> {
+    const run = ++this.hallRun;
+    await this.hall.restart();
+    if (run !== this.hallRun || this.disposed) return;
+    if (this.hall.refreshFailed) {
+      this.orderByReward = this.shownOrder.reward;
+      this.orderByLimitDate = this.shownOrder.time;
+      this.refresh();
+    } else {
+      this.shownOrder = { reward: this.orderByReward, time: this.orderByLimitDate };
+    }
   }
 
   /** A search by title: a text shows the spinner until its reply; an empty one lifts the filter. */
@@ -219,13 +244,13 @@ export class PlaceAdModel extends ChangeNotifier {
       this.searchText = null;
       this.searching = false;
       this.refresh();
-      await this.hall.restart();
+      await this.restartHall();
       return;
     }
     this.searchText = text;
     this.searching = true;
     this.refresh();
-    await this.hall.restart();
+    await this.restartHall();
     if (run === this.searchRun) {
       this.searching = false;
       this.refresh();
