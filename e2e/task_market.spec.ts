@@ -65,6 +65,32 @@ test('the hall: rows and their count, paging on, the two sorts, a search and an 
   await expect(hall.getByTestId('hall-row')).toHaveCount(10);
 });
 
+test('a sort with the server down keeps the rows and the label of their order; the next tap sorts from that order', async ({ page }) => {
+  const hall = await openHall(page);
+  await expect(hall.getByTestId('hall-row')).toHaveCount(10);
+  const before = await hall.getByTestId('hall-row').allTextContents();
+  await demo('/__test/force', { path: 'my/advertHall', status: 503, times: 2 });
+  await hall.getByRole('button', { name: '赏金 降序' }).click();
+  await expect.poll(lastHall).toMatchObject({ pageIndex: 1, orderBy: 'a.reward asc' });
+  // The rows stay, and the label says the order they are in.
+  await expect(hall.getByRole('button', { name: '赏金 降序' })).toBeVisible();
+  await expect(hall.getByRole('button', { name: '赏金 升序' })).toHaveCount(0);
+  expect(await hall.getByTestId('hall-row').allTextContents()).toEqual(before);
+  await review(page, 'hall-sort-failed');
+
+  // The other sort, with the server still down; then, with the server back, "赏金" turns to ascending
+  // again and only that order goes out.
+  await hall.getByRole('button', { name: '时间 降序' }).click();
+  await expect.poll(lastHall).toMatchObject({ orderBy: 'a.end_time asc' });
+  await expect(hall.getByRole('button', { name: '时间 降序' })).toBeVisible();
+  await hall.getByRole('button', { name: '赏金 降序' }).click();
+  await expect(hall.getByRole('button', { name: '赏金 升序' })).toBeVisible();
+  await expect.poll(lastHall).toMatchObject({ pageIndex: 1, orderBy: 'a.reward asc' });
+  await expect(hall.getByTestId('hall-row').first()).not.toHaveText(before[0]!);
+  const rewards = (await hall.getByTestId('hall-reward').allTextContents()).map((r) => parseFloat(r));
+  expect(rewards).toEqual([...rewards].sort((a, b) => a - b));
+});
+
 test('a task in full: a step picture full screen and back, then taken; one’s own task offers no take', async ({ page }) => {
   const hall = await openHall(page);
   await openAd(hall, '关注公众号并截图');
