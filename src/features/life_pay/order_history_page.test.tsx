@@ -71,13 +71,39 @@ async function orderQueries(): Promise<Record<string, string>[]> {
   return all.filter((r) => r.path === '/app/order/list').map((r) => r.query);
 }
 
+/**
+ * The reloads the server got (page 1, with the filters in force, as `pick` reads them). The list may
+ * also ask its next page by itself when it finds itself at its end a while after a load, which a busy
+ * machine lets happen at any step: that is no reload and not what these steps check.
+ */
+async function reloads(): Promise<Record<string, string>[]> {
+  return (await orderQueries()).filter((q) => q.page === '1').map(pick);
+}
+
+/**
+ * Lays the list's box out as a phone would: 500 px high, each bill row 100 px, so a list of a page or
+ * more is at its end only once scrolled there, and no longer once the next page has added its rows.
+ */
+function layOutTheList(): void {
+  const isList = (el: Element) => el.getAttribute('data-testid') === 'pull-list';
+  const rows = (el: Element) => el.querySelectorAll('[data-testid="bill-order"]').length;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isList(this) ? 500 : 0;
+  });
+  vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
+    return isList(this) ? Math.max(500, rows(this) * 100) : 0;
+  });
+}
+
 const pick = (q: Record<string, string>) => Object.fromEntries(['page', 'pagesize', 'type', 'date', 'min_amount', 'max_amount'].filter((k) => k in q).map((k) => [k, q[k]]));
 
 describe('the bill-payment history', () => {
+  beforeEach(layOutTheList);
+
   it('loads page 1, reloads page 1 with a confirmed month and type, and pages on', async () => {
     render(ProviderConfig.getInstance().getOrderHistoryPage());
     await waitFor(() => expect(screen.getAllByTestId('bill-order')).toHaveLength(10));
-    expect((await orderQueries()).map(pick)).toEqual([{ page: '1', pagesize: '10' }]);
+    expect(await reloads()).toEqual([{ page: '1', pagesize: '10' }]);
 
     // The month panel: its wheels start at this month; "确定" applies it.
     fireEvent.click(screen.getByRole('button', { name: '时间' }));
@@ -96,8 +122,7 @@ describe('the bill-payment history', () => {
     fireEvent.click(within(filter).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getAllByTestId('bill-order')).toHaveLength(1));
     expect(screen.getByTestId('bill-order').textContent).toContain('管道燃气费');
-    const queries = (await orderQueries()).map(pick);
-    expect(queries.slice(1)).toEqual([
+    expect((await reloads()).slice(1)).toEqual([
       { page: '1', pagesize: '10', date: thisMonth },
       { page: '1', pagesize: '10', type: '3', date: thisMonth },
     ]);
@@ -105,18 +130,17 @@ describe('the bill-payment history', () => {
     // "重置" keeps the month and loads nothing; "确定" then pages through every type of the month.
     fireEvent.click(screen.getByRole('button', { name: '刷选' }));
     fireEvent.click(within(await screen.findByRole('group', { name: '筛选' })).getByRole('button', { name: '重置' }));
-    expect(await orderQueries()).toHaveLength(3);
+    expect(await reloads()).toHaveLength(3);
     fireEvent.click(within(screen.getByRole('group', { name: '筛选' })).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getAllByTestId('bill-order')).toHaveLength(6));
-    expect((await orderQueries()).map(pick).at(-1)).toEqual({ page: '1', pagesize: '10', date: thisMonth });
+    expect((await reloads()).slice(3)).toEqual([{ page: '1', pagesize: '10', date: thisMonth }]);
   });
 
   it('pulls up for the next page, and refuses an amount that is no number before any request', async () => {
     render(ProviderConfig.getInstance().getOrderHistoryPage());
     await waitFor(() => expect(screen.getAllByTestId('bill-order')).toHaveLength(10));
-    const scroller = screen.getAllByTestId('bill-order')[0]!.closest('[data-testid="lmt-list"], [class*="scroll"]') ?? document.body;
     await act(async () => {
-      fireEvent.scroll(scroller, { target: { scrollTop: 100000 } });
+      fireEvent.scroll(screen.getByTestId('pull-list'), { target: { scrollTop: 500 } });
     });
     await waitFor(() => expect(screen.getAllByTestId('bill-order')).toHaveLength(20));
     expect((await orderQueries()).map((q) => q.page)).toEqual(['1', '2']);
