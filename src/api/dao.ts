@@ -20,7 +20,13 @@ import * as travel from './travel';
 export { DataResult } from '../foundation/net/dao_result';
 
 /** The modules of the application server's areas; every function a module exports is an operation of `Dao`. */
-export const DAO_MODULES = { member, video, dict, chat, task, wallet, life, market, team, contest };
+export const DAO_MODULES = { member, video, dict, chat, task, wallet, life, market, team, contest, travel };
+
+/** One type holding every member of each type of a union. */
+type AllOf<U> = (U extends unknown ? (part: U) => void : never) extends (all: infer I) => void ? I : never;
+
+/** Every function the area modules export, as one record. */
+type Operations = AllOf<(typeof DAO_MODULES)[keyof typeof DAO_MODULES]>;
 
 /**
  * The application server's operations, one per endpoint, and the converters that turn a result record
@@ -32,7 +38,7 @@ export const DAO_MODULES = { member, video, dict, chat, task, wallet, life, mark
  * services (`dict`); chat (`chat`); tasks, ad rewards and the coin tree (`task`); wallet, ledgers and
  * feedback (`wallet`); life payments and shipping addresses (`life`); task advertisements, merchants and
  * bill lists (`market`); team, invitation and applications (`team`); college contest (`contest`); scenic
- * spots, tickets and hotels (`travel`).
+ * spots, tickets and hotels (`travel`). A new area is one more module in `DAO_MODULES`.
  */
 export const Dao = {
   getBoolResult,
@@ -40,15 +46,5 @@ export const Dao = {
   getStringResult,
   getListMapResult,
   getListViewData,
-  ...member,
-  ...video,
-  ...dict,
-  ...chat,
-  ...task,
-  ...wallet,
-  ...life,
-  ...market,
-  ...team,
-  ...contest,
-  ...travel,
+  ...(Object.assign({}, ...Object.values(DAO_MODULES)) as Operations),
 };
