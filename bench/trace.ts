@@ -160,9 +160,9 @@ export function taskEnd(events: TraceEvent[], thread: Thread, at: number): numbe
  * Each selector of `watched` is timed to the moment its element is on screen, drawn: the end of the
  * main thread's first frame that holds it (a picture, loaded), or, when the animations that move it
  * (a sheet sliding up, a page sliding in, run by the compositor whatever the main thread is doing)
- * bring at least half of its box into the viewport only later, that moment. The page looks for it
- * at the start of every frame (an animation callback, reading no layout until the element is there)
- * and works out where those animations put its box from their timing and keyframes.
+ * bring at least half of its box into the viewport only later, that moment. Once the element is in
+ * the page the page looks at the start of each frame (an animation callback) until it is drawn, and
+ * works out where those animations put its box from their timing and keyframes.
  */
 export async function tapToPaint(
   cdp: CDPSession,
@@ -185,23 +185,20 @@ export async function tapToPaint(
     document.addEventListener('pointerdown', (event) => {
       window.__tapAt = performance.mark('bench-tap').startTime;
       window.__tapLag = performance.now() - event.timeStamp;
-      const arrived = () => {
-        if (!document.querySelector(${JSON.stringify(opened)})) return false;
-        performance.mark('bench-opened');
-        opened = true;
-        done();
-        return true;
-      };
-      if (!arrived()) {
-        const observer = new MutationObserver(() => arrived() && observer.disconnect());
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      }
-      if (watched.length === 0) return;
+      // The page is watched by a mutation observer, which costs no frames; the frames are looked at
+      // only once a watched element is in the page, until it is drawn.
+      let looking = false;
       const look = () => {
+        looking = false;
+        let waiting = false;
         watched.forEach((selector, i) => {
           if (drawn[i]) return;
           const el = document.querySelector(selector);
-          if (!el || (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0))) return;
+          if (!el) return;
+          if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) {
+            waiting = true;
+            return;
+          }
           // The animations moving it (its own and its ancestors'), and its box as this frame places it.
           const animations = [];
           for (let n = el; n; n = n.parentElement) animations.push(...n.getAnimations());
@@ -209,10 +206,27 @@ export async function tapToPaint(
           performance.mark('bench-drawn-' + i);
         });
         window.__drawn = drawn;
-        if (drawn.includes(null)) requestAnimationFrame(look);
-        else done();
+        if (waiting) lookNext();
+        done();
       };
-      requestAnimationFrame(look);
+      const lookNext = () => {
+        if (looking) return;
+        looking = true;
+        requestAnimationFrame(look);
+      };
+      const seen = () => {
+        if (!opened && document.querySelector(${JSON.stringify(opened)})) {
+          performance.mark('bench-opened');
+          opened = true;
+        }
+        if (watched.some((selector, i) => !drawn[i] && document.querySelector(selector))) lookNext();
+        done();
+        return opened && !drawn.includes(null);
+      };
+      if (!seen()) {
+        const observer = new MutationObserver(() => seen() && observer.disconnect());
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      }
     }, { capture: true, once: true });
   }))`);
   const { events, value: looked } = await traced(cdp, async () => {

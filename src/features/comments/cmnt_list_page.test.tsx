@@ -7,7 +7,7 @@ import { PZHud } from '../../ui/indicators';
 import { stubIntersectionObserver } from '../../test/intersection_observer';
 import { eventually } from '../../test/wait';
 import { CmntInfo } from './cmnt_info';
-import { CmntListPage } from './cmnt_list_page';
+import { CmntListPage, LIST_WAIT_MS } from './cmnt_list_page';
 import type { CmntApi, CmntListEntry } from './cmnt_list_model';
 
 afterEach(() => {
@@ -80,7 +80,36 @@ describe('the comment sheet', () => {
     expect(api.commentList).toHaveBeenCalledTimes(asks);
   });
 
-  it('a page 1 still on its way when the list is placed shows its loading there, and its rows when it comes, asked once', async () => {
+  it('a page 1 that comes a moment after the first frame is drawn with the list, its loading never shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      stubIntersectionObserver();
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      let answer!: (page: CommentPage) => void;
+      const api: CmntApi = { commentList: vi.fn(() => new Promise<CommentPage | undefined>((resolve) => (answer = resolve))), comment: vi.fn(async () => false) };
+      render(
+        <ValueProvider value={new GlobalModel()}>
+          <PZHud>
+            <CmntListPage entry={{ tvid: '1001', category: 0 }} close={() => undefined} api={api} />
+          </PZHud>
+        </ValueProvider>,
+      );
+      act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+      await act(() => vi.advanceTimersByTimeAsync(LIST_WAIT_MS - 1));
+      expect(screen.queryByTestId('pull-list')).toBeNull();
+      await act(async () => answer(PAGE));
+      expect(screen.getByTestId('cmnt-row').textContent).toContain('留下的评论');
+      await act(() => vi.advanceTimersByTimeAsync(LIST_WAIT_MS));
+      expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(api.commentList).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a page 1 still on its way a moment after the first frame shows its loading in the list, and its rows when it comes, asked once', async () => {
     stubIntersectionObserver();
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));

@@ -25,6 +25,13 @@ function insets(): { top: number; bottom: number } {
   return { top: read('--rj-inset-top'), bottom: read('--rj-inset-bottom') };
 }
 
+/** Where the list starts in its area, below the heading, and the least height of a comment row. */
+const LIST_TOP = 55;
+const ROW_LEAST_HEIGHT = 60;
+
+/** How long after the sheet's first frame its list waits for page 1 before it shows the page's loading. */
+export const LIST_WAIT_MS = 150;
+
 /** The comment sheet over a video or a moment: its comments page by page, and the composer. */
 export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntListEntry; close: () => void; api?: CmntApi }) {
   const global = useReadModel(GlobalModel);
@@ -54,7 +61,16 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
     model.start();
     return () => model.dispose();
   }, [model]);
-  const listPlaced = useAfterFirstPaint();
+  // Once that frame is drawn, the list waits a moment for page 1 (and is then drawn with its rows in
+  // one go); a page still on its way by then shows its loading in the list.
+  const painted = useAfterFirstPaint();
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    if (!painted) return;
+    const timer = setTimeout(() => setWaited(true), LIST_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [painted]);
+  const listPlaced = painted && (waited || model.listStatus !== 'loading');
   useEffect(() => {
     if (listPlaced) model.listPlaced();
   }, [model, listPlaced]);
@@ -78,6 +94,7 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
             {listPlaced && (
               <PagedList
                 state={model}
+                firstRows={Math.ceil((layout.listHeight - LIST_TOP) / ROW_LEAST_HEIGHT)}
                 row={(row) => (
                   <CmntListView
                     cmntInfo={row}

@@ -234,6 +234,34 @@ describe('LMTPullLoadWidget', () => {
   });
 });
 
+describe('a list drawing its first rows first', () => {
+  it.each([
+    ['rows that come in one go: as many as its view holds, the others once that frame is drawn', ['a', 'b', 'c', 'd', 'e'], 2, ['a', 'b']],
+    ['fewer rows than that: all of them', ['a', 'b'], 3, ['a', 'b']],
+  ] as [string, string[], number, string[]][])('%s', async (_name, rows, firstRows, first) => {
+    stubIntersectionObserver();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const c = control([]);
+    const list = () => <LMTPullLoadWidget control={c} itemBuilder={(i) => <p data-testid="row">{c.rows[i]}</p>} onRefresh={async () => {}} firstRows={firstRows} />;
+    const view = render(list());
+    expect(screen.queryAllByTestId('row')).toHaveLength(0);
+    c.rows = rows;
+    view.rerender(list());
+    const texts = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+    expect(texts()).toEqual(first);
+    // Nothing more until the frame showing them has been drawn.
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(texts()).toEqual(first);
+    await act(async () => {
+      frames.splice(0).forEach((frame) => frame(performance.now()));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(texts()).toEqual(rows);
+    vi.restoreAllMocks();
+  });
+});
+
 describe('LMTPullLoadGridWidget', () => {
   it('hands each row itself to the builder, in order', () => {
     const c = control(['r1', 'r2', 'r3']);

@@ -1,4 +1,5 @@
-import { Fragment, memo, useRef, type Key, type ReactNode, type RefObject } from 'react';
+import { Fragment, memo, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { afterNextPaint } from '../../foundation/after_paint';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger, useScrollingFlag } from './pull_views';
 import { RECYCLED_WINDOW_STEP, useRowWindow, WINDOW_STEP } from './row_window';
@@ -50,6 +51,11 @@ export interface LMTPullLoadWidgetProps {
    * their record.
    */
   recycleRows?: boolean;
+  /**
+   * A list drawn whole whose rows come in one go draws only this many of them in the frame that first
+   * shows rows (as many as its view holds), and the others once that frame has been drawn.
+   */
+  firstRows?: number;
 }
 
 /** One item, drawn again only when its builder or its index changed (not when the drawn window moved). */
@@ -77,7 +83,7 @@ export function assignSlots(slots: Map<number, number>, first: number, last: num
   return slots;
 }
 
-interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'itemKey' | 'emptyView' | 'bodyClassName' | 'rowHeight' | 'recycleRows'> {
+interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'itemKey' | 'emptyView' | 'bodyClassName' | 'rowHeight' | 'recycleRows' | 'firstRows'> {
   control: LMTPullLoadWidgetControl;
   hasHeader: boolean;
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -91,8 +97,20 @@ interface ListItemsProps extends Pick<LMTPullLoadWidgetProps, 'itemBuilder' | 'i
  * slot of the line height at its own place: rows coming or going lay out only themselves, not the
  * rows that stay nor the page around the list.
  */
-function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, recycleRows, control, hasHeader, scrollRef }: ListItemsProps) {
+function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, recycleRows, firstRows, control, hasHeader, scrollRef }: ListItemsProps) {
   const n = control.rows.length;
+  const [drawAll, setDrawAll] = useState(firstRows === undefined);
+  const hasRows = n > 0;
+  useEffect(() => {
+    if (drawAll || !hasRows) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setDrawAll(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawAll, hasRows]);
   const startRef = useRef<HTMLDivElement>(null);
   const slotIds = useRef(new Map<number, number>());
   const rowWindow = useRowWindow(scrollRef, startRef, rowHeight, n, recycleRows ? RECYCLED_WINDOW_STEP : WINDOW_STEP, { trackMoves: recycleRows });
@@ -137,10 +155,11 @@ function ListItems({ itemBuilder, itemKey, emptyView, bodyClassName, rowHeight, 
       </>
     );
   }
-  const count = listItemCount(n, hasHeader);
+  const drawn = drawAll || firstRows === undefined ? n : Math.min(n, firstRows);
+  const count = listItemCount(drawn, hasHeader);
   const items: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const kind = listItemKind(i, n, hasHeader);
+    const kind = listItemKind(i, drawn, hasHeader);
     if (kind === 'progress') continue;
     const key = kind === 'item' ? keyOf(i) : kind;
     const item = kind === 'item' ? <ListItem index={i} builder={itemBuilder} /> : emptyView === undefined ? <EmptyView /> : emptyView;
@@ -167,6 +186,7 @@ export function LMTPullLoadWidget({
   scrollRef: outerRef,
   rowHeight,
   recycleRows,
+  firstRows,
 }: LMTPullLoadWidgetProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = outerRef ?? ownRef;
@@ -184,6 +204,7 @@ export function LMTPullLoadWidget({
           bodyClassName={bodyClassName}
           rowHeight={rowHeight}
           recycleRows={recycleRows}
+          firstRows={firstRows}
           control={control}
           hasHeader={hasHeader}
           scrollRef={scrollRef}

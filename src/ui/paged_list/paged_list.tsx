@@ -39,6 +39,8 @@ export interface PagedListProps<Row> {
   rowHeight?: number;
   /** Windowed rows are drawn into slots kept by their place, not their record (see `LMTPullLoadWidgetProps.recycleRows`). */
   recycleRows?: boolean;
+  /** A list drawn whole draws this many of the rows that came in one go in their first frame, the others after it (see `LMTPullLoadWidgetProps.firstRows`). */
+  firstRows?: number;
   classNames?: { scroller?: string; body?: string; grid?: string; tile?: string };
   testId?: string;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -62,6 +64,7 @@ export function PagedList<Row>({
   statusInPlace = false,
   rowHeight,
   recycleRows,
+  firstRows,
   classNames = {},
   testId,
   scrollRef: outerRef,
@@ -116,6 +119,7 @@ export function PagedList<Row>({
       scrollRef={scrollRef}
       rowHeight={rowHeight}
       recycleRows={recycleRows}
+      firstRows={firstRows}
       itemKey={(index) => {
         const i = at(index);
         if (i < 0) return 'header';
