@@ -65,6 +65,32 @@ export function isUnsettled(record: ResultData | null | undefined): boolean {
 /** The watch of the operation being started by `watchReplies`; each request takes it when it starts. */
 let startingWatch: ReplyWatch | undefined;
 
+/** How many operations of `outcomeOf` are under way (sent and not yet told). */
+let operationsUnderWay = 0;
+
+/**
+ * A request started outside every watch while an operation of `outcomeOf` is under way: most likely
+ * that operation's own request, sent after an `await` that left its watch, so its verdict is lost.
+ * Development builds say so in the console; test builds fail with an error the test run reports.
+ */
+function strayRequest(path: string): void {
+  if (!import.meta.env.DEV) return;
+  const error = new Error(
+    `${path} was sent outside the reply watch while a money operation was under way: send it as the operation starts, or through the runner the operation is handed`,
+  );
+  if (import.meta.env.MODE === 'test') {
+    queueMicrotask(() => {
+      throw error;
+    });
+  } else console.error(error);
+}
+
+/** The watch a request starting now takes: the operation's, or none (a stray one is reported). */
+function watchOfRequest(path: string): ReplyWatch | undefined {
+  if (!startingWatch && operationsUnderWay > 0) strayRequest(path);
+  return startingWatch;
+}
+
 function noted(watch: ReplyWatch | undefined, record: ResultData | undefined): ResultData | undefined {
   if (watch) {
     watch.sent = true;
@@ -75,41 +101,74 @@ function noted(watch: ReplyWatch | undefined, record: ResultData | undefined): R
   return record;
 }
 
-/**
- * Starts one operation and watches the requests it sends as it starts (the operations of this layer
- * send theirs at once), so that a caller can tell an answered empty page from a failed call.
- */
-export function watchReplies<T>(start: () => Promise<T>): { result: Promise<T>; watch: ReplyWatch } {
-  const watch: ReplyWatch = { sent: false, answered: false, unsettled: false, explained: false };
+/** Runs `send` with `watch` as the watch of the requests it starts as it starts. */
+function under<T>(watch: ReplyWatch | undefined, send: () => Promise<T>): Promise<T> {
   const outer = startingWatch;
   startingWatch = watch;
   try {
-    return { result: start(), watch };
+    return send();
   } finally {
     startingWatch = outer;
   }
 }
 
 /**
+ * Starts one operation and watches the requests it sends as it starts (the operations of this layer
+ * send theirs at once), so that a caller can tell an answered empty page from a failed call.
+ */
+export function watchReplies<T>(start: () => Promise<T>): { result: Promise<T>; watch: ReplyWatch } {
+  const watch: ReplyWatch = { sent: false, answered: false, unsettled: false, explained: false };
+  return { result: under(watch, start), watch };
+}
+
+/**
  * For an operation that awaits something of its own (the stored token) before it sends: taken as the
  * operation starts, it sends later requests under the watch of that start.
  */
-export function keepWatch(): <T>(send: () => Promise<T>) => Promise<T> {
+export function keepWatch(): Watched {
   const watch = startingWatch;
-  return (send) => {
-    const outer = startingWatch;
-    startingWatch = watch;
-    try {
-      return send();
-    } finally {
-      startingWatch = outer;
-    }
+  return (send) => under(watch, send);
+}
+
+/** Sends the requests `send` starts as it starts under the watch of the operation it was handed by. */
+export type Watched = <T>(send: () => Promise<T>) => Promise<T>;
+
+/** What a test's stand-in for a request says the server did with it. */
+export type StandInReply = 'done' | 'refused' | 'unknown';
+
+/**
+ * A test's stand-in for a request (a replaced `Dao` call) calls this as it starts, as a request of
+ * this layer would be sent, and states with the function it gets what the server did with it, as the
+ * request road would have noted it: carried out, refused with the server's reason on screen, or no
+ * verdict. The function gives true for a request carried out. Called outside the watch of an
+ * operation (the operation awaited before it sent), it throws, and the test run reports it.
+ */
+export function standInWatch(): (reply: StandInReply) => boolean {
+  const watch = startingWatch;
+  if (!watch) {
+    const error = new Error('a stand-in started outside the reply watch of its operation: the operation awaits before it sends');
+    queueMicrotask(() => {
+      throw error;
+    });
+    throw error;
+  }
+  return (reply) => {
+    watch.sent = true;
+    if (reply === 'done') watch.answered = true;
+    else if (reply === 'refused') watch.explained = true;
+    else watch.unsettled = true;
+    return reply === 'done';
   };
+}
+
+/** A stand-in's verdict stated as it starts (see `standInWatch`); true for a request carried out. */
+export function standInReply(reply: StandInReply): boolean {
+  return standInWatch()(reply);
 }
 
 /** Posts the map (or no map at all) to the API base followed by the path; never throws. */
 export async function post(path: string, map?: Params, options: { noTip?: boolean } = {}): Promise<ResultData | undefined> {
-  const watch = startingWatch;
+  const watch = watchOfRequest(path);
   try {
     const option = map === undefined ? PostOptions.of({}) : PostOptions.of({ map: keepMissing(map) });
     const opts = options.noTip ? { noTip: true, option } : { option };
@@ -126,7 +185,7 @@ export async function get(
   map: Params,
   cache?: { cacheDuration: number; subKey: string },
 ): Promise<ResultData | undefined> {
-  const watch = startingWatch;
+  const watch = watchOfRequest(path);
   try {
     const query = keepMissing(map);
     const option = cache
@@ -173,19 +232,24 @@ export interface Verdict {
 }
 
 /**
- * Runs one such operation (it answers true when carried out) and tells its outcome. Where the
- * operation sent no request of this layer (a stand-in in a test), false counts as an explained refusal.
+ * Runs one such operation (it answers true when carried out) and tells its outcome. The operation is
+ * handed `watched`: a request it sends after an `await` of its own (an upload, the stored token) goes
+ * through it, so that its verdict is seen. An operation whose requests were not seen at all (none was
+ * sent under its watch) has an unknown outcome, as has one that threw: nothing says it was refused.
  */
-export async function outcomeOf(operation: () => Promise<boolean>): Promise<Verdict> {
-  const { result, watch } = watchReplies(operation);
+export async function outcomeOf(operation: (watched: Watched) => Promise<boolean>): Promise<Verdict> {
+  const watch: ReplyWatch = { sent: false, answered: false, unsettled: false, explained: false };
+  operationsUnderWay += 1;
   let ok: boolean;
   try {
-    ok = await result;
+    ok = await under(watch, () => operation((send) => under(watch, send)));
   } catch (e) {
     log.i2(e);
     return { outcome: 'unknown', explained: false };
+  } finally {
+    operationsUnderWay -= 1;
   }
   if (ok) return { outcome: 'done', explained: true };
-  if (watch.unsettled) return { outcome: 'unknown', explained: false };
-  return { outcome: 'refused', explained: watch.explained || !watch.sent };
+  if (watch.unsettled || !watch.sent) return { outcome: 'unknown', explained: false };
+  return { outcome: 'refused', explained: watch.explained };
 }

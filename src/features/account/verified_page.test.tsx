@@ -4,6 +4,7 @@ import { VerifiedSuccessEvent, verifyEventBus } from './verified_model';
 import { NavigatorView } from '../../foundation/navigator_view';
 import { appNavigator } from '../../foundation/page_manager';
 import { VerifiedPage } from './verified_page';
+import { answers } from '../../test/stand_in';
 
 const userRealnameVerify = vi.hoisted(() => vi.fn<(...args: string[]) => Promise<boolean>>());
 const toast = vi.hoisted(() => vi.fn());
@@ -46,7 +47,7 @@ describe('VerifiedPage', () => {
   });
 
   it('a refused verification keeps the form and allows another try', async () => {
-    userRealnameVerify.mockResolvedValue(false);
+    userRealnameVerify.mockImplementation(answers('refused'));
     open();
     fireEvent.click(screen.getByRole('button', { name: '提交验证' }));
     await waitFor(() => expect(userRealnameVerify).toHaveBeenCalledTimes(1));

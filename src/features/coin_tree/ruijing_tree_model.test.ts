@@ -5,6 +5,7 @@ import { RuijingTreeModel, SHAKE_TEXTS, shakeEnabled, waitText } from './ruijing
 import { TaskAdState, type RewardVideoSession } from '../tasks';
 import { eventually } from '../../test/wait';
 import { coinTreeDayOf, type CoinTreeDay } from '../../api/records/task';
+import { answers } from '../../test/stand_in';
 
 const dao = vi.hoisted(() => ({
   checkRJTTask: vi.fn(),
@@ -142,7 +143,7 @@ describe('a shake whose reply got no verdict', () => {
   it('a refused shake says nothing of its own', async () => {
     const t = setup({ today: '1' });
     await eventually(() => expect(dao.checkRJTTask).toHaveBeenCalled());
-    dao.shakeRJT.mockResolvedValueOnce(undefined);
+    dao.shakeRJT.mockImplementationOnce(answers('refused', undefined));
     t.toasts.length = 0;
     await t.model.toShake('0');
     expect(t.toasts).toEqual([]);

@@ -8,6 +8,7 @@ import { CmntListModel, makeCmntEntry, type CmntApi, type CmntHud } from './cmnt
 import { moreRepliesText, cmntDateLine } from './cmnt_list_view';
 import { cmntCounter } from './cmnt_edit_view';
 import { shownToasts } from '../../test/toasts';
+import { answers } from '../../test/stand_in';
 
 class FakeHud implements CmntHud {
   shown: string[] = [];
@@ -141,7 +142,7 @@ describe('the comment sheet', () => {
   });
 
   it('a refused comment is taken out again, the opener lowers its count, and the user is told', async () => {
-    const { model, hud, events } = makeModel({ comment: async () => false });
+    const { model, hud, events } = makeModel({ comment: answers('refused') });
     model.rows.push(CmntInfo.fromJson({ id: 9 }));
     await model.sendCmnt('不通过');
     expect(model.rows.map((r) => r.id)).toEqual([9]);
@@ -218,7 +219,7 @@ describe('the comment sheet', () => {
   });
 
   it('a refused reply is taken back and the link comes back', async () => {
-    const { model, events } = makeModel({ comment: async () => false });
+    const { model, events } = makeModel({ comment: answers('refused') });
     const parent = CmntInfo.fromJson({ id: 4, total: 5 });
     await model.replyCmnt('no', parent);
     expect([parent.total, parent.child.length, parent.isShowMore]).toEqual([5, 0, false]);

@@ -13,7 +13,7 @@ export {
   type OrderRecords,
   type Outcome,
 } from './request_outcome';
-export { OutcomeCheck } from './outcome_check';
+export { OutcomeCheck, unknownOutcomesOf, type MoneyRequest, type OrderTexts } from './outcome_check';
 export { ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
 export { retryFirstLoad } from './first_load';

@@ -21,6 +21,5 @@ export function ledgerRecords(type: string, amount: number): OrderRecords<Ledger
     },
     key: (row) => row.id,
     matches: (row) => sameAmount(row.value, amount),
-    time: (row) => row.updateTime,
   };
 }

@@ -2,7 +2,7 @@ import { Toast } from '../../foundation/toasts';
 import { eventBus } from '../../foundation/event';
 import { HttpErrorEvent } from '../../foundation/event/http_error_event';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
-import { outcomeOf, type Outcome } from '../../api/request';
+import { outcomeOf, type Outcome, type Watched } from '../../api/request';
 import { log } from '../../foundation/util/log';
 
 export type { Outcome } from '../../api/request';
@@ -39,7 +39,7 @@ export async function withFailureNotice(run: () => Promise<boolean>): Promise<bo
  * action again. `run` must send its request as it starts (read the token and the like before):
  * only a request started then is watched for its verdict.
  */
-export async function sendOnce(run: () => Promise<boolean>, unknownText: string): Promise<Outcome> {
+export async function sendOnce(run: (watched: Watched) => Promise<boolean>, unknownText: string): Promise<Outcome> {
   const { outcome, explained } = await outcomeOf(run);
   await Promise.resolve();
   if (outcome === 'unknown') Toast.show(unknownText);
@@ -81,44 +81,63 @@ export interface OrderRecords<Row> {
   key(row: Row): string;
   /** The row has the order's figures. */
   matches(row: Row): boolean;
-  /** When the row was made, in milliseconds since the epoch; 0 when it does not say. */
-  time(row: Row): number;
 }
 
-/** How far the device's clock may be off the server's, for a trace whose first look failed. */
-const CLOCK_SLACK_MS = 5 * 60_000;
+/** How long the look before an order may hold it back; a look that takes longer counts as failed. */
+export const FIRST_LOOK_MS = 3_000;
+
+/** The pause before the look before an order is taken once more, when it failed. */
+export const FIRST_LOOK_RETRY_MS = 1_000;
+
+/** The rows `load` gives within `ms`; nothing when it failed or took longer. */
+async function loadWithin<Row>(records: OrderRecords<Row>, ms: number): Promise<readonly Row[] | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ms)));
+  try {
+    return (await Promise.race([records.load(), late])) ?? undefined;
+  } catch (error) {
+    log.i2(error);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * What the records held just before an order was sent, so that a reload afterwards tells the order's
- * row from earlier ones of the same figures. When that first look got no reply, a row with the
- * figures made since a little before the order counts as the order's.
+ * row from earlier ones of the same figures. The look before is bounded (`FIRST_LOOK_MS`) and taken
+ * once more after a short pause when it failed. When the records could not be read before the order,
+ * a later row with the order's figures may be an older one: the trace cannot tell, and never guesses.
  */
 export class OrderTrace<Row> {
   private constructor(
     private readonly records: OrderRecords<Row>,
     private readonly before: ReadonlySet<string> | undefined,
-    private readonly sentAt: number,
   ) {}
 
-  /** Looks at the records before the order goes out; never fails. */
+  /** Looks at the records before the order goes out; never fails, and holds the order back a few seconds at most. */
   static async take<Row>(records: OrderRecords<Row>): Promise<OrderTrace<Row>> {
-    let rows: readonly Row[] | null | undefined;
-    try {
-      rows = await records.load();
-    } catch (error) {
-      log.i2(error);
+    let rows = await loadWithin(records, FIRST_LOOK_MS);
+    if (!rows) {
+      await new Promise((resolve) => setTimeout(resolve, FIRST_LOOK_RETRY_MS));
+      rows = await loadWithin(records, FIRST_LOOK_MS);
     }
-    return new OrderTrace(records, rows ? new Set(rows.map((row) => records.key(row))) : undefined, Date.now());
+    return new OrderTrace(records, rows ? new Set(rows.map((row) => records.key(row))) : undefined);
   }
 
-  /** True when the records now hold a row of the order, false when they do not, undefined when the reload failed. */
+  /**
+   * True when the records now hold a row of the order, false when they hold none, undefined when
+   * the reload failed, or when a row with the order's figures is there but the records before the
+   * order were never read (it may be an older one).
+   */
   async check(): Promise<boolean | undefined> {
     const rows = await this.records.load();
     if (!rows) return undefined;
     const { records, before } = this;
-    return rows.some(
-      (row) => records.matches(row) && (before ? !before.has(records.key(row)) : records.time(row) >= this.sentAt - CLOCK_SLACK_MS),
-    );
+    const matching = rows.filter((row) => records.matches(row));
+    if (matching.length === 0) return false;
+    if (!before) return undefined;
+    return matching.some((row) => !before.has(records.key(row)));
   }
 }
 

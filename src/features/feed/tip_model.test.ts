@@ -4,6 +4,7 @@ import { appNavigator } from '../../foundation/page_manager';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { TipModel } from './tip_model';
 import { tipVideo } from './tip_video';
+import { answers } from '../../test/stand_in';
 
 const trade = vi.hoisted(() => vi.fn<(password: string, memberId: string, amount: string, videoId: string) => Promise<boolean>>());
 vi.mock('../../api/dao', () => ({ Dao: { trade } }));
@@ -41,7 +42,7 @@ describe('the tip dialog model', () => {
     [true, '3.5'],
     [false, '2.0'],
   ])('sends the amount with the password once; accepted %s → the video shows %s; both fields empty', async (ok, shown) => {
-    trade.mockResolvedValue(ok);
+    trade.mockImplementation(answers(ok ? 'done' : 'refused'));
     tip.setAmount('1.5');
     tip.setPassword('123456');
     expect(tip.check()).toBe(true);

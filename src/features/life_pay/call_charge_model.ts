@@ -50,6 +50,10 @@ export class CallChargeModel extends PayFormModel {
     return RegexUtil.isMobileExact(this.telephone) ? null : '请输入有效的手机号码';
   }
 
+  protected orderKey(): string {
+    return 'recharge';
+  }
+
   protected send(): Promise<boolean> {
     return Dao.recharge({ telephone: this.telephone, money: this.money, costRuiKe: this.costRuiKe });
   }

@@ -1,3 +1,4 @@
+import { OutcomeNotice } from '../common';
 import { UserContactOutline } from 'antd-mobile-icons';
 import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
@@ -45,7 +46,8 @@ export function CallChargePage() {
       </div>
       <div className={styles.pinned}>
         <AgreementRow agree={model.agree} onToggle={() => model.setAgree(!model.agree)} context={context} />
-        <SubmitButton enabled={model.isOk} label="充值" onTap={() => showConfirmSheet(model, TOP_UP_TEXTS)} />
+        <OutcomeNotice check={model.outcome} />
+        <SubmitButton enabled={model.isOk && !model.unsettled && !model.paying} label="充值" onTap={() => showConfirmSheet(model, TOP_UP_TEXTS)} />
       </div>
     </div>
   );

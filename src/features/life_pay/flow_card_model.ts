@@ -116,6 +116,10 @@ export class FlowCardModel extends PayFormModel {
     );
   }
 
+  protected orderKey(): string {
+    return 'flowCard';
+  }
+
   protected send(): Promise<boolean> {
     return Dao.flowCard({ telephone: this.telephone, address: this.address, name: this.name, kind: this.kind, costRuiKe: this.costRuiKe });
   }

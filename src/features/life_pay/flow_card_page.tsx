@@ -1,3 +1,4 @@
+import { OutcomeNotice } from '../common';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
@@ -50,7 +51,8 @@ export function FlowCardPage() {
         </div>
         <AgreementRow agree={model.agree} onToggle={() => model.setAgree(!model.agree)} context={context} />
         <div className={styles.inlineSubmit}>
-          <SubmitButton enabled={model.isOk} label="兑换" onTap={() => showConfirmSheet(model, FLOW_CARD_TEXTS)} />
+          <OutcomeNotice check={model.outcome} />
+          <SubmitButton enabled={model.isOk && !model.unsettled && !model.paying} label="兑换" onTap={() => showConfirmSheet(model, FLOW_CARD_TEXTS)} />
         </div>
       </div>
     </div>

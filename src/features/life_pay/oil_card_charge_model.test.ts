@@ -8,6 +8,7 @@ import { CommonModel } from '../common';
 import { oilCardsOf, payRecordOf } from '../../api/records/life';
 import { entryBalanceText, maskedOwner, OilCardChargeModel, savedBalanceText } from './oil_card_charge_model';
 import { oilRecordStatus } from './pay_records_model';
+import { LOOKS_AFTER_MS } from '../common/outcome_check';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { PageManager } from '../../foundation/page_manager';
@@ -113,12 +114,23 @@ describe('a recharge without a verdict', () => {
     const pop = vi.spyOn(PageManager, 'popSelf').mockImplementation(() => true);
     vi.mocked(Dao.oilChargeList).mockRestore();
     const charge = vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) =>
-      url.endsWith('my/rechargeOilCard') ? new ResultData('no reply', false, 666) : records.shift()!,
+      url.endsWith('my/rechargeOilCard') ? new ResultData('no reply', false, 666) : records.length > 1 ? records.shift()! : records[0]!,
     );
     const model = await opened(saved);
     model.setAmount(AMOUNT);
     model.setAgree(true);
-    await model.submit();
+    vi.useFakeTimers();
+    try {
+      await model.submit();
+      // Not there proves nothing until the server can no longer carry the recharge out.
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-2)!);
+      expect(model.unsettled).toBe(!closed);
+      // A tap meanwhile sends nothing.
+      if (!closed) await model.submit();
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(charge.mock.calls.filter(([url]) => url.endsWith('my/rechargeOilCard'))).toHaveLength(1);
     expect(shown.at(-1)).toBe(said);
     expect([pop.mock.calls.length === 1, model.unsettled, model.busy]).toEqual([closed, unsettled, false]);

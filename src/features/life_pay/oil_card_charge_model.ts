@@ -5,7 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/records/life';
-import { withFailureNotice, type Outcome } from '../common';
+import { withFailureNotice, type OutcomeCheck } from '../common';
 import { followMemberRecord, payRecords, PayOrder, reloadBalances, type OrderTexts } from './pay_form_model';
 import { showWaitingDialog } from './waiting_dialog';
 
@@ -55,7 +55,7 @@ export class OilCardChargeModel extends ChangeNotifier {
   /** A deletion is on its way. */
   private deleting = false;
   /** The recharge being sent, or the one that got no verdict. */
-  private readonly order = new PayOrder(this);
+  private readonly order: PayOrder;
 
   readonly orderTexts: OrderTexts = {
     done: '油卡充值成功！',
@@ -69,11 +69,16 @@ export class OilCardChargeModel extends ChangeNotifier {
   }
 
   /**
-   * A recharge got no verdict and the records could not tell yet: no recharge is sent until a look
-   * at them ("重新查询") tells what became of it.
+   * A recharge got no verdict and the records did not tell yet: no recharge is sent until a look at
+   * them tells what became of it (the notice offers "重新查询").
    */
   get unsettled(): boolean {
     return this.order.unsettled;
+  }
+
+  /** What the screen shows of a recharge without a verdict (`OutcomeNotice`). */
+  get outcome(): OutcomeCheck {
+    return this.order.outcome;
   }
 
   private readonly stopFollowing: () => void;
@@ -84,6 +89,8 @@ export class OilCardChargeModel extends ChangeNotifier {
       this.member = member;
       this.refresh();
     });
+    this.order = new PayOrder(this, 'saveOilCarCharge');
+    this.order.resume(() => this.leave());
     void this.loadData();
   }
 
@@ -170,13 +177,12 @@ export class OilCardChargeModel extends ChangeNotifier {
 
   /**
    * "充值": a success closes the page (the toast says so); a refusal keeps the form as it was. A
-   * recharge without a verdict is looked up in the records at once: shown there, it is a success;
-   * missing, the button offers it again; when the records cannot tell either, the button offers
-   * only to look again ("重新查询").
+   * recharge without a verdict keeps the button closed and is looked up in the records until they
+   * tell: shown there, it is a success and the page closes; missing once the server can no longer
+   * carry it out, the button offers it again.
    */
   async submit(): Promise<void> {
-    if (this.busy) return;
-    if (this.unsettled) return this.lookUp();
+    if (this.busy || this.unsettled) return;
     if (!this.isOk) return;
     const body = this.body();
     const cardNo = this.view === 'saved' && this.card ? this.card.oilCardNo : this.oilCardNo;
@@ -185,15 +191,12 @@ export class OilCardChargeModel extends ChangeNotifier {
       (token) => Dao.oilChargeList(token, 1),
       (row) => row.money === money && (row.oilCardNo === '' || row.oilCardNo === cardNo),
     );
-    this.leaveOnDone(await this.order.send(records, () => Dao.saveOilCarCharge(body)));
+    await this.order.send(records, () => Dao.saveOilCarCharge(body), () => this.leave());
   }
 
-  private async lookUp(): Promise<void> {
-    this.leaveOnDone(await this.order.lookUp());
-  }
-
-  private leaveOnDone(outcome: Outcome | undefined): void {
-    if (outcome === 'done' && !this.disposed) PageManager.popSelf(this.context);
+  /** A recharge that went through closes the page. */
+  private leave(): void {
+    if (!this.disposed) PageManager.popSelf(this.context);
   }
 
   /** "删除" of the saved card: a success leaves for the mine home beneath, which reloads as it comes into view. */
@@ -205,6 +208,7 @@ export class OilCardChargeModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stopFollowing();
+    this.order.dispose();
     super.dispose();
   }
 

@@ -1,3 +1,4 @@
+import { OutcomeNotice } from '../common';
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { Screen, UnreadArgs } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
@@ -127,20 +128,12 @@ function SavedCard({ model, context }: { model: OilCardChargeModel; context: Nav
   );
 }
 
-/** The recharge button; after a recharge without a verdict it only looks up what became of it. */
+/** The recharge button; closed while a recharge without a verdict is being found out (the notice above it). */
 function OilSubmit({ model }: { model: OilCardChargeModel }) {
   return (
     <>
-      {model.unsettled && (
-        <p className={styles.sheetUnsettled} role="status">
-          {model.orderTexts.unknown}
-        </p>
-      )}
-      <SubmitButton
-        enabled={(model.isOk || model.unsettled) && !model.busy}
-        label={model.unsettled ? '重新查询' : '充值'}
-        onTap={() => void model.submit()}
-      />
+      <OutcomeNotice check={model.outcome} />
+      <SubmitButton enabled={model.isOk && !model.unsettled && !model.busy} label="充值" onTap={() => void model.submit()} />
     </>
   );
 }

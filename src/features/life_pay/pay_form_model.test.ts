@@ -9,6 +9,10 @@ import { CommonModel } from '../common';
 import { CallChargeModel } from './call_charge_model';
 import { FlowCardModel, flowCardRefusal } from './flow_card_model';
 import { gridHeight } from './pay_form_model';
+import { FIRST_LOOK_MS, FIRST_LOOK_RETRY_MS } from '../common/request_outcome';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common/outcome_check';
+import { GlobalModel } from '../../foundation/global_model';
+import { answers, heldAnswers } from '../../test/stand_in';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
@@ -114,8 +118,9 @@ describe('the top-up', () => {
   });
 
   it('sends one order for two taps, with the texts as shown; a success closes the sheet, a failure keeps it', async () => {
-    let answer: (ok: boolean) => void = () => {};
-    const recharge = vi.spyOn(Dao, 'recharge').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const held = heldAnswers();
+    const answer = (ok: boolean) => held.next(ok ? 'done' : 'refused');
+    const recharge = vi.spyOn(Dao, 'recharge').mockImplementation(held.request);
     const model = await loaded(new CallChargeModel(context));
     model.setVid('602');
     model.setTelephone('13912345678');
@@ -167,62 +172,163 @@ describe('the data card', () => {
 });
 
 /** A top-up record row as the server lists it. */
-const topUpRow = (id: number, money = '20', createTime = Date.now()) => ({ id, money, telephone: '13912345678', costRuiKe: `${money}.1`, status: 0, createTime });
+const topUpRow = (id: number, money = '20') => ({ id, money, telephone: '13912345678', costRuiKe: `${money}.1`, status: 0, createTime: Date.now() });
 const LOST = () => new ResultData('no reply', false, 666);
+const SERVER_ERROR = () => new ResultData('Internal Server Error', false, 500);
 const page = (list: unknown[]) => () => new ResultData({ list, total: list.length }, true, 200);
+const UNKNOWN = '网络异常，充值结果未确认，请稍后在充值记录中查看';
+
+type Reply = () => ResultData;
+
+/**
+ * A top-up of 20 for 13912345678 on the page clock: the order's answer is `order`; the records answer
+ * `records` in turn (the last one from then on). Gives what the server was sent and the toasts shown.
+ */
+async function topUp(order: Reply, records: Reply[]) {
+  const shown = shownToasts();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.mocked(Dao.rechargeRecord).mockRestore();
+  const sent: string[] = [];
+  vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
+    sent.push(url.replace(/.*\/app\//, ''));
+    if (url.endsWith('my/recharge')) return order();
+    return (records.length > 1 ? records.shift()! : records[0]!)();
+  });
+  const model = await loaded(new CallChargeModel(context));
+  vi.useFakeTimers();
+  model.setVid('602');
+  model.setTelephone('13912345678');
+  const sheet = { close: vi.fn() } as unknown as RouteHandle;
+  const submitted = model.submit(sheet);
+  await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS + FIRST_LOOK_RETRY_MS + FIRST_LOOK_MS);
+  await submitted;
+  const orders = () => sent.filter((path) => path.endsWith('my/recharge')).length;
+  const looks = () => sent.filter((path) => path.endsWith('my/rechargeRecord')).length;
+  return { model, sheet, shown, orders, looks };
+}
+
+/** Runs the page clock to `ms` after the order became unknown (the looks at 5, 15, 30 and 60 s). */
+const at = async (from: number, ms: number) => vi.advanceTimersByTimeAsync(ms - from);
 
 describe('an order without a verdict', () => {
-  type Reply = () => ResultData;
-  // The records before the order, after it, and at the member's "重新查询" (when the second look failed).
-  it.each<[string, Reply, Reply, Reply | null, string[], { unsettled: boolean; closed: boolean }]>([
-    ['its record is there: a success', page([topUpRow(1)]), page([topUpRow(2), topUpRow(1)]), null, ['话费充值成功'], { unsettled: false, closed: true }],
-    ['no new record: it may be paid again', page([topUpRow(1)]), page([topUpRow(1)]), null, ['本次充值未成功，可重新支付'], { unsettled: false, closed: false }],
-    ['a new record of another amount is not it', page([]), page([topUpRow(2, '50')]), null, ['本次充值未成功，可重新支付'], { unsettled: false, closed: false }],
-    ['the first look failed: a record made just now is it', LOST, page([topUpRow(2)]), null, ['话费充值成功'], { unsettled: false, closed: true }],
-    ['the first look failed: an old record is not it', LOST, page([topUpRow(2, '20', Date.now() - 3_600_000)]), null, ['本次充值未成功，可重新支付'], { unsettled: false, closed: false }],
-    ['the records cannot tell: only a look again is offered, which then finds it', page([topUpRow(1)]), LOST, page([topUpRow(2), topUpRow(1)]), ['话费充值成功'], { unsettled: false, closed: true }],
-    ['the records cannot tell twice: still only the look', page([topUpRow(1)]), LOST, LOST, ['网络异常，充值结果未确认，请稍后在充值记录中查看'], { unsettled: true, closed: false }],
-  ])('%s', async (_label, before, after, looked, finalToasts, end) => {
+  afterEach(() => vi.useRealTimers());
+
+  it('its record is there at the first look: a success, and the sheet closes', async () => {
+    const t = await topUp(LOST, [page([topUpRow(1)]), page([topUpRow(2), topUpRow(1)])]);
+    expect(t.shown).toEqual([UNKNOWN, '话费充值成功']);
+    expect([t.model.unsettled, vi.mocked(t.sheet.close).mock.calls.length, t.orders()]).toEqual([false, 1, 1]);
+  });
+
+  it('no new record is no proof while the server may still carry it out: the order stays closed until the last look', async () => {
+    const t = await topUp(LOST, [page([topUpRow(1)])]);
+    let now = 0;
+    for (const look of LOOKS_AFTER_MS.slice(0, -1)) {
+      await at(now, look);
+      now = look;
+      expect(t.model.unsettled, `${look} ms`).toBe(true);
+    }
+    // The records were read before the order, at once after it, and at each look so far.
+    expect(t.looks()).toBe(2 + LOOKS_AFTER_MS.length - 1);
+    await t.model.submit(t.sheet);
+    expect(t.orders()).toBe(1);
+    expect(t.shown).toEqual([UNKNOWN]);
+    await at(now, LOOKS_AFTER_MS.at(-1)!);
+    expect(t.shown).toEqual([UNKNOWN, '本次充值未成功，可重新支付']);
+    expect([t.model.unsettled, vi.mocked(t.sheet.close).mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('a server that carries the order out after the app gave up: a later look finds it', async () => {
+    const t = await topUp(LOST, [page([topUpRow(1)]), page([topUpRow(1)]), page([topUpRow(1)]), page([topUpRow(2), topUpRow(1)])]);
+    await at(0, LOOKS_AFTER_MS[0]!);
+    expect([t.model.unsettled, t.shown]).toEqual([true, [UNKNOWN]]);
+    await at(LOOKS_AFTER_MS[0]!, LOOKS_AFTER_MS[1]!);
+    expect(t.shown).toEqual([UNKNOWN, '话费充值成功']);
+    expect([t.model.unsettled, vi.mocked(t.sheet.close).mock.calls.length, t.orders()]).toEqual([false, 1, 1]);
+    // Found: no more looks.
+    const looks = t.looks();
+    await at(0, LOOKS_AFTER_MS.at(-1)!);
+    expect(t.looks()).toBe(looks);
+  });
+
+  it('records that cannot be read keep the order closed; "重新查询" after the window tells', async () => {
+    const t = await topUp(LOST, [page([topUpRow(1)]), LOST]);
+    await at(0, LOOKS_AFTER_MS.at(-1)!);
+    expect([t.model.unsettled, t.model.outcome.state]).toEqual([true, 'unknown']);
+    vi.mocked(httpManager.netFetch).mockImplementation(async () => page([topUpRow(1)])());
+    await t.model.outcome.recheck();
+    expect(t.shown).toEqual([UNKNOWN, '本次充值未成功，可重新支付']);
+    expect(t.model.unsettled).toBe(false);
+  });
+
+  it('a second top-up of the same amount whose look before failed and which the server refused with a 500 is never called done', async () => {
+    // The first top-up of 20 went through a minute ago: its row is in the records.
+    const t = await topUp(SERVER_ERROR, [LOST, LOST, page([topUpRow(1)])]);
+    await at(0, LOOKS_AFTER_MS.at(-1)!);
+    expect(t.shown).not.toContain('话费充值成功');
+    expect(t.shown).toEqual([UNKNOWN]);
+    expect([t.model.unsettled, vi.mocked(t.sheet.close).mock.calls.length, t.orders()]).toEqual([true, 0, 1]);
+    // The look the member asks for cannot tell either, and says so.
+    await t.model.outcome.recheck();
+    expect(t.shown).toEqual([UNKNOWN, UNKNOWN]);
+  });
+
+  it('the look before the order is bounded: records that hang hold the order back a few seconds only', async () => {
     const shown = shownToasts();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.mocked(Dao.rechargeRecord).mockRestore();
-    const records = [before, after, ...(looked ? [looked] : [])];
-    const sent: string[] = [];
-    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
-      sent.push(url.replace(/.*\/app\//, ''));
-      if (url.endsWith('my/recharge')) return LOST();
-      return records.shift()!();
-    });
+    vi.mocked(Dao.rechargeRecord).mockImplementation(() => new Promise(() => {}));
+    const recharge = vi.spyOn(Dao, 'recharge').mockImplementation(answers('done'));
     const model = await loaded(new CallChargeModel(context));
+    vi.useFakeTimers();
     model.setVid('602');
     model.setTelephone('13912345678');
-    const sheet = { close: vi.fn() } as unknown as RouteHandle;
-    await model.submit(sheet);
-    expect(shown[0]).toBe('网络异常，充值结果未确认，请稍后在充值记录中查看');
-    if (looked) {
-      expect(model.unsettled).toBe(true);
-      expect(sheet.close).not.toHaveBeenCalled();
-      await model.submit(sheet);
-    }
-    // One order only: a look again sends none.
-    expect(sent.filter((path) => path.endsWith('my/recharge'))).toHaveLength(1);
-    expect(shown.at(-1)).toBe(finalToasts.at(-1));
-    expect({ unsettled: model.unsettled, closed: vi.mocked(sheet.close).mock.calls.length === 1 }).toEqual(end);
-    expect(model.paying).toBe(false);
+    void model.submit({ close: vi.fn() } as unknown as RouteHandle);
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS + FIRST_LOOK_RETRY_MS + FIRST_LOOK_MS - 1);
+    expect(recharge).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(recharge).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+  });
+
+  it('an order not yet known stays with the member: the screen opened again shows it, looks at once and offers nothing meanwhile', async () => {
+    const global = new GlobalModel();
+    const app = { maybeRead: () => global, read: () => global } as unknown as BuildContext;
+    vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
+    const shown = shownToasts();
+    vi.mocked(Dao.rechargeRecord).mockResolvedValue(undefined);
+    const recharge = vi.spyOn(Dao, 'recharge').mockImplementation(answers('unknown'));
+    const first = await loaded(new CallChargeModel(app));
+    vi.useFakeTimers();
+    first.setVid('602');
+    first.setTelephone('13912345678');
+    const sending = first.submit({ close: vi.fn() } as unknown as RouteHandle);
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS * 2 + FIRST_LOOK_RETRY_MS);
+    await sending;
+    first.dispose();
+    const looks = vi.mocked(Dao.rechargeRecord).mock.calls.length;
+    const again = new CallChargeModel(app);
+    expect(again.unsettled).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.mocked(Dao.rechargeRecord).mock.calls.length).toBe(looks + 1);
+    await again.submit({ close: vi.fn() } as unknown as RouteHandle);
+    expect(recharge).toHaveBeenCalledTimes(1);
+    // The left screen said nothing of the scheduled looks; the member's next login starts afresh.
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[0]!);
+    expect(shown).toEqual([UNKNOWN]);
+    global.part(UnknownOutcomes).loginEnded();
+    expect(new CallChargeModel(app).unsettled).toBe(false);
   });
 
   it('finds out nothing and says nothing once the page has gone', async () => {
-    shownToasts();
-    let answer: () => void = () => {};
-    vi.spyOn(Dao, 'recharge').mockImplementation(() => new Promise<boolean>((resolve) => (answer = () => resolve(false))));
+    const shown = shownToasts();
+    const held = heldAnswers();
+    vi.spyOn(Dao, 'recharge').mockImplementation(held.request);
     const model = await loaded(new CallChargeModel(context));
     model.setVid('602');
     const done = model.submit({ close: vi.fn() } as unknown as RouteHandle);
     await eventually(() => expect(Dao.recharge).toHaveBeenCalled());
     model.dispose();
-    answer();
+    held.next('unknown');
     await done;
-    expect(Dao.rechargeRecord).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
     expect(CommonModel.updateUserInfo).toHaveBeenCalledTimes(1);
   });
 });

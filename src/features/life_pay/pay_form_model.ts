@@ -9,8 +9,7 @@ import { listPage } from '../../api/list_page';
 import type { DataResult } from '../../foundation/net/dao_result';
 import { payMemberOf, payRecordOf, priceRowsOf, type PayMember, type PayRecord, type PriceRow } from '../../api/records/life';
 import { showTextDialog } from '../../ui/verification';
-import { CommonModel, lookAgain, OrderTrace, settle, type OrderRecords, type Outcome } from '../common';
-import { MineEvent, mineEventBus } from '../common';
+import { CommonModel, MineEvent, mineEventBus, OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts, type Outcome } from '../common';
 import { showWaitingDialog } from './waiting_dialog';
 
 /** One row of the grid per three choices, 140 high; no choices, no grid. */
@@ -33,13 +32,7 @@ export function reloadBalances(context: BuildContext): void {
   mineEventBus.fire(new MineEvent('GoMine'));
 }
 
-/** What an order says of its outcome: a success, a reload that shows it did not go through, and no verdict. */
-export interface OrderTexts {
-  done: string;
-  notDone: string;
-  /** No verdict came: the result is not confirmed, and where to look; never to try again. */
-  unknown: string;
-}
+export type { OrderTexts } from '../common';
 
 /**
  * The first page of an order's records, as the trace of an order reads them: the rows whose figures
@@ -57,7 +50,6 @@ export function payRecords(
     },
     key: (row) => row.id,
     matches,
-    time: (row) => row.createTime,
   };
 }
 
@@ -70,70 +62,66 @@ interface PayOrderHost {
 }
 
 /**
- * One order of a pay screen at a time, behind the waiting dialog that no tap closes. Before the
- * order is sent its records are read (`OrderTrace`); without a verdict they are read again at once.
- * While they cannot tell, `unsettled` holds and the screen offers only `lookUp`. Whatever the outcome,
- * the member record and the mine home reload.
+ * One order of a pay screen at a time, behind the waiting dialog that no tap closes, sent through the
+ * screen's `OutcomeCheck`: its records are read before it is sent, and without a verdict the order is
+ * looked up in them until they tell (the action closed meanwhile, the notice with "重新查询" shown).
+ * An order not yet known stays with the member under `key`: the screen opened again takes it up.
+ * Whatever the outcome, the member record and the mine home reload.
  */
 export class PayOrder {
-  /** An order is on its way, or what became of it is being looked up. */
-  running = false;
-  /** An order got no verdict and the records could not tell yet. */
-  unsettled = false;
-  /** The trace of the order that got no verdict. */
-  private trace: OrderTrace<PayRecord> | undefined;
+  readonly outcome: OutcomeCheck;
+  /** Hears a success the screen shows, also one a later look finds. */
+  private done: () => void = () => {};
 
-  constructor(private readonly host: PayOrderHost) {}
-
-  /** Sends the order once; gives its outcome, or nothing when an order is running already. */
-  send(records: OrderRecords<PayRecord>, send: () => Promise<boolean>): Promise<Outcome> {
-    const { orderTexts } = this.host;
-    return this.behindDialog(async () => {
-      const trace = await OrderTrace.take(records);
-      this.trace = trace;
-      return settle({
-        send,
-        unknownText: orderTexts.unknown,
-        doneText: orderTexts.done,
-        notDoneText: orderTexts.notDone,
-        check: () => trace.check(),
-        left: () => this.host.disposed,
-      });
-    });
+  constructor(
+    private readonly host: PayOrderHost,
+    /** The operation, as an outcome not yet known is kept under it. */
+    private readonly key: string,
+  ) {
+    this.outcome = new OutcomeCheck(() => host.refresh(), () => !host.disposed, unknownOutcomesOf(host.context));
   }
 
-  /** "重新查询" of an order without a verdict: looks at its records again. Nothing when there is none. */
-  async lookUp(): Promise<Outcome | undefined> {
-    const trace = this.trace;
-    if (!trace) return undefined;
-    const { orderTexts } = this.host;
-    return this.behindDialog(() =>
-      lookAgain({
-        check: () => trace.check(),
-        doneText: orderTexts.done,
-        notDoneText: orderTexts.notDone,
-        unknownText: orderTexts.unknown,
-        left: () => this.host.disposed,
-      }),
-    );
+  /** An order is on its way: the pay button waits. */
+  get running(): boolean {
+    return this.outcome.sending;
   }
 
-  private async behindDialog(run: () => Promise<Outcome>): Promise<Outcome> {
-    this.running = true;
-    this.host.refresh();
+  /** An order got no verdict and nothing told yet what became of it: no order is sent meanwhile. */
+  get unsettled(): boolean {
+    return !this.outcome.open && !this.outcome.sending;
+  }
+
+  /** The screen opened again takes up its order not yet known, and looks it up before offering another. */
+  resume(done: () => void): void {
+    this.done = done;
+    this.outcome.resume(this.key, (outcome) => this.ended(outcome));
+  }
+
+  /** Sends the order once; gives its outcome, or 'unknown' without sending while one is open. */
+  async send(records: OrderRecords<PayRecord>, send: () => Promise<boolean>, done: () => void): Promise<Outcome> {
+    if (!this.outcome.open) return 'unknown';
+    this.done = done;
     const waiting = showWaitingDialog();
-    let outcome: Outcome = 'unknown';
     try {
-      outcome = await run();
+      return await this.outcome.send({
+        key: this.key,
+        texts: this.host.orderTexts,
+        records,
+        send: () => send(),
+        settled: (outcome) => this.ended(outcome),
+      });
     } finally {
       waiting.close();
-      this.running = false;
-      this.unsettled = outcome === 'unknown';
-      if (!this.unsettled) this.trace = undefined;
-      this.host.refresh();
+      reloadBalances(this.host.context);
     }
-    reloadBalances(this.host.context);
-    return outcome;
+  }
+
+  private ended(outcome: 'done' | 'refused'): void {
+    if (outcome === 'done') this.done();
+  }
+
+  dispose(): void {
+    this.outcome.dispose();
   }
 }
 
@@ -171,7 +159,9 @@ export abstract class PayFormModel extends ChangeNotifier {
   /** The submit button is enabled. */
   isOk = false;
   /** The order being sent, or the one that got no verdict. */
-  private readonly order = new PayOrder(this);
+  private readonly order: PayOrder;
+  /** The confirm sheet of the order on its way; a success closes it. */
+  private sheet: RouteHandle | undefined;
   /** The member record the balance line shows; nothing until one came. */
   member: PayMember | undefined;
 
@@ -187,7 +177,12 @@ export abstract class PayFormModel extends ChangeNotifier {
       this.member = member;
       this.refresh();
     });
+    this.order = new PayOrder(this, this.orderKey());
+    this.order.resume(() => this.closeSheet());
   }
+
+  /** The operation, as its outcome not yet known is kept for the member. */
+  protected abstract orderKey(): string;
 
   get gridViewColumnHeight(): number {
     return gridHeight(this.goodList.length);
@@ -232,11 +227,16 @@ export abstract class PayFormModel extends ChangeNotifier {
   }
 
   /**
-   * An order got no verdict and the records could not tell yet: no order is sent until a look at
-   * them ("重新查询") tells what became of it.
+   * An order got no verdict and the records did not tell yet: no order is sent until a look at them
+   * tells what became of it (the notice offers "重新查询").
    */
   get unsettled(): boolean {
     return this.order.unsettled;
+  }
+
+  /** What the screen shows of an order without a verdict (`OutcomeNotice`). */
+  get outcome(): OutcomeCheck {
+    return this.order.outcome;
   }
 
   async onLoad(): Promise<void> {
@@ -296,34 +296,31 @@ export abstract class PayFormModel extends ChangeNotifier {
   /**
    * The confirm sheet's pay button: checks the form, then sends one order behind the waiting dialog.
    * A success closes the sheet; a refusal leaves it open with everything the member typed. An order
-   * without a verdict is looked up in its records at once: shown there, it is a success; missing,
-   * the sheet offers to pay again; when the records cannot tell either, the sheet offers only to
-   * look again. Whatever happened, the member record is reloaded, so the balance shows what the
-   * server holds.
+   * without a verdict keeps the pay button closed and is looked up in its records until they tell:
+   * shown there, it is a success (the sheet closes); missing once the server can no longer carry it
+   * out, the sheet offers to pay again. Whatever happened, the member record is reloaded, so the
+   * balance shows what the server holds.
    */
   async submit(sheet: RouteHandle): Promise<void> {
-    if (this.paying) return;
-    if (this.unsettled) return this.lookUp(sheet);
+    if (this.paying || this.unsettled) return;
     const refusal = this.refusal();
     if (refusal !== null) {
       showTextDialog(refusal);
       return;
     }
-    const outcome = await this.order.send(this.orderRecords(), () => this.send());
-    this.closeOnDone(sheet, outcome);
+    this.sheet = sheet;
+    await this.order.send(this.orderRecords(), () => this.send(), () => this.closeSheet());
   }
 
-  /** "重新查询" of an order without a verdict: looks at its records again. */
-  private async lookUp(sheet: RouteHandle): Promise<void> {
-    this.closeOnDone(sheet, await this.order.lookUp());
-  }
-
-  private closeOnDone(sheet: RouteHandle, outcome: Outcome | undefined): void {
-    if (outcome === 'done' && !this.disposed) sheet.close();
+  private closeSheet(): void {
+    const sheet = this.sheet;
+    this.sheet = undefined;
+    if (sheet && !this.disposed) sheet.close();
   }
 
   override dispose(): void {
     this.stopFollowing();
+    this.order.dispose();
     super.dispose();
   }
 

@@ -1,3 +1,4 @@
+import { OutcomeNotice } from '../common';
 import { CheckCircleFill, CheckShieldFill, CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { useNotifier } from '../../foundation/change_notifier';
@@ -171,21 +172,19 @@ function ConfirmSheet({ model, texts, handle }: { model: PayFormModel; texts: Pa
         消耗柯粒：{model.costRuiKe}柯粒
       </p>
       {texts.feeNote && <p className={styles.sheetLine}>{texts.feeNote}</p>}
-      {model.unsettled && (
-        <p className={styles.sheetUnsettled} role="status">
-          {model.orderTexts.unknown}
-        </p>
-      )}
+      <div onClick={(e) => e.stopPropagation()}>
+        <OutcomeNotice check={model.outcome} />
+      </div>
       <button
         type="button"
         className={styles.sheetPay}
-        disabled={model.paying}
+        disabled={model.paying || model.unsettled}
         onClick={(e) => {
           e.stopPropagation();
           void model.submit(handle());
         }}
       >
-        {model.unsettled ? '重新查询' : `确定支付${model.costRuiKe}柯粒`}
+        {`确定支付${model.costRuiKe}柯粒`}
       </button>
     </div>
   );

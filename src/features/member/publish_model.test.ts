@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { DataResult } from '../../foundation/net/dao_result';
 import { isPublished, PublishModel } from './publish_model';
+import { answers } from '../../test/stand_in';
 
 const env = vi.hoisted(() => ({
   publishMoments: vi.fn(),
@@ -81,7 +82,7 @@ describe('PublishModel', () => {
   });
 
   it('a refused publish keeps the form and the page', async () => {
-    env.publishMoments.mockResolvedValue(false);
+    env.publishMoments.mockImplementation(answers('refused'));
     const model = form(0);
     await model.publish();
     expect(env.replaced).not.toHaveBeenCalled();

@@ -9,6 +9,7 @@ import type { SlotStatuses } from '../../api/records/task';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
+import { answers } from '../../test/stand_in';
 
 describe('the estimated income', () => {
   it.each([
@@ -36,7 +37,7 @@ function setup(accepted = true) {
     centreToast: vi.fn(),
     toast: vi.fn(),
     openNovel: vi.fn(),
-    report: vi.fn(async () => accepted),
+    report: vi.fn(answers(accepted ? 'done' : 'refused')),
   };
   const changed = vi.fn();
   const card = new DailyAdCard(global, ports, changed);

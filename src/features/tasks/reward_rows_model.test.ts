@@ -7,6 +7,7 @@ import type { SlotStatuses } from '../../api/records/task';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
+import { standInWatch } from '../../api/request';
 
 function statuses(done: number[] = []): SlotStatuses {
   return { slots: Array.from({ length: 12 }, (_, i) => (done.includes(i + 1) ? 1 : 0)) };
@@ -21,7 +22,10 @@ function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<
     dictCode: '010',
     // null: the statuses did not load.
     loadStatuses: vi.fn(async () => reply ?? undefined),
-    report: vi.fn(() => new Promise<boolean>((resolve) => (report = resolve))),
+    report: vi.fn(() => {
+      const say = standInWatch();
+      return new Promise<boolean>((resolve) => (report = (ok) => resolve(say(ok ? 'done' : 'refused'))));
+    }),
     onAccepted: vi.fn(),
   };
   const session = { start: vi.fn(() => true), release: vi.fn() } as unknown as RewardVideoSession;

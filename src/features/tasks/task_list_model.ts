@@ -52,7 +52,6 @@ function runningTasks(taskId: number): OrderRecords<ProgressRow> {
       )?.rows,
     key: (row) => row.id,
     matches: (row) => row.taskId === String(taskId),
-    time: (row) => row.startTime,
   };
 }
 

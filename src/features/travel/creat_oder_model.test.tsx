@@ -18,6 +18,7 @@ import { CreatOrderModel, SUBMIT_DELAY_MS, TICKET_TEXTS } from './creat_oder_mod
 import { remindOnReturn } from './pay_reminder';
 import { TravelNumberView } from './travel_number';
 import { eventually } from '../../test/wait';
+import { answers } from '../../test/stand_in';
 
 const context = { mounted: true } as unknown as BuildContext;
 const TODAY = new Date(2021, 4, 3, 10);
@@ -150,7 +151,7 @@ describe('a booking', () => {
   it('stops after a creation the server answered without an order', async () => {
     const model = await loadedModel();
     await ready(model);
-    vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(null);
+    vi.spyOn(Dao, 'ticketCreateOrder').mockImplementation(answers('refused', null));
     const submit = vi.spyOn(Dao, 'ticketSubmitOrder');
     await model.subCreatOrder(1);
     expect(submit).not.toHaveBeenCalled();
@@ -163,7 +164,7 @@ describe('a booking', () => {
     await ready(model);
     vi.useFakeTimers();
     const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
-    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValueOnce(undefined).mockResolvedValueOnce(preOrder);
+    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockImplementationOnce(answers('refused', undefined)).mockResolvedValueOnce(preOrder);
     vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(false);
     const first = model.subCreatOrder(1);
     // A second tap while the first runs does nothing.
@@ -187,7 +188,7 @@ describe('a booking', () => {
     await ready(model);
     vi.useFakeTimers();
     const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
-    vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValue(undefined);
+    vi.spyOn(Dao, 'ticketSubmitOrder').mockImplementation(answers('refused', undefined));
     const first = model.subCreatOrder(1);
     await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
     await first;

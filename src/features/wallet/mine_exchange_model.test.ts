@@ -11,6 +11,7 @@ import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
 import { exchangeBalancesOf } from './exchange_balances';
+import { answers } from '../../test/stand_in';
 
 const context = { mounted: true } as unknown as BuildContext;
 
@@ -71,7 +72,7 @@ describe('bean-to-coin exchange', () => {
 
   it('a failed exchange keeps the page, shows the balances the server has and lets the member try again', async () => {
     const toasts = setUp();
-    const exchange = vi.spyOn(Dao, 'exchangeRuijing').mockResolvedValue(false);
+    const exchange = vi.spyOn(Dao, 'exchangeRuijing').mockImplementation(answers('refused'));
     // The reply was lost after the server had exchanged: the balances say so.
     vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiKe: 90, ruiJing: '7.125' }));
     const heard: string[] = [];
