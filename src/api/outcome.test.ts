@@ -3,7 +3,7 @@ import { httpManager } from '../foundation/net/http_road';
 import { ResultData } from '../foundation/net/result_data';
 import { Toasts } from '../foundation/toasts';
 import { Dao } from './dao';
-import { outcomeOf, type Verdict } from './request';
+import { outcomeOf, standInReply, type Verdict } from './request';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -56,5 +56,65 @@ describe('what became of a request that moves money', () => {
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
     const created = () => Dao.ticketCreateOrder('p.png', 150, '票', 1, '2021-05-03', 1, '柯', '138', -1, '', [], 'R1', 1, 150, 0);
     expect(await outcomeOf(async () => (await created()) !== undefined)).toEqual({ outcome: 'unknown', explained: false });
+  });
+
+  it('an operation whose request was not seen has an unknown outcome, never a refusal', async () => {
+    expect(await outcomeOf(async () => false)).toEqual({ outcome: 'unknown', explained: false });
+  });
+
+  it('a request sent after an await of the operation goes through the runner it was handed', async () => {
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation(() => undefined);
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData(REFUSAL, false, 200));
+    const verdict = await outcomeOf(async (watched) => {
+      await Promise.resolve();
+      return watched(() => Dao.recharge({}));
+    });
+    expect(verdict).toEqual({ outcome: 'refused', explained: true });
+  });
+
+  it('an operation that stopped before sending says so: refused, its reason its own', async () => {
+    expect(await outcomeOf(async (watched) => watched.unsent())).toEqual({ outcome: 'refused', explained: true });
+  });
+
+  it('a request sent outside the watch while the operation is under way is reported, and the outcome stays unknown', async () => {
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation(() => undefined);
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData(REFUSAL, false, 200));
+    const reported: (() => void)[] = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => void reported.push(task));
+    const verdict = await outcomeOf(async () => {
+      await Promise.resolve();
+      return Dao.recharge({});
+    });
+    expect(verdict.outcome).toBe('unknown');
+    expect(reported).toHaveLength(1);
+    expect(reported[0]!).toThrow(/my\/recharge was sent outside the reply watch/);
+  });
+
+  it.each<['done' | 'refused' | 'unknown', Verdict]>([
+    ['done', { outcome: 'done', explained: true }],
+    ['refused', { outcome: 'refused', explained: true }],
+    ['unknown', { outcome: 'unknown', explained: false }],
+  ])('a stand-in states its verdict: %s', async (reply, verdict) => {
+    expect(await outcomeOf(async () => standInReply(reply))).toEqual(verdict);
+  });
+
+  it('a stand-in called after the operation awaited fails the test', async () => {
+    const reported: (() => void)[] = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => void reported.push(task));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(
+      await outcomeOf(async () => {
+        await Promise.resolve();
+        return standInReply('refused');
+      }),
+    ).toEqual({ outcome: 'unknown', explained: false });
+    expect(reported.some((task) => {
+      try {
+        task();
+        return false;
+      } catch (error) {
+        return /outside the reply watch/.test(String(error));
+      }
+    })).toBe(true);
   });
 });

@@ -133,6 +133,16 @@ export function keepWatch(): Watched {
 /** Sends the requests `send` starts as it starts under the watch of the operation it was handed by. */
 export type Watched = <T>(send: () => Promise<T>) => Promise<T>;
 
+/** The runner an operation of `outcomeOf` is handed (see `Watched`). */
+export interface OperationWatch {
+  <T>(send: () => Promise<T>): Promise<T>;
+  /**
+   * The operation stopped before it sent its request (a short upload) and says why itself: a refusal
+   * whose reason is on screen. Gives false, for the operation to answer.
+   */
+  unsent(): false;
+}
+
 /** What a test's stand-in for a request says the server did with it. */
 export type StandInReply = 'done' | 'refused' | 'unknown';
 
@@ -237,12 +247,19 @@ export interface Verdict {
  * through it, so that its verdict is seen. An operation whose requests were not seen at all (none was
  * sent under its watch) has an unknown outcome, as has one that threw: nothing says it was refused.
  */
-export async function outcomeOf(operation: (watched: Watched) => Promise<boolean>): Promise<Verdict> {
+export async function outcomeOf(operation: (watched: OperationWatch) => Promise<boolean>): Promise<Verdict> {
   const watch: ReplyWatch = { sent: false, answered: false, unsettled: false, explained: false };
+  const watched: OperationWatch = Object.assign(<T>(send: () => Promise<T>) => under(watch, send), {
+    unsent: (): false => {
+      watch.sent = true;
+      watch.explained = true;
+      return false;
+    },
+  });
   operationsUnderWay += 1;
   let ok: boolean;
   try {
-    ok = await under(watch, () => operation((send) => under(watch, send)));
+    ok = await under(watch, () => operation(watched));
   } catch (e) {
     log.i2(e);
     return { outcome: 'unknown', explained: false };

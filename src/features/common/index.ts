@@ -5,6 +5,8 @@ export { CommonModel } from './common_model';
 export { PageRouteUtil } from './page_route_util';
 export { chatService } from './chat_service';
 export {
+  FIRST_LOOK_MS,
+  FIRST_LOOK_RETRY_MS,
   lookAgain,
   OrderTrace,
   sendOnce,
@@ -13,7 +15,7 @@ export {
   type OrderRecords,
   type Outcome,
 } from './request_outcome';
-export { OutcomeCheck, unknownOutcomesOf, type MoneyRequest, type OrderTexts } from './outcome_check';
+export { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, unknownOutcomesOf, type OrderTexts } from './outcome_check';
 export { ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
 export { retryFirstLoad } from './first_load';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OutcomeCheck } from './outcome_check';
+import { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, type MoneyRequest } from './outcome_check';
 import { shownToasts } from '../../test/toasts';
+import { answers } from '../../test/stand_in';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,13 +28,17 @@ describe('finding out after an answer that never came', () => {
     const check = new OutcomeCheck(() => states.push(check.state));
     const settled = vi.fn();
     const answers: (boolean | undefined)[] = [undefined, true];
-    await check.run(async () => answers.shift(), '成功', settled);
+    const look = vi.fn(async () => answers.shift());
+    await check.run(look, '成功', settled);
     expect(states).toEqual(['checking', 'unknown']);
+    expect(look).toHaveBeenCalledTimes(1);
     expect(await check.recheck()).toBe('done');
+    expect(look).toHaveBeenCalledTimes(2);
     expect(settled).toHaveBeenCalledWith('done');
     expect(check.open).toBe(true);
-    // Nothing to look again for once it is known.
+    // Nothing to look again for once it is known: the check is not run again.
     expect(await check.recheck()).toBe('unknown');
+    expect(look).toHaveBeenCalledTimes(2);
   });
 
   it('a screen the member left gets no message and is not redrawn', async () => {
@@ -49,5 +54,112 @@ describe('finding out after an answer that never came', () => {
     expect(shown).toEqual([]);
     expect(changed).toHaveBeenCalledTimes(1);
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+const TEXTS = { done: '充值成功', notDone: '本次充值未成功，可重新支付', unknown: '网络异常，充值结果未确认' };
+
+/** A request with the stand-in's verdict `reply` and the looks `seen` gives in turn (the last from then on). */
+function request(reply: 'done' | 'refused' | 'unknown', seen: (boolean | undefined)[], settled = vi.fn()) {
+  const look = vi.fn(async () => (seen.length > 1 ? seen.shift() : seen[0]));
+  const send = vi.fn(answers(reply));
+  const order: MoneyRequest = { key: 'recharge', texts: TEXTS, send, check: look, settled };
+  return { order, look, send, settled };
+}
+
+describe('the one way to send a request that moves money', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['carried out', 'done', [false], 'done', [], [['done']]],
+    ['refused with the reason on screen', 'refused', [false], 'refused', [], [['refused']]],
+    ['no verdict, found at once', 'unknown', [true], 'done', [TEXTS.unknown, TEXTS.done], [['done']]],
+    ['no verdict, not there at once: no proof yet', 'unknown', [false], 'unknown', [TEXTS.unknown], []],
+    ['no verdict, the records cannot tell', 'unknown', [undefined], 'unknown', [TEXTS.unknown], []],
+  ] as const)('%s', async (_label, reply, seen, outcome, toasts, ends) => {
+    vi.useFakeTimers();
+    const shown = shownToasts();
+    const r = request(reply, [...seen]);
+    const check = new OutcomeCheck(() => undefined);
+    expect(await check.send(r.order)).toBe(outcome);
+    expect(shown).toEqual(toasts);
+    expect(r.settled.mock.calls).toEqual(ends);
+    expect(r.look).toHaveBeenCalledTimes(reply === 'unknown' ? 1 : 0);
+    expect(check.open).toBe(outcome !== 'unknown');
+    // Nothing more is sent while it is not known.
+    await check.send(r.order);
+    expect(r.send).toHaveBeenCalledTimes(outcome === 'unknown' ? 1 : 2);
+  });
+
+  it('looks on the schedule and says "not done" only after the last look of the window', async () => {
+    vi.useFakeTimers();
+    const shown = shownToasts();
+    const r = request('unknown', [false]);
+    const check = new OutcomeCheck(() => undefined);
+    await check.send(r.order);
+    let now = 0;
+    for (const [i, after] of LOOKS_AFTER_MS.entries()) {
+      await vi.advanceTimersByTimeAsync(after - now - 1);
+      expect(r.look, `before the look at ${after} ms`).toHaveBeenCalledTimes(1 + i);
+      await vi.advanceTimersByTimeAsync(1);
+      now = after;
+      expect(r.look).toHaveBeenCalledTimes(2 + i);
+    }
+    expect(shown).toEqual([TEXTS.unknown, TEXTS.notDone]);
+    expect(r.settled.mock.calls).toEqual([['refused']]);
+    expect(check.open).toBe(true);
+    // Settled: the schedule has stopped.
+    await vi.advanceTimersByTimeAsync(10 * LOOKS_AFTER_MS.at(-1)!);
+    expect(r.look).toHaveBeenCalledTimes(1 + LOOKS_AFTER_MS.length);
+  });
+
+  it('a look the member asks for within the window that finds nothing keeps it closed and says so again', async () => {
+    vi.useFakeTimers();
+    const shown = shownToasts();
+    const r = request('unknown', [false]);
+    const check = new OutcomeCheck(() => undefined);
+    await check.send(r.order);
+    expect(await check.recheck()).toBe('unknown');
+    expect([check.open, r.look.mock.calls.length]).toEqual([false, 2]);
+    expect(shown).toEqual([TEXTS.unknown, TEXTS.unknown]);
+  });
+
+  it('a screen left says nothing; the outcome stays with the member and the screen opened again takes it up', async () => {
+    vi.useFakeTimers();
+    const shown = shownToasts();
+    const store = new UnknownOutcomes();
+    let shownNow = true;
+    const r = request('unknown', [false, false, true]);
+    const first = new OutcomeCheck(() => undefined, () => shownNow, store);
+    await first.send(r.order);
+    shownNow = false;
+    first.dispose();
+    const again = new OutcomeCheck(() => undefined, () => true, store);
+    const settled = vi.fn();
+    again.resume('recharge', settled);
+    // It looks at once on opening: closed meanwhile.
+    expect(again.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.look).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[0]!);
+    expect(settled.mock.calls).toEqual([['done']]);
+    expect(r.settled).not.toHaveBeenCalled();
+    expect(shown).toEqual([TEXTS.unknown, TEXTS.done]);
+    expect([again.open, store.get('recharge')]).toEqual([true, undefined]);
+  });
+
+  it('the end of the login forgets the outcomes and stops their looks', async () => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const r = request('unknown', [false]);
+    await new OutcomeCheck(() => undefined, () => true, store).send(r.order);
+    store.loginEnded();
+    expect(store.get('recharge')).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    expect(r.look).toHaveBeenCalledTimes(1);
+    const next = new OutcomeCheck(() => undefined, () => true, store);
+    next.resume('recharge');
+    expect(next.open).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { GlobalModel, type GlobalPart } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
 import { CONNECT_TIMEOUT_MS } from '../../foundation/net/interceptors/header_interceptor';
 import { log } from '../../foundation/util/log';
-import { outcomeOf, type Watched } from '../../api/request';
+import { outcomeOf, type OperationWatch } from '../../api/request';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { findOut, OrderTrace, type OrderRecords, type Outcome } from './request_outcome';
 
@@ -161,7 +161,7 @@ export interface MoneyRequest<Row = unknown> {
    * Sends the request once and answers true when it was carried out. A request sent after an `await`
    * of its own (an upload, the stored token) goes through `watched`, or its verdict is lost.
    */
-  send: (watched: Watched) => Promise<boolean>;
+  send: (watched: OperationWatch) => Promise<boolean>;
   /** The records the order shows up in: read just before it is sent, and after no verdict (`OrderTrace`). */
   records?: OrderRecords<Row>;
   /** Or what shows the result otherwise: true went through, false not there, undefined cannot tell. */

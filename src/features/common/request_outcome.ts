@@ -2,7 +2,7 @@ import { Toast } from '../../foundation/toasts';
 import { eventBus } from '../../foundation/event';
 import { HttpErrorEvent } from '../../foundation/event/http_error_event';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
-import { outcomeOf, type Outcome, type Watched } from '../../api/request';
+import { outcomeOf, type Outcome, type OperationWatch } from '../../api/request';
 import { log } from '../../foundation/util/log';
 
 export type { Outcome } from '../../api/request';
@@ -39,7 +39,7 @@ export async function withFailureNotice(run: () => Promise<boolean>): Promise<bo
  * action again. `run` must send its request as it starts (read the token and the like before):
  * only a request started then is watched for its verdict.
  */
-export async function sendOnce(run: (watched: Watched) => Promise<boolean>, unknownText: string): Promise<Outcome> {
+export async function sendOnce(run: (watched: OperationWatch) => Promise<boolean>, unknownText: string): Promise<Outcome> {
   const { outcome, explained } = await outcomeOf(run);
   await Promise.resolve();
   if (outcome === 'unknown') Toast.show(unknownText);

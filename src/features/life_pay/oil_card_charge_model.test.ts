@@ -8,7 +8,7 @@ import { CommonModel } from '../common';
 import { oilCardsOf, payRecordOf } from '../../api/records/life';
 import { entryBalanceText, maskedOwner, OilCardChargeModel, savedBalanceText } from './oil_card_charge_model';
 import { oilRecordStatus } from './pay_records_model';
-import { LOOKS_AFTER_MS } from '../common/outcome_check';
+import { LOOKS_AFTER_MS } from '../common';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { PageManager } from '../../foundation/page_manager';

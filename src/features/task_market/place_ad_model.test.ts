@@ -357,22 +357,37 @@ describe('a posting request whose answer never came', () => {
   const POSTS: Record<string, string> = { take: 'my/receiveAdvert', proof: 'my/confirmAdvert', giveBack: 'my/confirmAdvert', publish: 'my/publishAdvert' };
 
   it.each([
-    // operation, the take's state the records show afterwards (null: no take), carried out
-    ['take', 0, true],
-    ['take', 4, false],
-    ['take', null, false],
-    ['proof', 1, true],
-    ['proof', 0, false],
-    ['giveBack', 4, true],
-    ['giveBack', null, true],
-    ['giveBack', 0, false],
-    ['publish', 0, true],
-  ] as const)('%s, the records showing the take in state %s: carried out %s', async (run, state, carried) => {
+    // operation, the take's state the records show afterwards (null: no take), carried out, with pictures
+    ['take', 0, true, false],
+    ['take', 4, false, false],
+    ['take', null, false, false],
+    ['proof', 1, true, false],
+    ['proof', 0, false, false],
+    ['proof', 1, true, true],
+    ['proof', 0, false, true],
+    ['giveBack', 4, true, false],
+    ['giveBack', null, true, false],
+    ['giveBack', 0, false, false],
+    ['publish', 0, true, false],
+    ['publish', 0, true, true],
+    ['publish', 0, false, true],
+  ] as const)('%s, the records showing the take in state %s: carried out %s (with pictures: %s)', async (run, state, carried, pictures) => {
     const sent = server((path) => (path === POSTS[run] ? lost() : path === 'my/advertList' ? (run === 'publish' && !carried ? ok({ records: [] }) : records(state)) : ok()));
     const { m } = await ready(run);
+    if (pictures) {
+      // The pictures are uploaded first; the request goes out after the upload's answer.
+      if (run === 'publish') m.setStepPicture(0, file(1));
+      else {
+        // The ad's one step, as its detail gave it.
+        m.singleStepList = [{ path: 's0' } as (typeof m.singleStepList)[number]];
+        m.setProof(0, file(1));
+      }
+      env.upload.mockResolvedValueOnce({ files: ['https://oss/1'] });
+    }
     await start(m, run);
     expect(env.toast).toHaveBeenCalledWith(UNKNOWN_TEXTS[run].unknown);
     expect(sent.filter((s) => s.path === POSTS[run])).toHaveLength(1);
+    if (pictures) expect(sent.find((s) => s.path === POSTS[run])!.body.arrays).toEqual([expect.objectContaining({ path: 'https://oss/1' })]);
     expect(sent.some((s) => s.path === 'my/advertList' && s.body.type === (run === 'publish' ? '1' : '2'))).toBe(true);
     await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
     if (carried) {
@@ -380,7 +395,7 @@ describe('a posting request whose answer never came', () => {
       expect(PageManager.popSelf).toHaveBeenCalledTimes(1);
       expect(m.busy).toBe(true);
     } else {
-      expect(env.toast).not.toHaveBeenCalledWith(UNKNOWN_TEXTS[run].done);
+      expect(env.toast).toHaveBeenLastCalledWith(UNKNOWN_TEXTS[run].notDone);
       expect(PageManager.popSelf).not.toHaveBeenCalled();
       expect(m.busy).toBe(false);
     }

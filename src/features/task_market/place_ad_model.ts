@@ -4,6 +4,7 @@ import { GlobalModel } from '../../foundation/global_model';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { Toast } from '../../foundation/toasts';
+import type { OperationWatch } from '../../api/request';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
@@ -44,10 +45,10 @@ export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 
 /** What each posting request says when its answer never came, and its success text (from the operation). */
 export const UNKNOWN_TEXTS = {
-  take: { unknown: '网络异常，领取结果未确认，请在发布明细中查看', done: '任务领取成功！' },
-  proof: { unknown: '网络异常，提交结果未确认，请在发布明细中查看', done: '提交任务成功！' },
-  giveBack: { unknown: '网络异常，取消结果未确认，请在发布明细中查看', done: '取消任务成功！' },
-  publish: { unknown: '网络异常，发布结果未确认，请在发布明细中查看', done: '广告发布成功！' },
+  take: { unknown: '网络异常，领取结果未确认，请在发布明细中查看', done: '任务领取成功！', notDone: '本次领取未成功，可重新领取' },
+  proof: { unknown: '网络异常，提交结果未确认，请在发布明细中查看', done: '提交任务成功！', notDone: '本次提交未成功，可重新提交' },
+  giveBack: { unknown: '网络异常，取消结果未确认，请在发布明细中查看', done: '取消任务成功！', notDone: '本次取消未成功，可重新取消' },
+  publish: { unknown: '网络异常，发布结果未确认，请在发布明细中查看', done: '广告发布成功！', notDone: '本次发布未成功，可重新发布' },
 } as const;
 export type PostingKind = keyof typeof UNKNOWN_TEXTS;
 
@@ -405,13 +406,14 @@ export class PlaceAdModel extends ChangeNotifier {
       if (pays) balance();
       return seen;
     };
-    await this.send('publish', async () => {
+    await this.send('publish', async (watched) => {
       if (local.length > 0) {
         const addresses = allUploaded(await uploadFiles(local.map((s) => s.path)), local.length);
         if (!addresses) return 'upload-failed';
         this.data = { ...this.data, arrays: withAddresses(local, addresses) };
       }
-      const ok = await Dao.saveAdPublish({ ...this.data });
+      // After the upload's await: the publication goes out under the operation's watch.
+      const ok = await watched(() => Dao.saveAdPublish({ ...this.data }));
       if (ok && pays) balance();
       return ok;
     }, check);
@@ -437,7 +439,7 @@ export class PlaceAdModel extends ChangeNotifier {
    * them with the WeChat id; a short upload sends nothing and says so.
    */
   submitMission(args: { receiveId: string; advertId: string }): Promise<void> {
-    return this.send('proof', async () => {
+    return this.send('proof', async (watched) => {
       const files = this.proofs.filter((f): f is PickedFile => f !== undefined);
       let arrays: { path: string }[] = [];
       if (files.length > 0) {
@@ -446,7 +448,8 @@ export class PlaceAdModel extends ChangeNotifier {
         arrays = addresses.map((path) => ({ path }));
       }
       this.data = { ...this.data, arrays, weixin: this.wxCode, receiveId: args.receiveId, advertId: args.advertId };
-      return Dao.submitMisssion({ ...this.data });
+      // After the upload's await: the proof goes out under the operation's watch.
+      return watched(() => Dao.submitMisssion({ ...this.data }));
     }, () => checkProof(args.receiveId));
   }
 
@@ -467,7 +470,7 @@ export class PlaceAdModel extends ChangeNotifier {
    */
   private async send(
     kind: PostingKind,
-    request: () => Promise<boolean | 'upload-failed'>,
+    request: (watched: OperationWatch) => Promise<boolean | 'upload-failed'>,
     check: () => Promise<boolean | undefined>,
   ): Promise<void> {
     if (this.submitting || !this.outcome.open) return;
@@ -476,16 +479,22 @@ export class PlaceAdModel extends ChangeNotifier {
     const dialog = this.waitingDialog();
     const texts = UNKNOWN_TEXTS[kind];
     let uploadFailed = false;
-    const outcome = await sendOnce(async () => {
-      const answer = await request();
+    const outcome = await sendOnce(async (watched) => {
+      const answer = await request(watched);
       uploadFailed = answer === 'upload-failed';
-      return answer === true;
+      // A short upload sent nothing; the member is told below.
+      return uploadFailed ? watched.unsent() : answer === true;
     }, texts.unknown);
     dialog.close();
     if (uploadFailed) Toast.show(UPLOAD_FAILED_TEXT);
     this.submitting = false;
     if (outcome === 'done') this.closeSoon();
-    else if (outcome === 'unknown') await this.outcome.run(check, texts.done, (found) => found === 'done' && this.closeSoon());
+    else if (outcome === 'unknown') {
+      await this.outcome.run(check, texts.done, (found) => {
+        if (found === 'done') this.closeSoon();
+        else Toast.show(texts.notDone);
+      });
+    }
     this.refresh();
   }
 
