@@ -5,7 +5,7 @@ import type forge from 'node-forge';
 import { routes } from './handlers';
 import { decryptApiKey, REPLAY_STATUS, verify } from './protocol';
 import type { ChatOutbox } from './handlers/types';
-import type { DemoState } from './state';
+import type { DemoState, ForcedReply } from './state';
 import type { TestControls } from './test_controls';
 import { endpointName } from './test_controls';
 import { figuredEnvelope } from './extreme_figures';
@@ -21,12 +21,23 @@ export interface AppApiScope {
   chat?: ChatOutbox;
 }
 
-export async function appEndpoint(scope: AppApiScope, { req, res, url, body }: Exchange): Promise<void> {
+export async function appEndpoint(scope: AppApiScope, exchange: Exchange): Promise<void> {
+  const forced = scope.controls.takeForced(endpointName(exchange.url.pathname));
+  if (typeof forced === 'object' && 'actLate' in forced) {
+    // Held before anything is done; carried out once the client gave up, its reply going nowhere.
+    return scope.controls.actLate(exchange.res, forced.actLate, () => {
+      loseReply(exchange.res);
+      return carryOut(scope, exchange, undefined);
+    });
+  }
+  return carryOut(scope, exchange, forced);
+}
+
+async function carryOut(scope: AppApiScope, { req, res, url, body }: Exchange, forced: ForcedReply | undefined): Promise<void> {
   const { state, controls } = scope;
   const name = endpointName(url.pathname);
   const install = headerText(req, 'SBID');
   const method = req.method ?? 'GET';
-  const forced = controls.takeForced(name);
   if (forced === 'hang') return controls.hold(res);
   // 'drop': carried out below, and the reply is lost instead of sent.
   if (forced === 'drop') loseReply(res);
@@ -57,6 +68,6 @@ export async function appEndpoint(scope: AppApiScope, { req, res, url, body }: E
   if (!handler) return envelope(res, 404, 404, '接口不存在');
   const result = await handler({ params: verdict.params, method, install, state, now, origin: scope.origin(), chat: scope.chat });
   if ('httpStatus' in result) return envelope(res, result.httpStatus, result.httpStatus, result.message ?? '');
-  if (typeof forced === 'object') return send(res, 200, figuredEnvelope(result.code, result.message, result.data, forced.figure));
+  if (typeof forced === 'object' && 'figure' in forced) return send(res, 200, figuredEnvelope(result.code, result.message, result.data, forced.figure));
   envelope(res, 200, result.code, result.message, result.data);
 }

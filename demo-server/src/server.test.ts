@@ -280,6 +280,42 @@ describe('demo server strictness', () => {
     expect((await signedPost('/app/dict/list')).status).toBe(200);
   });
 
+  it('a forced act-late holds the request before carrying it out, and carries it out after the client gave up', async () => {
+    await post('/__test/force', JSON.stringify({ path: 'dict/list', actLate: 0.5 }));
+    const held = async () => ((await (await fetch(base + '/__test/held', CONTROL)).json()) as { held: number }).held;
+    const body = signedBody();
+    const client = new AbortController();
+    const sent = fetch(base + '/app/dict/list', { method: 'POST', headers: { SBID: 'routes', 'content-type': 'application/json' }, body, signal: client.signal }).then(
+      (r) => r.status,
+      () => 'given up',
+    );
+    const early = await Promise.race([sent, new Promise((r) => setTimeout(() => r('still waiting'), 300))]);
+    expect(early).toBe('still waiting');
+    expect(await held()).toBe(1);
+    client.abort();
+    expect(await sent).toBe('given up');
+    // Given up, not yet carried out: the same request is no replay yet.
+    expect(await held()).toBe(1);
+    await expect.poll(held, { timeout: 5_000 }).toBe(0);
+    expect((await signedPost('/app/dict/list', 'routes', body)).status).toBe(409);
+  });
+
+  it('a reset drops a request held before it was carried out', async () => {
+    await post('/__test/force', JSON.stringify({ path: 'dict/list', actLate: 0 }));
+    const body = signedBody();
+    const sent = fetch(base + '/app/dict/list', { method: 'POST', headers: { SBID: 'routes', 'content-type': 'application/json' }, body }).then(
+      (r) => r.status,
+      () => 'dropped',
+    );
+    await expect.poll(async () => ((await (await fetch(base + '/__test/held', CONTROL)).json()) as { held: number }).held).toBe(1);
+    await post('/__test/reset', '');
+    expect(await sent).toBe('dropped');
+  });
+
+  it.each([-1, 601, '5'])('refuses an act-late of %j seconds', async (actLate) => {
+    expect((await post('/__test/force', JSON.stringify({ path: 'dict/list', actLate }))).status).toBe(400);
+  });
+
   it('refuses every test control without its header, as a page of another origin would send it', async () => {
     server.state.requests.push({ method: 'GET', path: '/kept', headers: {}, query: {}, body: '' });
     // A simple request: what a page can send anywhere without asking (no custom header, plain text).

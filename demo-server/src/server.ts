@@ -101,7 +101,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     recordRequest(state, exchange);
     if (isObjectStorePath(path)) return objectStore(exchange, state, ossSecret);
     if (path.startsWith('/app/')) return appEndpoint(api, exchange);
-    if (path.startsWith('/supplier/')) return supplierEndpoint(exchange, state, controls, now());
+    if (path.startsWith('/supplier/')) return supplierEndpoint(exchange, state, controls, now);
     if (path.startsWith('/supplier-static/') && req.method === 'GET') return supplierStaticFile(exchange, state);
     if (path.startsWith('/pages/') && req.method === 'GET') return webPage(exchange, state.data.pages);
     if (path.startsWith('/rongcloud/')) return chat.http(exchange);

@@ -19,10 +19,12 @@ export interface RecordedRequest {
  * A forced answer: an HTTP status, no answer at all ('hang'), 'drop': the request is carried out
  * and the connection closed before the reply goes out, as when a reply is lost on the way,
  * 'late': the request is carried out and its reply held back until the client gives up (a server
- * that hangs and resumes after the client's time-out), or a figure: the request is answered as
- * usual, every number of the reply's data written as that JSON number literal (`extreme_figures.ts`).
+ * that hangs and resumes after the client's time-out), `actLate`: the request is held before it is
+ * carried out, and carried out that many seconds after the client gave up (a server stalled under
+ * load), or a figure: the request is answered as usual, every number of the reply's data written as
+ * that JSON number literal (`extreme_figures.ts`).
  */
-export type ForcedReply = number | 'hang' | 'drop' | 'late' | { figure: string };
+export type ForcedReply = number | 'hang' | 'drop' | 'late' | { actLate: number } | { figure: string };
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */
 export interface DemoState {

@@ -1,7 +1,8 @@
 // The controls the tests drive the server with, under /__test/: a fresh start, the recorded
 // requests, forced answers for the next requests to a path (a status, none at all, a drop:
-// carried out and the reply lost, or late: carried out and the reply held until the client gives
-// up), and the review status of a member's application.
+// carried out and the reply lost, late: carried out and the reply held until the client gives up,
+// or acted late: held before it is carried out, until after the client gave up), and the review
+// status of a member's application.
 import type { ServerResponse } from 'node:http';
 import { resetState, type DemoState, type ForcedReply } from './state';
 import { headerText, parseJson, send, type Exchange } from './transport';
@@ -18,6 +19,9 @@ export const TEST_CONTROL_HEADER = 'x-demo-control';
 /** At most this many forced replies per request to /__test/force, and waiting per path. */
 export const MAX_FORCED_TIMES = 100;
 
+/** The longest a forced `actLate` waits after the client gave up, in seconds. */
+export const MAX_ACT_LATE_S = 600;
+
 /** The endpoint a path names, as forced replies are kept: "/app/member/detail" → "member/detail". */
 export function endpointName(path: string): string {
   return path.replace(/^\/+/, '').replace(/^app\//, '');
@@ -33,6 +37,8 @@ export class TestControls {
   /** Requests held open by a forced hang; ended when the server closes or resets. */
   private readonly hanging = new Set<ServerResponse>();
   private readonly parts = new Map<string, ControlledPart>();
+  /** Requests held before they are carried out (a forced `actLate`), each with its pending timer once the client gave up. */
+  private readonly actingLate = new Map<ServerResponse, ReturnType<typeof setTimeout> | undefined>();
 
   constructor(
     private readonly state: DemoState,
@@ -53,10 +59,31 @@ export class TestControls {
     res.once('close', () => this.hanging.delete(res));
   }
 
+  /**
+   * Holds a request before it is carried out (a forced `actLate`): `carryOut` runs `seconds` after the
+   * client gave up (closed the connection), its reply going nowhere. A reset drops it uncarried.
+   */
+  actLate(res: ServerResponse, seconds: number, carryOut: () => Promise<void>): void {
+    this.actingLate.set(res, undefined);
+    res.once('close', () => {
+      if (!this.actingLate.has(res)) return;
+      const timer = setTimeout(() => {
+        this.actingLate.delete(res);
+        void carryOut();
+      }, seconds * 1000);
+      this.actingLate.set(res, timer);
+    });
+  }
+
   /** Drops the requests held open and what the parts keep beside the state. */
   release(): void {
     for (const res of this.hanging) res.destroy();
     this.hanging.clear();
+    for (const [res, timer] of this.actingLate) {
+      clearTimeout(timer);
+      res.destroy();
+    }
+    this.actingLate.clear();
     for (const part of this.parts.values()) part.reset();
   }
 
@@ -77,6 +104,7 @@ export class TestControls {
     const part = this.parts.get(path.split('/')[2] ?? '');
     if (part) return part.control(exchange);
     if (path === '/__test/requests' && req.method === 'GET') return send(res, 200, this.state.requests);
+    if (path === '/__test/held' && req.method === 'GET') return send(res, 200, { held: this.actingLate.size });
     if (path === '/__test/force' && req.method === 'POST') return this.force(res, body);
     if (path === '/__test/application' && req.method === 'POST') return this.application(res, body);
     send(res, 404, { error: 'no such test endpoint' });
@@ -93,7 +121,7 @@ export class TestControls {
   }
 
   private force(res: ServerResponse, body: string): void {
-    const { path: target, status, times, hang, drop, late, figure } = parseJson(body);
+    const { path: target, status, times, hang, drop, late, actLate, figure } = parseJson(body);
     const count = times ?? 1;
     const reply: ForcedReply | null =
       hang === true
@@ -102,13 +130,15 @@ export class TestControls {
           ? 'drop'
           : late === true
             ? 'late'
-            : isFigureLiteral(figure)
+            : typeof actLate === 'number' && Number.isFinite(actLate) && actLate >= 0 && actLate <= MAX_ACT_LATE_S
+              ? { actLate }
+              : isFigureLiteral(figure)
               ? { figure }
               : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599
                 ? (status as number)
                 : null;
     if (typeof target !== 'string' || reply === null) {
-      return send(res, 400, { error: 'path and status (200-599), hang, drop, late or figure (a JSON number literal) wanted' });
+      return send(res, 400, { error: `path and status (200-599), hang, drop, late, actLate (0-${MAX_ACT_LATE_S} s) or figure (a JSON number literal) wanted` });
     }
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FORCED_TIMES) {
       return send(res, 400, { error: `times must be 1 to ${MAX_FORCED_TIMES}` });
