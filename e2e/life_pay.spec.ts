@@ -12,6 +12,7 @@ async function openService(page: Page, title: string, token?: string) {
 }
 
 test('top up another number than the registered one: one order for a double tap, then its record', async ({ page }) => {
+  await page.clock.install();
   const form = await openService(page, '话费充值');
   const phone = form.getByLabel('手机号码');
   await expect(phone).toHaveValue('13800000001');
@@ -45,12 +46,16 @@ test('top up another number than the registered one: one order for a double tap,
   await expect(page.getByRole('alertdialog')).toBeHidden();
   await sheet.getByRole('button', { name: '关闭' }).click();
 
-  // The number corrected; the server fails once (no verdict): the records show no order, so the
+  // The number corrected; the server fails once (no verdict): the pay button stays closed while the
+  // server might still carry the order out; once it no longer can, the records show no order, so the
   // sheet offers to pay again, with what was typed.
   await typeKeys(phone, '13912345678');
   await submit.click();
   await demo('/__test/force', { path: 'app/my/recharge', status: 500 });
   await pay.click();
+  await expect(sheet.getByTestId('outcome-notice')).toContainText('网络异常，充值结果未确认，请稍后在充值记录中查看');
+  await expect(pay).toBeDisabled();
+  await page.clock.runFor(60_000);
   await expect(page.getByText('本次充值未成功，可重新支付')).toBeVisible();
   await expect(sheet).toBeVisible();
   await expect(phone).toHaveValue('13912345678');
@@ -152,7 +157,11 @@ test('exchange a data card for another address than the default, then page its r
   await expect.poll(async () => (await requests('my/flowCard')).length).toBe(1);
   await expect(waiting).toBeVisible();
   await page.clock.fastForward('00:31');
-  // Not carried out: its records show no order, so the sheet offers it again.
+  // No verdict: closed while the server might still carry it out; then its records show no order,
+  // so the sheet offers it again.
+  await expect(confirm.getByTestId('outcome-notice')).toContainText('网络异常，兑换结果未确认，请稍后在兑换记录中查看');
+  await expect(pay).toBeDisabled();
+  await page.clock.runFor(60_000);
   await expect(page.getByText('本次兑换未成功，可重新兑换')).toBeVisible();
   await expect(waiting).toBeHidden();
   await expect(confirm).toBeVisible();
@@ -202,6 +211,7 @@ test('a member without an address fills the data-card form in any order: "兑换
 });
 
 test('recharge a new fuel card from the entry form: a failure keeps the form, a success closes the page', async ({ page }) => {
+  await page.clock.install();
   const home = await openMineTab(page);
   await home.getByRole('button', { name: '油卡充值' }).click();
   const form = topPage(page);
@@ -221,6 +231,9 @@ test('recharge a new fuel card from the entry form: a failure keeps the form, a 
 
   await demo('/__test/force', { path: 'app/my/rechargeOilCard', status: 500 });
   await submit.click();
+  await expect(form.getByTestId('outcome-notice')).toContainText('网络异常，充值结果未确认，请稍后在充值记录中查看');
+  await expect(submit).toBeDisabled();
+  await page.clock.runFor(60_000);
   await expect(page.getByText('本次充值未成功，可重新充值')).toBeVisible();
   await expect(form.getByPlaceholder('请输入持卡人的真实姓名')).toHaveValue('王芳');
   await expect(form.getByTestId('bean-balance')).toHaveText('88');

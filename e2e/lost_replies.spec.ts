@@ -5,6 +5,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { demo, requests, setReward, startSignedIn, topPage } from './support/demo';
+import { LIFE_PAYMENTS, mineBalance, openLifePayment, topUpSheet } from './support/life_pay';
 import { actionName, openFeed, playing, slot } from './support/feed';
 import { openMineTab } from './support/session';
 import { checkoutFirstGoods, supplierCalls, uploadIdPhoto } from './support/mall';
@@ -265,76 +266,6 @@ for (const loss of LOSSES) {
   });
 }
 
-/** A life payment of the mine home's service menu, filled in up to its last tap, as member 1. */
-interface LifePayment {
-  service: string;
-  path: string;
-  /** Fills the form and opens what holds the pay button; gives that button. */
-  fill: (page: Page) => Promise<ReturnType<Page['getByRole']>>;
-  done: string;
-  /** The balance the server holds after one payment. */
-  balance: string;
-}
-
-const topUpSheet = (page: Page) => page.getByRole('group', { name: '确定支付' });
-const flowCardSheet = (page: Page) => page.getByRole('group', { name: '确定兑换' });
-
-const LIFE_PAYMENTS: LifePayment[] = [
-  {
-    service: '话费充值',
-    path: 'my/recharge',
-    fill: async (page) => {
-      const form = topPage(page);
-      await form.getByRole('button', { name: /^10元/ }).click();
-      await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
-      await form.getByRole('button', { name: '充值', exact: true }).click();
-      return topUpSheet(page).getByRole('button', { name: '确定支付10.1柯粒' });
-    },
-    done: '话费充值成功',
-    balance: '1270.4',
-  },
-  {
-    service: '流量卡',
-    path: 'my/flowCard',
-    fill: async (page) => {
-      const form = topPage(page);
-      await expect(form.getByLabel('姓名')).toHaveValue('柯小芮');
-      await form.getByRole('button', { name: /^3G/ }).click();
-      await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
-      await form.getByRole('button', { name: '兑换', exact: true }).click();
-      return flowCardSheet(page).getByRole('button', { name: '确定支付40柯粒' });
-    },
-    done: '流量卡兑换成功',
-    balance: '1240.5',
-  },
-  {
-    service: '油卡充值',
-    path: 'my/rechargeOilCard',
-    fill: async (page) => {
-      const view = topPage(page);
-      await expect(view.getByTestId('oil-card')).toBeVisible();
-      await view.getByRole('button', { name: /^100元/ }).click();
-      await view.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
-      return view.getByRole('button', { name: '充值', exact: true });
-    },
-    done: '油卡充值成功！',
-    balance: '1179.5',
-  },
-];
-
-async function openLifePayment(page: Page, service: string): Promise<void> {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-home').getByRole('button', { name: service }).click();
-}
-
-/** The mine home's bean balance, once the payment's page has gone. */
-async function mineBalance(page: Page): Promise<ReturnType<Page['getByTestId']>> {
-  const home = page.getByTestId('mine-home');
-  if (!(await topPage(page).getByTestId('mine-home').count())) await topPage(page).getByRole('button', { name: '返回' }).click();
-  return home.getByTestId('balance-柯粒');
-}
-
 for (const payment of LIFE_PAYMENTS) {
   for (const lost of ['dropped', 'held past the time-out'] as const) {
     test(`${payment.service}: a reply ${lost} after the server paid is found in the records and said to be a success`, async ({ page }) => {
@@ -366,8 +297,8 @@ test('a top-up whose reply is lost and whose records do not load offers only to 
   await dropNext('app/my/recharge');
   await pay.click();
   const sheet = topUpSheet(page);
-  await expect(sheet.getByRole('status')).toHaveText('网络异常，充值结果未确认，请稍后在充值记录中查看');
-  await expect(pay).toHaveCount(0);
+  await expect(sheet.getByRole('status')).toContainText('网络异常，充值结果未确认，请稍后在充值记录中查看');
+  await expect(pay).toBeDisabled();
   await expect(topPage(page).getByTestId('bean-balance')).toHaveText('1270.4');
   await sheet.getByRole('button', { name: '重新查询' }).click();
   await expect(page.getByText('话费充值成功')).toBeVisible();

@@ -9,6 +9,19 @@ export async function demo(path: string, body?: unknown): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
+/**
+ * The next request to an application-server path ("my/recharge") acts late: the demo server holds it
+ * before carrying it out, and carries it out `seconds` (real time) after the app gave up on it.
+ */
+export async function actLateNext(path: string, seconds = 2): Promise<void> {
+  await demo('/__test/force', { path: 'app/' + path, actLate: seconds });
+}
+
+/** How many requests the demo server holds before carrying them out (see `actLateNext`). */
+export async function heldRequests(): Promise<number> {
+  return ((await (await fetch(currentStack().demoUrl + '/__test/held', { headers: CONTROL_HEADERS })).json()) as { held: number }).held;
+}
+
 /** A request the demo server received (to any of its servers), as it recorded it. */
 export interface Recorded {
   method: string;

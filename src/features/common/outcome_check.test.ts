@@ -162,4 +162,31 @@ describe('the one way to send a request that moves money', () => {
     next.resume('recharge');
     expect(next.open).toBe(true);
   });
+
+  it('looks that fall due together still end the window with a look of its own', async () => {
+    vi.useFakeTimers();
+    shownToasts();
+    const r = request('unknown', [false]);
+    const check = new OutcomeCheck(() => undefined);
+    await check.send(r.order);
+    // The whole window at once, as a clock jumping ahead fires it.
+    vi.advanceTimersByTime(LOOKS_AFTER_MS.at(-1)!);
+    await vi.waitFor(() => expect(r.settled).toHaveBeenCalledWith('refused'));
+    expect(check.open).toBe(true);
+  });
+
+  it('the end found after the screen was left is still heard by what the app keeps beside it', async () => {
+    vi.useFakeTimers();
+    const shown = shownToasts();
+    const ended = vi.fn();
+    const r = request('unknown', [false, true]);
+    let shownNow = true;
+    const check = new OutcomeCheck(() => undefined, () => shownNow);
+    await check.send({ ...r.order, ended });
+    shownNow = false;
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[0]!);
+    expect(ended.mock.calls).toEqual([['done']]);
+    expect(r.settled).not.toHaveBeenCalled();
+    expect(shown).toEqual([TEXTS.unknown]);
+  });
 });

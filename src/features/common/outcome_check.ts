@@ -50,14 +50,17 @@ export class UnknownOutcome {
     readonly key: string,
     readonly texts: OrderTexts,
     private readonly check: () => Promise<boolean | undefined>,
+    /** Hears the end, whether a screen shows it or not. */
+    private readonly heard?: (ending: Ending) => void,
   ) {
     LOOKS_AFTER_MS.forEach((after, i) => {
       const last = i === LOOKS_AFTER_MS.length - 1;
       this.timers.push(
         setTimeout(() => {
           void (async () => {
-            // A look the member asked for may be running: the scheduled one follows it.
-            await this.running;
+            // A look may be running (one the member asked for, or an earlier one of the schedule):
+            // this one follows it, so that the last look of the window is a look of its own.
+            while (this.running) await this.running;
             if (last) this.windowOver = true;
             await this.look();
           })();
@@ -99,6 +102,7 @@ export class UnknownOutcome {
   private end(ending: Ending): Outcome {
     this.stop();
     this.store.forget(this);
+    this.heard?.(ending);
     this.emit(ending);
     return ending;
   }
@@ -126,9 +130,9 @@ export class UnknownOutcomes implements GlobalPart {
     return this.entries.get(key);
   }
 
-  add(key: string, texts: OrderTexts, check: () => Promise<boolean | undefined>): UnknownOutcome {
+  add(key: string, texts: OrderTexts, check: () => Promise<boolean | undefined>, ended?: (ending: Ending) => void): UnknownOutcome {
     this.entries.get(key)?.stop();
-    const entry = new UnknownOutcome(this, key, texts, check);
+    const entry = new UnknownOutcome(this, key, texts, check, ended);
     this.entries.set(key, entry);
     return entry;
   }
@@ -168,6 +172,11 @@ export interface MoneyRequest<Row = unknown> {
   check?: () => Promise<boolean | undefined>;
   /** Hears the end the screen shows: done, or refused (by the server, or not there once the window passed). */
   settled?: (outcome: 'done' | 'refused') => void;
+  /**
+   * Hears the end of an outcome that was not known, whether a screen shows it or not (the member
+   * left): what the app keeps beside the screen (a balance) reloads.
+   */
+  ended?: (outcome: 'done' | 'refused') => void;
 }
 
 /**
@@ -237,7 +246,7 @@ export class OutcomeCheck {
         if (this.shown()) request.settled?.(outcome);
         return outcome;
       }
-      this.follow(this.store.add(request.key, request.texts, check), request.settled);
+      this.follow(this.store.add(request.key, request.texts, check, request.ended), request.settled);
       // The first look is taken at once; the answer the member waits for under the dialog.
       return await this.entry!.look();
     } finally {

@@ -101,6 +101,7 @@ export class PayOrder {
   async send(records: OrderRecords<PayRecord>, send: () => Promise<boolean>, done: () => void): Promise<Outcome> {
     if (!this.outcome.open) return 'unknown';
     this.done = done;
+    const { context } = this.host;
     const waiting = showWaitingDialog();
     try {
       return await this.outcome.send({
@@ -109,6 +110,8 @@ export class PayOrder {
         records,
         send: () => send(),
         settled: (outcome) => this.ended(outcome),
+        // Found out later, also after the member left: the balances the server now holds.
+        ended: () => reloadBalances(context),
       });
     } finally {
       waiting.close();

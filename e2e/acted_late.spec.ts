@@ -1,0 +1,97 @@
+// A server that acts late: it takes a request that moves money in, stalls, and carries it out only
+// after the app gave up waiting for its answer. A look at the records right after the time-out finds
+// nothing yet, which proves nothing: the screen keeps the action closed with its "…结果未确认…"
+// notice, looks again on its schedule, and ends on the truth. The server carries the request out once,
+// also when the member left the screen and came back meanwhile.
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { actLateNext, heldRequests, requests, topPage } from './support/demo';
+import { LIFE_PAYMENTS, mineBalance, openLifePayment, topUpSheet, type LifePayment } from './support/life_pay';
+
+/** How often the server took a request to an application-server path in: one per nonce. */
+async function carriedOut(path: string): Promise<number> {
+  return new Set((await requests(path)).map((b) => b.nonce_str)).size;
+}
+
+/** The request reached the server, which holds it; the app's clock is run past its time-out. */
+async function appGivesUp(page: Page): Promise<void> {
+  await expect.poll(heldRequests).toBe(1);
+  await page.clock.runFor(31_000);
+}
+
+/**
+ * Right after the look that followed the time-out: the app's clock jumps past the unknown text's toast
+ * and stops short of the next look (5 s after the time-out), so that looks come only when the test
+ * runs the clock; the server's own time goes on.
+ */
+async function stopAppClock(page: Page, ahead = 2_500): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+}
+
+/** The server carries the held request out, in its own time. */
+async function serverActs(): Promise<void> {
+  await expect.poll(heldRequests, { timeout: 15_000 }).toBe(0);
+}
+
+/** The notice of the payment's outcome not yet known, on the screen on top (the sheet, or the page). */
+const notice = (page: Page, payment: LifePayment) => page.getByTestId('outcome-notice').filter({ hasText: payment.unknown }).last();
+
+for (const payment of LIFE_PAYMENTS) {
+  test(`${payment.service}: carried out after the app gave up, it stays closed through a look that finds nothing, then is found once`, async ({ page }) => {
+    await page.clock.install();
+    await openLifePayment(page, payment.service);
+    const pay = await payment.fill(page);
+    await actLateNext(payment.path, 4);
+    await pay.click();
+    await appGivesUp(page);
+    await stopAppClock(page);
+    // The look right after the time-out finds nothing yet: no proof, the pay button stays closed.
+    await expect(notice(page, payment)).toBeVisible();
+    await expect(notice(page, payment).getByRole('button', { name: '重新查询' })).toBeVisible();
+    await expect(pay).toBeDisabled();
+    await expect(page.getByText(/未成功|网络不给力/)).toHaveCount(0);
+    await pay.click({ force: true });
+
+    await serverActs();
+    // The app's clock reaches the look 5 s after the time-out, and runs on as it does.
+    await page.clock.runFor(2_600);
+    await page.clock.resume();
+    await expect(page.getByText(payment.done)).toBeVisible();
+    await expect(notice(page, payment)).toHaveCount(0);
+    await expect(page.getByText(/未成功|网络不给力/)).toHaveCount(0);
+    expect(await carriedOut(payment.path)).toBe(1);
+    await expect(await mineBalance(page)).toHaveText(payment.balance);
+  });
+}
+
+test('话费充值: a member who left while the top-up was not known finds it not known on coming back, and it is found once', async ({ page }) => {
+  const payment = LIFE_PAYMENTS[0]!;
+  await page.clock.install();
+  await openLifePayment(page, payment.service);
+  const pay = await payment.fill(page);
+  await actLateNext(payment.path, 8);
+  await pay.click();
+  await appGivesUp(page);
+  await expect(notice(page, payment)).toBeVisible();
+  // Away to the mine home, then back to the top-up.
+  await topUpSheet(page).getByRole('button', { name: '关闭' }).click();
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page).getByTestId('mine-home')).toBeVisible();
+  await page.getByTestId('mine-home').getByRole('button', { name: payment.service }).click();
+  const form = topPage(page);
+  await expect(notice(page, payment)).toBeVisible();
+  await form.getByRole('button', { name: /^10元/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  await expect(form.getByRole('button', { name: '充值', exact: true })).toBeDisabled();
+
+  await stopAppClock(page, 100);
+  await serverActs();
+  await page.clock.resume();
+  await notice(page, payment).getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText(payment.done)).toBeVisible();
+  await expect(notice(page, payment)).toHaveCount(0);
+  // Known now: the next top-up is a new one, and may be sent.
+  await expect(form.getByRole('button', { name: '充值', exact: true })).toBeEnabled();
+  expect(await carriedOut(payment.path)).toBe(1);
+  await expect(page.getByText(/未成功|网络不给力/)).toHaveCount(0);
+});
