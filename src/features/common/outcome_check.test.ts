@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, type MoneyRequest } from './outcome_check';
 import { shownToasts } from '../../test/toasts';
 import { answers } from '../../test/stand_in';
+import { eventually } from '../../test/wait';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -171,7 +172,7 @@ describe('the one way to send a request that moves money', () => {
     await check.send(r.order);
     // The whole window at once, as a clock jumping ahead fires it.
     vi.advanceTimersByTime(LOOKS_AFTER_MS.at(-1)!);
-    await vi.waitFor(() => expect(r.settled).toHaveBeenCalledWith('refused'));
+    await eventually(() => expect(r.settled).toHaveBeenCalledWith('refused'));
     expect(check.open).toBe(true);
   });
 
