@@ -95,3 +95,23 @@ test('话费充值: a member who left while the top-up was not known finds it no
   expect(await carriedOut(payment.path)).toBe(1);
   await expect(page.getByText(/未成功|网络不给力/)).toHaveCount(0);
 });
+
+test('话费充值: with the server out of reach after the top-up left, only its own notice is said, never the network text', async ({ page }) => {
+  const payment = LIFE_PAYMENTS[0]!;
+  await page.clock.install();
+  await openLifePayment(page, payment.service);
+  const pay = await payment.fill(page);
+  await page.route('**/app/**', (route) => route.abort());
+  await pay.click();
+  await expect(notice(page, payment)).toBeVisible();
+  const texts: string[] = [];
+  // Through the window, the page's texts every half second of its clock.
+  for (let ms = 0; ms < 65_000; ms += 500) {
+    await page.clock.runFor(500);
+    texts.push(await page.locator('body').innerText());
+  }
+  expect(texts.filter((text) => /网络不给力|未成功/.test(text))).toEqual([]);
+  // The records could not be read: it stays not known, with the look again.
+  await expect(notice(page, payment).getByRole('button', { name: '重新查询' })).toBeEnabled();
+  await expect(pay).toBeDisabled();
+});

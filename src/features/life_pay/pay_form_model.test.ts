@@ -327,6 +327,7 @@ describe('an order without a verdict', () => {
     held.next('unknown');
     await done;
     expect(shown).toEqual([]);
-    expect(CommonModel.updateUserInfo).toHaveBeenCalledTimes(1);
+    // Not known yet: the balances reload once a look tells.
+    expect(CommonModel.updateUserInfo).not.toHaveBeenCalled();
   });
 });

@@ -66,7 +66,7 @@ interface PayOrderHost {
  * screen's `OutcomeCheck`: its records are read before it is sent, and without a verdict the order is
  * looked up in them until they tell (the action closed meanwhile, the notice with "重新查询" shown).
  * An order not yet known stays with the member under `key`: the screen opened again takes it up.
- * Whatever the outcome, the member record and the mine home reload.
+ * Once the outcome is known, the member record and the mine home reload.
  */
 export class PayOrder {
   readonly outcome: OutcomeCheck;
@@ -103,8 +103,9 @@ export class PayOrder {
     this.done = done;
     const { context } = this.host;
     const waiting = showWaitingDialog();
+    let outcome: Outcome = 'unknown';
     try {
-      return await this.outcome.send({
+      outcome = await this.outcome.send({
         key: this.key,
         texts: this.host.orderTexts,
         records,
@@ -113,9 +114,12 @@ export class PayOrder {
         // Found out later, also after the member left: the balances the server now holds.
         ended: () => reloadBalances(context),
       });
+      return outcome;
     } finally {
       waiting.close();
-      reloadBalances(this.host.context);
+      // Not known yet: the balances reload once it is (`ended`), and no reload of a server that may
+      // be out of reach says anything over the notice meanwhile.
+      if (outcome !== 'unknown') reloadBalances(context);
     }
   }
 
