@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { CONTROL_HEADERS, currentStack, expect, test } from './support/test';
-import { openHall } from './support/tasks';
+import { openHall, pickPicture } from './support/tasks';
 import { demo, requests, review, tapAndType, topPage, typeKeys } from './support/demo';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -182,17 +182,6 @@ test('the demo server takes only the orderings it knows', async ({ page }) => {
   expect(await resendHall(page, { orderBy: 'a.reward asc,a.end_time desc' })).toMatchObject({ code: 200 });
   expect(await resendHall(page, { orderBy: 'a.id desc; delete from advert' })).toMatchObject({ code: 202, message: '排序参数错误' });
 });
-
-/** A one-pixel PNG, the picture the file chooser hands over. */
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-
-/** Taps a picture tile and picks a picture from the album. */
-async function pickPicture(page: Page, tile: Locator, name: string) {
-  await tile.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('选择本地', { exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
-}
 
 test('publishing a task ad with two illustrated steps, then finding it under "发布"', async ({ page }) => {
   const hall = await openHall(page);

@@ -5,7 +5,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { chooseWorks } from './support/college';
-import { openHall } from './support/tasks';
+import { openHall, pickPicture } from './support/tasks';
 import { demo, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
 import { allowScheme, launchedUrls, supplierCalls } from './support/mall';
 import { filledBooking } from './support/travel';
@@ -136,6 +136,54 @@ for (const loss of LOSSES) {
     await expect(page.getByTestId('mine-home').getByTestId('balance-柯粒')).toHaveText('1274.5');
   });
 }
+
+test('a proof with pictures whose answer was dropped after the upload says so, finds the take under review and closes', async ({ page }) => {
+  const hall = await openHall(page);
+  const proof = await openTake(page, hall, '关注公众号并截图');
+  await pickPicture(page, proof.getByRole('button', { name: '上传步骤1截图' }), 'first.png');
+  await pickPicture(page, proof.getByRole('button', { name: '上传步骤2截图' }), 'second.png');
+  await loseNext('my/confirmAdvert', LOSSES[0]);
+  await proof.getByRole('button', { name: '提交任务' }).click();
+  await expect(page.getByText('网络异常，提交结果未确认，请在发布明细中查看')).toBeVisible();
+  await expect(page.getByText('提交任务成功！')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '发布明细' })).toBeVisible();
+  expect(await carriedOut('my/confirmAdvert')).toBe(1);
+  const [sent] = await requests('my/confirmAdvert');
+  expect(sent!.arrays).toEqual([{ path: expect.stringMatching(/\/oss\//) }, { path: expect.stringMatching(/\/oss\//) }]);
+});
+
+test('a publication with a step picture whose answer was dropped after the upload says so, finds the ad and publishes it once', async ({ page }) => {
+  const hall = await openHall(page);
+  await hall.getByRole('button', { name: '发布需求' }).click();
+  const form = topPage(page);
+  await typeKeys(form.getByLabel('任务标题'), '丢了回复的图文任务');
+  await typeKeys(form.getByLabel('任务类型'), '投票');
+  await form.getByRole('button', { name: /^支持设备/ }).click();
+  await page.getByRole('button', { name: '安卓', exact: true }).click();
+  await form.getByRole('button', { name: /^截止时间/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择截止时间' });
+  await sheet.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` }).dispatchEvent('click');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
+  await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
+  await page.getByRole('button', { name: '1小时', exact: true }).click();
+  await form.getByRole('button', { name: /^币种/ }).click();
+  await page.getByRole('button', { name: '柯粒', exact: true }).click();
+  await typeKeys(form.getByLabel('单个奖励'), '2');
+  await typeKeys(form.getByLabel('任务数量'), '3');
+  await pickPicture(page, form.getByRole('button', { name: '步骤1图片' }), 'one.png');
+  await expect(form.getByRole('img', { name: '步骤1已选图片' })).toBeVisible();
+  await loseNext('my/publishAdvert', LOSSES[0]);
+  await form.getByRole('button', { name: '确认发布' }).click();
+  await expect(page.getByText('网络异常，发布结果未确认，请在发布明细中查看')).toBeVisible();
+  await expect(page.getByText('广告发布成功！')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '发布广告' })).toBeVisible();
+  expect(await carriedOut('my/publishAdvert')).toBe(1);
+  const [sent] = await requests('my/publishAdvert');
+  expect(sent!.arrays).toEqual([{ path: expect.stringMatching(/\/oss\//), content: null }]);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('mine-home').getByTestId('balance-柯粒')).toHaveText('1274.5');
+});
 
 test('a take whose answer was lost, while the records cannot be loaded either, stays closed until a look again tells', async ({ page }) => {
   const hall = await openHall(page);

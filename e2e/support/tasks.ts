@@ -11,3 +11,14 @@ export async function openHall(page: Page): Promise<Locator> {
   await expect(hall.getByTestId('hall-row')).toHaveCount(10);
   return hall;
 }
+
+/** A one-pixel PNG, the picture the file chooser hands over. */
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** Taps a picture tile and picks a picture from the album. */
+export async function pickPicture(page: Page, tile: Locator, name: string) {
+  await tile.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择本地', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+}
