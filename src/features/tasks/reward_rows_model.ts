@@ -127,7 +127,7 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     const pending: Pending = { resumed: false };
     this.pending = pending;
     if (!this.certified) {
-      this.settle(pending, 'certify');
+      this.conclude(pending, 'certify');
       return;
     }
     void this.report(row, pending);
@@ -147,12 +147,12 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     log.d(`返回状态bool：${outcome === 'done'}`);
     if (outcome === 'done') {
       this.accepted(row, amount);
-      this.settle(pending, 'success');
+      this.conclude(pending, 'success');
       return;
     }
     if (outcome === 'refused') {
       this.ports.toast('任务保存失败,请稍后重试！');
-      this.settle(pending, 'error');
+      this.conclude(pending, 'error');
       return;
     }
     // No verdict: the report may have paid. Today's statuses tell.
@@ -160,14 +160,14 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     const seen = await this.rowDone(token, row);
     if (seen === true) {
       this.accepted(row, amount);
-      this.settle(pending, 'success');
+      this.conclude(pending, 'success');
     } else if (seen === false) {
       this.ports.toast(REPORT_TEXTS.notDone);
-      this.settle(pending, 'error');
+      this.conclude(pending, 'error');
     } else {
       this.unsettledRows.add(row);
       this.notifyListeners();
-      this.settle(pending, 'unknown');
+      this.conclude(pending, 'unknown');
     }
   }
 
@@ -209,7 +209,7 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     this.notifyListeners();
   }
 
-  private settle(pending: Pending, outcome: RewardOutcome): void {
+  private conclude(pending: Pending, outcome: RewardOutcome): void {
     pending.outcome = outcome;
     this.maybeShow(pending);
   }

@@ -182,7 +182,7 @@ export class TaskListModel extends ChangeNotifier {
   /** The sign-in under the waiting dialog (or, after one without a verdict, its look-up); `callBack.success` gets the result. */
   signInToDay(callBack: TaskCallBack): void {
     if (this.isClick) return;
-    this.run(() => (this.signInUnsettled ? this.logic.settleSignIn(true) : this.logic.signInToDay()), callBack);
+    this.run(() => (this.signInUnsettled ? this.logic.findOutSignIn(true) : this.logic.signInToDay()), callBack);
   }
 
   /** Loads a task's detail under the waiting dialog; false when another request is running. No detail, no callback. */
@@ -212,7 +212,7 @@ export class TaskListModel extends ChangeNotifier {
   lookUpOpening(): void {
     const pending = this.unsettledOpening;
     if (this.isClick || !pending) return;
-    this.run(() => this.logic.settleOpening(pending.taskId, pending.trace, pending.callBack, true), undefined);
+    this.run(() => this.logic.findOutOpening(pending.taskId, pending.trace, pending.callBack, true), undefined);
   }
 
   /**
@@ -294,11 +294,11 @@ export class TaskPageLogic {
     log.d(`签到收否成功：${outcome === 'done'}`);
     if (outcome !== 'unknown') return this.signedIn(outcome);
     Toast.show(SIGN_IN_TEXTS.unknown);
-    return this.settleSignIn(false);
+    return this.findOutSignIn(false);
   }
 
   /** After a sign-in without a verdict: whether the sign-in days show today signed. */
-  async settleSignIn(asked: boolean): Promise<boolean> {
+  async findOutSignIn(asked: boolean): Promise<boolean> {
     const token = await this.token();
     const outcome = await lookAgain({
       check: async () => {
@@ -362,10 +362,10 @@ export class TaskPageLogic {
     const { outcome } = await outcomeOf(request);
     if (outcome !== 'unknown') return this.opened(outcome, callBack);
     Toast.show(TASK_OPEN_TEXTS.unknown);
-    return this.settleOpening(taskId, trace, callBack, false);
+    return this.findOutOpening(taskId, trace, callBack, false);
   }
 
-  async settleOpening(taskId: number, trace: OrderTrace<ProgressRow>, callBack: TaskCallBack, asked: boolean): Promise<boolean> {
+  async findOutOpening(taskId: number, trace: OrderTrace<ProgressRow>, callBack: TaskCallBack, asked: boolean): Promise<boolean> {
     const outcome = await lookAgain({
       check: () => trace.check(),
       doneText: TASK_OPEN_TEXTS.done,

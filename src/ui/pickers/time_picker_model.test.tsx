@@ -31,7 +31,7 @@ describe('MonthPickerModel', () => {
   it('turning the months on from 12 over 1 to 2 stays endless and keeps the year', () => {
     const m = new MonthPickerModel(new Date(2024, 11, 3), H);
     m.months.scrollTo(m.months.offset + 2 * H);
-    m.months.settle();
+    m.months.comeToRest();
     expect(visible(m.months)).toEqual(['1', '2', '3']);
     expect(m.chosen()).toEqual(new Date(2024, 1, 1));
     // Back in the middle copy, so the wheel can turn on for ever.
@@ -41,7 +41,7 @@ describe('MonthPickerModel', () => {
   it('years far back are reached by turning the other way, endlessly', () => {
     const m = new MonthPickerModel(new Date(2024, 4, 1), H);
     m.years.scrollTo(m.years.offset - 31 * H);
-    m.years.settle();
+    m.years.comeToRest();
     expect(visible(m.years)[1]).toBe('2023');
     expect(m.chosen().getFullYear()).toBe(2023);
   });

@@ -36,7 +36,7 @@ export class WheelModel {
   }
 
   /** The wheel came to rest: back to the middle copy (showing the same values), scrolling over. */
-  settle(): void {
+  comeToRest(): void {
     if (this.endless) {
       const copy = Math.floor(this.selectedIndex / this.valueCount);
       if (copy === 0) {

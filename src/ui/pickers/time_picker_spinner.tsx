@@ -163,7 +163,7 @@ export function TimePickerSpinner({
     callback.current?.(model.chosen());
   }, [model]);
   const rest = (wheel: WheelModel) => () => {
-    wheel.settle();
+    wheel.comeToRest();
     rebuild();
     callback.current?.(model.chosen());
   };
