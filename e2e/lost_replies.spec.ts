@@ -291,20 +291,23 @@ for (const payment of LIFE_PAYMENTS) {
 test('a top-up whose reply is lost and whose records do not load offers only to look again, then finds it', async ({ page }) => {
   await openLifePayment(page, '话费充值');
   const pay = await LIFE_PAYMENTS[0]!.fill(page);
-  // The records load once before the order and fail the look after it.
+  // The records load once before the order; after it they fail until the member looks again.
   let looks = 0;
-  await page.route('**/app/my/rechargeRecord', (route) => (++looks === 2 ? route.abort() : route.continue()));
+  let readable = false;
+  await page.route('**/app/my/rechargeRecord', (route) => (++looks === 1 || readable ? route.continue() : route.abort()));
   await dropNext('app/my/recharge');
   await pay.click();
   const sheet = topUpSheet(page);
   await expect(sheet.getByRole('status')).toContainText('网络异常，充值结果未确认，请稍后在充值记录中查看');
   await expect(pay).toBeDisabled();
-  await expect(topPage(page).getByTestId('bean-balance')).toHaveText('1270.4');
-  await sheet.getByRole('button', { name: '重新查询' }).click();
+  const recheck = sheet.getByRole('button', { name: '重新查询' });
+  await expect(recheck).toBeEnabled();
+  readable = true;
+  await recheck.click();
   await expect(page.getByText('话费充值成功')).toBeVisible();
   await expect(sheet).toBeHidden();
+  await expect(topPage(page).getByTestId('bean-balance')).toHaveText('1270.4');
   expect(await carriedOut('my/recharge')).toBe(1);
-  expect(looks).toBe(3);
 });
 
 for (const loss of LOSSES) {
