@@ -7,6 +7,7 @@ import { TaskListModel } from './task_list_model';
 import { hongbaoEventBus, HongbaoEvent, TaskCallBack, UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { getImageUrl, taskCardState } from './task_rules';
 import { showNotCertified, TaskInfoDialogPage } from './task_dialogs';
+import { OutcomeNotice } from '../common';
 import styles from './task_page.module.css';
 
 export interface TaskItemProps {
@@ -29,8 +30,8 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
   const newTask = useModelSelector(GlobalModel, (g) => g.userInfos?.newTask);
   const callBack = useRef(new TaskCallBack()).current;
   const state = taskCardState(index, count, number, newTask);
-  // An opening of this task got no verdict yet: the button only looks it up.
-  const unsettled = useModelSelector(TaskListModel, (m) => m.isUnsettled(taskId));
+  // An opening of this task is on its way or not known yet: the button stays closed, the notice says why.
+  const closed = useModelSelector(TaskListModel, (m) => !m.opening(taskId).open);
 
   const openTask = () => {
     callBack.success = () => {
@@ -48,7 +49,7 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
       showNotCertified();
       return;
     }
-    if (value === 1 && state.status === 2) return;
+    if (value === 1 && (state.status === 2 || !model.opening(taskId).open)) return;
     if (user.newTask === 0 && index !== 0) {
       Toast.show('请开启新手任务');
       return;
@@ -99,14 +100,13 @@ export function TaskItemPage({ index, name, icons, number, count, taskId, ruiKe 
           任务开启后每天可获得<span className={styles.taskYieldValue}>{ruiKe}</span>柯粒
         </div>
       </div>
-      {unsettled ? (
-        <button type="button" className={styles.stateButton} onClick={() => model.lookUpOpening()} aria-label={`${name} 重新查询`}>
-          <span className={styles['look-outline']}>重新查询</span>
-        </button>
-      ) : (
-        <button type="button" className={styles.stateButton} onClick={() => showTaskInfo(1)} aria-label={`${name} ${state.text}`}>
-          <span className={styles[`look-${state.look}`]}>{state.text}</span>
-        </button>
+      <button type="button" className={styles.stateButton} disabled={closed} onClick={() => showTaskInfo(1)} aria-label={`${name} ${state.text}`}>
+        <span className={styles[`look-${state.look}`]}>{state.text}</span>
+      </button>
+      {closed && (
+        <div className={styles.taskNotice}>
+          <OutcomeNotice check={model.opening(taskId)} />
+        </div>
       )}
     </div>
   );

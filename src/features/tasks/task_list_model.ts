@@ -13,25 +13,29 @@ import { isSignedToday, signDigits } from './task_rules';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import type { RouteHandle } from '../../foundation/page_manager';
 import type { TaskCallBack, TaskResult } from './user_task_event_bus';
-import { outcomeOf } from '../../api/request';
-import { Toast } from '../../foundation/toasts';
-import { lookAgain, OrderTrace, type OrderRecords, type Outcome } from '../common';
+import { OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts, type Outcome } from '../common';
 
 type Row = Record<string, unknown>;
 
 /** What opening a task says when its answer did not come. */
-export const TASK_OPEN_TEXTS = {
+export const TASK_OPEN_TEXTS: OrderTexts = {
   done: '任务开启成功',
   notDone: '任务未开启，可重新开启',
   unknown: '网络异常，任务开启结果未确认，请稍后在我的任务中查看',
-} as const;
+};
 
 /** What the sign-in says when its answer did not come. */
-export const SIGN_IN_TEXTS = {
+export const SIGN_IN_TEXTS: OrderTexts = {
   done: '签到成功',
   notDone: '今日尚未签到，可重新签到',
   unknown: '网络异常，签到结果未确认，请稍后查看签到记录',
-} as const;
+};
+
+/** The key under which a task opening not yet known stays with the member. */
+export const openingKey = (taskId: number) => `task.open.${taskId}`;
+
+/** The key under which a sign-in not yet known stays with the member. */
+export const SIGN_IN_KEY = 'task.signIn';
 
 /** A running task of the progress list, as an opening's trace reads it. */
 interface ProgressRow {
@@ -73,13 +77,9 @@ export class TaskListModel extends ChangeNotifier {
   signInFailed = false;
   /** A sign-in or task request is running: further ones are refused. */
   isClick = false;
-  /**
-   * A task opening got no verdict and the running tasks could not tell yet: that task's button looks
-   * it up again ("重新查询") instead of opening it a second time.
-   */
-  unsettledOpening: { taskId: number; trace: OrderTrace<ProgressRow>; callBack: TaskCallBack } | undefined;
-  /** A sign-in got no verdict and the sign-in days could not tell yet: the button looks again ("重新查询"). */
-  signInUnsettled = false;
+  /** Per task card, its opening: without a verdict the card's button stays closed until a look tells. */
+  private readonly openings = new Map<number, OutcomeCheck>();
+  private signInCheck_: OutcomeCheck | undefined;
   type: string | undefined;
   /** One task progress list (running or expired tasks), 15 a page, loaded once its filter is known. */
   readonly progress = new LMTListState<Row>({
@@ -121,7 +121,38 @@ export class TaskListModel extends ChangeNotifier {
     return this.progress.page + 1;
   }
 
+  /**
+   * The opening of `taskId` (made when the card first asks, which takes up an opening of it that is
+   * not known yet: its notice shows and it is looked up before the card offers it again).
+   */
+  opening(taskId: number): OutcomeCheck {
+    let check = this.openings.get(taskId);
+    if (!check) {
+      check = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(this.context));
+      this.openings.set(taskId, check);
+      check.resume(openingKey(taskId), (outcome) => this.logic.opened(outcome));
+    }
+    return check;
+  }
+
+  /** The sign-in (made at first use, which takes up one not known yet, as `opening` does). */
+  get signInCheck(): OutcomeCheck {
+    if (!this.signInCheck_) {
+      const check = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(this.context));
+      this.signInCheck_ = check;
+      check.resume(SIGN_IN_KEY, (outcome) => this.logic.signedIn(outcome));
+    }
+    return this.signInCheck_;
+  }
+
+  /** A sign-in got no verdict and nothing told yet what became of it: the button stays closed. */
+  get signInUnsettled(): boolean {
+    return !this.signInCheck.open;
+  }
+
   override dispose(): void {
+    for (const check of this.openings.values()) check.dispose();
+    this.signInCheck_?.dispose();
     this.progress.dispose();
     super.dispose();
   }
@@ -179,10 +210,10 @@ export class TaskListModel extends ChangeNotifier {
     if (this.isFirstLoad) void this.logic.onTaskRefresh();
   }
 
-  /** The sign-in under the waiting dialog (or, after one without a verdict, its look-up); `callBack.success` gets the result. */
+  /** The sign-in under the waiting dialog; `callBack.success` gets the result. Nothing while one is not known. */
   signInToDay(callBack: TaskCallBack): void {
-    if (this.isClick) return;
-    this.run(() => (this.signInUnsettled ? this.logic.findOutSignIn(true) : this.logic.signInToDay()), callBack);
+    if (this.isClick || !this.signInCheck.open) return;
+    this.run(() => this.logic.signInToDay(callBack), undefined);
   }
 
   /** Loads a task's detail under the waiting dialog; false when another request is running. No detail, no callback. */
@@ -194,25 +225,19 @@ export class TaskListModel extends ChangeNotifier {
 
   /** Opens the new-comer task (the request carries only the token; `taskId` is the card's, for the look-up). */
   getNewComerTask(taskId: number, callBack: TaskCallBack): void {
-    if (this.isClick) return;
+    if (this.isClick || !this.opening(taskId).open) return;
     this.run(() => this.logic.getNewComerTask(taskId, callBack), undefined);
   }
 
   addTask(taskId: number, callBack: TaskCallBack): void {
-    if (this.isClick) return;
+    if (this.isClick || !this.opening(taskId).open) return;
     this.run(() => this.logic.addTask(taskId, callBack), undefined);
   }
 
-  /** The card's opening got no verdict yet: its button looks it up instead. */
+  /** The card's opening got no verdict and nothing told yet what became of it: its button stays closed. */
   isUnsettled(taskId: number): boolean {
-    return this.unsettledOpening?.taskId === taskId;
-  }
-
-  /** "重新查询" of the card whose opening got no verdict. */
-  lookUpOpening(): void {
-    const pending = this.unsettledOpening;
-    if (this.isClick || !pending) return;
-    this.run(() => this.logic.findOutOpening(pending.taskId, pending.trace, pending.callBack, true), undefined);
+    const check = this.opening(taskId);
+    return !check.open && !check.sending;
   }
 
   /**
@@ -284,38 +309,28 @@ export class TaskPageLogic {
   }
 
   /**
-   * Signs in for today (it credits beans). Without a verdict the sign-in days are read again: today
-   * signed is a success; not, and it may be signed again; when they do not load either, the button
-   * only looks again.
+   * Signs in for today (it credits beans). Without a verdict the sign-in days tell: today signed is a
+   * success; the button stays closed until they do. `callBack.success` hears the outcome the screen
+   * shows, also one a later look finds.
    */
-  async signInToDay(): Promise<boolean> {
+  async signInToDay(callBack: TaskCallBack): Promise<boolean> {
     const token = await this.token();
-    const { outcome } = await outcomeOf(() => Dao.signIn(token));
-    log.d(`签到收否成功：${outcome === 'done'}`);
-    if (outcome !== 'unknown') return this.signedIn(outcome);
-    Toast.show(SIGN_IN_TEXTS.unknown);
-    return this.findOutSignIn(false);
-  }
-
-  /** After a sign-in without a verdict: whether the sign-in days show today signed. */
-  async findOutSignIn(asked: boolean): Promise<boolean> {
-    const token = await this.token();
-    const outcome = await lookAgain({
+    const outcome = await this.model.signInCheck.send({
+      key: SIGN_IN_KEY,
+      texts: SIGN_IN_TEXTS,
+      send: () => Dao.signIn(token),
       check: async () => {
         const days = await Dao.showSignIn(token);
-        return days && isSignedToday(signDigits(days.signs), days.startTime, Date.now(), false);
+        return days ? isSignedToday(signDigits(days.signs), days.startTime, Date.now(), false) : undefined;
       },
-      doneText: SIGN_IN_TEXTS.done,
-      notDoneText: SIGN_IN_TEXTS.notDone,
-      unknownText: asked ? SIGN_IN_TEXTS.unknown : undefined,
-      left: () => this.model.disposed,
+      settled: (outcome) => callBack.success?.(this.signedIn(outcome)),
     });
-    this.model.signInUnsettled = outcome === 'unknown';
-    this.model.refresh();
-    return this.signedIn(outcome);
+    log.d(`签到收否成功：${outcome === 'done'}`);
+    return outcome === 'done';
   }
 
-  private signedIn(outcome: Outcome): boolean {
+  /** After a sign-in's outcome: a success reloads the task list and the days. */
+  signedIn(outcome: Outcome): boolean {
     if (outcome !== 'done') return false;
     this.model.showTaskList();
     this.model.showSignIn();
@@ -354,35 +369,27 @@ export class TaskPageLogic {
 
   /**
    * Opens a task (it costs beans). Without a verdict the running tasks, read just before the request,
-   * are read again: a new row of the task is a success; none, and it may be opened again; when they do
-   * not load either, the card's button only looks again.
+   * tell: a new row of the task is a success; the card's button stays closed until they do.
    */
   private async openTask(taskId: number, request: () => Promise<boolean>, callBack: TaskCallBack): Promise<boolean> {
-    const trace = await OrderTrace.take(runningTasks(taskId));
-    const { outcome } = await outcomeOf(request);
-    if (outcome !== 'unknown') return this.opened(outcome, callBack);
-    Toast.show(TASK_OPEN_TEXTS.unknown);
-    return this.findOutOpening(taskId, trace, callBack, false);
-  }
-
-  async findOutOpening(taskId: number, trace: OrderTrace<ProgressRow>, callBack: TaskCallBack, asked: boolean): Promise<boolean> {
-    const outcome = await lookAgain({
-      check: () => trace.check(),
-      doneText: TASK_OPEN_TEXTS.done,
-      notDoneText: TASK_OPEN_TEXTS.notDone,
-      unknownText: asked ? TASK_OPEN_TEXTS.unknown : undefined,
-      left: () => this.model.disposed,
+    const outcome = await this.model.opening(taskId).send({
+      key: openingKey(taskId),
+      texts: TASK_OPEN_TEXTS,
+      send: request,
+      records: runningTasks(taskId),
+      // Also a success a later look finds while the card is shown.
+      settled: (outcome) => {
+        if (this.opened(outcome)) callBack.success?.(true);
+      },
     });
-    this.model.unsettledOpening = outcome === 'unknown' ? { taskId, trace, callBack } : undefined;
-    this.model.refresh();
-    return this.opened(outcome, callBack);
+    return outcome === 'done';
   }
 
-  private opened(outcome: Outcome, callBack: TaskCallBack): boolean {
+  /** After an opening's outcome: a success reloads the task list and the days. */
+  opened(outcome: Outcome): boolean {
     if (outcome !== 'done') return false;
     this.model.showTaskList();
     this.model.showSignIn();
-    callBack.success?.(true);
     return true;
   }
 }

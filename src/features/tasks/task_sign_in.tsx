@@ -8,6 +8,7 @@ import { TaskCallBack } from './user_task_event_bus';
 import { isSignedToday, signDigits } from './task_rules';
 import { showNotCertified, TaskSignInDialogPage } from './task_dialogs';
 import { ErrorView } from '../../ui/states';
+import { OutcomeNotice } from '../common';
 import styles from './task_page.module.css';
 
 /** One day of the sign-in period: orange with its mark when signed, grey otherwise. */
@@ -44,7 +45,7 @@ export function TaskSignInPage() {
   const signed = isSign.current;
 
   const signInToDay = () => {
-    if ((signed && !model.signInUnsettled) || model.isClick) return;
+    if (signed || model.isClick || !model.signInCheck.open) return;
     if (globalModel.userInfos?.certification !== 1) {
       showNotCertified();
       return;
@@ -73,8 +74,14 @@ export function TaskSignInPage() {
           />
         ))}
       </div>
-      <button type="button" className={`${styles.signButton} ${signed && !model.signInUnsettled ? styles.signButtonDone : ''}`} onClick={signInToDay}>
-        {model.signInUnsettled ? '重新查询' : signed ? '今日已签到' : '立即签到'}
+      <OutcomeNotice check={model.signInCheck} />
+      <button
+        type="button"
+        className={`${styles.signButton} ${signed ? styles.signButtonDone : ''}`}
+        disabled={model.signInUnsettled}
+        onClick={signInToDay}
+      >
+        {signed ? '今日已签到' : '立即签到'}
       </button>
     </section>
   );
