@@ -182,7 +182,11 @@ test('task actions that get no answer end with the network message', async ({ pa
   await expect(page.getByTestId('net-loading')).toBeVisible();
   await expect.poll(async () => (await requests('task/signIn')).length).toBe(1);
   await page.clock.fastForward('00:31');
-  // Not carried out: the sign-in days show today unsigned, so the button offers it again.
+  // Today unsigned right after the time-out proves nothing yet: the button stays closed.
+  await expect(page.getByTestId('outcome-notice')).toContainText('网络异常，签到结果未确认，请稍后查看签到记录');
+  await expect(tab.getByRole('button', { name: '立即签到' })).toBeDisabled();
+  // Still unsigned once the looks of the window are over: not carried out, offered again.
+  await page.clock.runFor(61_000);
   await expect(page.getByText('今日尚未签到，可重新签到')).toBeVisible();
   await expect(page.getByTestId('net-loading')).toHaveCount(0);
   await expect(tab.getByRole('button', { name: '立即签到' })).toBeVisible();
@@ -196,11 +200,15 @@ test('task actions that get no answer end with the network message', async ({ pa
   await expect(page.getByRole('dialog', { name: '新手任务' })).toHaveCount(0);
   await expect(message).toHaveCount(0);
 
-  // The opening gets no verdict: the running tasks show it was not opened, so it is offered again.
+  // The opening gets no verdict: closed until the running tasks, through the window, show it was
+  // not opened; then it is offered again.
   await demo('/__test/force', { path: 'app/task/newcomerTask', status: 500 });
   await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
   await page.getByRole('dialog', { name: '新手任务' }).getByRole('button', { name: '继续开启' }).click();
+  await expect(page.getByTestId('outcome-notice')).toContainText('网络异常，任务开启结果未确认，请稍后在我的任务中查看');
+  await expect(tab.getByRole('button', { name: '新手任务 开启任务' })).toBeDisabled();
+  await page.clock.runFor(61_000);
   await expect(page.getByText('任务未开启，可重新开启')).toBeVisible();
-  await expect(tab.getByRole('button', { name: '新手任务 开启任务' })).toBeVisible();
+  await expect(tab.getByRole('button', { name: '新手任务 开启任务' })).toBeEnabled();
   expect(await requests('task/newcomerTask')).toHaveLength(1);
 });

@@ -6,6 +6,8 @@ import { TaskAdState, type RewardVideoSession } from '../tasks';
 import { eventually } from '../../test/wait';
 import { coinTreeDayOf, type CoinTreeDay } from '../../api/records/task';
 import { answers } from '../../test/stand_in';
+import { shownToasts } from '../../test/toasts';
+import { LOOKS_AFTER_MS } from '../common';
 
 const dao = vi.hoisted(() => ({
   checkRJTTask: vi.fn(),
@@ -35,7 +37,11 @@ function setup({ certification = 1, today = '0' } = {}) {
   return { global, model, session, toasts };
 }
 
-afterEach(() => vi.clearAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
 
 describe('the wait after a shake', () => {
   it.each([
@@ -124,20 +130,62 @@ describe('a care step whose report got no verdict', () => {
 });
 
 describe('a shake whose reply got no verdict', () => {
-  it.each<[string, CoinTreeDay, string[]]>([
-    ['the day counts one shake more', status(['1', '1', '1', '1'], '1', '2'), [SHAKE_TEXTS.unknown, SHAKE_TEXTS.done]],
-    ['the day counts the same shakes', status(['1', '1', '1', '1'], '1', '1'), [SHAKE_TEXTS.unknown, SHAKE_TEXTS.notDone]],
-    ['the day does not load', coinTreeDayOf(undefined), [SHAKE_TEXTS.unknown]],
-  ])('%s', async (_label, after, toasts) => {
+  const at = (from: number, ms: number) => vi.advanceTimersByTimeAsync(ms - from);
+  const counted = (n: string) => status(['1', '1', '1', '1'], '1', n);
+
+  // The day's count of shakes at the looks after no verdict (the last one again once they run out).
+  it.each<[string, CoinTreeDay[], string | undefined]>([
+    ['the first look counts one shake more: it paid', [counted('2')], SHAKE_TEXTS.done],
+    ['the server took it after the app gave up: a later look counts it', [counted('1'), counted('1'), counted('2')], SHAKE_TEXTS.done],
+    ['the count stays through the window: not taken, and it says so', [counted('1')], SHAKE_TEXTS.notDone],
+    ['the day never loads: the shake stays closed', [coinTreeDayOf(undefined)], undefined],
+  ])('%s', async (_label, looks, end) => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = shownToasts();
     const t = setup({ today: '1' });
     await eventually(() => expect(dao.checkRJTTask).toHaveBeenCalled());
-    dao.checkRJTTask.mockResolvedValueOnce(status(['1', '1', '1', '1'], '1', '1')).mockResolvedValue(after);
-    dao.shakeRJT.mockRejectedValueOnce(new Error('no verdict'));
-    t.toasts.length = 0;
+    t.model.shakeEnabled = true;
+    dao.checkRJTTask.mockResolvedValueOnce(counted('1'));
+    for (const day of looks) dao.checkRJTTask.mockResolvedValueOnce(day);
+    dao.checkRJTTask.mockResolvedValue(looks.at(-1)!);
+    dao.shakeRJT.mockImplementation(answers('unknown', undefined));
     await t.model.toShake('0');
+    expect(shown[0]).toBe(SHAKE_TEXTS.unknown);
+    if (end !== SHAKE_TEXTS.done || looks.length > 1) {
+      // Nothing counted yet is no proof: the shake stays closed, and another sends nothing.
+      expect(t.model.canShake).toBe(false);
+      await t.model.toShake('0');
+    }
+    await at(0, LOOKS_AFTER_MS.at(-1)!);
     expect(dao.shakeRJT).toHaveBeenCalledTimes(1);
-    expect(t.toasts).toEqual(toasts);
+    expect(shown.slice(1)).toEqual(end ? [end] : []);
+    expect(t.model.shake.open).toBe(end !== undefined);
+    vi.useRealTimers();
+  });
+
+  it('stays with the member: the tree opened again keeps the shake closed and looks before it offers it', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = shownToasts();
+    const t = setup({ today: '1' });
+    await eventually(() => expect(dao.checkRJTTask).toHaveBeenCalled());
+    dao.checkRJTTask.mockResolvedValue(counted('1'));
+    dao.shakeRJT.mockImplementation(answers('unknown', undefined));
+    await t.model.toShake('0');
+    t.model.dispose();
+    const looks = dao.checkRJTTask.mock.calls.length;
+    dao.checkRJTTask.mockResolvedValue(counted('2'));
+    const again = new RuijingTreeModel(t.global, { centreToast: () => {}, now: () => 0, showLoading: () => ({ close: () => {} }), delay: async () => {} }, t.session);
+    again.shakeEnabled = true;
+    expect(again.canShake).toBe(false);
+    // The look the tree takes as it opens, before the next of the schedule (5 s on) is due.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dao.checkRJTTask.mock.calls.length).toBeGreaterThan(looks);
+    expect(shown.at(-1)).toBe(SHAKE_TEXTS.done);
+    expect(again.shake.open).toBe(true);
+    expect(dao.shakeRJT).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it('a refused shake says nothing of its own', async () => {

@@ -8,13 +8,17 @@ import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
 import { REPORT_TEXTS, rewardVideo, sendDailyReport, TaskAdState, type RewardVideoClient } from '../tasks';
 import { outcomeOf } from '../../api/request';
+import { OutcomeCheck, UnknownOutcomes, type OrderTexts } from '../common';
 
 /** What a shake whose reply never came says, and then what the day's count of shakes showed. */
-export const SHAKE_TEXTS = {
+export const SHAKE_TEXTS: OrderTexts = {
   unknown: '网络异常，摇一摇结果未确认，请稍后查看',
   done: '芮晶已到账',
   notDone: '本次摇一摇未成功，可重新摇一摇',
-} as const;
+};
+
+/** The key under which a shake not yet known stays with the member. */
+export const SHAKE_KEY = 'coinTree.shake';
 
 /** The frame counts of the animations; each plays for frames × 60 ms. */
 export const FRAMES = { tree: 33, watering: 77, manure: 75, deworming: 31, sunshine: 53 } as const;
@@ -78,6 +82,8 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
   treeShaking = false;
   shareMode = false;
   pending: PendingAction = 'idle';
+  /** The shake: without a verdict the shake stays closed, with its notice, until the day's count tells. */
+  readonly shake: OutcomeCheck;
 
   constructor(
     private readonly global: GlobalModel,
@@ -85,6 +91,9 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     private readonly session = rewardVideo,
   ) {
     super();
+    this.shake = new OutcomeCheck(() => this.set(() => {}), () => !this.disposed, global.part(UnknownOutcomes));
+    // A shake not yet known from an earlier visit: looked up before the shake is offered again.
+    this.shake.resume(SHAKE_KEY, () => void this.updateCurrentDayInfo());
     void this.updateCurrentDayInfo();
   }
 
@@ -199,6 +208,7 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
 
   /** The shake: the daily task on the day's first, the animation, then the server's answer. */
   async toShake(isDouble: '0' | '1'): Promise<void> {
+    if (!this.shake.open) return;
     const token = await this.token();
     const today = (await treeDay(token)).todayCount;
     if (today === undefined) return;
@@ -207,20 +217,28 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     const shaking = this.treeShake(true);
     await this.ports.delay(2000);
     const shakeToken = await this.token();
-    let reply: ShakeOutcome | undefined;
-    const { outcome } = await outcomeOf(async () => {
-      reply = await Dao.shakeRJT(shakeToken, isDouble);
-      return reply !== undefined;
+    let shown = false;
+    await this.shake.send({
+      key: SHAKE_KEY,
+      texts: SHAKE_TEXTS,
+      send: async () => {
+        const reply: ShakeOutcome | undefined = await Dao.shakeRJT(shakeToken, isDouble);
+        const message = reply?.message ?? '';
+        if (message !== '') this.ports.centreToast(message);
+        return reply !== undefined;
+      },
+      // The day's count of shakes tells whether this one was taken.
+      check: async () => {
+        const after = (await treeDay(shakeToken)).todayCount;
+        return after === undefined ? undefined : after > today;
+      },
+      // A later look's end: the day as the server now has it (the shake's own end reloads it below).
+      settled: () => {
+        if (shown) void this.updateCurrentDayInfo();
+      },
     });
-    const message = reply?.message ?? '';
-    if (message !== '') this.ports.centreToast(message);
-    if (outcome === 'unknown') {
-      // No verdict: the day's count of shakes tells whether this one was taken.
-      this.ports.centreToast(SHAKE_TEXTS.unknown);
-      const after = (await treeDay(shakeToken)).todayCount;
-      if (after !== undefined) this.ports.centreToast(after > today ? SHAKE_TEXTS.done : SHAKE_TEXTS.notDone);
-    }
     await shaking;
+    shown = true;
     await this.updateCurrentDayInfo();
   }
 
@@ -259,9 +277,9 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     this.set(() => (this.treeShaking = false));
   }
 
-  /** The shake button: nothing while closed. */
+  /** The shake button: nothing while closed, nor while a shake is on its way or not known yet. */
   get canShake(): boolean {
-    return this.shakeEnabled;
+    return this.shakeEnabled && this.shake.open;
   }
 
   setShareMode(on: boolean): void {
@@ -269,6 +287,7 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
   }
 
   override dispose(): void {
+    this.shake.dispose();
     this.session.release(this);
     super.dispose();
   }

@@ -1,3 +1,4 @@
+import { OutcomeNotice } from '../common';
 import { log } from '../../foundation/util/log';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import QRCode from 'qrcode';
@@ -202,6 +203,9 @@ export function RuijingTreePage() {
         </>
       ) : (
         <>
+          <div className={styles.shakeNotice}>
+            <OutcomeNotice check={model.shake} />
+          </div>
           <button
             type="button"
             className={`${styles.shake} ${model.canShake ? '' : styles.shakeOff}`}

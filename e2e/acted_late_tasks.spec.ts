@@ -1,0 +1,137 @@
+// The task centre and the coin tree under a server that acts late: it takes the request in, stalls,
+// and carries it out only after the app gave up on its answer. A look right after the time-out finds
+// nothing yet, which proves nothing: the action stays closed with its "…结果未确认…" notice, looks
+// again on its schedule, and ends on the truth; the server carries the request out once.
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/test';
+import { actLateNext, requests, startSignedIn, topPage } from './support/demo';
+import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
+
+const taskTab = (page: Page) => page.locator('[data-tab-page="任务"]');
+const notice = (page: Page, text: string) => page.getByTestId('outcome-notice').filter({ hasText: text });
+const NO_FALSE_END = /未成功|未开启|尚未签到|网络不给力|请重试/;
+
+test('a task opening carried out after the app gave up stays closed through a look that finds nothing, then is found once', async ({ page }) => {
+  await page.clock.install();
+  // Member 4: certified, the new-comer task not yet opened.
+  await startSignedIn(page, 'demo-token-0004');
+  await page.getByRole('tab', { name: '任务' }).click();
+  const tab = taskTab(page);
+  const open = tab.getByRole('button', { name: '新手任务 开启任务' });
+  await open.click();
+  await actLateNext('task/newcomerTask', 4);
+  await page.getByRole('dialog', { name: '新手任务' }).getByRole('button', { name: '继续开启' }).click();
+  await appGivesUp(page);
+  await stopAppClock(page);
+  const unknown = notice(page, '网络异常，任务开启结果未确认，请稍后在我的任务中查看');
+  await expect(unknown).toBeVisible();
+  await expect(unknown.getByRole('button', { name: '重新查询' })).toBeVisible();
+  await expect(open).toBeDisabled();
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  // Away to another tab and back: the card is still closed, and a tap on it opens nothing.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '任务' }).click();
+  await expect(unknown).toBeVisible();
+  await open.click({ force: true });
+  await expect(page.getByRole('dialog', { name: '新手任务' })).toHaveCount(0);
+
+  await serverActs();
+  await nextLook(page);
+  await expect(page.getByText('任务开启成功')).toBeVisible();
+  await expect(unknown).toHaveCount(0);
+  await expect(tab.getByRole('button', { name: '新手任务 完全开启' })).toBeVisible();
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await carriedOut('task/newcomerTask')).toBe(1);
+});
+
+test('a sign-in carried out after the app gave up stays closed through a look that finds nothing, then is found once', async ({ page }) => {
+  await page.clock.install();
+  await startSignedIn(page, 'demo-token-0004');
+  await page.getByRole('tab', { name: '任务' }).click();
+  const tab = taskTab(page);
+  const signIn = tab.getByRole('button', { name: '立即签到' });
+  await actLateNext('task/signIn', 4);
+  await signIn.click();
+  await appGivesUp(page);
+  await stopAppClock(page);
+  const unknown = notice(page, '网络异常，签到结果未确认，请稍后查看签到记录');
+  await expect(unknown).toBeVisible();
+  await expect(signIn).toBeDisabled();
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  await signIn.click({ force: true });
+
+  await serverActs();
+  await nextLook(page);
+  await expect(page.getByText('签到成功，记得明天继续领柯粒哦～')).toBeVisible();
+  await page.getByRole('button', { name: '我知道了' }).click();
+  await expect(tab.getByRole('button', { name: '今日已签到' })).toBeVisible();
+  await expect(unknown).toHaveCount(0);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await carriedOut('task/signIn')).toBe(1);
+});
+
+/** The coin tree's care steps by their menu names: each plays its animation for frames × 60 ms. */
+const CARE_STEPS = [
+  ['浇水', 'watering', 77],
+  ['除虫', 'deworming', 31],
+  ['施肥', 'manure', 75],
+  ['收集阳光', 'sunshine', 53],
+] as const;
+
+/** Member 1's coin tree from the daily card, its four care steps done: the shake is open. */
+async function treeReadyToShake(page: Page) {
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '任务' }).click();
+  const card = taskTab(page).getByRole('region', { name: '每日任务' });
+  await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
+  const tree = topPage(page).getByTestId('ruijing-tree');
+  await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
+  for (const [index, [name, step, frames]] of CARE_STEPS.entries()) {
+    await tree.getByRole('button', { name }).click();
+    await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+    await expect(tree.getByTestId(`anim-${step}`)).toBeVisible();
+    await page.clock.runFor(frames * 60);
+    await expect(tree.getByTestId(`anim-${step}`)).toHaveCount(0);
+    await expect.poll(async () => (await requests('ruiJingTree/submit')).length).toBe(index + 1);
+  }
+  const shake = tree.getByRole('button', { name: '摇一摇' });
+  await expect(shake).not.toHaveClass(/shakeOff/);
+  return { card, tree, shake };
+}
+
+test('a shake carried out after the app gave up stays closed through a look that finds nothing, also after leaving the tree, then is found once', async ({ page }) => {
+  await page.clock.install();
+  const { card, tree, shake } = await treeReadyToShake(page);
+  await shake.click();
+  await actLateNext('ruiJingTree/performTask', 6);
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '直接摇一摇' }).click();
+  // The shake leaves after its 2 s of animation.
+  await page.clock.runFor(2_000);
+  await appGivesUp(page);
+  await stopAppClock(page);
+  const unknown = notice(page, '网络异常，摇一摇结果未确认，请稍后查看');
+  await expect(unknown).toBeVisible();
+  await expect(shake).toHaveClass(/shakeOff/);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  await shake.click();
+  await expect(page.getByRole('dialog', { name: '温馨提示' })).toHaveCount(0);
+
+  // Back to the task tab, and into the tree again from 生活圈: still not known, looked up, the shake closed.
+  await tree.getByRole('button', { name: '返回' }).click();
+  await expect(tree).toHaveCount(0);
+  await expect(card.getByRole('button', { name: '摇一摇芮晶树 已完成' })).toBeVisible();
+  await page.getByRole('tab', { name: '生活圈' }).click();
+  await page.locator('[data-tab-page="生活圈"]').getByRole('button', { name: '芮晶树' }).click();
+  const again = topPage(page).getByTestId('ruijing-tree');
+  await expect(notice(page, '网络异常，摇一摇结果未确认，请稍后查看')).toBeVisible();
+  await expect(again.getByRole('button', { name: '摇一摇' })).toHaveClass(/shakeOff/);
+
+  await serverActs();
+  await nextLook(page);
+  await expect(page.getByText('芮晶已到账')).toBeVisible();
+  await expect(notice(page, '网络异常，摇一摇结果未确认，请稍后查看')).toHaveCount(0);
+  await expect(again.getByText('芮晶树 (芮晶:36.3)')).toBeVisible();
+  await expect(again.getByRole('button', { name: '摇一摇' })).toHaveClass(/shakeOff/);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await carriedOut('ruiJingTree/performTask')).toBe(1);
+});
