@@ -25,6 +25,14 @@ async function waitOut(page: Page, how: Silence, path: string): Promise<void> {
   if (how !== 'drop') await page.clock.runFor(PAST_TIME_OUT_MS);
 }
 
+/**
+ * Through the looks after the time-out: a look that finds nothing proves the request was not carried
+ * out only once the server can no longer carry it out (the last look, a minute after the time-out).
+ */
+async function throughWindow(page: Page): Promise<void> {
+  await page.clock.runFor(61_000);
+}
+
 /** The bodies of the requests the server received at an application-server path, parsed. */
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return (await recorded()).filter((r) => r.path === '/app/' + path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
@@ -64,12 +72,14 @@ for (const [how, made] of [
     await silence('my/addShippingAddress', how);
     await editor.getByRole('button', { name: '保存' }).click();
     await waitOut(page, how, 'my/addShippingAddress');
-    await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表')).toBeVisible();
+    await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表').first()).toBeVisible();
     if (made) {
       await expect(page.getByText('地址已保存')).toBeVisible();
       await expect(editor).toHaveCount(0);
     } else {
-      // Not made: the form is offered again as typed, and the next tap saves it.
+      // Not made: once the window has passed, the form is offered again as typed, and the next tap saves it.
+      await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled();
+      await throughWindow(page);
       await expect(page.getByText('地址未保存，请重新提交')).toBeVisible();
       await expect(editor.getByLabel('请输入收货人')).toHaveValue('王小二');
       await expect(editor.getByLabel('请输入详细地址')).toHaveValue('光谷大道77号');
@@ -82,13 +92,17 @@ for (const [how, made] of [
   });
 }
 
-test('a new address whose save and reload both fail closes the editor; the book shows what the server has', async ({ page }) => {
+test('a new address whose save and look both fail keeps "保存" closed under its notice; "重新查询" then finds it saved', async ({ page }) => {
   const { book, editor } = await openNewAddress(page);
   await silence('my/addShippingAddress', 'drop');
-  await demo('/__test/force', { path: 'my/shippingAddressList', status: 500 });
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表')).toBeVisible();
-  await expect(page.getByText('网络异常，地址保存结果未确认，请稍后在地址列表中查看')).toBeVisible();
+  await demo('/__test/force', { path: 'my/shippingAddressList', status: 500 });
+  await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表').first()).toBeVisible();
+  const notice = editor.getByTestId('outcome-notice');
+  await expect(notice.getByRole('button', { name: '重新查询' })).toBeEnabled();
+  await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled();
+  await notice.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('地址已保存')).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(book.getByText('王小二')).toHaveCount(1);
   expect(await carriedOut('my/addShippingAddress')).toBe(1);
@@ -218,8 +232,10 @@ for (const how of ['drop', 'late', 'hang'] as const) {
     await silence('aliyun/newIdentify', how);
     await submit.click();
     await waitOut(page, how, 'aliyun/newIdentify');
-    await expect(page.getByText('网络异常，实名认证结果未确认，正在查看认证状态')).toBeVisible();
+    await expect(page.getByText('网络异常，实名认证结果未确认，正在查看认证状态').first()).toBeVisible();
     if (how === 'hang') {
+      await expect(submit).toBeDisabled();
+      await throughWindow(page);
       await expect(page.getByText('实名认证未完成，请重新提交')).toBeVisible();
       await expect(card).toHaveValue('11010519491231002X');
       await submit.click();
@@ -231,13 +247,17 @@ for (const how of ['drop', 'late', 'hang'] as const) {
   });
 }
 
-test('a real-name verification whose reply and check are both lost closes the form; the certification page reads the record again', async ({ page }) => {
+test('a real-name verification whose reply and check are both lost keeps the form closed under its notice; "重新查询" then finds it certified', async ({ page }) => {
   const { submit } = await openVerification(page);
   await silence('aliyun/newIdentify', 'drop');
   await demo('/__test/force', { path: 'member/detail', status: 503 });
   await submit.click();
-  await expect(page.getByText('网络异常，实名认证结果未确认，正在查看认证状态')).toBeVisible();
-  await expect(page.getByText('网络异常，实名认证结果未确认，请稍后查看认证状态')).toBeVisible();
+  await expect(page.getByText('网络异常，实名认证结果未确认，正在查看认证状态').first()).toBeVisible();
+  const notice = topPage(page).getByTestId('outcome-notice');
+  await expect(notice.getByRole('button', { name: '重新查询' })).toBeEnabled();
+  await expect(submit).toBeDisabled();
+  await notice.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('实名认证成功')).toBeVisible();
   await expect(page.getByText('您已进行实名认证')).toBeVisible();
   await expect(submit).toHaveCount(0);
   expect(await carriedOut('aliyun/newIdentify')).toBe(1);
@@ -289,13 +309,17 @@ async function fillNewGroup(page: Page): Promise<{ home: Locator; form: Locator 
   return { home, form };
 }
 
-test('a group whose creation and check both get no answer closes the form; "我的群组" then shows what the server has', async ({ page }) => {
+test('a group whose creation and check both get no answer keeps the form closed under its notice; "重新查询" then finds it made', async ({ page }) => {
   const { home, form } = await fillNewGroup(page);
   await silence('chat/group/create', 'drop');
-  await demo('/__test/force', { path: 'chat/group/list', status: 500 });
   await form.getByRole('button', { name: '创建群组' }).click();
-  await expect(page.getByText('网络异常，群组创建结果未确认，正在查看我的群组')).toBeVisible();
-  await expect(page.getByText('网络异常，群组创建结果未确认，请稍后在我的群组中查看')).toBeVisible();
+  await demo('/__test/force', { path: 'chat/group/list', status: 500 });
+  await expect(page.getByText('网络异常，群组创建结果未确认，正在查看我的群组').first()).toBeVisible();
+  const notice = form.getByTestId('outcome-notice');
+  await expect(notice.getByRole('button', { name: '重新查询' })).toBeEnabled();
+  await expect(form.getByRole('button', { name: '创建群组' })).toBeDisabled();
+  await notice.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('创建群组成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '创建群组' })).toHaveCount(0);
   await expect(home.getByTestId('group-row')).toHaveText([/芮柯交流群/, /山城吃货团/, /登山小队/]);
   expect(await carriedOut('chat/group/create')).toBe(1);
@@ -308,8 +332,10 @@ for (const how of ['drop', 'late', 'hang'] as const) {
     await silence('chat/group/create', how);
     await form.getByRole('button', { name: '创建群组' }).click();
     await waitOut(page, how, 'chat/group/create');
-    await expect(page.getByText('网络异常，群组创建结果未确认，正在查看我的群组')).toBeVisible();
+    await expect(page.getByText('网络异常，群组创建结果未确认，正在查看我的群组').first()).toBeVisible();
     if (how === 'hang') {
+      await expect(form.getByRole('button', { name: '创建群组' })).toBeDisabled();
+      await throughWindow(page);
       await expect(page.getByText('群组未创建，请重新提交')).toBeVisible();
       await expect(form.getByLabel('群昵称')).toHaveValue('登山小队');
       await form.getByRole('button', { name: '创建群组' }).click();
@@ -335,7 +361,7 @@ async function openSearch(page: Page, word: string): Promise<Locator> {
 for (const [how, groupsLoad, shown, closed] of [
   ['drop', true, '已加入该群组', false],
   ['hang', true, '未能加入该群组，请重新添加', false],
-  ['drop', false, '网络异常，加群结果未确认，请稍后在我的群组中查看', true],
+  ['drop', false, '重新查询', true],
 ] as const) {
   test(`joining a found group without a verdict (${how}, the groups ${groupsLoad ? 'load' : 'do not load'}) joins once and says "${shown}"`, async ({ page }) => {
     await page.clock.install();
@@ -345,7 +371,11 @@ for (const [how, groupsLoad, shown, closed] of [
     if (!groupsLoad) await demo('/__test/force', { path: 'chat/group/list', status: 500 });
     await add.click();
     await waitOut(page, how, 'chat/group/join');
-    await expect(page.getByText('网络异常，加群结果未确认，正在查看我的群组')).toBeVisible();
+    await expect(page.getByText('网络异常，加群结果未确认，正在查看我的群组').first()).toBeVisible();
+    if (how === 'hang') {
+      await expect(add).toBeDisabled();
+      await throughWindow(page);
+    }
     await expect(page.getByText(shown)).toBeVisible();
     if (closed) await expect(add).toBeDisabled();
     else await expect(add).toBeEnabled();
@@ -361,7 +391,7 @@ for (const how of ['drop', 'late'] as const) {
     await silence('chat/whitelist/add', how);
     await add.click();
     await waitOut(page, how, 'chat/whitelist/add');
-    await expect(page.getByText('网络异常，好友申请结果未确认，对方同意后会出现在好友列表中')).toBeVisible();
+    await expect(page.getByText('网络异常，好友申请结果未确认，对方同意后会出现在好友列表中').first()).toBeVisible();
     await expect(add).toBeDisabled();
     await add.click({ force: true });
     expect(await carriedOut('chat/whitelist/add')).toBe(1);
@@ -382,9 +412,11 @@ for (const how of ['drop', 'late', 'hang'] as const) {
     await silence('chat/whitelist/review', how);
     await request.getByRole('button', { name: '同意' }).click();
     await waitOut(page, how, 'chat/whitelist/review');
-    await expect(page.getByText('网络异常，处理结果未确认，正在查看好友列表')).toBeVisible();
+    await expect(page.getByText('网络异常，处理结果未确认，正在查看好友列表').first()).toBeVisible();
     if (how === 'hang') {
-      // Not taken: the request is offered again, and the next tap answers it.
+      // Not taken: once the window has passed the request is offered again, and the next tap answers it.
+      await expect(request.getByRole('button', { name: '同意' })).toBeDisabled();
+      await throughWindow(page);
       await expect(page.getByText('好友申请未处理，请重新操作')).toBeVisible();
       await request.getByRole('button', { name: '同意' }).click();
     } else {
@@ -413,8 +445,10 @@ for (const how of ['drop', 'late', 'hang'] as const) {
     await silence('moments/publishMoments', how);
     await page.getByRole('button', { name: '发布', exact: true }).click();
     await waitOut(page, how, 'moments/publishMoments');
-    await expect(page.getByText('网络异常，发布结果未确认，正在查看我的动态')).toBeVisible();
+    await expect(page.getByText('网络异常，发布结果未确认，正在查看我的动态').first()).toBeVisible();
     if (how === 'hang') {
+      await expect(page.getByRole('button', { name: '发布', exact: true })).toBeDisabled();
+      await throughWindow(page);
       await expect(page.getByText('动态未发布，请重新发布')).toBeVisible();
       await expect(page.getByLabel('标题')).toHaveValue('等不到回音的动态');
       await expect(page.getByTestId('picture-tile')).toHaveCount(1);
@@ -440,7 +474,7 @@ for (const how of ['drop', 'late'] as const) {
     const add = members.getByRole('button', { name: '添加 芮柯体验官' });
     await add.click();
     await waitOut(page, how, 'chat/group/join');
-    await expect(page.getByText('网络异常，添加结果未确认，正在查看群组成员')).toBeVisible();
+    await expect(page.getByText('网络异常，添加结果未确认，正在查看群组成员').first()).toBeVisible();
     await expect(page.getByText('添加成功')).toBeVisible();
     await expect(members.getByTestId('member-row')).toHaveCount(4);
     await expect(add).toBeEnabled();

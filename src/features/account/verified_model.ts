@@ -1,4 +1,3 @@
-import { log } from '../../foundation/util/log';
 import { TypedEventBus } from '../../foundation/event/broadcast';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import type { BuildContext } from '../../foundation/provider';
@@ -6,7 +5,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import { Dao } from '../../api/dao';
-import { settle, type Outcome } from '../common';
+import { OutcomeCheck, unknownOutcomesOf, type OrderTexts } from '../common';
 
 /** Told when the server has accepted the user's real-name data. */
 export class VerifiedSuccessEvent {
@@ -16,12 +15,15 @@ export class VerifiedSuccessEvent {
 /** The process-wide bus of the real-name verification. */
 export const verifyEventBus = new TypedEventBus();
 
-/** Said when a verification got no verdict: the member record is then read again to tell. */
-export const VERIFY_UNKNOWN_TEXT = '网络异常，实名认证结果未确认，正在查看认证状态';
-/** The member record shows no certification: the form is offered again as typed. */
-export const VERIFY_NOT_DONE_TEXT = '实名认证未完成，请重新提交';
-/** The record did not load either: the page closes, and the certification page reads the record again. */
-export const VERIFY_STILL_UNKNOWN_TEXT = '网络异常，实名认证结果未确认，请稍后查看认证状态';
+/** What a verification says of its outcome; without a verdict the member record is read until it tells. */
+export const VERIFY_TEXTS: OrderTexts = {
+  done: '实名认证成功',
+  notDone: '实名认证未完成，请重新提交',
+  unknown: '网络异常，实名认证结果未确认，正在查看认证状态',
+};
+
+/** The verification, as its outcome not yet known is kept for the member. */
+const VERIFY_KEY = 'realnameVerify';
 
 /** Whether the member record says the member is certified; undefined when it did not load. */
 export async function isCertified(): Promise<boolean | undefined> {
@@ -55,11 +57,20 @@ export function isChinese(text: string | null | undefined): boolean {
 export class VerifiedModel extends ChangeNotifier {
   name = '';
   cardId = '';
-  /** One verification at a time: a tap while one is on its way does nothing. */
-  private busy = false;
+  /**
+   * The verification: one at a time, and none while one sent without a verdict is not known yet
+   * (the member record is read until it tells, "提交验证" closed under the notice meanwhile).
+   */
+  readonly outcome: OutcomeCheck;
 
   constructor(readonly context: BuildContext) {
     super();
+    this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
+    this.outcome.resume(VERIFY_KEY, (outcome) => this.ended(outcome));
+  }
+
+  private refresh(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 
   setName(text: string): void {
@@ -74,7 +85,7 @@ export class VerifiedModel extends ChangeNotifier {
 
   /** Checks the form and sends it; the server's yes announces the certification and closes the page. */
   async verify(): Promise<void> {
-    if (this.busy) return;
+    if (!this.outcome.open) return;
     if (!isChinese(this.name)) {
       Toast.showCenter('姓名只能输入中文!');
       return;
@@ -83,27 +94,33 @@ export class VerifiedModel extends ChangeNotifier {
       Toast.showCenter('身份证输入错误!');
       return;
     }
-    this.busy = true;
-    let outcome: Outcome = 'refused';
-    try {
-      const token = await Storage.get('token');
-      outcome = await settle({
-        send: () => Dao.userRealnameVerify(token, this.name, this.cardId),
-        unknownText: VERIFY_UNKNOWN_TEXT,
-        check: isCertified,
-        doneText: '实名认证成功',
-        notDoneText: VERIFY_NOT_DONE_TEXT,
-      });
-    } catch (e) {
-      log.i2(e);
-    } finally {
-      this.busy = false;
-    }
-    if (outcome === 'refused') return;
-    // Done, or still not known: the page closes (nothing is sent twice), and the certification page
-    // reads the member record again.
-    if (outcome === 'unknown') Toast.show(VERIFY_STILL_UNKNOWN_TEXT);
-    verifyEventBus.fire(new VerifiedSuccessEvent(outcome === 'done' ? 'verifySuccess' : 'verifyUnknown'));
+    const { name, cardId } = this;
+    await this.outcome.send({
+      key: VERIFY_KEY,
+      texts: VERIFY_TEXTS,
+      // The token first, then the request, under the operation's watch.
+      send: async (watched) => {
+        const token = await Storage.get('token');
+        return watched(() => Dao.userRealnameVerify(token, name, cardId));
+      },
+      check: isCertified,
+      settled: (outcome) => this.ended(outcome),
+      // Found out after the member left the form: the certification page reads the record again.
+      ended: (outcome) => {
+        if (outcome === 'done') verifyEventBus.fire(new VerifiedSuccessEvent('verifySuccess'));
+      },
+    });
+  }
+
+  /** Certified, as the screen shows it: announced, and the page closes. */
+  private ended(outcome: 'done' | 'refused'): void {
+    if (outcome !== 'done') return;
+    verifyEventBus.fire(new VerifiedSuccessEvent('verifySuccess'));
     PageManager.popSelf(this.context);
+  }
+
+  override dispose(): void {
+    this.outcome.dispose();
+    super.dispose();
   }
 }

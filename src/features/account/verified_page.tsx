@@ -4,6 +4,7 @@ import { VerifiedModel } from './verified_model';
 import { RJAppBar } from '../../ui/app_bar';
 import { PillButton } from './account_form';
 import { dropFocus } from '../../foundation/focus';
+import { OutcomeNotice } from '../common';
 import styles from './verified_page.module.css';
 
 
@@ -67,8 +68,9 @@ function VerifiedView() {
           {infoEditCell({ title: '请输入身份证号码', describe: '输入您的身份证号码(X为大写)', value: model.cardId, onChange: (text) => model.setCardId(text) })}
           <div className={styles.divider} />
           <div className={styles.action}>
-            <PillButton text="提交验证" onPress={verify} />
+            <PillButton text="提交验证" onPress={verify} disabled={!model.outcome.open} />
           </div>
+          <OutcomeNotice check={model.outcome} />
         </div>
       </div>
     </div>

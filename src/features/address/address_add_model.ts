@@ -10,16 +10,14 @@ import { TextEditingController } from '../../ui/fields';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { MineAddressEvent, mineAddressEventBus } from './mine_address_event';
 import type { BookAddress } from './address_model';
-import { settle, withFailureNotice } from '../common';
+import { OutcomeCheck, unknownOutcomesOf, withFailureNotice, type OrderRecords, type OrderTexts } from '../common';
 
-/** Said when a save got no verdict: the book is then reloaded to tell. */
-export const ADDRESS_UNKNOWN_TEXT = '网络异常，地址保存结果未确认，正在查看地址列表';
-/** The reload shows the address as it was saved. */
-export const ADDRESS_SAVED_TEXT = '地址已保存';
-/** The reload shows it was not saved: the form is offered again as typed. */
-export const ADDRESS_NOT_SAVED_TEXT = '地址未保存，请重新提交';
-/** The reload failed too: the editor closes, and the book (with its own retry) tells later. */
-export const ADDRESS_STILL_UNKNOWN_TEXT = '网络异常，地址保存结果未确认，请稍后在地址列表中查看';
+/** What a save says of its outcome when no verdict came: the book is looked at until it tells. */
+export const ADDRESS_TEXTS: OrderTexts = {
+  done: '地址已保存',
+  notDone: '地址未保存，请重新提交',
+  unknown: '网络异常，地址保存结果未确认，正在查看地址列表',
+};
 
 const MOBILE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -51,7 +49,10 @@ export class MineAddressAddModel extends ChangeNotifier {
   city: string;
   county: string;
   status: number;
+  /** The delete is on its way. */
   submitting = false;
+  /** The save: sent once; without a verdict the book is looked at until it tells, "保存" closed meanwhile. */
+  readonly outcome: OutcomeCheck;
 
   constructor(
     readonly context: BuildContext,
@@ -66,6 +67,19 @@ export class MineAddressAddModel extends ChangeNotifier {
     this.city = data?.city ?? '';
     this.county = data?.county ?? '';
     this.status = data?.isDefault ? 1 : 0;
+    this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
+    // A save of this editor not yet known: looked at before "保存" is offered again.
+    this.outcome.resume(this.saveKey, (outcome) => this.saved(outcome));
+  }
+
+  /** The save, as its outcome not yet known is kept for the member: the new address, or the one edited. */
+  get saveKey(): string {
+    return this.data ? `address:update:${this.data.id}` : 'address:add';
+  }
+
+  /** "保存" and "删除" may be tapped: nothing on its way, no save whose outcome is not known. */
+  get canSubmit(): boolean {
+    return !this.submitting && this.outcome.open;
   }
 
   get isEdit(): boolean {
@@ -73,7 +87,7 @@ export class MineAddressAddModel extends ChangeNotifier {
   }
 
   refresh(): void {
-    this.notifyListeners();
+    if (!this.disposed) this.notifyListeners();
   }
 
   setRegion(province: string, city: string, county: string): void {
@@ -89,7 +103,7 @@ export class MineAddressAddModel extends ChangeNotifier {
   }
 
   /** "保存": the checks, then an add or an update. */
-  saveData(phone: string): void {
+  saveData(phone: string): Promise<void> {
     const form: AddressForm = {
       name: this.nameController.text,
       phone,
@@ -101,49 +115,52 @@ export class MineAddressAddModel extends ChangeNotifier {
     const problem = checkAddressForm(form);
     if (problem) {
       Toast.show(problem);
-      return;
+      return Promise.resolve();
     }
     const { name, province, city, county, address } = form;
     const fields: AddressFields = [name, phone, province, city, county, address, this.status];
     if (this.isEdit) {
       const id = this.data!.id;
-      void this.save((token) => Dao.updateAddress(token, id, ...fields), () => this.logic.isSaved(fields, id));
-    } else {
-      void this.save((token) => Dao.addAddress(token, ...fields), () => this.logic.isSaved(fields));
+      return this.save((token) => Dao.updateAddress(token, id, ...fields), { check: () => this.logic.isSaved(fields, id) });
     }
+    return this.save((token) => Dao.addAddress(token, ...fields), { records: this.logic.bookRecords(fields) });
   }
 
   /**
-   * An add or an update: once, under the waiting dialog. Saved (also as the reloaded book shows it
-   * after a save that got no verdict): the book reloads and the editor closes. Refused, or shown not
-   * saved by the reload: the input stays for another try. Still not known: the editor closes, so the
-   * same address is not sent twice, and the book tells.
+   * An add or an update: once, under the waiting dialog. Saved (also as a look at the book shows it
+   * after a save that got no verdict): the book reloads and the editor closes. Refused, or not in the
+   * book once the server can no longer save it: the input stays for another try. Not known yet: the
+   * editor keeps "保存" closed under the notice and looks at the book until it tells.
    */
-  async save(request: (token: string) => Promise<boolean>, check: () => Promise<boolean | undefined>): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    this.refresh();
+  async save(
+    request: (token: string) => Promise<boolean>,
+    found: { records: OrderRecords<BookAddress> } | { check: () => Promise<boolean | undefined> },
+  ): Promise<void> {
+    if (!this.canSubmit) return;
     const dialog = showNetLoadingDialog(this.context);
     try {
-      // Read before the request starts: its outcome is told by the request it sends at once.
       const token: string = await Storage.get('token');
-      const outcome = await settle({
+      await this.outcome.send({
+        key: this.saveKey,
+        texts: ADDRESS_TEXTS,
+        ...found,
         send: async () => ValueUtil.toBool(await request(token)),
-        unknownText: ADDRESS_UNKNOWN_TEXT,
-        check,
-        doneText: ADDRESS_SAVED_TEXT,
-        notDoneText: ADDRESS_NOT_SAVED_TEXT,
+        settled: (outcome) => this.saved(outcome),
+        // Found out after the member left the editor: the book shows what the server holds.
+        ended: (outcome) => {
+          if (outcome === 'done') mineAddressEventBus.fire(new MineAddressEvent(undefined, true));
+        },
       });
-      dialog.close();
-      if (outcome === 'unknown') Toast.show(ADDRESS_STILL_UNKNOWN_TEXT);
-      if (outcome !== 'refused') {
-        mineAddressEventBus.fire(new MineAddressEvent(undefined, true));
-        PageManager.popSelf(this.context);
-      }
     } finally {
-      this.submitting = false;
-      if (!this.disposed) this.refresh();
+      dialog.close();
     }
+  }
+
+  /** A save the screen shows the end of: saved, the book reloads and the editor closes. */
+  private saved(outcome: 'done' | 'refused'): void {
+    if (outcome !== 'done') return;
+    mineAddressEventBus.fire(new MineAddressEvent(undefined, true));
+    PageManager.popSelf(this.context);
   }
 
   /** "删除", at once. */
@@ -158,7 +175,7 @@ export class MineAddressAddModel extends ChangeNotifier {
    * makes the book reload and closes the editor; after a refusal the input stays as it was.
    */
   async submit(request: () => Promise<boolean>): Promise<boolean> {
-    if (this.submitting) return false;
+    if (!this.canSubmit) return false;
     this.submitting = true;
     this.refresh();
     const dialog = showNetLoadingDialog(this.context);
@@ -172,32 +189,50 @@ export class MineAddressAddModel extends ChangeNotifier {
       return ok;
     } finally {
       this.submitting = false;
-      if (!this.disposed) this.refresh();
+      this.refresh();
     }
   }
 
   override dispose(): void {
+    this.outcome.dispose();
     this.nameController.dispose();
     this.addressController.dispose();
     super.dispose();
   }
 }
 
+/** Whether a row of the book holds the fields as saved. */
+function holds(row: BookAddress, [name, telephone, province, city, county, address, status]: AddressFields): boolean {
+  return (
+    [row.name, row.telephone, row.province, row.city, row.county, row.address].join('\n') ===
+      [name, telephone, province, city, county, address].join('\n') && ValueUtil.toIntSafe(row.status, -1) === status
+  );
+}
+
 export class MineAddressAddLogic {
   constructor(readonly model: MineAddressAddModel) {}
+
+  /** The book as a new address shows up in it: read before the add and after no verdict; its rows by id. */
+  bookRecords(fields: AddressFields): OrderRecords<BookAddress> {
+    return {
+      load: async () => {
+        const token: string = await Storage.get('token');
+        return (await Dao.addressList(token))?.addresses;
+      },
+      key: (row) => String(row.id),
+      matches: (row) => holds(row, fields),
+    };
+  }
 
   /**
    * Whether the reloaded book holds the address as saved (`id`: the one updated): undefined when the
    * book did not load.
    */
-  async isSaved([name, telephone, province, city, county, address, status]: AddressFields, id?: string): Promise<boolean | undefined> {
+  async isSaved(fields: AddressFields, id?: string): Promise<boolean | undefined> {
     const token: string = await Storage.get('token');
     const book = await Dao.addressList(token);
     if (!book) return undefined;
-    const same = (row: BookAddress) =>
-      [row.name, row.telephone, row.province, row.city, row.county, row.address].join('\n') ===
-        [name, telephone, province, city, county, address].join('\n') && ValueUtil.toIntSafe(row.status, -1) === status;
-    return book.addresses.some((row) => (id === undefined || row.id === id) && same(row));
+    return book.addresses.some((row) => (id === undefined || row.id === id) && holds(row, fields));
   }
 
   async deleteAddress(id: string): Promise<boolean> {

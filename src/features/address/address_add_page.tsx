@@ -10,6 +10,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
 import { showCityPicker } from '../../ui/pickers';
 import { useControllerText, type TextEditingController } from '../../ui/fields';
+import { OutcomeNotice } from '../common';
 import { MineAddressAddModel } from './address_add_model';
 import type { BookAddress } from './address_model';
 import styles from './address_add_page.module.css';
@@ -92,9 +93,10 @@ export function AddressAddPage() {
           您所下订单的联系方式默认为注册时的手机号码!
         </p>
       </div>
+      <OutcomeNotice check={model.outcome} />
       <div className={styles.buttons}>
         {model.isEdit ? (
-          <button type="button" className={styles.grey} disabled={model.submitting} onClick={() => model.deleteAddress()}>
+          <button type="button" className={styles.grey} disabled={!model.canSubmit} onClick={() => model.deleteAddress()}>
             删除
           </button>
         ) : (
@@ -102,7 +104,7 @@ export function AddressAddPage() {
             取消
           </button>
         )}
-        <button type="button" className={styles.save} disabled={model.submitting} onClick={() => model.saveData(phone)}>
+        <button type="button" className={styles.save} disabled={!model.canSubmit} onClick={() => void model.saveData(phone)}>
           保存
         </button>
       </div>

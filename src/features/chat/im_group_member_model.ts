@@ -9,15 +9,18 @@ import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { LMTListState } from '../../ui/paged_list';
-import { settle, withFailureNotice } from '../common';
+import { unknownOutcomesOf, withFailureNotice, type OrderTexts } from '../common';
+import { RowOutcomes } from './row_outcomes';
 import { IMEvent, IM_GROUP_FRIENDS } from './im_event';
 import { IMManager } from './im_manager';
 import { idText, type ImFriend } from './user_info';
 
-/** Said when adding a member got no verdict: the member list is then reloaded to tell. */
-export const ADD_MEMBER_UNKNOWN_TEXT = '网络异常，添加结果未确认，正在查看群组成员';
-/** The reload failed too: "添加" stays closed for that friend. */
-export const ADD_MEMBER_STILL_UNKNOWN_TEXT = '网络异常，添加结果未确认，请稍后查看群组成员';
+/** What adding a friend to the group says of its outcome; without a verdict the member list is looked at until it tells. */
+export const ADD_MEMBER_TEXTS: OrderTexts = {
+  done: '添加成功',
+  notDone: '本次添加未成功，可重新添加',
+  unknown: '网络异常，添加结果未确认，正在查看群组成员',
+};
 
 /** What a member row shows: the owner's chip, and "移除" for the owner on every other row. */
 export function memberRowOf(member: GroupMember, adminUid: string, userId: string): { owner: boolean; removable: boolean } {
@@ -33,8 +36,8 @@ export class IMGroupMemberModel extends ChangeNotifier {
   readonly userId: string;
   pickerOpen = false;
   private readonly removing = new Set<string>();
-  /** Friends whose adding is on its way or got no verdict: their "添加" sends nothing. */
-  private readonly adding = new Set<string>();
+  /** Each friend's adding: while it is on its way or not known yet, their "添加" sends nothing. */
+  readonly outcomes: RowOutcomes;
   private readonly stop: () => void;
 
   constructor(
@@ -42,6 +45,8 @@ export class IMGroupMemberModel extends ChangeNotifier {
     groupInfo: GroupRecord,
   ) {
     super();
+    // The end of an adding a look finds reloads the member list by itself (`ended`).
+    this.outcomes = new RowOutcomes(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
     const group = (this.group = groupInfo);
     this.adminUid = group.memberId;
     this.userId = idText((context.read(GlobalModel).userInfos ?? {}).id);
@@ -58,6 +63,17 @@ export class IMGroupMemberModel extends ChangeNotifier {
     });
     this.list.init();
     void this.list.restart();
+    // An adding not known yet: looked at before that friend's "添加" opens.
+    this.outcomes.resume(this.friends.map((friend) => this.addKey(friend.id)));
+  }
+
+  private refresh(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Adding a friend to this group, as its outcome not yet known is kept for the member. */
+  private addKey(friendId: string): string {
+    return `groupAdd:${this.group.id}:${friendId}`;
   }
 
   get friends(): ImFriend[] {
@@ -93,32 +109,36 @@ export class IMGroupMemberModel extends ChangeNotifier {
 
   /** Adds a friend to the group; the sheet stays open for the next one. */
   async addFriend(friend: ImFriend): Promise<void> {
-    if (friend.id === '' || this.adding.has(friend.id)) return;
-    this.adding.add(friend.id);
-    this.notifyListeners();
-    const dao = await loadDao();
+    if (friend.id === '' || this.isAdding(friend)) return;
+    const key = this.addKey(friend.id);
     let lookedUp = false;
-    const outcome = await settle({
-      send: () => dao.groupJoin(this.group.id, { groupName: this.group.name, userId: friend.id }),
-      unknownText: ADD_MEMBER_UNKNOWN_TEXT,
+    await this.outcomes.of(key).send({
+      key,
+      texts: ADD_MEMBER_TEXTS,
+      send: async (watched) => {
+        const dao = await loadDao();
+        return watched(() => dao.groupJoin(this.group.id, { groupName: this.group.name, userId: friend.id }));
+      },
       check: () => {
         lookedUp = true;
         return this.isMember(friend.id);
       },
-      doneText: '添加成功',
-      notDoneText: '添加失败',
+      settled: (outcome) => {
+        // An outcome a look told has shown its text already, and reloads the list (`ended`).
+        if (lookedUp) return;
+        Toast.show(outcome === 'done' ? '添加成功' : '添加失败');
+        if (outcome === 'done') eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
+      },
+      // Found out by a look, also after the member left: the member list shows what the server holds.
+      ended: (outcome) => {
+        if (outcome === 'done') eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
+      },
     });
-    if (outcome === 'unknown') Toast.show(ADD_MEMBER_STILL_UNKNOWN_TEXT);
-    else this.adding.delete(friend.id);
-    // An outcome the member list told has shown its text already.
-    if (!lookedUp) Toast.show(outcome === 'done' ? '添加成功' : '添加失败');
-    if (outcome === 'done') eventBus.fire(new IMEvent(IM_GROUP_FRIENDS));
-    if (!this.disposed) this.notifyListeners();
   }
 
-  /** Whether "添加" of a friend is closed: its adding is on its way or got no verdict. */
+  /** Whether "添加" of a friend is closed: its adding is on its way or not known yet. */
   isAdding(friend: ImFriend): boolean {
-    return this.adding.has(friend.id);
+    return !this.outcomes.of(this.addKey(friend.id)).open;
   }
 
   /** Whether the group's reloaded member list holds the member; undefined when it did not load. */
@@ -134,6 +154,7 @@ export class IMGroupMemberModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.outcomes.dispose();
     this.stop();
     this.list.dispose();
     super.dispose();

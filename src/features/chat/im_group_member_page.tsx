@@ -10,6 +10,7 @@ import { RJAppBar } from '../../ui/app_bar';
 import { PageSpinner } from '../../ui/indicators';
 import { NVAvator } from '../../ui/media';
 import { PagedList } from '../../ui/paged_list';
+import { OutcomeNotice } from '../common';
 import { IMGroupMemberModel, memberRowOf } from './im_group_member_model';
 import styles from './chat_groups.module.css';
 
@@ -28,6 +29,9 @@ function ImGroupAddWidget({ model }: { model: IMGroupMemberModel }) {
   return (
     <div className={styles.sheet} role="dialog" aria-label="添加好友">
       <h2 className={styles.sheetTitle}>添加好友</h2>
+      {model.outcomes.shownChecks.map(([key, check]) => (
+        <OutcomeNotice key={key} check={check} />
+      ))}
       <div className={styles.sheetList}>
         {friends.map((friend, i) => {
           const key = friend.id !== '' && !seen.has(friend.id) ? friend.id : `${friend.id}#${i}`;

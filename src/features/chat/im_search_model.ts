@@ -6,20 +6,26 @@ import type { BuildContext } from '../../foundation/provider';
 import { log } from '../../foundation/util/log';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { listPage } from '../../api/list_page';
-import { Toast } from '../../foundation/toasts';
-import { sendOnce, settle } from '../common';
+import { unknownOutcomesOf, type OrderTexts } from '../common';
+import { RowOutcomes } from './row_outcomes';
 import { idText, imGroupOf } from './user_info';
 
-/** Said when joining a group got no verdict: the member's groups are then reloaded to tell. */
-export const JOIN_UNKNOWN_TEXT = '网络异常，加群结果未确认，正在查看我的群组';
-/** The reload shows the member in the group. */
-export const JOINED_TEXT = '已加入该群组';
-/** The reload shows the member is not in it: "添加" may be tapped again. */
-export const NOT_JOINED_TEXT = '未能加入该群组，请重新添加';
-/** The reload failed too: "添加" stays closed for that group. */
-export const JOIN_STILL_UNKNOWN_TEXT = '网络异常，加群结果未确认，请稍后在我的群组中查看';
-/** A friend request without a verdict: the asker has no list of requests to look in, so "添加" stays closed for that member. */
-export const FRIEND_UNKNOWN_TEXT = '网络异常，好友申请结果未确认，对方同意后会出现在好友列表中';
+/** What joining a group says of its outcome; without a verdict the member's groups are looked at until they tell. */
+export const JOIN_TEXTS: OrderTexts = {
+  done: '已加入该群组',
+  notDone: '未能加入该群组，请重新添加',
+  unknown: '网络异常，加群结果未确认，正在查看我的群组',
+};
+
+/**
+ * What a friend request says of its outcome: the asker has nothing to look in (the friend list shows
+ * only an accepted one), so without a verdict "添加" stays closed for that member.
+ */
+export const FRIEND_TEXTS: OrderTexts = {
+  done: '已申请添加好友',
+  notDone: '好友申请未发出，可重新添加',
+  unknown: '网络异常，好友申请结果未确认，对方同意后会出现在好友列表中',
+};
 
 /** Whether the signed-in member's groups hold the group; undefined when they did not load. */
 export async function isInMyGroups(groupId: string): Promise<boolean | undefined> {
@@ -28,7 +34,8 @@ export async function isInMyGroups(groupId: string): Promise<boolean | undefined
   return page ? page.rows.some((g) => g !== null && g.id === groupId) : undefined;
 }
 
-const recordKey = (record: ChatSearchRecord) => `${record.isGroup ? 'group' : 'member'}:${record.id}`;
+/** A record's request, as its outcome not yet known is kept for the member. */
+const recordKey = (record: ChatSearchRecord) => (record.isGroup ? `groupJoin:${record.id}` : `addFriend:${record.id}`);
 
 /**
  * The chat search: members ("找人") and groups ("找群") whose name holds the words, from the server;
@@ -41,11 +48,16 @@ export class IMSearchModel extends ChangeNotifier {
   /** A search has ended without a usable reply. */
   failed = false;
   private search = 0;
-  /** Records whose request got no verdict, or is on its way: their "添加" sends nothing. */
-  private readonly closed = new Set<string>();
+  /** Each record's request: while it is on its way or not known yet, its "添加" sends nothing. */
+  readonly outcomes: RowOutcomes;
 
   constructor(private readonly context: BuildContext) {
     super();
+    this.outcomes = new RowOutcomes(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
+  }
+
+  private refresh(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 
   /** Searches the text as typed (blanks included); an empty text does nothing. */
@@ -75,40 +87,52 @@ export class IMSearchModel extends ChangeNotifier {
     this.failed = result === undefined;
     this.isLoading = false;
     this.notifyListeners();
+    // A request of a record found again that is not known yet: looked at before its "添加" opens.
+    this.outcomes.resume([...this.people, ...this.groups].map(recordKey));
   }
 
   /** A friend request to a member, or joining a group, under the waiting dialog. */
   async addFriend(record: ChatSearchRecord): Promise<void> {
     const key = recordKey(record);
-    if (this.closed.has(key)) return;
-    this.closed.add(key);
-    this.notifyListeners();
+    const outcome = this.outcomes.of(key);
+    if (!outcome.open) return;
     const dialog = showNetLoadingDialog(this.context);
-    const dao = await loadDao();
-    let open = true;
-    if (record.isGroup) {
-      const me = idText((this.context.read(GlobalModel).userInfos ?? {}).id);
-      const outcome = await settle({
-        send: () => dao.groupJoin(record.id, { groupName: record.name, userId: me }),
-        unknownText: JOIN_UNKNOWN_TEXT,
-        check: () => isInMyGroups(record.id),
-        doneText: JOINED_TEXT,
-        notDoneText: NOT_JOINED_TEXT,
-      });
-      if (outcome === 'unknown') {
-        Toast.show(JOIN_STILL_UNKNOWN_TEXT);
-        open = false;
+    try {
+      if (record.isGroup) {
+        const me = idText((this.context.read(GlobalModel).userInfos ?? {}).id);
+        await outcome.send({
+          key,
+          texts: JOIN_TEXTS,
+          send: async (watched) => {
+            const dao = await loadDao();
+            return watched(() => dao.groupJoin(record.id, { groupName: record.name, userId: me }));
+          },
+          check: () => isInMyGroups(record.id),
+        });
+      } else {
+        await outcome.send({
+          key,
+          texts: FRIEND_TEXTS,
+          send: async (watched) => {
+            const dao = await loadDao();
+            return watched(() => dao.addFriend(record.id));
+          },
+          // Nothing on the asking side shows a request sent: it cannot be told.
+          check: async () => undefined,
+        });
       }
-    } else {
-      open = (await sendOnce(() => dao.addFriend(record.id), FRIEND_UNKNOWN_TEXT)) !== 'unknown';
+    } finally {
+      dialog.close();
     }
-    dialog.close();
-    if (open) this.closed.delete(key);
-    if (!this.disposed) this.notifyListeners();
   }
 
-  /** Whether "添加" of a record is closed: its request is on its way or got no verdict. */
+  /** Whether "添加" of a record is closed: its request is on its way or not known yet. */
   isClosed(record: ChatSearchRecord): boolean {
-    return this.closed.has(recordKey(record));
+    return !this.outcomes.of(recordKey(record)).open;
+  }
+
+  override dispose(): void {
+    this.outcomes.dispose();
+    super.dispose();
   }
 }

@@ -5,20 +5,26 @@ import { log } from '../../foundation/util/log';
 import { ConversationType, ObjectName, RongIMClient, type Conversation, type Message } from '../../platform/rongcloud_im';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { listPage } from '../../api/list_page';
-import { Toast } from '../../foundation/toasts';
-import { settle } from '../common';
+import { unknownOutcomesOf, type OrderTexts } from '../common';
+import { RowOutcomes } from './row_outcomes';
 import { imFriendOf } from './user_info';
 import { CONVERSATION_PAGE_DISPOSE, EventBus } from './event_bus';
 import { IMManager } from './im_manager';
 
 const HISTORY_COUNT = 20;
 
-/** Said when an answer to a friend request got no verdict: the friend list is then reloaded to tell. */
-export const REVIEW_UNKNOWN_TEXT = '网络异常，处理结果未确认，正在查看好友列表';
-/** The reload shows the answer was not taken: the buttons may be tapped again. */
-export const REVIEW_NOT_TAKEN_TEXT = '好友申请未处理，请重新操作';
-/** The reload cannot tell (or failed too): the request's buttons stay closed. */
-export const REVIEW_STILL_UNKNOWN_TEXT = '网络异常，处理结果未确认，请稍后在好友列表中查看';
+/**
+ * What an answer to a friend request says of its outcome; without a verdict the friend list is looked
+ * at until it tells (an accepted request shows the asker there; a refusal shows nowhere).
+ */
+export const REVIEW_TEXTS: OrderTexts = {
+  done: '已添加好友',
+  notDone: '好友申请未处理，请重新操作',
+  unknown: '网络异常，处理结果未确认，正在查看好友列表',
+};
+
+/** The answer to a request, as its outcome not yet known is kept for the member. */
+const reviewKey = (messageId: number) => `friendReview:${messageId}`;
 
 /**
  * After an answer without a verdict: an accepted request shows as the asker in the friend list
@@ -55,15 +61,28 @@ export class IMSystemMessageModel extends ChangeNotifier {
   listData: Message[] = [];
   /** The first load has ended (with or without messages). */
   loaded = false;
-  /** Message ids whose answer is on its way. */
-  private readonly answering = new Set<number>();
+  /** Each request's answer: while it is on its way or not known yet, its buttons send nothing. */
+  readonly outcomes: RowOutcomes;
 
   constructor(
     private readonly context: BuildContext,
     readonly conversation: Conversation | undefined,
   ) {
     super();
+    this.outcomes = new RowOutcomes(
+      () => this.refresh(),
+      () => !this.disposed,
+      unknownOutcomesOf(context),
+      (key, outcome) => {
+        const message = this.listData.find((m) => m.messageId !== undefined && reviewKey(m.messageId) === key);
+        if (outcome === 'done' && message?.messageId !== undefined) void this.answered(message.messageId);
+      },
+    );
     void this.onGetHistoryMessages();
+  }
+
+  private refresh(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 
   async onGetHistoryMessages(): Promise<void> {
@@ -87,49 +106,53 @@ export class IMSystemMessageModel extends ChangeNotifier {
     if (Array.isArray(messages)) this.listData = [...messages].sort((a, b) => (b.sentTime || 0) - (a.sentTime || 0));
     this.loaded = true;
     this.notifyListeners();
+    // An answer not known yet: looked at before the request's buttons open.
+    this.outcomes.resume(this.listData.flatMap((m) => (m.messageId === undefined ? [] : [reviewKey(m.messageId)])));
   }
 
+  /** The request's buttons are closed: its answer is on its way or not known yet. */
   isAnswering(message: Message): boolean {
-    return message.messageId !== undefined && this.answering.has(message.messageId);
+    return message.messageId !== undefined && !this.outcomes.of(reviewKey(message.messageId)).open;
   }
 
   /** Answers one request under the waiting dialog; a success deletes the message and reloads. */
   async submitWhiteReview(message: Message, status: '1' | '2'): Promise<void> {
     const request = requestOf(message);
-    if (!request || message.messageId === undefined || this.answering.has(message.messageId)) return;
+    if (!request || message.messageId === undefined || this.isAnswering(message)) return;
     const messageId = message.messageId;
-    this.answering.add(messageId);
-    this.notifyListeners();
-    const dialog = showNetLoadingDialog(this.context);
-    const dao = await loadDao();
+    const key = reviewKey(messageId);
     const sender = typeof message.senderUserId === 'string' ? message.senderUserId : '';
-    const outcome = await settle({
-      send: () => dao.respondFrienRequests(request.id, { status }),
-      unknownText: REVIEW_UNKNOWN_TEXT,
-      check: () => isAnswered(sender, status),
-      doneText: '已添加好友',
-      notDoneText: REVIEW_NOT_TAKEN_TEXT,
-    });
-    dialog.close();
-    if (outcome === 'unknown') {
-      // Not answered twice from here: the request's buttons stay closed.
-      Toast.show(REVIEW_STILL_UNKNOWN_TEXT);
-      if (!this.disposed) this.notifyListeners();
-      return;
+    const dialog = showNetLoadingDialog(this.context);
+    try {
+      await this.outcomes.of(key).send({
+        key,
+        texts: REVIEW_TEXTS,
+        send: async (watched) => {
+          const dao = await loadDao();
+          return watched(() => dao.respondFrienRequests(request.id, { status }));
+        },
+        check: () => isAnswered(sender, status),
+        settled: (outcome) => {
+          if (outcome === 'done') void this.answered(messageId);
+        },
+      });
+    } finally {
+      dialog.close();
     }
-    this.answering.delete(messageId);
+  }
+
+  /** An answered request goes: deleted from the chat's store, then the list reloads. */
+  private async answered(messageId: number): Promise<void> {
+    // The reload comes after the deletion, so it cannot bring the answered request back.
+    await RongIMClient.plugin.deleteMessageByIds({ messageIds: [messageId] }).catch((error) => log.d('chat delete', String(error)));
     if (this.disposed) return;
-    if (outcome === 'done') {
-      // The reload comes after the deletion, so it cannot bring the answered request back.
-      await RongIMClient.plugin.deleteMessageByIds({ messageIds: [messageId] }).catch((error) => log.d('chat delete', String(error)));
-      if (this.disposed) return;
-      this.listData = this.listData.filter((m) => m.messageId !== messageId);
-      void this.onGetHistoryMessages();
-    }
+    this.listData = this.listData.filter((m) => m.messageId !== messageId);
     this.notifyListeners();
+    void this.onGetHistoryMessages();
   }
 
   override dispose(): void {
+    this.outcomes.dispose();
     const conversation = this.conversation;
     if (conversation) {
       RongIMClient.plugin

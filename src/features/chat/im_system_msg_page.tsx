@@ -4,6 +4,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import type { Conversation } from '../../platform/rongcloud_im';
 import { RJAppBar } from '../../ui/app_bar';
+import { OutcomeNotice } from '../common';
 import { IMSystemMessageModel, requestLine, requestOf } from './im_system_list_model';
 import { TimeUtil } from './time_util';
 import styles from './chat_lists.module.css';
@@ -21,6 +22,9 @@ export function IMSystemMesListPage() {
   return (
     <div className={styles.home}>
       {RJAppBar.withWhite(context, { title: '系统消息', press: () => PageManager.popSelf(context) })}
+      {model.outcomes.shownChecks.map(([key, check]) => (
+        <OutcomeNotice key={key} check={check} />
+      ))}
       <div className={styles.scrollBody}>
         {messages.length === 0 ? (
           <div className={styles.centerText}>{model.loaded ? '暂无消息' : ''}</div>

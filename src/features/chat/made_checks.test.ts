@@ -10,7 +10,8 @@ vi.mock('../../api/load_dao', () => ({
   }),
 }));
 
-const { hasCreatedGroup } = await import('./rui_chat_group_model');
+const { groupRecords } = await import('./rui_chat_group_model');
+const { OrderTrace } = await import('../common');
 const { isInMyGroups } = await import('./im_search_model');
 const { isAnswered } = await import('./im_system_list_model');
 
@@ -18,16 +19,26 @@ const BODY = { avatar: 'https://oss/g.png', groupName: '登山小队', resume: '
 const MINE = { id: 601, name: '登山小队', avatar: 'https://oss/g.png', memberId: 1, scope: 200 };
 
 describe('finding out what became of a chat request that got no verdict', () => {
+  const OLD = { id: 501, name: '芮柯交流群' };
   it.each([
-    ['the new group is among the member\'s groups', [{ id: 501, name: '芮柯交流群' }, MINE], true],
-    ['a group of that name has another avatar', [{ ...MINE, avatar: 'https://oss/other.png' }], false],
-    ['a group of that name has another owner', [{ ...MINE, memberId: 2 }], false],
-    ['no such group', [{ id: 501, name: '芮柯交流群' }], false],
-    ['no groups at all', [], false],
-    ['the groups did not load', undefined, undefined],
-  ] as [string, unknown[] | undefined, boolean | undefined][])('group creation: %s', async (_name, groups, made) => {
-    server.groups = groups;
-    expect(await hasCreatedGroup(BODY)).toBe(made);
+    ['the new group is among the member\'s groups', [OLD], [OLD, MINE], true],
+    ['a group of that name has another avatar', [OLD], [{ ...MINE, avatar: 'https://oss/other.png' }], false],
+    ['a group of that name has another owner', [OLD], [{ ...MINE, memberId: 2 }], false],
+    ['no such group', [OLD], [OLD], false],
+    ['no groups at all', [], [], false],
+    ['the same group made before, and no new one', [MINE], [MINE], false],
+    ['the same group made before, and a new one', [MINE], [MINE, { ...MINE, id: 602 }], true],
+    ['the groups did not load after', [OLD], undefined, undefined],
+    ['the groups did not load before, and a group like it is there', undefined, [MINE], undefined],
+  ] as [string, unknown[] | undefined, unknown[] | undefined, boolean | undefined][])('group creation: %s', async (_name, before, after, made) => {
+    server.groups = before;
+    vi.useFakeTimers();
+    const taking = OrderTrace.take(groupRecords(BODY));
+    await vi.runAllTimersAsync();
+    const trace = await taking;
+    vi.useRealTimers();
+    server.groups = after;
+    expect(await trace.check()).toBe(made);
   });
 
   it.each([

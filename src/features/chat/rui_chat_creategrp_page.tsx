@@ -4,6 +4,7 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import type { Screen } from '../../foundation/screen';
 import { RJAppBar } from '../../ui/app_bar';
 import { ImageUtils } from '../../ui/media';
+import { OutcomeNotice } from '../common';
 import { GROUP_SIZES, RuiChatGroupModel } from './rui_chat_group_model';
 import styles from './chat_groups.module.css';
 
@@ -70,6 +71,7 @@ export function RuiChatCreateGrpPage() {
             </button>
           ))}
         </div>
+        <OutcomeNotice check={model.outcome} />
         <button type="button" className={styles.submit} disabled={!model.canSubmit} onClick={() => void model.onSubmitRequest()}>
           创建群组
         </button>

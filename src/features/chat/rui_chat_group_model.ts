@@ -10,26 +10,40 @@ import { Toast } from '../../foundation/toasts';
 import type { PickedFile } from '../../platform/image_picker';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import { listPage } from '../../api/list_page';
-import { settle } from '../common';
+import { OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts } from '../common';
 import { IMEvent, IM_REFRESH_GROUP } from './im_event';
 import { idText, imGroupOf } from './user_info';
 
-/** Said when a group creation got no verdict: the member's groups are then reloaded to tell. */
-export const GROUP_UNKNOWN_TEXT = '网络异常，群组创建结果未确认，正在查看我的群组';
-/** The reload shows no such group: the form is offered again as filled in. */
-export const GROUP_NOT_MADE_TEXT = '群组未创建，请重新提交';
-/** The reload failed too: the page closes, and "我的群组" reloads. */
-export const GROUP_STILL_UNKNOWN_TEXT = '网络异常，群组创建结果未确认，请稍后在我的群组中查看';
+/** What a group creation says of its outcome; without a verdict the member's groups are looked at until they tell. */
+export const GROUP_TEXTS: OrderTexts = {
+  done: '创建群组成功',
+  notDone: '群组未创建，请重新提交',
+  unknown: '网络异常，群组创建结果未确认，正在查看我的群组',
+};
+
+/** A group creation, as its outcome not yet known is kept for the member. */
+const CREATE_KEY = 'groupCreate';
+
+/** The group a look at the member's groups reads: its id, and whether it is the one the body asked for. */
+interface GroupRow {
+  id: string;
+  same: boolean;
+}
 
 /**
- * Whether the member's groups hold the one the body asked for (its name, avatar and owner); undefined
- * when they did not load.
+ * The member's groups, as a group asked for shows up in them: read before the creation and after no
+ * verdict; a row is the group when it has the body's name, avatar and owner.
  */
-export async function hasCreatedGroup(body: Record<string, string>): Promise<boolean | undefined> {
-  const dao = await loadDao();
-  const page = await listPage(1, () => dao.queryGroupImFriend(), imGroupOf);
-  if (!page) return undefined;
-  return page.rows.some((g) => g !== null && g.name === body.groupName && g.avatar === body.avatar && g.memberId === body.userId);
+export function groupRecords(body: Record<string, string>): OrderRecords<GroupRow> {
+  return {
+    load: async () => {
+      const dao = await loadDao();
+      const page = await listPage(1, () => dao.queryGroupImFriend(), imGroupOf);
+      return page?.rows.flatMap((g) => (g === null ? [] : [{ id: g.id, same: g.name === body.groupName && g.avatar === body.avatar && g.memberId === body.userId }]));
+    },
+    key: (row) => row.id,
+    matches: (row) => row.same,
+  };
 }
 
 export const GROUP_SIZES = [
@@ -62,16 +76,25 @@ export class RuiChatGroupModel extends ChangeNotifier implements GroupForm {
   groupType = '200';
   /** The picked picture of the uploaded avatar, shown as the preview. */
   imageFile: PickedFile | null = null;
-  submitting = false;
+  /** Made: the page closes a second later, and nothing more is sent. */
+  private made = false;
+  /** The creation: once; without a verdict "创建群组" stays closed under the notice until a look tells. */
+  readonly outcome: OutcomeCheck;
   private readonly userId: string;
 
   constructor(private readonly context: BuildContext) {
     super();
     this.userId = idText((context.read(GlobalModel).userInfos ?? {}).id);
+    this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
+    this.outcome.resume(CREATE_KEY, (outcome) => this.ended(outcome));
+  }
+
+  private refresh(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 
   get canSubmit(): boolean {
-    return canCreate(this) && !this.submitting;
+    return canCreate(this) && this.outcome.open && !this.made;
   }
 
   setValue(value: string, key: '0' | '1' | '2' | '3'): void {
@@ -104,35 +127,44 @@ export class RuiChatGroupModel extends ChangeNotifier implements GroupForm {
     }
   }
 
-  /** Creates the group; on success the lists reload and the page closes a second later. */
+  /** Creates the group; once made the lists reload and the page closes a second later. */
   async onSubmitRequest(): Promise<void> {
     if (!this.canSubmit) return;
-    this.submitting = true;
-    this.notifyListeners();
     const body = createBody(this, this.userId);
     const dialog = showNetLoadingDialog(this.context);
-    const dao = await loadDao();
-    const outcome = await settle({
-      send: () => dao.iMGroupCreate(body),
-      unknownText: GROUP_UNKNOWN_TEXT,
-      check: () => hasCreatedGroup(body),
-      doneText: '创建群组成功',
-      notDoneText: GROUP_NOT_MADE_TEXT,
-    });
-    dialog.close();
-    if (outcome === 'refused') {
-      if (this.disposed) return;
-      this.submitting = false;
-      return this.notifyListeners();
+    try {
+      await this.outcome.send({
+        key: CREATE_KEY,
+        texts: GROUP_TEXTS,
+        records: groupRecords(body),
+        send: async (watched) => {
+          const dao = await loadDao();
+          return watched(() => dao.iMGroupCreate(body));
+        },
+        settled: (outcome) => this.ended(outcome),
+        // Found out after the member left the form: "我的群组" shows what the server holds.
+        ended: (outcome) => {
+          if (outcome === 'done') eventBus.fire(new IMEvent(IM_REFRESH_GROUP));
+        },
+      });
+    } finally {
+      dialog.close();
     }
-    // Made, or still not known: the lists reload and the page closes, so the group is not asked for twice.
+  }
+
+  /** Made, as the screen shows it: the lists reload and the page closes a second later. */
+  private ended(outcome: 'done' | 'refused'): void {
+    if (outcome !== 'done') return;
+    this.made = true;
     eventBus.fire(new IMEvent(IM_REFRESH_GROUP));
-    if (outcome === 'unknown') {
-      Toast.show(GROUP_STILL_UNKNOWN_TEXT);
+    this.refresh();
+    setTimeout(() => {
       if (!this.disposed) PageManager.popSelf(this.context);
-      return;
-    }
-    if (this.disposed) return;
-    setTimeout(() => PageManager.popSelf(this.context), 1000);
+    }, 1000);
+  }
+
+  override dispose(): void {
+    this.outcome.dispose();
+    super.dispose();
   }
 }

@@ -7,6 +7,7 @@ import type { Screen } from '../../foundation/screen';
 import { PageSpinner } from '../../ui/indicators';
 import { NVAvator } from '../../ui/media';
 import { dropFocus } from '../../foundation/focus';
+import { OutcomeNotice } from '../common';
 import { IMSearchModel } from './im_search_model';
 import { ListEmpty } from './list_empty';
 import styles from './chat_lists.module.css';
@@ -107,6 +108,9 @@ export function RuiChatSearchPage({ hintText }: { hintText: string }) {
           取消
         </button>
       </form>
+      {model.outcomes.shownChecks.map(([key, check]) => (
+        <OutcomeNotice key={key} check={check} />
+      ))}
       <div className={styles.scrollBody}>{body}</div>
     </div>
   );

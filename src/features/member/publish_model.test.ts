@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import { DataResult } from '../../foundation/net/dao_result';
-import { isPublished, PublishModel } from './publish_model';
+import { momentRecords, PublishModel } from './publish_model';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 import { answers } from '../../test/stand_in';
 
 const env = vi.hoisted(() => ({
@@ -26,7 +27,10 @@ vi.mock('../../foundation/page_manager', () => ({ PageManager: { pushReplacement
 
 const file = (n: number) => ({ path: `blob:${n}`, webPath: `blob:${n}`, name: `${n}.jpg` });
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  env.videoList.mockResolvedValue(new DataResult([], true));
+});
 afterEach(() => vi.clearAllMocks());
 
 function form(pictures: number): PublishModel {
@@ -109,18 +113,66 @@ describe('PublishModel', () => {
   });
 });
 
-describe('finding out whether a moment that got no verdict was published', () => {
+describe('a moment without a verdict', () => {
   const MOMENT = { id: 9, description: '周末去爬山', images: [{ path: 'a' }, { path: 'b' }] };
   it.each([
-    ['the newest moment is it', [MOMENT, { id: 3, description: '旧的' }], 2, true],
-    ['the newest has another title', [{ ...MOMENT, description: '旧的' }, MOMENT], 2, false],
-    ['the newest has other pictures', [{ ...MOMENT, images: [] }], 2, false],
+    ['a new row with its title and pictures', [MOMENT, { id: 3, description: '旧的' }], 2, true],
+    ['another title', [{ ...MOMENT, description: '旧的' }], 2, false],
+    ['other pictures', [{ ...MOMENT, images: [] }], 2, false],
     ['a moment of text alone', [{ id: 9, description: '周末去爬山' }], 0, true],
-    ['no moments', [], 0, false],
-    ['the moments did not load', undefined, 0, undefined],
-  ] as [string, Record<string, unknown>[] | undefined, number, boolean | undefined][])('%s', async (_name, rows, pictures, published) => {
-    env.videoList.mockResolvedValueOnce(rows && new DataResult(rows, true));
-    expect(await isPublished('1', '周末去爬山', pictures)).toBe(published);
-    expect(env.videoList).toHaveBeenCalledWith('1', 1);
+  ] as [string, Record<string, unknown>[], number, boolean][])('the moments read by the look: %s', (_name, rows, pictures, matches) => {
+    const records = momentRecords('1', '周末去爬山', pictures);
+    const row = { id: String(rows[0]!.id), title: String(rows[0]!.description), pictures: Array.isArray(rows[0]!.images) ? rows[0]!.images.length : 0 };
+    expect(records.matches(row)).toBe(matches);
+  });
+
+  it('an older moment of the same title and pictures is not the new one; the draft stays closed until the last look, then says so', async () => {
+    vi.useFakeTimers();
+    try {
+      // The same moment published before: in the moments before and after.
+      env.videoList.mockResolvedValue(new DataResult([{ ...MOMENT, images: [] }], true));
+      env.publishMoments.mockImplementation(answers('unknown'));
+      const model = new PublishModel(contextOf([]));
+      model.setTitle('周末去爬山');
+      await model.publish();
+      expect(env.toast).toHaveBeenCalledWith('网络异常，发布结果未确认，正在查看我的动态');
+      expect([model.busy, model.outcome.state]).toEqual([true, 'unknown']);
+      await model.publish();
+      expect(env.publishMoments).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-2)!);
+      expect(env.toast).not.toHaveBeenCalledWith('动态未发布，请重新发布');
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)! - LOOKS_AFTER_MS.at(-2)!);
+      expect(env.toast).toHaveBeenCalledWith('动态未发布，请重新发布');
+      expect([model.busy, model.title, env.replaced.mock.calls.length]).toEqual([false, '周末去爬山', 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a moment the server publishes after the app gave up is found by a later look: the success page, and nothing sent twice', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new UnknownOutcomes();
+      const context = contextOf([]);
+      vi.spyOn(context, 'maybeRead').mockImplementation(((type: unknown) => (type === undefined ? undefined : { part: () => store, userInfos: { id: 1 } })) as never);
+      env.publishMoments.mockImplementation(answers('unknown'));
+      const model = new PublishModel(context);
+      model.setTitle('周末去爬山');
+      await model.publish();
+      expect(env.replaced).not.toHaveBeenCalled();
+      // Left and opened again: the moment not known stays with the member, and nothing is sent.
+      model.dispose();
+      const again = new PublishModel(context);
+      again.setTitle('周末去爬山');
+      expect(again.busy).toBe(true);
+      await again.publish();
+      env.videoList.mockResolvedValue(new DataResult([{ id: 12, description: '周末去爬山' }], true));
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[0]!);
+      expect(env.toast).toHaveBeenCalledWith('发布成功');
+      expect(env.replaced).toHaveBeenCalledTimes(1);
+      expect(env.publishMoments).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

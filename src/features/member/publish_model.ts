@@ -5,30 +5,42 @@ import { Toast } from '../../foundation/toasts';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { Dao } from '../../api/dao';
 import type { PickedFile } from '../../platform/image_picker';
-import { CommonModel, settle } from '../common';
+import { CommonModel, OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { GlobalModel } from '../../foundation/global_model';
 import { listPage } from '../../api/list_page';
 import { isMap } from '../../api/converters';
 
-/** Said when publishing got no verdict: the member's moments are then reloaded to tell. */
-export const PUBLISH_UNKNOWN_TEXT = '网络异常，发布结果未确认，正在查看我的动态';
-/** The reload shows it was not published: the draft stays for another try. */
-export const PUBLISH_NOT_DONE_TEXT = '动态未发布，请重新发布';
-/** The reload failed too: the form closes, so the moment is not published twice. */
-export const PUBLISH_STILL_UNKNOWN_TEXT = '网络异常，发布结果未确认，请稍后在我的动态中查看';
+/** What publishing says of its outcome; without a verdict the member's moments are looked at until they tell. */
+export const PUBLISH_TEXTS: OrderTexts = {
+  done: '发布成功',
+  notDone: '动态未发布，请重新发布',
+  unknown: '网络异常，发布结果未确认，正在查看我的动态',
+};
+
+/** Publishing, as its outcome not yet known is kept for the member. */
+const PUBLISH_KEY = 'publishMoments';
+
+/** A moment as the look at the member's moments reads it: its id, title and number of pictures. */
+interface MomentRow {
+  id: string;
+  title: string;
+  pictures: number;
+}
 
 /**
- * Whether the member's newest moment is the one just sent (its title and its number of pictures);
- * undefined when the moments did not load.
+ * The first page of the member's moments, as a moment just sent shows up in it: read before it is sent
+ * and after no verdict; its rows are the moment's when they have its title and number of pictures.
  */
-export async function isPublished(memberId: unknown, title: string, pictures: number): Promise<boolean | undefined> {
-  const page = await listPage(1, () => Dao.videoList(memberId, 1));
-  if (!page) return undefined;
-  const newest = page.rows[0];
-  if (!isMap(newest)) return false;
-  const images = Array.isArray(newest.images) ? newest.images.length : 0;
-  return newest.description === title && images === pictures;
+export function momentRecords(memberId: unknown, title: string, pictures: number): OrderRecords<MomentRow> {
+  return {
+    load: async () =>
+      (await listPage(1, () => Dao.videoList(memberId, 1)))?.rows
+        .filter(isMap)
+        .map((row) => ({ id: String(row.id), title: String(row.description), pictures: Array.isArray(row.images) ? row.images.length : 0 })),
+    key: (row) => row.id,
+    matches: (row) => row.title === title && row.pictures === pictures,
+  };
 }
 
 /** At most this many pictures go with one moment. */
@@ -47,11 +59,25 @@ export class PublishModel extends ChangeNotifier {
   title = '';
   readonly images: PictureEntry[] = [];
   canAdd = true;
-  /** True from the tap on "发布" until the result: a second tap is ignored. */
-  busy = false;
+  /**
+   * Publishing: one at a time, and none while one sent without a verdict is not known yet (the
+   * member's moments are looked at until they tell, "发布" closed under the notice meanwhile).
+   */
+  readonly outcome: OutcomeCheck;
 
   constructor(readonly context?: BuildContext) {
     super();
+    this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed && this.context?.mounted !== false, unknownOutcomesOf(context));
+    this.outcome.resume(PUBLISH_KEY, (outcome) => this.ended(outcome));
+  }
+
+  /** True from the tap on "发布" until the result, and while a moment sent is not known: a tap is ignored. */
+  get busy(): boolean {
+    return !this.outcome.open;
+  }
+
+  private refresh(): void {
+    if (!this.disposed) this.notifyListeners();
   }
 
   setTitle(text: string): void {
@@ -95,42 +121,41 @@ export class PublishModel extends ChangeNotifier {
       Toast.show('请填写标题');
       return;
     }
-    this.busy = true;
-    this.notifyListeners();
+    const files = this.images.map((e) => e.file.path);
+    const memberId = this.context?.maybeRead(GlobalModel)?.userInfos?.id ?? '';
     const dialog: RouteHandle = CommonModel.showLoadingDialog(this.context);
-    let published = false;
-    let unknown = false;
     try {
-      let arrays: { path: string; name: string }[] = [];
-      if (this.images.length > 0) {
-        const addresses = (await uploadFiles(this.images.map((e) => e.file.path))).filter((a) => a !== '');
-        if (addresses.length < this.images.length) {
-          Toast.show('图片上传失败，请重试');
-          return;
-        }
-        arrays = addresses.map((path) => ({ path, name: title }));
-      }
-      const memberId = this.context?.maybeRead(GlobalModel)?.userInfos?.id ?? '';
-      // A refusal is told by the request layer; no verdict, by the moments reloaded.
-      const outcome = await settle({
-        send: () => Dao.publishMoments(title, { arrayMap: arrays }),
-        unknownText: PUBLISH_UNKNOWN_TEXT,
-        check: () => isPublished(memberId, title, arrays.length),
-        doneText: '发布成功',
-        notDoneText: PUBLISH_NOT_DONE_TEXT,
+      await this.outcome.send({
+        key: PUBLISH_KEY,
+        texts: PUBLISH_TEXTS,
+        records: momentRecords(memberId, title, files.length),
+        send: async (watched) => {
+          let arrays: { path: string; name: string }[] = [];
+          if (files.length > 0) {
+            const addresses = (await uploadFiles(files)).filter((a) => a !== '');
+            if (addresses.length < files.length) {
+              Toast.show('图片上传失败，请重试');
+              return watched.unsent();
+            }
+            arrays = addresses.map((path) => ({ path, name: title }));
+          }
+          // After the upload's await: the moment goes out under the operation's watch.
+          return watched(() => Dao.publishMoments(title, { arrayMap: arrays }));
+        },
+        settled: (outcome) => this.ended(outcome),
       });
-      published = outcome === 'done';
-      if (outcome === 'unknown') {
-        Toast.show(PUBLISH_STILL_UNKNOWN_TEXT);
-        unknown = true;
-      }
     } finally {
       dialog.close();
-      this.busy = false;
-      if (!this.context || this.context.mounted) this.notifyListeners();
     }
-    if (this.context?.mounted === false) return;
-    if (published) PageManager.pushReplacement(this.context, ProviderConfig.getInstance().getPublishSuccessPage());
-    else if (unknown && this.context) PageManager.popSelf(this.context);
+  }
+
+  /** Published, as the screen shows it: on to the success page. */
+  private ended(outcome: 'done' | 'refused'): void {
+    if (outcome === 'done' && this.context?.mounted !== false) PageManager.pushReplacement(this.context, ProviderConfig.getInstance().getPublishSuccessPage());
+  }
+
+  override dispose(): void {
+    this.outcome.dispose();
+    super.dispose();
   }
 }

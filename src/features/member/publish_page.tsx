@@ -5,6 +5,7 @@ import { log } from '../../foundation/util/log';
 import { RJAppBar } from '../../ui/app_bar';
 import { useLongPress } from '../../ui/buttons';
 import { ImageUtils } from '../../ui/media';
+import { OutcomeNotice } from '../common';
 import { MAX_TITLE, PublishModel } from './publish_model';
 import styles from './publish_page.module.css';
 
@@ -78,6 +79,7 @@ export function Publish() {
           )}
         </div>
       </div>
+      <OutcomeNotice check={model.outcome} />
       <div className={styles.footer}>
         <button type="button" className={styles.publish} disabled={model.busy} onClick={() => void model.publish()}>
           发布
