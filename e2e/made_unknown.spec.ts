@@ -33,6 +33,17 @@ async function throughWindow(page: Page): Promise<void> {
   await page.clock.runFor(61_000);
 }
 
+/**
+ * The request reached the server, which answers it only after the app gave up (`late`), and the look
+ * after the time-out gets `status` from `lookPath`: the app's clock stops short of the next look.
+ */
+async function lateAndLookFails(page: Page, path: string, lookPath: string, status: number): Promise<void> {
+  await expect.poll(async () => (await bodies(path)).length).toBeGreaterThan(0);
+  await demo('/__test/force', { path: lookPath, status });
+  await page.clock.runFor(PAST_TIME_OUT_MS);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_500);
+}
+
 /** The bodies of the requests the server received at an application-server path, parsed. */
 async function bodies(path: string): Promise<Record<string, unknown>[]> {
   return (await recorded()).filter((r) => r.path === '/app/' + path).map((r) => JSON.parse(r.body) as Record<string, unknown>);
@@ -93,15 +104,17 @@ for (const [how, made] of [
 }
 
 test('a new address whose save and look both fail keeps "保存" closed under its notice; "重新查询" then finds it saved', async ({ page }) => {
+  await page.clock.install();
   const { book, editor } = await openNewAddress(page);
-  await silence('my/addShippingAddress', 'drop');
+  await silence('my/addShippingAddress', 'late');
   await editor.getByRole('button', { name: '保存' }).click();
-  await demo('/__test/force', { path: 'my/shippingAddressList', status: 500 });
+  await lateAndLookFails(page, 'my/addShippingAddress', 'my/shippingAddressList', 500);
   await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表').first()).toBeVisible();
   const notice = editor.getByTestId('outcome-notice');
   await expect(notice.getByRole('button', { name: '重新查询' })).toBeEnabled();
   await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled();
   await notice.getByRole('button', { name: '重新查询' }).click();
+  await page.clock.resume();
   await expect(page.getByText('地址已保存')).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(book.getByText('王小二')).toHaveCount(1);
@@ -248,15 +261,17 @@ for (const how of ['drop', 'late', 'hang'] as const) {
 }
 
 test('a real-name verification whose reply and check are both lost keeps the form closed under its notice; "重新查询" then finds it certified', async ({ page }) => {
+  await page.clock.install();
   const { submit } = await openVerification(page);
-  await silence('aliyun/newIdentify', 'drop');
-  await demo('/__test/force', { path: 'member/detail', status: 503 });
+  await silence('aliyun/newIdentify', 'late');
   await submit.click();
+  await lateAndLookFails(page, 'aliyun/newIdentify', 'member/detail', 503);
   await expect(page.getByText('网络异常，实名认证结果未确认，正在查看认证状态').first()).toBeVisible();
   const notice = topPage(page).getByTestId('outcome-notice');
   await expect(notice.getByRole('button', { name: '重新查询' })).toBeEnabled();
   await expect(submit).toBeDisabled();
   await notice.getByRole('button', { name: '重新查询' }).click();
+  await page.clock.resume();
   await expect(page.getByText('实名认证成功')).toBeVisible();
   await expect(page.getByText('您已进行实名认证')).toBeVisible();
   await expect(submit).toHaveCount(0);
@@ -310,15 +325,17 @@ async function fillNewGroup(page: Page): Promise<{ home: Locator; form: Locator 
 }
 
 test('a group whose creation and check both get no answer keeps the form closed under its notice; "重新查询" then finds it made', async ({ page }) => {
+  await page.clock.install();
   const { home, form } = await fillNewGroup(page);
-  await silence('chat/group/create', 'drop');
+  await silence('chat/group/create', 'late');
   await form.getByRole('button', { name: '创建群组' }).click();
-  await demo('/__test/force', { path: 'chat/group/list', status: 500 });
+  await lateAndLookFails(page, 'chat/group/create', 'chat/group/list', 500);
   await expect(page.getByText('网络异常，群组创建结果未确认，正在查看我的群组').first()).toBeVisible();
   const notice = form.getByTestId('outcome-notice');
   await expect(notice.getByRole('button', { name: '重新查询' })).toBeEnabled();
   await expect(form.getByRole('button', { name: '创建群组' })).toBeDisabled();
   await notice.getByRole('button', { name: '重新查询' }).click();
+  await page.clock.resume();
   await expect(page.getByText('创建群组成功')).toBeVisible();
   await expect(page.getByRole('heading', { name: '创建群组' })).toHaveCount(0);
   await expect(home.getByTestId('group-row')).toHaveText([/芮柯交流群/, /山城吃货团/, /登山小队/]);

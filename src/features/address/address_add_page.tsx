@@ -92,8 +92,8 @@ export function AddressAddPage() {
           <br />
           您所下订单的联系方式默认为注册时的手机号码!
         </p>
+        <OutcomeNotice check={model.outcome} />
       </div>
-      <OutcomeNotice check={model.outcome} />
       <div className={styles.buttons}>
         {model.isEdit ? (
           <button type="button" className={styles.grey} disabled={!model.canSubmit} onClick={() => model.deleteAddress()}>
