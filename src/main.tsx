@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './foundation/tokens.css';
 import { setupLocator } from './ui/device';
 import { ProviderConfig } from './foundation/navigation/provider_config';
-import { afterFirstScreen, whenIdle } from './foundation/first_screen';
+import { afterFirstScreen, whenIdle } from './foundation/later';
 import { shellScreens } from './app/shell_screens';
 import { startAdvertisingAndChat, startCrashReportingAndStatusBar } from './app/start_up';
 import { installCrashGuard, reportUncaught } from './app/crash_guard';

@@ -20,7 +20,8 @@ const env = vi.hoisted(() => ({
   firstScreenDrawn: () => undefined as void,
   firstScreen: Promise.resolve(),
 }));
-vi.mock('../foundation/first_screen', () => ({
+vi.mock('../foundation/later', async (original) => ({
+  ...((await original()) as object),
   markSplashEnd: () => undefined,
   afterFirstScreen: () => env.firstScreen,
 }));

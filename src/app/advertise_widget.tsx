@@ -13,7 +13,7 @@ import { Connectivity } from '../platform/connectivity';
 import { Pangolin } from '../platform/pangolin';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { firstScreenRow, startFirstScreenLoad } from './start_up';
-import { afterFirstScreen, markSplashEnd } from '../foundation/first_screen';
+import { afterFirstScreen, markSplashEnd } from '../foundation/later';
 import styles from './advertise_widget.module.css';
 
 /**

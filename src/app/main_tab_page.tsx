@@ -9,9 +9,7 @@ import { Toast } from '../foundation/toasts';
 import { useBuildContext, useModel, type BuildContext } from '../foundation/provider';
 import { ProviderConfig } from '../foundation/navigation/provider_config';
 import { BuildFailureBoundary } from './build_failure';
-import { markFirstScreen, whenIdle } from '../foundation/first_screen';
-import { afterNextPaint } from '../foundation/after_paint';
-import { whenBannerDrawn } from '../features/life_circle/banner_drawn';
+import { afterNextPaint, markFirstScreen, whenBannerDrawn, whenIdle } from '../foundation/later';
 import { svPauseOrPlayEventBus } from '../foundation/event/wd_event_bus';
 import { ScreenUtil } from '../foundation/util/screen_util';
 import { GlobalModel } from '../foundation/global_model';
@@ -140,9 +138,6 @@ function tokenOut(context: BuildContext, message: string): void {
 
 const EXIT_WINDOW_MS = 2000;
 
-/** How long the tabs not shown wait at most for the 生活圈 tab's first banner before they are placed. */
-const BANNER_HOLD_MS = 1500;
-
 /** The home of a signed-in user: five tabs in a bar at the bottom of the screen. */
 /** `isReset` has no effect. */
 export const mainScreen: Screen<{ isReset?: boolean }, MainPageModel> = {
@@ -188,7 +183,7 @@ export function MainTab(): ReactElement {
     const frame = requestAnimationFrame(() => {
       // The tab the start lands on first: the others (their code, their first requests) once the
       // 生活圈 tab the start moves to has drawn its first banner (or after a while) and the page is idle.
-      void whenBannerDrawn(BANNER_HOLD_MS).then(() => {
+      void whenBannerDrawn().then(() => {
         if (!disposed) cancelRest = whenIdle(() => setPainted(true));
       });
     });

@@ -32,7 +32,7 @@ vi.mock('../platform/pangolin', () => ({ Pangolin: { register: calls.pangolin } 
 vi.mock('../platform/crash_reporter', () => ({ CrashReporter: { init: calls.crash } }));
 vi.mock('../features/life_circle/banner_request', () => ({ prefetchBanners: calls.banners }));
 vi.mock('../api/load_dao', () => ({ loadDao: calls.requestRoad }));
-vi.mock('../foundation/first_screen', async (original) => ({
+vi.mock('../foundation/later', async (original) => ({
   ...((await original()) as object),
   afterFirstScreen: () => firstScreen.painted,
 }));

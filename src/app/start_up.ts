@@ -1,7 +1,7 @@
 import { settings } from '../settings';
 import { Constant } from '../foundation/config';
 import { chatService, registerChatService } from '../features/common/chat_service';
-import { afterFirstScreen, whenIdle } from '../foundation/first_screen';
+import { afterFirstScreen, whenIdle } from '../foundation/later';
 import { TencentAd } from '../platform/tencent_ad';
 import { Pangolin } from '../platform/pangolin';
 import { CrashReporter } from '../platform/crash_reporter';

@@ -1,6 +1,7 @@
 import pageConsole from 'node:console';
 import { configure } from '@testing-library/dom';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { resetLaterFallbacks } from '../foundation/later';
 import { eventually, PATIENT_WAIT_MS } from './wait';
 
 // A wait for what the screen shows (findBy…, waitFor) is patient: on a busy machine a reply of the
@@ -16,6 +17,9 @@ if (pageConsole !== console) {
     pageConsole[level] = (...data: unknown[]) => console[level](...data);
   }
 }
+
+// A moment's fallback a test has set lasts for that test only.
+afterEach(resetLaterFallbacks);
 
 // Each test starts with empty preference and credential stores.
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import type { Screen } from '../../foundation/screen';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { EyeInvisibleOutline } from 'antd-mobile-icons';
-import { markFirstScreen } from '../../foundation/first_screen';
+import { markFirstScreen } from '../../foundation/later';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { LoginPageModel } from './login_page_model';

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommentPage } from '../../api/records/video';
 import { GlobalModel } from '../../foundation/global_model';
+import { setLaterFallbacks } from '../../foundation/later';
 import { ValueProvider } from '../../foundation/provider';
 import { PZHud } from '../../ui/indicators';
 import { stubIntersectionObserver } from '../../test/intersection_observer';
@@ -60,6 +61,8 @@ describe('the comment sheet', () => {
     ['a kept entry shows its rows with the list without asking', { tvid: '1001', category: 0, cmnts: kept() }, 0],
   ] as [string, CmntListEntry, number][])('%s', async (_name, entry, asks) => {
     stubIntersectionObserver();
+    // The frame comes only when the test draws it: a slow machine cannot bring the moment early.
+    setLaterFallbacks({ nextPaint: null });
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const api = draw(entry, [PAGE]);
@@ -69,8 +72,11 @@ describe('the comment sheet', () => {
     expect(screen.queryByTestId('pull-list')).toBeNull();
     expect(api.commentList).toHaveBeenCalledTimes(asks);
     if (asks) expect(api.commentList).toHaveBeenCalledWith('1', '10', '1001', '');
-    // That frame is drawn: the list comes, with the rows that came meanwhile and no loading shown.
+    // Until that frame is drawn, however long it takes, there is no list.
     await eventually(() => expect(frames.length).toBeGreaterThan(0));
+    await settle();
+    expect(screen.queryByTestId('pull-list')).toBeNull();
+    // That frame is drawn: the list comes, with the rows that came meanwhile and no loading shown.
     act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
     await eventually(() => expect(screen.getByTestId('cmnt-row').textContent).toContain('留下的评论'));
     await settle();
@@ -111,6 +117,8 @@ describe('the comment sheet', () => {
 
   it('a page 1 still on its way a moment after the first frame shows its loading in the list, and its rows when it comes, asked once', async () => {
     stubIntersectionObserver();
+    // The frame comes only when the test draws it: a slow machine cannot bring the moment early.
+    setLaterFallbacks({ nextPaint: null });
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     let answer!: (page: CommentPage) => void;
@@ -132,6 +140,7 @@ describe('the comment sheet', () => {
     await eventually(() => expect(screen.getByTestId('cmnt-row').textContent).toContain('留下的评论'));
     await eventually(() => expect(screen.queryByTestId('refresh-indicator')).toBeNull());
     expect(screen.getByText('热门评论1')).toBeTruthy();
-    expect(api.commentList).toHaveBeenCalledTimes(1);
+    // Page 1 only: a list at its end (a test's box has no height) may ask page 2 by itself a while later.
+    expect(vi.mocked(api.commentList).mock.calls.filter(([page]) => page === '1')).toHaveLength(1);
   });
 });

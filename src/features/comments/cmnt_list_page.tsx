@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAfterFirstPaint } from '../../foundation/after_paint';
+import { useAfterFirstPaint } from '../../foundation/later';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { useReadModel } from '../../foundation/provider';

@@ -1,6 +1,7 @@
 import type { ConnectionType } from '../../platform/connectivity';
 import { Connectivity } from '../../platform/connectivity';
 import { isMainTabActive, isShortMainActive, onMainTabFlagsChange } from './main_tab_flags';
+import { whenPainted } from '../../foundation/later';
 
 /** The device is on mobile data and the user has not allowed playing there. */
 export let g_isMobileAndNotAllowPlay = false;
@@ -45,10 +46,7 @@ export const feedEnvironment: FeedEnvironment = {
   mainTabActive: () => isMainTabActive,
   shortMainActive: () => isShortMainActive,
   onMainTabChange: onMainTabFlagsChange,
-  afterFrame(callback) {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
-    else setTimeout(callback, 16);
-  },
+  afterFrame: whenPainted,
 };
 
 /**

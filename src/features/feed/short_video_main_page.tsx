@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { MailOutline, SearchOutline } from 'antd-mobile-icons';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { whenIdle } from '../../foundation/first_screen';
+import { whenIdle } from '../../foundation/later';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
 import { SVPageChangeEvent, svPageChangeEventBus } from './sv_page_change_event';
 import { GlobalModel } from '../../foundation/global_model';

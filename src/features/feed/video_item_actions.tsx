@@ -10,7 +10,7 @@ import { useBuildContext, type BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJImage } from '../../ui/media';
 import { CmntEventType, makeCmntEntry, openCmntSheet, preloadCmntSheet, type CmntListEntry } from '../comments';
-import { whenIdle } from '../../foundation/first_screen';
+import { whenIdle } from '../../foundation/later';
 import type { ShortVideoListItem } from './short_video_list_item';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { SvVerticalButton } from './sv_vertical_button';

@@ -3,9 +3,8 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { useRouteCovered } from '../../foundation/page_manager';
 import { log } from '../../foundation/util/log';
 import { earlyBannersNow, fetchBanners, takeBanners } from './banner_request';
-import { afterNextPaint } from '../../foundation/after_paint';
+import { afterNextPaint, markBannerDrawn } from '../../foundation/later';
 import { BannerButton, Dots } from './banner_parts';
-import { markBannerDrawn } from './banner_drawn';
 import styles from './life_circle_page.module.css';
 
 /** How long the first picture may take before the carousel takes its place all the same. */

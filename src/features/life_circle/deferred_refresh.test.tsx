@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DeferredRefresh } from './deferred_refresh';
-import { markBannerDrawn } from './banner_drawn';
+import { markBannerDrawn } from '../../foundation/later';
 import { eventually } from '../../test/wait';
 
 describe('the life circle\'s deferred pull-to-refresh', () => {

@@ -1,11 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { log } from '../../foundation/util/log';
-import { afterNextPaint } from '../../foundation/after_paint';
-import { whenBannerDrawn } from './banner_drawn';
-
-/** How long the pull may wait for the first banner before its code comes all the same. */
-const BANNER_WAIT_MS = 1500;
+import { afterNextPaint, whenBannerDrawn } from '../../foundation/later';
 
 type Indicator = typeof import('../../ui/paged_list/pull_views').RefreshIndicator;
 
@@ -36,7 +32,7 @@ export function DeferredRefresh({
   const [RefreshIndicator, setIndicator] = useState<Indicator | null>(null);
   useEffect(() => {
     let live = true;
-    void whenBannerDrawn(BANNER_WAIT_MS)
+    void whenBannerDrawn()
       .then(() => afterNextPaint())
       .then(loadIndicator)
       .then(

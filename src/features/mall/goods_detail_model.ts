@@ -1,6 +1,6 @@
 import { Dao } from '../../api/dao';
 import { ChangeNotifier } from '../../foundation/change_notifier';
-import { afterNextPaint } from '../../foundation/after_paint';
+import { afterNextPaint } from '../../foundation/later';
 import { Storage } from '../../foundation/local_storage';
 import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';

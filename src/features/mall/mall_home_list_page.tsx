@@ -4,6 +4,7 @@ import { useModelSelector, useBuildContext } from '../../foundation/provider';
 import { useLMTListState } from '../../ui/paged_list';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { PageManager } from '../../foundation/page_manager';
+import { whenIdle } from '../../foundation/later';
 import { categoryRowShown, GoodsListState, type GoodsRow } from './goods_list_model';
 import { mallRates } from './mall_util';
 import { GoodsGrid, SortBar } from './widget/goods_grid';
@@ -24,13 +25,7 @@ export function openGoodsDetail(row: GoodsRow): void {
 function usePrefetchGoodsDetail(drawn: boolean): void {
   useEffect(() => {
     if (!drawn) return;
-    const fetchIt = () => ProviderConfig.preload('getGoodsDetailPage');
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(fetchIt, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(fetchIt, 200);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void ProviderConfig.preload('getGoodsDetailPage'));
   }, [drawn]);
 }
 

@@ -3,7 +3,7 @@ import { Constant } from '../../foundation/config';
 import { settings } from '../../settings';
 import { TencentAd, type BannerBox } from '../../platform/tencent_ad';
 import { useRouteCovered } from '../../foundation/page_manager';
-import { whenIdle } from '../../foundation/first_screen';
+import { whenIdle } from '../../foundation/later';
 import styles from './tencent_banner.module.css';
 
 let serial = 0;
@@ -88,7 +88,7 @@ export function TencentBanner({ className, stripClassName, closePage }: TencentB
       };
       follow.current = onScroll;
       if (!coveredNow.current) window.addEventListener('scroll', onScroll, true);
-    }, 1000);
+    }, 'idleForAdSlot');
     return () => {
       live = false;
       cancelLoad();

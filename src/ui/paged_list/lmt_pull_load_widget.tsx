@@ -1,5 +1,5 @@
 import { Fragment, memo, useEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
-import { afterNextPaint } from '../../foundation/after_paint';
+import { afterNextPaint } from '../../foundation/later';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { EmptyView, EndSentinel, ProgressRow, RefreshIndicator, useLoadMoreTrigger, useScrollingFlag } from './pull_views';
 import { RECYCLED_WINDOW_STEP, useRowWindow, WINDOW_STEP } from './row_window';

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { inFrameAfterNext } from '../../../foundation/later';
 import styles from './cached_image.module.css';
 
 /** The pictures that have loaded in this run of the app: the browser's image cache holds them. */
@@ -24,7 +25,7 @@ function hideWhenDrawn(placeholder: HTMLElement) {
   arrivedPlaceholders.push(placeholder);
   if (hiding) return;
   hiding = true;
-  requestAnimationFrame(() => requestAnimationFrame(hideArrived));
+  inFrameAfterNext(hideArrived);
 }
 
 /**

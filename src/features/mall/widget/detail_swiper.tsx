@@ -1,7 +1,7 @@
 import 'antd-mobile/es/global';
 import PageIndicator from 'antd-mobile/es/components/page-indicator';
 import Swiper from 'antd-mobile/es/components/swiper';
-import { useAfterFirstPaint } from '../../../foundation/after_paint';
+import { useAfterFirstPaint } from '../../../foundation/later';
 import { useRouteCovered } from '../../../foundation/page_manager';
 import type { GoodsPicture } from '../goods_info';
 import { CachedImageView } from './cached_image';

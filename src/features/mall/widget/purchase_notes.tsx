@@ -1,4 +1,4 @@
-import { useAfterFirstPaint } from '../../../foundation/after_paint';
+import { useAfterFirstPaint } from '../../../foundation/later';
 import { purchaseNotesText } from '../mall_purchase_notes';
 import styles from './purchase_notes.module.css';
 
