@@ -102,6 +102,30 @@ function circles(graph: Graph): string[][] {
 
 const circlesThroughApp = (graph: Graph) => circles(graph).filter((group) => group.some(inApp));
 
+/** The modules the screen table's rows load (`screen(kind, () => import('…'), 'name')`), as files of the repository. */
+function screenRowModules(sources: Map<string, string>): Set<string> {
+  const files = new Set(sources.keys());
+  const rows = new Set<string>();
+  for (const [file, text] of sources) {
+    if (!path.relative(root, file).startsWith('src/app/')) continue;
+    for (const m of text.matchAll(/screen\('\w*', \(\) => import\('([^']+)'\)/g)) {
+      const target = resolve(file, m[1]!, files);
+      if (target) rows.add(path.relative(root, target));
+    }
+  }
+  return rows;
+}
+
+/** Every import from src/app of a feature's file that is neither its index.ts nor a module a screen row loads, as "app file → feature file". */
+function appInnerImports(graph: Graph, rows: Set<string>): string[] {
+  return [...graph]
+    .filter(([file]) => inApp(file))
+    .flatMap(([file, targets]) =>
+      targets.filter((t) => inFeature(t) && !/\/index\.tsx?$/.test(t) && !rows.has(t)).map((t) => `${file} → ${t}`),
+    )
+    .sort();
+}
+
 /** The graph of the feature folders: a feature imports another when one of its files imports one of the other's. */
 function featureGraph(graph: Graph): Graph {
   const featureOf = (file: string) => /^src\/features\/([^/]+)\//.exec(file)?.[1];
@@ -116,7 +140,8 @@ function featureGraph(graph: Graph): Graph {
 }
 
 describe('the import graph of src', () => {
-  const graph = graphOf(new Map(sourceFiles(src).map((f) => [f, readFileSync(f, 'utf8')])));
+  const sources = new Map(sourceFiles(src).map((f) => [f, readFileSync(f, 'utf8')]));
+  const graph = graphOf(sources);
 
   it('is read from the source files', () => {
     expect(graph.size).toBeGreaterThan(300);
@@ -130,6 +155,18 @@ describe('the import graph of src', () => {
 
   it('no import circle runs through src/app', () => {
     expect(circlesThroughApp(graph)).toEqual([]);
+  });
+
+  it("reaches a feature's inner files only through the screen rows, but for the few that keep a door's other code off the first screen", () => {
+    expect(appInnerImports(graph, screenRowModules(sources))).toEqual([
+      'src/app/advertise_widget.tsx → src/features/common/common_model.ts',
+      'src/app/app.tsx → src/features/feed/main_tab_flags.ts',
+      'src/app/main_tab_page.tsx → src/features/feed/main_tab_flags.ts',
+      'src/app/main_tab_page.tsx → src/features/feed/short_video_main_page.tsx',
+      'src/app/screens.ts → src/features/settings/app_cache_model.ts',
+      'src/app/start_up.ts → src/features/common/chat_service.ts',
+      'src/app/start_up.ts → src/features/life_circle/banner_request.ts',
+    ]);
   });
 
   it('the features import each other one way: no circle of feature folders', () => {
@@ -179,6 +216,19 @@ describe('the checks over the graph', () => {
     expect(circles(graph)).toEqual([]);
     expect(circles(featureGraph(graph))).toEqual([['mall', 'wallet']]);
     expect(circles(featureGraph(tree(base)))).toEqual([]);
+  });
+
+  it("finds the app's import of a feature's inner file, and not its screen rows or doors", () => {
+    const files = {
+      ...base,
+      'src/app/shell.ts': "import { flag } from '../features/mall/flags';\nimport { door } from '../features/mall';\n",
+      'src/features/mall/flags.ts': 'export const flag = 1;\n',
+      'src/features/mall/index.ts': 'export const door = 1;\n',
+    };
+    const sources = new Map(Object.entries(files).map(([file, text]) => [path.join(root, file), text]));
+    const rows = new Set(['src/features/mall/mall_page.tsx']);
+    expect(screenRowModules(new Map([...sources, [path.join(root, 'src/app/table.ts'), "a: screen('S', () => import('../features/mall/mall_page'), 'mall'),\n"]]))).toEqual(rows);
+    expect(appInnerImports(graphOf(sources), rows)).toEqual(['src/app/shell.ts → src/features/mall/flags.ts']);
   });
 
   it('finds a circle inside src/app', () => {
