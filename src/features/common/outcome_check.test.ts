@@ -125,6 +125,23 @@ describe('the one way to send a request that moves money', () => {
     expect(shown).toEqual([TEXTS.unknown, TEXTS.unknown]);
   });
 
+  it('a screen with a place of its own for the texts gets every one there, and no toast', async () => {
+    vi.useFakeTimers();
+    const shown = shownToasts();
+    const said: [string, boolean][] = [];
+    const r = request('unknown', [undefined, undefined, true]);
+    const check = new OutcomeCheck(() => undefined, () => true, new UnknownOutcomes(), (text, done) => said.push([text, done]));
+    await check.send(r.order);
+    expect(await check.recheck()).toBe('unknown');
+    expect(await check.recheck()).toBe('done');
+    expect(said).toEqual([
+      [TEXTS.unknown, false],
+      [TEXTS.unknown, false],
+      [TEXTS.done, true],
+    ]);
+    expect(shown).toEqual([]);
+  });
+
   it('a screen left says nothing; the outcome stays with the member and the screen opened again takes it up', async () => {
     vi.useFakeTimers();
     const shown = shownToasts();

@@ -202,6 +202,8 @@ export class OutcomeCheck {
     /** Whether the screen is still shown: a screen the member left gets no message. */
     private readonly shown: () => boolean = () => true,
     private readonly store: UnknownOutcomes = new UnknownOutcomes(),
+    /** How the screen says a text of the outcome (a toast, unless it has a place of its own for them); `done` for the success text. */
+    private readonly say: (text: string, done: boolean) => void = (text) => Toast.show(text),
   ) {}
 
   get state(): CheckState {
@@ -238,9 +240,9 @@ export class OutcomeCheck {
       const { outcome, explained } = await outcomeOf(request.send);
       await Promise.resolve();
       if (this.shown()) {
-        if (outcome === 'unknown') Toast.show(request.texts.unknown);
+        if (outcome === 'unknown') this.say(request.texts.unknown, false);
         // A refusal without the server's reason (an API key that could not be registered): nothing was done.
-        else if (outcome === 'refused' && !explained) Toast.show(NO_REPLY_TEXT);
+        else if (outcome === 'refused' && !explained) this.say(NO_REPLY_TEXT, false);
       }
       if (outcome !== 'unknown') {
         if (this.shown()) request.settled?.(outcome);
@@ -279,7 +281,7 @@ export class OutcomeCheck {
       }
       if (!this.shown()) return;
       if (ending) {
-        Toast.show(ending === 'done' ? entry.texts.done : entry.texts.notDone);
+        this.say(ending === 'done' ? entry.texts.done : entry.texts.notDone, ending === 'done');
         this.settled?.(ending);
       }
       this.changed();
@@ -322,7 +324,7 @@ export class OutcomeCheck {
     if (entry) {
       if (entry.state !== 'unknown') return 'unknown';
       const outcome = await entry.look();
-      if (outcome === 'unknown' && this.shown()) Toast.show(entry.texts.unknown);
+      if (outcome === 'unknown' && this.shown()) this.say(entry.texts.unknown, false);
       return outcome;
     }
     if (this.state !== 'unknown' || !this.last) return 'unknown';
