@@ -295,6 +295,8 @@ for (const how of ['late', 'hang'] as const) {
     await waitOut(page, how, 'vod/comment');
     await expect(page.getByText('网络异常，评论结果未确认，正在查看评论列表')).toBeVisible();
     if (how === 'hang') {
+      await expect(sheet.getByRole('button', { name: '说说你的感想~' })).toBeDisabled();
+      await throughWindow(page);
       await expect(page.getByText('评论未发出，请重新发送')).toBeVisible();
       await expect(sheet.getByText('等久了也只发一次')).toHaveCount(0);
       // The next composer starts with the text, and sends it.

@@ -9,6 +9,8 @@ import { moreRepliesText, cmntDateLine } from './cmnt_list_view';
 import { cmntCounter } from './cmnt_edit_view';
 import { shownToasts } from '../../test/toasts';
 import { answers } from '../../test/stand_in';
+import { eventually } from '../../test/wait';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 
 class FakeHud implements CmntHud {
   shown: string[] = [];
@@ -44,7 +46,7 @@ function page(list: Record<string, unknown>[], total = list.length): CommentPage
   return { comments: list, total };
 }
 
-function makeModel(api: Partial<CmntApi>, tvid: string | undefined = '7') {
+function makeModel(api: Partial<CmntApi>, tvid: string | undefined = '7', outcomes = new UnknownOutcomes()) {
   const events: CmntEventType[] = [];
   const entry = makeCmntEntry(tvid, 0, (_id, type) => events.push(type));
   const hud = new FakeHud();
@@ -64,6 +66,7 @@ function makeModel(api: Partial<CmntApi>, tvid: string | undefined = '7') {
     user: () => ({ nickname: '柯小芮', avatar: 'a.png' }),
     listArea: () => ({ y: 100, height: 400 }),
     scrollToTop: () => undefined,
+    outcomes,
   });
   model.init();
   return { model, entry, events, hud, calls };
@@ -153,60 +156,96 @@ describe('the comment sheet', () => {
   });
 
   it('keeps the text of a refused reply as the draft, and a later good send clears it', async () => {
-    let accept = false;
-    const { model } = makeModel({ comment: async () => accept });
+    let reply: 'refused' | 'done' = 'refused';
+    const { model } = makeModel({ comment: () => answers(reply)() });
     const parent = CmntInfo.fromJson({ id: 4, total: 1, videoId: 7 });
     model.replyTo(parent);
     await model.sendCallback('回一句');
     expect(model.draft).toBe('回一句');
-    accept = true;
+    reply = 'done';
     await model.sendCallback('回一句');
     expect(model.draft).toBe('');
   });
 
-  it.each([
-    ['taken: the comment stays, with the server\'s id', 'took', [[42, '丢了回复', false]], ['ok:评论成功'], '', [CmntEventType.add]],
-    ['not taken: it is taken out, its text kept for the next composer', 'dropped', [], ['error:评论未发出，请重新发送'], '丢了回复', [CmntEventType.add, CmntEventType.del]],
-    ['the thread does not load: it stays unconfirmed, and the next opening loads afresh', 'noList', [[0, '丢了回复', true]], ['error:评论结果未确认，请稍后重新打开评论查看'], '', [CmntEventType.add]],
-  ] as const)('a comment that got no verdict, %s', async (_name, server, rows, shown, draft, opener) => {
-    const thread: Record<string, unknown>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
-    const { model, hud, events, entry, calls } = makeModel({
-      commentList: async () => (server === 'noList' ? undefined : page(thread)),
-      comment: (content) => {
-        if (server === 'took') thread.unshift({ id: 42, content, nickname: '柯小芮', videoId: 7 });
-        return noVerdict(content);
-      },
-    });
-    await model.sendCmnt('丢了回复');
-    expect(model.rows.map((r) => [r.id, r.content, r.pending])).toEqual(rows);
-    expect(hud.shown).toEqual(shown);
-    expect(toasts()).toEqual(['网络异常，评论结果未确认，正在查看评论列表']);
-    expect(model.draft).toBe(draft);
-    expect(events).toEqual(opener);
-    expect(entry.cmnts === undefined).toBe(server === 'noList');
-    expect(calls.filter((c) => c[0] === 'comment')).toHaveLength(1);
-  });
+  describe('without a verdict', () => {
+    afterEach(() => vi.useRealTimers());
+    const UNKNOWN = 'error:网络异常，评论结果未确认，正在查看评论列表';
 
-  it.each([
-    ['taken', true, [[51, '丢了的回复']], 2, ['ok:评论成功'], ''],
-    ['not taken', false, [], 1, ['error:评论未发出，请重新发送'], '丢了的回复'],
-  ] as const)('a reply that got no verdict, %s, ends on what the replies show', async (_name, took, child, total, shown, draft) => {
-    const replies: Record<string, unknown>[] = [];
-    const { model, hud, calls } = makeModel({
-      commentList: async () => page(replies),
-      comment: (content) => {
-        if (took) replies.unshift({ id: 51, content, nickname: '柯小芮', videoId: 7 });
-        return noVerdict(content);
-      },
+    it.each([
+      ['taken: the comment stays, with the server\'s id', 'took', [[42, '丢了回复', false]], [UNKNOWN, 'ok:评论成功'], true],
+      ['not in the thread yet: no proof, it stays unconfirmed and the composer closed', 'dropped', [[0, '丢了回复', true]], [UNKNOWN], false],
+      ['the thread does not load: it stays unconfirmed, and the next opening loads afresh', 'noList', [[0, '丢了回复', true]], [UNKNOWN], false],
+    ] as const)('a comment: %s', async (_name, server, rows, said, open) => {
+      const thread: Record<string, unknown>[] = [{ id: 3, content: '旧的', nickname: '别人' }];
+      const { model, hud, events, entry, calls } = makeModel({
+        commentList: async () => (server === 'noList' ? undefined : page(thread)),
+        comment: (content) => {
+          if (server === 'took') thread.unshift({ id: 42, content, nickname: '柯小芮', videoId: 7 });
+          return noVerdict(content);
+        },
+      });
+      await model.sendCmnt('丢了回复');
+      expect(model.rows.map((r) => [r.id, r.content, r.pending])).toEqual(rows);
+      // Every text of the outcome stands over the list area.
+      expect(hud.shown).toEqual(said);
+      expect(toasts()).toEqual([]);
+      expect(model.draft).toBe('');
+      expect(events).toEqual([CmntEventType.add]);
+      expect(model.outcome.open).toBe(open);
+      expect(entry.cmnts === undefined).toBe(!open);
+      expect(calls.filter((c) => c[0] === 'comment')).toHaveLength(1);
     });
-    const parent = CmntInfo.fromJson({ id: 4, total: 1, videoId: 7 });
-    model.replyTo(parent);
-    await model.sendCallback('丢了的回复');
-    expect(parent.child.map((r) => [r.id, r.content])).toEqual(child);
-    expect(parent.total).toBe(total);
-    expect(hud.shown).toEqual(shown);
-    expect(model.draft).toBe(draft);
-    expect(calls.find((c) => c[0] === 'list')).toEqual(['list', '1', '1000', '7', '4']);
+
+    it('a comment the thread never shows is taken out once the window has passed, its text kept for the next composer', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { model, hud, events } = makeModel({ commentList: async () => page([{ id: 3, content: '旧的', nickname: '别人' }]), comment: noVerdict });
+      await model.sendCmnt('丢了回复');
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-2)!);
+      expect([model.rows.map((r) => r.content), model.outcome.open]).toEqual([['丢了回复'], false]);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)! - LOOKS_AFTER_MS.at(-2)!);
+      expect(model.rows).toEqual([]);
+      expect(hud.shown.at(-1)).toBe('error:评论未发出，请重新发送');
+      expect([model.draft, model.outcome.open]).toEqual(['丢了回复', true]);
+      expect(events).toEqual([CmntEventType.add, CmntEventType.del]);
+    });
+
+    it('the sheet opened again while a comment is not known shows its notice and looks before the composer opens', async () => {
+      const store = new UnknownOutcomes();
+      const thread: Record<string, unknown>[] = [];
+      const first = makeModel({ commentList: async () => page(thread), comment: noVerdict }, '7', store);
+      await first.model.sendCmnt('丢了回复');
+      first.model.dispose();
+      thread.unshift({ id: 42, content: '丢了回复', nickname: '柯小芮', videoId: 7 });
+      const again = makeModel({ commentList: async () => page(thread) }, '7', store);
+      again.model.start();
+      expect(again.model.outcome.open).toBe(false);
+      await eventually(() => expect(again.hud.shown).toContain('ok:评论成功'));
+      expect(again.model.outcome.open).toBe(true);
+      expect(first.hud.shown).toEqual([UNKNOWN]);
+      expect([...first.calls, ...again.calls].filter((c) => c[0] === 'comment')).toHaveLength(1);
+    });
+
+    it.each([
+      ['taken', true, [[51, '丢了的回复']], 2, [UNKNOWN, 'ok:评论成功'], true],
+      ['not in the replies yet', false, [[0, '丢了的回复']], 2, [UNKNOWN], false],
+    ] as const)('a reply, %s, ends on what the replies show', async (_name, took, child, total, said, open) => {
+      const replies: Record<string, unknown>[] = [];
+      const { model, hud, calls } = makeModel({
+        commentList: async () => page(replies),
+        comment: (content) => {
+          if (took) replies.unshift({ id: 51, content, nickname: '柯小芮', videoId: 7 });
+          return noVerdict(content);
+        },
+      });
+      const parent = CmntInfo.fromJson({ id: 4, total: 1, videoId: 7 });
+      model.replyTo(parent);
+      await model.sendCallback('丢了的回复');
+      expect(parent.child.map((r) => [r.id, r.content])).toEqual(child);
+      expect(parent.total).toBe(total);
+      expect(hud.shown).toEqual(said);
+      expect(model.outcome.open).toBe(open);
+      expect(calls.find((c) => c[0] === 'list')).toEqual(['list', '1', '1000', '7', '4']);
+    });
   });
 
   it('a reply goes first into the replies, raises the total and hides the link of unexpanded replies', async () => {

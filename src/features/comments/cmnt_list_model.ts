@@ -3,14 +3,17 @@ import type { HudPlace } from '../../ui/indicators';
 import { Dao } from '../../api/dao';
 import type { CommentPage } from '../../api/records/video';
 import { CmntEventType, CmntInfo, type CmntEventListener } from './cmnt_info';
-import { sendOnce } from '../common';
+import { OutcomeCheck, UnknownOutcomes, type OrderTexts } from '../common';
 
-/** Said when a comment or reply got no verdict: the thread is then reloaded to tell. */
-export const CMNT_UNKNOWN_TEXT = '网络异常，评论结果未确认，正在查看评论列表';
-/** The reload shows it was not posted: the next composer starts with its text. */
-export const CMNT_NOT_POSTED_TEXT = '评论未发出，请重新发送';
-/** The reload failed too: the row stays unconfirmed, and the sheet's next opening loads the thread afresh. */
-export const CMNT_STILL_UNKNOWN_TEXT = '评论结果未确认，请稍后重新打开评论查看';
+/**
+ * What a comment or a reply says of its outcome, over the list area; without a verdict the thread is
+ * looked at until it tells (not posted: the next composer starts with its text).
+ */
+export const CMNT_TEXTS: OrderTexts = {
+  done: '评论成功',
+  notDone: '评论未发出，请重新发送',
+  unknown: '网络异常，评论结果未确认，正在查看评论列表',
+};
 
 /** The comment sheet's entry: made by the opener, it keeps the loaded rows for the next opening. */
 export interface CmntListEntry {
@@ -50,6 +53,8 @@ export interface CmntSheetHost {
   listArea(): HudPlace;
   /** Moves the list back to its top. */
   scrollToTop(): void;
+  /** The member's outcomes not yet known (the app's; a sheet made in a test has its own). */
+  outcomes?: UnknownOutcomes;
 }
 
 export const PAGE_SIZE = '10';
@@ -71,6 +76,11 @@ export class CmntListModel extends LMTListState<CmntInfo> {
   parentCmnt: CmntInfo | undefined;
   /** The text of the last comment or reply that did not go through: the next composer starts with it. */
   draft = '';
+  /**
+   * The comment or reply on its way: while it has no verdict and the thread did not tell yet, the
+   * composer stays closed under the notice, also on the sheet opened again.
+   */
+  readonly outcome: OutcomeCheck;
 
   constructor(
     readonly entry: CmntListEntry,
@@ -78,6 +88,19 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     private readonly host: CmntSheetHost,
   ) {
     super();
+    this.outcome = new OutcomeCheck(
+      () => {
+        if (this.isActive) this.notifyListeners();
+      },
+      () => this.isActive,
+      host.outcomes ?? new UnknownOutcomes(),
+      (text, done) => (done ? this.success(text) : this.error(text)),
+    );
+  }
+
+  /** A comment of this thread, as its outcome not yet known is kept for the member. */
+  private get commentKey(): string {
+    return `comment:${this.entry.category}:${this.entry.tvid ?? ''}`;
   }
 
   /**
@@ -94,6 +117,8 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       this.notifyListeners();
     }
     if (this.rows.length === 0) void this.handleRefresh();
+    // A comment of the thread not known yet: looked at before the composer opens again.
+    this.outcome.resume(this.commentKey);
   }
 
   /** The sheet's `start` asks for page 1 itself, without waiting for the list's indicator. */
@@ -172,33 +197,42 @@ export class CmntListModel extends LMTListState<CmntInfo> {
         resolve();
       }, SCROLL_DELAY_MS),
     );
-    const outcome = await sendOnce(() => this.api.comment(text, tvid, '', { category: String(this.entry.category) }), CMNT_UNKNOWN_TEXT);
-    // No verdict: the first page of the thread tells whether the server took it (it then stays in
-    // the list with the id the server gave it). Nothing is sent again meanwhile.
-    const seen = outcome === 'unknown' ? await this.findEcho(echo) : outcome === 'done';
-    if (seen === undefined) {
-      if (this.isActive) this.error(CMNT_STILL_UNKNOWN_TEXT);
-      // The kept rows are not the server's: the next opening loads the thread afresh.
-      this.entry.cmnts = undefined;
-      return;
-    }
-    if (!seen) {
-      if (this.isActive) this.error(outcome === 'unknown' ? CMNT_NOT_POSTED_TEXT : '评论失败，请稍后再试');
+    let looked = false;
+    let ended = false;
+    const end = (ending: 'done' | 'refused') => {
+      if (ended) return;
+      ended = true;
       echo.pending = false;
+      if (looked) this.entry.cmnts = this.rows;
+      if (ending === 'done') {
+        if (this.draft === text) this.draft = '';
+        this.notifyListeners();
+        return;
+      }
+      if (!looked && this.isActive) this.error('评论失败，请稍后再试');
       this.draft = text;
       const at = this.rows.indexOf(echo);
       if (at >= 0) this.rows.splice(at, 1);
       this.entry.listenCmntEvent?.(tvid, CmntEventType.del);
       this.notifyListeners();
-      return;
-    }
-    echo.pending = false;
-    if (this.draft === text) this.draft = '';
-    if (outcome === 'unknown') {
-      this.notifyListeners();
-      if (this.isActive) this.success('评论成功');
-      return;
-    }
+    };
+    const outcome = await this.outcome.send({
+      key: this.commentKey,
+      texts: CMNT_TEXTS,
+      send: () => this.api.comment(text, tvid, '', { category: String(this.entry.category) }),
+      // The first page of the thread tells whether the server took it (it then stays in the list
+      // with the id the server gave it).
+      check: () => {
+        looked = true;
+        // The kept rows are not the server's until it tells: the next opening loads the thread afresh.
+        this.entry.cmnts = undefined;
+        return this.findEcho(echo);
+      },
+      settled: (ending) => end(ending),
+    });
+    // A verdict that came after the sheet was closed: the kept rows still lose or keep the echo.
+    if (!this.isActive && outcome !== 'unknown') end(outcome);
+    if (outcome !== 'done' || looked) return;
     await scrolled;
     if (this.isActive) this.success('评论成功');
     await this.resolveId(echo);
@@ -259,29 +293,36 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     parent.child.unshift(echo);
     this.entry.listenCmntEvent?.(tvid, CmntEventType.add);
     this.notifyListeners();
-    const outcome = await sendOnce(() => this.api.comment(text, tvid, parent.id, { category: String(this.entry.category) }), CMNT_UNKNOWN_TEXT);
-    // No verdict: the replies of the comment tell whether the server took it.
-    const seen = outcome === 'unknown' ? await this.findReply(echo, parent, tvid) : outcome === 'done';
-    if (seen === undefined) {
-      if (this.isActive) this.error(CMNT_STILL_UNKNOWN_TEXT);
-      this.entry.cmnts = undefined;
-      return;
-    }
-    echo.pending = false;
-    if (!seen) {
-      const at = parent.child.indexOf(echo);
-      if (at >= 0) parent.child.splice(at, 1);
-      parent.total = Math.max(0, parent.total - 1);
-      if (parent.child.length === 0) parent.isShowMore = showMoreBefore;
-      this.entry.listenCmntEvent?.(tvid, CmntEventType.del);
-      this.draft = text;
-      this.notifyListeners();
-      if (this.isActive) this.error(outcome === 'unknown' ? CMNT_NOT_POSTED_TEXT : '回复失败，请稍后再试');
-      return;
-    }
-    if (this.draft === text) this.draft = '';
-    this.notifyListeners();
-    if (this.isActive) this.success('评论成功');
+    let looked = false;
+    await this.outcome.send({
+      key: this.commentKey,
+      texts: CMNT_TEXTS,
+      send: () => this.api.comment(text, tvid, parent.id, { category: String(this.entry.category) }),
+      // The replies of the comment tell whether the server took it.
+      check: () => {
+        looked = true;
+        this.entry.cmnts = undefined;
+        return this.findReply(echo, parent, tvid);
+      },
+      settled: (ending) => {
+        echo.pending = false;
+        if (looked) this.entry.cmnts = this.rows;
+        if (ending === 'done') {
+          if (this.draft === text) this.draft = '';
+          this.notifyListeners();
+          if (!looked && this.isActive) this.success('评论成功');
+          return;
+        }
+        const at = parent.child.indexOf(echo);
+        if (at >= 0) parent.child.splice(at, 1);
+        parent.total = Math.max(0, parent.total - 1);
+        if (parent.child.length === 0) parent.isShowMore = showMoreBefore;
+        this.entry.listenCmntEvent?.(tvid, CmntEventType.del);
+        this.draft = text;
+        this.notifyListeners();
+        if (!looked && this.isActive) this.error('回复失败，请稍后再试');
+      },
+    });
   }
 
   /** Whether the reloaded replies of `parent` hold the reply written here; undefined when they did not load. */

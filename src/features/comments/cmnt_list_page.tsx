@@ -7,6 +7,7 @@ import { useNotifier } from '../../foundation/change_notifier';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { PZHud, usePZHud } from '../../ui/indicators';
 import { PagedList } from '../../ui/paged_list';
+import { OutcomeNotice, UnknownOutcomes } from '../common';
 import { openCmntEditView } from './cmnt_edit_view';
 import { CmntListView } from './cmnt_list_view';
 import { CmntListModel, daoCmntApi, type CmntApi, type CmntListEntry } from './cmnt_list_model';
@@ -51,6 +52,7 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
         user: () => ({ nickname: ValueUtil.toStr(global.userInfos?.nickname), avatar: ValueUtil.toStr(global.userInfos?.avatar) }),
         listArea: () => ({ x: 0, y: layoutRef.current.hudTop, height: layoutRef.current.listHeight }),
         scrollToTop: () => list.current?.querySelector('[data-testid="pull-list"]')?.scrollTo({ top: 0, behavior: 'smooth' }),
+        outcomes: global.part(UnknownOutcomes),
       }),
   );
   useNotifier(model);
@@ -76,6 +78,8 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
   }, [model, listPlaced]);
 
   const compose = (placeholder: string) => {
+    // A comment not known yet: nothing more is sent until the thread tells.
+    if (!model.outcome.open) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     openCmntEditView(placeholder, (text) => void model.sendCallback(text), model.draft);
   };
@@ -113,9 +117,11 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
             <span className={styles.emptyHint}>就等你来评论啦~</span>
           )}
         </div>
+        <OutcomeNotice check={model.outcome} />
         <button
           type="button"
           className={styles.inputBar}
+          disabled={!model.outcome.open}
           onClick={() => {
             model.parentCmnt = undefined;
             compose('说说你的感想~');
