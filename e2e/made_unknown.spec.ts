@@ -293,8 +293,9 @@ for (const how of ['late', 'hang'] as const) {
     await silence('vod/comment', how);
     await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
     await waitOut(page, how, 'vod/comment');
-    await expect(page.getByText('网络异常，评论结果未确认，正在查看评论列表')).toBeVisible();
     if (how === 'hang') {
+      // Not in the thread yet: the notice over the composer, which stays closed until the window has passed.
+      await expect(sheet.getByTestId('outcome-notice')).toHaveText(/网络异常，评论结果未确认，正在查看评论列表/);
       await expect(sheet.getByRole('button', { name: '说说你的感想~' })).toBeDisabled();
       await throughWindow(page);
       await expect(page.getByText('评论未发出，请重新发送')).toBeVisible();
