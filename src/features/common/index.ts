@@ -15,7 +15,7 @@ export {
   type OrderRecords,
   type Outcome,
 } from './request_outcome';
-export { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, unknownOutcomesOf, type OrderTexts } from './outcome_check';
+export { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, unknownOutcomesOf, type MoneyRequest, type OrderTexts } from './outcome_check';
 export { ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
 export { retryFirstLoad } from './first_load';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, type MoneyRequest } from './outcome_check';
 import { shownToasts } from '../../test/toasts';
-import { answers } from '../../test/stand_in';
+import { answers, heldAnswers } from '../../test/stand_in';
 import { eventually } from '../../test/wait';
 
 afterEach(() => vi.restoreAllMocks());
@@ -206,5 +206,50 @@ describe('the one way to send a request that moves money', () => {
     expect(ended.mock.calls).toEqual([['done']]);
     expect(r.settled).not.toHaveBeenCalled();
     expect(shown).toEqual([TEXTS.unknown]);
+  });
+
+  it.each([
+    ['no verdict', 'unknown', [false, true], false, [['done']]],
+    ['carried out', 'done', [false], true, []],
+    ['refused', 'refused', [false], true, []],
+  ] as const)('a screen opened again while the request is on its way offers nothing before its verdict: %s', async (_label, reply, seen, openAfter, ends) => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const held = heldAnswers();
+    const r = request('done', [...seen]);
+    let firstShown = true;
+    const first = new OutcomeCheck(() => undefined, () => firstShown, store);
+    const sending = first.send({ ...r.order, send: held.request });
+    firstShown = false;
+    first.dispose();
+    const again = new OutcomeCheck(() => undefined, () => true, store);
+    const settled = vi.fn();
+    again.resume('recharge', settled);
+    expect([again.open, again.state]).toEqual([false, 'checking']);
+    // Nothing is sent meanwhile.
+    expect(await again.send(r.order)).toBe('unknown');
+    expect(r.send).not.toHaveBeenCalled();
+    held.next(reply);
+    await sending;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(again.open).toBe(openAfter);
+    if (reply === 'unknown') {
+      expect(again.texts).toBe(TEXTS);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[0]!);
+    }
+    expect(settled.mock.calls).toEqual(ends);
+    expect(again.open).toBe(true);
+    expect(store.flight('recharge')).toBeUndefined();
+  });
+
+  it('what a look found of an order is taken once, and forgotten at the end of the login', () => {
+    const store = new UnknownOutcomes();
+    store.keepFound('order', { id: 9 });
+    expect(store.takeFound('order')).toEqual({ id: 9 });
+    expect(store.takeFound('order')).toBeUndefined();
+    store.keepFound('order', { id: 10 });
+    store.loginEnded();
+    expect(store.takeFound('order')).toBeUndefined();
   });
 });

@@ -125,9 +125,38 @@ export class UnknownOutcome {
  */
 export class UnknownOutcomes implements GlobalPart {
   private readonly entries = new Map<string, UnknownOutcome>();
+  /** Requests on their way, by key: a screen opened again meanwhile waits for their verdict. */
+  private readonly flights = new Map<string, Promise<void>>();
+  /** What a look found of an order (its row), by key, for the screen that shows its end. */
+  private readonly finds = new Map<string, unknown>();
 
   get(key: string): UnknownOutcome | undefined {
     return this.entries.get(key);
+  }
+
+  /** The request of `key` still on its way: resolves once its verdict came, or its outcome is kept as not known. */
+  flight(key: string): Promise<void> | undefined {
+    return this.flights.get(key);
+  }
+
+  /** `key` is on its way until `landed` resolves. */
+  fly(key: string, landed: Promise<void>): void {
+    this.flights.set(key, landed);
+    void landed.then(() => {
+      if (this.flights.get(key) === landed) this.flights.delete(key);
+    });
+  }
+
+  /** Keeps what a look found of the order of `key` (the row it shows up in). */
+  keepFound(key: string, found: unknown): void {
+    this.finds.set(key, found);
+  }
+
+  /** What a look found of the order of `key`, once: nothing when no look found it. */
+  takeFound<T>(key: string): T | undefined {
+    const found = this.finds.get(key) as T | undefined;
+    this.finds.delete(key);
+    return found;
   }
 
   add(key: string, texts: OrderTexts, check: () => Promise<boolean | undefined>, ended?: (ending: Ending) => void): UnknownOutcome {
@@ -144,6 +173,8 @@ export class UnknownOutcomes implements GlobalPart {
   loginEnded(): void {
     for (const entry of this.entries.values()) entry.stop();
     this.entries.clear();
+    this.flights.clear();
+    this.finds.clear();
   }
 
   dispose(): void {
@@ -191,6 +222,8 @@ export interface MoneyRequest<Row = unknown> {
 export class OutcomeCheck {
   private holding = false;
   private sending_ = false;
+  /** The screen opened again while its request was on its way: closed until that request's verdict. */
+  private awaiting = false;
   private entry: UnknownOutcome | undefined;
   private stopFollowing: (() => void) | undefined;
   private settled: ((outcome: 'done' | 'refused') => void) | undefined;
@@ -208,7 +241,7 @@ export class OutcomeCheck {
 
   get state(): CheckState {
     if (this.entry) return this.entry.state;
-    return this.holding ? 'checking' : this.state_;
+    return this.holding || this.awaiting ? 'checking' : this.state_;
   }
 
   /** The action may be offered. */
@@ -231,6 +264,8 @@ export class OutcomeCheck {
     if (!this.open) return 'unknown';
     this.sending_ = true;
     this.changed();
+    let landed: () => void = () => {};
+    this.store.fly(request.key, new Promise<void>((resolve) => (landed = resolve)));
     try {
       let check = request.check ?? (async () => undefined);
       if (request.records) {
@@ -249,9 +284,11 @@ export class OutcomeCheck {
         return outcome;
       }
       this.follow(this.store.add(request.key, request.texts, check, request.ended), request.settled);
+      landed();
       // The first look is taken at once; the answer the member waits for under the dialog.
       return await this.entry!.look();
     } finally {
+      landed();
       this.sending_ = false;
       if (this.shown()) this.changed();
     }
@@ -262,6 +299,19 @@ export class OutcomeCheck {
    * notice shows and it is looked up at once, before the action is offered.
    */
   resume(key: string, settled?: (outcome: 'done' | 'refused') => void): void {
+    const flight = this.store.flight(key);
+    if (flight) {
+      // The request of the screen left is still on its way: nothing is offered before its verdict.
+      this.awaiting = true;
+      this.changed();
+      void flight.then(() => {
+        this.awaiting = false;
+        if (!this.shown()) return;
+        this.changed();
+        this.resume(key, settled);
+      });
+      return;
+    }
     const entry = this.store.get(key);
     if (!entry) return;
     this.follow(entry, settled);

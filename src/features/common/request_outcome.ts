@@ -131,13 +131,22 @@ export class OrderTrace<Row> {
    * order were never read (it may be an older one).
    */
   async check(): Promise<boolean | undefined> {
+    const row = await this.find();
+    return row === undefined ? undefined : row !== null;
+  }
+
+  /**
+   * The row of the order the records now hold (one with its figures they did not hold before); null
+   * when they hold none, undefined when that cannot be told (see `check`).
+   */
+  async find(): Promise<Row | null | undefined> {
     const rows = await this.records.load();
     if (!rows) return undefined;
     const { records, before } = this;
     const matching = rows.filter((row) => records.matches(row));
-    if (matching.length === 0) return false;
+    if (matching.length === 0) return null;
     if (!before) return undefined;
-    return matching.some((row) => !before.has(records.key(row)));
+    return matching.find((row) => !before.has(records.key(row))) ?? null;
   }
 }
 

@@ -1,7 +1,8 @@
 // Finding out what became of a checkout step whose answer never came: the supplier's orders of the
 // member show whether the order was made, and its state whether it was paid.
 import { ValueUtil } from '../../foundation/util/value_util';
-import { createdOrderFrom, resultRows, type CreatedOrder, type SupplierClient } from '../../api/supplier';
+import { resultRows, type SupplierClient } from '../../api/supplier';
+import type { OrderRecords } from '../common';
 
 /** What a checkout ordered, as the supplier's order list shows it again. */
 export interface CheckoutOrder {
@@ -9,29 +10,44 @@ export interface CheckoutOrder {
   number: number;
   /** The remark the order went with ("use_ticket_1", "use_ticket_0"), or undefined for cash only. */
   remark: string | undefined;
+  /** The cash total, freight included ("needPayMoney"). */
+  cashTotal: number;
+  /** The freight ("shippingAmount"). */
+  freight: number;
 }
 
-/** The newest unpaid order of the list that is this checkout's, as the payment step needs it. */
-export function checkoutOrderIn(rows: readonly Record<string, unknown>[], order: CheckoutOrder): CreatedOrder | undefined {
+/** Two amounts in yuan are the same to the fen. */
+function sameAmount(value: unknown, amount: number): boolean {
+  const n = ValueUtil.toDoubleSafe(value, Number.NaN);
+  return Number.isFinite(n) && Number.isFinite(amount) && Math.round(n * 100) === Math.round(amount * 100);
+}
+
+/** The row is an unpaid order with every figure of the checkout. */
+export function isCheckoutOrder(row: Record<string, unknown>, order: CheckoutOrder): boolean {
   const t = (value: unknown) => ValueUtil.toStr(value);
-  const row = rows.find((r) => {
-    const line = ValueUtil.toMap(ValueUtil.toArr(r.orderItemList)[0]);
-    return (
-      ValueUtil.toIntSafe(r.status, -99) === 0 &&
-      ValueUtil.toIntSafe(r.goodsNum, -1) === order.number &&
-      t(line.name) === order.goodsName &&
-      (order.remark === undefined || t(r.remark) === order.remark)
-    );
-  });
-  if (!row || t(row.orderId) === '' || t(row.sn) === '') return undefined;
-  return createdOrderFrom(row);
+  const line = ValueUtil.toMap(ValueUtil.toArr(row.orderItemList)[0]);
+  return (
+    ValueUtil.toIntSafe(row.status, -99) === 0 &&
+    ValueUtil.toIntSafe(row.goodsNum, -1) === order.number &&
+    t(line.name) === order.goodsName &&
+    (order.remark === undefined ? t(row.remark) === '' : t(row.remark) === order.remark) &&
+    sameAmount(row.needPayMoney, order.cashTotal) &&
+    sameAmount(row.shippingAmount, order.freight) &&
+    t(row.orderId) !== '' &&
+    t(row.sn) !== ''
+  );
 }
 
-/** Was the checkout's order made? The order when it was, null when not, undefined when the list did not come. */
-export async function madeOrder(api: SupplierClient, mobile: string, order: CheckoutOrder): Promise<CreatedOrder | null | undefined> {
-  const reply = await api.orderList({ pageNum: 1, mobile, status: 0 });
-  if (!reply.ok) return undefined;
-  return checkoutOrderIn(resultRows(reply.data), order) ?? null;
+/** The member's unpaid orders at the supplier (page 1), as the trace of a checkout's creation reads them. */
+export function unpaidOrders(api: SupplierClient, mobile: string, order: CheckoutOrder): OrderRecords<Record<string, unknown>> {
+  return {
+    load: async () => {
+      const reply = await api.orderList({ pageNum: 1, mobile, status: 0 });
+      return reply.ok ? resultRows(reply.data) : undefined;
+    },
+    key: (row) => ValueUtil.toStr(row.sn),
+    matches: (row) => isCheckoutOrder(row, order),
+  };
 }
 
 /** Is order `sn` paid (its state no longer "待付款")? undefined when its detail did not come. */

@@ -11,10 +11,11 @@ import { UrlLauncher } from '../../platform/url_launcher';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { NO_REPLY } from '../../api/supplier/reply';
-import { alipayUrl, CHECKOUT_TEXTS, checkSubmit, CreatOrderModel, orderAmounts, type CreatOrderArguments } from './creat_order_model';
+import { alipayUrl, checkSubmit, CREATE_TEXTS, CreatOrderModel, orderAmounts, PAY_TEXTS, type CreatOrderArguments } from './creat_order_model';
+import { LOOKS_AFTER_MS } from '../common';
 import { eventually } from '../../test/wait';
 
-const context = { mounted: true } as unknown as BuildContext;
+const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
 
 describe('checkout amounts', () => {
   const base = { price1: '12.50', number: 3, freight: 8, withCoins: false, coinTotal: 0, hasVoucher: false, useVoucher: false };
@@ -209,8 +210,17 @@ describe('checkout: a step whose answer never came', () => {
   };
   const ok = (data: unknown): SupplierReply => ({ ok: true, data: (data ?? {}) as Record<string, unknown>, raw: { code: '', data } });
   const ORDER = { orderId: 9001, sn: 'SN9001', taxAmount: 0, shippingAmount: 10, orderSource: 'app', paymentId: 'alipay', preferential: 0 };
-  /** An unpaid order as the list shows it: this checkout's, or another goods'. */
-  const listed = (name: string, status = 0) => ({ orderId: 9001, sn: 'SN9001', status, goodsNum: 1, shippingAmount: 10, orderItemList: [{ name }] });
+  /** An order as the list shows it: by default this checkout's (奶粉, 1 piece, 110 + 10 freight, unpaid). */
+  const listed = (name: string, status = 0, change: Record<string, unknown> = {}) => ({
+    orderId: 9001,
+    sn: 'SN9001',
+    status,
+    goodsNum: 1,
+    needPayMoney: 120,
+    shippingAmount: 10,
+    orderItemList: [{ name }],
+    ...change,
+  });
   const preOrder = JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/x' } });
 
   function checkout(supplierAnswers: Partial<Record<string, SupplierReply[]>>, alipayAnswers: ResultData[] = [new ResultData(preOrder, true, 200)]) {
@@ -236,37 +246,81 @@ describe('checkout: a step whose answer never came', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  /** Runs `step` while the clock runs past every look of the window. */
+  async function throughTheWindow(step: Promise<unknown>): Promise<void> {
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)! + 1);
+    await step;
+  }
+
+  const older = listed('奶粉', 0, { orderId: 8001, sn: 'SN8001' });
   it.each([
-    ['this checkout’s unpaid order', [listed('奶粉')], CHECKOUT_TEXTS.created, 1],
-    ['another goods’ order only', [listed('别的')], CHECKOUT_TEXTS.notCreated, 2],
-  ] as const)('a lost creation, the unpaid orders showing %s', async (_label, rows, said, creations) => {
-    const { model, toasts, calls, launch } = checkout({ createOrders: [NO_REPLY, ok([{ ...ORDER, sn: 'SN9002' }])], orderList: [ok({ result: rows })] });
+    ['this checkout’s new order', [], [listed('奶粉')], 'done', 1, 'SN9001'],
+    ['only an older unpaid order of the same content', [older], [older], 'notDone', 2, 'SN9002'],
+    ['only another goods’ order', [], [listed('别的')], 'notDone', 2, 'SN9002'],
+    ['only a new order of another quantity', [], [listed('奶粉', 0, { goodsNum: 2 })], 'notDone', 2, 'SN9002'],
+    ['only a new order of the same count at another amount', [], [listed('奶粉', 0, { needPayMoney: 130 })], 'notDone', 2, 'SN9002'],
+    ['only a new order with other freight', [], [listed('奶粉', 0, { shippingAmount: 0 })], 'notDone', 2, 'SN9002'],
+    ['only a new order already paid', [], [listed('奶粉', 2)], 'notDone', 2, 'SN9002'],
+  ] as const)('a lost creation, the unpaid orders then showing %s', async (_label, before, after, ending, creations, paidSn) => {
+    const { model, toasts, calls, launch, alipay } = checkout({
+      createOrders: [NO_REPLY, ok([{ ...ORDER, orderId: 9002, sn: 'SN9002' }])],
+      orderList: [ok({ result: before }), ok({ result: after })],
+    });
     await eventually(() => expect(model.freight).toBe(10));
-    await model.submitPayOrder();
-    expect(toasts).toEqual([CHECKOUT_TEXTS.createUnknown, said]);
-    expect(calls('orderList')[0]![1]).toMatchObject({ status: '0', mobile: '13800000009', pageNum: '1' });
-    expect(launch).not.toHaveBeenCalled();
-    await model.submitPayOrder();
+    vi.useFakeTimers();
+    try {
+      const first = model.submitPayOrder();
+      await vi.advanceTimersByTimeAsync(0);
+      await first;
+      expect(calls('orderList')[0]![1]).toMatchObject({ status: '0', mobile: '13800000009', pageNum: '1' });
+      expect(toasts[0]).toBe(CREATE_TEXTS.unknown);
+      if (ending === 'done') expect(toasts.slice(1)).toEqual([CREATE_TEXTS.done]);
+      else {
+        // A look that finds nothing right after the time-out proves nothing: "付款" stays closed.
+        expect(toasts).toEqual([CREATE_TEXTS.unknown]);
+        expect(model.outcome.open).toBe(false);
+        await model.submitPayOrder();
+        expect(calls('createOrders')).toHaveLength(1);
+        await throughTheWindow(Promise.resolve());
+        expect(toasts).toEqual([CREATE_TEXTS.unknown, CREATE_TEXTS.notDone]);
+      }
+      expect(launch).not.toHaveBeenCalled();
+      const again = model.submitPayOrder();
+      await vi.advanceTimersByTimeAsync(0);
+      await again;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(calls('createOrders')).toHaveLength(creations);
     expect(launch).toHaveBeenCalledTimes(1);
+    // The order paid is the one found, or the one the second creation made; never the older one.
+    const paid = JSON.stringify(alipay.mock.calls.at(-1));
+    expect(paid).toContain(paidSn);
+    expect(paid).not.toContain('SN8001');
   });
 
-  it('a lost creation while the list cannot be loaded keeps "付款" closed until a look again finds the order', async () => {
-    const { model, calls, launch } = checkout({ createOrders: [NO_REPLY], orderList: [NO_REPLY, ok({ result: [listed('奶粉')] })] });
+  it('a lost creation whose orders could not be read before: a matching row cannot tell, "付款" stays closed with the notice', async () => {
+    const { model, calls, toasts } = checkout({ createOrders: [NO_REPLY], orderList: [NO_REPLY, NO_REPLY, ok({ result: [listed('奶粉')] })] });
     await eventually(() => expect(model.freight).toBe(10));
-    await model.submitPayOrder();
-    expect(model.outcome.state).toBe('unknown');
-    await model.submitPayOrder();
+    vi.useFakeTimers();
+    try {
+      const first = model.submitPayOrder();
+      await vi.advanceTimersByTimeAsync(5_000);
+      await first;
+      expect(model.outcome.state).toBe('unknown');
+      await throughTheWindow(model.submitPayOrder());
+      expect(model.outcome.open).toBe(false);
+      expect(model.outcome.texts).toBe(CREATE_TEXTS);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(calls('createOrders')).toHaveLength(1);
-    await model.outcome.recheck();
-    await model.submitPayOrder();
-    expect(calls('createOrders')).toHaveLength(1);
-    expect(launch).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([CREATE_TEXTS.unknown]);
   });
 
   it.each([
-    ['unpaid', 0, CHECKOUT_TEXTS.unpaid, false],
-    ['paid', 2, CHECKOUT_TEXTS.paid, true],
+    ['unpaid', 0, PAY_TEXTS.notDone, false],
+    ['paid', 2, PAY_TEXTS.done, true],
   ] as const)('a lost payment request, the order %s: says so, and only an unpaid order is offered again', async (_label, status, said, closed) => {
     const lost = new ResultData('time-out', false, -2);
     const { model, toasts, calls, alipay, launch } = checkout(
@@ -274,10 +328,24 @@ describe('checkout: a step whose answer never came', () => {
       [lost, new ResultData(preOrder, true, 200)],
     );
     await eventually(() => expect(model.freight).toBe(10));
-    await model.submitPayOrder();
-    expect(toasts).toEqual([CHECKOUT_TEXTS.payUnknown, said]);
-    expect(calls('orderDetail')[0]![1]).toMatchObject({ orderSn: 'SN9001' });
-    await model.submitPayOrder();
+    vi.useFakeTimers();
+    try {
+      const first = model.submitPayOrder();
+      await vi.advanceTimersByTimeAsync(0);
+      await first;
+      expect(calls('orderDetail')[0]![1]).toMatchObject({ orderSn: 'SN9001' });
+      // Unpaid right after the time-out proves nothing yet: "付款" stays closed through the window.
+      if (!closed) {
+        expect(model.outcome.open).toBe(false);
+        await throughTheWindow(Promise.resolve());
+      }
+      expect(toasts).toEqual([PAY_TEXTS.unknown, said]);
+      const again = model.submitPayOrder();
+      await vi.advanceTimersByTimeAsync(0);
+      await again;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(model.orderIsPaid).toBe(closed);
     expect(alipay).toHaveBeenCalledTimes(closed ? 1 : 2);
     expect(launch).toHaveBeenCalledTimes(closed ? 0 : 1);

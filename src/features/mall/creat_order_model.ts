@@ -15,6 +15,7 @@ import { matchRegion } from './goods_detail_model';
 import { round2 } from './mall_util';
 import type { OrderParameters } from './cart_model';
 import {
+  createdOrderFrom,
   createdOrderOf,
   freightFeeOf,
   showSupplierFailure,
@@ -24,9 +25,8 @@ import {
   type SupplierClient,
 } from '../../api/supplier';
 import type { AlipayPreOrder } from '../../api/alipay_pre_order';
-import { outcomeOf } from '../../api/request';
-import { OutcomeCheck } from '../common';
-import { madeOrder, orderPaid } from './checkout_outcomes';
+import { OrderTrace, OutcomeCheck, unknownOutcomesOf, type OrderTexts, type UnknownOutcomes } from '../common';
+import { orderPaid, unpaidOrders, type CheckoutOrder } from './checkout_outcomes';
 import type { CheckoutGoods, CheckoutPrice, CheckoutSpec } from './checkout_goods';
 
 const NO_SPEC: CheckoutSpec = { num: '', specValue: '' };
@@ -118,15 +118,19 @@ export function alipayUrl(qrCode: string): string {
 
 const MISMATCH = '您的身份证号码与姓名不一致，无法购买跨境商品，请先修正身份信息';
 
-/** What "付款" says when the answer to the order's creation or its payment request never came. */
-export const CHECKOUT_TEXTS = {
-  createUnknown: '网络异常，下单结果未确认，请到订单列表查看',
-  created: '下单成功，请点击付款完成支付',
-  notCreated: '订单未创建，请重新付款',
-  payUnknown: '网络异常，支付是否发起未确认，请到订单列表查看',
-  paid: '订单已支付',
-  unpaid: '订单尚未支付，请点击付款完成支付',
-} as const;
+/** What the order's creation says of its outcome: found, the next tap of "付款" pays that order. */
+export const CREATE_TEXTS: OrderTexts = {
+  done: '下单成功，请点击付款完成支付',
+  notDone: '本次下单未成功，可重新付款',
+  unknown: '网络异常，下单结果未确认，请到订单列表查看',
+};
+
+/** What the payment request says of its outcome, as the order's state shows it. */
+export const PAY_TEXTS: OrderTexts = {
+  done: '订单已支付',
+  notDone: '本次支付未成功，可重新付款',
+  unknown: '网络异常，支付是否发起未确认，请到订单列表查看',
+};
 
 /**
  * The order confirmation: freight, amounts, identity data, and the road from "付款" to Alipay. One
@@ -167,11 +171,9 @@ export class CreatOrderModel extends ChangeNotifier {
   submitting = false;
   /** The order of this checkout was paid: "付款" is not offered again. */
   orderIsPaid = false;
-  /** After a creation or payment request whose answer never came: its finding out, which keeps "付款" closed. */
-  readonly outcome = new OutcomeCheck(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
+  /** The creation and the payment request, one at a time: after one whose answer never came, "付款" stays closed until a look tells. */
+  readonly outcome: OutcomeCheck;
+  private readonly outcomes: UnknownOutcomes;
   private readonly stop: () => void;
 
   constructor(
@@ -197,7 +199,45 @@ export class CreatOrderModel extends ChangeNotifier {
     this.stop = mineAddressEventBus.listen((event) => {
       if (event.data) void this.addressChanged(event.data);
     });
+    this.outcomes = unknownOutcomesOf(context);
+    this.outcome = new OutcomeCheck(
+      () => this.notifyListeners(),
+      () => !this.disposed,
+      this.outcomes,
+    );
+    // A checkout of the same goods opened again takes up its creation or payment not yet known.
+    this.outcome.resume(this.orderKey('create'), (outcome) => this.created(outcome));
+    this.outcome.resume(this.orderKey('pay'), (outcome) => this.payEnded(outcome));
     void this.getUserInfo();
+  }
+
+  /**
+   * The step and what identifies this checkout's order (goods, variant, delivery date, count, coins),
+   * as its outcome not yet known is kept for the member.
+   */
+  private orderKey(step: 'create' | 'pay'): string {
+    return `mall-${step}:${JSON.stringify([ValueUtil.toStr(this.info.goodsId), ValueUtil.toStr(this.spec.num), this.life, this.number, this.remark()])}`;
+  }
+
+  /** The remark an order paid partly in coins goes with. */
+  private remark(): string | undefined {
+    return this.withCoins ? (this.useVoucher ? 'use_ticket_1' : 'use_ticket_0') : undefined;
+  }
+
+  /** The creation not known ended: found, its order is the one the next tap pays. */
+  private created(outcome: 'done' | 'refused'): void {
+    const found = this.outcomes.takeFound<CreatedOrder>(this.orderKey('create'));
+    if (outcome === 'done' && found) {
+      this.createdOrder = found;
+      this.declared = false;
+    }
+  }
+
+  /** The payment not known ended: paid, "付款" is not offered again; not paid, the next tap asks for the same order's payment. */
+  private payEnded(outcome: 'done' | 'refused'): void {
+    const order = this.outcomes.takeFound<CreatedOrder>(this.orderKey('pay'));
+    if (outcome === 'done') this.orderIsPaid = true;
+    else if (order && !this.createdOrder) this.createdOrder = order;
   }
 
   get info(): CheckoutGoods {
@@ -379,29 +419,54 @@ export class CreatOrderModel extends ChangeNotifier {
 
   private async ceartOrder(): Promise<boolean> {
     const a = this.address ?? NO_ADDRESS;
-    const reply = await this.api.createOrders({
+    const mobile = ValueUtil.toStr(this.userInfo.telephone);
+    const query = {
       address: this.addressText(),
       area: this.countyId,
       goodsId: ValueUtil.toStr(this.info.goodsId),
-      mobile: ValueUtil.toStr(this.userInfo.telephone),
+      mobile,
       name: a.name,
       num: this.number,
       productNum: ValueUtil.toStr(this.spec.num),
       life: this.life,
       identification: this.idInput,
       thirdBuyAmount: this.tradeType === 1101 ? this.amounts.cashTotal : undefined,
-      remarks: this.withCoins ? (this.useVoucher ? 'use_ticket_1' : 'use_ticket_0') : undefined,
+      remarks: this.remark(),
+    };
+    const ordered: CheckoutOrder = {
+      goodsName: ValueUtil.toStr(this.info.name),
+      number: this.number,
+      remark: this.remark(),
+      cashTotal: Number.parseFloat(this.amounts.cashTotal),
+      freight: this.freight ?? Number.NaN,
+    };
+    const key = this.orderKey('create');
+    // The unpaid orders before the creation: a later look tells this order's row from older ones of the same content.
+    const trace = await OrderTrace.take(unpaidOrders(this.api, mobile, ordered));
+    if (this.disposed) return false;
+    let made: CreatedOrder | undefined;
+    const outcome = await this.outcome.send({
+      key,
+      texts: CREATE_TEXTS,
+      send: async (watched) => {
+        const reply = await this.api.createOrders(query);
+        made = createdOrderOf(reply);
+        if (made) return true;
+        // No usable reply: nothing tells what the supplier did (an outcome not known).
+        if (!reply.ok && reply.noReply) return false;
+        showSupplierFailure(reply.ok ? { ok: false, message: '订单数据有误', noReply: false } : reply, '创建订单失败:');
+        // The supplier refused, its reason on screen.
+        return watched.unsent();
+      },
+      check: async () => {
+        const row = await trace.find();
+        if (row) this.outcomes.keepFound(key, createdOrderFrom(row));
+        return row === undefined ? undefined : row !== null;
+      },
+      settled: (known) => this.created(known),
     });
-    const first = createdOrderOf(reply);
-    if (!first && !reply.ok && reply.noReply) {
-      await this.findCreated();
-      return false;
-    }
-    if (!first) {
-      showSupplierFailure(reply.ok ? { ok: false, message: '订单数据有误', noReply: false } : reply, '创建订单失败:');
-      return false;
-    }
-    this.createdOrder = first;
+    if (outcome !== 'done' || !made) return false;
+    this.createdOrder = made;
     this.declared = false;
     return true;
   }
@@ -435,7 +500,14 @@ export class CreatOrderModel extends ChangeNotifier {
     const voucherUsed = this.useVoucher && this.withCoins;
     const amounts = this.amounts;
     let preOrder: AlipayPreOrder | undefined;
-    const verdict = await outcomeOf(async () => {
+    const sn = t(order.sn);
+    const key = this.orderKey('pay');
+    // Kept for a checkout opened again while the payment is not known: unpaid, it asks for this order's payment.
+    if (this.createdOrder) this.outcomes.keepFound(key, this.createdOrder);
+    const outcome = await this.outcome.send({
+      key,
+      texts: PAY_TEXTS,
+      send: async () => {
       preOrder = await Dao.alipayMall({
       token,
       orderId: t(order.orderId),
@@ -464,10 +536,17 @@ export class CreatOrderModel extends ChangeNotifier {
       productNum: t(this.spec.num),
       tradeType: t(this.info.tradeType),
       });
-      return preOrder !== undefined;
+        return preOrder !== undefined;
+      },
+      check: () => orderPaid(this.api, sn),
+      // The request's own verdict opens Alipay (done) or leaves the order to pay (refused); only a look tells it paid.
+      settled: (known) => preOrder === undefined && this.payEnded(known),
     });
-    if (verdict.outcome === 'unknown') return this.findPaid(t(order.sn));
-    if (!preOrder) return;
+    if (outcome !== 'done' || !preOrder) {
+      if (outcome !== 'unknown') this.outcomes.takeFound(key);
+      return;
+    }
+    this.outcomes.takeFound(key);
     const qr = preOrder.qrCode;
     if (qr === '') {
       Toast.show('系统繁忙，请稍后再试');
@@ -485,49 +564,6 @@ export class CreatOrderModel extends ChangeNotifier {
     this.paying = true;
   }
 
-  /**
-   * The order's creation got no answer: "付款" stays closed until the member's unpaid orders tell. An
-   * order of this checkout there is paid by the next tap; none, and "付款" makes one again.
-   */
-  private async findCreated(): Promise<void> {
-    Toast.showCenter(CHECKOUT_TEXTS.createUnknown);
-    const mobile = ValueUtil.toStr(this.userInfo.telephone);
-    const ordered = {
-      goodsName: ValueUtil.toStr(this.info.name),
-      number: this.number,
-      remark: this.withCoins ? (this.useVoucher ? 'use_ticket_1' : 'use_ticket_0') : undefined,
-    };
-    await this.outcome.run(
-      async () => {
-        const found = await madeOrder(this.api, mobile, ordered);
-        if (found) {
-          this.createdOrder = found;
-          this.declared = false;
-        }
-        return found === undefined ? undefined : found !== null;
-      },
-      CHECKOUT_TEXTS.created,
-      (known) => known === 'refused' && Toast.showCenter(CHECKOUT_TEXTS.notCreated),
-    );
-  }
-
-  /**
-   * The payment request got no answer: "付款" stays closed until the order's state tells whether it
-   * was paid; unpaid, the next tap asks for the same order's payment again.
-   */
-  private async findPaid(sn: string): Promise<void> {
-    Toast.show(CHECKOUT_TEXTS.payUnknown);
-    await this.outcome.run(
-      async () => {
-        const paid = await orderPaid(this.api, sn);
-        if (paid) this.orderIsPaid = true;
-        return paid;
-      },
-      CHECKOUT_TEXTS.paid,
-      (known) => known === 'refused' && Toast.show(CHECKOUT_TEXTS.unpaid),
-    );
-  }
-
   /** The app came back to the foreground: true once after each launch of Alipay. */
   takeReturn(): boolean {
     if (!this.paying) return false;
@@ -537,6 +573,7 @@ export class CreatOrderModel extends ChangeNotifier {
 
   override dispose(): void {
     this.stop();
+    this.outcome.dispose();
     super.dispose();
   }
 }

@@ -3,11 +3,11 @@ import { PageManager } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
 import { Toast } from '../../foundation/toasts';
 import { ValueUtil } from '../../foundation/util/value_util';
-import { showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
+import { supplier, type SupplierClient } from '../../api/supplier';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { ActionGate } from './action_gate';
-import { OutcomeCheck } from '../common';
-import { orderReceived, RECEIPT_TEXTS } from './receipt_outcome';
+import { OutcomeCheck, unknownOutcomesOf } from '../common';
+import { receiptKey, receiptRequest } from './receipt_outcome';
 
 /** One order as the supplier holds it, and its receipt. */
 export class MallOrderDetailModel extends ChangeNotifier {
@@ -18,10 +18,7 @@ export class MallOrderDetailModel extends ChangeNotifier {
   failure: string | null = null;
   readonly gate = new ActionGate();
   /** After a receipt whose answer never came: its finding out, which keeps "确认收货" closed. */
-  readonly outcome = new OutcomeCheck(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
+  readonly outcome: OutcomeCheck;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private inFlight = false;
 
@@ -31,6 +28,13 @@ export class MallOrderDetailModel extends ChangeNotifier {
     private readonly api: SupplierClient = supplier,
   ) {
     super();
+    this.outcome = new OutcomeCheck(
+      () => this.notifyListeners(),
+      () => !this.disposed,
+      unknownOutcomesOf(context),
+    );
+    // The order's receipt left not known: "确认收货" stays closed until a look tells.
+    this.outcome.resume(receiptKey(sn), (known) => this.receiptEnded(known));
     void this.getData();
   }
 
@@ -57,32 +61,29 @@ export class MallOrderDetailModel extends ChangeNotifier {
   async completeReceipt(): Promise<void> {
     if (!this.outcome.open) return;
     const sn = ValueUtil.toStr(this.detail.sn);
-    const reply = await this.api.rogConfirm(sn);
-    if (this.disposed) return;
-    if (!reply.ok && reply.noReply) return this.findReceived(sn);
-    if (!reply.ok) return showSupplierFailure(reply);
-    Toast.showCenter('确认收货成功');
-    this.closeSoon();
+    await this.outcome.send(
+      receiptRequest(
+        this.api,
+        sn,
+        () => !this.disposed && Toast.showCenter('确认收货成功'),
+        (known) => this.receiptEnded(known),
+      ),
+    );
+  }
+
+  /** A receipt ended: done, the page closes soon; refused (or still shipped once the window passed), the detail loads again. */
+  private receiptEnded(outcome: 'done' | 'refused'): void {
+    if (outcome === 'done') return this.closeSoon();
+    void this.getData();
   }
 
   private closeSoon(): void {
+    if (this.closeTimer !== undefined) return;
     this.closeTimer = setTimeout(() => PageManager.popSelf(this.context), 1000);
   }
 
-  /**
-   * The receipt got no answer: the order's state tells whether it went through; received, the page
-   * closes as after a success; still shipped, the detail shows it again with "确认收货".
-   */
-  private async findReceived(sn: string): Promise<void> {
-    Toast.showCenter(RECEIPT_TEXTS.unknown);
-    await this.outcome.run(() => orderReceived(this.api, sn), RECEIPT_TEXTS.done, (known) => {
-      if (known === 'done') return this.closeSoon();
-      Toast.showCenter(RECEIPT_TEXTS.notDone);
-      void this.getData();
-    });
-  }
-
   override dispose(): void {
+    this.outcome.dispose();
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
     this.gate.dispose();
     super.dispose();

@@ -2,8 +2,8 @@ import { Toast } from '../../foundation/toasts';
 import { ORDER_PAGE_SIZE, resultRows, showSupplierFailure, supplier, type SupplierClient } from '../../api/supplier';
 import { LMTListState, type PageReply } from '../../ui/paged_list';
 import { ActionGate } from './action_gate';
-import { OutcomeCheck } from '../common';
-import { orderReceived, RECEIPT_TEXTS } from './receipt_outcome';
+import { OutcomeCheck, type UnknownOutcomes } from '../common';
+import { receiptKey, receiptRequest } from './receipt_outcome';
 
 /**
  * One tab of the order list, a model on the paged-list engine: the member's orders in one state, page
@@ -12,10 +12,7 @@ import { orderReceived, RECEIPT_TEXTS } from './receipt_outcome';
 export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
   readonly gate = new ActionGate();
   /** After a receipt whose answer never came: its finding out, which keeps that order's "确认收货" closed. */
-  readonly outcome = new OutcomeCheck(
-    () => this.notifyListeners(),
-    () => this.isActive,
-  );
+  readonly outcome: OutcomeCheck;
   /** The order whose receipt is being found out. */
   receiptPending: string | null = null;
 
@@ -23,8 +20,14 @@ export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
     readonly status: number,
     private readonly mobile: () => string,
     private readonly api: SupplierClient = supplier,
+    private readonly outcomes?: UnknownOutcomes,
   ) {
     super();
+    this.outcome = new OutcomeCheck(
+      () => this.notifyListeners(),
+      () => this.isActive,
+      outcomes,
+    );
   }
 
   protected override rowKey = (order: Record<string, unknown>) => (order.sn === undefined || order.sn === null ? undefined : String(order.sn));
@@ -54,22 +57,39 @@ export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
       return null;
     }
     const rows = resultRows(reply.data);
+    this.resumeReceipt(rows);
     return { rows, more: rows.length >= ORDER_PAGE_SIZE };
   }
 
   /** "确认收货" after its dialog: receipt at the supplier, then page 1 again. */
   async completeReceipt(sn: string): Promise<boolean> {
     if (!this.outcome.open) return false;
-    const reply = await this.api.rogConfirm(sn);
-    if (!this.isActive) return false;
-    if (!reply.ok && reply.noReply) return this.findReceived(sn);
-    if (!reply.ok) {
-      showSupplierFailure(reply);
-      return false;
-    }
-    Toast.showCenter('确认收货成功');
-    await this.restart();
-    return true;
+    this.receiptPending = sn;
+    const outcome = await this.outcome.send(
+      receiptRequest(
+        this.api,
+        sn,
+        () => this.isActive && Toast.showCenter('确认收货成功'),
+        (known) => this.receiptEnded(known),
+      ),
+    );
+    return outcome === 'done';
+  }
+
+  /** A receipt ended (or a look found out what became of it): the tab loads page 1 again. */
+  private receiptEnded(outcome: 'done' | 'refused'): void {
+    if (outcome === 'refused' && !this.outcome.texts) this.receiptPending = null;
+    void this.restart();
+  }
+
+  /** A row of the page whose receipt the member left not known: the tab takes it up, "确认收货" closed until a look tells. */
+  private resumeReceipt(rows: readonly Record<string, unknown>[]): void {
+    if (!this.outcome.open || !this.outcomes) return;
+    const outcomes = this.outcomes;
+    const sn = rows.map((row) => String(row.sn ?? '')).find((s) => s !== '' && (outcomes.get(receiptKey(s)) || outcomes.flight(receiptKey(s))));
+    if (sn === undefined) return;
+    this.receiptPending = sn;
+    this.outcome.resume(receiptKey(sn), (known) => this.receiptEnded(known));
   }
 
   /** "确认收货" may be offered for the order: no receipt of it is being found out. */
@@ -77,21 +97,8 @@ export class MallOrderListModel extends LMTListState<Record<string, unknown>> {
     return this.outcome.open || this.receiptPending !== sn;
   }
 
-  /**
-   * The receipt got no answer: the order's state tells whether it went through; received, the tab
-   * loads page 1 again; still shipped, the member may confirm again.
-   */
-  private async findReceived(sn: string): Promise<boolean> {
-    Toast.showCenter(RECEIPT_TEXTS.unknown);
-    this.receiptPending = sn;
-    const outcome = await this.outcome.run(() => orderReceived(this.api, sn), RECEIPT_TEXTS.done, (known) => {
-      if (known === 'refused') Toast.showCenter(RECEIPT_TEXTS.notDone);
-      void this.restart();
-    });
-    return outcome === 'done';
-  }
-
   override dispose(): void {
+    this.outcome.dispose();
     this.gate.dispose();
     super.dispose();
   }

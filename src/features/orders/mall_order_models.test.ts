@@ -4,9 +4,10 @@ import { Toast } from '../../foundation/toasts';
 import { supplierClient, type SupplierReply, type SupplierSend } from '../../api/supplier';
 import { MallOrderDetailModel } from './mall_order_detail_model';
 import { MallOrderListModel } from './mall_order_list_model';
+import { LOOKS_AFTER_MS } from '../common';
 import { eventually } from '../../test/wait';
 
-const context = { mounted: true } as unknown as BuildContext;
+const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ sn: `SN${i}` }));
 const good = (data: Record<string, unknown>): SupplierReply => ({ ok: true, data, raw: { code: '', data } });
 
@@ -105,7 +106,17 @@ describe('a receipt whose answer never came', () => {
     const model = new MallOrderListModel(5, () => '13800000001', supplierClient(send));
     model.init();
     await eventually(() => expect(model.listStatus).toBe('rows'));
-    expect(await model.completeReceipt('SN1')).toBe(state === 7);
+    vi.useFakeTimers();
+    const receipt = model.completeReceipt('SN1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await receipt).toBe(state === 7);
+    if (state === 5) {
+      // Still shipped right after the time-out proves nothing: "确认收货" stays closed through the window.
+      expect(toasts).toEqual([said[0]]);
+      expect(model.receiptOpen('SN1')).toBe(false);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    }
+    vi.useRealTimers();
     expect(toasts).toEqual(said);
     await eventually(() => expect(calls('orderList')).toBe(2));
     expect(calls('rogConfirm')).toBe(1);
@@ -141,11 +152,19 @@ describe('a receipt whose answer never came', () => {
     const { send, calls } = supplierWith([5, state]);
     const model = new MallOrderDetailModel(context, 'SN1', supplierClient(send));
     await eventually(() => expect(model.loaded).toBe(true));
-    await model.completeReceipt();
+    const receipt = model.completeReceipt();
+    await vi.advanceTimersByTimeAsync(0);
+    await receipt;
+    // Still shipped is told only once the window has passed; received at the first look.
+    if (!closes) {
+      expect(model.outcome.open).toBe(false);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    }
     expect(toasts.at(-1)).toBe(said);
     await vi.advanceTimersByTimeAsync(1000);
     expect(pop).toHaveBeenCalledTimes(closes);
-    expect(calls('orderDetail')).toBe(closes ? 2 : 3);
+    // The load, the looks, and for a receipt not carried out the detail again.
+    expect(calls('orderDetail')).toBe(closes ? 2 : 2 + LOOKS_AFTER_MS.length + 1);
     vi.useRealTimers();
   });
 });

@@ -14,13 +14,14 @@ import { httpManager } from '../../foundation/net/http_road';
 import type { FetchOptions } from '../../foundation/net/http_manager';
 import { ResultData } from '../../foundation/net/result_data';
 import { settings } from '../../settings';
-import { CreatOrderModel, SUBMIT_DELAY_MS, TICKET_TEXTS } from './creat_oder_model';
+import { CREATE_TEXTS, CreatOrderModel, SUBMIT_DELAY_MS, SUBMIT_TEXTS } from './creat_oder_model';
+import { LOOKS_AFTER_MS } from '../common';
 import { remindOnReturn } from './pay_reminder';
 import { TravelNumberView } from './travel_number';
 import { eventually } from '../../test/wait';
 import { answers } from '../../test/stand_in';
 
-const context = { mounted: true } as unknown as BuildContext;
+const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
 const TODAY = new Date(2021, 4, 3, 10);
 const PRODUCT = {
   data: {
@@ -121,6 +122,8 @@ describe('the booking page', () => {
 
 describe('a booking', () => {
   const preOrder = { qrCode: 'https://qr.alipay.com/t9' };
+  // The orders before the creation: none.
+  beforeEach(() => void vi.spyOn(Dao, 'ticketOrderList').mockResolvedValue([]));
 
   it.each([
     ['Android asks whether Alipay can open', false, 1],
@@ -129,8 +132,8 @@ describe('a booking', () => {
     const model = await loadedModel(isIOS);
     await ready(model);
     vi.useFakeTimers();
-    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
-    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockResolvedValue(preOrder);
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockImplementation(answers('done', 9));
+    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockImplementation(answers('done', preOrder));
     const canLaunch = vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
     const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
     const done = model.subCreatOrder(1);
@@ -163,8 +166,8 @@ describe('a booking', () => {
     const model = await loadedModel();
     await ready(model);
     vi.useFakeTimers();
-    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
-    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockImplementationOnce(answers('refused', undefined)).mockResolvedValueOnce(preOrder);
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockImplementation(answers('done', 9));
+    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockImplementationOnce(answers('refused', undefined)).mockImplementationOnce(answers('done', preOrder));
     vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(false);
     const first = model.subCreatOrder(1);
     // A second tap while the first runs does nothing.
@@ -187,7 +190,7 @@ describe('a booking', () => {
     const model = await loadedModel();
     await ready(model);
     vi.useFakeTimers();
-    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(9);
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockImplementation(answers('done', 9));
     vi.spyOn(Dao, 'ticketSubmitOrder').mockImplementation(answers('refused', undefined));
     const first = model.subCreatOrder(1);
     await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
@@ -206,7 +209,7 @@ describe('a booking', () => {
     const model = await loadedModel();
     await ready(model);
     vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiJing: balance }));
-    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockResolvedValue(undefined);
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockImplementation(answers('refused', null));
     await model.subCreatOrder(2);
     expect(create).toHaveBeenCalledTimes(offered ? 0 : 1);
     if (!offered) expect(create.mock.calls[0].slice(13, 15)).toEqual([306, 60]);
@@ -245,27 +248,24 @@ describe('the reminder after the payment app', () => {
 describe('a booking whose answer never came', () => {
   const lost = () => new ResultData('time-out', false, -2);
   const preOrder = JSON.stringify({ alipay_trade_precreate_response: { qr_code: 'https://qr.alipay.com/t9' } });
+  /** An order as the list shows it: by default this booking's, unpaid, number 9. */
+  const row = (change: Record<string, unknown> = {}) => ({
+    orderId: 9,
+    isPay: 0,
+    isClose: 0,
+    productName: '黄鹤楼成人票',
+    contactName: '柯小芮',
+    bookNumber: 2,
+    startTime: '2021-05-03',
+    totalPrice: 312,
+    ruijing: 0,
+    ...change,
+  });
+  const PAID = { isPay: 1, isClose: 1 };
+  const list = (...rows: Record<string, unknown>[]) => new ResultData({ records: rows }, true, 200);
   /** The order list: this booking's order 9 (unpaid or paid), or another booking's. */
   const orderList = (which: 'ours' | 'paid' | 'other') =>
-    new ResultData(
-      {
-        records: [
-          {
-            orderId: 9,
-            isPay: which === 'paid' ? 1 : 0,
-            isClose: which === 'paid' ? 1 : 0,
-            productName: '黄鹤楼成人票',
-            contactName: which === 'other' ? '别人' : '柯小芮',
-            bookNumber: 2,
-            startTime: '2021-05-03',
-            totalPrice: 312,
-            ruijing: 0,
-          },
-        ],
-      },
-      true,
-      200,
-    );
+    list(row(which === 'paid' ? PAID : which === 'other' ? { contactName: '别人' } : {}));
 
   /** The server: each path's answers in turn (the last one repeats). */
   function server(answers: Record<string, ResultData[]>) {
@@ -290,48 +290,68 @@ describe('a booking whose answer never came', () => {
     vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
   });
 
+  const older = row({ orderId: 8 });
   it.each([
-    // what the order list shows after the creation got no answer, what the booking says, and whether the next tap creates
-    ['this booking’s unpaid order', 'ours', TICKET_TEXTS.created, false],
-    ['only another booking', 'other', TICKET_TEXTS.notCreated, true],
-  ] as const)('a lost creation, the list showing %s', async (_label, list, said, createsAgain) => {
+    // the list before the creation, after it, how it ends, and whether the next tap creates again
+    ['this booking’s new order', [older], [row(), older], 'done', false],
+    ['only an older unpaid order of the same content', [older], [older], 'notDone', true],
+    ['only another taker’s new order', [], [row({ contactName: '别人' })], 'notDone', true],
+    ['only a new order of another count', [], [row({ bookNumber: 3 })], 'notDone', true],
+    ['only a new order for another day', [], [row({ startTime: '2021-05-04' })], 'notDone', true],
+    ['only a new order of another amount', [], [row({ totalPrice: 311 })], 'notDone', true],
+    ['only a new order paid in coins', [], [row({ ruijing: 20 })], 'notDone', true],
+    ['only a new order already paid', [], [row(PAID)], 'notDone', true],
+  ] as const)('a lost creation, the list showing %s', async (_label, before, after, ending, createsAgain) => {
     const sent = server({
       'dyf/createOrder': [lost(), new ResultData({ errorCode: '231000', data: { orderId: 10 } }, true, 200)],
-      'dyf/myOrder': [orderList(list)],
+      'dyf/myOrder': [list(...before), list(...after)],
       'dyf/submitOrder': [new ResultData(preOrder, true, 200)],
     });
     const model = await loadedModel();
     await ready(model);
     vi.useFakeTimers();
     await book(model);
-    expect(toasts).toEqual([TICKET_TEXTS.createUnknown, said]);
+    expect(toasts[0]).toBe(CREATE_TEXTS.unknown);
+    if (ending === 'notDone') {
+      // Nothing found right after the time-out proves nothing: the booking stays closed through the window.
+      expect(toasts).toEqual([CREATE_TEXTS.unknown]);
+      expect(model.outcome.open).toBe(false);
+      await book(model);
+      expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    }
+    expect(toasts).toEqual([CREATE_TEXTS.unknown, CREATE_TEXTS[ending]]);
     expect(sent.filter((p) => p === 'dyf/submitOrder')).toHaveLength(0);
     expect(model.outcome.open).toBe(true);
     await book(model);
     expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(createsAgain ? 2 : 1);
     expect(vi.mocked(UrlLauncher.launch)).toHaveBeenCalledTimes(1);
+    // The order paid is the one found or the one made again, never the older one.
+    const paid = vi.mocked(httpManager.netFetch).mock.calls.filter((c) => c[0].endsWith('dyf/submitOrder'));
+    expect(JSON.stringify(paid.at(-1))).toMatch(createsAgain ? /"orderId":10\b/ : /"orderId":9\b/);
     expect(popped).toBe(1);
   });
 
-  it('a lost creation while the order list cannot be loaded keeps the booking closed until a look again', async () => {
-    const sent = server({ 'dyf/createOrder': [lost()], 'dyf/myOrder': [lost(), orderList('ours')], 'dyf/submitOrder': [new ResultData(preOrder, true, 200)] });
+  it('a lost creation while the order list cannot be read before: a matching order cannot tell, the booking stays closed', async () => {
+    const sent = server({ 'dyf/createOrder': [lost()], 'dyf/myOrder': [lost(), lost(), lost(), orderList('ours')], 'dyf/submitOrder': [new ResultData(preOrder, true, 200)] });
     const model = await loadedModel();
     await ready(model);
     vi.useFakeTimers();
-    await book(model);
+    const done = model.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await done;
     expect(model.outcome.state).toBe('unknown');
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
     await book(model);
+    expect(model.outcome.open).toBe(false);
     expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(1);
-    await model.outcome.recheck();
-    expect(toasts.at(-1)).toBe(TICKET_TEXTS.created);
-    await book(model);
-    expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(1);
-    expect(sent.filter((p) => p === 'dyf/submitOrder')).toHaveLength(1);
+    expect(sent.filter((p) => p === 'dyf/submitOrder')).toHaveLength(0);
+    expect(toasts).toEqual([CREATE_TEXTS.unknown]);
   });
 
   it.each([
-    ['unpaid', 'ours', TICKET_TEXTS.unpaid],
-    ['paid', 'paid', TICKET_TEXTS.paid],
+    ['unpaid', 'ours', SUBMIT_TEXTS.notDone],
+    ['paid', 'paid', SUBMIT_TEXTS.done],
   ] as const)('a lost payment request, the order %s: says so; only an unpaid order is paid again, a paid one is booked anew', async (_label, list, said) => {
     const sent = server({
       'dyf/createOrder': [new ResultData({ errorCode: '231000', data: { orderId: 9 } }, true, 200)],
@@ -342,7 +362,12 @@ describe('a booking whose answer never came', () => {
     await ready(model);
     vi.useFakeTimers();
     await book(model);
-    expect(toasts).toEqual([TICKET_TEXTS.submitUnknown, said]);
+    // Unpaid right after the time-out proves nothing: the booking stays closed through the window.
+    if (list === 'ours') {
+      expect(model.outcome.open).toBe(false);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    }
+    expect(toasts).toEqual([SUBMIT_TEXTS.unknown, said]);
     await book(model);
     expect(sent.filter((p) => p === 'dyf/createOrder')).toHaveLength(list === 'paid' ? 2 : 1);
     expect(sent.filter((p) => p === 'dyf/submitOrder')).toHaveLength(2);

@@ -25,10 +25,8 @@ import {
 } from './booking_rules';
 import { dropFocus } from '../../foundation/focus';
 import { remindOnReturn } from './pay_reminder';
-import { outcomeOf } from '../../api/request';
-import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
-import { OutcomeCheck } from '../common';
-import { createdOrderOf, orderPaid, type BookedOrder } from './ticket_outcomes';
+import { OrderTrace, OutcomeCheck, unknownOutcomesOf, type OrderTexts, type UnknownOutcomes } from '../common';
+import { bookedOrders, orderPaid, type BookedOrder } from './ticket_outcomes';
 import { exchangeBalancesOf } from '../wallet';
 
 /** What the spot detail hands the booking: the ticket, its prices and the spot's picture. */
@@ -47,15 +45,19 @@ export const SUBMIT_DELAY_MS = 500;
 
 const NO_ALIPAY = '请预选安装支付宝APP，谢谢配合';
 const PAYMENT_NOT_STARTED = '支付未能发起，请稍后重试';
-/** What a booking says when the answer to its order's creation or payment never came. */
-export const TICKET_TEXTS = {
-  createUnknown: '网络异常，下单结果未确认，请到门票订单中查看',
-  created: '下单成功，请点击预订完成支付',
-  notCreated: '订单未创建，请重新预订',
-  submitUnknown: '网络异常，支付是否发起未确认，请到门票订单中查看',
-  paid: '订单已支付',
-  unpaid: '订单尚未支付，请点击预订完成支付',
-} as const;
+/** What the order's creation says of its outcome: found, the next booking tap pays that order. */
+export const CREATE_TEXTS: OrderTexts = {
+  done: '下单成功，请点击预订完成支付',
+  notDone: '本次下单未成功，可重新预订',
+  unknown: '网络异常，下单结果未确认，请到门票订单中查看',
+};
+
+/** What the payment request says of its outcome, as the order's `isPay` shows it. */
+export const SUBMIT_TEXTS: OrderTexts = {
+  done: '订单已支付',
+  notDone: '本次支付未成功，可重新预订',
+  unknown: '网络异常，支付是否发起未确认，请到门票订单中查看',
+};
 
 const blankTourist = (): TouristEntry => ({ name: '', psptType: -1, psptId: '', tel: '' });
 
@@ -102,11 +104,9 @@ export class CreatOrderModel extends ChangeNotifier {
   private busy = false;
   private created: { orderId: number; fields: string } | undefined;
   private loadingNow = false;
-  /** After a creation or payment request whose answer never came: its finding out, which keeps the booking closed. */
-  readonly outcome = new OutcomeCheck(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
+  /** The creation and the payment request, one at a time: after one whose answer never came, the booking stays closed until a look tells. */
+  readonly outcome: OutcomeCheck;
+  private readonly outcomes: UnknownOutcomes;
 
   constructor(
     readonly context: BuildContext,
@@ -116,7 +116,34 @@ export class CreatOrderModel extends ChangeNotifier {
   ) {
     super();
     this.productId = ValueUtil.toIntSafe(params.args.productId, 0);
+    this.outcomes = unknownOutcomesOf(context);
+    this.outcome = new OutcomeCheck(
+      () => this.notifyListeners(),
+      () => !this.disposed,
+      this.outcomes,
+    );
+    // The booking of this ticket opened again takes up its creation or payment not yet known.
+    this.outcome.resume(this.orderKey('create'), (outcome) => this.createEnded(outcome));
+    this.outcome.resume(this.orderKey('submit'), (outcome) => this.submitEnded(outcome));
     void this.getDetail();
+  }
+
+  /** The step and the ticket booked, as its outcome not yet known is kept for the member. */
+  private orderKey(step: 'create' | 'submit'): string {
+    return `ticket-${step}:${this.productId}`;
+  }
+
+  /** The creation not known ended: found, its order is the one the next tap pays, while nothing of the booking changes. */
+  private createEnded(outcome: 'done' | 'refused'): void {
+    const found = this.outcomes.takeFound<{ orderId: number; fields: string }>(this.orderKey('create'));
+    if (outcome === 'done' && found) this.created = found;
+  }
+
+  /** The payment not known ended: paid, the order is done with; not paid, the next tap asks for its payment again. */
+  private submitEnded(outcome: 'done' | 'refused'): void {
+    const order = this.outcomes.takeFound<{ orderId: number; fields: string }>(this.orderKey('submit'));
+    if (outcome === 'done') this.created = undefined;
+    else if (order) this.created ??= order;
   }
 
   get showContactCard(): boolean {
@@ -289,48 +316,70 @@ export class CreatOrderModel extends ChangeNotifier {
     const key = JSON.stringify(fields);
     let orderId = this.created?.fields === key ? this.created.orderId : undefined;
     if (orderId === undefined) {
+      const createKey = this.orderKey('create');
       const spinner = showLoadingSpinnerDialog(this.context);
       let reply: number | null | undefined;
-      let verdict;
+      let outcome;
       try {
-        verdict = await outcomeOf(async () => {
-          reply = await Dao.ticketCreateOrder(pic, price, ...fields);
-          return typeof reply === 'number';
+        // The orders before the creation: a later look tells this order's row from older ones of the same content.
+        const trace = await OrderTrace.take(bookedOrders(this.booked(fields)));
+        if (this.disposed) return;
+        outcome = await this.outcome.send({
+          key: createKey,
+          texts: CREATE_TEXTS,
+          send: async (watched) => {
+            reply = await Dao.ticketCreateOrder(pic, price, ...fields);
+            if (reply !== null) return typeof reply === 'number';
+            // The server answered without making an order: refused, and said so.
+            Toast.show('订单创建失败，请稍后重试');
+            return watched.unsent();
+          },
+          check: async () => {
+            const row = await trace.find();
+            const id = row ? Number(row.orderId) : Number.NaN;
+            if (row && Number.isSafeInteger(id)) this.outcomes.keepFound(createKey, { orderId: id, fields: key });
+            return row === undefined ? undefined : row !== null;
+          },
+          settled: (known) => this.createEnded(known),
         });
       } finally {
         spinner.close();
       }
-      if (verdict.outcome === 'unknown') return this.findCreated(fields, key);
-      orderId = reply ?? undefined;
-      if (orderId === undefined) {
-        // A refusal the server explained is on screen already.
-        if (reply === null) Toast.show('订单创建失败，请稍后重试');
-        else if (!verdict.explained) Toast.show(NO_REPLY_TEXT);
-        return;
-      }
+      if (outcome !== 'done' || typeof reply !== 'number') return;
+      orderId = reply;
       this.created = { orderId, fields: key };
     }
     const paying = orderId;
+    const submitKey = this.orderKey('submit');
     const spinner = showLoadingSpinnerDialog(this.context);
     let submitted: AlipayPreOrder | undefined;
-    let verdict;
+    let outcome;
     try {
       await new Promise((resolve) => setTimeout(resolve, SUBMIT_DELAY_MS));
-      verdict = await outcomeOf(async () => {
-        submitted = await Dao.ticketSubmitOrder(pic, price, paying, ...fields);
-        return (submitted?.qrCode ?? '') !== '';
+      if (this.disposed) return;
+      // Kept for a booking opened again while the payment is not known: unpaid, it asks for this order's payment.
+      this.outcomes.keepFound(submitKey, { orderId: paying, fields: key });
+      outcome = await this.outcome.send({
+        key: submitKey,
+        texts: SUBMIT_TEXTS,
+        send: async () => {
+          submitted = await Dao.ticketSubmitOrder(pic, price, paying, ...fields);
+          return (submitted?.qrCode ?? '') !== '';
+        },
+        check: () => orderPaid(paying),
+        // The request's own verdict opens Alipay; only a look tells the order paid.
+        settled: (known) => submitted === undefined && this.submitEnded(known),
       });
     } finally {
       spinner.close();
     }
+    if (outcome !== 'unknown') this.outcomes.takeFound(submitKey);
     if (this.disposed) return;
-    if (verdict.outcome === 'unknown') return this.findPaid(paying);
+    // Refused, the order stays created: the next tap asks for its payment again.
+    if (outcome === 'refused') Toast.show(PAYMENT_NOT_STARTED);
     const qrCode = submitted?.qrCode ?? '';
-    if (qrCode === '') {
-      // The order stays created: the next tap asks for its payment again.
-      Toast.show(PAYMENT_NOT_STARTED);
-      return;
-    }
+    // Found paid by a look: nothing more to pay.
+    if (outcome !== 'done' || qrCode === '') return;
     Toast.show('预订成功！跳转支付...');
     const url = alipayUrl(qrCode);
     if (!this.isIOS() && !(await UrlLauncher.canLaunch(url))) {
@@ -357,42 +406,8 @@ export class CreatOrderModel extends ChangeNotifier {
       contactName: fields[4],
       totalPrice: fields[11],
       coins: fields[12],
+      travellers: fields[8],
     };
-  }
-
-  /**
-   * The order's creation got no answer: the booking stays closed until the order list tells. An order
-   * it shows is this booking's, and the next tap pays it; none, and the booking is offered again.
-   */
-  private async findCreated(fields: ReturnType<CreatOrderModel['orderFields']>, key: string): Promise<void> {
-    Toast.show(TICKET_TEXTS.createUnknown);
-    const booked = this.booked(fields);
-    await this.outcome.run(
-      async () => {
-        const id = await createdOrderOf(booked);
-        if (typeof id === 'number') this.created = { orderId: id, fields: key };
-        return id === undefined ? undefined : id !== null;
-      },
-      TICKET_TEXTS.created,
-      (found) => found === 'refused' && Toast.show(TICKET_TEXTS.notCreated),
-    );
-  }
-
-  /**
-   * The payment request got no answer: the booking stays closed until the order list tells whether the
-   * order was paid; unpaid, the next tap asks for the same order's payment again.
-   */
-  private async findPaid(orderId: number): Promise<void> {
-    Toast.show(TICKET_TEXTS.submitUnknown);
-    await this.outcome.run(
-      async () => {
-        const paid = await orderPaid(orderId);
-        if (paid) this.created = undefined;
-        return paid;
-      },
-      TICKET_TEXTS.paid,
-      (found) => found === 'refused' && Toast.show(TICKET_TEXTS.unpaid),
-    );
   }
 
   private close(): void {
@@ -400,6 +415,7 @@ export class CreatOrderModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.outcome.dispose();
     this.nameController.dispose();
     this.phoneController.dispose();
     this.cradIdController.dispose();
