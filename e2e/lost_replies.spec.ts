@@ -246,15 +246,18 @@ for (const loss of LOSSES) {
     await expect(orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card')).toHaveCount(1);
   });
 
-  test(`a payment request whose answer was ${loss} says so, finds the order unpaid, and the next tap pays the same order`, async ({ page }) => {
-    if (loss !== 'dropped') await page.clock.install();
+  test(`a payment request whose answer was ${loss} says so, finds the order unpaid once the window passed, and the next tap pays the same order`, async ({ page }) => {
+    await page.clock.install();
     await toFilledCheckout(page);
     const checkout = page.getByTestId('checkout');
     await lose('app/aliyun/alipayShappingTrade', loss);
     await checkout.getByRole('button', { name: '付款' }).click();
     await outwait(page, 'aliyun/alipayShappingTrade', loss);
     await expect(page.getByText('网络异常，支付是否发起未确认，请到订单列表查看')).toBeVisible();
-    await expect(page.getByText('订单尚未支付，请点击付款完成支付')).toBeVisible();
+    // Unpaid right after the time-out proves nothing: "付款" stays closed until the window has passed.
+    await expect(checkout.getByRole('button', { name: '付款' })).toBeDisabled();
+    await page.clock.runFor(61_000);
+    await expect(page.getByText('本次支付未成功，可重新付款')).toBeVisible();
     await expect(page.getByText('网络不给力，请稍后重试')).toHaveCount(0);
     expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(1);
     await checkout.getByRole('button', { name: '付款' }).click();

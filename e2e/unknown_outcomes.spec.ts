@@ -218,7 +218,7 @@ test('a take refused again and again with 403 ends saying so after one new key, 
 
 const TICKET_STEPS = [
   { step: 'creation', path: 'dyf/createOrder', unknown: '网络异常，下单结果未确认，请到门票订单中查看', found: '下单成功，请点击预订完成支付', submits: 1 },
-  { step: 'payment request', path: 'dyf/submitOrder', unknown: '网络异常，支付是否发起未确认，请到门票订单中查看', found: '订单尚未支付，请点击预订完成支付', submits: 2 },
+  { step: 'payment request', path: 'dyf/submitOrder', unknown: '网络异常，支付是否发起未确认，请到门票订单中查看', found: '本次支付未成功，可重新预订', submits: 2 },
 ] as const;
 
 for (const loss of LOSSES) {
@@ -231,7 +231,12 @@ for (const loss of LOSSES) {
       const book = booking.getByRole('button', { name: /全额预订/ });
       await book.click();
       await answerLost(page, step.path, loss);
-      await expect(page.getByText(step.unknown)).toBeVisible();
+      await expect(page.getByText(step.unknown).first()).toBeVisible();
+      // An order found unpaid right after the time-out proves nothing: the booking stays closed until the window has passed.
+      if (step.submits === 2) {
+        await expect(book).toBeDisabled();
+        await page.clock.runFor(61_000);
+      }
       await expect(page.getByText(step.found)).toBeVisible();
       expect((await requests('dyf/myOrder')).length).toBeGreaterThan(0);
       await expect(book).toBeEnabled();

@@ -10,8 +10,12 @@ export interface CheckoutOrder {
   number: number;
   /** The remark the order went with ("use_ticket_1", "use_ticket_0"), or undefined for cash only. */
   remark: string | undefined;
-  /** The cash total, freight included ("needPayMoney"). */
-  cashTotal: number;
+  /**
+   * What the supplier has the order payable ("needPayMoney"), freight included: the member's cash
+   * total for a bonded order (1101), the supplier's own price of the goods otherwise; NaN when the
+   * checkout cannot reckon it (then it is not compared).
+   */
+  payable: number;
   /** The freight ("shippingAmount"). */
   freight: number;
 }
@@ -31,7 +35,7 @@ export function isCheckoutOrder(row: Record<string, unknown>, order: CheckoutOrd
     ValueUtil.toIntSafe(row.goodsNum, -1) === order.number &&
     t(line.name) === order.goodsName &&
     (order.remark === undefined ? t(row.remark) === '' : t(row.remark) === order.remark) &&
-    sameAmount(row.needPayMoney, order.cashTotal) &&
+    (Number.isNaN(order.payable) || sameAmount(row.needPayMoney, order.payable)) &&
     sameAmount(row.shippingAmount, order.freight) &&
     t(row.orderId) !== '' &&
     t(row.sn) !== ''

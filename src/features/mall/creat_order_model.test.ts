@@ -210,13 +210,13 @@ describe('checkout: a step whose answer never came', () => {
   };
   const ok = (data: unknown): SupplierReply => ({ ok: true, data: (data ?? {}) as Record<string, unknown>, raw: { code: '', data } });
   const ORDER = { orderId: 9001, sn: 'SN9001', taxAmount: 0, shippingAmount: 10, orderSource: 'app', paymentId: 'alipay', preferential: 0 };
-  /** An order as the list shows it: by default this checkout's (奶粉, 1 piece, 110 + 10 freight, unpaid). */
+  /** An order as the list shows it: by default this checkout's (奶粉, 1 piece at the supplier's 50 + 10 freight, unpaid). */
   const listed = (name: string, status = 0, change: Record<string, unknown> = {}) => ({
     orderId: 9001,
     sn: 'SN9001',
     status,
     goodsNum: 1,
-    needPayMoney: 120,
+    needPayMoney: 60,
     shippingAmount: 10,
     orderItemList: [{ name }],
     ...change,
@@ -258,7 +258,7 @@ describe('checkout: a step whose answer never came', () => {
     ['only an older unpaid order of the same content', [older], [older], 'notDone', 2, 'SN9002'],
     ['only another goods’ order', [], [listed('别的')], 'notDone', 2, 'SN9002'],
     ['only a new order of another quantity', [], [listed('奶粉', 0, { goodsNum: 2 })], 'notDone', 2, 'SN9002'],
-    ['only a new order of the same count at another amount', [], [listed('奶粉', 0, { needPayMoney: 130 })], 'notDone', 2, 'SN9002'],
+    ['only a new order of the same count at another amount', [], [listed('奶粉', 0, { needPayMoney: 70 })], 'notDone', 2, 'SN9002'],
     ['only a new order with other freight', [], [listed('奶粉', 0, { shippingAmount: 0 })], 'notDone', 2, 'SN9002'],
     ['only a new order already paid', [], [listed('奶粉', 2)], 'notDone', 2, 'SN9002'],
   ] as const)('a lost creation, the unpaid orders then showing %s', async (_label, before, after, ending, creations, paidSn) => {

@@ -417,6 +417,15 @@ export class CreatOrderModel extends ChangeNotifier {
     }
   }
 
+  /** What the supplier will have the order payable: the cash total of a bonded order, else its own price of the goods and the freight. */
+  private payable(): number {
+    if (this.tradeType === 1101) return Number.parseFloat(this.amounts.cashTotal);
+    const piece = Number.parseFloat(ValueUtil.toStr(this.priceData.minPrice));
+    const units = Number.parseFloat(ValueUtil.toStr(this.spec.num));
+    const cost = Math.round(piece * units * this.number * 100) / 100;
+    return this.freight === undefined || !Number.isFinite(cost) ? Number.NaN : cost + this.freight;
+  }
+
   private async ceartOrder(): Promise<boolean> {
     const a = this.address ?? NO_ADDRESS;
     const mobile = ValueUtil.toStr(this.userInfo.telephone);
@@ -437,7 +446,7 @@ export class CreatOrderModel extends ChangeNotifier {
       goodsName: ValueUtil.toStr(this.info.name),
       number: this.number,
       remark: this.remark(),
-      cashTotal: Number.parseFloat(this.amounts.cashTotal),
+      payable: this.payable(),
       freight: this.freight ?? Number.NaN,
     };
     const key = this.orderKey('create');
