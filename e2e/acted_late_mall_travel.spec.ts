@@ -5,7 +5,7 @@
 // out once, also when the member left the screen and came back meanwhile.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, heldRequests, requests, startSignedIn, topPage, typeKeys } from './support/demo';
+import { demo, heldRequests, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { allowScheme, checkoutFirstGoods, launchedUrls, supplierCalls, uploadIdPhoto } from './support/mall';
 import { filledBooking } from './support/travel';
@@ -47,6 +47,7 @@ test('mall checkout: a creation carried out after the app gave up stays closed t
   await expect(unknown.getByRole('button', { name: '重新查询' })).toBeVisible();
   await expect(pay).toBeDisabled();
   await expect(page.getByText(NEVER_SAID)).toHaveCount(0);
+  await review(page, 'checkout-creation-unknown');
   await pay.click({ force: true });
 
   await serverActs();
@@ -119,6 +120,7 @@ test('确认收货: a receipt carried out after the app gave up keeps its button
   await expect(unknown).toBeVisible();
   await expect(shipped.getByRole('button', { name: '确认收货' })).toHaveCount(0);
   await expect(page.getByText(NEVER_SAID)).toHaveCount(0);
+  await review(page, 'receipt-unknown');
 
   await serverActs();
   await nextLook(page);
@@ -236,6 +238,7 @@ test('门票预订: back twice while the creation is on its way, then 全额预�
   const book = again.getByRole('button', { name: /全额预订/ });
   await expect(notice(page, '下单结果未确认')).toBeVisible();
   await expect(book).toBeDisabled();
+  await review(page, 'booking-opened-again-unknown');
   await fillAgain(again);
   await book.click({ force: true });
   await serverActs();
