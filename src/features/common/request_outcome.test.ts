@@ -77,7 +77,7 @@ describe('sending, then finding out at once', () => {
 
 describe('the row of an order, as a look after no verdict finds it', () => {
   type Row = { id: string; figure: number };
-  const records = (pages: (Row[] | undefined)[]) => ({
+  const records = (pages: (readonly Row[] | undefined)[]) => ({
     load: vi.fn(async () => (pages.length > 1 ? pages.shift() : pages[0])),
     key: (row: Row) => row.id,
     matches: (row: Row) => row.figure === 10,
