@@ -253,3 +253,63 @@ test('门票预订: back twice while the creation is on its way, then 全额预�
   expect(await carriedOut('dyf/submitOrder')).toBe(1);
   await expect(page.getByText(NEVER_SAID)).toHaveCount(0);
 });
+
+test('mall checkout: a creation that never reached the supplier, beside an older unpaid order of the same goods, ends not done after the window and the next tap makes one order', async ({ page }) => {
+  await page.clock.install();
+  const first = await filledCheckout(page);
+  // An earlier checkout of the same goods left its order unpaid (Alipay did not open).
+  await first.getByRole('button', { name: '付款' }).click();
+  await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
+  expect(await supplierCarriedOut('/api/v2/order/createOrders')).toBe(1);
+  await first.getByRole('button', { name: '返回' }).click();
+  const sheet = page.getByTestId('cart-sheet');
+  await sheet.getByRole('button', { name: '立即购买' }).click();
+  const checkout = page.getByTestId('checkout');
+  await expect(checkout.getByText(/^¥ \d+$/)).toBeVisible();
+  await uploadIdPhoto(page, '正面');
+  await uploadIdPhoto(page, '反面');
+  const pay = checkout.getByRole('button', { name: '付款' });
+  await demo('/__test/force', { path: 'supplier/api/v2/order/createOrders', hang: true });
+  await pay.click();
+  await expect.poll(async () => (await supplierCalls('/api/v2/order/createOrders')).length).toBe(2);
+  await page.clock.runFor(31_000);
+  const unknown = notice(page, '网络异常，下单结果未确认，请到订单列表查看');
+  await expect(unknown).toBeVisible();
+  // The older order has the same goods, count and amounts: it is not taken for this one.
+  await expect(page.getByText('下单成功，请点击付款完成支付')).toHaveCount(0);
+  await expect(pay).toBeDisabled();
+  await page.clock.runFor(61_000);
+  await expect(page.getByText('本次下单未成功，可重新付款')).toBeVisible();
+  await expect(unknown).toHaveCount(0);
+  expect(await carriedOut('aliyun/alipayShappingTrade')).toBe(1);
+  await pay.click();
+  await expect(page.getByText('请预选安装支付宝APP，谢谢配合!')).toBeVisible();
+  // Two orders in all: the older one and the one this tap made, which is the one asked to be paid.
+  expect(await supplierCarriedOut('/api/v2/order/createOrders')).toBe(3);
+  const asked = [...new Map((await requests('aliyun/alipayShappingTrade')).map((r) => [r.nonce_str, r])).values()];
+  expect(asked).toHaveLength(2);
+  expect(asked[0]!.orderNumber).not.toBe(asked[1]!.orderNumber);
+});
+
+test('门票预订: a creation that never reached the server ends not done after the window, and the next tap makes one order and pays it', async ({ page }) => {
+  await page.clock.install();
+  const booking = await filledBooking(page);
+  await allowScheme(page, 'alipayqr');
+  const book = booking.getByRole('button', { name: /全额预订/ });
+  await demo('/__test/force', { path: 'app/dyf/createOrder', hang: true });
+  await book.click();
+  await expect.poll(async () => (await requests('dyf/createOrder')).length).toBe(1);
+  await page.clock.runFor(31_000);
+  const unknown = notice(page, '网络异常，下单结果未确认，请到门票订单中查看');
+  await expect(unknown).toBeVisible();
+  await expect(book).toBeDisabled();
+  await page.clock.runFor(61_000);
+  await expect(page.getByText('本次下单未成功，可重新预订')).toBeVisible();
+  await expect(unknown).toHaveCount(0);
+  await expect(page.getByText('网络不给力，请稍后重试')).toHaveCount(0);
+  await book.click();
+  await expect.poll(() => launchedUrls(page)).toHaveLength(1);
+  // The hung request was never carried out: one order, paid once.
+  const submitted = [...new Map((await requests('dyf/submitOrder')).map((r) => [r.nonce_str, r])).values()];
+  expect(submitted).toHaveLength(1);
+});
