@@ -15,6 +15,7 @@ const dao = vi.hoisted(() => ({
   finishedRJTTask: vi.fn(),
   shakeRJT: vi.fn(),
   completeTask2: vi.fn(),
+  showTaskDayAd: vi.fn(),
 }));
 vi.mock('../../api/dao', () => ({ Dao: dao }));
 
@@ -90,13 +91,13 @@ describe('the coin tree', () => {
 
   it('the first shake of the day reports the daily task and marks it only when the server took it', async () => {
     const t = setup();
-    dao.completeTask2.mockResolvedValueOnce(false);
-    dao.shakeRJT.mockResolvedValue({ message: '恭喜获得0.1芮晶' });
+    dao.completeTask2.mockImplementationOnce(answers('refused'));
+    dao.shakeRJT.mockImplementation(answers('done', { message: '恭喜获得0.1芮晶' }));
     await t.model.toShake('0');
     expect(dao.completeTask2).toHaveBeenCalledTimes(1);
     expect(TaskAdState.of(t.global).taskStatus0).toBe(0);
     expect(t.toasts).toContain('恭喜获得0.1芮晶');
-    dao.completeTask2.mockResolvedValueOnce(true);
+    dao.completeTask2.mockImplementationOnce(answers('done'));
     await t.model.toShake('1');
     expect(TaskAdState.of(t.global).taskStatus0).toBe(1);
     expect(dao.shakeRJT).toHaveBeenLastCalledWith('', '1');
@@ -104,7 +105,7 @@ describe('the coin tree', () => {
 
   it('an uncertified member shakes without the daily report', async () => {
     const t = setup({ certification: 0 });
-    dao.shakeRJT.mockResolvedValue({ message: '' });
+    dao.shakeRJT.mockImplementation(answers('done', { message: '' }));
     await t.model.toShake('0');
     expect(dao.completeTask2).not.toHaveBeenCalled();
     expect(t.toasts).toEqual([]);
@@ -112,20 +113,30 @@ describe('the coin tree', () => {
 });
 
 describe('a care step whose report got no verdict', () => {
-  it.each<[string, CoinTreeDay, string[]]>([
-    ['the day shows the step done', status(['1', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励已到账']],
-    ['the day shows it open', status(['0', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励未到账，可重新观看']],
-    ['the day does not load', coinTreeDayOf(undefined), ['网络异常，奖励结果未确认，请稍后查看']],
-  ])('%s', async (_label, day, toasts) => {
+  // The day's steps at every look after no verdict, and what is said by the window's end.
+  it.each<[string, CoinTreeDay, string[], boolean]>([
+    ['the day shows the step done', status(['1', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励已到账'], true],
+    ['the day shows it open through the window: it may be watched again, and it says so', status(['0', '0', '0', '0'], '0'), ['网络异常，奖励结果未确认，请稍后查看', '奖励未到账，可重新观看'], true],
+    ['the day never loads: the step stays closed', coinTreeDayOf(undefined), ['网络异常，奖励结果未确认，请稍后查看'], false],
+  ])('%s', async (_label, day, toasts, open) => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = shownToasts();
     const t = setup();
     await eventually(() => expect(dao.checkRJTTask).toHaveBeenCalled());
     dao.checkRJTTask.mockResolvedValue(day);
-    dao.finishedRJTTask.mockRejectedValueOnce(new Error('no verdict'));
-    t.toasts.length = 0;
+    dao.finishedRJTTask.mockImplementation(answers('unknown', false));
     await t.model.finishTask('1');
+    if (toasts.length > 2 || !toasts.includes('奖励已到账')) {
+      // Not known yet: the step is neither reported again nor offered.
+      await t.model.finishTask('1');
+      await t.model.goCategoryView(101);
+      expect(t.session.start).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
     expect(dao.finishedRJTTask).toHaveBeenCalledTimes(1);
-    expect(t.toasts).toEqual(toasts);
+    expect(shown).toEqual(toasts);
+    expect(t.model.stepReports['1']!.open).toBe(open);
   });
 });
 

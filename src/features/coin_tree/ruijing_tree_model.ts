@@ -7,7 +7,6 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { Toast } from '../../foundation/toasts';
 import type { GlobalModel } from '../../foundation/global_model';
 import { REPORT_TEXTS, rewardVideo, sendDailyReport, TaskAdState, type RewardVideoClient } from '../tasks';
-import { outcomeOf } from '../../api/request';
 import { OutcomeCheck, UnknownOutcomes, type OrderTexts } from '../common';
 
 /** What a shake whose reply never came says, and then what the day's count of shakes showed. */
@@ -19,6 +18,9 @@ export const SHAKE_TEXTS: OrderTexts = {
 
 /** The key under which a shake not yet known stays with the member. */
 export const SHAKE_KEY = 'coinTree.shake';
+
+/** The key under which a care step's report not yet known stays with the member. */
+const stepKey = (category: string) => `coinTree.step.${category}`;
 
 /** The frame counts of the animations; each plays for frames × 60 ms. */
 export const FRAMES = { tree: 33, watering: 77, manure: 75, deworming: 31, sunshine: 53 } as const;
@@ -84,6 +86,8 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
   pending: PendingAction = 'idle';
   /** The shake: without a verdict the shake stays closed, with its notice, until the day's count tells. */
   readonly shake: OutcomeCheck;
+  /** Per care step (by its category, "1" to "4"), its report: without a verdict the step stays closed the same way. */
+  readonly stepReports: Record<string, OutcomeCheck> = {};
 
   constructor(
     private readonly global: GlobalModel,
@@ -94,6 +98,11 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     this.shake = new OutcomeCheck(() => this.set(() => {}), () => !this.disposed, global.part(UnknownOutcomes));
     // A shake not yet known from an earlier visit: looked up before the shake is offered again.
     this.shake.resume(SHAKE_KEY, () => void this.updateCurrentDayInfo());
+    for (const { category } of Object.values(STEPS)) {
+      const check = new OutcomeCheck(() => this.set(() => {}), () => !this.disposed, global.part(UnknownOutcomes));
+      this.stepReports[category] = check;
+      check.resume(stepKey(category), () => void this.updateCurrentDayInfo());
+    }
     void this.updateCurrentDayInfo();
   }
 
@@ -135,7 +144,7 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
       this.ports.centreToast('当日次数已用尽~请0点之后再来~');
       return;
     }
-    if (this.busy) return;
+    if (this.busy || this.stepReports[step.category]?.open === false) return;
     const day = await treeDay(await this.token());
     const statuses = day.steps;
     const yao = day.yao;
@@ -190,19 +199,23 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
   }
 
   /**
-   * Reports a care step, then shows the day as the server has it. A report without a verdict says
-   * so, and the day's step statuses tell whether it counted.
+   * Reports a care step, then shows the day as the server has it. Without a verdict the day's step
+   * statuses tell, on the schedule of looks; the step stays closed meanwhile.
    */
   async finishTask(category: string): Promise<void> {
+    const check = this.stepReports[category];
+    if (!check?.open) return;
     const token = await this.token();
-    const { outcome } = await outcomeOf(() => Dao.finishedRJTTask(token, category));
+    const outcome = await check.send({
+      key: stepKey(category),
+      texts: REPORT_TEXTS,
+      send: () => Dao.finishedRJTTask(token, category),
+      check: async () => {
+        const step = (await treeDay(token)).steps[Number(category) - 1];
+        return step === undefined ? undefined : step === 1;
+      },
+    });
     log.d(String(outcome === 'done'));
-    if (outcome === 'unknown') {
-      this.ports.centreToast(REPORT_TEXTS.unknown);
-      const step = (await treeDay(token)).steps[Number(category) - 1];
-      if (step === 1) this.ports.centreToast(REPORT_TEXTS.done);
-      else if (step === 0) this.ports.centreToast(REPORT_TEXTS.notDone);
-    }
     await this.updateCurrentDayInfo();
   }
 
@@ -248,11 +261,10 @@ export class RuijingTreeModel extends ChangeNotifier implements RewardVideoClien
     const tasks = TaskAdState.of(this.global);
     if (verified && tasks.taskStatus0 !== 1) {
       const token = await this.token();
-      const accepted = await sendDailyReport(token, '1', () => Dao.completeTask2(token));
-      if (accepted) {
+      await sendDailyReport(this.global, token, '1', () => Dao.completeTask2(token), () => {
         tasks.taskStatus0 = 1;
         this.global.refresh();
-      }
+      });
     } else {
       log.d(`今日任务已完成！！！是否实名：${verified}`);
     }

@@ -205,6 +205,9 @@ export function RuijingTreePage() {
         <>
           <div className={styles.shakeNotice}>
             <OutcomeNotice check={model.shake} />
+            {Object.entries(model.stepReports).map(([category, check]) => (
+              <OutcomeNotice key={category} check={check} />
+            ))}
           </div>
           <button
             type="button"

@@ -17,7 +17,10 @@ export async function sendVideoStatus(global: GlobalModel): Promise<void> {
     return;
   }
   const token = ValueUtil.toStr(await Storage.get('token'));
-  if (await sendDailyReport(token, '5', () => Dao.completeTaskAd(token, '5', '5'))) tasks.taskStatus00 = 1;
+  await sendDailyReport(global, token, '5', () => Dao.completeTaskAd(token, '5', '5'), () => {
+    tasks.taskStatus00 = 1;
+    global.refresh();
+  });
 }
 
 /**

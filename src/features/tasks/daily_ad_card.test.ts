@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
+import { shownToasts } from '../../test/toasts';
+import { LOOKS_AFTER_MS } from '../common';
 import { TaskAdState } from './task_ad_state';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { DailyAdCard, formatNum, incomeText, NOVEL_SLOT, sendDailyReport } from './daily_ad_card';
@@ -10,6 +12,11 @@ import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
 import { answers } from '../../test/stand_in';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the estimated income', () => {
   it.each([
@@ -97,49 +104,91 @@ describe('the daily ad-task card', () => {
 
 describe('a daily report without a verdict', () => {
   const day = (...done: number[]): SlotStatuses => ({ slots: [1, 2, 3, 4, 5].map((n) => (done.includes(n) ? 1 : 0)) });
-  // Today's statuses after the report of video slot 2 (task_3), and at its tap (when given).
-  it.each<[string, (SlotStatuses | undefined)[], string, { paid: boolean; unsettled: boolean }]>([
-    ['the slot is done: it counts', [day(3)], '网络异常，奖励结果未确认，请稍后查看', { paid: true, unsettled: false }],
-    ['another slot is done, not this one: it may be watched again', [day(2)], '奖励未到账，可重新观看', { paid: false, unsettled: false }],
-    ['the statuses cannot tell: the slot only looks again, which finds it', [undefined, day(3)], '奖励已到账', { paid: true, unsettled: false }],
-    ['the statuses cannot tell twice', [undefined, undefined], '网络异常，奖励结果未确认，请稍后查看', { paid: false, unsettled: true }],
-  ])('%s', async (_label, replies, lastToast, end) => {
+  const at = (from: number, ms: number) => vi.advanceTimersByTimeAsync(ms - from);
+  // Today's statuses at the looks after the report of video slot 2 (task_3); the last one again once they run out.
+  it.each<[string, (SlotStatuses | undefined)[], string[], { paid: boolean; closed: boolean }]>([
+    ['the slot is done at the first look: it counts', [day(3)], ['奖励已到账'], { paid: true, closed: false }],
+    ['done by the server after the app gave up: a later look finds it', [day(), day(), day(3)], ['奖励已到账'], { paid: true, closed: false }],
+    ['another slot is done, not this one, through the window: it may be watched again, and it says so', [day(2)], ['奖励未到账，可重新观看'], { paid: false, closed: false }],
+    ['the statuses never tell: the slot stays closed', [undefined], [], { paid: false, closed: true }],
+  ])('%s', async (_label, replies, ends, end) => {
+    vi.useFakeTimers();
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = shownToasts();
     const t = setup();
     const looks = [...replies];
-    Object.assign(t.ports, { report: () => Dao.completeTaskAd('', '3', '5'), loadStatuses: async () => looks.shift() });
+    const report = vi.fn(() => Dao.completeTaskAd('', '3', '5'));
+    Object.assign(t.ports, { report, loadStatuses: async () => (looks.length > 1 ? looks.shift() : looks[0]) });
     const card = new DailyAdCard(t.global, t.ports, t.changed);
     await card.sendTaskStatus(2);
-    if (looks.length > 0) {
-      expect(card.unsettledSlots.has(2)).toBe(true);
+    expect(shown[0]).toBe('网络异常，奖励结果未确认，请稍后查看');
+    if (replies.length > 1 || !ends.includes('奖励已到账')) {
+      // Nothing found is no proof yet: the slot offers no video meanwhile.
+      expect(card.closed(2)).toBe(true);
       expect(card.toLookAd(2, 0)).toBe(false);
-      await eventually(() => expect(looks).toHaveLength(0));
-      await eventually(() => expect(t.ports.toast).toHaveBeenLastCalledWith(lastToast));
     }
+    await at(0, LOOKS_AFTER_MS.at(-1)!);
     expect(t.session.start).not.toHaveBeenCalled();
-    expect(t.ports.toast).toHaveBeenNthCalledWith(1, '网络异常，奖励结果未确认，请稍后查看');
-    expect(t.ports.toast).toHaveBeenLastCalledWith(lastToast);
-    expect({ paid: TaskAdState.of(t.global).taskStatus2 === 1, unsettled: card.unsettledSlots.has(2) }).toEqual(end);
-    vi.restoreAllMocks();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(shown.slice(1)).toEqual(ends);
+    expect(t.ports.toast).not.toHaveBeenCalled();
+    expect({ paid: TaskAdState.of(t.global).taskStatus2 === 1, closed: card.closed(2) }).toEqual(end);
+  });
+
+  it('stays with the member: the card drawn again keeps the slot closed and looks before it offers it', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = shownToasts();
+    const t = setup();
+    let statuses = day();
+    const report = vi.fn(() => Dao.completeTaskAd('', '3', '5'));
+    Object.assign(t.ports, { report, loadStatuses: async () => statuses });
+    const card = new DailyAdCard(t.global, t.ports, t.changed);
+    await card.sendTaskStatus(2);
+    card.dispose();
+    statuses = day(3);
+    const again = new DailyAdCard(t.global, t.ports, t.changed);
+    expect(again.closed(2)).toBe(true);
+    expect(again.closed(1)).toBe(false);
+    // The look the card takes as it is drawn, before the next of the schedule (5 s on) is due.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown.at(-1)).toBe('奖励已到账');
+    expect({ paid: TaskAdState.of(t.global).taskStatus2 === 1, closed: again.closed(2) }).toEqual({ paid: true, closed: false });
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('a report of the coin tree or the novel task', () => {
   const LOST = new ResultData('no reply', false, 666);
   const day = (...done: number[]) => new ResultData(Object.fromEntries([1, 2, 3, 4, 5].map((n) => [`task_${n}`, done.includes(n) ? 1 : 0])), true, 200);
+  const UNKNOWN = '网络异常，奖励结果未确认，请稍后查看';
+  // The report's reply, then today's statuses at every look after no verdict; what counted and what was said by the window's end.
   it.each<[string, string, ResultData, ResultData | null, boolean, string[]]>([
     ['carried out', '5', new ResultData(null, true, 200), null, true, []],
     ['refused by the server', '5', new ResultData('{"code":202,"message":"今日任务已完成"}', false, 200), null, false, []],
-    ['no verdict, the novel task done today', '5', LOST, day(5), true, ['网络异常，奖励结果未确认，请稍后查看', '奖励已到账']],
-    ['no verdict, another task done: sent again next time', '1', LOST, day(5), false, ['网络异常，奖励结果未确认，请稍后查看']],
-    ['no verdict, and the statuses do not load', '1', LOST, LOST, false, ['网络异常，奖励结果未确认，请稍后查看']],
+    ['no verdict, the novel task done today', '5', LOST, day(5), true, [UNKNOWN, '奖励已到账']],
+    ['no verdict, another task done through the window: sent again next time, and it says so', '1', LOST, day(5), false, [UNKNOWN, '奖励未到账，可重新观看']],
+    ['no verdict, and the statuses never load', '1', LOST, LOST, false, [UNKNOWN]],
   ])('%s', async (_label, category, reply, statuses, counted, toasts) => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => (url.endsWith('task/showTaskDay') ? statuses! : reply));
-    const shown: string[] = [];
-    expect(await sendDailyReport('', category, () => Dao.completeTaskAd('', category, '5'), (t) => void shown.push(t))).toBe(counted);
+    const sent: string[] = [];
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
+      sent.push(url);
+      return url.endsWith('task/showTaskDay') ? statuses! : reply;
+    });
+    const shown = shownToasts();
+    const global = new GlobalModel();
+    const count = vi.fn();
+    const report = () => sendDailyReport(global, '', category, () => Dao.completeTaskAd('', category, '5'), count);
+    await report();
+    // Not known yet: the next opening sends nothing.
+    if (toasts.length > 0 && toasts.at(-1) !== '奖励已到账') await report();
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    expect(sent.filter((url) => url.endsWith('task/completeTask'))).toHaveLength(1);
+    expect(count).toHaveBeenCalledTimes(counted ? 1 : 0);
     expect(shown).toEqual(toasts);
-    vi.restoreAllMocks();
   });
 });

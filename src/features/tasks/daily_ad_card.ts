@@ -8,28 +8,35 @@ import { TaskAdState } from './task_ad_state';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { UserTaskEvent, UserTaskEventBus } from './user_task_event_bus';
 import { REPORT_TEXTS } from './reward_rows_model';
-import { outcomeOf } from '../../api/request';
+import { OutcomeCheck, UnknownOutcomes } from '../common';
 import type { SlotStatuses } from '../../api/records/task';
 
 /**
- * Sends a report of the daily card's task `category` ("1" the coin tree's, "5" the novel's) that
- * answers true when it counted. Without a verdict it says so and reads today's statuses: the task
- * done there counts. A task they do not show done is sent again next time (the server takes one a day).
+ * Sends a report of the daily card's task `category` ("1" the coin tree's, "5" the novel's) once;
+ * `counted` hears that it counted, also when a later look at today's statuses finds it after no
+ * verdict. A report not yet known stays with the member and is not sent again until a look tells
+ * (the server takes one a day); a task the statuses do not show done by then is sent again next time.
  */
-export async function sendDailyReport(token: string, category: string, send: () => Promise<boolean>, toast: (text: string) => void = (t) => Toast.show(t)): Promise<boolean> {
-  const { outcome } = await outcomeOf(send);
-  if (outcome !== 'unknown') return outcome === 'done';
-  toast(REPORT_TEXTS.unknown);
-  try {
-    const statuses = await Dao.showTaskDayAd(token, '5');
-    const done = statuses?.slots[Number(category) - 1] === 1;
-    if (done) toast(REPORT_TEXTS.done);
-    return done;
-  } catch (e) {
-    log.i2(e);
-    return false;
-  }
+export async function sendDailyReport(global: GlobalModel, token: string, category: string, send: () => Promise<boolean>, counted: () => void): Promise<void> {
+  const store = global.part(UnknownOutcomes);
+  const key = `reward.daily.${category}`;
+  if (store.get(key)) return;
+  await new OutcomeCheck(() => {}, () => true, store).send({
+    key,
+    texts: REPORT_TEXTS,
+    send,
+    check: async () => {
+      const statuses = await Dao.showTaskDayAd(token, '5');
+      return statuses ? statuses.slots[Number(category) - 1] === 1 : undefined;
+    },
+    settled: (outcome) => {
+      if (outcome === 'done') counted();
+    },
+  });
 }
+
+/** The key under which a video slot's report not yet known stays with the member. */
+const slotKey = (slot: number) => `reward.daily.${slot + 1}`;
 
 /** The slot of the novel row: its video leads to the novel page instead of a report. */
 export const NOVEL_SLOT = 4;
@@ -76,8 +83,13 @@ export class DailyAdCard implements RewardVideoClient {
   private readonly debounce = new StartDebounce();
   private novelPending = false;
   private readonly ports: DailyAdPorts;
-  /** Video slots whose report got no verdict and whose status could not be read yet: a tap looks again. */
-  readonly unsettledSlots = new Set<number>();
+  private disposed = false;
+  private made = false;
+  /**
+   * Per video slot (1 to 3), its report: without a verdict the slot stays closed under its notice
+   * until today's statuses tell, also on the card drawn again.
+   */
+  readonly reports: OutcomeCheck[] = [];
 
   constructor(
     private readonly global: GlobalModel,
@@ -93,6 +105,22 @@ export class DailyAdCard implements RewardVideoClient {
       loadStatuses: (token) => Dao.showTaskDayAd(token, '5'),
       ...ports,
     };
+    const store = global.part(UnknownOutcomes);
+    for (let slot = 1; slot <= 3; slot++) {
+      // The card is made as it is first drawn: what it takes up now is drawn then, with no redraw.
+      const check = new OutcomeCheck(() => this.made && this.changed(), () => !this.disposed, store);
+      this.reports[slot] = check;
+      // A report not yet known from an earlier visit: looked up before the slot is offered again.
+      check.resume(slotKey(slot), (outcome) => {
+        if (outcome === 'done') this.paid(slot);
+      });
+    }
+    this.made = true;
+  }
+
+  /** The slot's report is on its way or not known yet: the slot offers no video. */
+  closed(slot: number): boolean {
+    return this.reports[slot]?.open === false;
   }
 
   /** The novel row: its video first, then the novel page. */
@@ -105,11 +133,7 @@ export class DailyAdCard implements RewardVideoClient {
   /** A video row (slot 1 to 3) or the novel row; false when nothing was started. */
   toLookAd(slot: number, status: number): boolean {
     log.d(`状态：：${status}`);
-    if (status === 1) return false;
-    if (this.unsettledSlots.has(slot)) {
-      void this.lookUp(slot);
-      return false;
-    }
+    if (status === 1 || this.closed(slot)) return false;
     if (!this.debounce.accept(this.ports.now())) {
       this.ports.centreToast(VIDEO_LOADING);
       return false;
@@ -130,52 +154,24 @@ export class DailyAdCard implements RewardVideoClient {
     if (pending && rewarded) this.ports.openNovel();
   }
 
+  /** Reports the video of `slot`. Without a verdict today's statuses tell, on the schedule of looks. */
   async sendTaskStatus(slot: number): Promise<void> {
-    if (slot < 1 || slot > 3) return;
+    const check = this.reports[slot];
+    if (!check) return;
     const token = ValueUtil.toStr(await Storage.get('token'));
-    const { outcome } = await outcomeOf(() => this.ports.report(token, String(slot + 1)));
-    if (outcome === 'done') return this.paid(slot);
-    if (outcome === 'refused') {
-      this.ports.toast('任务保存失败,请稍后重试！');
-      return;
-    }
-    // No verdict: the report may have paid. Today's statuses tell.
-    this.ports.toast(REPORT_TEXTS.unknown);
-    const seen = await this.slotDone(token, slot);
-    if (seen === true) return this.paid(slot);
-    if (seen === false) this.ports.toast(REPORT_TEXTS.notDone);
-    else {
-      this.unsettledSlots.add(slot);
-      this.changed();
-    }
-  }
-
-  /** Whether today's statuses show the video slot done; nothing when they could not be read. */
-  private async slotDone(token: string, slot: number): Promise<boolean | undefined> {
-    try {
-      // task_1 is the coin tree's; video slot n reports task_(n + 1).
-      return (await this.ports.loadStatuses(token))?.slots.map((v) => v === 1)[slot];
-    } catch (e) {
-      log.i2(e);
-      return undefined;
-    }
-  }
-
-  /** A tap on a slot whose report got no verdict: today's statuses are read again. */
-  private async lookUp(slot: number): Promise<void> {
-    const seen = await this.slotDone(ValueUtil.toStr(await Storage.get('token')), slot);
-    if (seen === undefined) {
-      this.ports.toast(REPORT_TEXTS.unknown);
-      return;
-    }
-    this.unsettledSlots.delete(slot);
-    if (seen) {
-      this.ports.toast(REPORT_TEXTS.done);
-      this.paid(slot);
-    } else {
-      this.ports.toast(REPORT_TEXTS.notDone);
-      this.changed();
-    }
+    let answering = true;
+    await check.send({
+      key: slotKey(slot),
+      texts: REPORT_TEXTS,
+      send: () => this.ports.report(token, String(slot + 1)),
+      check: async () => (await this.ports.loadStatuses(token))?.slots.map((v) => v === 1)[slot],
+      settled: (outcome) => {
+        if (outcome === 'done') this.paid(slot);
+        // The server's own refusal (a later look's "not there" says its own text).
+        else if (answering) this.ports.toast('任务保存失败,请稍后重试！');
+      },
+    });
+    answering = false;
   }
 
   private paid(slot: number): void {
@@ -188,6 +184,8 @@ export class DailyAdCard implements RewardVideoClient {
   }
 
   dispose(): void {
+    this.disposed = true;
+    for (const check of this.reports) check?.dispose();
     this.ports.session.release(this);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalModel } from '../../foundation/global_model';
 import { RewardRowsModel, type RewardOutcome, type RewardRowsSource } from './reward_rows_model';
 import { VIDEO_LOADING, type RewardVideoSession } from './reward_video';
@@ -8,6 +8,13 @@ import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
 import { standInWatch } from '../../api/request';
+import { shownToasts } from '../../test/toasts';
+import { LOOKS_AFTER_MS } from '../common';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function statuses(done: number[] = []): SlotStatuses {
   return { slots: Array.from({ length: 12 }, (_, i) => (done.includes(i + 1) ? 1 : 0)) };
@@ -39,7 +46,7 @@ function setup({ certification = 1, dict = { '010': { value: '20' } } as Record<
     centreToast,
     now: () => now,
   });
-  return { model, source, session, outcomes, toast, centreToast, answer: (v = accepted) => report(v), tick: (ms: number) => (now += ms) };
+  return { global, model, source, session, outcomes, toast, centreToast, answer: (v = accepted) => report(v), tick: (ms: number) => (now += ms) };
 }
 
 describe('twelve reward-video rows', () => {
@@ -117,33 +124,61 @@ describe('twelve reward-video rows', () => {
 });
 
 describe('a report without a verdict', () => {
-  // Today's statuses after the report, and at the row's tap (when given): undefined is a load that failed.
-  it.each<[string, (SlotStatuses | undefined)[], RewardOutcome, string, { balance: number; unsettled: boolean }]>([
-    ['the row is done: the reward counts', [statuses([4])], 'success', '网络异常，奖励结果未确认，请稍后查看', { balance: 120, unsettled: false }],
-    ['the row is open: it may be watched again', [statuses()], 'error', '奖励未到账，可重新观看', { balance: 100, unsettled: false }],
-    ['the statuses cannot tell: the row only looks again, which finds it', [undefined, statuses([4])], 'unknown', '奖励已到账', { balance: 120, unsettled: false }],
-    ['the statuses cannot tell twice', [undefined, undefined], 'unknown', '网络异常，奖励结果未确认，请稍后查看', { balance: 100, unsettled: true }],
-  ])('%s', async (_label, replies, outcome, lastToast, end) => {
+  const at = (from: number, ms: number) => vi.advanceTimersByTimeAsync(ms - from);
+  // Today's statuses at the looks after no verdict (the last one again once they run out): undefined is a load that failed.
+  it.each<[string, (SlotStatuses | undefined)[], RewardOutcome, string[], { balance: number; closed: boolean }]>([
+    ['the row is done at the first look: the reward counts', [statuses([4])], 'success', ['奖励已到账'], { balance: 120, closed: false }],
+    ['paid by the server after the app gave up: a later look finds it', [statuses(), statuses(), statuses([4])], 'unknown', ['奖励已到账'], { balance: 120, closed: false }],
+    ['the row open through the window: it may be watched again, and it says so', [statuses()], 'unknown', ['奖励未到账，可重新观看'], { balance: 100, closed: false }],
+    ['the statuses never tell: the row stays closed', [undefined], 'unknown', [], { balance: 100, closed: true }],
+  ])('%s', async (_label, replies, outcome, ends, end) => {
+    vi.useFakeTimers();
     vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = shownToasts();
     const t = setup();
     await eventually(() => expect(t.model.statuses).not.toBeNull());
     vi.mocked(t.source.report).mockImplementation(() => Dao.completeSaveRKAdStatus('', '4', '12', 20));
     const looks = [...replies];
-    vi.mocked(t.source.loadStatuses).mockImplementation(async () => looks.shift());
+    vi.mocked(t.source.loadStatuses).mockImplementation(async () => (looks.length > 1 ? looks.shift() : looks[0]));
     t.model.onReward(4);
     t.model.onResume();
     await eventually(() => expect(t.outcomes).toEqual([[outcome, '20']]));
-    if (looks.length > 0) {
-      expect(t.model.unsettledRows.has(4)).toBe(true);
+    expect(shown[0]).toBe('网络异常，奖励结果未确认，请稍后查看');
+    if (outcome === 'unknown') {
+      // Nothing found is no proof yet: the row offers no video meanwhile.
+      expect(t.model.closed(4)).toBe(true);
       t.model.toLookAd(4);
-      await eventually(() => expect(looks).toHaveLength(0));
-      await eventually(() => expect(t.toast).toHaveBeenLastCalledWith(lastToast));
     }
+    await at(0, LOOKS_AFTER_MS.at(-1)!);
     expect(t.session.start).not.toHaveBeenCalled();
-    expect(t.toast).toHaveBeenNthCalledWith(1, '网络异常，奖励结果未确认，请稍后查看');
-    expect(t.toast).toHaveBeenLastCalledWith(lastToast);
-    expect({ balance: t.model.balance, unsettled: t.model.unsettledRows.has(4) }).toEqual(end);
-    vi.restoreAllMocks();
+    expect(t.source.report).toHaveBeenCalledTimes(1);
+    expect(shown.slice(1)).toEqual(ends);
+    expect(t.toast).not.toHaveBeenCalled();
+    expect({ balance: t.model.balance, closed: t.model.closed(4) }).toEqual(end);
+  });
+
+  it('stays with the member: the page opened again keeps the row closed and looks before it offers it', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = shownToasts();
+    const t = setup();
+    await eventually(() => expect(t.model.statuses).not.toBeNull());
+    vi.mocked(t.source.report).mockImplementation(() => Dao.completeSaveRKAdStatus('', '4', '12', 20));
+    vi.mocked(t.source.loadStatuses).mockResolvedValue(statuses());
+    t.model.onReward(4);
+    await eventually(() => expect(t.model.closed(4)).toBe(true));
+    await eventually(() => expect(t.model.reports[4]!.sending).toBe(false));
+    t.model.dispose();
+    vi.mocked(t.source.loadStatuses).mockResolvedValue(statuses([4]));
+    const again = new RewardRowsModel(t.global, t.source, 100, () => {}, { session: t.session, toast: t.toast });
+    expect(again.closed(4)).toBe(true);
+    expect(again.closed(5)).toBe(false);
+    // The look the page takes as it opens, before the next of the schedule (5 s on) is due.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(shown.at(-1)).toBe('奖励已到账');
+    expect({ balance: again.balance, closed: again.closed(4) }).toEqual({ balance: 120, closed: false });
+    expect(t.source.report).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,7 +7,7 @@ import type { GlobalModel } from '../../foundation/global_model';
 import { rewardVideo, StartDebounce, VIDEO_LOADING, type RewardVideoClient, type RewardVideoSession } from './reward_video';
 import { dictValue } from './task_rules';
 import type { SlotStatuses } from '../../api/records/task';
-import { outcomeOf } from '../../api/request';
+import { OutcomeCheck, UnknownOutcomes, type OrderTexts } from '../common';
 
 /** The number of reward videos a day on the bean and the contribution pages. */
 export const ROWS = 12;
@@ -16,11 +16,11 @@ export const ROWS = 12;
 export type RewardOutcome = 'success' | 'certify' | 'error' | 'unknown';
 
 /** What a report says when its answer did not come. */
-export const REPORT_TEXTS = {
+export const REPORT_TEXTS: OrderTexts = {
   done: '奖励已到账',
   notDone: '奖励未到账，可重新观看',
   unknown: '网络异常，奖励结果未确认，请稍后查看',
-} as const;
+};
 
 /** What differs between the bean page and the contribution page. */
 export interface RewardRowsSource {
@@ -66,8 +66,11 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
   loadFailed = false;
   balance: number;
   private readonly debounces = new Map<number, StartDebounce>();
-  /** Rows whose report got no verdict and whose status could not be read yet: a tap looks again instead of a video. */
-  readonly unsettledRows = new Set<number>();
+  /**
+   * Per row (1 to 12), its report: without a verdict the row stays closed under its notice until
+   * today's statuses tell, also on the page opened again.
+   */
+  readonly reports: OutcomeCheck[] = [];
   private pending: Pending | null = null;
   private readonly ports: RewardRowsPorts;
 
@@ -81,7 +84,26 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     super();
     this.balance = balance;
     this.ports = { ...defaultPorts(showOutcome), ...ports };
+    const store = globalModel.part(UnknownOutcomes);
+    for (let row = 1; row <= ROWS; row++) {
+      const check = new OutcomeCheck(() => this.notifyListeners(), () => !this.disposed, store);
+      this.reports[row] = check;
+      // A report not yet known from an earlier visit: looked up before the row is offered again.
+      check.resume(this.reportKey(row), (outcome) => {
+        if (outcome === 'done') this.accepted(row, ValueUtil.toDouble(this.number));
+      });
+    }
     void this.load();
+  }
+
+  /** The key under which a row's report not yet known stays with the member. */
+  private reportKey(row: number): string {
+    return `reward.${this.source.dictCode}.${row}`;
+  }
+
+  /** The row's report is on its way or not known yet: the row offers no video. */
+  closed(row: number): boolean {
+    return this.reports[row]?.open === false;
   }
 
   /** The reward of one video as the dictionary gives it ("0" when missing). */
@@ -109,11 +131,7 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
 
   /** A tap on a row's button. */
   toLookAd(row: number): void {
-    if (this.statuses?.[row] === 1) return;
-    if (this.unsettledRows.has(row)) {
-      void this.lookUp(row);
-      return;
-    }
+    if (this.statuses?.[row] === 1 || this.closed(row)) return;
     let debounce = this.debounces.get(row);
     if (!debounce) this.debounces.set(row, (debounce = new StartDebounce()));
     if (!debounce.accept(this.ports.now())) {
@@ -140,66 +158,38 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
     this.maybeShow(pending);
   }
 
+  /**
+   * Reports the video of `row`. Without a verdict today's statuses tell, on the schedule of looks;
+   * the row stays closed meanwhile, and the dialog says the reward is not confirmed.
+   */
   private async report(row: number, pending: Pending): Promise<void> {
     const amount = ValueUtil.toDouble(this.number);
     const token = ValueUtil.toStr(await Storage.get('token'));
-    const { outcome } = await outcomeOf(() => this.source.report(token, row, amount));
+    const check = this.reports[row];
+    if (!check) return;
+    const outcome = await check.send({
+      key: this.reportKey(row),
+      texts: REPORT_TEXTS,
+      send: () => this.source.report(token, row, amount),
+      check: () => this.rowDone(token, row),
+      settled: (outcome) => {
+        if (outcome === 'done') this.accepted(row, amount);
+        // A later look's end: its text is said, and the dialog was shown already.
+        if (pending.outcome) return;
+        if (outcome === 'refused') this.ports.toast('任务保存失败,请稍后重试！');
+        this.conclude(pending, outcome === 'done' ? 'success' : 'error');
+      },
+    });
     log.d(`返回状态bool：${outcome === 'done'}`);
-    if (outcome === 'done') {
-      this.accepted(row, amount);
-      this.conclude(pending, 'success');
-      return;
-    }
-    if (outcome === 'refused') {
-      this.ports.toast('任务保存失败,请稍后重试！');
-      this.conclude(pending, 'error');
-      return;
-    }
-    // No verdict: the report may have paid. Today's statuses tell.
-    this.ports.toast(REPORT_TEXTS.unknown);
-    const seen = await this.rowDone(token, row);
-    if (seen === true) {
-      this.accepted(row, amount);
-      this.conclude(pending, 'success');
-    } else if (seen === false) {
-      this.ports.toast(REPORT_TEXTS.notDone);
-      this.conclude(pending, 'error');
-    } else {
-      this.unsettledRows.add(row);
-      this.notifyListeners();
-      this.conclude(pending, 'unknown');
-    }
+    if (outcome === 'unknown') this.conclude(pending, 'unknown');
   }
 
   /** Whether today's statuses show `row` done; nothing when they could not be read. */
   private async rowDone(token: string, row: number): Promise<boolean | undefined> {
-    try {
-      const statuses = await this.source.loadStatuses(token);
-      if (!statuses) return undefined;
-      this.statuses = [0, ...statuses.slots];
-      return this.statuses[row] === 1;
-    } catch (e) {
-      log.i2(e);
-      return undefined;
-    }
-  }
-
-  /** A tap on a row whose report got no verdict: today's statuses are read again. */
-  private async lookUp(row: number): Promise<void> {
-    const token = ValueUtil.toStr(await Storage.get('token'));
-    const seen = await this.rowDone(token, row);
-    if (this.disposed) return;
-    if (seen === undefined) {
-      this.ports.toast(REPORT_TEXTS.unknown);
-      return;
-    }
-    this.unsettledRows.delete(row);
-    if (seen) {
-      this.balance += ValueUtil.toDouble(this.number);
-      this.source.onAccepted();
-      this.ports.toast(REPORT_TEXTS.done);
-    } else this.ports.toast(REPORT_TEXTS.notDone);
-    this.notifyListeners();
+    const statuses = await this.source.loadStatuses(token);
+    if (!statuses) return undefined;
+    this.statuses = [0, ...statuses.slots];
+    return this.statuses[row] === 1;
   }
 
   private accepted(row: number, amount: number): void {
@@ -223,6 +213,7 @@ export class RewardRowsModel extends ChangeNotifier implements RewardVideoClient
   }
 
   override dispose(): void {
+    for (const check of this.reports) check?.dispose();
     this.ports.session.release(this);
     super.dispose();
   }

@@ -98,6 +98,8 @@ export class TaskListModel extends ChangeNotifier {
     super();
     this.context = context;
     this.logic = new TaskPageLogic(this);
+    // Taken up before the card draws, so that a sign-in not yet known closes its button from the start.
+    void this.signInCheck;
     this.progress.init();
     this.progress.addListener(() => this.refresh());
   }
@@ -178,6 +180,8 @@ export class TaskListModel extends ChangeNotifier {
   }
 
   setTaskList(list: Row[] | undefined, sum: number | undefined): void {
+    // Each card's opening not yet known is taken up before the cards draw.
+    for (const row of list ?? []) this.opening(ValueUtil.toIntSafe(row.taskId));
     this.taskList = list;
     this.sum = sum;
     this.refresh();

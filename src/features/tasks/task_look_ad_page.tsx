@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useModel, useModelSelector, useReadModel } from '../../foundation/provider';
 import { GlobalModel } from '../../foundation/global_model';
 import { PageManager } from '../../foundation/page_manager';
@@ -6,6 +6,7 @@ import { settings } from '../../settings';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { TaskListModel } from './task_list_model';
 import { DailyAdCard, dailyStatuses, incomeText } from './daily_ad_card';
+import { OutcomeNotice } from '../common';
 import styles from './task_page.module.css';
 import rows from './task_look_ad.module.css';
 
@@ -54,24 +55,34 @@ export function TaskLookAdPage() {
       </div>
       {ROWS.map((row, i) => {
         const open = statuses[i] === 0;
-        // A video whose report got no verdict yet: its button looks again.
-        const label = i >= 2 && card.unsettledSlots.has(i - 1) ? '重新查询' : open ? '去完成' : '已完成';
+        const label = open ? '去完成' : '已完成';
+        // A video whose report is on its way or not known yet: closed under its notice.
+        const report = i >= 2 ? card.reports[i - 1] : undefined;
         return (
-          <div className={rows.row} key={row.key} data-testid="daily-row">
-            <img className={styles.dailyIcon} src="images/system_info.svg" alt="" />
-            <div className={rows.rowText}>
-              <div>
-                {row.title}
-                <span className={rows.pill}>
-                  <span className={styles.countValue}>{statuses[i]}</span>/1
-                </span>
+          <Fragment key={row.key}>
+            <div className={rows.row} data-testid="daily-row">
+              <img className={styles.dailyIcon} src="images/system_info.svg" alt="" />
+              <div className={rows.rowText}>
+                <div>
+                  {row.title}
+                  <span className={rows.pill}>
+                    <span className={styles.countValue}>{statuses[i]}</span>/1
+                  </span>
+                </div>
+                <div className={rows.rowSub}>{row.subtitle}</div>
               </div>
-              <div className={rows.rowSub}>{row.subtitle}</div>
+              <button
+                type="button"
+                className={rows.go}
+                aria-label={`${row.title}${i >= 2 ? i - 1 : ''} ${label}`}
+                disabled={report ? !report.open : false}
+                onClick={actions[i]}
+              >
+                <span className={label === '已完成' ? rows.done : undefined}>{label}</span>
+              </button>
             </div>
-            <button type="button" className={rows.go} aria-label={`${row.title}${i >= 2 ? i - 1 : ''} ${label}`} onClick={actions[i]}>
-              <span className={label === '已完成' ? rows.done : undefined}>{label}</span>
-            </button>
-          </div>
+            {report && <OutcomeNotice check={report} />}
+          </Fragment>
         );
       })}
     </section>

@@ -1,3 +1,4 @@
+import { OutcomeNotice, type OutcomeCheck } from '../common';
 import styles from './task_look_ad.module.css';
 
 export interface TaskLookAdRowProps {
@@ -6,30 +7,39 @@ export interface TaskLookAdRowProps {
   /** The reward of one video, as the dictionary gives it. */
   number: string;
   onTap: (index: number) => void;
-  /** The row's report got no verdict yet: its button looks again. */
-  unsettled?: boolean;
+  /** The row's report: while it is on its way or not known yet, the row is closed under its notice. */
+  report?: OutcomeCheck;
 }
 
-function TaskLookAdRow({ ad_index, status, number, onTap, unit, small, unsettled = false }: TaskLookAdRowProps & { unit: string; small: boolean }) {
+function TaskLookAdRow({ ad_index, status, number, onTap, unit, small, report }: TaskLookAdRowProps & { unit: string; small: boolean }) {
   const open = status === 0;
-  const label = unsettled ? '重新查询' : open ? '去完成' : '已完成';
+  const label = open ? '去完成' : '已完成';
   return (
-    <div className={styles.row} data-testid="look-ad-row">
-      <img className={styles.rowIcon} src="images/enjoy.svg" alt="" />
-      <div className={styles.rowText}>
-        <div>
-          观看广告
-          <span className={`${styles.pill} ${small ? styles.pillSmall : ''}`}>{status}/1</span>
+    <>
+      <div className={styles.row} data-testid="look-ad-row">
+        <img className={styles.rowIcon} src="images/enjoy.svg" alt="" />
+        <div className={styles.rowText}>
+          <div>
+            观看广告
+            <span className={`${styles.pill} ${small ? styles.pillSmall : ''}`}>{status}/1</span>
+          </div>
+          <div className={styles.rowSub}>
+            观看完成可获得{number}
+            {unit}
+          </div>
         </div>
-        <div className={styles.rowSub}>
-          观看完成可获得{number}
-          {unit}
-        </div>
+        <button
+          type="button"
+          className={styles.go}
+          aria-label={`第${ad_index}个视频 ${label}`}
+          disabled={report ? !report.open : false}
+          onClick={() => onTap(ad_index)}
+        >
+          <span className={open ? undefined : styles.done}>{label}</span>
+        </button>
       </div>
-      <button type="button" className={styles.go} aria-label={`第${ad_index}个视频 ${label}`} onClick={() => onTap(ad_index)}>
-        <span className={open || unsettled ? undefined : styles.done}>{label}</span>
-      </button>
-    </div>
+      {report && <OutcomeNotice check={report} />}
+    </>
   );
 }
 

@@ -67,7 +67,7 @@ export function RewardRowsBody({
           <section className={styles.card} aria-label="任务列表">
             {heading}
             {Array.from({ length: ROWS }, (_, i) => i + 1).map((index) => (
-              <Row key={index} ad_index={index} status={statuses[index] ?? 0} number={model.number} unsettled={model.unsettledRows.has(index)} onTap={(row) => model.toLookAd(row)} />
+              <Row key={index} ad_index={index} status={statuses[index] ?? 0} number={model.number} report={model.reports[index]} onTap={(row) => model.toLookAd(row)} />
             ))}
           </section>
         </div>
