@@ -4,7 +4,7 @@
 // again on its schedule, and ends on the truth; the server carries the request out once.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, requests, startSignedIn, topPage } from './support/demo';
+import { actLateNext, requests, setReward, startSignedIn, topPage } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 
 const taskTab = (page: Page) => page.locator('[data-tab-page="任务"]');
@@ -134,4 +134,147 @@ test('a shake carried out after the app gave up stays closed through a look that
   await expect(again.getByRole('button', { name: '摇一摇' })).toHaveClass(/shakeOff/);
   await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
   expect(await carriedOut('ruiJingTree/performTask')).toBe(1);
+});
+
+/** A page of twelve reward-video rows, opened as a member does. */
+const REWARD_ROWS = [
+  {
+    page: 'bean',
+    path: 'watchRKAdvert/submit',
+    token: 'demo-token-0004',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '任务' }).click();
+      await taskTab(page).getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
+    },
+    balance: '当前柯粒：7.500',
+  },
+  {
+    page: 'contribution',
+    path: 'watchAdvert/submit',
+    token: 'demo-token-0001',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.locator('[data-tab-page="我的"]').getByRole('button', { name: '贡献任务' }).click();
+    },
+    balance: '当前贡献值：15.50',
+  },
+] as const;
+
+const REWARD_UNKNOWN = '网络异常，奖励结果未确认，请稍后查看';
+
+for (const rows of REWARD_ROWS) {
+  test(`a ${rows.page} reward report carried out after the app gave up keeps its row closed, also on the page opened again, then is found once`, async ({ page }) => {
+    await page.clock.install();
+    await startSignedIn(page, rows.token);
+    await rows.open(page);
+    const view = topPage(page);
+    await expect(view.getByTestId('look-ad-row')).toHaveCount(12);
+    await actLateNext(rows.path, 6);
+    await view.getByRole('button', { name: '第3个视频 去完成' }).click();
+    await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+    await appGivesUp(page);
+    await stopAppClock(page);
+    await expect(page.getByRole('dialog').getByText(REWARD_UNKNOWN)).toBeVisible();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(notice(page, REWARD_UNKNOWN)).toBeVisible();
+    await expect(view.getByRole('button', { name: '第3个视频 去完成' })).toBeDisabled();
+    await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+    // Away and back: the row is still closed, and looked up.
+    await view.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('look-ad-row')).toHaveCount(0);
+    await rows.open(page);
+    const again = topPage(page);
+    await expect(again.getByTestId('look-ad-row')).toHaveCount(12);
+    await expect(notice(page, REWARD_UNKNOWN)).toBeVisible();
+    await expect(again.getByRole('button', { name: '第3个视频 去完成' })).toBeDisabled();
+
+    await serverActs();
+    await nextLook(page);
+    await expect(page.getByText('奖励已到账')).toBeVisible();
+    await expect(again.getByRole('button', { name: '第3个视频 已完成' })).toBeVisible();
+    await expect(notice(page, REWARD_UNKNOWN)).toHaveCount(0);
+    await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+    expect(await carriedOut(rows.path)).toBe(1);
+  });
+}
+
+test('a daily-card report carried out after the app gave up keeps its row closed through a look that finds nothing, then is found once', async ({ page }) => {
+  await page.clock.install();
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '任务' }).click();
+  const card = taskTab(page).getByRole('region', { name: '每日任务' });
+  await expect(card.getByTestId('daily-row')).toHaveCount(5);
+  await actLateNext('task/completeTask', 4);
+  await card.getByRole('button', { name: '观看广告1 去完成' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await appGivesUp(page);
+  await stopAppClock(page);
+  await expect(notice(page, REWARD_UNKNOWN)).toBeVisible();
+  await expect(card.getByRole('button', { name: '观看广告1 去完成' })).toBeDisabled();
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+  await serverActs();
+  await nextLook(page);
+  await expect(page.getByText('奖励已到账')).toBeVisible();
+  await expect(card.getByRole('button', { name: '观看广告1 已完成' })).toBeVisible();
+  await expect(notice(page, REWARD_UNKNOWN)).toHaveCount(0);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await carriedOut('task/completeTask')).toBe(1);
+});
+
+test("the novel task's report carried out after the app gave up is not sent again by the next opening, and is found once", async ({ page }) => {
+  await page.clock.install();
+  await startSignedIn(page);
+  await setReward(page, 'fill');
+  // Carried out well after the look 5 s after the time-out.
+  await actLateNext('task/completeTask', 10);
+  const life = page.locator('[data-tab-page="生活圈"]');
+  await life.getByRole('button', { name: '阅读小说' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  const fiction = topPage(page).getByTestId('fiction-page');
+  await expect(fiction).toBeVisible();
+  await appGivesUp(page);
+  await expect(page.getByText(REWARD_UNKNOWN)).toBeVisible();
+  // Closed and opened again while not known: nothing more is sent.
+  await fiction.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('fiction-page')).toHaveCount(0);
+  await life.getByRole('button', { name: '阅读小说' }).click();
+  await expect(topPage(page).getByTestId('fiction-page')).toBeVisible();
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+  await serverActs();
+  // On to the look 15 s after the time-out.
+  await page.clock.runFor(12_000);
+  await expect(page.getByText('奖励已到账')).toBeVisible();
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await carriedOut('task/completeTask')).toBe(1);
+});
+
+test('a coin-tree care step whose report is carried out after the app gave up stays closed, then is found once', async ({ page }) => {
+  await page.clock.install();
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '任务' }).click();
+  await taskTab(page).getByRole('region', { name: '每日任务' }).getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
+  const tree = topPage(page).getByTestId('ruijing-tree');
+  await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
+  await actLateNext('ruiJingTree/submit', 4);
+  await tree.getByRole('button', { name: '浇水' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+  await expect(tree.getByTestId('anim-watering')).toBeVisible();
+  await page.clock.runFor(77 * 60);
+  await appGivesUp(page);
+  await stopAppClock(page);
+  await expect(notice(page, REWARD_UNKNOWN)).toBeVisible();
+  // The step is not offered again meanwhile: no second video.
+  await tree.getByRole('button', { name: '浇水' }).click();
+  await expect(page.getByTestId('fake-reward-ad')).toHaveCount(0);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+  await serverActs();
+  await nextLook(page);
+  await expect(page.getByText('奖励已到账')).toBeVisible();
+  await expect(notice(page, REWARD_UNKNOWN)).toHaveCount(0);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await carriedOut('ruiJingTree/submit')).toBe(1);
 });

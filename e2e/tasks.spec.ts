@@ -114,7 +114,8 @@ test('a bean reward video pays once, and its outcome shows when the app is back'
   await expect(page.getByText('暂无可观看的视频，请稍后再试')).toBeVisible({ timeout: 12_000 });
 });
 
-test('an unverified reward pays nothing and a refused report says so', async ({ page }) => {
+test('an unverified reward pays nothing, and a report answered with a 500 stays closed until the window has passed', async ({ page }) => {
+  await page.clock.install();
   await startSignedIn(page, TOKEN);
   const tab = await openTaskTab(page);
   await tab.getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
@@ -126,12 +127,19 @@ test('an unverified reward pays nothing and a refused report says so', async ({ 
   await expect(beans.getByRole('button', { name: '第4个视频 去完成' })).toBeVisible();
   expect(await requests('watchRKAdvert/submit')).toHaveLength(0);
 
-  // The server refuses (HTTP 500): the toast at once, the error dialog once the app is back.
+  // A 500 is no verdict: the row stays closed under its notice, the dialog says the reward is not
+  // confirmed; today's statuses through the window show it not paid, and the row opens again.
   await setReward(page, 'fill');
   await demo('/__test/force', { path: 'app/watchRKAdvert/submit', status: 500 });
   await beans.getByRole('button', { name: '第5个视频 去完成' }).click();
-  await expect(page.getByText('任务记录重复或失败！')).toBeVisible();
-  await expect(beans.getByRole('button', { name: '第5个视频 去完成' })).toBeVisible();
+  await expect(beans.getByTestId('outcome-notice')).toContainText('网络异常，奖励结果未确认，请稍后查看');
+  await expect(beans.getByRole('button', { name: '第5个视频 去完成' })).toBeDisabled();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await page.clock.runFor(61_000);
+  await expect(page.getByText('奖励未到账，可重新观看')).toBeVisible();
+  await expect(beans.getByRole('button', { name: '第5个视频 去完成' })).toBeEnabled();
+  await expect(beans.getByTestId('outcome-notice')).toHaveCount(0);
+  expect(await requests('watchRKAdvert/submit')).toHaveLength(1);
 });
 
 const NO_REPLY = '网络不给力，请稍后重试';
