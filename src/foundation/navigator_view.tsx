@@ -181,7 +181,13 @@ function EntryView({
     <div ref={box} tabIndex={-1} className={className} style={covered ? { visibility: 'hidden' } : undefined} role="dialog" aria-modal {...common}>
       {barrier}
       <div className="rj-route" onClick={dismiss}>
-        <div className="rj-sheet-body" style={{ background: entry.options.background ?? 'var(--rj-color-white)' }}>
+        <div
+          className="rj-sheet-body"
+          style={{
+            background: entry.options.background ?? 'var(--rj-color-white)',
+            ...(entry.options.rise !== undefined && { '--sheet-rise': `${entry.options.rise}px` }),
+          }}
+        >
           {body}
         </div>
       </div>

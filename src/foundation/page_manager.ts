@@ -27,6 +27,12 @@ export interface EntryOptions {
   barrierColor?: string;
   /** Sheets and pages: background of the sheet or the page (CSS); white when not given. */
   background?: string;
+  /**
+   * Sheets that draw only their lower part, over a transparent top: the height of that part (CSS px),
+   * which is how far the sheet slides up as it comes in, so that part shows from the slide's first
+   * frame; the sheet's whole height when not given.
+   */
+  rise?: number;
   /** Pages: slide in when pushed (default true; the first page of the app does not). */
   animate?: boolean;
   /**

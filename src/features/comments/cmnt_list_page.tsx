@@ -137,12 +137,15 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
 /** Opens the comment sheet of an entry; the opener keeps the entry to get the rows back next time. */
 export function openCmntSheet(entry: CmntListEntry): RouteHandle {
   let handle: RouteHandle | null = null;
+  const { top, bottom } = insets();
+  // The sheet draws its panel over a transparent screen: it slides up by the panel's height.
+  const { panelHeight } = cmntSheetLayout(window.innerHeight, top, bottom);
   handle = PageManager.showSheet(
     // The messages of the sheet stand on a box of their own, not on the rows beneath them.
     <PZHud backgroundColor="var(--rj-color-grey-lighter)">
       <CmntListPage entry={entry} close={() => handle?.close()} />
     </PZHud>,
-    { background: 'transparent', barrierColor: 'var(--rj-color-mask)' },
+    { background: 'transparent', barrierColor: 'var(--rj-color-mask)', rise: panelHeight },
   );
   return handle;
 }
