@@ -1,7 +1,6 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { withoutChecks } from './support/accessibility';
-import { demo, openAccountPage, requests, review, startSignedOut, topPage, typeKeys } from './support/demo';
+import { demo, openAccountPage, pullDown, requests, review, startSignedOut, topPage, typeKeys } from './support/demo';
 import { field, loginByPassword, passSlideCheck, PASSWORD, PHONE, SMS_CODE } from './support/session';
 
 async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'): Promise<unknown> {
@@ -14,31 +13,6 @@ async function stored(page: Page, key: string, kind: 'get' | 'getBool' = 'get'):
 /** The pages on the navigator's stack, bottom first, by route name ("" for unnamed pages). */
 async function pageRoutes(page: Page): Promise<string[]> {
   return page.locator('[data-kind="page"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') ?? ''));
-}
-
-/**
- * A touch drag on the element, from its upper part downwards (pull to refresh), once the list's pull
- * indicator is at rest: after a refresh it springs back and ignores a drag that starts meanwhile.
- */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const head = target.locator('.adm-pull-to-refresh-head');
-  // The indicator holds its spinner again when it is back to "pulling" (none while "complete").
-  await expect(head.locator('[role="progressbar"]')).toBeAttached();
-  await expect(head).toHaveCSS('height', '0px');
-  await withoutChecks(page, async () => {
-    // A pull is taken only from the top of the list (a scroll asked for just before may still be moving).
-    await expect.poll(() => target.evaluate((el) => el.scrollTop)).toBe(0);
-    const box = (await target.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y0 = box.y + 30;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 20 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  });
 }
 
 test('login form refuses bad input before sending anything', async ({ page }) => {

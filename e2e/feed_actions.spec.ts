@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, requests, review, scrollSettled, settled, typeKeys } from './support/demo';
+import { demo, pullDown, requests, review, scrollSettled, settled, typeKeys } from './support/demo';
 import { actionName, openFeed, playing, slot } from './support/feed';
 
 const first = (page: Page) => slot(page, '推荐', 0);
@@ -202,6 +202,79 @@ test('a video opened from search has the feed\'s actions: like, double-tap like 
   const sheet = page.getByTestId('cmnt-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('cmnt-row').first()).toBeVisible();
+});
+
+/** Holds the slide of the next sheet that comes up at its start (the page's own clock stops it there). */
+async function holdNextSheet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const observer = new MutationObserver(() => {
+      const bodies = [...document.querySelectorAll<HTMLElement>('[data-kind="sheet"] .rj-sheet-body')].filter((b) => !b.dataset.held);
+      for (const body of bodies) {
+        body.dataset.held = '1';
+        body.getAnimations().forEach((a) => a.pause());
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Moves the held slide of the top sheet to `ms` after its start and gives the box of `selector` then. */
+function boxAt(page: Page, selector: string, ms: number) {
+  return page.evaluate(
+    ([s, t]) => {
+      const bodies = document.querySelectorAll('[data-kind="sheet"] .rj-sheet-body');
+      const body = bodies[bodies.length - 1];
+      body.getAnimations().forEach((a) => (a.currentTime = t));
+      const { top, bottom } = document.querySelector(s)!.getBoundingClientRect();
+      return { top: Math.round(top), bottom: Math.round(bottom), screen: innerHeight };
+    },
+    [selector, ms] as const,
+  );
+}
+
+test('the comment sheet\'s panel rises from the lower edge of the screen to its place, and a pull on its list asks page 1 again', async ({ page }) => {
+  await ready(page);
+  await holdNextSheet(page);
+  await button(page, '评论').click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await expect(sheet.getByTestId('cmnt-heading')).toBeAttached();
+  const panel = '[data-testid="cmnt-sheet"] > div';
+  // From the slide's first frame the panel's top stands at the screen's edge, so the heading comes at once.
+  const start = await boxAt(page, panel, 0);
+  expect(start.top).toBe(start.screen);
+  const midway = await boxAt(page, panel, 60);
+  expect(midway.top).toBeLessThan(start.screen - 100);
+  await review(page, 'comments-sliding', 'allow');
+  const end = await boxAt(page, panel, 220);
+  expect(end.bottom).toBe(end.screen);
+  expect(end.top).toBe(start.top - (start.bottom - start.top));
+  expect(midway.top).toBeGreaterThan(end.top);
+  await page.evaluate(() => document.querySelector('[data-kind="sheet"] .rj-sheet-body')!.getAnimations().forEach((a) => a.finish()));
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await review(page, 'comments-open');
+
+  // The composer's own sheet, drawn whole, slides up its full height.
+  await holdNextSheet(page);
+  await sheet.getByRole('button', { name: '说说你的感想~' }).click();
+  await expect(page.getByTestId('cmnt-composer')).toBeAttached();
+  const rise = await page.evaluate(() => {
+    const bodies = document.querySelectorAll<HTMLElement>('[data-kind="sheet"] .rj-sheet-body');
+    const body = bodies[bodies.length - 1];
+    body.getAnimations().forEach((a) => (a.currentTime = 0));
+    return [new DOMMatrix(getComputedStyle(body).transform).f, body.offsetHeight];
+  });
+  expect(rise[0]).toBe(rise[1]);
+  await page.evaluate(() => [...document.querySelectorAll('.rj-sheet-body')].forEach((b) => b.getAnimations().forEach((a) => a.finish())));
+  await page.mouse.click(180, 40);
+  await expect(page.getByTestId('cmnt-composer')).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  // Its list takes a pull once its first frames are drawn: page 1 is asked again and shown.
+  await pullDown(page, sheet.getByTestId('pull-list'));
+  await expect.poll(async () => (await requests('vod/commentList')).map((r) => String(r.pageIndex))).toEqual(['1', '1']);
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  await expect(sheet.getByTestId('refresh-indicator')).toHaveCount(0);
 });
 
 test('a comment sheet opened again shows the rows it had, without asking again', async ({ page }) => {

@@ -1,6 +1,7 @@
 // The demo server's test controls and the app's first steps, shared by the end-to-end tests. The
 // controls go to the demo server of the worker running the test.
 import { type Locator, type Page } from '@playwright/test';
+import { withoutChecks } from './accessibility';
 import { CONTROL_HEADERS, currentStack, expect, test } from './test';
 
 /** Posts to one of the demo server's /__test/ controls ("/__test/force", …). */
@@ -137,9 +138,34 @@ export async function openAccountPage(page: Page, name: AccountPage): Promise<vo
  * With E2E_REVIEW=1, attaches a picture of the screen to the test's report for review (transitions run
  * to their end); otherwise does nothing, so a run takes no picture no test compares.
  */
-export async function review(page: Page, name: string): Promise<void> {
+export async function review(page: Page, name: string, animations: 'disabled' | 'allow' = 'disabled'): Promise<void> {
   if (process.env.E2E_REVIEW !== '1') return;
-  await test.info().attach(name, { body: await page.screenshot({ animations: 'disabled' }), contentType: 'image/png' });
+  await test.info().attach(name, { body: await page.screenshot({ animations }), contentType: 'image/png' });
+}
+
+/**
+ * A touch drag on the element, from its upper part downwards (pull to refresh), once the list's pull
+ * indicator is at rest: after a refresh it springs back and ignores a drag that starts meanwhile.
+ */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const head = target.locator('.adm-pull-to-refresh-head');
+  // The indicator holds its spinner again when it is back to "pulling" (none while "complete").
+  await expect(head.locator('[role="progressbar"]')).toBeAttached();
+  await expect(head).toHaveCSS('height', '0px');
+  await withoutChecks(page, async () => {
+    // A pull is taken only from the top of the list (a scroll asked for just before may still be moving).
+    await expect.poll(() => target.evaluate((el) => el.scrollTop)).toBe(0);
+    const box = (await target.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 30;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + i * 20 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  });
 }
 
 /** A stored login of a demo member (member 1 unless another login token is given), then a fresh start on "生活圈". */

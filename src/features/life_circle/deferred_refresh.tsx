@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { log } from '../../foundation/util/log';
 import { afterNextPaint, whenBannerDrawn } from '../../foundation/later';
+import { useMovingHost } from '../../foundation/moving_host';
 
 type Indicator = typeof import('../../ui/paged_list/pull_views').RefreshIndicator;
 
@@ -11,9 +11,8 @@ const loadIndicator = () => (indicatorCode ??= import('../../ui/paged_list/pull_
 
 /**
  * The tab's pull-to-refresh indicator, whose code comes once the first banner has been drawn (or
- * after a while); until then the content stands as it will inside it. The content is drawn into one
- * element of its own that moves into the indicator when it comes, so it is neither placed again nor
- * loses its state.
+ * after a while); until then the content stands as it will inside it, and moves into the indicator
+ * when it comes (`useMovingHost`), neither placed again nor losing its state.
  */
 export function DeferredRefresh({
   scrollRef,
@@ -24,11 +23,7 @@ export function DeferredRefresh({
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
-  const [host] = useState(() => {
-    const element = document.createElement('div');
-    element.style.display = 'contents';
-    return element;
-  });
+  const moving = useMovingHost(children);
   const [RefreshIndicator, setIndicator] = useState<Indicator | null>(null);
   useEffect(() => {
     let live = true;
@@ -48,13 +43,7 @@ export function DeferredRefresh({
       live = false;
     };
   }, []);
-  const slot = useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element && host.parentNode !== element) element.appendChild(host);
-    },
-    [host],
-  );
-  const frame = <div ref={slot} />;
+  const frame = moving.slot();
   return (
     <>
       {RefreshIndicator ? (
@@ -64,7 +53,7 @@ export function DeferredRefresh({
       ) : (
         frame
       )}
-      {createPortal(children, host)}
+      {moving.portal}
     </>
   );
 }

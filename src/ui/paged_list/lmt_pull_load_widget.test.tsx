@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubIntersectionObserver } from '../../test/intersection_observer';
 import { LMTPullLoadWidget, LMTPullLoadWidgetControl, RefreshKey, assignSlots, listItemCount, listItemKind } from './lmt_pull_load_widget';
@@ -259,6 +260,51 @@ describe('a list drawing its first rows first', () => {
     });
     expect(texts()).toEqual(rows);
     vi.restoreAllMocks();
+  });
+});
+
+describe('the pull gesture of a list drawing its first rows first', () => {
+  it('comes once the frames drawing its rows are drawn, around the same row elements, and the list state shows its indicator before', async () => {
+    stubIntersectionObserver();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const drawFrame = () =>
+      act(async () => {
+        frames.splice(0).forEach((frame) => frame(performance.now()));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    const c = control(['a', 'b', 'c']);
+    const key = new RefreshKey();
+    let mounts = 0;
+    function Row({ text }: { text: string }) {
+      const [at] = useState(() => ++mounts);
+      return <p data-testid="row" data-mount={at}>{text}</p>;
+    }
+    let running!: () => void;
+    const { container } = render(
+      <LMTPullLoadWidget control={c} refreshKey={key} itemBuilder={(i) => <Row text={c.rows[i]} />} onRefresh={async () => {}} firstRows={2} />,
+    );
+    const pull = () => container.querySelector('.adm-pull-to-refresh-content');
+    const first = screen.getAllByTestId('row')[0];
+    expect(pull()).toBeNull();
+    // A refresh on its way shows its indicator though no gesture is placed yet.
+    act(() => key.current!.show(new Promise<void>((resolve) => (running = resolve))));
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+    await drawFrame();
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['a', 'b', 'c']);
+    expect(pull()).toBeNull();
+    await drawFrame();
+    expect(pull()?.contains(first)).toBe(true);
+    expect(screen.getAllByTestId('row')[0]).toBe(first);
+    expect(mounts).toBe(3);
+    await act(async () => running());
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    vi.restoreAllMocks();
+  });
+
+  it('is there from the first frame of a list drawn all at once', () => {
+    const { container } = render(<LMTPullLoadWidget control={control(['a'])} itemBuilder={(i) => String(i)} onRefresh={async () => {}} />);
+    expect(container.querySelector('.adm-pull-to-refresh-content')?.textContent).toContain('0');
   });
 });
 

@@ -53,7 +53,8 @@ export interface LMTPullLoadWidgetProps {
   recycleRows?: boolean;
   /**
    * A list drawn whole whose rows come in one go draws only this many of them in the frame that first
-   * shows rows (as many as its view holds), and the others once that frame has been drawn.
+   * shows rows (as many as its view holds), and the others once that frame has been drawn; its
+   * pull-to-refresh gesture is placed after both frames.
    */
   firstRows?: number;
 }
@@ -196,7 +197,7 @@ export function LMTPullLoadWidget({
   const hasProgress = listItemKind(listItemCount(n, hasHeader) - 1, n, hasHeader) === 'progress';
   return (
     <div ref={scrollRef} className={className ?? styles.scroller} data-testid={testId} tabIndex={0}>
-      <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef}>
+      <RefreshIndicator refreshKey={refreshKey} onRefresh={onRefresh} scrollRef={scrollRef} late={firstRows !== undefined}>
         <ListItems
           itemBuilder={itemBuilder}
           itemKey={itemKey}

@@ -39,7 +39,7 @@ export interface PagedListProps<Row> {
   rowHeight?: number;
   /** Windowed rows are drawn into slots kept by their place, not their record (see `LMTPullLoadWidgetProps.recycleRows`). */
   recycleRows?: boolean;
-  /** A list drawn whole draws this many of the rows that came in one go in their first frame, the others after it (see `LMTPullLoadWidgetProps.firstRows`). */
+  /** A list drawn whole draws this many of the rows that came in one go in their first frame, the others and its pull gesture after it (see `LMTPullLoadWidgetProps.firstRows`). */
   firstRows?: number;
   classNames?: { scroller?: string; body?: string; grid?: string; tile?: string };
   testId?: string;

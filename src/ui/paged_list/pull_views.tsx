@@ -3,6 +3,8 @@ import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { RingSpinner } from '../indicators';
 import { NormalText, SmallTextDark } from '../text';
+import { afterNextPaint } from '../../foundation/later';
+import { useMovingHost } from '../../foundation/moving_host';
 import { useValueNotifier } from '../../foundation/value_notifier';
 import type { LMTPullLoadWidgetControl, RefreshKey } from './lmt_pull_load_control';
 import { LoadMoreTip } from './load_more_tip_widget';
@@ -201,20 +203,49 @@ function useAtTop(scrollRef: RefObject<HTMLElement | null>): [boolean, RefObject
 }
 
 /**
+ * Whether a pull placed late may be placed: at once when not late, else once the frame showing the
+ * content and the frame after it (which draws the rows a list keeps for its second frame) are drawn.
+ */
+function usePullPlaced(late: boolean): boolean {
+  const [placed, setPlaced] = useState(!late);
+  useEffect(() => {
+    if (placed) return;
+    let live = true;
+    void afterNextPaint()
+      .then(() => afterNextPaint())
+      .then(() => {
+        if (live) setPlaced(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [placed]);
+  return placed;
+}
+
+/**
  * The pull-to-refresh indicator: follows the pull gesture, and appears by itself when the list state
- * asks for it through the refresh key.
+ * asks for it through the refresh key. Placed `late`, its gesture and spring machinery comes only once
+ * the first frames of its content are drawn (the content moves into it, kept as it is); until then
+ * a pull does nothing, while the list state can make it appear all the same.
  */
 export function RefreshIndicator({
   refreshKey,
   onRefresh,
   scrollRef,
+  late = false,
   children,
 }: {
   refreshKey?: RefreshKey;
   onRefresh: () => Promise<unknown>;
   scrollRef: RefObject<HTMLElement | null>;
+  late?: boolean;
   children: ReactNode;
 }) {
+  const [lateAtFirst] = useState(late);
+  const placed = usePullPlaced(lateAtFirst);
+  const moving = useMovingHost(lateAtFirst ? children : null);
+  const content = lateAtFirst ? moving.slot() : children;
   const [shown, setShown] = useState(false);
   const [atTop, topRef] = useAtTop(scrollRef);
   const mounted = useRef(true);
@@ -251,22 +282,27 @@ export function RefreshIndicator({
           <RingSpinner size={24} lineWidth={2.5} color="var(--rj-color-primary)" />
         </div>
       )}
-      <PullToRefresh
-        onRefresh={async () => {
-          await onRefreshRef.current();
-        }}
-        headHeight={40}
-        threshold={60}
-        completeDelay={0}
-        disabled={shown || !atTop}
-        renderText={(status) =>
-          status === 'complete' ? null : (
-            <RingSpinner size={24} lineWidth={2.5} color="var(--rj-color-primary)" periodMs={status === 'refreshing' ? 1000 : 0} />
-          )
-        }
-      >
-        {children}
-      </PullToRefresh>
+      {placed ? (
+        <PullToRefresh
+          onRefresh={async () => {
+            await onRefreshRef.current();
+          }}
+          headHeight={40}
+          threshold={60}
+          completeDelay={0}
+          disabled={shown || !atTop}
+          renderText={(status) =>
+            status === 'complete' ? null : (
+              <RingSpinner size={24} lineWidth={2.5} color="var(--rj-color-primary)" periodMs={status === 'refreshing' ? 1000 : 0} />
+            )
+          }
+        >
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
+      {lateAtFirst && moving.portal}
     </>
   );
 }
