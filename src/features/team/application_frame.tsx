@@ -1,13 +1,15 @@
 import type { ReactNode } from 'react';
 import { ErrorView } from '../../ui/states';
 import { PageSpinner } from '../../ui/indicators';
+import { OutcomeNotice } from '../common';
 import type { StoredApplicationModel } from './application_model';
 import type { SettleModel } from './settle_model';
 import styles from './applications.module.css';
 
 /**
  * An application page: its bar above the spinner while the stored application loads, the error view
- * with "重试" when that load got no reply, and the page's own body (drawn only then) once it came.
+ * with "重试" when that load got no reply, and the page's own body (drawn only then) once it came,
+ * under the notice of a submission whose outcome is not known yet.
  */
 export function ApplicationFrame<T>({
   model,
@@ -26,7 +28,18 @@ export function ApplicationFrame<T>({
   return (
     <div className={className} data-testid={testId}>
       {bar}
-      {waiting ? model.loadFailed ? <ErrorView onRetry={() => model.retry()} /> : <PageSpinner /> : children()}
+      {waiting ? (
+        model.loadFailed ? (
+          <ErrorView onRetry={() => model.retry()} />
+        ) : (
+          <PageSpinner />
+        )
+      ) : (
+        <>
+          <OutcomeNotice check={model.outcome} />
+          {children()}
+        </>
+      )}
     </div>
   );
 }

@@ -11,6 +11,8 @@ import { NVCommon } from '../../ui/device';
 import { PageManager } from '../../foundation/page_manager';
 import { settings } from '../../settings';
 import { eventually } from '../../test/wait';
+import { answers } from '../../test/stand_in';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 
 const dao = vi.hoisted(() => ({
   getBigVInfo: vi.fn(),
@@ -36,7 +38,7 @@ vi.mock('../../ui/media', () => ({
   },
 }));
 vi.mock('../../api/upload', () => uploads);
-vi.mock('../../foundation/toasts', () => ({ Toast: { show: (text: string) => toasts.push(text), showCenter: (text: string) => toasts.push(text) } }));
+vi.mock('../../foundation/toasts', () => ({ Toast: { show: (text: string) => { return toasts.push(text); }, showCenter: (text: string) => toasts.push(text) } }));
 vi.mock('../../ui/verification', () => ({ showTextDialog: (text: string) => dialogs.push(text) }));
 vi.mock('../../ui/indicators', () => ({ showNetLoadingDialog: () => ({ close: () => true }) }));
 vi.mock('../../ui/device', () => ({ NVCommon: { isConnected: async () => net.connected, downloadFile: vi.fn() } }));
@@ -346,6 +348,127 @@ describe('finding out whether an application that got no verdict was taken', () 
     expect(model.fields.name).toBe('新名字');
     dao.merchantDetail.mockResolvedValueOnce(settlementRecordOf({ ...SETTLED, name: '新名字', status: 0 }));
     expect(await model.isTaken()).toBe(true);
-    expect(model.mode.button).toBe(false);
+    // A look only tells: the form shows the new record once the page loads it.
+    expect(model.fields.name).toBe('新名字');
+  });
+});
+
+describe('an application that got no verdict', () => {
+  const UNKNOWN = '网络异常，申请结果未确认，正在查看申请状态';
+  const NOT_SENT = '申请未提交，请重新提交';
+  const DONE = '资料提交成功，待审核';
+  const ended: (() => void)[] = [];
+  afterEach(() => {
+    for (const end of ended.splice(0)) end();
+    vi.useRealTimers();
+  });
+
+  /** A merchant form filled in with one new licence photo, on the page of `global`'s member. */
+  async function filledMerchant(global: GlobalModel) {
+    dao.merchantDetail.mockResolvedValueOnce(null);
+    const model = new MerchantSettleModel(contextOf([global]));
+    await eventually(() => expect(model.isLoading).toBe(false));
+    model.fields = { name: 'n', weChat: 'w', telephone: '1', credit: 'c' };
+    model.picked = { license: photo('l') };
+    return model;
+  }
+
+  /** The stored record after a look: `status` 0 is the one just sent, null none. */
+  const storedAs = (status: number | null) => (status === null ? null : settlementRecordOf({ id: 1, name: 'n', license: 'https://oss/l.png', status }));
+
+  async function lostMerchant(looks: (number | null | undefined)[]) {
+    const global = new GlobalModel();
+    const closed = vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
+    const model = await filledMerchant(global);
+    ended.push(() => {
+      model.dispose();
+      global.part(UnknownOutcomes).loginEnded();
+    });
+    vi.useFakeTimers();
+    uploads.uploadFile.mockResolvedValue('https://oss/l.png');
+    dao.addMerchant.mockImplementation(answers('unknown'));
+    for (const status of looks) dao.merchantDetail.mockResolvedValueOnce(status === undefined ? undefined : storedAs(status));
+    await model.submit();
+    return { global, model, closed };
+  }
+
+  it.each([
+    ['the record just sent is there at once: its success, and the page closes', [0], [UNKNOWN, DONE], true],
+    ['the old refused one is there until the last look: not sent, the form is offered again', [2, 2, 2, 2, 2], [UNKNOWN, NOT_SENT], false],
+    ['the server carried it out late: the look at 15 s finds it', [null, null, 0], [UNKNOWN, DONE], true],
+    ['the record cannot be read: the button stays closed', [undefined, undefined, undefined, undefined, undefined], [UNKNOWN], false],
+  ])('%s', async (_, looks, shown, closes) => {
+    const t = await lostMerchant(looks);
+    expect(t.model.busy).toBe(true);
+    // The submit button waits: another tap sends nothing while the outcome is not known.
+    await t.model.submit();
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)! + 1000);
+    expect(toasts).toEqual(shown);
+    expect(dao.addMerchant).toHaveBeenCalledTimes(1);
+    expect(t.closed).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(t.model.busy).toBe(closes || shown.length === 1);
+    expect(t.model.fields.name).toBe('n');
+  });
+
+  it('a look that finds nothing before the window ends is no proof: the button stays closed', async () => {
+    const t = await lostMerchant([null, null, null, null, null]);
+    for (const after of LOOKS_AFTER_MS.slice(0, -1)) {
+      await vi.advanceTimersByTimeAsync(after - (LOOKS_AFTER_MS[LOOKS_AFTER_MS.indexOf(after) - 1] ?? 0));
+      expect([t.model.busy, toasts], `${after} ms`).toEqual([true, [UNKNOWN]]);
+    }
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)! - LOOKS_AFTER_MS.at(-2)!);
+    expect([t.model.busy, toasts]).toEqual([false, [UNKNOWN, NOT_SENT]]);
+  });
+
+  it('the page left and opened again shows the outcome not known and looks before offering "提交"; the left page says nothing', async () => {
+    const t = await lostMerchant([null]);
+    t.model.dispose();
+    toasts.length = 0;
+    // The page opened again: the server carried it out meanwhile; the look taken at once finds it.
+    dao.merchantDetail.mockResolvedValue(storedAs(0));
+    const again = new MerchantSettleModel(contextOf([t.global]));
+    expect([again.busy, again.outcome.state]).toEqual([true, 'checking']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts).toEqual([DONE]);
+    expect(again.mode.button).toBe(false);
+    expect(dao.addMerchant).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    expect(toasts).toEqual([DONE]);
+    again.dispose();
+  });
+
+  it('the member logs out: the next one has no outcome of theirs', async () => {
+    const t = await lostMerchant([null]);
+    t.model.dispose();
+    t.global.part(UnknownOutcomes).loginEnded();
+    dao.merchantDetail.mockResolvedValueOnce(null);
+    const next = new MerchantSettleModel(contextOf([t.global]));
+    expect(next.outcome.state).toBe('idle');
+    next.dispose();
+  });
+
+  it.each([
+    ['refused with the reason', 'refused', false],
+    ['taken', 'done', true],
+  ] as const)('the city partner application %s: no look at the stored one', async (_, reply, closes) => {
+    const closed = vi.spyOn(PageManager, 'popSelf').mockReturnValue(true);
+    const global = new GlobalModel();
+    global.baseInfo = { '003': [{ name: 'A', value: '2' }] };
+    dao.getPatnerInfo.mockResolvedValueOnce(null);
+    const model = new MineCityPatnerModel(contextOf([global]));
+    await eventually(() => expect(model.isLoading).toBe(false));
+    model.setAgentName('A');
+    model.setTelephone('13912345678');
+    model.setRegion('四川省', '成都市', '武侯区');
+    model.setAddress('x');
+    dao.detail.mockResolvedValueOnce(memberDetailOf({ master: 2 }));
+    dao.applyCityPartner.mockImplementation(answers(reply));
+    vi.useFakeTimers();
+    await model.submit();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(dao.getPatnerInfo).toHaveBeenCalledTimes(1);
+    expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(model.busy).toBe(closes);
+    expect(toasts).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ export class MineAppleVipModel extends StoredApplicationModel<BigVApplication> {
   values: Record<BigVKey, string> = { category: '', userTime: '', weChat: '', telephone: '' };
 
   constructor(context: BuildContext) {
-    super(context);
+    super(context, 'application.bigV');
     void this.load();
   }
 
@@ -55,7 +55,7 @@ export class MineAppleVipModel extends StoredApplicationModel<BigVApplication> {
 
   /** "提交". */
   async submit(): Promise<void> {
-    if (this.isSubmitting || this.sent || !this.complete || !this.mode.button) return;
+    if (this.busy || !this.complete || !this.mode.button) return;
     const { category, userTime, weChat, telephone } = this.values;
     await this.submitRanked(
       telephone,

@@ -68,7 +68,7 @@ function ApplyVipForm({ model }: { model: MineAppleVipModel }) {
           <button
             type="button"
             className={styles.submit}
-            disabled={!model.complete || model.isSubmitting || model.sent}
+            disabled={!model.complete || model.busy}
             onClick={() => void model.submit()}
           >
             提交

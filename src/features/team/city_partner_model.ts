@@ -35,7 +35,7 @@ export class MineCityPatnerModel extends StoredApplicationModel<CityPartnerAppli
   expendRk = '';
 
   constructor(context: BuildContext) {
-    super(context);
+    super(context, 'application.cityPartner');
     const global = context.maybeRead(GlobalModel);
     this.levels = partnerLevelsOf(global?.baseInfo);
     const user = ValueUtil.toMap(global?.userInfos);
@@ -112,7 +112,7 @@ export class MineCityPatnerModel extends StoredApplicationModel<CityPartnerAppli
 
   /** "申请提交". */
   async submit(): Promise<void> {
-    if (this.isSubmitting || this.sent || !this.complete || !this.mode.button) return;
+    if (this.busy || !this.complete || !this.mode.button) return;
     await this.submitRanked(
       this.telephone,
       (rank) => (rank.master < 1 ? '达到准星达人以上，才能申请开通城市合伙人权限' : null),

@@ -113,7 +113,7 @@ function CityPartnerForm({ model }: { model: MineCityPatnerModel }) {
             <button
               type="button"
               className={styles.submit}
-              disabled={!model.complete || model.isSubmitting || model.sent}
+              disabled={!model.complete || model.busy}
               onClick={() => void model.submit()}
             >
               申请提交

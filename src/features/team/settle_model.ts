@@ -1,5 +1,4 @@
 import type { BuildContext } from '../../foundation/provider';
-import { PageManager } from '../../foundation/page_manager';
 import { Toast } from '../../foundation/toasts';
 import { settings } from '../../settings';
 import { Clipboard } from '../../platform/clipboard';
@@ -11,8 +10,7 @@ import type { SettlementRecord } from '../../api/records/team';
 import { ImageUtils } from '../../ui/media';
 import { NVCommon } from '../../ui/device';
 import { settleMode } from './application_status';
-import { APPLICATION_NOT_SENT_TEXT, APPLICATION_STILL_UNKNOWN_TEXT, APPLICATION_UNKNOWN_TEXT, StoredApplicationModel } from './application_model';
-import { settle } from '../common';
+import { StoredApplicationModel } from './application_model';
 
 export type PhotoSlot = 'license' | 'doorway' | 'cashier';
 export type SettleField = 'name' | 'telephone' | 'weChat' | 'credit';
@@ -39,7 +37,7 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
     /** The slots in their upload order. */
     readonly slots: readonly PhotoSlot[],
   ) {
-    super(context);
+    super(context, `application.settlement.${category}`);
     void this.load();
   }
 
@@ -51,10 +49,6 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
 
   get mode() {
     return settleMode(this.record);
-  }
-
-  get busy(): boolean {
-    return this.isSubmitting || this.sent;
   }
 
   /** What a slot shows: the picked photo, else the stored one, else nothing. */
@@ -129,21 +123,10 @@ export abstract class SettleModel extends StoredApplicationModel<SettlementRecor
       }
       const body = this.body();
       const update = Boolean(this.record?.id);
-      const outcome = await settle({
-        send: () => (update ? Dao.updateMerchant(body) : Dao.addMerchant(body)),
-        unknownText: APPLICATION_UNKNOWN_TEXT,
-        check: () => this.isTaken(),
-        doneText: update ? '资料更新成功，待审核' : '资料提交成功，待审核',
-        notDoneText: APPLICATION_NOT_SENT_TEXT,
-      });
-      if (outcome === 'done') {
-        this.sent = true;
-        PageManager.popSelf(this.context);
-      } else if (outcome === 'unknown') {
-        // Not sent again from here: the page waits for a load that tells, with "重试".
-        Toast.show(APPLICATION_STILL_UNKNOWN_TEXT);
-        if (!this.disposed) this.loadFailed = true;
-      }
+      await this.sendApplication(
+        () => (update ? Dao.updateMerchant(body) : Dao.addMerchant(body)),
+        update ? '资料更新成功，待审核' : '资料提交成功，待审核',
+      );
     } finally {
       this.isSubmitting = false;
       if (!this.disposed) this.notifyListeners();
