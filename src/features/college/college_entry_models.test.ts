@@ -4,7 +4,7 @@ import { ResultData } from '../../foundation/net/result_data';
 import { Toast } from '../../foundation/toasts';
 import type { PickedDocument } from '../../platform/document_picker';
 import { CollegeAddMemberModel } from './college_add_member_model';
-import { OutcomeCheck } from '../common';
+import { LOOKS_AFTER_MS, OutcomeCheck } from '../common';
 import { CollegeResumeModel, SIGN_TEXTS, type ResumeDoors } from './college_resume_model';
 import { CollegeUploadLogic, FILE_TEXTS, type UploadHolder } from './college_upload_logic';
 import type { MemberRecord, MemberType } from './entry_rules';
@@ -56,7 +56,10 @@ function doors(answers: (MemberRecord | undefined)[] = []) {
   return { d, texts, opened, waitingOpen: () => waiting };
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the entry form', () => {
   beforeEach(() => vi.spyOn(Toast, 'show').mockImplementation(() => undefined));
@@ -213,10 +216,12 @@ describe('the entry form', () => {
 describe('a sign-up whose answer never came', () => {
   const SENT = { project: '某', school: '某', college: '某', name: '某', profession: '某', telephone: '13912345678', email: 'w@example.com' };
   it.each([
-    ['holds what was sent', () => ok({ id: 9, ...SENT }), SIGN_TEXTS.done, true],
-    ['holds no entry', () => ok(null), SIGN_TEXTS.notDone, true],
-    ['cannot be loaded', () => FAILED, undefined, false],
-  ] as const)('the entry afterwards %s', async (_label, entry, said, open) => {
+    ['holds what was sent', () => ok({ id: 9, ...SENT }), SIGN_TEXTS.done, true, undefined],
+    // Nothing there right after the time-out is no proof: the server may still carry it out.
+    ['holds no entry', () => ok(null), undefined, false, SIGN_TEXTS.notDone],
+    ['cannot be loaded', () => FAILED, undefined, false, undefined],
+  ] as const)('the entry afterwards %s', async (_label, entry, said, open, saidLater) => {
+    vi.useFakeTimers();
     let signed = false;
     const sent = serve({
       'zoduzaviv/contestSignDetail': () => (signed ? entry() : ok(null)),
@@ -235,8 +240,16 @@ describe('a sign-up whose answer never came', () => {
     expect(toasts[1]).toBe(said);
     expect(model.outcome.open).toBe(open);
     await model.submit();
-    expect(sent.filter((r) => r.path === 'zoduzaviv/addContestSign')).toHaveLength(open ? 2 : 1);
+    const signUps = () => sent.filter((r) => r.path === 'zoduzaviv/addContestSign').length;
+    expect(signUps()).toBe(open ? 2 : 1);
     if (said === SIGN_TEXTS.done) expect(model.id).toBe('9');
+    if (open) return;
+    // The window's last look: found nothing, it says so and offers the button again.
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    expect(toasts.slice(1)).toEqual(saidLater ? [saidLater] : []);
+    expect(model.outcome.open).toBe(saidLater !== undefined);
+    expect(texts).toEqual([]);
+    model.dispose();
   });
 });
 
@@ -307,10 +320,12 @@ describe('the upload batch', () => {
   });
 
   it.each([
-    ['holds the documents sent', 'http://store/oss/contest/', FILE_TEXTS.done, 1, true],
-    ['holds other documents', 'http://old/', FILE_TEXTS.notDone, 0, true],
-    ['cannot be loaded', null, undefined, 0, false],
-  ] as const)('a submission whose answer never came, the server afterwards %s', async (_label, heldBase, said, records, open) => {
+    ['holds the documents sent', 'http://store/oss/contest/', FILE_TEXTS.done, 1, true, undefined],
+    // Other documents right after the time-out are no proof: the server may still record the batch.
+    ['holds other documents', 'http://old/', undefined, 0, false, FILE_TEXTS.notDone],
+    ['cannot be loaded', null, undefined, 0, false, undefined],
+  ] as const)('a submission whose answer never came, the server afterwards %s', async (_label, heldBase, said, records, open, saidLater) => {
+    vi.useFakeTimers();
     const file = (name: string) => `http://store/oss/contest/${name}`;
     const held =
       heldBase === null
@@ -326,7 +341,12 @@ describe('the upload batch', () => {
     expect(recorded()).toBe(records);
     expect(h.outcome.open).toBe(open);
     await logic.onSubmit();
-    expect(sent.filter((r) => r.path === 'zoduzaviv/addContestFile')).toHaveLength(open ? 2 : 1);
+    const batches = () => sent.filter((r) => r.path === 'zoduzaviv/addContestFile').length;
+    expect(batches()).toBe(open ? 2 : 1);
+    if (open) return;
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    expect(toasts).toEqual([FILE_TEXTS.unknown, ...(saidLater ? [saidLater] : [])]);
+    expect([h.outcome.open, recorded()]).toEqual([saidLater !== undefined, 0]);
   });
 
   it('a slot failing three times records nothing and says so', async () => {

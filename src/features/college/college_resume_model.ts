@@ -1,5 +1,4 @@
 import { Dao } from '../../api/dao';
-import { outcomeOf } from '../../api/request';
 import { ChangeNotifier } from '../../foundation/change_notifier';
 import { Storage } from '../../foundation/local_storage';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
@@ -11,7 +10,7 @@ import { ValueUtil } from '../../foundation/util/value_util';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
-import { CommonModel, OutcomeCheck, retryFirstLoad } from '../common';
+import { CommonModel, OutcomeCheck, retryFirstLoad, unknownOutcomesOf, type Outcome } from '../common';
 import { contactProblem, listForm, memberOf, MEMBER_LIMITS, REQUIRED_FIELDS, type MemberRecord, type MemberType } from './entry_rules';
 
 /** The texts of the entry form; an unset one is undefined (the submit button waits for it). */
@@ -36,7 +35,7 @@ const DOORS: ResumeDoors = {
 export const SIGN_TEXTS = {
   unknown: '网络异常，报名结果未确认，正在查询报名信息',
   done: '报名成功！',
-  notDone: '报名未成功，请重新提交',
+  notDone: '本次报名未成功，可重新提交',
 } as const;
 
 /** The texts of a sign-up as the entry holds them again. */
@@ -77,11 +76,11 @@ export class CollegeResumeModel extends ChangeNotifier {
   submitting = false;
   /** Counts the loads that replaced the texts, so the fields show them afresh. */
   loads = 0;
-  /** After a sign-up whose answer never came: its finding out, which keeps "申请提交" closed. */
-  readonly outcome = new OutcomeCheck(
-    () => this.notifyListeners(),
-    () => !this.disposed,
-  );
+  /**
+   * The sign-up and, after one whose answer never came, its finding out, which keeps "申请提交"
+   * closed; kept for the member, so the form opened again looks before it offers the button.
+   */
+  readonly outcome: OutcomeCheck;
 
   constructor(
     readonly context: BuildContext | undefined,
@@ -89,7 +88,25 @@ export class CollegeResumeModel extends ChangeNotifier {
     private readonly doors: ResumeDoors = DOORS,
   ) {
     super();
+    this.outcome = new OutcomeCheck(
+      () => {
+        if (!this.disposed) this.notifyListeners();
+      },
+      () => !this.disposed,
+      unknownOutcomesOf(context),
+    );
+    this.outcome.resume(this.outcomeKey, (outcome) => this.signed(outcome));
     void this.getContestSignDetail();
+  }
+
+  /** The sign-up of this contest, as an outcome not yet known is kept for the member. */
+  private get outcomeKey(): string {
+    return `contest.sign:${this.contestId}`;
+  }
+
+  /** Found in, now or by a later look: the form shows the entry. */
+  private signed(outcome: 'done' | 'refused'): void {
+    if (outcome === 'done') void this.getContestSignDetail();
   }
 
   /** The member's entry for the contest; without one (or without a reply) the form stays as it is. */
@@ -210,9 +227,22 @@ export class CollegeResumeModel extends ChangeNotifier {
     this.notifyListeners();
     const waiting = this.doors.waiting();
     const body = this.body();
-    let outcome: Awaited<ReturnType<typeof outcomeOf>>['outcome'] = 'refused';
+    const contestId = this.contestId;
+    let outcome: Outcome = 'unknown';
     try {
-      outcome = (await outcomeOf(() => Dao.addContestSign(body))).outcome;
+      outcome = await this.outcome.send({
+        key: this.outcomeKey,
+        texts: SIGN_TEXTS,
+        send: () => Dao.addContestSign(body),
+        // The member's entry tells whether it went in: it holds what was sent. It reads nothing of
+        // the form, which the member may have left meanwhile.
+        check: async () => {
+          const token = await Storage.get('token');
+          const entry = await Dao.contestSignDetail(token, contestId);
+          return entry === undefined ? undefined : entryHolds(entry ?? {}, body);
+        },
+        settled: (outcome) => this.signed(outcome),
+      });
     } finally {
       waiting.close();
       if (!this.disposed) {
@@ -220,30 +250,8 @@ export class CollegeResumeModel extends ChangeNotifier {
         this.notifyListeners();
       }
     }
-    if (this.disposed) return;
-    if (outcome === 'done') void this.getContestSignDetail();
-    else if (outcome === 'unknown') await this.findSigned(body);
-    else this.doors.showText('请求发生错误,请重试');
-  }
-
-  /**
-   * The sign-up got no answer: the member's entry tells whether it went in (it holds what was sent);
-   * then the form shows the entry, or "申请提交" is offered again.
-   */
-  private async findSigned(sent: Record<string, unknown>): Promise<void> {
-    Toast.show(SIGN_TEXTS.unknown);
-    await this.outcome.run(
-      async () => {
-        const token = await Storage.get('token');
-        const entry = await Dao.contestSignDetail(token, this.contestId);
-        return entry === undefined ? undefined : entryHolds(entry ?? {}, sent);
-      },
-      SIGN_TEXTS.done,
-      (known) => {
-        if (known === 'done') void this.getContestSignDetail();
-        else Toast.show(SIGN_TEXTS.notDone);
-      },
-    );
+    // A refusal the server gave at once (a look that finds nothing says its own text).
+    if (outcome === 'refused' && !this.disposed && this.outcome.open) this.doors.showText('请求发生错误,请重试');
   }
 
   /** A consultation group's card in the QQ app. */
@@ -258,5 +266,10 @@ export class CollegeResumeModel extends ChangeNotifier {
 
   get qqGroups(): readonly string[] {
     return settings.contestQQGroups;
+  }
+
+  override dispose(): void {
+    this.outcome.dispose();
+    super.dispose();
   }
 }

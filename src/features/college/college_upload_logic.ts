@@ -1,5 +1,4 @@
 import { Dao } from '../../api/dao';
-import { outcomeOf } from '../../api/request';
 import { Storage } from '../../foundation/local_storage';
 import { HttpUtil } from '../../foundation/util/http_util';
 import { ValueUtil } from '../../foundation/util/value_util';
@@ -25,15 +24,20 @@ export interface UploadHolder {
   waiting(): { close(): void };
   /** The batch was recorded: the page closes a second later. */
   recorded(): void;
-  /** After a submission whose answer never came: its finding out, which keeps "提交" closed. */
+  /** The submission and, after one whose answer never came, its finding out, which keeps "提交" closed. */
   readonly outcome: OutcomeCheck;
+}
+
+/** The works upload of an entry, as an outcome not yet known is kept for the member. */
+export function uploadKey(signId: string): string {
+  return `contest.file:${signId}`;
 }
 
 /** What the works upload says when its answer never came, and when the server shows it did not go in. */
 export const FILE_TEXTS = {
   unknown: '网络异常，上传结果未确认，正在查询已提交的资料',
   done: '报名资料上传成功！',
-  notDone: '资料未提交成功，请重新提交',
+  notDone: '本次上传未成功，可重新提交',
 } as const;
 
 /** One slot's part of a batch: the stored address, or why there is none. */
@@ -117,7 +121,6 @@ export class CollegeUploadLogic {
     }
     m.setBusy(true);
     const waiting = m.waiting();
-    let unknown: Record<SlotKey, string> | undefined;
     try {
       const outcomes = await Promise.all(
         SLOTS.map(async ({ key }): Promise<SlotOutcome> => {
@@ -138,35 +141,23 @@ export class CollegeUploadLogic {
       const address = (key: SlotKey) => outcomes.find((o) => o.key === key)?.address ?? '';
       const token = await Storage.get('token');
       const sent = Object.fromEntries(SLOTS.map(({ key }) => [key, address(key)])) as Record<SlotKey, string>;
-      const { outcome } = await outcomeOf(() => Dao.addContestFile(token, m.signId, sent.productManual, sent.applyForm, sent.businessPlan, sent.roadshow));
-      if (m.disposed) return;
-      if (outcome === 'done') m.recorded();
-      else if (outcome === 'unknown') unknown = sent;
+      const signId = m.signId;
+      await m.outcome.send({
+        key: uploadKey(signId),
+        texts: FILE_TEXTS,
+        send: () => Dao.addContestFile(token, signId, sent.productManual, sent.applyForm, sent.businessPlan, sent.roadshow),
+        // The documents the server holds tell whether it went in: they are the ones sent.
+        check: async () => {
+          const held = await Dao.getRegisterInfo(await Storage.get('token'), signId);
+          return held === undefined ? undefined : SLOTS.every(({ key }) => ValueUtil.toStr(held?.[key] ?? '') === sent[key]);
+        },
+        settled: (outcome) => {
+          if (outcome === 'done') m.recorded();
+        },
+      });
     } finally {
       waiting.close();
       if (!m.disposed) m.setBusy(false);
     }
-    if (unknown && !m.disposed) await this.findRecorded(unknown);
-  }
-
-  /**
-   * The submission got no answer: the documents the server holds tell whether it went in (they are
-   * the ones sent); then the page closes as after a success, or "提交" is offered again.
-   */
-  private async findRecorded(sent: Record<SlotKey, string>): Promise<void> {
-    const m = this.model;
-    Toast.show(FILE_TEXTS.unknown);
-    await m.outcome.run(
-      async () => {
-        const token = await Storage.get('token');
-        const held = await Dao.getRegisterInfo(token, m.signId);
-        return held === undefined ? undefined : SLOTS.every(({ key }) => ValueUtil.toStr(held?.[key] ?? '') === sent[key]);
-      },
-      FILE_TEXTS.done,
-      (known) => {
-        if (known === 'done') m.recorded();
-        else Toast.show(FILE_TEXTS.notDone);
-      },
-    );
   }
 }

@@ -9,7 +9,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const context = { mounted: true } as unknown as BuildContext;
+const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
 const quietLogic = () => ({ getUploadDetail: async () => undefined, onSubmit: async () => undefined }) as unknown as CollegeUploadLogic;
 
 describe('the works upload after a recorded submission', () => {

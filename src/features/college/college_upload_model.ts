@@ -4,8 +4,8 @@ import type { BuildContext } from '../../foundation/provider';
 import type { PickedDocument } from '../../platform/document_picker';
 import { showLoadingSpinnerDialog } from '../../ui/indicators';
 import { showTextDialog } from '../../ui/verification';
-import { OutcomeCheck } from '../common';
-import { CollegeUploadLogic, type UploadHolder } from './college_upload_logic';
+import { OutcomeCheck, unknownOutcomesOf } from '../common';
+import { CollegeUploadLogic, uploadKey, type UploadHolder } from './college_upload_logic';
 import type { SlotKey } from './upload_rules';
 
 const none = (): Record<SlotKey, string> => ({ productManual: '', applyForm: '', businessPlan: '', roadshow: '' });
@@ -19,11 +19,11 @@ export class CollegeUploadModel extends ChangeNotifier implements UploadHolder {
   loadFailed = false;
   /** A batch is on its way: "提交" waits for it. */
   busy = false;
-  /** After a submission whose answer never came: its finding out, which keeps "提交" closed. */
-  readonly outcome = new OutcomeCheck(
-    () => this.refresh(),
-    () => !this.disposed,
-  );
+  /**
+   * The submission and, after one whose answer never came, its finding out, which keeps "提交" closed;
+   * kept for the member, so the page opened again looks before it offers the button.
+   */
+  readonly outcome: OutcomeCheck;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -32,6 +32,14 @@ export class CollegeUploadModel extends ChangeNotifier implements UploadHolder {
     makeLogic: (model: CollegeUploadModel) => CollegeUploadLogic = (model) => new CollegeUploadLogic(model),
   ) {
     super();
+    this.outcome = new OutcomeCheck(
+      () => this.refresh(),
+      () => !this.disposed,
+      unknownOutcomesOf(context),
+    );
+    this.outcome.resume(uploadKey(signId), (outcome) => {
+      if (outcome === 'done') this.recorded();
+    });
     this.logic = makeLogic(this);
     void this.logic.getUploadDetail();
   }
@@ -66,6 +74,7 @@ export class CollegeUploadModel extends ChangeNotifier implements UploadHolder {
 
   override dispose(): void {
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.outcome.dispose();
     super.dispose();
   }
 }
