@@ -5,7 +5,9 @@ import { ResultData } from '../../foundation/net/result_data';
 import { settings } from '../../settings';
 import { contextOf } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
-import { CLOSE_DELAY_MS, PlaceAdModel, UNKNOWN_TEXTS, UPLOAD_FAILED_TEXT } from './place_ad_model';
+import { GlobalModel } from '../../foundation/global_model';
+import { LOOKS_AFTER_MS } from '../common';
+import { CLOSE_DELAY_MS, PlaceAdModel, postingKey, UNKNOWN_TEXTS, UPLOAD_FAILED_TEXT } from './place_ad_model';
 
 const env = vi.hoisted(() => ({ upload: vi.fn(), toast: vi.fn(), userInfo: vi.fn() }));
 vi.mock('../../foundation/selvaron', () => ({ Selvaron: { uploadFiles: env.upload } }));
@@ -216,13 +218,19 @@ describe('the publishing form', () => {
     m.setStepText(1, '第二步');
   }
 
+  /** The server: no ads published yet, and `post` answers the publication. */
+  const publishing = (post: () => Answer) => {
+    const sent = server((path) => (path === 'my/advertList' ? ok({ records: [] }) : post()));
+    return () => sent.filter((s) => s.path === 'my/publishAdvert');
+  };
+
   it('a short upload sends nothing, says so and keeps the entries; the next try sends each step once', async () => {
-    const sent = server(() => ok());
+    const posted = publishing(() => ok());
     const { m, waiting } = model();
     filled(m);
     env.upload.mockResolvedValueOnce({ files: ['https://oss/1'] });
     await m.publish();
-    expect(sent).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(env.toast).toHaveBeenCalledWith(UPLOAD_FAILED_TEXT);
     expect(waiting.state.closes).toBe(1);
     expect(m.operImageList).toHaveLength(2);
@@ -231,8 +239,8 @@ describe('the publishing form', () => {
     env.upload.mockResolvedValueOnce({ files: ['https://oss/1', 'https://oss/2'] });
     await m.publish();
     expect(env.upload).toHaveBeenLastCalledWith(expect.objectContaining({ files: ['blob:1', 'blob:2'] }));
+    const sent = posted();
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.path).toBe('my/publishAdvert');
     expect(sent[0]!.body).toMatchObject({ endTime: Date.UTC(2029, 11, 31, 16), reward: 1.5, number: 4 });
     expect(sent[0]!.body.arrays).toEqual([
       { path: 'https://oss/1', content: null },
@@ -241,14 +249,14 @@ describe('the publishing form', () => {
   });
 
   it('an accepted publication closes its own page a moment later, also when the dialog was tapped away; a double tap publishes once', async () => {
-    const sent = server(() => ok());
+    const posted = publishing(() => ok());
     const waiting = dialog();
     waiting.state.tappedAway = true;
     const { m } = model(waiting);
     filled(m);
     env.upload.mockResolvedValue({ files: ['https://oss/1', 'https://oss/2'] });
     await Promise.all([m.publish(), m.publish()]);
-    expect(sent).toHaveLength(1);
+    expect(posted()).toHaveLength(1);
     expect(waiting.state.open).toBe(1);
     expect(PageManager.popSelf).not.toHaveBeenCalled();
     // 250 ms after the answer, not before.
@@ -261,7 +269,7 @@ describe('the publishing form', () => {
   });
 
   it('a refused publication closes only the dialog, and the form stays as filled in', async () => {
-    server(() => refused());
+    publishing(() => refused());
     const { m, waiting } = model();
     filled(m);
     env.upload.mockResolvedValue({ files: ['https://oss/1', 'https://oss/2'] });
@@ -372,7 +380,12 @@ describe('a posting request whose answer never came', () => {
     ['publish', 0, true, true],
     ['publish', 0, false, true],
   ] as const)('%s, the records showing the take in state %s: carried out %s (with pictures: %s)', async (run, state, carried, pictures) => {
-    const sent = server((path) => (path === POSTS[run] ? lost() : path === 'my/advertList' ? (run === 'publish' && !carried ? ok({ records: [] }) : records(state)) : ok()));
+    // The look before a publication finds no ad of its title yet.
+    let looks = 0;
+    const published = () => (looks++ === 0 || !carried ? ok({ records: [] }) : records(state));
+    const sent = server((path, body) =>
+      path === POSTS[run] ? lost() : path === 'my/advertList' ? (run === 'publish' && body.type === '1' ? published() : records(state)) : ok(),
+    );
     const { m } = await ready(run);
     if (pictures) {
       // The pictures are uploaded first; the request goes out after the upload's answer.
@@ -395,18 +408,60 @@ describe('a posting request whose answer never came', () => {
       expect(PageManager.popSelf).toHaveBeenCalledTimes(1);
       expect(m.busy).toBe(true);
     } else {
+      // Not there right after the time-out is no proof: the server may still carry it out.
+      expect(env.toast).toHaveBeenLastCalledWith(UNKNOWN_TEXTS[run].unknown);
+      expect(m.busy).toBe(true);
+      await start(m, run);
+      expect(sent.filter((s) => s.path === POSTS[run])).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
       expect(env.toast).toHaveBeenLastCalledWith(UNKNOWN_TEXTS[run].notDone);
       expect(PageManager.popSelf).not.toHaveBeenCalled();
       expect(m.busy).toBe(false);
     }
   });
 
-  it('a publication the records do not show yet is offered again; the unpublished form stays', async () => {
+  it('a publication the records do not show once the window has passed is offered again; the unpublished form stays', async () => {
     server((path) => (path === 'my/publishAdvert' ? lost() : ok({ records: [] })));
     const { m } = await ready('publish');
     await m.publish();
+    expect(m.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
     expect(m.busy).toBe(false);
     expect(m.form.title).toBe('投票');
+  });
+
+  it('an older ad of the same title and deadline is not taken for a publication that never reached the server', async () => {
+    // Ad 30 of the same title and deadline was published before; this publication is lost on its way.
+    const sent = server((path) => (path === 'my/publishAdvert' ? lost() : path === 'my/advertList' ? records(null) : ok()));
+    const { m } = await ready('publish');
+    await m.publish();
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    expect(env.toast).not.toHaveBeenCalledWith(UNKNOWN_TEXTS.publish.done);
+    expect(env.toast).toHaveBeenLastCalledWith(UNKNOWN_TEXTS.publish.notDone);
+    expect(PageManager.popSelf).not.toHaveBeenCalled();
+    expect(sent.filter((s) => s.path === 'my/publishAdvert')).toHaveLength(1);
+  });
+
+  it('the detail left and opened again shows the take not known and looks before offering it; the left page says nothing', async () => {
+    let taken = false;
+    const sent = server((path) => (path === 'my/receiveAdvert' ? lost() : path === 'my/advertList' ? (taken ? records(0) : records(null)) : ok()));
+    const global = new GlobalModel();
+    const first = new PlaceAdModel(contextOf([global], 'page-1'), dialog().open);
+    await first.takeMission('9');
+    first.dispose();
+    env.toast.mockClear();
+    // The server carried the take out after the app gave up; the member opens the detail again.
+    taken = true;
+    const again = new PlaceAdModel(contextOf([global], 'page-2'), dialog().open);
+    again.resume(postingKey('take', '9'));
+    expect(again.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.toast.mock.calls).toEqual([[UNKNOWN_TEXTS.take.done]]);
+    await again.takeMission('9');
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+    expect(sent.filter((s) => s.path === 'my/receiveAdvert')).toHaveLength(1);
+    expect(env.toast.mock.calls).toEqual([[UNKNOWN_TEXTS.take.done]]);
+    expect(vi.mocked(PageManager.popSelf).mock.calls.map(([c]) => c)).toEqual([again.context]);
   });
 
   it('while the records cannot be loaded the take stays closed; looking again tells', async () => {

@@ -14,9 +14,9 @@ import { taskAdDetailOf, taskAdOf, type AdStep, type TaskAd } from '../../api/re
 import type { PickedFile } from '../../platform/image_picker';
 import { LMTListState } from '../../ui/paged_list';
 import { showNetLoadingDialog } from '../../ui/indicators';
-import { CommonModel, OutcomeCheck, sendOnce } from '../common';
+import { CommonModel, OutcomeCheck, unknownOutcomesOf, type OrderRecords } from '../common';
 import { MineEvent, mineEventBus } from '../common';
-import { checkGiveBack, checkProof, checkPublication, checkTake } from './task_ad_outcomes';
+import { checkGiveBack, checkProof, checkTake, publishedRecords } from './task_ad_outcomes';
 import {
   allUploaded,
   hallParams,
@@ -51,6 +51,11 @@ export const UNKNOWN_TEXTS = {
   publish: { unknown: '网络异常，发布结果未确认，请在发布明细中查看', done: '广告发布成功！', notDone: '本次发布未成功，可重新发布' },
 } as const;
 export type PostingKind = keyof typeof UNKNOWN_TEXTS;
+
+/** A posting request and what it is about (the ad taken, the take), as an outcome not yet known is kept for the member. */
+export function postingKey(kind: PostingKind, about = ''): string {
+  return `taskAd.${kind}:${about}`;
+}
 
 /** The tab labels of the records and the `type` each asks "my/advertList" for. */
 export const RECORD_TABS = { 全部: '0', 发布: '1', 承接: '2' } as const;
@@ -156,17 +161,19 @@ export class PlaceAdModel extends ChangeNotifier {
   proofs: (PickedFile | undefined)[] = [];
   wxCode: string | null = null;
 
-  /** A take, submission, cancellation or publication is on its way (or its page is closing). */
+  /** A take, submission, cancellation or publication is on its way. */
   submitting = false;
-  /** After a posting request whose answer never came: its finding out, which keeps the buttons closed. */
-  readonly outcome = new OutcomeCheck(
-    () => this.refresh(),
-    () => !this.disposed,
-  );
+  /** A posting request was carried out: the page is closing and takes no more. */
+  private closing = false;
+  /**
+   * The posting request and, after one whose answer never came, its finding out, which keeps the
+   * buttons closed; kept for the member, so the page opened again looks before it offers them.
+   */
+  readonly outcome: OutcomeCheck;
 
   /** The posting buttons take no tap: a request is on its way, or what became of one is not known yet. */
   get busy(): boolean {
-    return this.submitting || !this.outcome.open;
+    return this.submitting || this.closing || !this.outcome.open;
   }
 
   constructor(
@@ -174,6 +181,11 @@ export class PlaceAdModel extends ChangeNotifier {
     private readonly waitingDialog: WaitingDialog = () => showNetLoadingDialog(context),
   ) {
     super();
+    this.outcome = new OutcomeCheck(
+      () => this.refresh(),
+      () => !this.disposed,
+      unknownOutcomesOf(context),
+    );
     this.hall = new LMTListState<TaskAd>({
       requestPage: async (page) => {
         const token: string = await Storage.get('token');
@@ -308,7 +320,16 @@ export class PlaceAdModel extends ChangeNotifier {
 
   /** "确认领取任务": the take; after it was accepted the detail closes, back to the hall. */
   takeMission(id: string): Promise<void> {
-    return this.send('take', () => Dao.takeMission(id), () => checkTake(id));
+    return this.send(postingKey('take', id), 'take', () => Dao.takeMission(id), { check: () => checkTake(id) });
+  }
+
+  /**
+   * The page opened again takes up its posting request whose outcome is not known yet (the take of
+   * the ad, the proof or the give-back of the take, a publication): its notice shows and the
+   * buttons stay closed until a look tells.
+   */
+  resume(...keys: string[]): void {
+    for (const key of keys) this.outcome.resume(key, (outcome) => this.ended(outcome));
   }
 
   // ---- The publishing form ----
@@ -397,26 +418,33 @@ export class PlaceAdModel extends ChangeNotifier {
     const { title } = this.form;
     const endTime = this.form.endTime?.getTime() ?? Number.NaN;
     // The beans went with the ad: the member's record, and the mine home's balance, load afresh.
+    const context = this.context;
     const balance = () => {
-      void CommonModel.updateUserInfo(this.context).catch((e: unknown) => log.i2(e));
+      void CommonModel.updateUserInfo(context).catch((e: unknown) => log.i2(e));
       mineEventBus.fire(new MineEvent('GoMine'));
     };
-    const check = async () => {
-      const seen = await checkPublication(title, endTime);
-      if (pays) balance();
-      return seen;
-    };
-    await this.send('publish', async (watched) => {
-      if (local.length > 0) {
-        const addresses = allUploaded(await uploadFiles(local.map((s) => s.path)), local.length);
-        if (!addresses) return 'upload-failed';
-        this.data = { ...this.data, arrays: withAddresses(local, addresses) };
-      }
-      // After the upload's await: the publication goes out under the operation's watch.
-      const ok = await watched(() => Dao.saveAdPublish({ ...this.data }));
-      if (ok && pays) balance();
-      return ok;
-    }, check);
+    await this.send(
+      postingKey('publish'),
+      'publish',
+      async (watched) => {
+        if (local.length > 0) {
+          const addresses = allUploaded(await uploadFiles(local.map((s) => s.path)), local.length);
+          if (!addresses) return 'upload-failed';
+          this.data = { ...this.data, arrays: withAddresses(local, addresses) };
+        }
+        // After the upload's await: the publication goes out under the operation's watch.
+        const ok = await watched(() => Dao.saveAdPublish({ ...this.data }));
+        if (ok && pays) balance();
+        return ok;
+      },
+      // The member's published ads before and after: an older ad of the same title and deadline is not this one.
+      {
+        records: publishedRecords(title, endTime),
+        ended: () => {
+          if (pays) balance();
+        },
+      },
+    );
   }
 
   // ---- The proof of a taken task ----
@@ -439,7 +467,7 @@ export class PlaceAdModel extends ChangeNotifier {
    * them with the WeChat id; a short upload sends nothing and says so.
    */
   submitMission(args: { receiveId: string; advertId: string }): Promise<void> {
-    return this.send('proof', async (watched) => {
+    return this.send(postingKey('proof', args.receiveId), 'proof', async (watched) => {
       const files = this.proofs.filter((f): f is PickedFile => f !== undefined);
       let arrays: { path: string }[] = [];
       if (files.length > 0) {
@@ -450,63 +478,73 @@ export class PlaceAdModel extends ChangeNotifier {
       this.data = { ...this.data, arrays, weixin: this.wxCode, receiveId: args.receiveId, advertId: args.advertId };
       // After the upload's await: the proof goes out under the operation's watch.
       return watched(() => Dao.submitMisssion({ ...this.data }));
-    }, () => checkProof(args.receiveId));
+    }, { check: () => checkProof(args.receiveId) });
   }
 
   /** "取消接单": gives the take back. */
   cancelMission(args: { receiveId: string; advertId: string }): Promise<void> {
     return this.send(
+      postingKey('giveBack', args.receiveId),
       'giveBack',
       () => Dao.cancelMission({ type: 0, receiveId: args.receiveId, advertId: args.advertId }),
-      () => checkGiveBack(args.receiveId),
+      { check: () => checkGiveBack(args.receiveId) },
     );
   }
 
   /**
-   * One posting request behind the waiting dialog, once at a time. The dialog is closed by its handle
-   * when the reply came; after an accepted request the page closes itself a moment later. When no
-   * answer came the member is told so, the buttons stay closed and the records tell what happened:
-   * carried out, the page closes as after a success; not carried out, the buttons open again.
+   * One posting request behind the waiting dialog, once at a time, through the page's `outcome`. The
+   * dialog is closed by its handle when the reply came; after an accepted request the page closes
+   * itself a moment later. When no answer came the member is told so, the buttons stay closed and
+   * the records tell what happened: carried out, the page closes as after a success; not carried
+   * out once the window has passed, it says so and the buttons open again.
    */
   private async send(
+    key: string,
     kind: PostingKind,
     request: (watched: OperationWatch) => Promise<boolean | 'upload-failed'>,
-    check: () => Promise<boolean | undefined>,
+    finding: { check: () => Promise<boolean | undefined> } | { records: OrderRecords<TaskAd>; ended?: () => void },
   ): Promise<void> {
-    if (this.submitting || !this.outcome.open) return;
+    if (this.busy) return;
     this.submitting = true;
     this.refresh();
     const dialog = this.waitingDialog();
-    const texts = UNKNOWN_TEXTS[kind];
     let uploadFailed = false;
-    const outcome = await sendOnce(async (watched) => {
-      const answer = await request(watched);
-      uploadFailed = answer === 'upload-failed';
-      // A short upload sent nothing; the member is told below.
-      return uploadFailed ? watched.unsent() : answer === true;
-    }, texts.unknown);
-    dialog.close();
-    if (uploadFailed) Toast.show(UPLOAD_FAILED_TEXT);
-    this.submitting = false;
-    if (outcome === 'done') this.closeSoon();
-    else if (outcome === 'unknown') {
-      await this.outcome.run(check, texts.done, (found) => {
-        if (found === 'done') this.closeSoon();
-        else Toast.show(texts.notDone);
+    try {
+      await this.outcome.send({
+        key,
+        texts: UNKNOWN_TEXTS[kind],
+        ...('check' in finding ? { check: finding.check } : { records: finding.records, ended: finding.ended }),
+        send: async (watched) => {
+          const answer = await request(watched);
+          uploadFailed = answer === 'upload-failed';
+          // A short upload sent nothing; the member is told below.
+          return uploadFailed ? watched.unsent() : answer === true;
+        },
+        settled: (outcome) => this.ended(outcome),
       });
+    } finally {
+      dialog.close();
+      this.submitting = false;
+      if (uploadFailed) Toast.show(UPLOAD_FAILED_TEXT);
+      this.refresh();
     }
-    this.refresh();
+  }
+
+  /** A posting request carried out (now, or found by a look while the page shows) closes the page. */
+  private ended(outcome: 'done' | 'refused'): void {
+    if (outcome === 'done') this.closeSoon();
   }
 
   /** After an accepted request: the page closes a moment later (the success message shows meanwhile). */
   private closeSoon(): void {
-    this.submitting = true;
+    this.closing = true;
     setTimeout(() => {
       if (this.context.mounted) PageManager.popSelf(this.context);
     }, CLOSE_DELAY_MS);
   }
 
   override dispose(): void {
+    this.outcome.dispose();
     this.hall.dispose();
     this.recordList?.dispose();
     super.dispose();

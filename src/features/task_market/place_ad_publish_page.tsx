@@ -6,14 +6,18 @@ import { RJAppBar } from '../../ui/app_bar';
 import { OutcomeNotice } from '../common';
 import { pickPicture } from './pick_picture';
 import { BottomSheetItem, showBottomSheetPage } from '../../ui/sheets';
-import { MAX_STEPS, PlaceAdModel, type FormStep } from './place_ad_model';
+import { MAX_STEPS, PlaceAdModel, postingKey, type FormStep } from './place_ad_model';
 import { deadlineRowText, wholeCountText } from './task_ad_rules';
 import { showDeadlineSheet } from './deadline_sheet';
 import styles from './place_ad_publish_page.module.css';
 
 /** The publishing form, opened from the hall's banner; it always starts empty (`args` has no effect). */
 export const placeAdPublishScreen: Screen<{ args?: UnreadArgs }, PlaceAdModel> = {
-  model: (context) => new PlaceAdModel(context),
+  model: (context) => {
+    const model = new PlaceAdModel(context);
+    model.resume(postingKey('publish'));
+    return model;
+  },
   page: () => <PlaceAdPublishPage />,
 };
 

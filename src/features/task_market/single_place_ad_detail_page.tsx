@@ -2,7 +2,7 @@ import type { TaskAd } from '../../api/records/market';
 import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { OutcomeNotice } from '../common';
-import { PlaceAdModel } from './place_ad_model';
+import { PlaceAdModel, postingKey } from './place_ad_model';
 import { placeCounts } from './task_ad_rules';
 import { DetailFrame, FactsCard, StepPart } from './task_detail_parts';
 import styles from './task_detail.module.css';
@@ -14,6 +14,7 @@ type DetailParams = Pick<TaskAd, 'id'>;
 export const singlePlaceAdDetailScreen: Screen<DetailParams, PlaceAdModel> = {
   model: (context, params) => {
     const model = new PlaceAdModel(context);
+    model.resume(postingKey('take', params.id));
     void model.loadDetail(params.id);
     return model;
   },

@@ -4,7 +4,7 @@ import type { Screen } from '../../foundation/screen';
 import { useBuildContext, useModel } from '../../foundation/provider';
 import { pickPicture } from './pick_picture';
 import { OutcomeNotice } from '../common';
-import { PlaceAdModel } from './place_ad_model';
+import { PlaceAdModel, postingKey } from './place_ad_model';
 import { isPendingTake } from './task_ad_rules';
 import { DetailFrame, FactsCard, StepPart } from './task_detail_parts';
 import styles from './task_detail.module.css';
@@ -16,6 +16,7 @@ type SubmitParams = Pick<TaskAd, 'id' | 'receiveId' | 'receiveStatus'>;
 export const singlePlaceAdSubmitScreen: Screen<SubmitParams, PlaceAdModel> = {
   model: (context, params) => {
     const model = new PlaceAdModel(context);
+    model.resume(postingKey('proof', params.receiveId), postingKey('giveBack', params.receiveId));
     void model.loadDetail(params.id);
     return model;
   },

@@ -3,6 +3,7 @@
 import { Dao } from '../../api/dao';
 import { listPage } from '../../api/list_page';
 import { taskAdOf, type TaskAd } from '../../api/records/market';
+import type { OrderRecords } from '../common';
 
 /** Rows of one records page, as the records tabs ask for them. */
 const PAGE_SIZE = 15;
@@ -72,8 +73,14 @@ export async function checkGiveBack(receiveId: string): Promise<boolean | undefi
   return seen ?? (found.complete ? true : undefined);
 }
 
-/** Did the ad go up? A new ad is the newest of the member's published ones. */
-export async function checkPublication(title: string, endTime: number): Promise<boolean | undefined> {
-  const found = await recordsUntil('1', (rows) => publicationSeen(rows, title, endTime), 1);
-  return found ? publicationSeen(found.rows, title, endTime) : undefined;
+/**
+ * The member's newest published ads, as the trace of a publication reads them before and after: a
+ * row of the title and deadline that was not there before is the new ad.
+ */
+export function publishedRecords(title: string, endTime: number): OrderRecords<TaskAd> {
+  return {
+    load: async () => (await listPage(1, () => Dao.adPublishDetailList(1, { pageSize: PAGE_SIZE, type: '1' }), taskAdOf))?.rows,
+    key: (row) => row.id,
+    matches: (row) => publicationSeen([row], title, endTime),
+  };
 }
