@@ -196,6 +196,10 @@ for (const app of APPLICATIONS) {
       await waitOut(page, how, app.path);
       await expect(page.getByText('网络异常，申请结果未确认，正在查看申请状态')).toBeVisible();
       if (how === 'hang') {
+        // Nothing there right after the time-out is no proof: 提交 stays closed until the window has passed.
+        await expect(page.getByTestId('outcome-notice')).toContainText('申请结果未确认');
+        await expect(screen.getByRole('button', { name: app.submit })).toBeDisabled();
+        await page.clock.runFor(61_000);
         // Not taken: the form is offered again as filled in, and the next tap sends it.
         await expect(page.getByText('申请未提交，请重新提交')).toBeVisible();
         await expect(screen.locator(`input[name="${app.kept[0]}"]`)).toHaveValue(app.kept[1]);
@@ -208,19 +212,21 @@ for (const app of APPLICATIONS) {
   }
 }
 
-test('申请大V: when the status does not load either, the page offers "重试" instead of the form, and the retry shows it pending', async ({ page }) => {
+test('申请大V: when the status does not load either, "提交" stays closed under the notice, and "重新查询" finds it taken', async ({ page }) => {
   const app = APPLICATIONS[0];
+  await page.clock.install();
   const screen = await openService(page, app.service);
   await app.fill(page, screen);
   await silence(app.path, 'drop');
   await demo('/__test/force', { path: 'my/selectNewBigV', status: 502 });
   await screen.getByRole('button', { name: app.submit }).click();
-  await expect(page.getByText('网络异常，申请结果未确认，正在查看申请状态')).toBeVisible();
-  await expect(page.getByText('网络异常，申请结果未确认，请稍后重试查看申请状态')).toBeVisible();
-  await expect(screen.getByRole('button', { name: app.submit })).toHaveCount(0);
-  await screen.getByRole('button', { name: '重试' }).click();
-  await expect(screen.getByTestId('review-status')).toHaveValue('待审核');
-  await expect(screen.getByRole('button', { name: app.submit })).toHaveCount(0);
+  const notice = page.getByTestId('outcome-notice');
+  await expect(notice).toContainText('网络异常，申请结果未确认，正在查看申请状态');
+  await expect(screen.getByRole('button', { name: app.submit })).toBeDisabled();
+  await expect(page.getByText(/未提交|网络不给力/)).toHaveCount(0);
+  await notice.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText(app.done)).toBeVisible();
+  await expect(page.getByTestId('mine-home')).toBeVisible();
   expect(await carriedOut(app.path)).toBe(1);
 });
 
