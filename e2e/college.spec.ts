@@ -215,6 +215,7 @@ function recordings(page: Page) {
 }
 
 test('an entry: the form with members and an instructor, its submission, a QQ group and the four documents', async ({ page }) => {
+  await page.clock.install();
   await openMineTab(page);
   const hub = await openHub(page);
   await hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(2).click();
@@ -271,11 +272,14 @@ test('an entry: the form with members and an instructor, its submission, a QQ gr
   await expect(page.getByRole('alertdialog')).toHaveText('请求发生错误,请重试');
   await dismiss(page);
   await expect(form.locator('input[name="name"]')).toHaveValue('王小明');
-  // A server error gives no verdict: the entry, loaded again, shows it did not go in, and the form is offered again.
+  // A server error gives no verdict: the form stays closed until the entry, loaded again a minute on,
+  // still shows it did not go in; then the form is offered again.
   await demo('/__test/force', { path: '/app/zoduzaviv/addContestSign', status: 500 });
   await submit.click();
-  await expect(page.getByText('网络异常，报名结果未确认，正在查询报名信息')).toBeVisible();
-  await expect(page.getByText('报名未成功，请重新提交')).toBeVisible();
+  await expect(page.getByText('网络异常，报名结果未确认，正在查询报名信息').first()).toBeVisible();
+  await expect(submit).toBeDisabled();
+  await page.clock.runFor(61_000);
+  await expect(page.getByText('本次报名未成功，可重新提交')).toBeVisible();
   await expect(form.locator('input[name="name"]')).toHaveValue('王小明');
   await submit.dblclick();
   await expect(page.getByText('报名成功！')).toBeVisible();
