@@ -298,7 +298,8 @@ test('an entry: the form with members and an instructor, its submission, a QQ gr
     instructor: '[{name: 陈老师, telephone: 13698765432}]',
   });
   expect(await requests('zoduzaviv/addContestSign')).toHaveLength(3);
-  await expect.poll(async () => (await requests('zoduzaviv/contestSignDetail')).length).toBe(3);
+  // The first load, the look at once and the four of the window after the server error, the reload after the sign-up.
+  await expect.poll(async () => (await requests('zoduzaviv/contestSignDetail')).length).toBe(7);
   await expect(form.locator('input[name="college"]')).toHaveValue('计算机学院');
 
   // A consultation group opens its card in QQ.

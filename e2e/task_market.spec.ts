@@ -250,11 +250,13 @@ test('publishing a task ad with two illustrated steps, then finding it under "�
   await expect(mine).toContainText('帮我家猫咪投一票');
   await expect(mine).toContainText('发布');
   await expect(mine).toContainText('未完成');
-  expect((await requests('my/advertList')).map((b) => b.type)).toEqual(['0', '1']);
+  // The ads published, read just before the publication (to tell a new ad from older ones), then the tabs.
+  expect((await requests('my/advertList')).map((b) => b.type)).toEqual(['1', '0', '1']);
   await review(page, 'records');
 });
 
 test('proof for a pending take after a refused try, and another take given back', async ({ page }) => {
+  await page.clock.install();
   const hall = await openHall(page);
   await hall.getByRole('button', { name: '发布明细' }).click();
   const records = page.locator('section[data-kind="page"]').filter({ has: page.getByRole('heading', { name: '发布明细' }) });
@@ -284,8 +286,14 @@ test('proof for a pending take after a refused try, and another take given back'
   await typeKeys(proof.getByLabel('微信号'), 'cat_lover_88');
   await review(page, 'proof');
 
+  // A server error gives no verdict: the take's state, unchanged once the window has passed, says it
+  // did not go in, and the proof is offered again.
   await demo('/__test/force', { path: 'my/confirmAdvert', status: 500 });
   await proof.getByRole('button', { name: '提交任务' }).click();
+  await expect(proof.getByTestId('outcome-notice')).toBeVisible();
+  await expect(proof.getByRole('button', { name: '提交任务' })).toBeDisabled();
+  await page.clock.runFor(61_000);
+  await expect(page.getByText('本次提交未成功，可重新提交')).toBeVisible();
   await expect(proof.getByRole('button', { name: '提交任务' })).toBeEnabled();
   await expect(proof.getByRole('img', { name: '步骤1截图' })).toBeVisible();
   await expect(proof.getByLabel('微信号')).toHaveValue('cat_lover_88');
