@@ -10,7 +10,6 @@ export {
   lookAgain,
   OrderTrace,
   sendOnce,
-  settle,
   withFailureNotice,
   type OrderRecords,
   type Outcome,

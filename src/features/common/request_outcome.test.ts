@@ -3,7 +3,7 @@ import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { Dao } from '../../api/dao';
-import { findOut, FIRST_LOOK_MS, FIRST_LOOK_RETRY_MS, OrderTrace, sendOnce, settle } from './request_outcome';
+import { findOut, FIRST_LOOK_MS, FIRST_LOOK_RETRY_MS, OrderTrace, sendOnce } from './request_outcome';
 import { shownToasts } from '../../test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,34 +44,6 @@ describe('finding out what became of it', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await findOut(check, '充值成功')).toBe(outcome);
     expect(shown).toEqual(toasts);
-  });
-});
-
-describe('sending, then finding out at once', () => {
-  it.each([
-    ['carried out', new ResultData(null, true, 200), true, 'done', ['提交成功'], 0],
-    ['refused', new ResultData('{"code":202,"message":"已申请"}', false, 200), true, 'refused', [], 0],
-    ['no reply, then the records show it', new ResultData('no reply', false, 666), true, 'done', [UNKNOWN, '已提交'], 1],
-    ['no reply, then the records show it did not', new ResultData('no reply', false, -2), false, 'refused', [UNKNOWN, '未提交'], 1],
-    ['no reply, and the reload failed too', new ResultData('no reply', false, -1), undefined, 'unknown', [UNKNOWN], 1],
-  ] as const)('%s', async (_name, record, seen, outcome, toasts, checks) => {
-    const shown = shownToasts();
-    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => record);
-    const check = vi.fn(async () => seen);
-    const send = () => Dao.saveApplyVIPMethod({ category: '1' });
-    expect(await settle({ send, unknownText: UNKNOWN, check, doneText: '已提交', notDoneText: '未提交' })).toBe(outcome);
-    expect(shown).toEqual(toasts);
-    expect(check).toHaveBeenCalledTimes(checks);
-  });
-
-  it('a screen left before the reload finds out nothing and says nothing more', async () => {
-    const shown = shownToasts();
-    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData('no reply', false, 666));
-    const check = vi.fn(async () => true);
-    const send = () => Dao.saveApplyVIPMethod({ category: '1' });
-    expect(await settle({ send, unknownText: UNKNOWN, check, doneText: '已提交', notDoneText: '未提交', left: () => true })).toBe('unknown');
-    expect(shown).toEqual([UNKNOWN]);
-    expect(check).not.toHaveBeenCalled();
   });
 });
 

@@ -150,7 +150,7 @@ export class OrderTrace<Row> {
   }
 }
 
-/** The steps of a request that moves money, as `settle` takes them. */
+/** The steps of a request that moves money and of finding out what became of it (`lookAgain` takes some). */
 export interface Settling {
   /** Sends the request once; true when carried out. */
   send: () => Promise<boolean>;
@@ -167,20 +167,8 @@ export interface Settling {
 }
 
 /**
- * Sends a request that moves money and, when no verdict came, finds out at once what became of it.
- * Gives the outcome the screen then shows: done, refused (also when the reload showed it did not go
- * through: `notDoneText` said so) or unknown (the reload failed too; the screen keeps the action closed
- * and offers `lookAgain`). A screen left meanwhile gets the outcome without a word.
- */
-export async function settle(steps: Settling): Promise<Outcome> {
-  const outcome = await sendOnce(steps.send, steps.unknownText);
-  if (outcome !== 'unknown' || steps.left?.()) return outcome;
-  // The unknown text is on screen already.
-  return lookAgain({ check: steps.check, doneText: steps.doneText, notDoneText: steps.notDoneText, left: steps.left });
-}
-
-/**
- * After an unknown outcome: reloads what shows the result and says it (see `settle`). Given
+ * After an unknown outcome: reloads what shows the result and says it: found, `doneText`; not
+ * there, `notDoneText`. Given
  * `unknownText` (a look the member asked for), a reload that fails too says it again.
  */
 export async function lookAgain(
