@@ -6,7 +6,8 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actionName, openFeed, playing, slot } from './support/feed';
 import { openChatHome } from './support/chat';
-import { demo, logIn, openAccountPage, openService, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
+import { demo, openService, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
+import { fillNewGroup, openNewAddress, openSearch, openVerification } from './support/made';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
 type Silence = 'drop' | 'late' | 'hang';
@@ -56,21 +57,6 @@ async function carriedOut(path: string, how?: Silence): Promise<number> {
 }
 
 // ---- the shipping-address book
-
-async function openNewAddress(page: Page) {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByTestId('mine-home').getByRole('button', { name: '收货地址' }).click();
-  const book = page.getByTestId('address-book');
-  await expect(book.getByTestId('address-row')).toHaveCount(2);
-  await book.getByRole('button', { name: '新增收货地址' }).click();
-  const editor = page.getByTestId('address-editor');
-  await typeKeys(editor.getByLabel('请输入收货人'), '王小二');
-  await editor.getByRole('button', { name: /所在地区/ }).click();
-  await page.locator('.adm-picker').getByText('确定', { exact: true }).click();
-  await typeKeys(editor.getByLabel('请输入详细地址'), '光谷大道77号');
-  return { book, editor };
-}
 
 for (const [how, made] of [
   ['drop', true],
@@ -232,18 +218,6 @@ test('申请大V: when the status does not load either, "提交" stays closed un
 
 // ---- real-name certification
 
-async function openVerification(page: Page) {
-  await logIn(page);
-  await openAccountPage(page, 'cardRecord');
-  await page.getByRole('button', { name: '开始认证' }).click();
-  await expect(page.getByRole('heading', { name: '实名认证' }).last()).toBeVisible();
-  const name = topPage(page).getByPlaceholder('输入您的真实姓名');
-  const card = topPage(page).getByPlaceholder('输入您的身份证号码(X为大写)');
-  await typeKeys(name, '张三丰');
-  await typeKeys(card, '11010519491231002X');
-  return { name, card, submit: page.getByRole('button', { name: '提交验证' }) };
-}
-
 for (const how of ['drop', 'late', 'hang'] as const) {
   test(`a real-name verification that gets no verdict (${how}) is sent once, and ends on what the member record says`, async ({ page }) => {
     await page.clock.install();
@@ -319,20 +293,6 @@ for (const how of ['late', 'hang'] as const) {
 
 // ---- chat: group creation, joining a group, friend requests
 
-/** "我的群组" on the chat home, and the create-group form filled in. */
-async function fillNewGroup(page: Page): Promise<{ home: Locator; form: Locator }> {
-  const home = await openChatHome(page);
-  await home.getByRole('tab', { name: '我的群组' }).click();
-  await expect(home.getByTestId('group-row')).toHaveCount(2);
-  await home.getByRole('button', { name: '添加', exact: true }).click();
-  await page.getByRole('menuitem', { name: '创建群组' }).click();
-  const form = topPage(page);
-  await typeKeys(form.getByLabel('群昵称'), '登山小队');
-  await typeKeys(form.getByLabel('群简介'), '周末一起爬山');
-  await form.getByRole('radio', { name: '百人群(200人)' }).click();
-  return { home, form };
-}
-
 test('a group whose creation and check both get no answer keeps the form closed under its notice; "重新查询" then finds it made', async ({ page }) => {
   await page.clock.install();
   const { home, form } = await fillNewGroup(page);
@@ -370,18 +330,6 @@ for (const how of ['drop', 'late', 'hang'] as const) {
     await expect(home.getByTestId('group-row')).toHaveText([/芮柯交流群/, /山城吃货团/, /登山小队/]);
     expect(await carriedOut('chat/group/create', how)).toBe(1);
   });
-}
-
-async function openSearch(page: Page, word: string): Promise<Locator> {
-  const home = await openChatHome(page);
-  await home.getByRole('button', { name: '添加', exact: true }).click();
-  await page.getByRole('menuitem', { name: '添加好友/群' }).click();
-  const search = topPage(page);
-  const box = search.getByRole('searchbox', { name: '搜索好友或群' });
-  await typeKeys(box, word);
-  await box.press('Enter');
-  await expect(search.getByTestId('search-row').first()).toBeVisible();
-  return search;
 }
 
 for (const [how, groupsLoad, shown, closed] of [
