@@ -12,7 +12,7 @@ import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
 import { NO_REPLY } from '../../api/supplier/reply';
 import { alipayUrl, checkSubmit, CREATE_TEXTS, CreatOrderModel, orderAmounts, PAY_TEXTS, type CreatOrderArguments } from './creat_order_model';
-import { LOOKS_AFTER_MS } from '../common';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 import { eventually } from '../../test/wait';
 
 const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
@@ -297,6 +297,39 @@ describe('checkout: a step whose answer never came', () => {
     const paid = JSON.stringify(alipay.mock.calls.at(-1));
     expect(paid).toContain(paidSn);
     expect(paid).not.toContain('SN8001');
+  });
+
+  it('the checkout opened again while the creation was on its way offers nothing before its verdict, and its next tap pays the order made', async () => {
+    const { toasts, calls, alipay, launch } = checkout({});
+    const store = new UnknownOutcomes();
+    const shared = { mounted: true, maybeRead: () => ({ part: () => store }) } as unknown as BuildContext;
+    let answer: (reply: SupplierReply) => void = () => undefined;
+    const send = vi.fn<SupplierSend>(async (path) => {
+      if (path.endsWith('getGoodsFreight')) return ok({ fee: 10 });
+      if (path.endsWith('createOrders')) return new Promise<SupplierReply>((resolve) => (answer = resolve));
+      return ok({ result: [] });
+    });
+    const open = async () => {
+      const model = new CreatOrderModel(shared, structuredClone(ARGS), { notEnoughCoins: vi.fn() }, supplierClient(send));
+      await eventually(() => expect(model.freight).toBe(10));
+      return model;
+    };
+    const left = await open();
+    const submitting = left.submitPayOrder();
+    await eventually(() => expect(send.mock.calls.filter((c) => c[0].endsWith('createOrders'))).toHaveLength(1));
+    left.dispose();
+    const again = await open();
+    expect(again.outcome.open).toBe(false);
+    await again.submitPayOrder();
+    answer(ok([ORDER]));
+    await submitting;
+    await eventually(() => expect(again.outcome.open).toBe(true));
+    expect(alipay).not.toHaveBeenCalled();
+    await again.submitPayOrder();
+    expect(send.mock.calls.filter((c) => c[0].endsWith('createOrders'))).toHaveLength(1);
+    expect(JSON.stringify(alipay.mock.calls.at(-1))).toContain('SN9001');
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect([toasts, calls('createOrders')]).toEqual([[], []]);
   });
 
   it('a lost creation whose orders could not be read before: a matching row cannot tell, "付款" stays closed with the notice', async () => {

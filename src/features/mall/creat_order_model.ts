@@ -208,7 +208,24 @@ export class CreatOrderModel extends ChangeNotifier {
     // A checkout of the same goods opened again takes up its creation or payment not yet known.
     this.outcome.resume(this.orderKey('create'), (outcome) => this.created(outcome));
     this.outcome.resume(this.orderKey('pay'), (outcome) => this.payEnded(outcome));
+    this.takeOrderMadeMeanwhile();
     void this.getUserInfo();
+  }
+
+  /**
+   * Opened while the creation of the checkout left was on its way: an order it made is the one the
+   * next tap pays (an outcome not known is taken up by `resume`).
+   */
+  private takeOrderMadeMeanwhile(): void {
+    const key = this.orderKey('create');
+    void this.outcomes.flight(key)?.then(() => {
+      if (this.disposed || this.outcomes.get(key)) return;
+      const made = this.outcomes.takeFound<CreatedOrder>(key);
+      if (made) {
+        this.createdOrder = made;
+        this.declared = false;
+      }
+    });
   }
 
   /**
@@ -460,6 +477,8 @@ export class CreatOrderModel extends ChangeNotifier {
       send: async (watched) => {
         const reply = await this.api.createOrders(query);
         made = createdOrderOf(reply);
+        // Made: kept for the checkout opened again meanwhile, whose next tap pays it (this screen takes it back below).
+        if (made) this.outcomes.keepFound(key, made);
         if (made) return true;
         // No usable reply: nothing tells what the supplier did (an outcome not known).
         if (!reply.ok && reply.noReply) return false;
@@ -474,7 +493,9 @@ export class CreatOrderModel extends ChangeNotifier {
       },
       settled: (known) => this.created(known),
     });
-    if (outcome !== 'done' || !made) return false;
+    // The member left while it was on its way: the checkout opened again has the order (kept above).
+    if (this.disposed || outcome !== 'done' || !made) return false;
+    this.outcomes.takeFound(key);
     this.createdOrder = made;
     this.declared = false;
     return true;

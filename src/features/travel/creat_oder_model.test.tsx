@@ -15,11 +15,11 @@ import type { FetchOptions } from '../../foundation/net/http_manager';
 import { ResultData } from '../../foundation/net/result_data';
 import { settings } from '../../settings';
 import { CREATE_TEXTS, CreatOrderModel, SUBMIT_DELAY_MS, SUBMIT_TEXTS } from './creat_oder_model';
-import { LOOKS_AFTER_MS } from '../common';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 import { remindOnReturn } from './pay_reminder';
 import { TravelNumberView } from './travel_number';
 import { eventually } from '../../test/wait';
-import { answers } from '../../test/stand_in';
+import { answers, heldAnswers } from '../../test/stand_in';
 
 const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
 const TODAY = new Date(2021, 4, 3, 10);
@@ -215,6 +215,44 @@ describe('a booking', () => {
     if (!offered) expect(create.mock.calls[0].slice(13, 15)).toEqual([306, 60]);
     const dialogs = vi.mocked(PageManager.showDialog).mock.calls.map(([content]) => (content as ReactElement<{ 'aria-label'?: string }>).props['aria-label']);
     expect(dialogs.includes('提示')).toBe(offered);
+  });
+
+  it.each([
+    ['made', 'done', 9, 1],
+    ['refused', 'refused', null, 2],
+  ] as const)('the booking opened again while the creation was on its way: nothing before its verdict; %s, the next tap pays that order or books anew', async (_label, reply, value, creations) => {
+    const store = new UnknownOutcomes();
+    const shared = { mounted: true, maybeRead: () => ({ part: () => store }) } as unknown as BuildContext;
+    const open = async () => {
+      const model = new CreatOrderModel(shared, { args: { productId: '5001' }, price: 150, rjPrice: [153, 30], priceWithProfit: 156, pic: 'p.png', profit: 6 }, () => TODAY, () => false);
+      await eventually(() => expect(model.loading).toBe(false));
+      await ready(model);
+      return model;
+    };
+    const held = heldAnswers<number | null>();
+    const create = vi.spyOn(Dao, 'ticketCreateOrder').mockImplementationOnce(held.request).mockImplementation(answers('done', 10));
+    const submit = vi.spyOn(Dao, 'ticketSubmitOrder').mockImplementation(answers('done', preOrder));
+    vi.spyOn(UrlLauncher, 'canLaunch').mockResolvedValue(true);
+    vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+    const left = await open();
+    const booking = left.subCreatOrder(1);
+    await eventually(() => expect(create).toHaveBeenCalledTimes(1));
+    left.dispose();
+    const again = await open();
+    expect(again.outcome.open).toBe(false);
+    await again.subCreatOrder(1);
+    expect(create).toHaveBeenCalledTimes(1);
+    held.next(reply, value);
+    await booking;
+    await eventually(() => expect(again.outcome.open).toBe(true));
+    // The screen left says nothing and asks for no payment.
+    expect(submit).not.toHaveBeenCalled();
+    vi.useFakeTimers();
+    const tap = again.subCreatOrder(1);
+    await vi.advanceTimersByTimeAsync(SUBMIT_DELAY_MS);
+    await tap;
+    expect(create).toHaveBeenCalledTimes(creations);
+    expect(submit.mock.calls.map((call) => call[2])).toEqual([value ?? 10]);
   });
 
   it('does nothing for "芮晶预订" when the ticket has no coin part', async () => {

@@ -125,12 +125,26 @@ export class CreatOrderModel extends ChangeNotifier {
     // The booking of this ticket opened again takes up its creation or payment not yet known.
     this.outcome.resume(this.orderKey('create'), (outcome) => this.createEnded(outcome));
     this.outcome.resume(this.orderKey('submit'), (outcome) => this.submitEnded(outcome));
+    this.takeOrderMadeMeanwhile();
     void this.getDetail();
   }
 
   /** The step and the ticket booked, as its outcome not yet known is kept for the member. */
   private orderKey(step: 'create' | 'submit'): string {
     return `ticket-${step}:${this.productId}`;
+  }
+
+  /**
+   * Opened while the creation of the booking left was on its way: an order it made is the one the
+   * next tap pays (an outcome not known is taken up by `resume`).
+   */
+  private takeOrderMadeMeanwhile(): void {
+    const key = this.orderKey('create');
+    void this.outcomes.flight(key)?.then(() => {
+      if (this.disposed || this.outcomes.get(key)) return;
+      const made = this.outcomes.takeFound<{ orderId: number; fields: string }>(key);
+      if (made) this.created = made;
+    });
   }
 
   /** The creation not known ended: found, its order is the one the next tap pays, while nothing of the booking changes. */
@@ -329,6 +343,8 @@ export class CreatOrderModel extends ChangeNotifier {
           texts: CREATE_TEXTS,
           send: async (watched) => {
             reply = await Dao.ticketCreateOrder(pic, price, ...fields);
+            // Made: kept for the booking opened again meanwhile, whose next tap pays it (this screen takes it back below).
+            if (typeof reply === 'number') this.outcomes.keepFound(createKey, { orderId: reply, fields: key });
             if (reply !== null) return typeof reply === 'number';
             // The server answered without making an order: refused, and said so.
             Toast.show('订单创建失败，请稍后重试');
@@ -345,7 +361,9 @@ export class CreatOrderModel extends ChangeNotifier {
       } finally {
         spinner.close();
       }
-      if (outcome !== 'done' || typeof reply !== 'number') return;
+      // The member left while it was on its way: the booking opened again has the order (kept above).
+      if (this.disposed || outcome !== 'done' || typeof reply !== 'number') return;
+      this.outcomes.takeFound(createKey);
       orderId = reply;
       this.created = { orderId, fields: key };
     }
