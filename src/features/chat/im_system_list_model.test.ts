@@ -2,9 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { contextOf } from '../../foundation/provider';
 import type { Conversation, Message } from '../../platform/rongcloud_im';
 import { eventually } from '../../test/wait';
+import { DataResult } from '../../foundation/net/dao_result';
+import { GlobalModel } from '../../foundation/global_model';
+import { standInReply } from '../../api/request';
+import { shownToasts } from '../../test/toasts';
+import { LOOKS_AFTER_MS } from '../common';
 
 const sdk = vi.hoisted(() => ({ history: [] as Message[], deleted: [] as number[][], cleared: [] as unknown[] }));
-const server = vi.hoisted(() => ({ answers: [] as unknown[][], ok: true }));
+const server = vi.hoisted(() => ({ answers: [] as unknown[][], ok: true, reply: 'done' as 'done' | 'unknown', friends: [] as Record<string, unknown>[] | undefined }));
 const dialogs = vi.hoisted(() => ({ open: 0 }));
 
 vi.mock('../../platform/rongcloud_im', async (original) => ({
@@ -23,7 +28,8 @@ vi.mock('../../platform/rongcloud_im', async (original) => ({
 }));
 vi.mock('../../api/load_dao', () => ({
   loadDao: async () => ({
-    respondFrienRequests: async (id: unknown, named: unknown) => (server.answers.push([id, named]), server.ok),
+    respondFrienRequests: async (id: unknown, named: unknown) => (server.answers.push([id, named]), server.reply === 'unknown' ? standInReply('unknown') : server.ok),
+    queryFriend: async () => server.friends && new DataResult(server.friends, true),
   }),
 }));
 vi.mock('../../ui/indicators', () => ({
@@ -49,8 +55,8 @@ const request = (messageId: number, sentTime: number, extra = `90${messageId}`):
 });
 const voice: Message = { ...request(9, 9), objectName: 'RC:HQVCMsg', content: { objectName: 'RC:HQVCMsg', duration: 2 } };
 
-async function opened(): Promise<InstanceType<typeof IMSystemMessageModel>> {
-  const model = new IMSystemMessageModel(contextOf([]), SYSTEM);
+async function opened(global = new GlobalModel()): Promise<InstanceType<typeof IMSystemMessageModel>> {
+  const model = new IMSystemMessageModel(contextOf([global]), SYSTEM);
   await eventually(() => expect(model.loaded).toBe(true));
   return model;
 }
@@ -61,7 +67,47 @@ beforeEach(() => {
   sdk.cleared = [];
   server.answers = [];
   server.ok = true;
+  server.reply = 'done';
+  server.friends = [];
   dialogs.open = 0;
+});
+
+describe('an answer without a verdict', () => {
+  it('accepted: a friend list without the asker proves nothing until the last look; the buttons stay closed, then open saying so', async () => {
+    const toasts = shownToasts();
+    const model = await opened();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.reply = 'unknown';
+      await model.submitWhiteReview(model.listData[0], '1');
+      expect(toasts).toEqual(['网络异常，处理结果未确认，正在查看好友列表']);
+      expect(model.isAnswering(model.listData[0])).toBe(true);
+      expect(model.isAnswering(model.listData[1])).toBe(false);
+      await model.submitWhiteReview(model.listData[0], '1');
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-2)!);
+      expect(model.isAnswering(model.listData[0])).toBe(true);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)! - LOOKS_AFTER_MS.at(-2)!);
+      expect(toasts.at(-1)).toBe('好友申请未处理，请重新操作');
+      expect(model.isAnswering(model.listData[0])).toBe(false);
+      expect([server.answers.length, sdk.deleted]).toEqual([1, []]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('accepted, and the page opened again: it looks before the buttons open, and the request found answered goes', async () => {
+    const toasts = shownToasts();
+    const global = new GlobalModel();
+    const first = await opened(global);
+    server.reply = 'unknown';
+    await first.submitWhiteReview(first.listData[1], '1');
+    first.dispose();
+    server.friends = [{ id: 5 }];
+    const again = await opened(global);
+    await eventually(() => expect(toasts.at(-1)).toBe('已添加好友'));
+    await eventually(() => expect(again.listData.map((m) => m.messageId)).toEqual([2]));
+    expect(server.answers).toHaveLength(1);
+  });
 });
 
 describe('IMSystemMessageModel', () => {
