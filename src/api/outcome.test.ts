@@ -3,7 +3,7 @@ import { httpManager } from '../foundation/net/http_road';
 import { ResultData } from '../foundation/net/result_data';
 import { Toasts } from '../foundation/toasts';
 import { Dao } from './dao';
-import { outcomeOf, standInReply, type Verdict } from './request';
+import { outcomeOf, standInReply, unwatched, type Verdict } from './request';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -88,6 +88,26 @@ describe('what became of a request that moves money', () => {
     expect(verdict.outcome).toBe('unknown');
     expect(reported).toHaveLength(1);
     expect(reported[0]!).toThrow(/my\/recharge was sent outside the reply watch/);
+  });
+
+  it('a look the app takes by itself while an operation is under way is no stray request, and leaves the operation unknown', async () => {
+    vi.spyOn(Toasts.prototype, 'show').mockImplementation(() => undefined);
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => new ResultData(null, true, 200));
+    const reported: (() => void)[] = [];
+    vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => void reported.push(task));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const verdict = outcomeOf(async (watched) => {
+      await held;
+      return watched.unsent();
+    });
+    // A scheduled look of an earlier order, and then one sent with no care, while the operation waits.
+    await unwatched(() => Dao.rechargeRecord(1));
+    expect(reported).toHaveLength(0);
+    await Dao.rechargeRecord(1);
+    expect(reported).toHaveLength(1);
+    release();
+    expect((await verdict).outcome).toBe('refused');
   });
 
   it.each<['done' | 'refused' | 'unknown', Verdict]>([

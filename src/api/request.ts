@@ -113,6 +113,15 @@ function under<T>(watch: ReplyWatch | undefined, send: () => Promise<T>): Promis
 }
 
 /**
+ * Runs `send` (a look at what shows an earlier request's result, which the app takes by itself on its
+ * own schedule) with the requests it starts as it starts outside every operation's watch, on purpose:
+ * they are no stray requests of an operation under way, and tell no operation's outcome.
+ */
+export function unwatched<T>(send: () => Promise<T>): Promise<T> {
+  return under({ sent: false, answered: false, unsettled: false, explained: false }, send);
+}
+
+/**
  * Starts one operation and watches the requests it sends as it starts (the operations of this layer
  * send theirs at once), so that a caller can tell an answered empty page from a failed call.
  */

@@ -3,7 +3,7 @@ import { GlobalModel, type GlobalPart } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
 import { CONNECT_TIMEOUT_MS } from '../../foundation/net/interceptors/header_interceptor';
 import { log } from '../../foundation/util/log';
-import { outcomeOf, type OperationWatch } from '../../api/request';
+import { outcomeOf, unwatched, type OperationWatch } from '../../api/request';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import { findOut, OrderTrace, type OrderRecords, type Outcome } from './request_outcome';
 
@@ -88,7 +88,7 @@ export class UnknownOutcome {
     this.emit();
     let seen: boolean | undefined;
     try {
-      seen = await this.check();
+      seen = await unwatched(this.check);
     } catch (error) {
       log.i2(error);
     }

@@ -2,7 +2,7 @@ import { Toast } from '../../foundation/toasts';
 import { eventBus } from '../../foundation/event';
 import { HttpErrorEvent } from '../../foundation/event/http_error_event';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
-import { outcomeOf, type Outcome, type OperationWatch } from '../../api/request';
+import { outcomeOf, unwatched, type Outcome, type OperationWatch } from '../../api/request';
 import { log } from '../../foundation/util/log';
 
 export type { Outcome } from '../../api/request';
@@ -94,7 +94,7 @@ async function loadWithin<Row>(records: OrderRecords<Row>, ms: number): Promise<
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), ms)));
   try {
-    return (await Promise.race([records.load(), late])) ?? undefined;
+    return (await Promise.race([unwatched(() => records.load()), late])) ?? undefined;
   } catch (error) {
     log.i2(error);
     return undefined;
