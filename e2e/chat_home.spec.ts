@@ -108,10 +108,15 @@ test('a friend request: the system row shows who asks, "同意" makes a friend, 
   const request = system.getByTestId('request-row');
   await expect(request).toContainText('江城旅人请求加你为好友');
   await review(page, 'friend requests');
-  // A failed answer keeps the row, to be answered again.
+  // An answer without a verdict (a 500) keeps the row closed under its notice until the window has
+  // passed; the friend list not holding the asker then offers it to be answered again.
   await demo('/__test/force', { path: 'chat/whitelist/review', status: 500 });
   await request.getByRole('button', { name: '同意' }).click();
   await expect(page.getByTestId('net-loading')).toHaveCount(0);
+  await expect(system.getByTestId('outcome-notice')).toHaveText(/网络异常，处理结果未确认，正在查看好友列表/);
+  await expect(request.getByRole('button', { name: '同意' })).toBeDisabled();
+  await page.clock.runFor(61_000);
+  await expect(page.getByText('好友申请未处理，请重新操作')).toBeVisible();
   await expect(request).toHaveCount(1);
   await request.getByRole('button', { name: '同意' }).click();
   await expect(request).toHaveCount(0);

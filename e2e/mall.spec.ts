@@ -158,6 +158,7 @@ test('goods search with and without results', async ({ page }) => {
 });
 
 test('the address book: add with the region picker, edit, make default, delete', async ({ page }) => {
+  await page.clock.install();
   await startSignedIn(page);
   await page.evaluate(() => (window.__appTest!.mallPages as { open(name: string): void }).open('addresses'));
   const book = page.getByTestId('address-book');
@@ -185,11 +186,13 @@ test('the address book: add with the region picker, edit, make default, delete',
   await typeKeys(editor.getByLabel('请输入详细地址'), '光谷大道77号');
   await review(page, 'address-editor');
 
-  // A save that gets no verdict (the server's 500) and the reloaded book shows was not made keeps the
-  // editor and its input.
+  // A save that gets no verdict (the server's 500) keeps "保存" closed under its notice until the
+  // window has passed; the book not holding it then keeps the editor and its input.
   await demo('/__test/force', { path: 'app/my/addShippingAddress', status: 500 });
   await editor.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('网络异常，地址保存结果未确认，正在查看地址列表')).toBeVisible();
+  await expect(editor.getByTestId('outcome-notice')).toHaveText(/网络异常，地址保存结果未确认，正在查看地址列表/);
+  await expect(editor.getByRole('button', { name: '保存' })).toBeDisabled();
+  await page.clock.runFor(61_000);
   await expect(page.getByText('地址未保存，请重新提交')).toBeVisible();
   await expect(editor.getByLabel('请输入收货人')).toHaveValue('王小二');
 
