@@ -5,6 +5,7 @@ import type { ConnectionType } from '../../platform/connectivity';
 import { createVideoPlayer, type VideoPlayerController } from '../../platform/video_player';
 import { feedEnvironment, mayPlay, setMobileAndNotAllowPlay, type FeedEnvironment } from './feed_flags';
 import type { ShortVideoListItem } from './short_video_list_item';
+import type { OutcomeCheck } from '../common';
 
 export interface ShortVideoListViewProps {
   type: string;
@@ -46,10 +47,11 @@ export class ShortVideoListViewModel extends ChangeNotifier {
   /** The tip dialog's trade password; emptied whenever the dialog closes. */
   tipPassword = '';
   /**
-   * A tip got no verdict and the bean ledger could not tell yet: the tip button looks it up again
-   * ("重新查询") instead of opening the dialog, so no second tip goes out before it is known.
+   * The video's tip on its way, or the one that got no verdict: while nothing told what became of it,
+   * the tip button looks it up again ("重新查询") instead of opening the dialog, so no second tip goes
+   * out before it is known. Made at the first need (`tipOutcomeOf`).
    */
-  tipLookUp: (() => Promise<void>) | undefined = undefined;
+  tipOutcome: OutcomeCheck | undefined = undefined;
   /** The comment sheet's entry, kept while the view lives so a reopened sheet gets its rows back. */
   cmntEntry: unknown = null;
   private readonly subscriptions: (() => void)[] = [];
@@ -295,6 +297,7 @@ export class ShortVideoListViewModel extends ChangeNotifier {
 
   override dispose(): void {
     svPauseOrPlayEventBus.fire('isPause');
+    this.tipOutcome?.dispose();
     super.dispose();
     for (const stop of this.subscriptions.splice(0)) stop();
     if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);

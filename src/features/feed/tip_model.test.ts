@@ -52,7 +52,9 @@ describe('the tip dialog model', () => {
     await sending;
     expect(trade.mock.calls).toEqual([['123456', '3', '1.5', '7']]);
     expect([video.item.rewards, video.tipAmount, video.tipPassword]).toEqual([shown, '', '']);
-    expect(redraws > 0).toBe(ok);
+    // Either way the video shows the end, and its tip button opens the dialog again.
+    expect(redraws > 0).toBe(true);
+    expect(video.tipOutcome?.open).toBe(true);
     // The waiting dialog is gone either way.
     expect(appNavigator.entries).toHaveLength(1);
   });

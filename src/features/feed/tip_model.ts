@@ -5,7 +5,8 @@ import { ValueUtil, numberText } from '../../foundation/util/value_util';
 import { PrecisionLimitFormatter } from '../../ui/fields';
 import { Dao } from '../../api/dao';
 import { numberOf } from '../../foundation/util/amount_text';
-import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
+import { log } from '../../foundation/util/log';
+import { CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 
 export interface TipErrors {
@@ -100,54 +101,42 @@ export class TipModel extends ChangeNotifier {
   }
 
   /**
-   * Sends the tip, once per opening; both fields are emptied whatever the reply, the balance is read
-   * again, and a tip carried out adds the amount to the video's total. A tip without a verdict is
-   * looked up in the bean ledger at once (read just before it went out); while the ledger cannot
-   * tell, the video's tip button looks again instead of opening the dialog (`video.tipLookUp`).
+   * Sends the tip, once per opening, through the video's `OutcomeCheck` (see `tipOutcomeOf`); both
+   * fields are emptied whatever the reply, the balance is read again once the outcome is known, and a
+   * tip carried out adds the amount to the video's total. The bean ledger is read just before it goes
+   * out, and a tip without a verdict is looked up there until a look tells: meanwhile the video's tip
+   * button looks again instead of opening the dialog (`tapTip`).
    */
   async send(): Promise<void> {
     if (this.sent) return;
     this.sent = true;
     const { context, video } = this;
+    const check = tipOutcomeOf(context, video);
     const amount = this.amount;
     const password = this.password;
-    const loading = CommonModel.showLoadingDialog(context);
-    await new Promise((resolve) => setTimeout(resolve, 0));
     const item = video.item;
-    const trace = await OrderTrace.take(ledgerRecords('0', -numberOf(amount)));
-    let outcome = await sendOnce(() => Dao.trade(password, item.memberId, amount, item.svId), TIP_TEXTS.unknown);
-    video.tipAmount = '';
-    video.tipPassword = '';
-    if (outcome === 'unknown') outcome = await TipModel.look(video, trace, false);
-    CommonModel.disLoadingDialog(context, loading);
-    await TipModel.settled(context, video, trace, amount, outcome);
-  }
-
-  private static look(video: ShortVideoListViewModel, trace: OrderTrace<unknown>, asked: boolean): Promise<Outcome> {
-    return lookAgain({
-      check: () => trace.check(),
-      doneText: TIP_TEXTS.done,
-      notDoneText: TIP_TEXTS.notDone,
-      unknownText: asked ? TIP_TEXTS.unknown : undefined,
-      left: () => video.disposed,
-    });
-  }
-
-  /** After the tip or a look: the balance as the server has it; the total grows by a tip carried out. */
-  private static async settled(context: BuildContext, video: ShortVideoListViewModel, trace: OrderTrace<unknown>, amount: string, outcome: Outcome): Promise<void> {
-    const looked = video.tipLookUp !== undefined;
-    video.tipLookUp =
-      outcome === 'unknown'
-        ? async () => {
-            // Taps while the look runs do nothing.
-            video.tipLookUp = () => Promise.resolve();
-            await TipModel.settled(context, video, trace, amount, await TipModel.look(video, trace, true));
-          }
-        : undefined;
-    // The balance as the server has it, whatever became of the tip.
-    await CommonModel.updateUserInfo(context);
-    if (outcome === 'done') video.item.rewards = addReward(video.item.rewards, amount);
-    if (outcome === 'done' || looked || video.tipLookUp) video.refresh();
+    const loading = CommonModel.showLoadingDialog(context);
+    let outcome: Outcome = 'unknown';
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      outcome = await check.send({
+        key: tipKey(video),
+        texts: TIP_TEXTS,
+        records: ledgerRecords('0', -numberOf(amount)),
+        send: () => Dao.trade(password, item.memberId, amount, item.svId),
+        settled: (ending) => tipEnded(context, video, ending, amount),
+        // Found out later, also after the member left the video: the balance the server now holds.
+        ended: () => void CommonModel.updateUserInfo(context),
+      });
+    } catch (e) {
+      log.i2(e);
+    } finally {
+      video.tipAmount = '';
+      video.tipPassword = '';
+      CommonModel.disLoadingDialog(context, loading);
+    }
+    // A refusal: the balance as the server has it (an outcome not known reloads it once a look tells).
+    if (outcome === 'refused') void CommonModel.updateUserInfo(context);
   }
 
   /** The dialog has closed: the password never outlives it. */
@@ -155,4 +144,46 @@ export class TipModel extends ChangeNotifier {
     this.video.tipPassword = '';
     this.dispose();
   }
+}
+
+/** The tip of a video, as its outcome not yet known is kept for the member. */
+function tipKey(video: ShortVideoListViewModel): string {
+  return `trade:${video.item.svId}`;
+}
+
+/** The video's check of its tips, made at the first need with the member's outcomes not yet known. */
+export function tipOutcomeOf(context: BuildContext, video: ShortVideoListViewModel): OutcomeCheck {
+  video.tipOutcome ??= new OutcomeCheck(() => video.refresh(), () => !video.disposed, unknownOutcomesOf(context));
+  return video.tipOutcome;
+}
+
+/** A tip's end the video shows: a tip carried out adds to the total; the balance reloads. */
+function tipEnded(context: BuildContext, video: ShortVideoListViewModel, ending: 'done' | 'refused', amount?: string): void {
+  if (ending === 'done' && amount !== undefined) video.item.rewards = addReward(video.item.rewards, amount);
+  void CommonModel.updateUserInfo(context);
+  video.refresh();
+}
+
+/**
+ * The video shown (again): a tip of it not known yet is taken up, its notice shown and looked up at
+ * once. True when there was one.
+ */
+export function resumeTip(context: BuildContext, video: ShortVideoListViewModel): boolean {
+  const check = tipOutcomeOf(context, video);
+  if (!check.open) return true;
+  check.resume(tipKey(video), (ending) => tipEnded(context, video, ending));
+  return !check.open;
+}
+
+/**
+ * The tip button: the dialog, unless a tip of the video is on its way or not known yet; then it looks
+ * again (nothing while a look runs), and the dialog opens only once a look told.
+ */
+export function tapTip(context: BuildContext, video: ShortVideoListViewModel, openDialog: () => void): void {
+  const check = tipOutcomeOf(context, video);
+  if (check.state === 'unknown') {
+    void check.recheck();
+    return;
+  }
+  if (check.open && !resumeTip(context, video)) openDialog();
 }

@@ -1,63 +1,127 @@
-// A tip whose answer never came, against a faked request road: the bean ledger tells what became of it.
+// A tip whose answer never came, against a faked request road, on the page clock: the bean ledger tells what became of it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contextOf } from '../../foundation/provider';
+import { contextOf, type BuildContext } from '../../foundation/provider';
 import { appNavigator } from '../../foundation/page_manager';
 import type { GlobalModel } from '../../foundation/global_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
-import { CommonModel } from '../common';
+import { CommonModel, LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
-import { TipModel } from './tip_model';
+import { resumeTip, tapTip, TipModel } from './tip_model';
 import { tipVideo } from './tip_video';
 import { shownToasts } from '../../test/toasts';
 
+const UNKNOWN = '网络异常，打赏结果未确认，请稍后在柯粒明细中查看';
 const LOST = () => new ResultData('no reply', false, 666);
 /** A page of the bean ledger, its rows given as id and amount. */
 const ledger = (...rows: [number, number][]) => () =>
   new ResultData({ list: rows.map(([id, value]) => ({ id, value: String(value), updateTime: Date.now() })) }, true, 200);
+const BEFORE = ledger([1, -2]);
+const FOUND = ledger([2, -5], [1, -2]);
 
 describe('a tip without a verdict', () => {
   let video: ShortVideoListViewModel;
   let global: GlobalModel;
+  let context: BuildContext;
+  let shown: string[];
+  let sent: string[];
+  /** The ledger's answers in turn, the last one from then on. */
+  let pages: (() => ResultData)[];
+  const tips = () => sent.filter((url) => url.endsWith('member/trade')).length;
 
   beforeEach(() => {
     appNavigator.push('page', 'feed');
     ({ global, video } = tipVideo({ ruiKe: '10' }));
+    context = contextOf([global], appNavigator.top!.key);
     vi.spyOn(CommonModel, 'updateUserInfo').mockResolvedValue(true);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    shown = shownToasts();
+    sent = [];
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
+      sent.push(url);
+      return url.endsWith('member/trade') ? LOST() : (pages.length > 1 ? pages.shift()! : pages[0]!)();
+    });
+    vi.useFakeTimers();
   });
 
   afterEach(() => {
+    global.part(UnknownOutcomes).loginEnded();
     video.dispose();
+    vi.useRealTimers();
     appNavigator.resetForTests();
     vi.restoreAllMocks();
   });
 
-  // The ledger before the tip, after it, and at the tip button's look again (when given).
-  it.each<[string, (() => ResultData)[], string, { total: string; looks: boolean }]>([
-    ['its ledger row is there: a success, and the total grows', [ledger([1, -2]), ledger([2, -5], [1, -2])], '打赏成功', { total: '7.0', looks: false }],
-    ['no new row: the dialog may be opened again', [ledger([1, -5]), ledger([1, -5])], '本次打赏未成功，可重新打赏', { total: '2.0', looks: false }],
-    ['the ledger cannot tell: the tip button looks again, which finds it', [ledger(), LOST, ledger([2, -5])], '打赏成功', { total: '7.0', looks: false }],
-    ['the ledger cannot tell twice: the tip button still only looks', [ledger(), LOST, LOST], '网络异常，打赏结果未确认，请稍后在柯粒明细中查看', { total: '2.0', looks: true }],
-  ])('%s', async (_label, pages, said, end) => {
-    const shown = shownToasts();
-    const sent: string[] = [];
-    vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
-      sent.push(url);
-      return url.endsWith('member/trade') ? LOST() : pages.shift()!();
-    });
-    const tip = new TipModel(contextOf([global], appNavigator.top!.key), video);
-    tip.setAmount('5');
-    tip.setPassword('123456');
-    await tip.send();
-    expect(shown[0]).toBe('网络异常，打赏结果未确认，请稍后在柯粒明细中查看');
-    if (pages.length > 0) {
-      expect(video.tipLookUp).toBeDefined();
-      await video.tipLookUp!();
+  /** A tip of 5 from the dialog of `on`. */
+  async function tip(on: ShortVideoListViewModel = video): Promise<void> {
+    const model = new TipModel(context, on);
+    model.setAmount('5');
+    model.setPassword('123456');
+    const sending = model.send();
+    await vi.advanceTimersByTimeAsync(0);
+    await sending;
+  }
+
+  // The ledger at each look after the tip became unknown, the clock run to `until`, how it ends.
+  it.each<[string, (() => ResultData)[], number, string, { total: string; open: boolean }]>([
+    ['its ledger row is there at once: a success, and the total grows', [BEFORE, FOUND], 0, '打赏成功', { total: '7.0', open: true }],
+    ['a server that carries it out after the app gave up: the look at 5 s finds it', [BEFORE, BEFORE, FOUND], LOOKS_AFTER_MS[0]!, '打赏成功', { total: '7.0', open: true }],
+    ['no new row is no proof until the last look, which lets the dialog open again', [BEFORE], LOOKS_AFTER_MS.at(-1)!, '本次打赏未成功，可重新打赏', { total: '2.0', open: true }],
+    ['the ledger cannot tell: the tip button still only looks', [BEFORE, LOST], LOOKS_AFTER_MS.at(-1)!, UNKNOWN, { total: '2.0', open: false }],
+  ])('%s', async (_label, given, until, said, end) => {
+    pages = given;
+    await tip();
+    expect(shown[0]).toBe(UNKNOWN);
+    const opened = vi.fn();
+    if (until > 0) {
+      await vi.advanceTimersByTimeAsync(until - 1);
+      // Until a look tells, the tip button never opens the dialog.
+      tapTip(context, video, opened);
+      await vi.advanceTimersByTimeAsync(1);
     }
-    expect(sent.filter((url) => url.endsWith('member/trade'))).toHaveLength(1);
+    expect(opened).not.toHaveBeenCalled();
+    expect(tips()).toBe(1);
     expect(shown.at(-1)).toBe(said);
-    expect({ total: video.item.rewards, looks: video.tipLookUp !== undefined }).toEqual(end);
+    tapTip(context, video, opened);
+    expect({ total: video.item.rewards, open: opened.mock.calls.length === 1 }).toEqual(end);
     expect([video.tipAmount, video.tipPassword]).toEqual(['', '']);
+  });
+
+  it('the tip button of a video whose tip cannot be told looks again; a look that cannot tell says so', async () => {
+    pages = [BEFORE, LOST];
+    await tip();
+    const looks = sent.length;
+    const opened = vi.fn();
+    tapTip(context, video, opened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sent.length, shown]).toEqual([looks + 1, [UNKNOWN, UNKNOWN]]);
+    pages = [FOUND];
+    tapTip(context, video, opened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.at(-1)).toBe('打赏成功');
+    expect([opened.mock.calls.length, tips(), video.item.rewards]).toEqual([0, 1, '7.0']);
+  });
+
+  it('stays with the member: the video shown again looks before its tip button opens the dialog; a video left says nothing', async () => {
+    pages = [BEFORE, LOST];
+    await tip();
+    video.dispose();
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[0]!);
+    expect(shown).toEqual([UNKNOWN]);
+    const again = tipVideo({ ruiKe: '10' }).video;
+    const opened = vi.fn();
+    // The ledger still cannot tell: the look at once, and the button only looks.
+    expect(resumeTip(context, again)).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    tapTip(context, again, opened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).not.toHaveBeenCalled();
+    pages = [FOUND];
+    tapTip(context, again, opened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.at(-1)).toBe('打赏成功');
+    tapTip(context, again, opened);
+    expect([opened.mock.calls.length, tips()]).toEqual([1, 1]);
+    again.dispose();
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { GiftOutline, HeartFill, MessageFill, RedoOutline } from 'antd-mobile-icons';
-import { CommonModel } from '../common';
+import { CommonModel, OutcomeNotice } from '../common';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
 import { Dao } from '../../api/dao';
 import { svPauseOrPlayEventBus } from '../../foundation/event/wd_event_bus';
@@ -15,6 +15,7 @@ import type { ShortVideoListItem } from './short_video_list_item';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { SvVerticalButton } from './sv_vertical_button';
 import { openTipDialog } from './tip_dialog';
+import { resumeTip, tapTip } from './tip_model';
 import type { VideoActionSlots } from './short_video_list_view';
 import styles from './short_video_list_view.module.css';
 
@@ -66,6 +67,8 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
     }, 0);
     return () => clearTimeout(timer);
   }, [item, model]);
+  // A tip of this video not known yet (the member left it and came back): its notice, and a look.
+  useEffect(() => void resumeTip(context, model), [context, model]);
   // The comment sheet's code, ready before its button is tapped.
   useEffect(() => whenIdle(preloadCmntSheet), []);
 
@@ -110,7 +113,7 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
       icon: <GiftOutline className={styles.tipIcon} />,
       text: item.rewards,
       selected: true,
-      onTap: () => (model.tipLookUp ? void model.tipLookUp() : openTipDialog(context, model)),
+      onTap: () => tapTip(context, model, () => openTipDialog(context, model)),
     },
     { label: '分享', icon: <RedoOutline />, text: item.share_nums, onTap: () => share(context, item) },
     { label: '评论', icon: <MessageFill />, text: item.comm_nums, onTap: () => openCmntSheet(entry()) },
@@ -141,6 +144,11 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
           />
         </div>
       ))}
+      {model.tipOutcome && model.tipOutcome.state !== 'idle' && (
+        <div className={styles.tipNotice} onClick={(e) => e.stopPropagation()}>
+          <OutcomeNotice check={model.tipOutcome} />
+        </div>
+      )}
       <div className={styles.author} onClick={(e) => e.stopPropagation()}>
         <div className={styles.authorRow}>
           <button type="button" className={styles.avatar} aria-label="作者主页" onClick={openAuthor}>

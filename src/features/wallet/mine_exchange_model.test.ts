@@ -12,8 +12,11 @@ import { ResultData } from '../../foundation/net/result_data';
 import { eventually } from '../../test/wait';
 import { exchangeBalancesOf } from './exchange_balances';
 import { answers } from '../../test/stand_in';
+import { PageManager } from '../../foundation/page_manager';
+import { GlobalModel } from '../../foundation/global_model';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 
-const context = { mounted: true } as unknown as BuildContext;
+const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -89,38 +92,96 @@ describe('bean-to-coin exchange', () => {
   });
 
   describe('without a verdict', () => {
+    const UNKNOWN = '网络异常，兑换结果未确认，请稍后在柯粒明细中查看';
     const LOST = () => new ResultData('no reply', false, 666);
     /** A page of the bean ledger, its rows given as id and amount. */
     const ledger = (...rows: [number, number][]) => () =>
       new ResultData({ list: rows.map(([id, value]) => ({ id, value: String(value), category: 24, updateTime: Date.now() })) }, true, 200);
-    // The bean ledger before the exchange, after it, and at "重新查询".
-    it.each<[string, (() => ResultData)[], string[], { unsettled: boolean; closing: boolean }]>([
-      ['its ledger row is there: a success', [ledger([1, -5]), ledger([2, -10], [1, -5])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '兑换成功'], { unsettled: false, closing: true }],
-      ['no new row: it may be sent again', [ledger([1, -5]), ledger([1, -5])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '本次兑换未成功，可重新兑换'], { unsettled: false, closing: false }],
-      ['a new row of another amount is not it', [ledger(), ledger([2, -3])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '本次兑换未成功，可重新兑换'], { unsettled: false, closing: false }],
-      ['the ledger cannot tell: only the look, which then finds it', [ledger([1, -5]), LOST, ledger([2, -10], [1, -5])], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '兑换成功'], { unsettled: false, closing: true }],
-      ['the ledger cannot tell twice', [ledger([1, -10]), LOST, LOST], ['网络异常，兑换结果未确认，请稍后在柯粒明细中查看', '网络异常，兑换结果未确认，请稍后在柯粒明细中查看'], { unsettled: true, closing: false }],
-    ])('%s', async (_label, pages, toasts, end) => {
+    const BEFORE = ledger([1, -5]);
+    const FOUND = ledger([2, -10], [1, -5]);
+    afterEach(() => vi.useRealTimers());
+
+    /**
+     * An exchange of 10 whose answer is lost, on the page clock, with the ledger answering `pages` in
+     * turn (the last one from then on); `context` holds the member's outcomes not yet known.
+     */
+    async function exchange(pages: (() => ResultData)[], app: BuildContext = context) {
       const shown = setUp();
       vi.mocked(Dao.ruikeList).mockRestore();
       vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiKe: 90, ruiJing: '7.125' }));
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const pop = vi.spyOn(PageManager, 'popSelf').mockImplementation(() => true);
       const sent: string[] = [];
       vi.spyOn(httpManager, 'netFetch').mockImplementation(async (url: string) => {
         sent.push(url);
-        return url.endsWith('replacement/ruiDisplaceRecord') ? LOST() : pages.shift()!();
+        if (url.endsWith('replacement/ruiDisplaceRecord')) return LOST();
+        return (pages.length > 1 ? pages.shift()! : pages[0]!)();
       });
-      const state = new MineExchangeModel(context, exchangeBalancesOf({ ruiKe: 100, ruiJing: '6.5' }));
+      vi.useFakeTimers();
+      const state = new MineExchangeModel(app, exchangeBalancesOf({ ruiKe: 100, ruiJing: '6.5' }));
       state.amount = '10';
       await state.confirmExchange('111111');
-      if (pages.length > 0) {
-        expect([state.unsettled, state.busy]).toEqual([true, true]);
-        await state.confirmExchange('111111');
-        await state.lookUp();
-      }
-      expect(sent.filter((url) => url.endsWith('replacement/ruiDisplaceRecord'))).toHaveLength(1);
-      expect(shown).toEqual(toasts);
-      expect({ unsettled: state.unsettled, closing: state.exchanging }).toEqual(end);
+      const exchanges = () => sent.filter((url) => url.endsWith('replacement/ruiDisplaceRecord')).length;
+      return { state, shown, exchanges, pop, sent };
+    }
+
+    it('its ledger row is there at once: a success, and the page closes', async () => {
+      const t = await exchange([BEFORE, FOUND]);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.shown).toEqual([UNKNOWN, '兑换成功']);
+      expect([t.state.busy, t.pop.mock.calls.length, t.exchanges()]).toEqual([true, 1, 1]);
+    });
+
+    // What the ledger shows at each look after the exchange became unknown, and how it ends.
+    it.each<[string, (() => ResultData)[], number, string[], boolean]>([
+      ['a server that carries it out after the app gave up: the look at 15 s finds it', [BEFORE, BEFORE, BEFORE, FOUND], LOOKS_AFTER_MS[1]!, [UNKNOWN, '兑换成功'], false],
+      ['no new row is no proof until the last look, which offers it again', [BEFORE], LOOKS_AFTER_MS.at(-1)!, [UNKNOWN, '本次兑换未成功，可重新兑换'], true],
+      ['a new row of another amount is not it', [BEFORE, ledger([2, -3], [1, -5])], LOOKS_AFTER_MS.at(-1)!, [UNKNOWN, '本次兑换未成功，可重新兑换'], true],
+      ['a ledger that cannot be read keeps it closed through the window', [BEFORE, LOST], LOOKS_AFTER_MS.at(-1)!, [UNKNOWN], false],
+    ])('%s', async (_label, pages, until, toasts, open) => {
+      const t = await exchange(pages);
+      await vi.advanceTimersByTimeAsync(until - 1);
+      // Until then, nothing is offered: a second confirmation sends nothing.
+      expect([t.state.outcome.open, t.state.busy]).toEqual([false, true]);
+      await t.state.confirmExchange('111111');
+      await vi.advanceTimersByTimeAsync(1 + 1000);
+      expect(t.shown).toEqual(toasts);
+      expect(t.exchanges()).toBe(1);
+      expect(t.state.busy).toBe(!open);
+      expect(t.pop.mock.calls.length).toBe(toasts.at(-1) === '兑换成功' ? 1 : 0);
+    });
+
+    it('"重新查询" after the window finds it; a look that cannot tell says so again', async () => {
+      const pages = [BEFORE, LOST];
+      const t = await exchange(pages);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+      await t.state.outcome.recheck();
+      expect(t.shown).toEqual([UNKNOWN, UNKNOWN]);
+      pages.splice(0, 1, FOUND);
+      await t.state.outcome.recheck();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.shown).toEqual([UNKNOWN, UNKNOWN, '兑换成功']);
+      expect([t.exchanges(), t.pop.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it('stays with the member: the page opened again shows it, looks at once and sends nothing meanwhile', async () => {
+      const global = new GlobalModel();
+      const app = { mounted: true, maybeRead: () => global, read: () => global } as unknown as BuildContext;
+      const pages = [BEFORE, LOST];
+      const t = await exchange(pages, app);
+      t.state.dispose();
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[0]!);
+      // The page left says nothing of the looks.
+      expect(t.shown).toEqual([UNKNOWN]);
+      pages.splice(0, 1, FOUND);
+      const again = new MineExchangeModel(app, exchangeBalancesOf({ ruiKe: 100 }));
+      expect([again.outcome.open, again.outcome.texts?.unknown]).toEqual([false, UNKNOWN]);
+      again.amount = '10';
+      await again.confirmExchange('111111');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(t.shown).toEqual([UNKNOWN, '兑换成功']);
+      expect([t.exchanges(), t.pop.mock.calls.length]).toEqual([1, 1]);
+      global.part(UnknownOutcomes).loginEnded();
     });
   });
 });

@@ -6,13 +6,15 @@ import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../common';
 import { Dao } from '../../api/dao';
-import type { LedgerRow } from '../../api/records/wallet';
-import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
+import { CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
 import { exchangeBalancesOf, type ExchangeBalances } from './exchange_balances';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
 
 const CLOSE_DELAY_MS = 1000;
+
+/** The exchange, as its outcome not yet known is kept for the member. */
+const EXCHANGE_KEY = 'exchangeRuijing';
 
 /** What an exchange says of its outcome beside the server's texts. */
 export const EXCHANGE_TEXTS = {
@@ -35,20 +37,20 @@ export class MineExchangeModel extends ChangeNotifier {
   /** The exchange request is under way (or has succeeded and the page is closing). */
   exchanging = false;
   /**
-   * An exchange got no verdict and the bean ledger could not tell yet: no exchange is sent until a
-   * look at it ("重新查询") tells what became of it.
+   * The exchange on its way, or the one that got no verdict: while nothing told what became of it, no
+   * exchange is sent and its notice shows with "重新查询".
    */
-  unsettled = false;
+  readonly outcome: OutcomeCheck;
   /** Only the reply to the newest preview request is shown. */
   private previewSerial = 0;
-  /** The trace of the exchange that got no verdict. */
-  private trace: OrderTrace<LedgerRow> | undefined;
 
   constructor(
     readonly context: BuildContext,
     public userInfo: ExchangeBalances,
   ) {
     super();
+    this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
+    this.outcome.resume(EXCHANGE_KEY, (ending) => void this.ended(ending));
   }
 
   get beans(): number {
@@ -60,7 +62,7 @@ export class MineExchangeModel extends ChangeNotifier {
   }
 
   get busy(): boolean {
-    return this.checking || this.exchanging || this.unsettled;
+    return this.checking || this.exchanging || !this.outcome.open;
   }
 
   /** A change of the field: keeps the text and asks for a preview ("0" for an empty field). */
@@ -113,71 +115,61 @@ export class MineExchangeModel extends ChangeNotifier {
   }
 
   /**
-   * Sends the exchange with the password typed in the dialog, which the caller then forgets. An
-   * exchange without a verdict is looked up in the bean ledger at once (read just before it went
-   * out): its row there is a success; none, and it may be sent again; when the ledger does not load
-   * either, only "重新查询" is offered.
+   * Sends the exchange with the password typed in the dialog, which the caller then forgets, through
+   * the page's `OutcomeCheck`: the bean ledger is read just before it goes out, and an exchange
+   * without a verdict is looked up there (its new row is a success) until a look tells, the action
+   * closed meanwhile. A refusal says "兑换异常,请稍后再试" after the server's own texts.
    */
   async confirmExchange(tradePassword: string): Promise<void> {
-    if (this.exchanging || this.unsettled) return;
+    if (this.exchanging || !this.outcome.open) return;
     this.exchanging = true;
     this.refresh();
-    let outcome: Outcome = 'refused';
-    let said = false;
+    const amount = this.amount;
+    let outcome: Outcome = 'unknown';
     try {
-      const token: string = await Storage.get('token');
-      const amount = this.amount;
-      const trace = await OrderTrace.take(ledgerRecords('0', -numberOf(amount)));
-      this.trace = trace;
-      outcome = await sendOnce(() => Dao.exchangeRuijing(token, amount, tradePassword), EXCHANGE_TEXTS.unknown);
-      if (outcome === 'unknown' && !this.disposed) {
-        said = true;
-        outcome = await this.look(trace, false);
-      }
+      outcome = await this.outcome.send({
+        key: EXCHANGE_KEY,
+        texts: EXCHANGE_TEXTS,
+        records: ledgerRecords('0', -numberOf(amount)),
+        send: async (watched) => {
+          const token: string = await Storage.get('token');
+          return watched(() => Dao.exchangeRuijing(token, amount, tradePassword));
+        },
+        settled: (ending) => void this.ended(ending),
+        ended: () => void CommonModel.updateUserInfo(this.context),
+      });
     } catch (e) {
       log.i2(e);
     }
-    if (outcome === 'refused' && !said) Toast.showCenter(EXCHANGE_TEXTS.refused);
-    await this.settled(outcome, said);
+    // The server refused it and said why: the page's own text follows the server's.
+    if (outcome === 'refused' && !this.disposed) Toast.showCenter(EXCHANGE_TEXTS.refused);
+    if (outcome !== 'done') {
+      this.exchanging = false;
+      this.refresh();
+    }
   }
 
-  /** "重新查询" after an exchange without a verdict: looks at the bean ledger again. */
-  async lookUp(): Promise<void> {
-    const trace = this.trace;
-    if (!this.unsettled || this.exchanging || !trace) return;
-    this.exchanging = true;
-    this.refresh();
-    await this.settled(await this.look(trace, true), true);
-  }
-
-  private look(trace: OrderTrace<LedgerRow>, asked: boolean): Promise<Outcome> {
-    return lookAgain({
-      check: () => trace.check(),
-      doneText: EXCHANGE_TEXTS.done,
-      notDoneText: EXCHANGE_TEXTS.notDone,
-      unknownText: asked ? EXCHANGE_TEXTS.unknown : undefined,
-      left: () => this.disposed,
-    });
-  }
-
-  /** After the exchange or a look: the balances reloaded; a success closes the page after a moment. */
-  private async settled(outcome: Outcome, doneSaid: boolean): Promise<void> {
+  /** After the exchange or a look that told: the balances reloaded; a success closes the page after a moment. */
+  private async ended(outcome: 'done' | 'refused'): Promise<void> {
     // Every screen showing the balances follows the app-wide record; after a failure too.
     void CommonModel.updateUserInfo(this.context);
-    this.unsettled = outcome === 'unknown';
-    if (!this.unsettled) this.trace = undefined;
     if (outcome !== 'done') {
       // What the server did is what the page shows.
       await this.reloadBalances();
-      this.exchanging = false;
       this.refresh();
       return;
     }
-    if (!doneSaid) Toast.showCenter(EXCHANGE_TEXTS.done);
+    this.exchanging = true;
+    this.refresh();
     setTimeout(() => {
       mineEventBus.fire(new MineEvent('GoMine'));
       PageManager.popSelf(this.context);
     }, CLOSE_DELAY_MS);
+  }
+
+  override dispose(): void {
+    this.outcome.dispose();
+    super.dispose();
   }
 
   /** The member's balances as the server has them, here and on the mine home. */

@@ -3,7 +3,8 @@ import { useBuildContext, useModel } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { RJAppBar } from '../../ui/app_bar';
 import { ProviderConfig } from '../../foundation/navigation/provider_config';
-import { EXCHANGE_TEXTS, MineExchangeModel } from './mine_exchange_model';
+import { OutcomeNotice } from '../common';
+import { MineExchangeModel } from './mine_exchange_model';
 import { showTradePasswordDialog } from './trade_password_dialog';
 import { amountInput, threeDecimals } from './wallet_values';
 import styles from './wallet_pages.module.css';
@@ -52,22 +53,14 @@ export function MineExchangePage() {
               全部兑换
             </button>
           </div>
-          {model.unsettled && (
-            <p className={styles.unsettled} role="status">
-              {EXCHANGE_TEXTS.unknown}
-            </p>
-          )}
+          <OutcomeNotice check={model.outcome} />
           <button
             type="button"
             className={styles.submit}
-            disabled={model.unsettled ? model.exchanging : model.busy}
-            onClick={() =>
-              void (model.unsettled
-                ? model.lookUp()
-                : model.submit(() => showTradePasswordDialog((password) => void model.confirmExchange(password))))
-            }
+            disabled={model.busy}
+            onClick={() => void model.submit(() => showTradePasswordDialog((password) => void model.confirmExchange(password)))}
           >
-            {model.unsettled ? '重新查询' : '提交'}
+            提交
             {model.preview !== '' && (
               <>
                 <br />

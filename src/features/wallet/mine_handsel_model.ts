@@ -6,11 +6,14 @@ import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../common';
 import { Dao } from '../../api/dao';
-import type { GiftCheck, LedgerRow } from '../../api/records/wallet';
+import type { GiftCheck } from '../../api/records/wallet';
 import { numberOf } from '../../foundation/util/amount_text';
-import { CommonModel, ledgerRecords, lookAgain, OrderTrace, sendOnce, type Outcome } from '../common';
+import { CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
 import { giftRefusal } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
+
+/** The gift, as its outcome not yet known is kept for the member. */
+const GIFT_KEY = 'idGift';
 
 /** What a gift says of its outcome beside the server's texts. */
 export const GIFT_TEXTS = {
@@ -31,20 +34,20 @@ export class MineHandselModel extends ChangeNotifier {
   checking = false;
   giving = false;
   /**
-   * A gift got no verdict and the bean ledger could not tell yet: no gift is sent until a look at it
-   * ("重新查询") tells what became of it.
+   * The gift on its way, or the one that got no verdict: while nothing told what became of it, no
+   * gift is sent and its notice shows with "重新查询".
    */
-  unsettled = false;
-  /** The trace of the gift that got no verdict. */
-  private trace: OrderTrace<LedgerRow> | undefined;
+  readonly outcome: OutcomeCheck;
 
   constructor(readonly context: BuildContext) {
     super();
+    this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
+    this.outcome.resume(GIFT_KEY, (ending) => void this.ended(ending));
     void this.uploadData();
   }
 
   get busy(): boolean {
-    return this.checking || this.giving || this.unsettled;
+    return this.checking || this.giving || !this.outcome.open;
   }
 
   async uploadData(): Promise<void> {
@@ -75,61 +78,59 @@ export class MineHandselModel extends ChangeNotifier {
   }
 
   /**
-   * Makes the gift that was checked (`check`: the figures the server answered); a success tells the
-   * mine home and closes the page. A gift without a verdict is looked up in the bean ledger at once
-   * (read just before it went out): the giver's row of the checked figure there is a success; none,
-   * and it may be sent again; when the ledger does not load either, only "重新查询" is offered.
+   * Makes the gift that was checked (`check`: the figures the server answered) through the page's
+   * `OutcomeCheck`; a success tells the mine home and closes the page. The bean ledger is read just
+   * before it goes out, and a gift without a verdict is looked up there (the giver's new row of the
+   * checked figure is a success) until a look tells, the action closed meanwhile.
    */
   async giftConfirm(idCode: string, number: string, check?: GiftCheck): Promise<void> {
-    if (this.giving || this.unsettled) return;
+    if (this.giving || !this.outcome.open) return;
     this.giving = true;
     this.refresh();
-    let outcome: Outcome = 'refused';
+    const tradePassword = this.tradePassword;
+    const deducted = numberOf(check?.myDeuctRuiKe);
+    let outcome: Outcome = 'unknown';
     try {
-      const token: string = await Storage.get('token');
-      const deducted = numberOf(check?.myDeuctRuiKe);
-      const trace = await OrderTrace.take(ledgerRecords('0', -(deducted > 0 ? deducted : numberOf(number))));
-      this.trace = trace;
-      outcome = await sendOnce(() => Dao.idGift(token, idCode, number, this.tradePassword), GIFT_TEXTS.unknown);
-      if (outcome === 'unknown' && !this.disposed) outcome = await this.look(trace, false);
+      outcome = await this.outcome.send({
+        key: GIFT_KEY,
+        texts: GIFT_TEXTS,
+        records: ledgerRecords('0', -(deducted > 0 ? deducted : numberOf(number))),
+        send: async (watched) => {
+          const token: string = await Storage.get('token');
+          return watched(() => Dao.idGift(token, idCode, number, tradePassword));
+        },
+        settled: (ending) => void this.ended(ending),
+        ended: () => {
+          void CommonModel.updateUserInfo(this.context);
+          mineEventBus.fire(new MineEvent('GoMine'));
+        },
+      });
     } catch (e) {
       log.i2(e);
     }
-    await this.settled(outcome);
+    if (outcome !== 'done') {
+      this.giving = false;
+      this.refresh();
+    }
   }
 
-  /** "重新查询" after a gift without a verdict: looks at the bean ledger again. */
-  async lookUp(): Promise<void> {
-    const trace = this.trace;
-    if (!this.unsettled || this.giving || !trace) return;
-    this.giving = true;
-    this.refresh();
-    await this.settled(await this.look(trace, true));
-  }
-
-  private look(trace: OrderTrace<LedgerRow>, asked: boolean): Promise<Outcome> {
-    return lookAgain({
-      check: () => trace.check(),
-      doneText: GIFT_TEXTS.done,
-      notDoneText: GIFT_TEXTS.notDone,
-      unknownText: asked ? GIFT_TEXTS.unknown : undefined,
-      left: () => this.disposed,
-    });
-  }
-
-  private async settled(outcome: Outcome): Promise<void> {
+  /** After the gift or a look that told: the balances reloaded; a success closes the page. */
+  private async ended(outcome: 'done' | 'refused'): Promise<void> {
     // Every screen showing the balance follows the app-wide record, whatever became of the gift.
     void CommonModel.updateUserInfo(this.context);
     mineEventBus.fire(new MineEvent('GoMine'));
-    this.unsettled = outcome === 'unknown';
-    if (!this.unsettled) this.trace = undefined;
     if (outcome === 'done') {
+      this.giving = true;
       PageManager.popSelf(this.context);
       return;
     }
     await this.reloadBalance();
-    this.giving = false;
     this.refresh();
+  }
+
+  override dispose(): void {
+    this.outcome.dispose();
+    super.dispose();
   }
 
   /** The balance as the server has it; a failed load keeps the one shown. */

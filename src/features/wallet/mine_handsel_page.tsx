@@ -4,7 +4,8 @@ import { PageManager, type RouteHandle } from '../../foundation/page_manager';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJAppBar } from '../../ui/app_bar';
 import { dropFocus } from '../../foundation/focus';
-import { GIFT_TEXTS, MineHandselModel } from './mine_handsel_model';
+import { OutcomeNotice } from '../common';
+import { MineHandselModel } from './mine_handsel_model';
 import { giftConfirmLines } from './wallet_values';
 import styles from './wallet_pages.module.css';
 
@@ -100,27 +101,19 @@ export function MineHandselPage() {
           </div>
           <div className={styles.divider} />
           <Row label="支付密码" type="password" value={model.tradePassword} onChange={(t) => model.set('tradePassword', t)} />
-          {model.unsettled && (
-            <p className={styles.unsettled} role="status">
-              {GIFT_TEXTS.unknown}
-            </p>
-          )}
+          <OutcomeNotice check={model.outcome} />
           <button
             type="button"
             className={styles.submit}
-            disabled={model.unsettled ? model.giving : model.busy}
+            disabled={model.busy}
             onClick={() => {
               dropFocus();
-              if (model.unsettled) {
-                void model.lookUp();
-                return;
-              }
               void model.submit((check, idCode, number) =>
                 showConfirm(giftConfirmLines(check, idCode, number), () => void model.giftConfirm(idCode, number, check)),
               );
             }}
           >
-            {model.unsettled ? '重新查询' : '确认转赠'}
+            确认转赠
           </button>
         </div>
       </div>

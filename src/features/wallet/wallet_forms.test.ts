@@ -15,6 +15,7 @@ import { MinePaySubmissModel } from './mine_bank_model';
 import type { PayWay } from './mine_payment_model';
 import { MineLedgerModel, type LedgerKind } from './mine_ledger_model';
 import { eventually } from '../../test/wait';
+import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -72,7 +73,7 @@ describe('bean gift', () => {
     const sent = server((path) =>
       path.endsWith('givenRuiKe') ? new Promise((resolve) => (give = resolve)) : new ResultData(path.endsWith('memberInfo') ? check : {}, true, 200),
     );
-    const model = new MineHandselModel({ mounted: true } as unknown as BuildContext);
+    const model = new MineHandselModel({ mounted: true, maybeRead: () => undefined } as unknown as BuildContext);
     model.set('idCode', 'RK100003');
     model.set('number', '10');
     model.set('tradePassword', '123456');
@@ -91,34 +92,70 @@ describe('bean gift', () => {
 });
 
 describe('a bean gift without a verdict', () => {
+  const UNKNOWN = '网络异常，转赠结果未确认，请稍后在柯粒明细中查看';
   const check = { nickName: '芮柯体验官', myDeuctRuiKe: '11', myDeuctDevote: '1', addRuiKe: '10', addDevote: '1' };
   const LOST = new ResultData('no reply', false, 666);
   const ledger = (...rows: [number, number][]) => new ResultData({ list: rows.map(([id, value]) => ({ id, value: `${value}`, updateTime: Date.now() })) }, true, 200);
-  // The bean ledger before the gift, after it, and at "重新查询" (when given).
-  it.each<[string, ResultData[], string, 'closed' | 'open' | 'look']>([
-    ['the giver’s row of the checked figure is there: a success', [ledger([1, -5]), ledger([2, -11], [1, -5])], '转赠成功~', 'closed'],
-    ['a row of the gift’s amount without its fee is not it', [ledger([1, -5]), ledger([2, -10], [1, -5])], '本次转赠未成功，可重新转赠', 'open'],
-    ['the ledger cannot tell: only the look, which then finds it', [ledger(), LOST, ledger([2, -11])], '转赠成功~', 'closed'],
-    ['the ledger cannot tell twice', [ledger(), LOST, LOST], '网络异常，转赠结果未确认，请稍后在柯粒明细中查看', 'look'],
-  ])('%s', async (_label, pages, said, end) => {
-    const sent = server((path) => (path.endsWith('givenRuiKe') ? LOST : path.endsWith('tradeRecord') ? pages.shift()! : new ResultData({ ruiKe: 77 }, true, 200)));
+  const BEFORE = () => ledger([1, -5]);
+  const FOUND = () => ledger([2, -11], [1, -5]);
+  /** A reply is taken apart as it is read: each look gets a copy of its own. */
+  const fresh = (page: ResultData) => new ResultData(structuredClone(page.data), page.result, page.code);
+  afterEach(() => vi.useRealTimers());
+
+  /** A gift of 10 (11 with its fee) whose answer is lost, on the page clock; the ledger answers `pages` in turn (the last from then on). */
+  async function give(pages: ResultData[], app: BuildContext = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext) {
+    const sent = server((path) =>
+      path.endsWith('givenRuiKe') ? LOST : path.endsWith('tradeRecord') ? fresh(pages.length > 1 ? pages.shift()! : pages[0]!) : new ResultData({ ruiKe: 77 }, true, 200),
+    );
     const shown: string[] = [];
     vi.spyOn(Toast, 'show').mockImplementation((text: string) => void shown.push(text));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const pop = vi.spyOn(PageManager, 'popSelf').mockImplementation(() => true);
-    const model = new MineHandselModel({ mounted: true } as unknown as BuildContext);
+    vi.useFakeTimers();
+    const model = new MineHandselModel(app);
     model.set('tradePassword', '123456');
     await model.giftConfirm('RK100003', '10', check);
-    expect(shown[0]).toBe('网络异常，转赠结果未确认，请稍后在柯粒明细中查看');
-    if (pages.length > 0) {
-      expect([model.unsettled, model.busy]).toEqual([true, true]);
-      await model.giftConfirm('RK100003', '10', check);
-      await model.lookUp();
+    const gifts = () => sent.filter((s) => s.path.endsWith('given/givenRuiKe')).length;
+    return { model, shown, gifts, pop, pages };
+  }
+
+  // The ledger at each look after the gift became unknown; the clock run to `until`; how it ends.
+  it.each<[string, ResultData[], number, string[], 'closed' | 'open' | 'look']>([
+    ['the giver’s row of the checked figure is there at once: a success', [BEFORE(), FOUND()], 0, [UNKNOWN, '转赠成功~'], 'closed'],
+    ['a server that carries it out after the app gave up: the look at 30 s finds it', [BEFORE(), BEFORE(), BEFORE(), BEFORE(), FOUND()], LOOKS_AFTER_MS[2]!, [UNKNOWN, '转赠成功~'], 'closed'],
+    ['a row of the gift’s amount without its fee is not it, once the window has passed', [BEFORE(), ledger([2, -10], [1, -5])], LOOKS_AFTER_MS.at(-1)!, [UNKNOWN, '本次转赠未成功，可重新转赠'], 'open'],
+    ['the ledger cannot tell: the gift stays closed', [BEFORE(), LOST], LOOKS_AFTER_MS.at(-1)!, [UNKNOWN], 'look'],
+  ])('%s', async (_label, pages, until, said, end) => {
+    const t = await give(pages);
+    if (until > 0) {
+      await vi.advanceTimersByTimeAsync(until - 1);
+      expect([t.model.outcome.open, t.model.busy]).toEqual([false, true]);
+      // A second confirmation meanwhile sends nothing.
+      await t.model.giftConfirm('RK100003', '10', check);
+      await vi.advanceTimersByTimeAsync(1);
     }
-    expect(sent.filter((s) => s.path.endsWith('given/givenRuiKe'))).toHaveLength(1);
-    expect(shown.at(-1)).toBe(said);
-    expect(pop.mock.calls.length > 0 ? 'closed' : model.unsettled ? 'look' : 'open').toBe(end);
-    expect(model.giving).toBe(end === 'closed');
+    expect(t.gifts()).toBe(1);
+    expect(t.shown).toEqual(said);
+    expect(t.pop.mock.calls.length > 0 ? 'closed' : t.model.outcome.open ? 'open' : 'look').toBe(end);
+    expect(t.model.busy).toBe(end !== 'open');
+  });
+
+  it('stays with the member: the page opened again shows it and looks before it offers the gift', async () => {
+    const global = new GlobalModel();
+    const app = { mounted: true, maybeRead: () => global, read: () => global } as unknown as BuildContext;
+    const t = await give([BEFORE(), LOST], app);
+    t.model.dispose();
+    await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS[1]!);
+    expect(t.shown).toEqual([UNKNOWN]);
+    t.pages.splice(0, 1, FOUND());
+    const again = new MineHandselModel(app);
+    expect([again.outcome.open, again.busy]).toEqual([false, true]);
+    again.set('tradePassword', '123456');
+    await again.giftConfirm('RK100003', '10', check);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.shown).toEqual([UNKNOWN, '转赠成功~']);
+    expect([t.gifts(), t.pop.mock.calls.length]).toEqual([1, 1]);
+    global.part(UnknownOutcomes).loginEnded();
   });
 });
 
