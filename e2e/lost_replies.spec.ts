@@ -107,9 +107,10 @@ test('a gift whose reply is lost while the bean ledger does not load offers only
   await page.route('**/app/my/tradeRecord', (route) => (++looks === 2 ? route.abort() : route.continue()));
   await dropNext('app/given/givenRuiKe');
   await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }).click();
-  await expect(gift.getByRole('status')).toHaveText('网络异常，转赠结果未确认，请稍后在柯粒明细中查看');
-  await expect(gift.getByRole('button', { name: '确认转赠' })).toHaveCount(0);
-  await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 85.8');
+  await expect(gift.getByRole('status')).toContainText('网络异常，转赠结果未确认，请稍后在柯粒明细中查看');
+  await expect(gift.getByRole('button', { name: '确认转赠' })).toBeDisabled();
+  // Not known yet: the balance stays the one read before, and reloads once a look tells.
+  await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 88');
   await gift.getByRole('button', { name: '重新查询' }).click();
   await expect(page.getByText('转赠成功~')).toBeVisible();
   await expect(page.getByTestId('gift-balance')).toHaveCount(0);

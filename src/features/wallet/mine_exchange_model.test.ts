@@ -14,7 +14,7 @@ import { exchangeBalancesOf } from './exchange_balances';
 import { answers } from '../../test/stand_in';
 import { PageManager } from '../../foundation/page_manager';
 import { GlobalModel } from '../../foundation/global_model';
-import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
+import { FIRST_LOOK_RETRY_MS, LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
 
 const context = { mounted: true, maybeRead: () => undefined } as unknown as BuildContext;
 
@@ -89,6 +89,24 @@ describe('bean-to-coin exchange', () => {
     expect([state.beans, state.coins]).toEqual([90, 7.125]);
     expect(heard).toEqual(['GoMine']);
     expect(state.exchanging).toBe(false);
+  });
+
+  it('an exchange the server carried out says so and closes the page a moment later', async () => {
+    const toasts = setUp();
+    const exchange = vi.spyOn(Dao, 'exchangeRuijing').mockImplementation(answers('done'));
+    vi.spyOn(Dao, 'detail').mockResolvedValue(memberDetailOf({ ruiKe: 90, ruiJing: '7.125' }));
+    const pop = vi.spyOn(PageManager, 'popSelf').mockImplementation(() => true);
+    vi.useFakeTimers();
+    const state = new MineExchangeModel(context, exchangeBalancesOf({ ruiKe: 100, ruiJing: '6.5' }));
+    state.amount = '10';
+    // The ledger gives no rows before it: the look before is taken once more after a pause.
+    const sending = state.confirmExchange('111111');
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_RETRY_MS);
+    await sending;
+    expect([toasts, state.busy, pop.mock.calls.length]).toEqual([['兑换成功'], true, 0]);
+    await vi.advanceTimersByTimeAsync(1000);
+    vi.useRealTimers();
+    expect([exchange.mock.calls.length, pop.mock.calls.length]).toEqual([1, 1]);
   });
 
   describe('without a verdict', () => {

@@ -126,6 +126,8 @@ export class MineExchangeModel extends ChangeNotifier {
     this.refresh();
     const amount = this.amount;
     let outcome: Outcome = 'unknown';
+    // The server answered that it was carried out: its own text, then the page's.
+    let answered = false;
     try {
       outcome = await this.outcome.send({
         key: EXCHANGE_KEY,
@@ -133,9 +135,13 @@ export class MineExchangeModel extends ChangeNotifier {
         records: ledgerRecords('0', -numberOf(amount)),
         send: async (watched) => {
           const token: string = await Storage.get('token');
-          return watched(() => Dao.exchangeRuijing(token, amount, tradePassword));
+          answered = await watched(() => Dao.exchangeRuijing(token, amount, tradePassword));
+          return answered;
         },
-        settled: (ending) => void this.ended(ending),
+        settled: (ending) => {
+          if (answered) Toast.showCenter(EXCHANGE_TEXTS.done);
+          void this.ended(ending);
+        },
         ended: () => void CommonModel.updateUserInfo(this.context),
       });
     } catch (e) {
