@@ -7,7 +7,6 @@ export { chatService } from './chat_service';
 export {
   FIRST_LOOK_MS,
   FIRST_LOOK_RETRY_MS,
-  lookAgain,
   OrderTrace,
   sendOnce,
   withFailureNotice,

@@ -171,7 +171,7 @@ export interface Settling {
  * there, `notDoneText`. Given
  * `unknownText` (a look the member asked for), a reload that fails too says it again.
  */
-export async function lookAgain(
+async function lookAgain(
   steps: Pick<Settling, 'check' | 'doneText' | 'notDoneText' | 'left'> & { unknownText?: string },
 ): Promise<Outcome> {
   const left = steps.left ?? (() => false);
