@@ -8,7 +8,6 @@ export {
   FIRST_LOOK_MS,
   FIRST_LOOK_RETRY_MS,
   OrderTrace,
-  sendOnce,
   withFailureNotice,
   type OrderRecords,
   type Outcome,

@@ -3,9 +3,35 @@ import { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, type MoneyRequest } from
 import { shownToasts } from '../../test/toasts';
 import { answers, heldAnswers } from '../../test/stand_in';
 import { eventually } from '../../test/wait';
+import { httpManager } from '../../foundation/net/http_road';
+import { ResultData } from '../../foundation/net/result_data';
+import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
+import { Dao } from '../../api/dao';
 
 afterEach(() => vi.restoreAllMocks());
 
+
+describe('a request that moves money ends visibly', () => {
+  const UNKNOWN = '网络异常，充值结果未确认';
+  it.each([
+    ['carried out', new ResultData(null, true, 200), 'done', ['话费充值成功']],
+    ['refused with the server’s reason', new ResultData('{"code":202,"message":"余额不足"}', false, 200), 'refused', []],
+    ['refused without a reason', new ResultData('', false, 403), 'refused', [NO_REPLY_TEXT]],
+    ['no reply', new ResultData('no reply', false, 666), 'unknown', [UNKNOWN]],
+  ] as const)('%s', async (_name, record, outcome, toasts) => {
+    const shown = shownToasts();
+    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => record);
+    const check = new OutcomeCheck(() => undefined);
+    const sent = await check.send({
+      key: 'recharge',
+      texts: { done: '话费充值成功', notDone: '本次充值未成功，可重新支付', unknown: UNKNOWN },
+      send: () => Dao.recharge({ telephone: '13800000000', money: 10, costRuiKe: 10.1 }),
+    });
+    expect(sent).toBe(outcome);
+    expect(shown).toEqual(toasts);
+    check.dispose();
+  });
+});
 
 describe('finding out after an answer that never came', () => {
   it.each([

@@ -1,29 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { httpManager } from '../../foundation/net/http_road';
-import { ResultData } from '../../foundation/net/result_data';
-import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
-import { Dao } from '../../api/dao';
-import { findOut, FIRST_LOOK_MS, FIRST_LOOK_RETRY_MS, OrderTrace, sendOnce } from './request_outcome';
+import { findOut, FIRST_LOOK_MS, FIRST_LOOK_RETRY_MS, OrderTrace } from './request_outcome';
 import { shownToasts } from '../../test/toasts';
 
 afterEach(() => vi.restoreAllMocks());
 
-const UNKNOWN = '网络异常，充值结果未确认';
-
-
-describe('a request that moves money ends visibly', () => {
-  it.each([
-    ['carried out', new ResultData(null, true, 200), 'done', ['话费充值成功']],
-    ['refused with the server’s reason', new ResultData('{"code":202,"message":"余额不足"}', false, 200), 'refused', []],
-    ['refused without a reason', new ResultData('', false, 403), 'refused', [NO_REPLY_TEXT]],
-    ['no reply', new ResultData('no reply', false, 666), 'unknown', [UNKNOWN]],
-  ] as const)('%s', async (_name, record, outcome, toasts) => {
-    const shown = shownToasts();
-    vi.spyOn(httpManager, 'netFetch').mockImplementation(async () => record);
-    expect(await sendOnce(() => Dao.recharge({ telephone: '13800000000', money: 10, costRuiKe: 10.1 }), UNKNOWN)).toBe(outcome);
-    expect(shown).toEqual(toasts);
-  });
-});
 
 describe('finding out what became of it', () => {
   const rows: [string, () => Promise<boolean | undefined>, string, string[]][] = [

@@ -2,7 +2,7 @@ import { Toast } from '../../foundation/toasts';
 import { eventBus } from '../../foundation/event';
 import { HttpErrorEvent } from '../../foundation/event/http_error_event';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
-import { outcomeOf, unwatched, type Outcome, type OperationWatch } from '../../api/request';
+import { unwatched, type Outcome } from '../../api/request';
 import { log } from '../../foundation/util/log';
 
 export type { Outcome } from '../../api/request';
@@ -28,23 +28,6 @@ export async function withFailureNotice(run: () => Promise<boolean>): Promise<bo
   } finally {
     stop();
   }
-}
-
-/**
- * Sends a request that moves money or makes something for the member, and ends it visibly. Done:
- * the operation's own success text is shown. Refused: the server's reason is on screen (a refusal
- * without one, such as an API key that could not be registered, gets the network text). Unknown (no
- * verdict came, so it may have been carried out): `unknownText`, which says the result is not
- * confirmed, never to try again; the caller then finds out with `findOut` before it offers the
- * action again. `run` must send its request as it starts (read the token and the like before):
- * only a request started then is watched for its verdict.
- */
-export async function sendOnce(run: (watched: OperationWatch) => Promise<boolean>, unknownText: string): Promise<Outcome> {
-  const { outcome, explained } = await outcomeOf(run);
-  await Promise.resolve();
-  if (outcome === 'unknown') Toast.show(unknownText);
-  else if (outcome === 'refused' && !explained) Toast.show(NO_REPLY_TEXT);
-  return outcome;
 }
 
 /**
@@ -148,37 +131,4 @@ export class OrderTrace<Row> {
     if (!before) return undefined;
     return matching.find((row) => !before.has(records.key(row))) ?? null;
   }
-}
-
-/** The steps of a request that moves money and of finding out what became of it (`lookAgain` takes some). */
-export interface Settling {
-  /** Sends the request once; true when carried out. */
-  send: () => Promise<boolean>;
-  /** Said when no verdict came: the result is not confirmed, and where to look. */
-  unknownText: string;
-  /** Said when the reload shows it went through (the operation's success text). */
-  doneText: string;
-  /** Said when the reload shows it did not go through, so the action is offered again. */
-  notDoneText: string;
-  /** Reloads what shows the result: true went through, false did not, undefined cannot tell. */
-  check: () => Promise<boolean | undefined>;
-  /** The screen has gone: it finds out nothing more and says nothing (never, when not given). */
-  left?: () => boolean;
-}
-
-/**
- * After an unknown outcome: reloads what shows the result and says it: found, `doneText`; not
- * there, `notDoneText`. Given
- * `unknownText` (a look the member asked for), a reload that fails too says it again.
- */
-async function lookAgain(
-  steps: Pick<Settling, 'check' | 'doneText' | 'notDoneText' | 'left'> & { unknownText?: string },
-): Promise<Outcome> {
-  const left = steps.left ?? (() => false);
-  // The member left while the reload ran: nothing is said.
-  const outcome = await findOut(steps.check, steps.doneText, () => !left());
-  if (left()) return outcome;
-  if (outcome === 'refused') Toast.show(steps.notDoneText);
-  else if (outcome === 'unknown' && steps.unknownText !== undefined) Toast.show(steps.unknownText);
-  return outcome;
 }
