@@ -25,6 +25,8 @@ interface Operation {
   open(page: Page): Promise<Locator>;
   /** What the member would tap to do it again, when it is not what they tapped (the composer closes as it sends). */
   again?(page: Page): Locator;
+  /** What the screen shows while the action is closed under its notice. */
+  closed?(page: Page): Promise<void>;
   /** What the screen shows once the look found it carried out. */
   after?(page: Page): Promise<void>;
 }
@@ -82,6 +84,10 @@ const OPERATIONS: Operation[] = [
       return page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' });
     },
     again: (page) => page.getByTestId('cmnt-sheet').getByRole('button', { name: '说说你的感想~' }),
+    async closed(page) {
+      // The notice takes its room from the list: the closed input bar stays whole on the panel.
+      await expect(page.getByTestId('cmnt-sheet').getByRole('button', { name: '说说你的感想~' })).toBeInViewport({ ratio: 1 });
+    },
     async after(page) {
       await expect(page.getByTestId('cmnt-sheet').getByText('迟到的评论')).toHaveCount(1);
       await expect(page.getByTestId('cmnt-sheet').getByRole('button', { name: '说说你的感想~' })).toBeEnabled();
@@ -149,6 +155,7 @@ for (const op of OPERATIONS) {
     await expect(unknown.getByRole('button', { name: '重新查询' })).toBeVisible();
     const again = op.again?.(page) ?? act;
     await expect(again).toBeDisabled();
+    await op.closed?.(page);
     await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
     await again.click({ force: true });
 
