@@ -93,7 +93,8 @@ test('a sideways swipe of the tab pages selects the neighbouring tab, which load
   await expect(hub.getByRole('tab', { name: '热门赛事' })).toHaveAttribute('aria-selected', 'true');
   await expect(hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row')).toHaveCount(15);
   expect((await requests('zoduzaviv/contestList')).map((r) => r.category)).toEqual(['1', '', '1']);
-  // A tap on the other tab still selects it.
+  // A tap on the other tab still selects it, once the swipe's own snap has come to rest.
+  await expect.poll(() => hub.getByTestId('fix-tab-bar-view').evaluate((el) => el.scrollLeft)).toBe(0);
   await hub.getByRole('tab', { name: '全部赛事' }).click();
   await expect(all.getByTestId('contest-row')).toHaveCount(15);
 

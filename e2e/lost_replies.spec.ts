@@ -254,7 +254,7 @@ for (const loss of LOSSES) {
     await lose('app/aliyun/alipayShappingTrade', loss);
     await checkout.getByRole('button', { name: '付款' }).click();
     await outwait(page, 'aliyun/alipayShappingTrade', loss);
-    await expect(page.getByText('网络异常，支付是否发起未确认，请到订单列表查看')).toBeVisible();
+    await expect(page.getByTestId('outcome-notice').getByText('网络异常，支付是否发起未确认，请到订单列表查看')).toBeVisible();
     // Unpaid right after the time-out proves nothing: "付款" stays closed until the window has passed.
     await expect(checkout.getByRole('button', { name: '付款' })).toBeDisabled();
     await page.clock.runFor(61_000);
