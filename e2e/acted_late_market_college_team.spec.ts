@@ -8,7 +8,7 @@ import { expect, test } from './support/test';
 import { actLateNext, openService, startSignedIn, topPage, typeKeys } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { chooseWorks } from './support/college';
-import { openHall, pickPicture } from './support/tasks';
+import { fillBeanAd, openHall, pickPicture } from './support/tasks';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -95,24 +95,7 @@ const OPERATIONS: Operation[] = [
     name: '确认发布 paid in 柯粒, with a step picture',
     path: 'my/publishAdvert',
     async open(page) {
-      const hall = await openHall(page);
-      await hall.getByRole('button', { name: '发布需求' }).click();
-      const form = topPage(page);
-      await typeKeys(form.getByLabel('任务标题'), '迟到的投票');
-      await typeKeys(form.getByLabel('任务类型'), '投票');
-      await form.getByRole('button', { name: /^支持设备/ }).click();
-      await page.getByRole('button', { name: '安卓', exact: true }).click();
-      await form.getByRole('button', { name: /^截止时间/ }).click();
-      const sheet = page.getByRole('dialog', { name: '选择截止时间' });
-      await sheet.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` }).dispatchEvent('click');
-      await sheet.getByRole('button', { name: '确定' }).click();
-      await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
-      await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
-      await page.getByRole('button', { name: '1小时', exact: true }).click();
-      await form.getByRole('button', { name: /^币种/ }).click();
-      await page.getByRole('button', { name: '柯粒', exact: true }).click();
-      await typeKeys(form.getByLabel('单个奖励'), '2');
-      await typeKeys(form.getByLabel('任务数量'), '3');
+      const form = await fillBeanAd(page, '迟到的投票');
       await pickPicture(page, form.getByRole('button', { name: '步骤1图片' }), 'step.png');
       return form.getByRole('button', { name: '确认发布' });
     },

@@ -5,7 +5,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { chooseWorks } from './support/college';
-import { openHall, pickPicture } from './support/tasks';
+import { fillBeanAd, openHall, pickPicture } from './support/tasks';
 import { demo, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
 import { allowScheme, launchedUrls, supplierCalls } from './support/mall';
 import { filledBooking } from './support/travel';
@@ -105,24 +105,7 @@ for (const loss of LOSSES) {
 
   test(`a publication paid in 柯粒 whose answer was ${loss.loss} says so, finds the ad published, and the balance is the server's`, async ({ page }) => {
     await page.clock.install();
-    const hall = await openHall(page);
-    await hall.getByRole('button', { name: '发布需求' }).click();
-    const form = topPage(page);
-    await typeKeys(form.getByLabel('任务标题'), '回复丢了的投票');
-    await typeKeys(form.getByLabel('任务类型'), '投票');
-    await form.getByRole('button', { name: /^支持设备/ }).click();
-    await page.getByRole('button', { name: '安卓', exact: true }).click();
-    await form.getByRole('button', { name: /^截止时间/ }).click();
-    const sheet = page.getByRole('dialog', { name: '选择截止时间' });
-    await sheet.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` }).dispatchEvent('click');
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
-    await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
-    await page.getByRole('button', { name: '1小时', exact: true }).click();
-    await form.getByRole('button', { name: /^币种/ }).click();
-    await page.getByRole('button', { name: '柯粒', exact: true }).click();
-    await typeKeys(form.getByLabel('单个奖励'), '2');
-    await typeKeys(form.getByLabel('任务数量'), '3');
+    const form = await fillBeanAd(page, '回复丢了的投票');
     await loseNext('my/publishAdvert', loss);
     await form.getByRole('button', { name: '确认发布' }).click();
     await answerLost(page, 'my/publishAdvert', loss);
@@ -153,24 +136,7 @@ test('a proof with pictures whose answer was dropped after the upload says so, f
 });
 
 test('a publication with a step picture whose answer was dropped after the upload says so, finds the ad and publishes it once', async ({ page }) => {
-  const hall = await openHall(page);
-  await hall.getByRole('button', { name: '发布需求' }).click();
-  const form = topPage(page);
-  await typeKeys(form.getByLabel('任务标题'), '丢了回复的图文任务');
-  await typeKeys(form.getByLabel('任务类型'), '投票');
-  await form.getByRole('button', { name: /^支持设备/ }).click();
-  await page.getByRole('button', { name: '安卓', exact: true }).click();
-  await form.getByRole('button', { name: /^截止时间/ }).click();
-  const sheet = page.getByRole('dialog', { name: '选择截止时间' });
-  await sheet.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` }).dispatchEvent('click');
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
-  await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
-  await page.getByRole('button', { name: '1小时', exact: true }).click();
-  await form.getByRole('button', { name: /^币种/ }).click();
-  await page.getByRole('button', { name: '柯粒', exact: true }).click();
-  await typeKeys(form.getByLabel('单个奖励'), '2');
-  await typeKeys(form.getByLabel('任务数量'), '3');
+  const form = await fillBeanAd(page, '丢了回复的图文任务');
   await pickPicture(page, form.getByRole('button', { name: '步骤1图片' }), 'one.png');
   await expect(form.getByRole('img', { name: '步骤1已选图片' })).toBeVisible();
   await loseNext('my/publishAdvert', LOSSES[0]);

@@ -1,7 +1,7 @@
 // The way into the task hall, shared by the end-to-end tests of the task market.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
-import { startOnMine } from './demo';
+import { startOnMine, topPage, typeKeys } from './demo';
 
 /** From the "我的" tab of member 1: the service menu's "任务大厅", up to the hall's first rows. */
 export async function openHall(page: Page): Promise<Locator> {
@@ -21,4 +21,30 @@ export async function pickPicture(page: Page, tile: Locator, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('选择本地', { exact: true }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PIXEL });
+}
+
+/**
+ * From the hall of member 1: "发布需求", and a task ad titled `title` filled in whole (a vote for
+ * Android, due next year, one hour to finish, 3 tasks of 2 柯粒 each); gives the form.
+ */
+export async function fillBeanAd(page: Page, title: string): Promise<Locator> {
+  const hall = await openHall(page);
+  await hall.getByRole('button', { name: '发布需求' }).click();
+  const form = topPage(page);
+  await typeKeys(form.getByLabel('任务标题'), title);
+  await typeKeys(form.getByLabel('任务类型'), '投票');
+  await form.getByRole('button', { name: /^支持设备/ }).click();
+  await page.getByRole('button', { name: '安卓', exact: true }).click();
+  await form.getByRole('button', { name: /^截止时间/ }).click();
+  const sheet = page.getByRole('dialog', { name: '选择截止时间' });
+  await sheet.getByRole('button', { name: `选择下一项：${new Date().getFullYear() + 1}年` }).dispatchEvent('click');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await typeKeys(form.getByLabel('APP名称'), '萌宠大赛');
+  await form.getByRole('button', { name: /^接单人最晚完成时间/ }).click();
+  await page.getByRole('button', { name: '1小时', exact: true }).click();
+  await form.getByRole('button', { name: /^币种/ }).click();
+  await page.getByRole('button', { name: '柯粒', exact: true }).click();
+  await typeKeys(form.getByLabel('单个奖励'), '2');
+  await typeKeys(form.getByLabel('任务数量'), '3');
+  return form;
 }
