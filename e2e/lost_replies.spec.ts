@@ -180,8 +180,16 @@ test('a comment whose reply is lost is posted once and stays in the list', async
   await sheet.getByRole('button', { name: '说说你的感想~' }).click();
   await page.getByPlaceholder('说说你的感想~').pressSequentially('回复丢了也只发一次');
   await dropNext('app/vod/comment');
+  // The look at the thread that follows waits until the screen has been read.
+  let thread!: () => void;
+  const held = new Promise<void>((resolve) => (thread = resolve));
+  await page.route('**/app/vod/commentList', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
   await expect(page.getByText('网络异常，评论结果未确认，正在查看评论列表')).toBeVisible();
+  thread();
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(sheet.getByTestId('cmnt-row').first()).toContainText('回复丢了也只发一次');
   await expect(sheet.getByText('回复丢了也只发一次')).toHaveCount(1);
