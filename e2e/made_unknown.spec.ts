@@ -6,8 +6,8 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actionName, openFeed, playing, slot } from './support/feed';
 import { openChatHome } from './support/chat';
-import { demo, openService, recorded, startSignedIn, topPage, typeKeys } from './support/demo';
-import { fillNewGroup, openNewAddress, openSearch, openVerification } from './support/made';
+import { demo, openService, recorded, topPage, typeKeys } from './support/demo';
+import { fillNewGroup, fillNewMoment, openNewAddress, openSearch, openVerification } from './support/made';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
 type Silence = 'drop' | 'late' | 'hang';
@@ -406,18 +406,9 @@ for (const how of ['drop', 'late', 'hang'] as const) {
 for (const how of ['drop', 'late', 'hang'] as const) {
   test(`a moment whose publishing gets no verdict (${how}) is published once, and the form ends on what the member's moments show`, async ({ page }) => {
     await page.clock.install();
-    await startSignedIn(page);
-    await page.getByRole('tab', { name: '拍照' }).click();
-    await page.getByText('发动态').click();
-    await expect(page.getByRole('heading', { name: '发布动态' })).toBeVisible();
-    await page.getByRole('button', { name: '添加图片' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('选择本地').click();
-    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PIXEL });
-    await expect(page.getByTestId('picture-tile')).toHaveCount(1);
-    await typeKeys(page.getByLabel('标题'), '等不到回音的动态');
+    const publish = await fillNewMoment(page, '等不到回音的动态');
     await silence('moments/publishMoments', how);
-    await page.getByRole('button', { name: '发布', exact: true }).click();
+    await publish.click();
     await waitOut(page, how, 'moments/publishMoments');
     await expect(page.getByText('网络异常，发布结果未确认，正在查看我的动态').first()).toBeVisible();
     if (how === 'hang') {
