@@ -37,7 +37,7 @@ export function certifiedState(user: Record<string, unknown> | undefined): Certi
   }
 }
 
-/** The certification page: once the real-name form has been accepted (or sent without a verdict), the member record is read again. */
+/** The certification page: once the real-name form has been accepted (at once, or by a later look), the member record is read again. */
 export class CardRecordModel extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly stop: () => void;
@@ -45,8 +45,8 @@ export class CardRecordModel extends ChangeNotifier {
   constructor(readonly context: BuildContext) {
     super();
     this.stop = verifyEventBus.on(VerifiedSuccessEvent, (event) => {
-      // Accepted, or sent without a verdict: the record tells what the card shows.
-      if (event.msg !== 'verifySuccess' && event.msg !== 'verifyUnknown') return;
+      // Accepted: the record tells what the card shows.
+      if (event.msg !== 'verifySuccess') return;
       clearTimeout(this.timer);
       this.timer = setTimeout(() => {
         if (!this.disposed && context.mounted) void CommonModel.updateUserInfo(context);
