@@ -226,6 +226,32 @@ describe('the comment sheet', () => {
     });
 
     it.each([
+      ['closed until the window has passed', false, false, '丢了回复'],
+      ['opened again while it is not known', true, false, '丢了回复'],
+      ['opened by the next member', false, true, ''],
+    ] as const)('a comment the thread never shows: the composer of the sheet %s', async (_name, reopenFirst, loggedOut, draft) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const store = new UnknownOutcomes();
+      const thread = [{ id: 3, content: '旧的', nickname: '别人' }];
+      const first = makeModel({ commentList: async () => page(thread), comment: noVerdict }, '7', store);
+      await first.model.sendCmnt('丢了回复');
+      first.model.dispose();
+      const reopen = () => {
+        const again = makeModel({ commentList: async () => page(thread) }, '7', store);
+        again.model.start();
+        return again;
+      };
+      const early = reopenFirst ? reopen() : undefined;
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+      if (loggedOut) store.loginEnded();
+      const again = early ?? reopen();
+      await vi.advanceTimersByTimeAsync(0);
+      if (early) expect(early.hud.shown.at(-1)).toBe('error:评论未发出，请重新发送');
+      expect([again.model.draft, again.model.outcome.open]).toEqual([draft, true]);
+      expect(first.calls.filter((c) => c[0] === 'comment')).toHaveLength(1);
+    });
+
+    it.each([
       ['taken', true, [[51, '丢了的回复']], 2, [UNKNOWN, 'ok:评论成功'], true],
       ['not in the replies yet', false, [[0, '丢了的回复']], 2, [UNKNOWN], false],
     ] as const)('a reply, %s, ends on what the replies show', async (_name, took, child, total, said, open) => {

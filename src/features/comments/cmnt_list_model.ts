@@ -81,6 +81,8 @@ export class CmntListModel extends LMTListState<CmntInfo> {
    * composer stays closed under the notice, also on the sheet opened again.
    */
   readonly outcome: OutcomeCheck;
+  /** The member's outcomes not yet known; they also keep the text of a comment found not posted after its sheet was closed. */
+  private readonly outcomes: UnknownOutcomes;
 
   constructor(
     readonly entry: CmntListEntry,
@@ -88,12 +90,13 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     private readonly host: CmntSheetHost,
   ) {
     super();
+    this.outcomes = host.outcomes ?? new UnknownOutcomes();
     this.outcome = new OutcomeCheck(
       () => {
         if (this.isActive) this.notifyListeners();
       },
       () => this.isActive,
-      host.outcomes ?? new UnknownOutcomes(),
+      this.outcomes,
       (text, done) => (done ? this.success(text) : this.error(text)),
     );
   }
@@ -117,8 +120,10 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       this.notifyListeners();
     }
     if (this.rows.length === 0) void this.handleRefresh();
+    // A comment found not posted after the sheet was closed: the composer starts with its text.
+    this.takeLeftDraft();
     // A comment of the thread not known yet: looked at before the composer opens again.
-    this.outcome.resume(this.commentKey);
+    this.outcome.resume(this.commentKey, () => this.takeLeftDraft());
   }
 
   /** The sheet's `start` asks for page 1 itself, without waiting for the list's indicator. */
@@ -229,6 +234,7 @@ export class CmntListModel extends LMTListState<CmntInfo> {
         return this.findEcho(echo);
       },
       settled: (ending) => end(ending),
+      ended: (ending) => this.leaveDraft(ending, text),
     });
     // A verdict that came after the sheet was closed: the kept rows still lose or keep the echo.
     if (!this.isActive && outcome !== 'unknown') end(outcome);
@@ -322,7 +328,26 @@ export class CmntListModel extends LMTListState<CmntInfo> {
         this.notifyListeners();
         if (!looked && this.isActive) this.error('回复失败，请稍后再试');
       },
+      ended: (ending) => this.leaveDraft(ending, text),
     });
+  }
+
+  /** The key the text of a comment found not posted after its sheet was closed is kept under. */
+  private get draftKey(): string {
+    return `${this.commentKey}:draft`;
+  }
+
+  /**
+   * A comment or reply of a sheet already closed was found not posted: its text is kept for the
+   * member (forgotten at logout) until the thread's sheet opens again.
+   */
+  private leaveDraft(ending: 'done' | 'refused', text: string): void {
+    if (ending === 'refused' && !this.isActive) this.outcomes.keepFound(this.draftKey, text);
+  }
+
+  private takeLeftDraft(): void {
+    const text = this.outcomes.takeFound<string>(this.draftKey);
+    if (text !== undefined) this.draft = text;
   }
 
   /** Whether the reloaded replies of `parent` hold the reply written here; undefined when they did not load. */
