@@ -9,7 +9,7 @@ import type { DemoState, ForcedReply } from './state';
 import type { TestControls } from './test_controls';
 import { endpointName } from './test_controls';
 import { figuredEnvelope } from './extreme_figures';
-import { envelope, headerText, holdReply, loseReply, send, type Exchange } from './transport';
+import { envelope, headerText, holdReply, loseReply, replaceReply, send, type Exchange } from './transport';
 
 export interface AppApiScope {
   state: DemoState;
@@ -46,6 +46,8 @@ async function carryOut(scope: AppApiScope, { req, res, url, body }: Exchange, f
     holdReply(res);
     controls.hold(res);
   } else if (typeof forced === 'number') return envelope(res, forced, forced, '测试指定的状态');
+  // 'acted': checked and carried out below, and a gateway answers its status in place of the reply.
+  else if (typeof forced === 'object' && 'acted' in forced) replaceReply(res, forced.acted);
 
   if (name === 'Authentication/init') {
     if (method !== 'POST' || install === '') return envelope(res, 400, 400, '缺少设备标识');

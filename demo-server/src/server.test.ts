@@ -207,6 +207,13 @@ describe('demo server strictness', () => {
     [{ path: 'member/detail', figure: 'Infinity' }],
     [{ path: 'member/detail', figure: 1e308 }],
     [{ path: 'member/detail', figure: '1'.repeat(401) }],
+    [{ path: 'member/detail', acted: true }],
+    [{ path: 'member/detail', status: 200, acted: true }],
+    [{ path: 'member/detail', status: 600, acted: true }],
+    [{ path: 'member/detail', status: 502, acted: 'yes' }],
+    [{ path: 'member/detail', status: 502, acted: false }],
+    [{ path: 'member/detail', status: 502, acted: true, drop: true }],
+    [{ path: 'member/detail', status: 502, acted: true, actLate: 2 }],
   ])('refuses a force request out of bounds: %j', async (body) => {
     expect((await post('/__test/force', JSON.stringify(body))).status).toBe(400);
     expect(server.state.forced.size).toBe(0);
@@ -298,6 +305,24 @@ describe('demo server strictness', () => {
     expect(await held()).toBe(1);
     await expect.poll(held, { timeout: 5_000 }).toBe(0);
     expect((await signedPost('/app/dict/list', 'routes', body)).status).toBe(409);
+  });
+
+  it.each([
+    ['a request it carries out', () => signedBody(), 200, 502, '502 Bad Gateway'],
+    // A refusal is replaced as well: the gateway's page tells nothing of what the server did.
+    ['a request it refuses', () => signedBody().replace(/"sign":"[0-9A-F]+"/, '"sign":"0"'), 403, 504, '504 Gateway Timeout'],
+  ])('a forced acted checks %s as usual, then a gateway answers its page of that status instead of the reply, once', async (_, makeBody, verdict, status, title) => {
+    expect((await post('/__test/force', JSON.stringify({ path: 'dict/list', status, acted: true }))).status).toBe(200);
+    const body = makeBody();
+    const reply = await signedPost('/app/dict/list', 'routes', body);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    const page = await reply.text();
+    expect(page).toContain(`<title>${title}</title>`);
+    expect(page).not.toMatch(/"code"|测试指定/);
+    // The same request again: a replay once it was carried out, or the same refusal.
+    expect((await signedPost('/app/dict/list', 'routes', body)).status).toBe(verdict === 200 ? 409 : 403);
+    expect((await signedPost('/app/dict/list')).status).toBe(200);
   });
 
   it('a reset drops a request held before it was carried out', async () => {

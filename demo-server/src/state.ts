@@ -21,10 +21,11 @@ export interface RecordedRequest {
  * 'late': the request is carried out and its reply held back until the client gives up (a server
  * that hangs and resumes after the client's time-out), `actLate`: the request is held before it is
  * carried out, and carried out that many seconds after the client gave up (a server stalled under
- * load), or a figure: the request is answered as usual, every number of the reply's data written as
- * that JSON number literal (`extreme_figures.ts`).
+ * load), `acted`: the request is carried out and a gateway then answers that HTTP status with a page
+ * of its own instead of the reply, or a figure: the request is answered as usual, every number of the
+ * reply's data written as that JSON number literal (`extreme_figures.ts`).
  */
-export type ForcedReply = number | 'hang' | 'drop' | 'late' | { actLate: number } | { figure: string };
+export type ForcedReply = number | 'hang' | 'drop' | 'late' | { actLate: number } | { acted: number } | { figure: string };
 
 /** Everything the server keeps for one run; `reset` starts it afresh from the seed data. */
 export interface DemoState {

@@ -1,8 +1,9 @@
 // The controls the tests drive the server with, under /__test/: a fresh start, the recorded
 // requests, forced answers for the next requests to a path (a status, none at all, a drop:
 // carried out and the reply lost, late: carried out and the reply held until the client gives up,
-// or acted late: held before it is carried out, until after the client gave up), and the review
-// status of a member's application.
+// acted late: held before it is carried out, until after the client gave up, or acted: carried out,
+// then a gateway's error page in place of the reply), and the review status of a member's
+// application.
 import type { ServerResponse } from 'node:http';
 import { resetState, type DemoState, type ForcedReply } from './state';
 import { headerText, parseJson, send, type Exchange } from './transport';
@@ -21,6 +22,9 @@ export const MAX_FORCED_TIMES = 100;
 
 /** The longest a forced `actLate` waits after the client gave up, in seconds. */
 export const MAX_ACT_LATE_S = 600;
+
+/** The lowest status a gateway answers in place of a reply (a forced `acted`): an error's. */
+export const MIN_GATEWAY_STATUS = 400;
 
 /** The endpoint a path names, as forced replies are kept: "/app/member/detail" → "member/detail". */
 export function endpointName(path: string): string {
@@ -121,10 +125,16 @@ export class TestControls {
   }
 
   private force(res: ServerResponse, body: string): void {
-    const { path: target, status, times, hang, drop, late, actLate, figure } = parseJson(body);
+    const { path: target, status, times, hang, drop, late, actLate, acted, figure } = parseJson(body);
     const count = times ?? 1;
+    const isStatus = (low: number) => Number.isInteger(status) && (status as number) >= low && (status as number) <= 599;
+    const others = [hang, drop, late, actLate, figure].some((v) => v !== undefined);
     const reply: ForcedReply | null =
-      hang === true
+      acted !== undefined
+        ? acted === true && isStatus(MIN_GATEWAY_STATUS) && !others
+          ? { acted: status as number }
+          : null
+        : hang === true
         ? 'hang'
         : drop === true
           ? 'drop'
@@ -134,11 +144,13 @@ export class TestControls {
               ? { actLate }
               : isFigureLiteral(figure)
               ? { figure }
-              : Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599
+              : isStatus(200)
                 ? (status as number)
                 : null;
     if (typeof target !== 'string' || reply === null) {
-      return send(res, 400, { error: `path and status (200-599), hang, drop, late, actLate (0-${MAX_ACT_LATE_S} s) or figure (a JSON number literal) wanted` });
+      return send(res, 400, {
+        error: `path and status (200-599), hang, drop, late, actLate (0-${MAX_ACT_LATE_S} s), figure (a JSON number literal), or acted with a status (${MIN_GATEWAY_STATUS}-599) alone wanted`,
+      });
     }
     if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_FORCED_TIMES) {
       return send(res, 400, { error: `times must be 1 to ${MAX_FORCED_TIMES}` });

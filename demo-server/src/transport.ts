@@ -1,7 +1,7 @@
 // The HTTP edge shared by every part of the demo server: CORS for the app's origins, request
 // bodies, the answers (plain, JSON and envelopes) and the recorder of requests for tests.
 import { createHash } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { DemoState, RecordedRequest } from './state';
 
 /** The largest request body taken (an upload); a larger one is answered 413 and not kept. */
@@ -69,7 +69,27 @@ export function holdReply(res: ServerResponse): void {
   heldReplies.add(res);
 }
 
+/** Requests whose reply a gateway replaces with an error page of its own (a forced `acted`), by status. */
+const gatewayReplies = new WeakMap<ServerResponse, number>();
+
+/** The request is carried out, then a gateway answers `status` instead of the server's reply (a forced `acted`). */
+export function replaceReply(res: ServerResponse, status: number): void {
+  gatewayReplies.set(res, status);
+}
+
+/** The error page a gateway in front of the server sends for `status`: plain HTML, no envelope. */
+export function gatewayPage(status: number): string {
+  const title = `${status} ${STATUS_CODES[status] ?? 'Error'}`;
+  return `<html>\r\n<head><title>${title}</title></head>\r\n<body>\r\n<center><h1>${title}</h1></center>\r\n<hr><center>gateway</center>\r\n</body>\r\n</html>\r\n`;
+}
+
 export function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8'): void {
+  const gateway = gatewayReplies.get(res);
+  if (gateway !== undefined) {
+    // The server's reply is done with; the gateway answers its own page in its place.
+    gatewayReplies.delete(res);
+    return send(res, gateway, gatewayPage(gateway), 'text/html');
+  }
   // A held reply: the connection stays open without a byte of the reply until the client closes it.
   if (heldReplies.has(res)) return;
   // A lost reply: the request was carried out, the connection closes before a byte of the reply

@@ -3,7 +3,7 @@
 import type { DemoState, ForcedReply } from '../state';
 import type { TestControls } from '../test_controls';
 import { figuredEnvelope } from '../extreme_figures';
-import { headerText, holdReply, loseReply, send, sendPicture, type Exchange } from '../transport';
+import { headerText, holdReply, loseReply, replaceReply, send, sendPicture, type Exchange } from '../transport';
 import { supplierRequest, supplierStatic } from '.';
 
 export function supplierEndpoint(exchange: Exchange, state: DemoState, controls: TestControls, now: () => number): void {
@@ -26,6 +26,8 @@ function carryOut({ req, res, url }: Exchange, state: DemoState, controls: TestC
   const carried = forced === 'drop' || forced === 'late';
   const answer = supplierRequest(state, req.method ?? 'GET', path, raw, origin, now, carried || typeof forced === 'object' ? undefined : forced);
   if (forced === 'drop') loseReply(res);
+  // Carried out, and a gateway answers its status in place of the reply.
+  if (typeof forced === 'object' && 'acted' in forced) replaceReply(res, forced.acted);
   if (typeof forced === 'object' && 'figure' in forced && answer.status === 200) {
     const reply = JSON.parse(String(answer.body)) as Record<string, unknown>;
     return send(res, 200, figuredEnvelope(reply.code, reply.message, reply.data, forced.figure), answer.type);

@@ -54,6 +54,27 @@ describe('supplier double', () => {
     expect((await post(read)).code).toBe('');
   });
 
+  it('a forced acted carries an order request out, then answers a gateway\'s page of that status in place of the reply, once', async () => {
+    const force = await fetch(`${base}/__test/force`, {
+      method: 'POST',
+      headers: { 'X-Demo-Control': '1' },
+      body: JSON.stringify({ path: 'supplier/api/v2/order/rogConfirm', status: 502, acted: true }),
+    });
+    expect(force.status).toBe(200);
+    const detail = async () => (await post(signed('/api/v2/order/orderDetail', { orderSn: 'SN202612010001' }))).data.status;
+    expect(await detail()).toBe(5);
+    const reply = await fetch(signed('/api/v2/order/rogConfirm', { orderSns: 'SN202612010001' }), { method: 'POST' });
+    expect(reply.status).toBe(502);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await reply.text()).toContain('<title>502 Bad Gateway</title>');
+    // Carried out: the order is received, and a second receipt is refused by the supplier itself.
+    expect(await detail()).toBe(7);
+    const again = await fetch(signed('/api/v2/order/rogConfirm', { orderSns: 'SN202612010001' }), { method: 'POST' });
+    expect(again.status).toBe(200);
+    expect(await again.json()).toMatchObject({ code: '4003' });
+    await fetch(`${base}/__test/reset`, { method: 'POST', headers: { 'X-Demo-Control': '1' } });
+  });
+
   it('pages goods by category and sorts by price both ways', async () => {
     const page = (direct: string) =>
       post(signed('/api/v2/goods/searchingGoods', { catId: '101', tradeType: '2202,1303,1404', pageNum: '1', pageSize: '20', sort: 'price', direct }));
