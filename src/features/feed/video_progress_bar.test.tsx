@@ -49,6 +49,20 @@ describe('the progress bar', () => {
     }
   });
 
+  it('draws the played, buffered and handle shares of the bar from its first render on', () => {
+    const player = new FakeVideoPlayer('v');
+    player.finishInit();
+    player.set({ position: 1000, buffered: [{ start: 0, end: 2000 }] });
+    const { getByRole } = render(<VideoProgressBar controller={player} progressHeight={1} showPoint pointHeight={3} />);
+    const parts = [...getByRole('slider').children].map((el) => [(el as HTMLElement).style.left, (el as HTMLElement).style.width]);
+    expect(parts).toEqual([
+      ['0px', '100%'],
+      ['0%', '50%'],
+      ['0px', '25%'],
+      ['calc(25% - 3px)', '6px'],
+    ]);
+  });
+
   it('ignores taps before the player is initialised', () => {
     const player = new FakeVideoPlayer('v');
     const { getByRole } = render(<VideoProgressBar controller={player} progressHeight={1} />);

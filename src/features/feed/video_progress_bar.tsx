@@ -78,8 +78,9 @@ export function VideoProgressBar({
   }, [controller]);
 
   const value = controller.value;
-  const width = bar.current?.clientWidth ?? 0;
-  const geometry = progressGeometry(value, width, showPoint);
+  // Drawn in hundredths of the bar's width: no layout is read while the bar renders.
+  const geometry = progressGeometry(value, 100, showPoint);
+  const pct = (x: number) => `${x}%`;
   const radius = hasCap ? progressHeight / 2 : 0;
   const band = { top: (barHeight - progressHeight) / 2, height: progressHeight, borderRadius: radius };
 
@@ -133,16 +134,16 @@ export function VideoProgressBar({
     >
       <div className={styles.part} style={{ ...band, left: 0, width: '100%', background: colors.backgroundColor }} />
       {geometry.buffered.map((segment, i) => (
-        <div key={i} className={styles.part} style={{ ...band, left: segment.left, width: segment.width, background: colors.bufferedColor }} />
+        <div key={i} className={styles.part} style={{ ...band, left: pct(segment.left), width: pct(segment.width), background: colors.bufferedColor }} />
       ))}
       {geometry.played && (
-        <div className={styles.part} style={{ ...band, left: 0, width: geometry.played.width, background: colors.playedColor }} />
+        <div className={styles.part} style={{ ...band, left: 0, width: pct(geometry.played.width), background: colors.playedColor }} />
       )}
       {geometry.point !== null && (
         <div
           className={styles.point}
           style={{
-            left: geometry.point - pointHeight,
+            left: `calc(${pct(geometry.point)} - ${pointHeight}px)`,
             top: barHeight / 2 - pointHeight,
             width: pointHeight * 2,
             height: pointHeight * 2,
