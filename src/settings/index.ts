@@ -93,3 +93,10 @@ export const settings = {
   // constant and drops everything it guards: release builds contain no test channel.
   testChannel: import.meta.env.VITE_TEST_CHANNEL === 'true',
 };
+
+const THIS_MACHINE = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether a URL's host names this machine (where the demo server and its doubles run), as a browser writes it. */
+export function isThisMachine(hostname: string): boolean {
+  return THIS_MACHINE.has(hostname);
+}

@@ -4,14 +4,13 @@ import { showAlert } from '../../ui/dialogs';
 import { ErrorView } from '../../ui/states';
 import { Toast } from '../../foundation/toasts';
 import { UrlLauncher } from '../../platform/url_launcher';
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { isThisMachine } from '../../settings';
 
 /** Pictures of the introduction load only over https (and from this machine, for the demo server). */
 export function allowedImageSource(src: string): boolean {
   try {
     const url = new URL(src);
-    return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+    return url.protocol === 'https:' || (url.protocol === 'http:' && isThisMachine(url.hostname));
   } catch {
     return false;
   }

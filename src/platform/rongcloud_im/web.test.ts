@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConnectCode, ObjectName, type ReceivedMessage } from './definitions';
 import { eventually } from '../../test/wait';
 
-vi.mock('../../settings', () => ({ settings: { apiRoot: 'http://127.0.0.1:9/' } }));
+vi.mock('../../settings', async (original) => ({ ...(await original<typeof import('../../settings')>()), settings: { apiRoot: 'http://127.0.0.1:9/' } }));
 
 const { RongcloudImWeb } = await import('./web');
 const { ChatLocalStore } = await import('./local_store');

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { settings } from '../../settings';
+import { isThisMachine, settings } from '../../settings';
 import { sightClips } from '../sight_camera';
 import { Inbox } from './inbox';
 import { ChatLocalStore } from './local_store';
@@ -26,8 +26,6 @@ type ServerFrame =
   | { type: 'data'; data: Record<string, unknown> };
 type MessageFrame = Extract<ServerFrame, { type: 'message' }>;
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * Where the chat service is: a browser reaches only the chat double beside the demo server on this
  * machine; a build pointed anywhere else has no chat service to reach.
@@ -35,7 +33,7 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 function serviceOrigin(): URL | null {
   try {
     const root = new URL(settings.apiRoot);
-    return LOOPBACK.has(root.hostname) ? new URL('/rongcloud/', root) : null;
+    return isThisMachine(root.hostname) ? new URL('/rongcloud/', root) : null;
   } catch {
     return null;
   }
