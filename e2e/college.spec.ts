@@ -93,10 +93,13 @@ test('a sideways swipe of the tab pages selects the neighbouring tab, which load
   await expect(hub.getByRole('tab', { name: '热门赛事' })).toHaveAttribute('aria-selected', 'true');
   await expect(hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row')).toHaveCount(15);
   expect((await requests('zoduzaviv/contestList')).map((r) => r.category)).toEqual(['1', '', '1']);
-  // A tap on the other tab still selects it, once the swipe's own snap has come to rest.
-  await expect.poll(() => hub.getByTestId('fix-tab-bar-view').evaluate((el) => el.scrollLeft)).toBe(0);
+  // A tap on the other tab at once, while the swipe's own snap is still carrying the pages back: the
+  // tapped tab's page is the one that stays.
   await hub.getByRole('tab', { name: '全部赛事' }).click();
   await expect(all.getByTestId('contest-row')).toHaveCount(15);
+  await expect.poll(() => hub.getByTestId('fix-tab-bar-view').evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(1);
+  await expect(hub.getByRole('tab', { name: '全部赛事' })).toHaveAttribute('aria-selected', 'true');
+  await expect(all.getByTestId('contest-row').first()).toBeInViewport();
 
   await hub.getByRole('button', { name: '我的参赛' }).click();
   const mine = page.getByTestId('college-mine');

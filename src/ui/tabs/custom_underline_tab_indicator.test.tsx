@@ -37,8 +37,35 @@ describe('FixTabBarView', () => {
     expect(pager.scrollLeft).toBe(900);
     act(() => controller.animateTo(1));
     expect(pager.scrollLeft).toBe(300);
+    // The member's swipe: a touch, then the scroll it makes.
+    fireEvent.touchStart(pager);
     pager.scrollLeft = 460;
     fireEvent.scroll(pager);
     expect(controller.index).toBe(2);
+  });
+
+  it('a tab chosen while the last swipe is still settling keeps its page, until the next touch', () => {
+    const controller = new TabController(3);
+    render(
+      <FixTabBarView controller={controller}>
+        {['a', 'b', 'c'].map((p) => (
+          <div key={p}>{p}</div>
+        ))}
+      </FixTabBarView>,
+    );
+    const pager = screen.getByTestId('fix-tab-bar-view');
+    Object.defineProperty(pager, 'clientWidth', { value: 300, configurable: true });
+    fireEvent.touchStart(pager);
+    pager.scrollLeft = 80;
+    fireEvent.scroll(pager);
+    act(() => controller.animateTo(2));
+    // What is left of the swipe's snap carries the pages back towards the first one.
+    pager.scrollLeft = 40;
+    fireEvent.scroll(pager);
+    expect([controller.index, pager.scrollLeft]).toEqual([2, 600]);
+    fireEvent.touchStart(pager);
+    pager.scrollLeft = 310;
+    fireEvent.scroll(pager);
+    expect(controller.index).toBe(1);
   });
 });

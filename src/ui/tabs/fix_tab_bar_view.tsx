@@ -48,6 +48,9 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
   const pager = useRef<HTMLDivElement>(null);
   // A tab chosen by the member's own swipe: the pages are already where the finger and their snap take them.
   const swiping = useRef(false);
+  // The page a tab change put in place (not a swipe): held there against what is left of an earlier
+  // swipe's snap, which would carry the pages back, until the member's next touch of the pages.
+  const pinned = useRef<number | null>(null);
   // Drawn again at every tab change, so that only the shown page is read out and takes input.
   useNotifier(controller);
 
@@ -56,6 +59,7 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
       const el = pager.current;
       if (!el || swiping.current) return;
       const left = controller.index * el.clientWidth;
+      pinned.current = controller.index;
       if (Math.abs(el.scrollLeft - left) < 1) return;
       // The page lands exactly on the selected index, so its own scroll report changes nothing.
       el.scrollLeft = left;
@@ -68,15 +72,26 @@ export function FixTabBarView({ controller, children, physics = 'default' }: Fix
     };
   }, [controller]);
 
+  const unpin = () => (pinned.current = null);
+
   return (
     <div
       ref={pager}
       data-testid="fix-tab-bar-view"
       tabIndex={0}
+      onTouchStart={unpin}
+      onPointerDown={unpin}
+      onWheel={unpin}
+      onKeyDown={unpin}
       onScroll={(e) => {
         const el = e.currentTarget;
         const width = el.clientWidth;
         if (width <= 0) return;
+        if (pinned.current !== null) {
+          const left = pinned.current * width;
+          if (Math.abs(el.scrollLeft - left) >= 1) el.scrollLeft = left;
+          return;
+        }
         const nearest = Math.round(el.scrollLeft / width);
         if (nearest === controller.index) return;
         swiping.current = true;
