@@ -12,8 +12,15 @@ export {
   type OrderRecords,
   type Outcome,
 } from './request_outcome';
-export { LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, unknownOutcomesOf, type MoneyRequest, type OrderTexts } from './outcome_check';
-export { ledgerRecords } from './ledger_records';
+export {
+  LOOKS_AFTER_MS,
+  OutcomeCheck,
+  UnknownOutcomes,
+  unknownOutcomesOf,
+  type MoneyRequest,
+  type OrderTexts,
+} from './outcome_check';
+export { BEAN_LEDGER, beanPayment, ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
 export { retryFirstLoad } from './first_load';
 export { MineEvent, mineEventBus } from './mine_event_bus';

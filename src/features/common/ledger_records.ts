@@ -2,6 +2,7 @@ import { loadDao } from '../../api/load_dao';
 import { listPage } from '../../api/list_page';
 import { ledgerRowOf, type LedgerRow } from '../../api/records/wallet';
 import type { OrderRecords } from './request_outcome';
+import type { SharedLedger } from './outcome_check';
 
 /** Two amounts are the same to the thousandth (the ledgers write three decimals). */
 function sameAmount(a: number, b: number): boolean {
@@ -21,5 +22,23 @@ export function ledgerRecords(type: string, amount: number): OrderRecords<Ledger
     },
     key: (row) => row.id,
     matches: (row) => sameAmount(row.value, amount),
+  };
+}
+
+/** The bean ledger, which the exchange, the gift and the tips pay from and are looked up in. */
+export const BEAN_LEDGER = '0';
+
+/**
+ * A payment of the bean ledger (`what`: "打赏", "兑换", "转赠"): while it is on its way or not known,
+ * the screens of the other bean payments say so and offer nothing, until a look tells.
+ */
+export function beanPayment(what: string): SharedLedger {
+  return {
+    name: BEAN_LEDGER,
+    texts: {
+      unknown: `上一笔${what}结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看`,
+      done: `上一笔${what}已成功`,
+      notDone: `上一笔${what}未成功，可继续使用柯粒`,
+    },
   };
 }

@@ -279,3 +279,121 @@ describe('the one way to send a request that moves money', () => {
     expect(store.takeFound('order')).toBeUndefined();
   });
 });
+
+describe('payments that share a ledger', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const LEDGER = { name: 'beans', texts: { done: '上一笔打赏已成功', notDone: '上一笔打赏未成功', unknown: '上一笔打赏结果未确认' } };
+  /** A payment of `key` in the shared ledger, as `request` makes it. */
+  function payment(key: string, reply: 'done' | 'refused' | 'unknown', seen: (boolean | undefined)[]) {
+    const r = request(reply, seen);
+    return { ...r, order: { ...r.order, key, ledger: LEDGER } };
+  }
+
+  // The first payment's looks after it became unknown, how long the clock runs, whether its screen is
+  // still shown, and what is said of its end (once: by its own screen when that is shown).
+  it.each([
+    ['a look finds the first one', [false, false, true], LOOKS_AFTER_MS[0]!, false, [TEXTS.unknown, LEDGER.texts.done]],
+    ['a look finds the first one, whose screen says so', [false, false, true], LOOKS_AFTER_MS[0]!, true, [TEXTS.unknown, TEXTS.done]],
+    ['the window passes without it', [false], LOOKS_AFTER_MS.at(-1)!, false, [TEXTS.unknown, LEDGER.texts.notDone]],
+  ] as const)('a second payment of another key stays closed while the first is not known: %s', async (_label, seen, until, firstShown, said) => {
+    vi.useFakeTimers();
+    const shown = shownToasts();
+    const store = new UnknownOutcomes();
+    const first = payment('trade:1', 'unknown', [...seen]);
+    let firstNow = true;
+    const firstCheck = new OutcomeCheck(() => undefined, () => firstNow, store);
+    await firstCheck.send(first.order);
+    if (!firstShown) {
+      firstNow = false;
+      firstCheck.dispose();
+    }
+    const second = payment('trade:2', 'done', [false]);
+    const othersEnded = vi.fn();
+    const settled = vi.fn();
+    const check = new OutcomeCheck(() => undefined, () => true, store);
+    check.resume('trade:2', settled, { name: LEDGER.name, othersEnded });
+    expect([check.open, check.texts]).toEqual([false, LEDGER.texts]);
+    // It looks at once on opening, and nothing of the second is sent meanwhile.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.look).toHaveBeenCalledTimes(2);
+    expect(await check.send(second.order)).toBe('unknown');
+    await vi.advanceTimersByTimeAsync(until - 1);
+    expect(check.open).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([check.open, check.texts]).toEqual([true, undefined]);
+    expect(shown).toEqual(said);
+    // The first one's end is not the second one's.
+    expect([settled.mock.calls, othersEnded.mock.calls.length, first.settled.mock.calls.length]).toEqual([[], 1, firstShown ? 1 : 0]);
+    expect(second.send).not.toHaveBeenCalled();
+    expect(await check.send(second.order)).toBe('done');
+    expect(second.send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['carried out', 'done', true, undefined],
+    ['no verdict', 'unknown', false, LEDGER.texts],
+  ] as const)('a second payment waits for the first one on its way: %s', async (_label, reply, openAfter, texts) => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const held = heldAnswers();
+    const first = payment('trade:1', 'done', [false]);
+    const sending = new OutcomeCheck(() => undefined, () => true, store).send({ ...first.order, send: held.request });
+    const second = payment('trade:2', 'done', [false]);
+    const check = new OutcomeCheck(() => undefined, () => true, store);
+    check.resume('trade:2', undefined, { name: LEDGER.name });
+    expect([check.open, check.state, check.texts]).toEqual([false, 'checking', LEDGER.texts]);
+    expect(await check.send(second.order)).toBe('unknown');
+    held.next(reply);
+    await sending;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([check.open, check.texts]).toEqual([openAfter, texts]);
+    expect(second.send).not.toHaveBeenCalled();
+  });
+
+  it('a payment sent while another of its ledger is not known sends nothing and takes that one up', async () => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const first = payment('trade:1', 'unknown', [false]);
+    await new OutcomeCheck(() => undefined, () => true, store).send(first.order);
+    const second = payment('exchange', 'done', [false]);
+    const check = new OutcomeCheck(() => undefined, () => true, store);
+    expect(await check.send(second.order)).toBe('unknown');
+    expect([second.send.mock.calls.length, check.open, check.texts]).toEqual([0, false, LEDGER.texts]);
+    // "重新查询" looks at the first one and says what this screen says of it.
+    await vi.advanceTimersByTimeAsync(0);
+    const looks = first.look.mock.calls.length;
+    const shown = shownToasts();
+    expect(await check.recheck()).toBe('unknown');
+    expect([first.look.mock.calls.length, shown]).toEqual([looks + 1, [LEDGER.texts.unknown]]);
+  });
+
+  it('other keys and other ledgers are not closed by it, and the end of the login forgets it', async () => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const first = payment('trade:1', 'unknown', [false]);
+    await new OutcomeCheck(() => undefined, () => true, store).send(first.order);
+    const cases = [
+      { ...request('done', [false]), ledger: undefined },
+      { ...request('done', [false]), ledger: { ...LEDGER, name: 'coins' } },
+    ];
+    for (const c of cases) {
+      const check = new OutcomeCheck(() => undefined, () => true, store);
+      check.resume('recharge', undefined, c.ledger && { name: c.ledger.name });
+      expect(check.open).toBe(true);
+      expect(await check.send({ ...c.order, ledger: c.ledger })).toBe('done');
+      expect(c.send).toHaveBeenCalledTimes(1);
+    }
+    // A screen without a ledger of its own is not closed by it either.
+    const plain = new OutcomeCheck(() => undefined, () => true, store);
+    plain.resume('trade:2');
+    expect(plain.open).toBe(true);
+    store.loginEnded();
+    const next = new OutcomeCheck(() => undefined, () => true, store);
+    next.resume('trade:2', undefined, { name: LEDGER.name });
+    expect(next.open).toBe(true);
+  });
+});

@@ -21,6 +21,29 @@ export interface OrderTexts {
 }
 
 /**
+ * A ledger that the payments of several operations show up in, where a row tells them apart by
+ * little more than the amount (the bean ledger of the exchange, the gift and the tips). A row that
+ * shows up while two of them are on their way or not known could be either's: so while one of them is,
+ * none of them is sent, and the screens of the others show its notice until a look settles it.
+ */
+export interface SharedLedger {
+  /** The ledger ("0"). */
+  name: string;
+  /**
+   * What the screens of the ledger's other payments say of this one: that it is not known yet (and
+   * that nothing more of the ledger is paid meanwhile), then how a look found it.
+   */
+  texts: OrderTexts;
+}
+
+/** The ledger a screen's payment shares with other operations' payments (see `SharedLedger`). */
+export interface ScreenLedger {
+  name: string;
+  /** A payment of another operation in that ledger ended (a look told): the screen's figures reload. */
+  othersEnded?: () => void;
+}
+
+/**
  * When an outcome not yet known is looked up again, in milliseconds after it became unknown (`send`
  * looks once at once): on a schedule drawn from the request's own time-out (30 s: after 5, 15, 30 and
  * 60 s). A server that took the request in late may still carry it out after the app gave up on its
@@ -30,6 +53,9 @@ export const LOOKS_AFTER_MS: readonly number[] = [CONNECT_TIMEOUT_MS / 6, CONNEC
 
 /** How an outcome not yet known ended: a look showed it, or showed it absent once the window had passed. */
 type Ending = 'done' | 'refused';
+
+/** A screen following an outcome not yet known (`UnknownOutcome.listen`). */
+type Listener = (ending: Ending | undefined, told: { said: boolean }) => void;
 
 /**
  * One request whose outcome is not known yet, kept for the member app-wide (`UnknownOutcomes`) until a
@@ -43,7 +69,9 @@ export class UnknownOutcome {
   private ended = false;
   private running: Promise<Outcome> | undefined;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
-  private readonly listeners = new Set<(ending?: Ending) => void>();
+  private readonly listeners = new Set<Listener>();
+  /** The screens of other operations of its ledger: they hear it after its own. */
+  private readonly others = new Set<Listener>();
 
   constructor(
     private readonly store: UnknownOutcomes,
@@ -52,6 +80,8 @@ export class UnknownOutcome {
     private readonly check: () => Promise<boolean | undefined>,
     /** Hears the end, whether a screen shows it or not. */
     private readonly heard?: (ending: Ending) => void,
+    /** The ledger it shares with other operations' payments, which stay closed until it is settled. */
+    readonly ledger?: SharedLedger,
   ) {
     LOOKS_AFTER_MS.forEach((after, i) => {
       const last = i === LOOKS_AFTER_MS.length - 1;
@@ -69,10 +99,15 @@ export class UnknownOutcome {
     });
   }
 
-  /** Hears every change; `ending` once, when a look settled it. Gives the stop. */
-  listen(listener: (ending?: Ending) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /**
+   * Hears every change; `ending` once, when a look settled it, with `told`, which the screens that
+   * say the end share (one earlier in the order may have said it already); a screen of another
+   * operation (`other`) hears it after its own screens. Gives the stop.
+   */
+  listen(listener: Listener, other = false): () => void {
+    const set = other ? this.others : this.listeners;
+    set.add(listener);
+    return () => set.delete(listener);
   }
 
   /** Looks once (or joins the look running): done, refused (not there after the window) or still unknown. */
@@ -114,8 +149,16 @@ export class UnknownOutcome {
   }
 
   private emit(ending?: Ending): void {
-    for (const listener of [...this.listeners]) listener(ending);
+    const told = { said: false };
+    for (const listener of [...this.listeners, ...this.others]) listener(ending, told);
   }
+}
+
+/** A request on its way (`UnknownOutcomes.fly`). */
+interface Flight {
+  key: string;
+  landed: Promise<void>;
+  ledger?: SharedLedger;
 }
 
 /**
@@ -126,7 +169,7 @@ export class UnknownOutcome {
 export class UnknownOutcomes implements GlobalPart {
   private readonly entries = new Map<string, UnknownOutcome>();
   /** Requests on their way, by key: a screen opened again meanwhile waits for their verdict. */
-  private readonly flights = new Map<string, Promise<void>>();
+  private readonly flights = new Map<string, Flight>();
   /** What a look found of an order (its row), by key, for the screen that shows its end. */
   private readonly finds = new Map<string, unknown>();
 
@@ -134,16 +177,30 @@ export class UnknownOutcomes implements GlobalPart {
     return this.entries.get(key);
   }
 
-  /** The request of `key` still on its way: resolves once its verdict came, or its outcome is kept as not known. */
-  flight(key: string): Promise<void> | undefined {
-    return this.flights.get(key);
+  /**
+   * The outcome not yet known that keeps a screen of `key` closed: its own, else one of a payment of
+   * another operation in its ledger `ledger`.
+   */
+  closing(key: string, ledger?: string): UnknownOutcome | undefined {
+    return this.entries.get(key) ?? (ledger === undefined ? undefined : [...this.entries.values()].find((entry) => entry.ledger?.name === ledger));
   }
 
-  /** `key` is on its way until `landed` resolves. */
-  fly(key: string, landed: Promise<void>): void {
-    this.flights.set(key, landed);
+  /** The request of `key` still on its way: resolves once its verdict came, or its outcome is kept as not known. */
+  flight(key: string): Promise<void> | undefined {
+    return this.flights.get(key)?.landed;
+  }
+
+  /** The request on its way a screen of `key` waits for: its own, else one of another operation in its ledger `ledger`. */
+  flightClosing(key: string, ledger?: string): Flight | undefined {
+    return this.flights.get(key) ?? (ledger === undefined ? undefined : [...this.flights.values()].find((flight) => flight.ledger?.name === ledger));
+  }
+
+  /** `key` (a payment of `ledger`, if given) is on its way until `landed` resolves. */
+  fly(key: string, landed: Promise<void>, ledger?: SharedLedger): void {
+    const flight: Flight = { key, landed, ledger };
+    this.flights.set(key, flight);
     void landed.then(() => {
-      if (this.flights.get(key) === landed) this.flights.delete(key);
+      if (this.flights.get(key) === flight) this.flights.delete(key);
     });
   }
 
@@ -159,9 +216,9 @@ export class UnknownOutcomes implements GlobalPart {
     return found;
   }
 
-  add(key: string, texts: OrderTexts, check: () => Promise<boolean | undefined>, ended?: (ending: Ending) => void): UnknownOutcome {
+  add(key: string, texts: OrderTexts, check: () => Promise<boolean | undefined>, ended?: (ending: Ending) => void, ledger?: SharedLedger): UnknownOutcome {
     this.entries.get(key)?.stop();
-    const entry = new UnknownOutcome(this, key, texts, check, ended);
+    const entry = new UnknownOutcome(this, key, texts, check, ended, ledger);
     this.entries.set(key, entry);
     return entry;
   }
@@ -201,6 +258,11 @@ export interface MoneyRequest<Row = unknown> {
   records?: OrderRecords<Row>;
   /** Or what shows the result otherwise: true went through, false not there, undefined cannot tell. */
   check?: () => Promise<boolean | undefined>;
+  /**
+   * The ledger it shares with other operations' payments: nothing is sent while one of them is on its
+   * way or not known (its notice shows instead), and none of them while this one is.
+   */
+  ledger?: SharedLedger;
   /** Hears the end the screen shows: done, or refused (by the server, or not there once the window passed). */
   settled?: (outcome: 'done' | 'refused') => void;
   /**
@@ -217,14 +279,22 @@ export interface MoneyRequest<Row = unknown> {
  * schedule of `LOOKS_AFTER_MS` until a look settles it: found, `texts.done`; not there once the window
  * has passed, `texts.notDone` and the action opens again. The outcome not yet known stays with the
  * member (`UnknownOutcomes`): `resume` on the screen opened again shows its notice and looks before
- * the action is offered. A screen the member left says nothing.
+ * the action is offered. A screen the member left says nothing. A payment of a `SharedLedger` is
+ * also closed by the other payments of its ledger: a screen takes up the one not known (or on its
+ * way) as its own and says its `ledger.texts`, and opens once a look settled it.
  */
 export class OutcomeCheck {
   private holding = false;
   private sending_ = false;
   /** The screen opened again while its request was on its way: closed until that request's verdict. */
   private awaiting = false;
+  /** The request awaited is another operation's of the screen's ledger: what the screen says of it meanwhile. */
+  private awaitingTexts: OrderTexts | undefined;
   private entry: UnknownOutcome | undefined;
+  /** The outcome followed is another operation's, in the screen's ledger. */
+  private foreign = false;
+  /** The ledger the screen's payment shares with other operations' payments. */
+  private ledger: ScreenLedger | undefined;
   private stopFollowing: (() => void) | undefined;
   private settled: ((outcome: 'done' | 'refused') => void) | undefined;
   private last: { check: () => Promise<boolean | undefined>; doneText: string; settled?: (outcome: Outcome) => void } | undefined;
@@ -256,16 +326,25 @@ export class OutcomeCheck {
 
   /** The texts of the outcome not yet known that the screen shows; nothing when there is none. */
   get texts(): OrderTexts | undefined {
-    return this.entry?.texts;
+    if (this.entry) return this.foreign ? this.entry.ledger?.texts : this.entry.texts;
+    return this.awaiting ? this.awaitingTexts : undefined;
   }
 
-  /** Sends `request` once (see the class). Nothing is sent while the action is closed: gives 'unknown' then. */
+  /**
+   * Sends `request` once (see the class). Nothing is sent while the action is closed, nor while a
+   * payment of its ledger is on its way or not known (the screen takes that one up): gives 'unknown' then.
+   */
   async send<Row>(request: MoneyRequest<Row>): Promise<Outcome> {
     if (!this.open) return 'unknown';
+    const ledger = request.ledger;
+    if (ledger && (this.store.flightClosing(request.key, ledger.name) || this.store.closing(request.key, ledger.name))) {
+      this.resume(request.key, request.settled, this.ledger?.name === ledger.name ? this.ledger : { name: ledger.name });
+      return 'unknown';
+    }
     this.sending_ = true;
     this.changed();
     let landed: () => void = () => {};
-    this.store.fly(request.key, new Promise<void>((resolve) => (landed = resolve)));
+    this.store.fly(request.key, new Promise<void>((resolve) => (landed = resolve)), ledger);
     try {
       let check = request.check ?? (async () => undefined);
       if (request.records) {
@@ -283,7 +362,7 @@ export class OutcomeCheck {
         if (this.shown()) request.settled?.(outcome);
         return outcome;
       }
-      this.follow(this.store.add(request.key, request.texts, check, request.ended), request.settled);
+      this.follow(this.store.add(request.key, request.texts, check, request.ended, ledger), request.settled);
       landed();
       // The first look is taken at once; the answer the member waits for under the dialog.
       return await this.entry!.look();
@@ -295,47 +374,58 @@ export class OutcomeCheck {
   }
 
   /**
-   * The screen (opened again) takes up the outcome of `key` not yet known, if the member has one: its
-   * notice shows and it is looked up at once, before the action is offered.
+   * The screen (opened again) takes up the outcome of `key` not yet known, if the member has one, or
+   * (with `ledger`) one of another operation's payment in the screen's ledger: its notice shows and it
+   * is looked up at once, before the action is offered. `settled` hears only the end of its own.
    */
-  resume(key: string, settled?: (outcome: 'done' | 'refused') => void): void {
-    const flight = this.store.flight(key);
+  resume(key: string, settled?: (outcome: 'done' | 'refused') => void, ledger?: ScreenLedger): void {
+    if (ledger) this.ledger = ledger;
+    const flight = this.store.flightClosing(key, this.ledger?.name);
     if (flight) {
-      // The request of the screen left is still on its way: nothing is offered before its verdict.
+      // The request of the screen left (or of the ledger) is still on its way: nothing is offered before its verdict.
       this.awaiting = true;
+      this.awaitingTexts = flight.key === key ? undefined : flight.ledger?.texts;
       this.changed();
-      void flight.then(() => {
+      void flight.landed.then(() => {
         this.awaiting = false;
+        this.awaitingTexts = undefined;
         if (!this.shown()) return;
         this.changed();
         this.resume(key, settled);
       });
       return;
     }
-    const entry = this.store.get(key);
+    const entry = this.store.closing(key, this.ledger?.name);
     if (!entry) return;
-    this.follow(entry, settled);
+    this.follow(entry, settled, entry.key !== key);
     this.changed();
     void entry.look();
   }
 
-  private follow(entry: UnknownOutcome, settled?: (outcome: 'done' | 'refused') => void): void {
+  private follow(entry: UnknownOutcome, settled?: (outcome: 'done' | 'refused') => void, foreign = false): void {
     this.stopFollowing?.();
     this.entry = entry;
+    this.foreign = foreign;
     this.settled = settled;
-    this.stopFollowing = entry.listen((ending) => {
+    const texts = (foreign ? entry.ledger?.texts : undefined) ?? entry.texts;
+    this.stopFollowing = entry.listen((ending, told) => {
       if (ending) {
         this.stopFollowing?.();
         this.stopFollowing = undefined;
         this.entry = undefined;
+        this.foreign = false;
       }
       if (!this.shown()) return;
       if (ending) {
-        this.say(ending === 'done' ? entry.texts.done : entry.texts.notDone, ending === 'done');
-        this.settled?.(ending);
+        // Another operation's payment says its end once: its own screen's words, when that is shown.
+        if (!foreign || !told.said) this.say(ending === 'done' ? texts.done : texts.notDone, ending === 'done');
+        told.said = true;
+        // Another operation's payment ended: the screen's own order is still to be made.
+        if (foreign) this.ledger?.othersEnded?.();
+        else this.settled?.(ending);
       }
       this.changed();
-    });
+    }, foreign);
   }
 
   /** The screen has gone: it hears no more of the outcome, which the member keeps. */
@@ -373,8 +463,9 @@ export class OutcomeCheck {
     const entry = this.entry;
     if (entry) {
       if (entry.state !== 'unknown') return 'unknown';
+      const texts = this.texts ?? entry.texts;
       const outcome = await entry.look();
-      if (outcome === 'unknown' && this.shown()) this.say(entry.texts.unknown, false);
+      if (outcome === 'unknown' && this.shown()) this.say(texts.unknown, false);
       return outcome;
     }
     if (this.state !== 'unknown' || !this.last) return 'unknown';

@@ -6,7 +6,7 @@ import { PrecisionLimitFormatter } from '../../ui/fields';
 import { Dao } from '../../api/dao';
 import { numberOf } from '../../foundation/util/amount_text';
 import { log } from '../../foundation/util/log';
-import { CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
+import { BEAN_LEDGER, beanPayment, CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 
 export interface TipErrors {
@@ -105,7 +105,8 @@ export class TipModel extends ChangeNotifier {
    * fields are emptied whatever the reply, the balance is read again once the outcome is known, and a
    * tip carried out adds the amount to the video's total. The bean ledger is read just before it goes
    * out, and a tip without a verdict is looked up there until a look tells: meanwhile the video's tip
-   * button looks again instead of opening the dialog (`tapTip`).
+   * button looks again instead of opening the dialog (`tapTip`), and so do every other video's and
+   * the other payments of beans (the exchange, the gift), whose rows would be of the same kind.
    */
   async send(): Promise<void> {
     if (this.sent) return;
@@ -122,7 +123,8 @@ export class TipModel extends ChangeNotifier {
       outcome = await check.send({
         key: tipKey(video),
         texts: TIP_TEXTS,
-        records: ledgerRecords('0', -numberOf(amount)),
+        records: ledgerRecords(BEAN_LEDGER, -numberOf(amount)),
+        ledger: beanPayment('打赏'),
         send: () => Dao.trade(password, item.memberId, amount, item.svId),
         settled: (ending) => tipEnded(context, video, ending, amount),
         // Found out later, also after the member left the video: the balance the server now holds.
@@ -165,19 +167,20 @@ function tipEnded(context: BuildContext, video: ShortVideoListViewModel, ending:
 }
 
 /**
- * The video shown (again): a tip of it not known yet is taken up, its notice shown and looked up at
- * once. True when there was one.
+ * The video shown (again): a tip of it not known yet, or another payment of beans (a tip of another
+ * video, an exchange, a gift), is taken up, its notice shown and looked up at once. True when there was one.
  */
 export function resumeTip(context: BuildContext, video: ShortVideoListViewModel): boolean {
   const check = tipOutcomeOf(context, video);
   if (!check.open) return true;
-  check.resume(tipKey(video), (ending) => tipEnded(context, video, ending));
+  check.resume(tipKey(video), (ending) => tipEnded(context, video, ending), { name: BEAN_LEDGER });
   return !check.open;
 }
 
 /**
- * The tip button: the dialog, unless a tip of the video is on its way or not known yet; then it looks
- * again (nothing while a look runs), and the dialog opens only once a look told.
+ * The tip button: the dialog, unless a payment of beans (a tip of the video or another, an exchange,
+ * a gift) is on its way or not known yet; then it looks again (nothing while a look runs), and the
+ * dialog opens only once a look told.
  */
 export function tapTip(context: BuildContext, video: ShortVideoListViewModel, openDialog: () => void): void {
   const check = tipOutcomeOf(context, video);

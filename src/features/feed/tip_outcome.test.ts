@@ -5,7 +5,8 @@ import { appNavigator } from '../../foundation/page_manager';
 import type { GlobalModel } from '../../foundation/global_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
-import { CommonModel, LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
+import { beanPayment, CommonModel, ledgerRecords, LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes } from '../common';
+import { answers } from '../../test/stand_in';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { resumeTip, tapTip, TipModel } from './tip_model';
 import { tipVideo } from './tip_video';
@@ -100,6 +101,41 @@ describe('a tip without a verdict', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(shown.at(-1)).toBe('打赏成功');
     expect([opened.mock.calls.length, tips(), video.item.rewards]).toEqual([0, 1, '7.0']);
+  });
+
+  // What else pays beans and is not known yet: a tip of video 7 (still shown, so it says its end), or
+  // an exchange whose page was left (so the video says it).
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a tip of another video', () => tip(), '上一笔打赏结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看', '打赏成功'],
+    [
+      'an exchange',
+      () =>
+        new OutcomeCheck(() => undefined, () => false, global.part(UnknownOutcomes)).send({
+          key: 'exchangeRuijing',
+          texts: { done: '兑换成功', notDone: '本次兑换未成功，可重新兑换', unknown: '网络异常，兑换结果未确认' },
+          ledger: beanPayment('兑换'),
+          send: answers('unknown'),
+          records: ledgerRecords('0', -5),
+        }),
+      '上一笔兑换结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看',
+      '上一笔兑换已成功',
+    ],
+  ])('while %s is not known, the tip button of a video only looks; once a look found it, it opens', async (_label, first, notice, found) => {
+    pages = [BEFORE, BEFORE, BEFORE, FOUND];
+    await first();
+    const tipsBefore = tips();
+    const other = tipVideo({ ruiKe: '10' }, 8).video;
+    const opened = vi.fn();
+    tapTip(context, other, opened);
+    expect([other.tipOutcome?.open, other.tipOutcome?.texts?.unknown]).toEqual([false, notice]);
+    await vi.advanceTimersByTimeAsync(0);
+    tapTip(context, other, opened);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown.filter((text) => text !== UNKNOWN)).toEqual([found]);
+    expect([opened.mock.calls.length, tips(), other.item.rewards]).toEqual([0, tipsBefore, '2.0']);
+    tapTip(context, other, opened);
+    expect(opened).toHaveBeenCalledTimes(1);
+    other.dispose();
   });
 
   it('stays with the member: the video shown again looks before its tip button opens the dialog; a video left says nothing', async () => {

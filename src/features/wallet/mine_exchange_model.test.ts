@@ -6,6 +6,7 @@ import { Storage } from '../../foundation/local_storage';
 import { Toast } from '../../foundation/toasts';
 import type { BuildContext } from '../../foundation/provider';
 import { MineExchangeModel } from './mine_exchange_model';
+import { MineHandselModel } from './mine_handsel_model';
 import { MineEvent, mineEventBus } from '../common';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
@@ -199,6 +200,28 @@ describe('bean-to-coin exchange', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect(t.shown).toEqual([UNKNOWN, '兑换成功']);
       expect([t.exchanges(), t.pop.mock.calls.length]).toEqual([1, 1]);
+      global.part(UnknownOutcomes).loginEnded();
+    });
+
+    it('while it is not known, a gift sends nothing under its notice, also after the window; found, the gift opens', async () => {
+      const global = new GlobalModel();
+      const app = { mounted: true, maybeRead: () => global, read: () => global } as unknown as BuildContext;
+      const pages = [BEFORE, LOST];
+      const t = await exchange(pages, app);
+      t.state.dispose();
+      const gift = new MineHandselModel(app);
+      gift.set('tradePassword', '123456');
+      expect([gift.busy, gift.outcome.texts?.unknown]).toEqual([true, '上一笔兑换结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看']);
+      await vi.advanceTimersByTimeAsync(LOOKS_AFTER_MS.at(-1)!);
+      await gift.giftConfirm('RK100003', '10');
+      const gifts = () => t.sent.filter((url) => url.endsWith('given/givenRuiKe')).length;
+      expect([gift.busy, gifts()]).toEqual([true, 0]);
+      pages.splice(0, 1, FOUND);
+      await gift.outcome.recheck();
+      expect(t.shown).toEqual([UNKNOWN, '上一笔兑换已成功']);
+      expect([gift.busy, t.pop.mock.calls.length]).toEqual([false, 0]);
+      await gift.giftConfirm('RK100003', '10');
+      expect(gifts()).toBe(1);
       global.part(UnknownOutcomes).loginEnded();
     });
   });

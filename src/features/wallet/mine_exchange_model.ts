@@ -6,7 +6,7 @@ import { Toast } from '../../foundation/toasts';
 import { log } from '../../foundation/util/log';
 import { MineEvent, mineEventBus } from '../common';
 import { Dao } from '../../api/dao';
-import { CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
+import { BEAN_LEDGER, beanPayment, CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
 import { exchangeBalancesOf, type ExchangeBalances } from './exchange_balances';
 import { decimalText, exchangeRefusal, numberOf, parseAmount, threeDecimals } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
@@ -37,8 +37,9 @@ export class MineExchangeModel extends ChangeNotifier {
   /** The exchange request is under way (or has succeeded and the page is closing). */
   exchanging = false;
   /**
-   * The exchange on its way, or the one that got no verdict: while nothing told what became of it, no
-   * exchange is sent and its notice shows with "重新查询".
+   * The exchange on its way, or the one that got no verdict, or another payment of beans (a gift, a
+   * tip) in that state: while nothing told what became of it, no exchange is sent and its notice shows
+   * with "重新查询".
    */
   readonly outcome: OutcomeCheck;
   /** Only the reply to the newest preview request is shown. */
@@ -50,7 +51,10 @@ export class MineExchangeModel extends ChangeNotifier {
   ) {
     super();
     this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
-    this.outcome.resume(EXCHANGE_KEY, (ending) => void this.ended(ending));
+    this.outcome.resume(EXCHANGE_KEY, (ending) => void this.ended(ending), {
+      name: BEAN_LEDGER,
+      othersEnded: () => void this.reloadBalances().then(() => this.refresh()),
+    });
   }
 
   get beans(): number {
@@ -118,7 +122,7 @@ export class MineExchangeModel extends ChangeNotifier {
    * Sends the exchange with the password typed in the dialog, which the caller then forgets, through
    * the page's `OutcomeCheck`: the bean ledger is read just before it goes out, and an exchange
    * without a verdict is looked up there (its new row is a success) until a look tells, the action
-   * closed meanwhile. A refusal says "兑换异常,请稍后再试" after the server's own texts.
+   * closed meanwhile, and the other payments of beans too, as a row of theirs would be of the same kind. A refusal says "兑换异常,请稍后再试" after the server's own texts.
    */
   async confirmExchange(tradePassword: string): Promise<void> {
     if (this.exchanging || !this.outcome.open) return;
@@ -132,7 +136,8 @@ export class MineExchangeModel extends ChangeNotifier {
       outcome = await this.outcome.send({
         key: EXCHANGE_KEY,
         texts: EXCHANGE_TEXTS,
-        records: ledgerRecords('0', -numberOf(amount)),
+        records: ledgerRecords(BEAN_LEDGER, -numberOf(amount)),
+        ledger: beanPayment('兑换'),
         send: async (watched) => {
           const token: string = await Storage.get('token');
           answered = await watched(() => Dao.exchangeRuijing(token, amount, tradePassword));

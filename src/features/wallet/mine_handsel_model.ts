@@ -8,7 +8,7 @@ import { MineEvent, mineEventBus } from '../common';
 import { Dao } from '../../api/dao';
 import type { GiftCheck } from '../../api/records/wallet';
 import { numberOf } from '../../foundation/util/amount_text';
-import { CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
+import { BEAN_LEDGER, beanPayment, CommonModel, ledgerRecords, OutcomeCheck, unknownOutcomesOf, type Outcome } from '../common';
 import { giftRefusal } from './wallet_values';
 import { balanceRecord, whileChecking } from './wallet_submit';
 
@@ -34,15 +34,19 @@ export class MineHandselModel extends ChangeNotifier {
   checking = false;
   giving = false;
   /**
-   * The gift on its way, or the one that got no verdict: while nothing told what became of it, no
-   * gift is sent and its notice shows with "重新查询".
+   * The gift on its way, or the one that got no verdict, or another payment of beans (an exchange, a
+   * tip) in that state: while nothing told what became of it, no gift is sent and its notice shows
+   * with "重新查询".
    */
   readonly outcome: OutcomeCheck;
 
   constructor(readonly context: BuildContext) {
     super();
     this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
-    this.outcome.resume(GIFT_KEY, (ending) => void this.ended(ending));
+    this.outcome.resume(GIFT_KEY, (ending) => void this.ended(ending), {
+      name: BEAN_LEDGER,
+      othersEnded: () => void this.reloadBalance().then(() => this.refresh()),
+    });
     void this.uploadData();
   }
 
@@ -81,7 +85,8 @@ export class MineHandselModel extends ChangeNotifier {
    * Makes the gift that was checked (`check`: the figures the server answered) through the page's
    * `OutcomeCheck`; a success tells the mine home and closes the page. The bean ledger is read just
    * before it goes out, and a gift without a verdict is looked up there (the giver's new row of the
-   * checked figure is a success) until a look tells, the action closed meanwhile.
+   * checked figure is a success) until a look tells, the action closed meanwhile, and the other
+   * payments of beans too.
    */
   async giftConfirm(idCode: string, number: string, check?: GiftCheck): Promise<void> {
     if (this.giving || !this.outcome.open) return;
@@ -94,7 +99,8 @@ export class MineHandselModel extends ChangeNotifier {
       outcome = await this.outcome.send({
         key: GIFT_KEY,
         texts: GIFT_TEXTS,
-        records: ledgerRecords('0', -(deducted > 0 ? deducted : numberOf(number))),
+        records: ledgerRecords(BEAN_LEDGER, -(deducted > 0 ? deducted : numberOf(number))),
+        ledger: beanPayment('转赠'),
         send: async (watched) => {
           const token: string = await Storage.get('token');
           return watched(() => Dao.idGift(token, idCode, number, tradePassword));

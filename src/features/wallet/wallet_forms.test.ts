@@ -11,6 +11,8 @@ import { contextOf, type BuildContext } from '../../foundation/provider';
 import * as loading from '../../ui/indicators/net_loading_widget';
 import { MineTradPwdModel } from './mine_trade_pwd_model';
 import { MineHandselModel } from './mine_handsel_model';
+import { MineExchangeModel } from './mine_exchange_model';
+import { exchangeBalancesOf } from './exchange_balances';
 import { MinePaySubmissModel } from './mine_bank_model';
 import type { PayWay } from './mine_payment_model';
 import { MineLedgerModel, type LedgerKind } from './mine_ledger_model';
@@ -155,6 +157,28 @@ describe('a bean gift without a verdict', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.shown).toEqual([UNKNOWN, '转赠成功~']);
     expect([t.gifts(), t.pop.mock.calls.length]).toEqual([1, 1]);
+    global.part(UnknownOutcomes).loginEnded();
+  });
+
+  it('while it is not known, the exchange sends nothing under its notice; the gift found, the exchange opens and is its own', async () => {
+    const global = new GlobalModel();
+    const app = { mounted: true, maybeRead: () => global, read: () => global } as unknown as BuildContext;
+    const t = await give([BEFORE(), LOST], app);
+    const exchange = new MineExchangeModel(app, exchangeBalancesOf({ ruiKe: 100, ruiJing: '6.5' }));
+    expect([exchange.outcome.open, exchange.busy, exchange.outcome.texts?.unknown]).toEqual([false, true, '上一笔转赠结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看']);
+    exchange.amount = '10';
+    await exchange.confirmExchange('111111');
+    await vi.advanceTimersByTimeAsync(0);
+    const exchanges = () => vi.mocked(httpManager.netFetch).mock.calls.filter(([url]) => String(url).endsWith('replacement/ruiDisplaceRecord')).length;
+    expect(exchanges()).toBe(0);
+    t.pages.splice(0, 1, FOUND());
+    await exchange.outcome.recheck();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The gift page says the gift's end and closes; the exchange page stays, with the balances the server now has.
+    expect(t.shown).toEqual([UNKNOWN, '转赠成功~']);
+    expect([t.pop.mock.calls.length, exchange.outcome.open, exchange.busy, exchange.beans]).toEqual([1, true, false, 77]);
+    await exchange.confirmExchange('111111');
+    expect([exchanges(), t.gifts()]).toEqual([1, 1]);
     global.part(UnknownOutcomes).loginEnded();
   });
 });
