@@ -3,10 +3,10 @@
 // after the time-out finds nothing yet, which proves nothing: the action stays closed with its
 // "…结果未确认…" notice, looks again on its schedule, and ends on the truth. The server carries the
 // request out once, also when the member left the screen and came back meanwhile.
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, topPage } from './support/demo';
-import { actionName, openFeed, playing, slot } from './support/feed';
+import { actLateNext, requests, topPage } from './support/demo';
+import { actionName, openFeed, playing, slot, swipeUp } from './support/feed';
 import { openMineTab } from './support/session';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 
@@ -196,4 +196,134 @@ test('打赏: carried out after the app gave up, the tip button only looks throu
   await expect(dialog.getByText('当前可用柯粒1275.5')).toBeVisible();
   await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
   expect(await carriedOut(TIP)).toBe(1);
+});
+
+/** What the other bean payments' screens say while a tip is not known: nothing of beans is paid meanwhile. */
+const TIP_CLOSES = '上一笔打赏结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看';
+
+/**
+ * A tip of 5 on the first video (by member 1, or by the member of the login form, whose trade
+ * password is set for the exchange too) that the server carries out only after the app gave up;
+ * the app's clock runs on.
+ */
+async function tipActedLate(page: Page, member: 'member 1' | 'logged in' = 'member 1') {
+  await page.clock.install();
+  let ready: { dialog: Locator; confirm: Locator };
+  if (member === 'member 1') ready = await tipReady(page);
+  else {
+    await openMineTab(page);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+    await tipButton(page).click();
+    const dialog = page.getByTestId('tip-dialog');
+    await expect(dialog.getByText('当前可用柯粒88')).toBeVisible();
+    await dialog.locator('input[name="amount"]').pressSequentially('5');
+    await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+    ready = { dialog, confirm: dialog.getByRole('button', { name: '确定' }) };
+  }
+  const { dialog, confirm } = ready;
+  await actLateNext(TIP, 10);
+  await confirm.click();
+  await expect(dialog).toHaveCount(0);
+  await appGivesUp(page);
+  await expect(notice(page, UNKNOWN.tip)).toBeVisible();
+  return dialog;
+}
+
+/** The newest rows of the bean ledger as the mine home's "柯粒" opens it: title and amount. */
+async function newestBeanRows(page: Page, count: number): Promise<string[]> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-home').getByTestId('balance-柯粒').click();
+  const rows = topPage(page).getByTestId('ledger-row');
+  await expect(rows).toHaveCount(10);
+  const texts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const row = rows.nth(i);
+    texts.push(`${(await row.locator('span').first().textContent()) ?? ''} ${(await row.locator('span').last().textContent()) ?? ''}`);
+  }
+  return texts;
+}
+
+test('打赏 on two videos: while the first tip is not known no video offers a tip, then the second one is made once', async ({ page }) => {
+  const dialog = await tipActedLate(page);
+  await swipeUp(page);
+  await expect.poll(() => playing(page, '推荐', 1), { timeout: 10_000 }).toBe(true);
+  const second = slot(page, '推荐', 1);
+  const secondTip = second.getByRole('button', { name: actionName('打赏') });
+  await expect(secondTip).toContainText('5.0');
+  // The next video's tip button shows the first tip's notice instead of the dialog, and looks.
+  await secondTip.click();
+  const closed = second.getByTestId('outcome-notice').filter({ hasText: TIP_CLOSES });
+  await expect(closed).toBeVisible();
+  await expect(closed.getByRole('button', { name: '重新查询' })).toBeEnabled();
+  await expect(dialog).toHaveCount(0);
+  await secondTip.click();
+  await expect(closed.getByRole('button', { name: '重新查询' })).toBeEnabled();
+  await expect(dialog).toHaveCount(0);
+  await stopAppClock(page, 100);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await requests(TIP)).toHaveLength(1);
+
+  await serverActs();
+  await page.clock.resume();
+  await closed.getByRole('button', { name: '重新查询' }).click();
+  // The first video says its tip's end; the second opens its dialog again.
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await expect(closed).toHaveCount(0);
+  await expect(tipButton(page)).toContainText('5.0');
+  await expect(secondTip).toContainText('5.0');
+  await expect(page.getByText('打赏成功')).toHaveCount(0);
+  await secondTip.click();
+  await expect(dialog.getByText('当前可用柯粒1275.5')).toBeVisible();
+  await dialog.locator('input[name="amount"]').pressSequentially('5');
+  await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await expect(secondTip).toContainText('10.0');
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+  const tips = await requests(TIP);
+  expect(tips.map((b) => b.ruiKe)).toEqual(['5', '5']);
+  expect(new Set(tips.map((b) => b.videoId)).size).toBe(2);
+  expect(await carriedOut(TIP)).toBe(2);
+  expect(await newestBeanRows(page, 3)).toEqual(['打赏视频 -5', '打赏视频 -5', '签到奖励 +0.5']);
+});
+
+test('打赏, then 兑换芮晶 of the same amount: the exchange page offers nothing until the tip is found, then exchanges once', async ({ page }) => {
+  await tipActedLate(page, 'logged in');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const home = page.getByTestId('mine-home');
+  await home.getByRole('button', { name: '兑换芮晶' }).click();
+  const form = topPage(page);
+  const closed = form.getByTestId('outcome-notice').filter({ hasText: TIP_CLOSES });
+  await expect(closed).toBeVisible();
+  await form.getByPlaceholder('请输入兑换数量').pressSequentially('5');
+  const submit = form.getByRole('button', { name: /提交/ });
+  await expect(submit).toBeDisabled();
+  await submit.click({ force: true });
+  await expect(page.getByRole('alertdialog', { name: '请输入支付密码' })).toHaveCount(0);
+  await stopAppClock(page, 100);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+  await serverActs();
+  await page.clock.resume();
+  await closed.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await expect(closed).toHaveCount(0);
+  // The page shows the beans the server holds after the tip, and takes the exchange now.
+  await expect(form.getByTestId('bean-balance')).toHaveText('83.000');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  const password = page.getByRole('alertdialog', { name: '请输入支付密码' });
+  await password.getByLabel('支付密码').pressSequentially('123456');
+  await password.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('兑换成功', { exact: true })).toBeVisible();
+  await expect(topPage(page).getByTestId('mine-home')).toBeVisible();
+  await expect(home.getByTestId('balance-柯粒')).toHaveText('78');
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+  expect((await requests(TIP)).map((b) => b.ruiKe)).toEqual(['5']);
+  expect((await requests(EXCHANGE)).map((b) => b.number)).toEqual(['5']);
+  expect([await carriedOut(TIP), await carriedOut(EXCHANGE)]).toEqual([1, 1]);
+  expect(await newestBeanRows(page, 3)).toEqual(['芮晶置换 -5', '打赏视频 -5', '签到奖励 +0.10']);
 });
