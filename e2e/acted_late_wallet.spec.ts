@@ -251,10 +251,13 @@ test('打赏 on two videos: while the first tip is not known no video offers a t
   const second = slot(page, '推荐', 1);
   const secondTip = second.getByRole('button', { name: actionName('打赏') });
   await expect(secondTip).toContainText('5.0');
-  // The next video's tip button shows the first tip's notice instead of the dialog, and looks.
-  await secondTip.click();
+  // The next video, placed before the first tip went out, shows that tip's notice; its tip button
+  // looks instead of opening the dialog.
   const closed = second.getByTestId('outcome-notice').filter({ hasText: TIP_CLOSES });
   await expect(closed).toBeVisible();
+  const looks = (await requests('my/tradeRecord')).length;
+  await secondTip.click();
+  await expect.poll(async () => (await requests('my/tradeRecord')).length).toBeGreaterThan(looks);
   await expect(closed.getByRole('button', { name: '重新查询' })).toBeEnabled();
   await expect(dialog).toHaveCount(0);
   await secondTip.click();

@@ -352,6 +352,30 @@ describe('payments that share a ledger', () => {
     expect(second.send).not.toHaveBeenCalled();
   });
 
+  it('a screen open on the ledger closes as soon as another payment of it goes out, and follows it without a look of its own', async () => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const changed = vi.fn();
+    const check = new OutcomeCheck(changed, () => true, store);
+    check.resume('trade:2', undefined, { name: LEDGER.name });
+    const left = new OutcomeCheck(() => undefined, () => true, store);
+    left.resume('trade:3', undefined, { name: LEDGER.name });
+    left.dispose();
+    expect(check.open).toBe(true);
+    const held = heldAnswers();
+    const first = payment('trade:1', 'done', [false]);
+    const sending = new OutcomeCheck(() => undefined, () => true, store).send({ ...first.order, send: held.request });
+    expect([check.open, check.texts, changed.mock.calls.length]).toEqual([false, LEDGER.texts, 1]);
+    // A screen that was left hears nothing.
+    expect(left.open).toBe(true);
+    held.next('unknown');
+    await sending;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([check.open, check.state, check.texts]).toEqual([false, 'unknown', LEDGER.texts]);
+    expect(first.look).toHaveBeenCalledTimes(1);
+  });
+
   it('a payment sent while another of its ledger is not known sends nothing and takes that one up', async () => {
     vi.useFakeTimers();
     shownToasts();

@@ -172,6 +172,8 @@ export class UnknownOutcomes implements GlobalPart {
   private readonly flights = new Map<string, Flight>();
   /** What a look found of an order (its row), by key, for the screen that shows its end. */
   private readonly finds = new Map<string, unknown>();
+  /** The screens open on a payment of a shared ledger, by ledger: they hear when another one goes out or becomes not known. */
+  private readonly ledgerScreens = new Map<string, Set<() => void>>();
 
   get(key: string): UnknownOutcome | undefined {
     return this.entries.get(key);
@@ -202,6 +204,19 @@ export class UnknownOutcomes implements GlobalPart {
     void landed.then(() => {
       if (this.flights.get(key) === flight) this.flights.delete(key);
     });
+    if (ledger) this.tellLedger(ledger.name);
+  }
+
+  /** `heard` hears whenever a payment of `ledger` goes out or becomes not known. Gives the stop. */
+  watchLedger(ledger: string, heard: () => void): () => void {
+    const screens = this.ledgerScreens.get(ledger) ?? new Set();
+    this.ledgerScreens.set(ledger, screens);
+    screens.add(heard);
+    return () => screens.delete(heard);
+  }
+
+  private tellLedger(ledger: string): void {
+    for (const heard of [...(this.ledgerScreens.get(ledger) ?? [])]) heard();
   }
 
   /** Keeps what a look found of the order of `key` (the row it shows up in). */
@@ -220,6 +235,7 @@ export class UnknownOutcomes implements GlobalPart {
     this.entries.get(key)?.stop();
     const entry = new UnknownOutcome(this, key, texts, check, ended, ledger);
     this.entries.set(key, entry);
+    if (ledger) this.tellLedger(ledger.name);
     return entry;
   }
 
@@ -295,6 +311,8 @@ export class OutcomeCheck {
   private foreign = false;
   /** The ledger the screen's payment shares with other operations' payments. */
   private ledger: ScreenLedger | undefined;
+  /** Stops hearing the other payments of the ledger going out. */
+  private stopWatching: (() => void) | undefined;
   private stopFollowing: (() => void) | undefined;
   private settled: ((outcome: 'done' | 'refused') => void) | undefined;
   private last: { check: () => Promise<boolean | undefined>; doneText: string; settled?: (outcome: Outcome) => void } | undefined;
@@ -378,8 +396,15 @@ export class OutcomeCheck {
    * (with `ledger`) one of another operation's payment in the screen's ledger: its notice shows and it
    * is looked up at once, before the action is offered. `settled` hears only the end of its own.
    */
-  resume(key: string, settled?: (outcome: 'done' | 'refused') => void, ledger?: ScreenLedger): void {
-    if (ledger) this.ledger = ledger;
+  resume(key: string, settled?: (outcome: 'done' | 'refused') => void, ledger?: ScreenLedger, look = true): void {
+    if (ledger) {
+      this.ledger = ledger;
+      // A payment of the ledger sent from another screen while this one is open closes it at once
+      // (the screen that sent it looks itself).
+      this.stopWatching ??= this.store.watchLedger(ledger.name, () => {
+        if (this.open && this.shown()) this.resume(key, settled, undefined, false);
+      });
+    }
     const flight = this.store.flightClosing(key, this.ledger?.name);
     if (flight) {
       // The request of the screen left (or of the ledger) is still on its way: nothing is offered before its verdict.
@@ -399,7 +424,7 @@ export class OutcomeCheck {
     if (!entry) return;
     this.follow(entry, settled, entry.key !== key);
     this.changed();
-    void entry.look();
+    if (look) void entry.look();
   }
 
   private follow(entry: UnknownOutcome, settled?: (outcome: 'done' | 'refused') => void, foreign = false): void {
@@ -432,6 +457,8 @@ export class OutcomeCheck {
   dispose(): void {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   /** Closes the action at once (the answer did not come) until `run` tells. */
