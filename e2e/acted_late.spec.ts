@@ -5,33 +5,9 @@
 // also when the member left the screen and came back meanwhile.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, heldRequests, requests, topPage } from './support/demo';
+import { actLateNext, topPage } from './support/demo';
+import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { LIFE_PAYMENTS, mineBalance, openLifePayment, topUpSheet, type LifePayment } from './support/life_pay';
-
-/** How often the server took a request to an application-server path in: one per nonce. */
-async function carriedOut(path: string): Promise<number> {
-  return new Set((await requests(path)).map((b) => b.nonce_str)).size;
-}
-
-/** The request reached the server, which holds it; the app's clock is run past its time-out. */
-async function appGivesUp(page: Page): Promise<void> {
-  await expect.poll(heldRequests).toBe(1);
-  await page.clock.runFor(31_000);
-}
-
-/**
- * Right after the look that followed the time-out: the app's clock jumps past the unknown text's toast
- * and stops short of the next look (5 s after the time-out), so that looks come only when the test
- * runs the clock; the server's own time goes on.
- */
-async function stopAppClock(page: Page, ahead = 2_500): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
-}
-
-/** The server carries the held request out, in its own time. */
-async function serverActs(): Promise<void> {
-  await expect.poll(heldRequests, { timeout: 15_000 }).toBe(0);
-}
 
 /** The notice of the payment's outcome not yet known, on the screen on top (the sheet, or the page). */
 const notice = (page: Page, payment: LifePayment) => page.getByTestId('outcome-notice').filter({ hasText: payment.unknown }).last();
@@ -53,9 +29,7 @@ for (const payment of LIFE_PAYMENTS) {
     await pay.click({ force: true });
 
     await serverActs();
-    // The app's clock reaches the look 5 s after the time-out, and runs on as it does.
-    await page.clock.runFor(2_600);
-    await page.clock.resume();
+    await nextLook(page);
     await expect(page.getByText(payment.done)).toBeVisible();
     await expect(notice(page, payment)).toHaveCount(0);
     await expect(page.getByText(/未成功|网络不给力/)).toHaveCount(0);

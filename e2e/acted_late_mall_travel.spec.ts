@@ -3,12 +3,12 @@
 // the time-out finds nothing yet, which proves nothing: the screen keeps its action closed under the
 // "…结果未确认…" notice, looks again on its schedule and ends on the truth, and the request is carried
 // out once, also when the member left the screen and came back meanwhile.
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { demo, heldRequests, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
+import { demo, heldRequests, requests, review, topPage } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
-import { allowScheme, checkoutFirstGoods, launchedUrls, supplierCalls, uploadIdPhoto } from './support/mall';
-import { filledBooking } from './support/travel';
+import { allowScheme, filledCheckout, launchedUrls, shippedOrders, supplierCalls, supplierCarriedOut, uploadIdPhoto } from './support/mall';
+import { fillBooking, filledBooking } from './support/travel';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -16,23 +16,8 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const supplierActsLate = (path: string, seconds: number) => demo('/__test/force', { path: 'supplier' + path, actLate: seconds });
 const appActsLate = (path: string, seconds: number) => demo('/__test/force', { path: 'app/' + path, actLate: seconds });
 
-/** How many supplier requests under `path` the server took in: one per signature. */
-async function supplierCarriedOut(path: string): Promise<number> {
-  return new Set((await supplierCalls(path)).map((q) => q.timestamp)).size;
-}
-
 const notice = (page: Page, text: string) => page.getByTestId('outcome-notice').filter({ hasText: text }).last();
 const NEVER_SAID = /未成功|网络不给力/;
-
-/** The mall's first goods, one piece for cash, at the checkout with the identity data filled in. */
-async function filledCheckout(page: Page): Promise<Locator> {
-  await startSignedIn(page);
-  const checkout = await checkoutFirstGoods(page);
-  await checkout.getByPlaceholder('请输入身份证号码').pressSequentially('44030519900101123X');
-  await uploadIdPhoto(page, '正面');
-  await uploadIdPhoto(page, '反面');
-  return checkout;
-}
 
 test('mall checkout: a creation carried out after the app gave up stays closed through a look that finds nothing, then is found and paid once', async ({ page }) => {
   await page.clock.install();
@@ -94,19 +79,6 @@ test('mall checkout: a payment request carried out after the app gave up keeps "
   expect(new Set(asked.map((a) => a.orderNumber)).size).toBe(1);
   expect(await supplierCarriedOut('/api/v2/order/createOrders')).toBe(1);
 });
-
-/** The mall's order list of member 1, on its tab "待收货" with the one shipped order. */
-async function shippedOrders(page: Page): Promise<{ orders: Locator; shipped: Locator }> {
-  await startSignedIn(page);
-  await page.getByText('在线商城', { exact: true }).first().click();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '知道啦' }).click();
-  await page.getByRole('button', { name: '订单' }).click();
-  const orders = page.getByTestId('order-index');
-  await orders.getByRole('tab', { name: '待收货' }).click();
-  const shipped = orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
-  await expect(shipped).toHaveCount(1);
-  return { orders, shipped };
-}
 
 test('确认收货: a receipt carried out after the app gave up keeps its button away through a look that finds it still shipped, then is found once', async ({ page }) => {
   await page.clock.install();
@@ -209,14 +181,6 @@ test('门票预订: a payment request carried out after the app gave up keeps th
   expect(await carriedOut('dyf/submitOrder')).toBe(2);
 });
 
-/** The booking filled in as `filledBooking` fills it, on a booking opened again. */
-async function fillAgain(booking: Locator): Promise<void> {
-  await typeKeys(booking.locator('input[name="contactName"]'), '李雷');
-  await typeKeys(booking.locator('input[name="contactTel"]'), '13700000000');
-  await booking.getByTestId('day-first').click();
-  await booking.getByRole('checkbox', { name: '我已阅读并接受' }).click();
-}
-
 test('门票预订: back twice while the creation is on its way, then 全额预订 again: nothing over the spot detail, one order, paid once', async ({ page }) => {
   await page.clock.install();
   const booking = await filledBooking(page);
@@ -239,7 +203,7 @@ test('门票预订: back twice while the creation is on its way, then 全额预�
   await expect(notice(page, '下单结果未确认')).toBeVisible();
   await expect(book).toBeDisabled();
   await review(page, 'booking-opened-again-unknown');
-  await fillAgain(again);
+  await fillBooking(again);
   await book.click({ force: true });
   await serverActs();
   await page.clock.resume();

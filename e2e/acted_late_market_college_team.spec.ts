@@ -8,7 +8,7 @@ import { expect, test } from './support/test';
 import { actLateNext, openService, startSignedIn, topPage, typeKeys } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { chooseWorks } from './support/college';
-import { fillBeanAd, openHall, pickPicture } from './support/tasks';
+import { fillBeanAd, openAd, openHall, openTake, pickPicture } from './support/tasks';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -22,24 +22,6 @@ interface Operation {
   done: string;
   /** What the member sees once the request was found carried out (the screen it ends on). */
   ends(page: Page): Promise<void>;
-}
-
-async function openAd(hall: Locator, title: string): Promise<void> {
-  await typeKeys(hall.getByRole('searchbox'), title);
-  await hall.getByRole('searchbox').press('Enter');
-  await hall.getByTestId('hall-row').filter({ hasText: title }).click();
-}
-
-/** The hall's records, on the tab "承接", with the take of `title` opened. */
-async function openTake(page: Page, title: string): Promise<Locator> {
-  const hall = await openHall(page);
-  await hall.getByRole('button', { name: '发布明细' }).click();
-  const records = topPage(page);
-  await records.getByRole('tab', { name: '承接' }).click();
-  await records.getByTestId('records-承接').getByTestId('record-row').filter({ hasText: title }).click();
-  const proof = topPage(page);
-  await expect(proof.getByRole('textbox', { name: '任务标题' })).toHaveValue(title);
-  return proof;
 }
 
 /** Member 4's entry form of the second hot contest (an entry the server holds). */
@@ -75,7 +57,7 @@ const OPERATIONS: Operation[] = [
     name: '提交任务 with pictures',
     path: 'my/confirmAdvert',
     async open(page) {
-      const proof = await openTake(page, '关注公众号并截图');
+      const proof = await openTake(page, await openHall(page), '关注公众号并截图');
       await pickPicture(page, proof.getByRole('button', { name: '上传步骤1截图' }), 'first.png');
       return proof.getByRole('button', { name: '提交任务' });
     },
@@ -86,7 +68,7 @@ const OPERATIONS: Operation[] = [
   {
     name: '取消接单',
     path: 'my/confirmAdvert',
-    open: async (page) => (await openTake(page, '填写一份问卷调查')).getByRole('button', { name: '取消接单' }),
+    open: async (page) => (await openTake(page, await openHall(page), '填写一份问卷调查')).getByRole('button', { name: '取消接单' }),
     unknown: '网络异常，取消结果未确认，请在发布明细中查看',
     done: '取消任务成功！',
     ends: async (page) => expect(topPage(page).getByRole('heading', { name: '发布明细' })).toBeVisible(),

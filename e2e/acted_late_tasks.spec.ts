@@ -6,8 +6,8 @@ import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actLateNext, requests, setReward, startSignedIn, topPage } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
+import { CARE_STEPS, REWARD_ROWS, taskTab } from './support/tasks';
 
-const taskTab = (page: Page) => page.locator('[data-tab-page="任务"]');
 const notice = (page: Page, text: string) => page.getByTestId('outcome-notice').filter({ hasText: text });
 const NO_FALSE_END = /未成功|未开启|尚未签到|网络不给力|请重试/;
 
@@ -70,14 +70,6 @@ test('a sign-in carried out after the app gave up stays closed through a look th
   expect(await carriedOut('task/signIn')).toBe(1);
 });
 
-/** The coin tree's care steps by their menu names: each plays its animation for frames × 60 ms. */
-const CARE_STEPS = [
-  ['浇水', 'watering', 77],
-  ['除虫', 'deworming', 31],
-  ['施肥', 'manure', 75],
-  ['收集阳光', 'sunshine', 53],
-] as const;
-
 /** Member 1's coin tree from the daily card, its four care steps done: the shake is open. */
 async function treeReadyToShake(page: Page) {
   await startSignedIn(page);
@@ -135,30 +127,6 @@ test('a shake carried out after the app gave up stays closed through a look that
   await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
   expect(await carriedOut('ruiJingTree/performTask')).toBe(1);
 });
-
-/** A page of twelve reward-video rows, opened as a member does. */
-const REWARD_ROWS = [
-  {
-    page: 'bean',
-    path: 'watchRKAdvert/submit',
-    token: 'demo-token-0004',
-    open: async (page: Page) => {
-      await page.getByRole('tab', { name: '任务' }).click();
-      await taskTab(page).getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
-    },
-    balance: '当前柯粒：7.500',
-  },
-  {
-    page: 'contribution',
-    path: 'watchAdvert/submit',
-    token: 'demo-token-0001',
-    open: async (page: Page) => {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.locator('[data-tab-page="我的"]').getByRole('button', { name: '贡献任务' }).click();
-    },
-    balance: '当前贡献值：15.50',
-  },
-] as const;
 
 const REWARD_UNKNOWN = '网络异常，奖励结果未确认，请稍后查看';
 

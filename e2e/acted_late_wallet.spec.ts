@@ -8,6 +8,7 @@ import { expect, test } from './support/test';
 import { actLateNext, requests, topPage } from './support/demo';
 import { actionName, openFeed, playing, slot, swipeUp } from './support/feed';
 import { openMineTab } from './support/session';
+import { exchangeReady, giftReady } from './support/wallet';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 
 const EXCHANGE = 'replacement/ruiDisplaceRecord';
@@ -15,36 +16,6 @@ const GIFT = 'given/givenRuiKe';
 const TIP = 'member/trade';
 const notice = (page: Page, text: string) => page.getByTestId('outcome-notice').filter({ hasText: text });
 const NO_FALSE_END = /未成功|失败|兑换异常|请重试|网络不给力/;
-
-/** The exchange page, 16 beans typed, its password dialog filled; gives the submit button and the confirmation. */
-async function exchangeReady(page: Page) {
-  const home = await openMineTab(page);
-  await home.getByRole('button', { name: '兑换芮晶' }).click();
-  const form = topPage(page);
-  await expect(form.getByTestId('bean-balance')).toHaveText('88.000');
-  await form.getByPlaceholder('请输入兑换数量').pressSequentially('16');
-  await expect(form.getByText('预计兑换:1.000芮晶')).toBeVisible();
-  const submit = form.getByRole('button', { name: /提交/ });
-  await submit.click();
-  const dialog = page.getByRole('alertdialog', { name: '请输入支付密码' });
-  await dialog.getByLabel('支付密码').pressSequentially('123456');
-  return { home, submit, confirm: dialog.getByRole('button', { name: '确定' }) };
-}
-
-/** The gift page, 2 beans to RK100001 typed and checked by the server; gives the submit button and "继续转赠". */
-async function giftReady(page: Page) {
-  const home = await openMineTab(page);
-  await home.getByTestId('balance-柯粒').click();
-  await topPage(page).getByRole('button', { name: '柯粒转赠' }).click();
-  const form = topPage(page);
-  await expect(form.getByTestId('gift-balance')).toHaveText('当前柯粒: 88');
-  await form.getByPlaceholder('请输入获赠人ID').pressSequentially('RK100001');
-  await form.getByPlaceholder('请输入柯粒数量').pressSequentially('2');
-  await form.getByPlaceholder('请输入支付密码').pressSequentially('123456');
-  const submit = form.getByRole('button', { name: '确认转赠' });
-  await submit.click();
-  return { home, submit, go: page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }) };
-}
 
 const UNKNOWN = {
   exchange: '网络异常，兑换结果未确认，请稍后在柯粒明细中查看',

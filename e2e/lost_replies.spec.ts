@@ -7,16 +7,13 @@ import { expect, test } from './support/test';
 import { demo, requests, setReward, startSignedIn, topPage } from './support/demo';
 import { LIFE_PAYMENTS, mineBalance, openLifePayment, topUpSheet } from './support/life_pay';
 import { actionName, openFeed, playing, slot } from './support/feed';
-import { openMineTab } from './support/session';
-import { checkoutFirstGoods, supplierCalls, uploadIdPhoto } from './support/mall';
+import { exchangeReady, giftReady } from './support/wallet';
+import { filledCheckout, supplierCalls } from './support/mall';
+import { carriedOut } from './support/late_server';
+import { CARE_STEPS, REWARD_ROWS } from './support/tasks';
 
 /** The next request to `path` is carried out and its reply lost. */
 const dropNext = (path: string) => demo('/__test/force', { path, drop: true });
-
-/** How often the server carried a request to an application-server path out: one per nonce. */
-async function carriedOut(path: string): Promise<number> {
-  return new Set((await requests(path)).map((b) => b.nonce_str)).size;
-}
 
 const feedButton = (page: Page, name: string) => slot(page, '推荐', 0).getByRole('button', { name: actionName(name) });
 
@@ -51,17 +48,9 @@ async function outwait(page: Page, path: string, loss: Loss): Promise<void> {
 for (const loss of LOSSES) {
   test(`an exchange whose reply is ${loss} is made once, found in the bean ledger and said to be a success`, async ({ page }) => {
     if (loss !== 'dropped') await page.clock.install();
-    const home = await openMineTab(page);
-    await home.getByRole('button', { name: '兑换芮晶' }).click();
-    const exchange = topPage(page);
-    await expect(exchange.getByTestId('bean-balance')).toHaveText('88.000');
-    await exchange.getByPlaceholder('请输入兑换数量').pressSequentially('16');
-    await expect(exchange.getByText('预计兑换:1.000芮晶')).toBeVisible();
+    const { home, confirm } = await exchangeReady(page);
     await lose('app/replacement/ruiDisplaceRecord', loss);
-    await exchange.getByRole('button', { name: /提交/ }).click();
-    const dialog = page.getByRole('alertdialog', { name: '请输入支付密码' });
-    await dialog.getByLabel('支付密码').pressSequentially('123456');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await confirm.click();
     await outwait(page, 'replacement/ruiDisplaceRecord', loss);
     await expect(page.getByText('兑换成功')).toBeVisible();
     await expect(page.getByText(/兑换异常|请重试|网络不给力/)).toHaveCount(0);
@@ -73,17 +62,9 @@ for (const loss of LOSSES) {
 
   test(`a gift whose reply is ${loss} is made once, found in the bean ledger and said to be a success`, async ({ page }) => {
     if (loss !== 'dropped') await page.clock.install();
-    const home = await openMineTab(page);
-    await home.getByTestId('balance-柯粒').click();
-    await topPage(page).getByRole('button', { name: '柯粒转赠' }).click();
-    const gift = topPage(page);
-    await expect(gift.getByTestId('gift-balance')).toHaveText('当前柯粒: 88');
-    await gift.getByPlaceholder('请输入获赠人ID').pressSequentially('RK100001');
-    await gift.getByPlaceholder('请输入柯粒数量').pressSequentially('2');
-    await gift.getByPlaceholder('请输入支付密码').pressSequentially('123456');
-    await gift.getByRole('button', { name: '确认转赠' }).click();
+    const { home, go } = await giftReady(page);
     await lose('app/given/givenRuiKe', loss);
-    await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }).click();
+    await go.click();
     await outwait(page, 'given/givenRuiKe', loss);
     await expect(page.getByText('转赠成功~')).toBeVisible();
     await expect(page.getByText(/转赠失败|请重试|网络不给力/)).toHaveCount(0);
@@ -94,19 +75,13 @@ for (const loss of LOSSES) {
 }
 
 test('a gift whose reply is lost while the bean ledger does not load offers only to look again, then finds it', async ({ page }) => {
-  const home = await openMineTab(page);
-  await home.getByTestId('balance-柯粒').click();
-  await topPage(page).getByRole('button', { name: '柯粒转赠' }).click();
+  const { go } = await giftReady(page);
   const gift = topPage(page);
-  await gift.getByPlaceholder('请输入获赠人ID').pressSequentially('RK100001');
-  await gift.getByPlaceholder('请输入柯粒数量').pressSequentially('2');
-  await gift.getByPlaceholder('请输入支付密码').pressSequentially('123456');
-  await gift.getByRole('button', { name: '确认转赠' }).click();
   // The ledger loads before the gift and fails the look after it.
   let looks = 0;
   await page.route('**/app/my/tradeRecord', (route) => (++looks === 2 ? route.abort() : route.continue()));
   await dropNext('app/given/givenRuiKe');
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }).click();
+  await go.click();
   await expect(gift.getByRole('status')).toContainText('网络异常，转赠结果未确认，请稍后在柯粒明细中查看');
   await expect(gift.getByRole('button', { name: '确认转赠' })).toBeDisabled();
   // Not known yet: the balance stays the one read before, and reloads once a look tells.
@@ -211,21 +186,10 @@ test('three taps of the composer\'s "回复" within one task post one comment', 
   expect(await requests('vod/comment')).toHaveLength(1);
 });
 
-
-/** The mall's first goods, one piece for cash, at the checkout with the identity data filled in. */
-async function toFilledCheckout(page: Page): Promise<void> {
-  await startSignedIn(page);
-  const checkout = await checkoutFirstGoods(page);
-  await checkout.getByPlaceholder('请输入身份证号码').pressSequentially('44030519900101123X');
-  await uploadIdPhoto(page, '正面');
-  await uploadIdPhoto(page, '反面');
-}
-
 for (const loss of LOSSES) {
   test(`a mall order whose creation answer was ${loss} is created once, found among the unpaid orders and paid by the next tap`, async ({ page }) => {
     if (loss !== 'dropped') await page.clock.install();
-    await toFilledCheckout(page);
-    const checkout = page.getByTestId('checkout');
+    const checkout = await filledCheckout(page);
     const sheet = page.getByTestId('cart-sheet');
     const detail = page.getByTestId('goods-detail');
     await lose('supplier/api/v2/order/createOrders', loss);
@@ -257,8 +221,7 @@ for (const loss of LOSSES) {
 
   test(`a payment request whose answer was ${loss} says so, finds the order unpaid once the window passed, and the next tap pays the same order`, async ({ page }) => {
     await page.clock.install();
-    await toFilledCheckout(page);
-    const checkout = page.getByTestId('checkout');
+    const checkout = await filledCheckout(page);
     await lose('app/aliyun/alipayShappingTrade', loss);
     await checkout.getByRole('button', { name: '付款' }).click();
     await outwait(page, 'aliyun/alipayShappingTrade', loss);
@@ -357,32 +320,6 @@ for (const loss of LOSSES) {
   });
 }
 
-/** A page of twelve reward-video rows, opened as a member does. */
-const REWARD_ROWS = [
-  {
-    page: 'bean',
-    path: 'watchRKAdvert/submit',
-    token: 'demo-token-0004',
-    open: async (page: Page) => {
-      await page.getByRole('tab', { name: '任务' }).click();
-      await page.locator('[data-tab-page="任务"]').getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
-    },
-    reward: '获得奖励1柯粒值',
-    balance: '当前柯粒：7.500',
-  },
-  {
-    page: 'contribution',
-    path: 'watchAdvert/submit',
-    token: 'demo-token-0001',
-    open: async (page: Page) => {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.locator('[data-tab-page="我的"]').getByRole('button', { name: '贡献任务' }).click();
-    },
-    reward: '获得奖励0.5贡献值',
-    balance: '当前贡献值：15.50',
-  },
-] as const;
-
 for (const rows of REWARD_ROWS) {
   for (const loss of LOSSES) {
     test(`a ${rows.page} reward report whose reply is ${loss} pays once, found in today's statuses`, async ({ page }) => {
@@ -459,14 +396,6 @@ test('a coin-tree care step whose report reply is lost is reported once and foun
   await expect(page.getByText('奖励已到账')).toBeVisible();
   expect(await carriedOut('ruiJingTree/submit')).toBe(1);
 });
-
-/** The coin tree's care steps by their menu names: each plays its animation for frames × 60 ms. */
-const CARE_STEPS = [
-  ['浇水', 'watering', 77],
-  ['除虫', 'deworming', 31],
-  ['施肥', 'manure', 75],
-  ['收集阳光', 'sunshine', 53],
-] as const;
 
 for (const loss of LOSSES) {
   test(`a coin-tree shake whose reply is ${loss} is taken once, found in the day's shakes and said to have paid`, async ({ page }) => {

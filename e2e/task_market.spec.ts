@@ -1,17 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { CONTROL_HEADERS, currentStack, expect, test } from './support/test';
-import { openHall, pickPicture } from './support/tasks';
+import { openAd, openHall, pickPicture } from './support/tasks';
 import { demo, requests, review, tapAndType, topPage, typeKeys } from './support/demo';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
-
-/** Searches the hall for a title and opens its row. */
-async function openAd(hall: Locator, title: string) {
-  await typeKeys(hall.getByRole('searchbox'), title);
-  await hall.getByRole('searchbox').press('Enter');
-  await hall.getByTestId('hall-row').filter({ hasText: title }).click();
-}
 
 const lastHall = async () => (await requests('my/advertHall')).at(-1);
 

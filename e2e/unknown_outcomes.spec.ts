@@ -5,7 +5,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { chooseWorks } from './support/college';
-import { fillBeanAd, openHall, pickPicture } from './support/tasks';
+import { fillBeanAd, openAd, openHall, openTake, pickPicture } from './support/tasks';
 import { demo, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
 import { allowScheme, launchedUrls, supplierCalls } from './support/mall';
 import { filledBooking } from './support/travel';
@@ -33,12 +33,6 @@ async function answerLost(page: Page, path: string, loss: Loss): Promise<void> {
   if (loss.loss === 'late') await page.clock.runFor(31_000);
 }
 
-async function openAd(hall: Locator, title: string): Promise<void> {
-  await typeKeys(hall.getByRole('searchbox'), title);
-  await hall.getByRole('searchbox').press('Enter');
-  await hall.getByTestId('hall-row').filter({ hasText: title }).click();
-}
-
 for (const loss of LOSSES) {
   test(`a take whose answer was ${loss.loss} says so, finds it among the takes and closes as taken`, async ({ page }) => {
     await page.clock.install();
@@ -62,17 +56,6 @@ for (const loss of LOSSES) {
     await records.getByRole('tab', { name: '承接' }).click();
     await expect(records.getByTestId('records-承接').getByTestId('record-row').filter({ hasText: '下载注册并完成实名' })).toHaveCount(1);
   });
-}
-
-/** The hall's records, on the tab "承接", with the take of `title` opened. */
-async function openTake(page: Page, hall: Locator, title: string): Promise<Locator> {
-  await hall.getByRole('button', { name: '发布明细' }).click();
-  const records = topPage(page);
-  await records.getByRole('tab', { name: '承接' }).click();
-  await records.getByTestId('records-承接').getByTestId('record-row').filter({ hasText: title }).click();
-  const proof = topPage(page);
-  await expect(proof.getByRole('textbox', { name: '任务标题' })).toHaveValue(title);
-  return proof;
 }
 
 const TAKE_STEPS = [

@@ -18,6 +18,14 @@ export async function actLateNext(path: string, seconds = 2): Promise<void> {
   await demo('/__test/force', { path: 'app/' + path, actLate: seconds });
 }
 
+/**
+ * The next request to a path ("app/my/recharge", "supplier/api/v2/order/createOrders") is carried
+ * out, and a gateway then answers `status` with its own error page in place of the reply.
+ */
+export async function gatewayAfterActing(path: string, status = 502): Promise<void> {
+  await demo('/__test/force', { path, status, acted: true });
+}
+
 /** How many requests the demo server holds before carrying them out (see `actLateNext`). */
 export async function heldRequests(): Promise<number> {
   return ((await (await fetch(currentStack().demoUrl + '/__test/held', { headers: CONTROL_HEADERS })).json()) as { held: number }).held;

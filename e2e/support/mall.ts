@@ -1,8 +1,9 @@
-// Steps of the mall that several end-to-end tests take: the way in, the checkout's identity photos
-// and the launcher that stands in for the Alipay and QQ apps.
+// Steps of the mall that several end-to-end tests take: the way in, the checkout filled in, the
+// order list's shipped order, the checkout's identity photos and the launcher that stands in for the
+// Alipay and QQ apps.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
-import { recorded, settled } from './demo';
+import { recorded, settled, startSignedIn } from './demo';
 
 /** A one-pixel PNG, the picture the file chooser hands over. */
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -35,6 +36,11 @@ export async function supplierCalls(path: string): Promise<Record<string, string
   return (await recorded()).filter((r) => r.path === `/supplier${path}`).map((r) => r.query);
 }
 
+/** How many supplier requests under `path` the server took in: one per signature. */
+export async function supplierCarriedOut(path: string): Promise<number> {
+  return new Set((await supplierCalls(path)).map((q) => q.timestamp)).size;
+}
+
 /**
  * From the life-circle tab: "在线商城", past its voucher notice, the first goods, "全额购买" of one
  * piece, up to the checkout with its price. Returns the checkout.
@@ -53,6 +59,29 @@ export async function checkoutFirstGoods(page: Page): Promise<Locator> {
   const checkout = page.getByTestId('checkout');
   await expect(checkout.getByText(/^¥ \d+$/)).toBeVisible();
   return checkout;
+}
+
+/** The mall's first goods, one piece for cash, at the checkout of member 1 with the identity data filled in. */
+export async function filledCheckout(page: Page): Promise<Locator> {
+  await startSignedIn(page);
+  const checkout = await checkoutFirstGoods(page);
+  await checkout.getByPlaceholder('请输入身份证号码').pressSequentially('44030519900101123X');
+  await uploadIdPhoto(page, '正面');
+  await uploadIdPhoto(page, '反面');
+  return checkout;
+}
+
+/** The mall's order list of member 1, on its tab "待收货" with the one shipped order. */
+export async function shippedOrders(page: Page): Promise<{ orders: Locator; shipped: Locator }> {
+  await startSignedIn(page);
+  await page.getByText('在线商城', { exact: true }).first().click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '知道啦' }).click();
+  await page.getByRole('button', { name: '订单' }).click();
+  const orders = page.getByTestId('order-index');
+  await orders.getByRole('tab', { name: '待收货' }).click();
+  const shipped = orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
+  await expect(shipped).toHaveCount(1);
+  return { orders, shipped };
 }
 
 /** From the life circle, opens the mall the way the hub's "在线商城" does, and waits out the voucher notice. */

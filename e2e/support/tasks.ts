@@ -1,4 +1,5 @@
-// The way into the task hall, shared by the end-to-end tests of the task market.
+// The way into the task hall, shared by the end-to-end tests of the task market, and the task
+// centre's reward pages and the coin tree's care steps, shared by the tests of their reports.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
 import { startOnMine, topPage, typeKeys } from './demo';
@@ -10,6 +11,24 @@ export async function openHall(page: Page): Promise<Locator> {
   const hall = page.locator('section[data-kind="page"]').filter({ has: page.getByRole('heading', { name: '发布广告' }) });
   await expect(hall.getByTestId('hall-row')).toHaveCount(10);
   return hall;
+}
+
+/** Searches the hall for `title` and opens that task's detail. */
+export async function openAd(hall: Locator, title: string): Promise<void> {
+  await typeKeys(hall.getByRole('searchbox'), title);
+  await hall.getByRole('searchbox').press('Enter');
+  await hall.getByTestId('hall-row').filter({ hasText: title }).click();
+}
+
+/** From the hall: its records, on the tab "承接", with the take of `title` opened; gives the proof page. */
+export async function openTake(page: Page, hall: Locator, title: string): Promise<Locator> {
+  await hall.getByRole('button', { name: '发布明细' }).click();
+  const records = topPage(page);
+  await records.getByRole('tab', { name: '承接' }).click();
+  await records.getByTestId('records-承接').getByTestId('record-row').filter({ hasText: title }).click();
+  const proof = topPage(page);
+  await expect(proof.getByRole('textbox', { name: '任务标题' })).toHaveValue(title);
+  return proof;
 }
 
 /** A one-pixel PNG, the picture the file chooser hands over. */
@@ -48,3 +67,40 @@ export async function fillBeanAd(page: Page, title: string): Promise<Locator> {
   await typeKeys(form.getByLabel('任务数量'), '3');
   return form;
 }
+
+/** The "任务" tab's page. */
+export const taskTab = (page: Page) => page.locator('[data-tab-page="任务"]');
+
+/** A page of twelve reward-video rows, opened as a member does, with what one report pays and the balance after it. */
+export const REWARD_ROWS = [
+  {
+    page: 'bean',
+    path: 'watchRKAdvert/submit',
+    token: 'demo-token-0004',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '任务' }).click();
+      await taskTab(page).getByRole('button', { name: '柯粒不够? 点击获取更多柯粒 >' }).click();
+    },
+    reward: '获得奖励1柯粒值',
+    balance: '当前柯粒：7.500',
+  },
+  {
+    page: 'contribution',
+    path: 'watchAdvert/submit',
+    token: 'demo-token-0001',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.locator('[data-tab-page="我的"]').getByRole('button', { name: '贡献任务' }).click();
+    },
+    reward: '获得奖励0.5贡献值',
+    balance: '当前贡献值：15.50',
+  },
+] as const;
+
+/** The coin tree's care steps by their menu names: each plays its animation for frames × 60 ms. */
+export const CARE_STEPS = [
+  ['浇水', 'watering', 77],
+  ['除虫', 'deworming', 31],
+  ['施肥', 'manure', 75],
+  ['收集阳光', 'sunshine', 53],
+] as const;

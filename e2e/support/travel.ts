@@ -44,9 +44,14 @@ export async function filledBooking(page: Page): Promise<Locator> {
   await openTravel(page);
   await openBooking(page, '湖北省博物馆', '湖北省博物馆成人票');
   const booking = topPage(page).getByTestId('ticket-booking');
+  await fillBooking(booking);
+  return booking;
+}
+
+/** Fills a booking page in up to its booking buttons: the contact, today, the terms. */
+export async function fillBooking(booking: Locator): Promise<void> {
   await typeKeys(booking.locator('input[name="contactName"]'), '李雷');
   await typeKeys(booking.locator('input[name="contactTel"]'), '13700000000');
   await booking.getByTestId('day-first').click();
   await booking.getByRole('checkbox', { name: '我已阅读并接受' }).click();
-  return booking;
 }

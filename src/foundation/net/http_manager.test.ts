@@ -81,6 +81,11 @@ describe('netFetch outcomes', () => {
     ['no JSON object', { status: 200, body: '[1]' }, { result: false, code: 200, data: '[1]' }],
     ['HTTP 201', { status: 201, body: 'made' }, { result: false, code: 201, data: 'made' }],
     ['HTTP 500', { status: 500, statusText: 'Server Error' }, { result: false, code: 500, data: 'HTTP status 500 Server Error' }],
+    [
+      "a gateway's 502 page",
+      { status: 502, statusText: 'Bad Gateway', body: '<html><head><title>502 Bad Gateway</title></head></html>' },
+      { result: false, code: 502, data: 'HTTP status 502 Bad Gateway' },
+    ],
     ['no reply', new TypeError('Failed to fetch'), { result: false, code: 666, data: 'no reply: Failed to fetch' }],
     ['offline', 'offline', { result: false, code: -1, data: '网络异常' }],
     ['no API key', 'refused', { result: false, code: -22, data: 'key not auth' }],
