@@ -5,9 +5,9 @@
 // request out once, also when the member left the screen and came back meanwhile.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, openService, startSignedIn, topPage, typeKeys } from './support/demo';
+import { actLateNext, openService, topPage, typeKeys } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
-import { chooseWorks } from './support/college';
+import { chooseWorks, finalistEntry } from './support/college';
 import { fillBeanAd, openAd, openHall, openTake, pickPicture } from './support/tasks';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -22,20 +22,6 @@ interface Operation {
   done: string;
   /** What the member sees once the request was found carried out (the screen it ends on). */
   ends(page: Page): Promise<void>;
-}
-
-/** Member 4's entry form of the second hot contest (an entry the server holds). */
-async function finalistEntry(page: Page): Promise<Locator> {
-  await startSignedIn(page, 'demo-token-0004');
-  await page.getByRole('tab', { name: '我的' }).click();
-  const home = page.getByTestId('mine-home');
-  await expect(home.getByTestId('member-id')).toBeVisible();
-  await home.getByRole('button', { name: /快来参加各种比赛吧/ }).click();
-  await page.getByTestId('college-hub').getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(1).click();
-  await topPage(page).getByRole('button', { name: '申请报名' }).click();
-  const form = page.getByTestId('entry-form');
-  await expect(form.locator('input[name="name"]')).toHaveValue('赵新');
-  return form;
 }
 
 const APPLICATION_UNKNOWN = '网络异常，申请结果未确认，正在查看申请状态';

@@ -4,9 +4,9 @@
 // again on its schedule, and ends on the truth; the server carries the request out once.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, requests, setReward, startSignedIn, topPage } from './support/demo';
+import { actLateNext, setReward, startSignedIn, topPage } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
-import { CARE_STEPS, REWARD_ROWS, taskTab } from './support/tasks';
+import { REWARD_ROWS, taskTab, treeReadyToShake } from './support/tasks';
 
 const notice = (page: Page, text: string) => page.getByTestId('outcome-notice').filter({ hasText: text });
 const NO_FALSE_END = /未成功|未开启|尚未签到|网络不给力|请重试/;
@@ -69,27 +69,6 @@ test('a sign-in carried out after the app gave up stays closed through a look th
   await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
   expect(await carriedOut('task/signIn')).toBe(1);
 });
-
-/** Member 1's coin tree from the daily card, its four care steps done: the shake is open. */
-async function treeReadyToShake(page: Page) {
-  await startSignedIn(page);
-  await page.getByRole('tab', { name: '任务' }).click();
-  const card = taskTab(page).getByRole('region', { name: '每日任务' });
-  await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
-  const tree = topPage(page).getByTestId('ruijing-tree');
-  await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
-  for (const [index, [name, step, frames]] of CARE_STEPS.entries()) {
-    await tree.getByRole('button', { name }).click();
-    await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
-    await expect(tree.getByTestId(`anim-${step}`)).toBeVisible();
-    await page.clock.runFor(frames * 60);
-    await expect(tree.getByTestId(`anim-${step}`)).toHaveCount(0);
-    await expect.poll(async () => (await requests('ruiJingTree/submit')).length).toBe(index + 1);
-  }
-  const shake = tree.getByRole('button', { name: '摇一摇' });
-  await expect(shake).not.toHaveClass(/shakeOff/);
-  return { card, tree, shake };
-}
 
 test('a shake carried out after the app gave up stays closed through a look that finds nothing, also after leaving the tree, then is found once', async ({ page }) => {
   await page.clock.install();

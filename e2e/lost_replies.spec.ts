@@ -10,7 +10,7 @@ import { actionName, openFeed, playing, slot } from './support/feed';
 import { exchangeReady, giftReady } from './support/wallet';
 import { filledCheckout, supplierCalls } from './support/mall';
 import { carriedOut } from './support/late_server';
-import { CARE_STEPS, REWARD_ROWS } from './support/tasks';
+import { REWARD_ROWS, treeReadyToShake } from './support/tasks';
 
 /** The next request to `path` is carried out and its reply lost. */
 const dropNext = (path: string) => demo('/__test/force', { path, drop: true });
@@ -400,24 +400,7 @@ test('a coin-tree care step whose report reply is lost is reported once and foun
 for (const loss of LOSSES) {
   test(`a coin-tree shake whose reply is ${loss} is taken once, found in the day's shakes and said to have paid`, async ({ page }) => {
     await page.clock.install();
-    await startSignedIn(page);
-    await page.getByRole('tab', { name: '任务' }).click();
-    const card = page.locator('[data-tab-page="任务"]').getByRole('region', { name: '每日任务' });
-    await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
-    const tree = topPage(page).getByTestId('ruijing-tree');
-    await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
-    const shake = tree.getByRole('button', { name: '摇一摇' });
-    await expect(shake).toHaveClass(/shakeOff/);
-    for (const [index, [name, step, frames]] of CARE_STEPS.entries()) {
-      await tree.getByRole('button', { name }).click();
-      await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
-      await expect(tree.getByTestId(`anim-${step}`)).toBeVisible();
-      await page.clock.runFor(frames * 60);
-      await expect(tree.getByTestId(`anim-${step}`)).toHaveCount(0);
-      await expect.poll(async () => (await requests('ruiJingTree/submit')).length).toBe(index + 1);
-    }
-    // The four steps done, the shake opens.
-    await expect(shake).not.toHaveClass(/shakeOff/);
+    const { tree, shake } = await treeReadyToShake(page);
     await shake.click();
     await lose('app/ruiJingTree/performTask', loss);
     await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '直接摇一摇' }).click();

@@ -7,7 +7,7 @@ import { expect, test } from './support/test';
 import { actionName, openFeed, playing, slot } from './support/feed';
 import { openChatHome } from './support/chat';
 import { demo, openService, recorded, topPage, typeKeys } from './support/demo';
-import { fillNewGroup, fillNewMoment, openNewAddress, openSearch, openVerification } from './support/made';
+import { fillNewGroup, fillNewMoment, openMemberPicker, openNewAddress, openSearch, openVerification } from './support/made';
 
 /** How the server treats the next request to a path: carried out and the reply lost ('drop'), carried out and answered after the app gave up ('late'), or never answered nor carried out ('hang'). */
 type Silence = 'drop' | 'late' | 'hang';
@@ -427,14 +427,7 @@ for (const how of ['drop', 'late', 'hang'] as const) {
 for (const how of ['drop', 'late'] as const) {
   test(`adding a friend to a group without a verdict (${how}) adds once; the member list tells`, async ({ page }) => {
     await page.clock.install();
-    const home = await openChatHome(page);
-    await home.getByRole('tab', { name: '我的群组' }).click();
-    await home.getByTestId('group-row').filter({ hasText: '山城吃货团' }).click();
-    await topPage(page).getByRole('button', { name: '群组信息' }).click();
-    await topPage(page).getByRole('button', { name: /查看全部/ }).click();
-    const members = topPage(page);
-    await expect(members.getByTestId('member-row')).toHaveCount(3);
-    await members.getByRole('button', { name: '添加成员' }).click();
+    const members = await openMemberPicker(page);
     await silence('chat/group/join', how);
     const add = members.getByRole('button', { name: '添加 芮柯体验官' });
     await add.click();

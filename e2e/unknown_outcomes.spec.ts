@@ -2,12 +2,12 @@
 // out and its reply was lost (the connection dropped) or came too late (the server hung and resumed
 // after the app gave up). The screen says the result is not known, keeps the action closed, finds out
 // from the records what happened and then says the truth; the server carried the request out once.
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { chooseWorks } from './support/college';
+import { chooseWorks, finalistEntry } from './support/college';
 import { fillBeanAd, openAd, openHall, openTake, pickPicture } from './support/tasks';
-import { demo, requests, review, startSignedIn, topPage, typeKeys } from './support/demo';
-import { allowScheme, launchedUrls, supplierCalls } from './support/mall';
+import { demo, requests, review, topPage, typeKeys } from './support/demo';
+import { allowScheme, launchedUrls, shippedOrders, supplierCalls } from './support/mall';
 import { filledBooking } from './support/travel';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -201,19 +201,6 @@ for (const loss of LOSSES) {
   }
 }
 
-/** The mall's order list of member 1, on its tab "待收货" with the one shipped order. */
-async function shippedOrders(page: Page): Promise<{ orders: Locator; shipped: Locator }> {
-  await startSignedIn(page);
-  await page.getByText('在线商城', { exact: true }).first().click();
-  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '知道啦' }).click();
-  await page.getByRole('button', { name: '订单' }).click();
-  const orders = page.getByTestId('order-index');
-  await orders.getByRole('tab', { name: '待收货' }).click();
-  const shipped = orders.locator('[role="tabpanel"]:not([aria-hidden])').getByTestId('order-card');
-  await expect(shipped).toHaveCount(1);
-  return { orders, shipped };
-}
-
 for (const loss of LOSSES) {
   test(`a receipt whose answer was ${loss.loss} says so, finds the order received and shows it under "已完成"`, async ({ page }) => {
     await page.clock.install();
@@ -249,21 +236,6 @@ test('a receipt whose answer was lost while the order cannot be loaded keeps its
   await expect(notice).toHaveCount(0);
   await expect(shipped).toHaveCount(0);
 });
-
-/** Member 4's entry form of the second hot contest (an entry the server holds). */
-async function finalistEntry(page: Page): Promise<Locator> {
-  await startSignedIn(page, 'demo-token-0004');
-  await page.getByRole('tab', { name: '我的' }).click();
-  const home = page.getByTestId('mine-home');
-  await expect(home.getByTestId('member-id')).toBeVisible();
-  await home.getByRole('button', { name: /快来参加各种比赛吧/ }).click();
-  const hub = page.getByTestId('college-hub');
-  await hub.getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(1).click();
-  await topPage(page).getByRole('button', { name: '申请报名' }).click();
-  const form = page.getByTestId('entry-form');
-  await expect(form.locator('input[name="name"]')).toHaveValue('赵新');
-  return form;
-}
 
 for (const loss of LOSSES) {
   test(`a sign-up whose answer was ${loss.loss} says so and finds the entry holding what was sent`, async ({ page }) => {

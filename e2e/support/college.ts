@@ -1,5 +1,18 @@
 // Steps of the contest pages that several end-to-end tests take.
 import type { Locator, Page } from '@playwright/test';
+import { expect } from './test';
+import { startOnMine, topPage } from './demo';
+
+/** Member 4's entry form of the second hot contest (an entry the server holds). */
+export async function finalistEntry(page: Page): Promise<Locator> {
+  const home = await startOnMine(page, 'demo-token-0004');
+  await home.getByRole('button', { name: /快来参加各种比赛吧/ }).click();
+  await page.getByTestId('college-hub').getByTestId('contest-list-热门赛事').getByTestId('contest-row').nth(1).click();
+  await topPage(page).getByRole('button', { name: '申请报名' }).click();
+  const form = page.getByTestId('entry-form');
+  await expect(form.locator('input[name="name"]')).toHaveValue('赵新');
+  return form;
+}
 
 /** Picks the business plan and the roadshow file on the works upload, one file chooser each. */
 export async function chooseWorks(page: Page, upload: Locator): Promise<void> {

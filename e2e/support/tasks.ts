@@ -2,7 +2,7 @@
 // centre's reward pages and the coin tree's care steps, shared by the tests of their reports.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './test';
-import { startOnMine, topPage, typeKeys } from './demo';
+import { requests, startOnMine, startSignedIn, topPage, typeKeys } from './demo';
 
 /** From the "我的" tab of member 1: the service menu's "任务大厅", up to the hall's first rows. */
 export async function openHall(page: Page): Promise<Locator> {
@@ -98,9 +98,35 @@ export const REWARD_ROWS = [
 ] as const;
 
 /** The coin tree's care steps by their menu names: each plays its animation for frames × 60 ms. */
-export const CARE_STEPS = [
+const CARE_STEPS = [
   ['浇水', 'watering', 77],
   ['除虫', 'deworming', 31],
   ['施肥', 'manure', 75],
   ['收集阳光', 'sunshine', 53],
 ] as const;
+
+/**
+ * Member 1's coin tree from the task tab's daily card (the page clock installed), its shake closed,
+ * then its four care steps done, each reported: the shake is open.
+ */
+export async function treeReadyToShake(page: Page) {
+  await startSignedIn(page);
+  await page.getByRole('tab', { name: '任务' }).click();
+  const card = taskTab(page).getByRole('region', { name: '每日任务' });
+  await card.getByRole('button', { name: '摇一摇芮晶树 去完成' }).click();
+  const tree = topPage(page).getByTestId('ruijing-tree');
+  await expect(tree.getByText('芮晶树 (芮晶:36.2)')).toBeVisible();
+  const shake = tree.getByRole('button', { name: '摇一摇' });
+  await expect(shake).toHaveClass(/shakeOff/);
+  for (const [index, [name, step, frames]] of CARE_STEPS.entries()) {
+    await tree.getByRole('button', { name }).click();
+    await expect(page.getByTestId('fake-reward-ad')).toBeVisible();
+    await expect(tree.getByTestId(`anim-${step}`)).toBeVisible();
+    await page.clock.runFor(frames * 60);
+    await expect(tree.getByTestId(`anim-${step}`)).toHaveCount(0);
+    await expect.poll(async () => (await requests('ruiJingTree/submit')).length).toBe(index + 1);
+  }
+  // The four steps done, the shake opens.
+  await expect(shake).not.toHaveClass(/shakeOff/);
+  return { card, tree, shake };
+}
