@@ -163,7 +163,8 @@ test('a comment whose reply is lost is posted once and stays in the list', async
     await route.continue();
   });
   await page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' }).click();
-  await expect(page.getByText('网络异常，评论结果未确认，正在查看评论列表')).toBeVisible();
+  // Said over the list and kept in the notice over the closed input bar while the thread is looked at.
+  await expect(page.getByTestId('outcome-notice').filter({ hasText: '网络异常，评论结果未确认，正在查看评论列表' })).toBeVisible();
   thread();
   await expect(page.getByText('评论成功')).toBeVisible();
   await expect(sheet.getByTestId('cmnt-row').first()).toContainText('回复丢了也只发一次');
