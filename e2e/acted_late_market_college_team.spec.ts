@@ -2,10 +2,11 @@
 // request in, stalls, and carries it out only after the app gave up on its answer. The look right
 // after the time-out finds nothing yet, which proves nothing: the screen keeps its button closed under
 // the "…结果未确认…" notice, looks again on its schedule and ends on the truth; the server carries the
-// request out once, also when the member left the screen and came back meanwhile.
+// request out once, also when the member left the screen and came back meanwhile. Each one is also
+// carried out and then answered 502 by a gateway (no verdict): a look finds it at once.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, openService, topPage, typeKeys } from './support/demo';
+import { actLateNext, openService, tapAnswered502, topPage, typeKeys } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { chooseWorks, finalistEntry } from './support/college';
 import { fillBeanAd, openAd, openHall, openTake, pickPicture } from './support/tasks';
@@ -192,6 +193,20 @@ for (const op of OPERATIONS) {
     await serverActs();
     await nextLook(page);
     await expect(page.getByText(op.done)).toBeVisible();
+    await expect(page.getByText(NOT_DONE)).toHaveCount(0);
+    await op.ends(page);
+    expect(await carriedOut(op.path)).toBe(1);
+  });
+}
+
+for (const op of OPERATIONS) {
+  test(`${op.name}: carried out, then answered 502 by a gateway: no verdict, it is found at once and carried out once`, async ({ page }) => {
+    await page.clock.install();
+    const action = await op.open(page);
+    await expect(action).toBeEnabled();
+    await tapAnswered502(page, 'app/' + op.path, action);
+    await expect(page.getByText(op.done)).toBeVisible();
+    await expect(notice(page, op)).toHaveCount(0);
     await expect(page.getByText(NOT_DONE)).toHaveCount(0);
     await op.ends(page);
     expect(await carriedOut(op.path)).toBe(1);

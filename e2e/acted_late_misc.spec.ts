@@ -3,10 +3,11 @@
 // and carries it out only after the app gave up on its answer. A look right after the time-out finds
 // nothing yet, which proves nothing: the action stays closed with its "…结果未确认…" notice, looks
 // again on its schedule and ends on the truth; the server carries the request out once, also when
-// the member left the screen and came back meanwhile.
+// the member left the screen and came back meanwhile. Each one is also carried out and then answered
+// 502 by a gateway (no verdict): a look finds it at once.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, topPage } from './support/demo';
+import { actLateNext, tapAnswered502, topPage } from './support/demo';
 import { actionName, openFeed, playing, slot } from './support/feed';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { fillNewGroup, fillNewMoment, openFriendRequest, openMemberPicker, openNewAddress, openSearch, openVerification } from './support/made';
@@ -163,6 +164,19 @@ for (const op of OPERATIONS) {
     await nextLook(page);
     await expect(page.getByText(op.done).first()).toBeVisible();
     await expect(unknown).toHaveCount(0);
+    await op.after?.(page);
+    await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+    expect(await carriedOut(op.path)).toBe(1);
+  });
+}
+
+for (const op of OPERATIONS) {
+  test(`${op.name}: carried out, then answered 502 by a gateway: no verdict, it is found at once and carried out once`, async ({ page }) => {
+    await page.clock.install();
+    const act = await op.open(page);
+    await tapAnswered502(page, 'app/' + op.path, act);
+    await expect(page.getByText(op.done).first()).toBeVisible();
+    await expect(notice(page, op.unknown)).toHaveCount(0);
     await op.after?.(page);
     await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
     expect(await carriedOut(op.path)).toBe(1);

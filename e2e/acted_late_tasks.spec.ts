@@ -4,7 +4,7 @@
 // again on its schedule, and ends on the truth; the server carries the request out once.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actLateNext, setReward, startSignedIn, topPage } from './support/demo';
+import { actLateNext, setReward, startSignedIn, tapAnswered502, topPage } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { REWARD_ROWS, taskTab, treeReadyToShake } from './support/tasks';
 
@@ -145,6 +145,37 @@ for (const rows of REWARD_ROWS) {
     expect(await carriedOut(rows.path)).toBe(1);
   });
 }
+
+for (const rows of REWARD_ROWS) {
+  test(`a ${rows.page} reward report carried out, then answered 502 by a gateway: no verdict, it is found at once and paid once`, async ({ page }) => {
+    await page.clock.install();
+    await startSignedIn(page, rows.token);
+    await rows.open(page);
+    const view = topPage(page);
+    await expect(view.getByTestId('look-ad-row')).toHaveCount(12);
+    await tapAnswered502(page, 'app/' + rows.path, view.getByRole('button', { name: '第3个视频 去完成' }));
+    await expect(page.getByText('奖励已到账')).toBeVisible();
+    await expect(view.getByRole('button', { name: '第3个视频 已完成' })).toBeVisible();
+    await expect(view.getByText(rows.balance)).toBeVisible();
+    await expect(notice(page, REWARD_UNKNOWN)).toHaveCount(0);
+    await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+    expect(await carriedOut(rows.path)).toBe(1);
+  });
+}
+
+test('a coin-tree shake carried out, then answered 502 by a gateway: no verdict, it is found at once and taken once', async ({ page }) => {
+  await page.clock.install();
+  const { tree, shake } = await treeReadyToShake(page);
+  await shake.click();
+  const go = page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '直接摇一摇' });
+  await tapAnswered502(page, 'app/ruiJingTree/performTask', go);
+  await expect(page.getByText('芮晶已到账')).toBeVisible();
+  await expect(tree.getByText('芮晶树 (芮晶:36.3)')).toBeVisible();
+  await expect(shake).toHaveClass(/shakeOff/);
+  await expect(notice(page, '网络异常，摇一摇结果未确认，请稍后查看')).toHaveCount(0);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  expect(await carriedOut('ruiJingTree/performTask')).toBe(1);
+});
 
 test('a daily-card report carried out after the app gave up keeps its row closed through a look that finds nothing, then is found once', async ({ page }) => {
   await page.clock.install();

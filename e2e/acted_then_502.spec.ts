@@ -4,7 +4,7 @@
 // (or the same action on the screen opened again) never carries it out again.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { gatewayAfterActing, requests, startSignedIn, topPage } from './support/demo';
+import { requests, startSignedIn, tapAnswered502, topPage } from './support/demo';
 import { carriedOut } from './support/late_server';
 import { LIFE_PAYMENTS, mineBalance, openLifePayment } from './support/life_pay';
 import { allowScheme, filledCheckout, launchedUrls, shippedOrders, supplierCarriedOut } from './support/mall';
@@ -302,10 +302,7 @@ for (const op of OPERATIONS) {
     await page.clock.install();
     const action = await op.open(page);
     await expect(action).toBeEnabled();
-    await gatewayAfterActing(op.path);
-    const gateway = page.waitForResponse((reply) => reply.status() === 502 && new URL(reply.url()).pathname.endsWith('/' + op.path));
-    await action.click();
-    expect(await (await gateway).text()).toContain('502 Bad Gateway');
+    await tapAnswered502(page, op.path, action);
     await expect.poll(op.carried).toBe(1);
     if (FALSE_END.test(op.end)) {
       // Not done only once the window has passed; until then the action stays closed under its notice.

@@ -19,11 +19,15 @@ export async function actLateNext(path: string, seconds = 2): Promise<void> {
 }
 
 /**
- * The next request to a path ("app/my/recharge", "supplier/api/v2/order/createOrders") is carried
- * out, and a gateway then answers `status` with its own error page in place of the reply.
+ * Taps `action` with the next request to a path ("app/my/recharge", "supplier/api/v2/order/createOrders")
+ * carried out by the server and answered 502 by a gateway, with its own error page in place of the
+ * reply; waits until the app got that page.
  */
-export async function gatewayAfterActing(path: string, status = 502): Promise<void> {
-  await demo('/__test/force', { path, status, acted: true });
+export async function tapAnswered502(page: Page, path: string, action: Locator): Promise<void> {
+  await demo('/__test/force', { path, status: 502, acted: true });
+  const gateway = page.waitForResponse((reply) => reply.status() === 502 && new URL(reply.url()).pathname.endsWith('/' + path));
+  await action.click();
+  expect(await (await gateway).text()).toContain('502 Bad Gateway');
 }
 
 /** How many requests the demo server holds before carrying them out (see `actLateNext`). */
