@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentType, type MouseEvent, type PointerEvent, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from './change_notifier';
+import { afterNextPaint } from './later';
 import { appNavigator, RouteCoveredContext, RouteEntryContext, type RouteEntry } from './page_manager';
 import './navigator_view.css';
 
@@ -78,10 +79,17 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, modal: boolean, le
   useEffect(() => {
     const box = ref.current;
     if (!modal || !box || leaving) return;
-    if (!box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    let live = true;
+    if (!box.contains(document.activeElement)) {
+      void afterNextPaint().then(() => {
+        const now = document.activeElement;
+        if (live && !box.contains(now) && (!now || now === document.body || now === before)) box.focus({ preventScroll: true });
+      });
+    }
     // When the entry begins to leave (or goes at once), the focus goes back only while it is still in
     // the entry or nowhere: a field beneath that took it since keeps it.
     return () => {
+      live = false;
       const now = document.activeElement;
       const lost = !now || now === document.body || !now.isConnected || box.contains(now);
       if (lost && before?.isConnected) before.focus({ preventScroll: true });

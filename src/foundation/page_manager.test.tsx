@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { appNavigator, MyRouteObserver, PageManager, useRouteCovered, useWillPop } from './page_manager';
 import { NavigatorView } from './navigator_view';
 import { log } from './util/log';
+import { setLaterFallbacks } from './later';
 
 const exitApp = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../platform/app_lifecycle', () => ({ AppLifecycle: { exitApp } }));
@@ -136,7 +137,7 @@ describe('NavigatorView and the back key', () => {
     return <p>{`${label} mounted ${n}`}</p>;
   }
 
-  it('keeps covered pages mounted, hidden and inert; only the top entry takes input', () => {
+  it('keeps covered pages mounted, hidden and inert; only the top entry takes input', async () => {
     vi.useFakeTimers();
     try {
       render(<NavigatorView />);
@@ -160,11 +161,16 @@ describe('NavigatorView and the back key', () => {
       expect(first.inert).toBe(true);
       expect(shield(first)).toBeNull();
 
-      // A dialog's barrier takes the taps while it comes in, the dialog the focus: the page beneath
-      // is left as it was in the dialog's first frames, and made inert after them.
+      // A dialog's barrier takes the taps while it comes in, the dialog the focus once its first
+      // frame is drawn: the page beneath is left as it was in the dialog's first frames, and made
+      // inert after them.
       act(() => void PageManager.showDialog(<button type="button">in the dialog</button>));
       const dialog = screen.getByRole('dialog');
       expect(second.inert).toBe(false);
+      await act(async () => {
+        vi.advanceTimersToNextFrame();
+        await vi.advanceTimersByTimeAsync(1);
+      });
       expect(dialog.contains(document.activeElement)).toBe(true);
       act(() => void vi.advanceTimersByTime(300));
       expect(second.inert).toBe(true);
@@ -231,21 +237,47 @@ describe('NavigatorView and the back key', () => {
     }
   });
 
-  it('a dialog takes the focus when it opens, unless a field inside took it, and gives it back when it closes', () => {
-    render(<NavigatorView />);
-    act(() => void PageManager.pushWidget(undefined, <button type="button">打开</button>));
-    const opener = screen.getByRole('button', { name: '打开' });
-    opener.focus();
+  it('a dialog takes the focus once its first frame is drawn, unless a field inside took it, and gives it back when it closes', async () => {
+    // The frames come only when the test draws them: a slow machine cannot bring the moment early.
+    setLaterFallbacks({ nextPaint: null });
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const drawFrame = () =>
+      act(async () => {
+        frames.splice(0).forEach((frame) => frame(performance.now()));
+        await vi.advanceTimersByTimeAsync(0);
+      });
+    try {
+      render(<NavigatorView />);
+      act(() => void PageManager.pushWidget(undefined, <button type="button">打开</button>));
+      const opener = screen.getByRole('button', { name: '打开' });
+      opener.focus();
 
-    act(() => void PageManager.showDialog(<p>提示</p>));
-    expect(document.activeElement).toBe(screen.getByRole('dialog'));
-    act(() => PageManager.pop());
-    expect(document.activeElement).toBe(opener);
+      // The tap's task does not lay the page out for the focus: the dialog takes it after its first frame.
+      act(() => void PageManager.showDialog(<p>提示</p>));
+      expect(document.activeElement).toBe(opener);
+      await drawFrame();
+      expect(document.activeElement).toBe(screen.getByRole('dialog'));
+      act(() => PageManager.pop());
+      expect(document.activeElement).toBe(opener);
 
-    act(() => void PageManager.showSheet(<input aria-label="金额" autoFocus />));
-    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '金额' }));
-    act(() => PageManager.pop());
-    expect(document.activeElement).toBe(opener);
+      act(() => void PageManager.showSheet(<input aria-label="金额" autoFocus />));
+      const field = screen.getByRole('textbox', { name: '金额' });
+      expect(document.activeElement).toBe(field);
+      await drawFrame();
+      expect(document.activeElement).toBe(field);
+      act(() => PageManager.pop());
+      expect(document.activeElement).toBe(opener);
+
+      // A dialog gone before its first frame was drawn leaves the focus where it was.
+      act(() => void PageManager.showDialog(<p>提示</p>));
+      act(() => PageManager.pop());
+      await drawFrame();
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lays a fresh input shield over the stack each time the top page goes, not when one below goes', () => {
