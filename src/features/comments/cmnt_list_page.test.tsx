@@ -144,3 +144,39 @@ describe('the comment sheet', () => {
     expect(vi.mocked(api.commentList).mock.calls.filter(([page]) => page === '1')).toHaveLength(1);
   });
 });
+
+describe('the rows of the first frame', () => {
+  const plain = (id: number) => ({ id, nickname: `会员${id}`, content: `第${id}条评论` });
+  // A row with an address and a link to its replies: more than twice as tall as a plain one.
+  const full = (id: number) => ({ ...plain(id), addr: '四川·成都', total: 3 });
+  it.each([
+    ['one-line comments', plain, 6],
+    ['comments with an address and replies', full, 3],
+    ['a page shorter than the view', plain, 2, 2],
+  ] as [string, (id: number) => Record<string, unknown>, number, number?][])(
+    '%s: the first frame holds the rows the view shows, the others follow a frame later, none lost',
+    async (_name, make, first, count = 10) => {
+      stubIntersectionObserver();
+      vi.stubGlobal('innerHeight', 667);
+      // The frames come only when the test draws them: a slow machine cannot bring the moment early.
+      setLaterFallbacks({ nextPaint: null });
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      const drawFrame = () => act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+      const texts = () => screen.queryAllByTestId('cmnt-row').map((row) => row.textContent ?? '');
+      const comments = Array.from({ length: count }, (_, i) => make(i + 1));
+      draw({ tvid: '1001', category: 0 }, [{ comments, total: count }]);
+      await eventually(() => expect(frames.length).toBeGreaterThan(0));
+      await settle();
+      // The sheet's first frame is drawn: the list comes with the rows its view shows...
+      drawFrame();
+      await eventually(() => expect(texts()).toHaveLength(first));
+      await settle();
+      expect(texts()).toHaveLength(first);
+      // ...and once their frame is drawn, every row of the page, in its order.
+      drawFrame();
+      await eventually(() => expect(texts()).toHaveLength(count));
+      texts().forEach((text, i) => expect(text).toContain(`第${i + 1}条评论`));
+    },
+  );
+});

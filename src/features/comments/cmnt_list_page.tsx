@@ -9,8 +9,9 @@ import { PZHud, usePZHud } from '../../ui/indicators';
 import { PagedList } from '../../ui/paged_list';
 import { OutcomeNotice, UnknownOutcomes } from '../common';
 import { openCmntEditView } from './cmnt_edit_view';
-import { CmntListView } from './cmnt_list_view';
-import { CmntListModel, daoCmntApi, type CmntApi, type CmntListEntry } from './cmnt_list_model';
+import { CmntListView, cmntDateLine, cmntRowLeastHeight } from './cmnt_list_view';
+import type { CmntInfo } from './cmnt_info';
+import { CmntListModel, cmntRows, daoCmntApi, type CmntApi, type CmntListEntry } from './cmnt_list_model';
 import styles from './cmnt.module.css';
 
 /** The sheet's heights for a screen H high with insets T and B: the list area, the panel, the HUD's top. */
@@ -26,9 +27,15 @@ function insets(): { top: number; bottom: number } {
   return { top: read('--rj-inset-top'), bottom: read('--rj-inset-bottom') };
 }
 
-/** Where the list starts in its area, below the heading, and the least height of a comment row. */
+/** Where the list starts in its area, below the heading. */
 const LIST_TOP = 55;
-const ROW_LEAST_HEIGHT = 60;
+
+/** How many of the first rows fill a view this high, by their least heights (at least one). */
+function rowsInView(rows: readonly CmntInfo[], height: number): number {
+  let count = 0;
+  for (let top = 0; count < rows.length && top < height; count++) top += cmntRowLeastHeight(rows[count]);
+  return Math.max(1, count);
+}
 
 /** How long after the sheet's first frame its list waits for page 1 before it shows the page's loading. */
 export const LIST_WAIT_MS = 150;
@@ -40,9 +47,11 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
   const hudRef = useRef(hud);
   hudRef.current = hud;
   const list = useRef<HTMLDivElement>(null);
-  const H = typeof window !== 'undefined' ? window.innerHeight : 667;
-  const { top: T, bottom: B } = insets();
-  const layout = cmntSheetLayout(H, T, B);
+  // Read once: reading the insets' computed style in a later render would restyle the page first.
+  const [layout] = useState(() => {
+    const { top, bottom } = insets();
+    return cmntSheetLayout(typeof window !== 'undefined' ? window.innerHeight : 667, top, bottom);
+  });
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
   const [model] = useState(
@@ -98,7 +107,7 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
             {listPlaced && (
               <PagedList
                 state={model}
-                firstRows={Math.ceil((layout.listHeight - LIST_TOP) / ROW_LEAST_HEIGHT)}
+                firstRows={rowsInView(model.rows, layout.listHeight - LIST_TOP)}
                 row={(row) => (
                   <CmntListView
                     cmntInfo={row}
@@ -132,6 +141,13 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
       </div>
     </div>
   );
+}
+
+/** Runs the decoding and the date of a comment row once, while the page is idle. */
+export function warmCmntRows(): void {
+  const [row] = cmntRows({ comments: [{ id: 1, nickname: '', avatar: '', createTime: String(Date.now()), content: '', addr: '', total: 0 }], total: 1 });
+  cmntRowLeastHeight(row);
+  cmntDateLine(row.createTime);
 }
 
 /** Opens the comment sheet of an entry; the opener keeps the entry to get the rows back next time. */

@@ -8,6 +8,15 @@ import type { CmntInfo } from './cmnt_info';
 import type { CmntListModel } from './cmnt_list_model';
 import styles from './cmnt.module.css';
 
+// The least heights of a row's parts, in px (see cmnt.module.css): a name, a date and a text line
+// with the text's margin and the divider; an address line with its margin; the replies' box (its
+// margin and padding), its link and a reply line.
+const ROW_BASE_LEAST = 66;
+const ADDR_LEAST = 16;
+const CHILDREN_BOX = 30;
+const MORE_LINK = 44;
+const REPLY_LEAST = 30;
+
 /** The date line of a comment: when it was written, then "发布评论". */
 export function cmntDateLine(createTime: string): string {
   const ms = ValueUtil.toIntSafe(createTime, 0);
@@ -48,6 +57,17 @@ export function CmntChildrenView({ cmntInfo, model }: { cmntInfo: CmntInfo; mode
       )}
     </div>
   );
+}
+
+/**
+ * The least height a comment's row takes (its avatar line, its date, one line of text, the address
+ * when it has one, the link to its replies while they are not shown, the divider), without laying it out.
+ */
+export function cmntRowLeastHeight(cmnt: CmntInfo): number {
+  let height = ROW_BASE_LEAST;
+  if (cmnt.addr !== '') height += ADDR_LEAST;
+  if (cmnt.total >= 1) height += CHILDREN_BOX + (moreRepliesText(cmnt) ? MORE_LINK : 0) + cmnt.child.length * REPLY_LEAST;
+  return height;
 }
 
 /** One top-level comment with its replies; a tap opens "回复" and "复制". */

@@ -21,7 +21,9 @@ function loadSheet(): Promise<SheetModule> {
  * it once the page is idle), so the first opening draws the sheet without waiting for it.
  */
 export function preloadCmntSheet(): void {
-  void loadSheet().catch(() => undefined);
+  void loadSheet()
+    .then((m) => m.warmCmntRows())
+    .catch(() => undefined);
 }
 
 /**
