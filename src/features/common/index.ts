@@ -19,8 +19,9 @@ export {
   unknownOutcomesOf,
   type MoneyRequest,
   type OrderTexts,
+  type SharedLedger,
 } from './outcome_check';
-export { BEAN_LEDGER, beanPayment, ledgerRecords } from './ledger_records';
+export { BEAN_LEDGER, beanCharge, beanPayment, ledgerRecords } from './ledger_records';
 export { OutcomeNotice } from './outcome_notice';
 export { retryFirstLoad } from './first_load';
 export { MineEvent, mineEventBus } from './mine_event_bus';

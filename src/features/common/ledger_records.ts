@@ -25,20 +25,28 @@ export function ledgerRecords(type: string, amount: number): OrderRecords<Ledger
   };
 }
 
-/** The bean ledger, which the exchange, the gift and the tips pay from and are looked up in. */
+/** The bean ledger: the exchange, the gift and the tips are paid from it and looked up in it; the life payments, a task opened and an ad paid in beans are paid from it too. */
 export const BEAN_LEDGER = '0';
 
 /**
- * A payment of the bean ledger (`what`: "打赏", "兑换", "转赠"): while it is on its way or not known,
- * the screens of the other bean payments say so and offer nothing, until a look tells.
+ * A payment of the bean ledger (`what`: "打赏", "兑换", "转赠", "话费充值", …): while it is on its way
+ * or not known, the screens of the bean payments it shares the rows with (`shareRows`) say so and
+ * offer nothing, until a look tells. `readsRows`: it is looked up in the ledger's rows (by the amount);
+ * `where`: where the member sees its outcome.
  */
-export function beanPayment(what: string): SharedLedger {
+export function beanPayment(what: string, readsRows = true, where = '柯粒明细'): SharedLedger {
   return {
     name: BEAN_LEDGER,
+    readsRows,
     texts: {
-      unknown: `上一笔${what}结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看`,
+      unknown: `上一笔${what}结果未确认，暂不能使用柯粒，请稍后在${where}中查看`,
       done: `上一笔${what}已成功`,
       notDone: `上一笔${what}未成功，可继续使用柯粒`,
     },
   };
+}
+
+/** A payment of beans whose outcome its own records tell; it only writes a row of the bean ledger. */
+export function beanCharge(what: string, where: string): SharedLedger {
+  return beanPayment(what, false, where);
 }

@@ -283,7 +283,7 @@ describe('the one way to send a request that moves money', () => {
 describe('payments that share a ledger', () => {
   afterEach(() => vi.useRealTimers());
 
-  const LEDGER = { name: 'beans', texts: { done: '上一笔打赏已成功', notDone: '上一笔打赏未成功', unknown: '上一笔打赏结果未确认' } };
+  const LEDGER = { name: 'beans', readsRows: true, texts: { done: '上一笔打赏已成功', notDone: '上一笔打赏未成功', unknown: '上一笔打赏结果未确认' } };
   /** A payment of `key` in the shared ledger, as `request` makes it. */
   function payment(key: string, reply: 'done' | 'refused' | 'unknown', seen: (boolean | undefined)[]) {
     const r = request(reply, seen);
@@ -312,7 +312,7 @@ describe('payments that share a ledger', () => {
     const othersEnded = vi.fn();
     const settled = vi.fn();
     const check = new OutcomeCheck(() => undefined, () => true, store);
-    check.resume('trade:2', settled, { name: LEDGER.name, othersEnded });
+    check.resume('trade:2', settled, { name: LEDGER.name, readsRows: true, othersEnded });
     expect([check.open, check.texts]).toEqual([false, LEDGER.texts]);
     // It looks at once on opening, and nothing of the second is sent meanwhile.
     await vi.advanceTimersByTimeAsync(0);
@@ -342,7 +342,7 @@ describe('payments that share a ledger', () => {
     const sending = new OutcomeCheck(() => undefined, () => true, store).send({ ...first.order, send: held.request });
     const second = payment('trade:2', 'done', [false]);
     const check = new OutcomeCheck(() => undefined, () => true, store);
-    check.resume('trade:2', undefined, { name: LEDGER.name });
+    check.resume('trade:2', undefined, { name: LEDGER.name, readsRows: true });
     expect([check.open, check.state, check.texts]).toEqual([false, 'checking', LEDGER.texts]);
     expect(await check.send(second.order)).toBe('unknown');
     held.next(reply);
@@ -358,9 +358,9 @@ describe('payments that share a ledger', () => {
     const store = new UnknownOutcomes();
     const changed = vi.fn();
     const check = new OutcomeCheck(changed, () => true, store);
-    check.resume('trade:2', undefined, { name: LEDGER.name });
+    check.resume('trade:2', undefined, { name: LEDGER.name, readsRows: true });
     const left = new OutcomeCheck(() => undefined, () => true, store);
-    left.resume('trade:3', undefined, { name: LEDGER.name });
+    left.resume('trade:3', undefined, { name: LEDGER.name, readsRows: true });
     left.dispose();
     expect(check.open).toBe(true);
     const held = heldAnswers();
@@ -394,6 +394,63 @@ describe('payments that share a ledger', () => {
     expect([first.look.mock.calls.length, shown]).toEqual([looks + 1, [LEDGER.texts.unknown]]);
   });
 
+  // A payment that only writes a row of the ledger (a top-up) and one that is looked up in its rows
+  // (a tip): the first one not known or on its way, the second sent from a screen open on the ledger.
+  const CHARGE = { ...LEDGER, readsRows: false, texts: { done: '上一笔话费充值已成功', notDone: '上一笔话费充值未成功', unknown: '上一笔话费充值结果未确认' } };
+  const ROLES = { reads: LEDGER, writes: CHARGE } as const;
+  it.each([
+    ['a tip not known closes a top-up', 'reads', 'writes', 'unknown', true],
+    ['a top-up not known closes a tip', 'writes', 'reads', 'unknown', true],
+    ['a top-up not known leaves another top-up alone', 'writes', 'writes', 'unknown', false],
+    ['a tip on its way closes a top-up', 'reads', 'writes', 'flying', true],
+    ['a top-up on its way closes a tip', 'writes', 'reads', 'flying', true],
+    ['a top-up on its way leaves another top-up alone', 'writes', 'writes', 'flying', false],
+  ] as const)('%s', async (_label, firstRole, secondRole, firstState, closed) => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const held = heldAnswers();
+    const firstLedger = ROLES[firstRole];
+    const first = payment('first', 'unknown', [false]);
+    const firstOrder = { ...first.order, ledger: firstLedger, ...(firstState === 'flying' ? { send: held.request } : {}) };
+    const sending = new OutcomeCheck(() => undefined, () => true, store).send(firstOrder);
+    if (firstState === 'unknown') await sending;
+    const secondLedger = ROLES[secondRole];
+    const second = payment('second', 'done', [false]);
+    const changed = vi.fn();
+    const check = new OutcomeCheck(changed, () => true, store);
+    check.resume('second', undefined, { name: secondLedger.name, readsRows: secondLedger.readsRows });
+    expect([check.open, check.texts]).toEqual(closed ? [false, firstLedger.texts] : [true, undefined]);
+    expect(await check.send({ ...second.order, ledger: secondLedger })).toBe(closed ? 'unknown' : 'done');
+    expect(second.send).toHaveBeenCalledTimes(closed ? 0 : 1);
+    if (firstState === 'flying') {
+      held.next('unknown');
+      await sending;
+    }
+  });
+
+  it('a screen of a top-up open stays open when another top-up goes out, and closes when a tip does', async () => {
+    vi.useFakeTimers();
+    shownToasts();
+    const store = new UnknownOutcomes();
+    const check = new OutcomeCheck(() => undefined, () => true, store);
+    check.resume('oil', undefined, { name: CHARGE.name, readsRows: false });
+    const held = heldAnswers();
+    const topUp = payment('recharge', 'done', [false]);
+    const toppingUp = new OutcomeCheck(() => undefined, () => true, store).send({ ...topUp.order, ledger: CHARGE, send: held.request });
+    expect(check.open).toBe(true);
+    held.next('done');
+    await toppingUp;
+    expect(check.open).toBe(true);
+    const tip = payment('trade:1', 'done', [false]);
+    const tipping = new OutcomeCheck(() => undefined, () => true, store).send({ ...tip.order, send: held.request });
+    expect([check.open, check.texts]).toEqual([false, LEDGER.texts]);
+    held.next('done');
+    await tipping;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(check.open).toBe(true);
+  });
+
   it('other keys and other ledgers are not closed by it, and the end of the login forgets it', async () => {
     vi.useFakeTimers();
     shownToasts();
@@ -406,7 +463,7 @@ describe('payments that share a ledger', () => {
     ];
     for (const c of cases) {
       const check = new OutcomeCheck(() => undefined, () => true, store);
-      check.resume('recharge', undefined, c.ledger && { name: c.ledger.name });
+      check.resume('recharge', undefined, c.ledger && { name: c.ledger.name, readsRows: true });
       expect(check.open).toBe(true);
       expect(await check.send({ ...c.order, ledger: c.ledger })).toBe('done');
       expect(c.send).toHaveBeenCalledTimes(1);
@@ -417,7 +474,7 @@ describe('payments that share a ledger', () => {
     expect(plain.open).toBe(true);
     store.loginEnded();
     const next = new OutcomeCheck(() => undefined, () => true, store);
-    next.resume('trade:2', undefined, { name: LEDGER.name });
+    next.resume('trade:2', undefined, { name: LEDGER.name, readsRows: true });
     expect(next.open).toBe(true);
   });
 });

@@ -21,14 +21,29 @@ export interface OrderTexts {
 }
 
 /**
- * A ledger that the payments of several operations show up in, where a row tells them apart by
- * little more than the amount (the bean ledger of the exchange, the gift and the tips). A row that
- * shows up while two of them are on their way or not known could be either's: so while one of them is,
- * none of them is sent, and the screens of the others show its notice until a look settles it.
+ * How a payment stands to a ledger that the payments of several operations write a row of, where a
+ * row tells them apart by little more than the amount (the bean ledger). Some find their outcome in
+ * its rows by the amount (`readsRows`: the exchange, the gift, the tips); the others only write a row
+ * of it and find theirs in records of their own (the life payments, a task opened, an ad paid in
+ * beans). A row that shows up while a payment that reads the rows and any other one are on their way
+ * or not known could be either's: so while one of them is, the other is not sent, and its screen shows
+ * the notice of the first until a look settles it. Two payments that only write rows leave each other
+ * alone: neither looks at the ledger.
  */
-export interface SharedLedger {
+export interface LedgerRole {
   /** The ledger ("0"). */
   name: string;
+  /** Its outcome is found in the ledger's rows (by the amount); false: it only writes a row of it. */
+  readsRows: boolean;
+}
+
+/** Payments of `a` and `b` keep each other closed: one ledger, and at least one of them reads its rows. */
+export function shareRows(a: LedgerRole, b: LedgerRole | undefined): boolean {
+  return b !== undefined && a.name === b.name && (a.readsRows || b.readsRows);
+}
+
+/** A payment's place in a shared ledger (`LedgerRole`), and what the other payments' screens say of it. */
+export interface SharedLedger extends LedgerRole {
   /**
    * What the screens of the ledger's other payments say of this one: that it is not known yet (and
    * that nothing more of the ledger is paid meanwhile), then how a look found it.
@@ -36,9 +51,8 @@ export interface SharedLedger {
   texts: OrderTexts;
 }
 
-/** The ledger a screen's payment shares with other operations' payments (see `SharedLedger`). */
-export interface ScreenLedger {
-  name: string;
+/** The ledger a screen's payment shares with other operations' payments (see `LedgerRole`). */
+export interface ScreenLedger extends LedgerRole {
   /** A payment of another operation in that ledger ended (a look told): the screen's figures reload. */
   othersEnded?: () => void;
 }
@@ -181,10 +195,10 @@ export class UnknownOutcomes implements GlobalPart {
 
   /**
    * The outcome not yet known that keeps a screen of `key` closed: its own, else one of a payment of
-   * another operation in its ledger `ledger`.
+   * another operation that shares the rows of its ledger (`shareRows`).
    */
-  closing(key: string, ledger?: string): UnknownOutcome | undefined {
-    return this.entries.get(key) ?? (ledger === undefined ? undefined : [...this.entries.values()].find((entry) => entry.ledger?.name === ledger));
+  closing(key: string, ledger?: LedgerRole): UnknownOutcome | undefined {
+    return this.entries.get(key) ?? (ledger === undefined ? undefined : [...this.entries.values()].find((entry) => shareRows(ledger, entry.ledger)));
   }
 
   /** The request of `key` still on its way: resolves once its verdict came, or its outcome is kept as not known. */
@@ -192,9 +206,9 @@ export class UnknownOutcomes implements GlobalPart {
     return this.flights.get(key)?.landed;
   }
 
-  /** The request on its way a screen of `key` waits for: its own, else one of another operation in its ledger `ledger`. */
-  flightClosing(key: string, ledger?: string): Flight | undefined {
-    return this.flights.get(key) ?? (ledger === undefined ? undefined : [...this.flights.values()].find((flight) => flight.ledger?.name === ledger));
+  /** The request on its way a screen of `key` waits for: its own, else one of another operation that shares the rows of its ledger. */
+  flightClosing(key: string, ledger?: LedgerRole): Flight | undefined {
+    return this.flights.get(key) ?? (ledger === undefined ? undefined : [...this.flights.values()].find((flight) => shareRows(ledger, flight.ledger)));
   }
 
   /** `key` (a payment of `ledger`, if given) is on its way until `landed` resolves. */
@@ -275,8 +289,9 @@ export interface MoneyRequest<Row = unknown> {
   /** Or what shows the result otherwise: true went through, false not there, undefined cannot tell. */
   check?: () => Promise<boolean | undefined>;
   /**
-   * The ledger it shares with other operations' payments: nothing is sent while one of them is on its
-   * way or not known (its notice shows instead), and none of them while this one is.
+   * The ledger it shares with other operations' payments: nothing is sent while one of them that
+   * shares its rows (`shareRows`) is on its way or not known (its notice shows instead), and none of
+   * those while this one is.
    */
   ledger?: SharedLedger;
   /** Hears the end the screen shows: done, or refused (by the server, or not there once the window passed). */
@@ -296,8 +311,9 @@ export interface MoneyRequest<Row = unknown> {
  * has passed, `texts.notDone` and the action opens again. The outcome not yet known stays with the
  * member (`UnknownOutcomes`): `resume` on the screen opened again shows its notice and looks before
  * the action is offered. A screen the member left says nothing. A payment of a `SharedLedger` is
- * also closed by the other payments of its ledger: a screen takes up the one not known (or on its
- * way) as its own and says its `ledger.texts`, and opens once a look settled it.
+ * also closed by the other payments that share the ledger's rows with it (`shareRows`): a screen
+ * takes up the one not known (or on its way) as its own and says its `ledger.texts`, and opens once
+ * a look settled it.
  */
 export class OutcomeCheck {
   private holding = false;
@@ -355,8 +371,8 @@ export class OutcomeCheck {
   async send<Row>(request: MoneyRequest<Row>): Promise<Outcome> {
     if (!this.open) return 'unknown';
     const ledger = request.ledger;
-    if (ledger && (this.store.flightClosing(request.key, ledger.name) || this.store.closing(request.key, ledger.name))) {
-      this.resume(request.key, request.settled, this.ledger?.name === ledger.name ? this.ledger : { name: ledger.name });
+    if (ledger && (this.store.flightClosing(request.key, ledger) || this.store.closing(request.key, ledger))) {
+      this.resume(request.key, request.settled, this.ledger?.name === ledger.name ? this.ledger : { name: ledger.name, readsRows: ledger.readsRows });
       return 'unknown';
     }
     this.sending_ = true;
@@ -405,7 +421,7 @@ export class OutcomeCheck {
         if (this.open && this.shown()) this.resume(key, settled, undefined, false);
       });
     }
-    const flight = this.store.flightClosing(key, this.ledger?.name);
+    const flight = this.store.flightClosing(key, this.ledger);
     if (flight) {
       // The request of the screen left (or of the ledger) is still on its way: nothing is offered before its verdict.
       this.awaiting = true;
@@ -420,7 +436,7 @@ export class OutcomeCheck {
       });
       return;
     }
-    const entry = this.store.closing(key, this.ledger?.name);
+    const entry = this.store.closing(key, this.ledger);
     if (!entry) return;
     this.follow(entry, settled, entry.key !== key);
     this.changed();

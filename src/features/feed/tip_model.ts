@@ -173,7 +173,7 @@ function tipEnded(context: BuildContext, video: ShortVideoListViewModel, ending:
 export function resumeTip(context: BuildContext, video: ShortVideoListViewModel): boolean {
   const check = tipOutcomeOf(context, video);
   if (!check.open) return true;
-  check.resume(tipKey(video), (ending) => tipEnded(context, video, ending), { name: BEAN_LEDGER });
+  check.resume(tipKey(video), (ending) => tipEnded(context, video, ending), { name: BEAN_LEDGER, readsRows: true });
   return !check.open;
 }
 

@@ -5,7 +5,7 @@ import { appNavigator } from '../../foundation/page_manager';
 import type { GlobalModel } from '../../foundation/global_model';
 import { httpManager } from '../../foundation/net/http_road';
 import { ResultData } from '../../foundation/net/result_data';
-import { beanPayment, CommonModel, ledgerRecords, LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes } from '../common';
+import { beanCharge, beanPayment, CommonModel, ledgerRecords, LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes } from '../common';
 import { answers } from '../../test/stand_in';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
 import { resumeTip, tapTip, TipModel } from './tip_model';
@@ -104,7 +104,7 @@ describe('a tip without a verdict', () => {
   });
 
   // What else pays beans and is not known yet: a tip of video 7 (still shown, so it says its end), or
-  // an exchange whose page was left (so the video says it).
+  // an exchange or a top-up whose page was left (so the video says it).
   it.each<[string, () => Promise<unknown>, string, string]>([
     ['a tip of another video', () => tip(), '上一笔打赏结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看', '打赏成功'],
     [
@@ -119,6 +119,22 @@ describe('a tip without a verdict', () => {
         }),
       '上一笔兑换结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看',
       '上一笔兑换已成功',
+    ],
+    [
+      // Paid in beans too, it writes a row of the ledger the tip is looked up in; its own records tell.
+      'a phone top-up',
+      () => {
+        const seen = [false, false, true];
+        return new OutcomeCheck(() => undefined, () => false, global.part(UnknownOutcomes)).send({
+          key: 'recharge',
+          texts: { done: '话费充值成功', notDone: '本次充值未成功，可重新支付', unknown: '网络异常，充值结果未确认' },
+          ledger: beanCharge('话费充值', '充值记录'),
+          send: answers('unknown'),
+          check: async () => seen.shift() ?? true,
+        });
+      },
+      '上一笔话费充值结果未确认，暂不能使用柯粒，请稍后在充值记录中查看',
+      '上一笔话费充值已成功',
     ],
   ])('while %s is not known, the tip button of a video only looks; once a look found it, it opens', async (_label, first, notice, found) => {
     pages = [BEFORE, BEFORE, BEFORE, FOUND];

@@ -3,6 +3,7 @@ import { RegexUtil } from '../../foundation/util/regex_util';
 import { Dao } from '../../api/dao';
 import type { PayMember } from '../../api/records/life';
 import { PayFormModel, payRecords, type OrderTexts } from './pay_form_model';
+import { beanCharge, type SharedLedger } from '../common';
 
 /** The phone top-up "话费充值": an amount of dictionary type "006" for the number to top up. */
 export class CallChargeModel extends PayFormModel {
@@ -52,6 +53,10 @@ export class CallChargeModel extends PayFormModel {
 
   protected orderKey(): string {
     return 'recharge';
+  }
+
+  protected orderLedger(): SharedLedger {
+    return beanCharge('话费充值', '充值记录');
   }
 
   protected send(): Promise<boolean> {

@@ -3,6 +3,7 @@ import { RegexUtil } from '../../foundation/util/regex_util';
 import { Dao } from '../../api/dao';
 import { shippingAddressesOf, type ShippingAddress } from '../../api/records/life';
 import { PayFormModel, payRecords, type OrderTexts } from './pay_form_model';
+import { beanCharge, type SharedLedger } from '../common';
 
 /** The submit checks of the data-card form, in their order: the first that fails is shown. */
 export function flowCardRefusal(form: { checkId: string; name: string; address: string; telephone: string }): string | null {
@@ -118,6 +119,10 @@ export class FlowCardModel extends PayFormModel {
 
   protected orderKey(): string {
     return 'flowCard';
+  }
+
+  protected orderLedger(): SharedLedger {
+    return beanCharge('流量卡兑换', '兑换记录');
   }
 
   protected send(): Promise<boolean> {

@@ -5,7 +5,7 @@ import { Storage } from '../../foundation/local_storage';
 import { log } from '../../foundation/util/log';
 import { Dao } from '../../api/dao';
 import { payMemberOf, priceRowsOf, type OilCard, type PayMember, type PriceRow } from '../../api/records/life';
-import { withFailureNotice, type OutcomeCheck } from '../common';
+import { beanCharge, withFailureNotice, type OutcomeCheck } from '../common';
 import { followMemberRecord, payRecords, PayOrder, reloadBalances, type OrderTexts } from './pay_form_model';
 import { showWaitingDialog } from './waiting_dialog';
 
@@ -89,7 +89,7 @@ export class OilCardChargeModel extends ChangeNotifier {
       this.member = member;
       this.refresh();
     });
-    this.order = new PayOrder(this, 'saveOilCarCharge');
+    this.order = new PayOrder(this, 'saveOilCarCharge', beanCharge('油卡充值', '充值记录'));
     this.order.resume(() => this.leave());
     void this.loadData();
   }

@@ -5,7 +5,7 @@ import { Dao, DataResult } from '../../api/dao';
 import { Storage } from '../../foundation/local_storage';
 import { appNavigator, type RouteHandle } from '../../foundation/page_manager';
 import type { BuildContext } from '../../foundation/provider';
-import { CommonModel, FIRST_LOOK_MS, FIRST_LOOK_RETRY_MS, LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
+import { beanCharge, beanPayment, CommonModel, FIRST_LOOK_MS, FIRST_LOOK_RETRY_MS, LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, type SharedLedger } from '../common';
 import { CallChargeModel } from './call_charge_model';
 import { FlowCardModel, flowCardRefusal } from './flow_card_model';
 import { gridHeight } from './pay_form_model';
@@ -329,5 +329,73 @@ describe('an order without a verdict', () => {
     expect(shown).toEqual([]);
     // Not known yet: the balances reload once a look tells.
     expect(CommonModel.updateUserInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('a top-up and the other payments of beans', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const TIP_NOTICE = '上一笔打赏结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看';
+
+  /** A payment of beans kept as not known for the member of `global`: its looks answer `seen` in turn. */
+  async function notKnown(global: GlobalModel, key: string, ledger: SharedLedger, seen: (boolean | undefined)[]) {
+    const look = vi.fn(async () => (seen.length > 1 ? seen.shift() : seen[0]));
+    await new OutcomeCheck(() => undefined, () => false, global.part(UnknownOutcomes)).send({
+      key,
+      texts: { done: '成功', notDone: '未成功', unknown: '未确认' },
+      ledger,
+      send: answers('unknown'),
+      check: look,
+    });
+    return look;
+  }
+
+  function appOf(global: GlobalModel): BuildContext {
+    return { maybeRead: () => global, read: () => global } as unknown as BuildContext;
+  }
+
+  it('while a tip is not known the top-up sends nothing under its notice; the tip found, it opens and tops up once', async () => {
+    const global = new GlobalModel();
+    const shown = shownToasts();
+    const recharge = vi.spyOn(Dao, 'recharge').mockImplementation(answers('done'));
+    vi.useFakeTimers();
+    const seen: (boolean | undefined)[] = [false];
+    const look = await notKnown(global, 'trade:7', beanPayment('打赏'), seen);
+    const model = new CallChargeModel(appOf(global));
+    await vi.advanceTimersByTimeAsync(0);
+    // It looks at the tip at once, and the notice is the tip's.
+    expect([model.unsettled, model.outcome.texts?.unknown, look.mock.calls.length]).toEqual([true, TIP_NOTICE, 2]);
+    model.setVid('602');
+    model.setTelephone('13912345678');
+    await model.submit({ close: vi.fn() } as unknown as RouteHandle);
+    expect(recharge).not.toHaveBeenCalled();
+    seen.splice(0, 1, true);
+    await model.outcome.recheck();
+    expect(shown).toEqual(['上一笔打赏已成功']);
+    // The tip's end reloads the balance, and is not taken for the top-up's.
+    expect(model.unsettled).toBe(false);
+    expect(CommonModel.updateUserInfo).toHaveBeenCalledTimes(1);
+    const sheet = { close: vi.fn() } as unknown as RouteHandle;
+    const sending = model.submit(sheet);
+    await vi.advanceTimersByTimeAsync(FIRST_LOOK_MS * 2 + FIRST_LOOK_RETRY_MS);
+    await sending;
+    expect([recharge.mock.calls.length, vi.mocked(sheet.close).mock.calls.length]).toEqual([1, 1]);
+    global.part(UnknownOutcomes).loginEnded();
+  });
+
+  it('a top-up not known leaves the data card open (neither looks in the bean ledger), and a tip not known closes it', async () => {
+    vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf({ list: [HOME] }));
+    const global = new GlobalModel();
+    shownToasts();
+    vi.useFakeTimers();
+    await notKnown(global, 'recharge', beanCharge('话费充值', '充值记录'), [false]);
+    const card = new FlowCardModel(appOf(global));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([card.unsettled, card.outcome.texts]).toEqual([false, undefined]);
+    global.part(UnknownOutcomes).loginEnded();
+    await notKnown(global, 'trade:7', beanPayment('打赏'), [false]);
+    const closed = new FlowCardModel(appOf(global));
+    expect([closed.unsettled, closed.outcome.texts?.unknown]).toEqual([true, TIP_NOTICE]);
+    global.part(UnknownOutcomes).loginEnded();
   });
 });

@@ -9,7 +9,7 @@ import { listPage } from '../../api/list_page';
 import type { DataResult } from '../../foundation/net/dao_result';
 import { payMemberOf, payRecordOf, priceRowsOf, type PayMember, type PayRecord, type PriceRow } from '../../api/records/life';
 import { showTextDialog } from '../../ui/verification';
-import { CommonModel, MineEvent, mineEventBus, OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts, type Outcome } from '../common';
+import { CommonModel, MineEvent, mineEventBus, OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts, type Outcome, type SharedLedger } from '../common';
 import { showWaitingDialog } from './waiting_dialog';
 
 /** One row of the grid per three choices, 140 high; no choices, no grid. */
@@ -66,7 +66,10 @@ interface PayOrderHost {
  * screen's `OutcomeCheck`: its records are read before it is sent, and without a verdict the order is
  * looked up in them until they tell (the action closed meanwhile, the notice with "重新查询" shown).
  * An order not yet known stays with the member under `key`: the screen opened again takes it up.
- * Once the outcome is known, the member record and the mine home reload.
+ * Once the outcome is known, the member record and the mine home reload. The order pays beans and
+ * writes a row of the bean ledger (`ledger`): while a bean payment that is looked up in that ledger
+ * (a tip, an exchange, a gift) is on its way or not known, the screen shows its notice and sends
+ * nothing, since its look would take the order's row for its own.
  */
 export class PayOrder {
   readonly outcome: OutcomeCheck;
@@ -77,6 +80,8 @@ export class PayOrder {
     private readonly host: PayOrderHost,
     /** The operation, as an outcome not yet known is kept under it. */
     private readonly key: string,
+    /** The order in the bean ledger, and what the other bean payments' screens say of it. */
+    private readonly ledger: SharedLedger,
   ) {
     this.outcome = new OutcomeCheck(() => host.refresh(), () => !host.disposed, unknownOutcomesOf(host.context));
   }
@@ -94,7 +99,13 @@ export class PayOrder {
   /** The screen opened again takes up its order not yet known, and looks it up before offering another. */
   resume(done: () => void): void {
     this.done = done;
-    this.outcome.resume(this.key, (outcome) => this.ended(outcome));
+    const { context } = this.host;
+    this.outcome.resume(this.key, (outcome) => this.ended(outcome), {
+      name: this.ledger.name,
+      readsRows: this.ledger.readsRows,
+      // Another bean payment ended: the balance shows what the server holds after it.
+      othersEnded: () => reloadBalances(context),
+    });
   }
 
   /** Sends the order once; gives its outcome, or 'unknown' without sending while one is open. */
@@ -109,6 +120,7 @@ export class PayOrder {
         key: this.key,
         texts: this.host.orderTexts,
         records,
+        ledger: this.ledger,
         send: () => send(),
         settled: (outcome) => this.ended(outcome),
         // Found out later, also after the member left: the balances the server now holds.
@@ -184,12 +196,15 @@ export abstract class PayFormModel extends ChangeNotifier {
       this.member = member;
       this.refresh();
     });
-    this.order = new PayOrder(this, this.orderKey());
+    this.order = new PayOrder(this, this.orderKey(), this.orderLedger());
     this.order.resume(() => this.closeSheet());
   }
 
   /** The operation, as its outcome not yet known is kept for the member. */
   protected abstract orderKey(): string;
+
+  /** The order as a payment of the bean ledger (`beanCharge`). */
+  protected abstract orderLedger(): SharedLedger;
 
   get gridViewColumnHeight(): number {
     return gridHeight(this.goodList.length);

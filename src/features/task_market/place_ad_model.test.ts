@@ -6,7 +6,8 @@ import { settings } from '../../settings';
 import { contextOf } from '../../foundation/provider';
 import { PageManager } from '../../foundation/page_manager';
 import { GlobalModel } from '../../foundation/global_model';
-import { LOOKS_AFTER_MS } from '../common';
+import { beanPayment, LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes } from '../common';
+import { answers } from '../../test/stand_in';
 import { CLOSE_DELAY_MS, PlaceAdModel, postingKey, UNKNOWN_TEXTS, UPLOAD_FAILED_TEXT } from './place_ad_model';
 
 const env = vi.hoisted(() => ({ upload: vi.fn(), toast: vi.fn(), userInfo: vi.fn() }));
@@ -266,6 +267,31 @@ describe('the publishing form', () => {
     expect(PageManager.popSelf).toHaveBeenCalledTimes(1);
     expect(vi.mocked(PageManager.popSelf).mock.calls[0]![0]).toBe(m.context);
     expect(PageManager.pop).not.toHaveBeenCalled();
+  });
+
+  // A tip not known is looked up in the bean ledger by its amount: an ad paid in beans, whose row
+  // would be taken for the tip's, waits for it under its notice; an ad paid in RMB takes no beans.
+  it.each([
+    ['柯粒', 0, '上一笔打赏结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看'],
+    ['RMB', 1, undefined],
+  ] as const)('while a tip is not known an ad paid in %s is published %i times', async (currency, published, notice) => {
+    const posted = publishing(() => ok());
+    const global = new GlobalModel();
+    const store = global.part(UnknownOutcomes);
+    await new OutcomeCheck(() => undefined, () => false, store).send({
+      key: 'trade:7',
+      texts: { done: '打赏成功', notDone: '本次打赏未成功', unknown: '网络异常，打赏结果未确认' },
+      ledger: beanPayment('打赏'),
+      send: answers('unknown'),
+      check: async () => false,
+    });
+    const m = new PlaceAdModel(contextOf([global], 'page-1'), dialog().open);
+    filled(m);
+    m.setValue(currency, '7');
+    env.upload.mockResolvedValue({ files: ['https://oss/1', 'https://oss/2'] });
+    await m.publish();
+    expect([posted().length, m.outcome.texts?.unknown]).toEqual([published, notice]);
+    store.loginEnded();
   });
 
   it('a refused publication closes only the dialog, and the form stays as filled in', async () => {

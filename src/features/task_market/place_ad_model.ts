@@ -14,7 +14,7 @@ import { taskAdDetailOf, taskAdOf, type AdStep, type TaskAd } from '../../api/re
 import type { PickedFile } from '../../platform/image_picker';
 import { LMTListState } from '../../ui/paged_list';
 import { showNetLoadingDialog } from '../../ui/indicators';
-import { CommonModel, OutcomeCheck, unknownOutcomesOf, type OrderRecords } from '../common';
+import { beanCharge, CommonModel, OutcomeCheck, unknownOutcomesOf, type OrderRecords, type SharedLedger } from '../common';
 import { MineEvent, mineEventBus } from '../common';
 import { checkGiveBack, checkProof, checkTake, publishedRecords } from './task_ad_outcomes';
 import {
@@ -443,6 +443,9 @@ export class PlaceAdModel extends ChangeNotifier {
         ended: () => {
           if (pays) balance();
         },
+        // Paid in beans, it writes a row of the bean ledger: not while a tip, an exchange or a gift,
+        // looked up in that ledger, is on its way or not known (that look would take the ad's row).
+        ledger: pays ? beanCharge('广告发布', '发布明细') : undefined,
       },
     );
   }
@@ -502,7 +505,7 @@ export class PlaceAdModel extends ChangeNotifier {
     key: string,
     kind: PostingKind,
     request: (watched: OperationWatch) => Promise<boolean | 'upload-failed'>,
-    finding: { check: () => Promise<boolean | undefined> } | { records: OrderRecords<TaskAd>; ended?: () => void },
+    finding: { check: () => Promise<boolean | undefined> } | { records: OrderRecords<TaskAd>; ended?: () => void; ledger?: SharedLedger },
   ): Promise<void> {
     if (this.busy) return;
     this.submitting = true;
@@ -513,7 +516,7 @@ export class PlaceAdModel extends ChangeNotifier {
       await this.outcome.send({
         key,
         texts: UNKNOWN_TEXTS[kind],
-        ...('check' in finding ? { check: finding.check } : { records: finding.records, ended: finding.ended }),
+        ...('check' in finding ? { check: finding.check } : { records: finding.records, ended: finding.ended, ledger: finding.ledger }),
         send: async (watched) => {
           const answer = await request(watched);
           uploadFailed = answer === 'upload-failed';

@@ -13,7 +13,7 @@ import { isSignedToday, signDigits } from './task_rules';
 import { showNetLoadingDialog } from '../../ui/indicators';
 import type { RouteHandle } from '../../foundation/page_manager';
 import type { TaskCallBack, TaskResult } from './user_task_event_bus';
-import { OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts, type Outcome } from '../common';
+import { beanCharge, OutcomeCheck, unknownOutcomesOf, type OrderRecords, type OrderTexts, type Outcome } from '../common';
 
 type Row = Record<string, unknown>;
 
@@ -373,7 +373,9 @@ export class TaskPageLogic {
 
   /**
    * Opens a task (it costs beans). Without a verdict the running tasks, read just before the request,
-   * tell: a new row of the task is a success; the card's button stays closed until they do.
+   * tell: a new row of the task is a success; the card's button stays closed until they do. Its beans
+   * go out of the bean ledger: while a tip, an exchange or a gift is on its way or not known, whose
+   * look would take the opening's row for its own, nothing is sent and the card shows its notice.
    */
   private async openTask(taskId: number, request: () => Promise<boolean>, callBack: TaskCallBack): Promise<boolean> {
     const outcome = await this.model.opening(taskId).send({
@@ -381,6 +383,7 @@ export class TaskPageLogic {
       texts: TASK_OPEN_TEXTS,
       send: request,
       records: runningTasks(taskId),
+      ledger: beanCharge('任务开启', '我的任务'),
       // Also a success a later look finds while the card is shown.
       settled: (outcome) => {
         if (this.opened(outcome)) callBack.success?.(true);

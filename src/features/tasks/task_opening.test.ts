@@ -6,7 +6,8 @@ import { ResultData } from '../../foundation/net/result_data';
 import { Storage } from '../../foundation/local_storage';
 import { GlobalModel } from '../../foundation/global_model';
 import type { BuildContext } from '../../foundation/provider';
-import { LOOKS_AFTER_MS, UnknownOutcomes } from '../common';
+import { beanCharge, beanPayment, LOOKS_AFTER_MS, OutcomeCheck, UnknownOutcomes, type SharedLedger } from '../common';
+import { answers } from '../../test/stand_in';
 import { TaskListModel } from './task_list_model';
 import { TaskCallBack } from './user_task_event_bus';
 import { eventually } from '../../test/wait';
@@ -132,6 +133,38 @@ describe('a task opening', () => {
     // The screen that was left said nothing; the one shown says the end.
     expect(shown.slice(said)).toEqual(['任务未开启，可重新开启']);
     expect(count(sent, 'task/addTask')).toBe(1);
+  });
+});
+
+describe('a task opening and the bean payments looked up in the bean ledger', () => {
+  // A tip not known: its look would take the opening's row of beans for its own. A phone top-up not
+  // known: neither looks in the ledger, so the opening goes.
+  it.each<[string, SharedLedger, number]>([
+    ['a tip not known keeps the card closed under its notice and sends nothing', beanPayment('打赏'), 0],
+    ['a top-up not known leaves it open: it opens once', beanCharge('话费充值', '充值记录'), 1],
+  ])('%s', async (_label, ledger, openings) => {
+    vi.useFakeTimers();
+    shownToasts();
+    const sent = road('task/addTask', () => new ResultData(null, true, 200), 'task/taskProgress', [running()]);
+    const context = appContext();
+    const store = context.maybeRead(GlobalModel)!.part(UnknownOutcomes);
+    await new OutcomeCheck(() => undefined, () => false, store).send({
+      key: 'other',
+      texts: { done: '成功', notDone: '未成功', unknown: '未确认' },
+      ledger,
+      send: answers('unknown'),
+      check: async () => false,
+    });
+    const m = new TaskListModel(context, {}, () => ({ close: () => true }));
+    const callBack = new TaskCallBack();
+    callBack.success = vi.fn();
+    m.addTask(3, callBack);
+    await eventually(() => expect(m.isClick).toBe(false));
+    expect(count(sent, 'task/addTask')).toBe(openings);
+    expect([m.isUnsettled(3), m.opening(3).texts?.unknown]).toEqual(
+      openings === 0 ? [true, '上一笔打赏结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看'] : [false, undefined],
+    );
+    store.loginEnded();
   });
 });
 

@@ -53,6 +53,7 @@ export class MineExchangeModel extends ChangeNotifier {
     this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
     this.outcome.resume(EXCHANGE_KEY, (ending) => void this.ended(ending), {
       name: BEAN_LEDGER,
+      readsRows: true,
       othersEnded: () => void this.reloadBalances().then(() => this.refresh()),
     });
   }

@@ -45,6 +45,7 @@ export class MineHandselModel extends ChangeNotifier {
     this.outcome = new OutcomeCheck(() => this.refresh(), () => !this.disposed, unknownOutcomesOf(context));
     this.outcome.resume(GIFT_KEY, (ending) => void this.ended(ending), {
       name: BEAN_LEDGER,
+      readsRows: true,
       othersEnded: () => void this.reloadBalance().then(() => this.refresh()),
     });
     void this.uploadData();
