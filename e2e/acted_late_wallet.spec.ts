@@ -1,8 +1,9 @@
-// The bean exchange, the bean gift and the tip under a server that acts late: it takes the request in,
-// stalls, and carries it out only after the app gave up on its answer. A look at the bean ledger right
-// after the time-out finds nothing yet, which proves nothing: the action stays closed with its
-// "…结果未确认…" notice, looks again on its schedule, and ends on the truth. The server carries the
-// request out once, also when the member left the screen and came back meanwhile.
+// The bean exchange, the bean gift and the tip (and a top-up paid in beans beside a tip) under a
+// server that acts late: it takes the request in, stalls, and carries it out only after the app gave
+// up on its answer. A look at the bean ledger right after the time-out finds nothing yet, which proves
+// nothing: the action stays closed with its "…结果未确认…" notice, looks again on its schedule, and
+// ends on the truth. The server carries the request out once, also when the member left the screen
+// and came back meanwhile.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actLateNext, requests, topPage } from './support/demo';
@@ -10,10 +11,12 @@ import { actionName, openFeed, playing, slot, swipeUp } from './support/feed';
 import { openMineTab } from './support/session';
 import { exchangeReady, giftReady } from './support/wallet';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
+import { topUpSheet } from './support/life_pay';
 
 const EXCHANGE = 'replacement/ruiDisplaceRecord';
 const GIFT = 'given/givenRuiKe';
 const TIP = 'member/trade';
+const RECHARGE = 'my/recharge';
 const notice = (page: Page, text: string) => page.getByTestId('outcome-notice').filter({ hasText: text });
 const NO_FALSE_END = /未成功|失败|兑换异常|请重试|网络不给力/;
 
@@ -126,14 +129,14 @@ test('柯粒转赠: a member who left while the gift was not known finds it not 
 
 const tipButton = (page: Page) => slot(page, '推荐', 0).getByRole('button', { name: actionName('打赏') });
 
-/** The first feed video playing, its tip dialog open with 5 beans and the password typed; gives "确定". */
-async function tipReady(page: Page) {
+/** The first feed video playing, its tip dialog open with `amount` beans and the password typed; gives "确定". */
+async function tipReady(page: Page, amount = '5') {
   await openFeed(page);
   await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
   await tipButton(page).click();
   const dialog = page.getByTestId('tip-dialog');
   await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
-  await dialog.locator('input[name="amount"]').pressSequentially('5');
+  await dialog.locator('input[name="amount"]').pressSequentially(amount);
   await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
   return { dialog, confirm: dialog.getByRole('button', { name: '确定' }) };
 }
@@ -173,14 +176,14 @@ test('打赏: carried out after the app gave up, the tip button only looks throu
 const TIP_CLOSES = '上一笔打赏结果未确认，暂不能使用柯粒，请稍后在柯粒明细中查看';
 
 /**
- * A tip of 5 on the first video (by member 1, or by the member of the login form, whose trade
- * password is set for the exchange too) that the server carries out only after the app gave up;
- * the app's clock runs on.
+ * A tip of 5 (or `amount`, by member 1) on the first video (by member 1, or by the member of the
+ * login form, whose trade password is set for the exchange too) that the server carries out only
+ * after the app gave up; the app's clock runs on.
  */
-async function tipActedLate(page: Page, member: 'member 1' | 'logged in' = 'member 1') {
+async function tipActedLate(page: Page, member: 'member 1' | 'logged in' = 'member 1', amount = '5') {
   await page.clock.install();
   let ready: { dialog: Locator; confirm: Locator };
-  if (member === 'member 1') ready = await tipReady(page);
+  if (member === 'member 1') ready = await tipReady(page, amount);
   else {
     await openMineTab(page);
     await page.getByRole('tab', { name: '首页' }).click();
@@ -300,4 +303,45 @@ test('打赏, then 兑换芮晶 of the same amount: the exchange page offers not
   expect((await requests(EXCHANGE)).map((b) => b.number)).toEqual(['5']);
   expect([await carriedOut(TIP), await carriedOut(EXCHANGE)]).toEqual([1, 1]);
   expect(await newestBeanRows(page, 3)).toEqual(['芮晶置换 -5', '打赏视频 -5', '签到奖励 +0.10']);
+});
+
+test('打赏, then 话费充值 of the same amount in beans: the top-up form stays closed until the tip is found, then tops up once', async ({ page }) => {
+  // A top-up of 10元 costs 10.1 beans: a tip of 10.1 is looked up in the bean ledger by that amount.
+  await tipActedLate(page, 'member 1', '10.1');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-home').getByRole('button', { name: '话费充值' }).click();
+  const form = topPage(page);
+  const closed = form.getByTestId('outcome-notice').filter({ hasText: TIP_CLOSES });
+  await expect(closed).toBeVisible();
+  await form.getByRole('button', { name: /^10元/ }).click();
+  await form.getByRole('checkbox', { name: '我已阅读并且同意' }).click();
+  const submit = form.getByRole('button', { name: '充值', exact: true });
+  await expect(submit).toBeDisabled();
+  await submit.click({ force: true });
+  await expect(topUpSheet(page)).toHaveCount(0);
+  await stopAppClock(page, 100);
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+  await expect(page.getByText('话费充值成功')).toHaveCount(0);
+  expect(await requests(RECHARGE)).toHaveLength(0);
+
+  await serverActs();
+  await page.clock.resume();
+  await closed.getByRole('button', { name: '重新查询' }).click();
+  await expect(page.getByText('打赏成功')).toBeVisible();
+  await expect(closed).toHaveCount(0);
+  // The form shows the beans the server holds after the tip, and takes the top-up now.
+  await expect(form.getByTestId('bean-balance')).toHaveText('1270.4');
+  await expect(submit).toBeEnabled();
+  await submit.click();
+  await topUpSheet(page).getByRole('button', { name: '确定支付10.1柯粒' }).click();
+  await expect(page.getByText('话费充值成功')).toBeVisible();
+  await expect(topUpSheet(page)).toHaveCount(0);
+  await expect(form.getByTestId('bean-balance')).toHaveText('1260.3');
+  await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
+
+  expect((await requests(TIP)).map((b) => b.ruiKe)).toEqual(['10.1']);
+  expect((await requests(RECHARGE)).map((b) => b.costRuiKe)).toEqual(['10.1']);
+  expect([await carriedOut(TIP), await carriedOut(RECHARGE)]).toEqual([1, 1]);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  expect(await newestBeanRows(page, 2)).toEqual(['话费充值10元 -10.1', '打赏视频 -10.1']);
 });
