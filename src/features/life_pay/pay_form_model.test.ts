@@ -9,6 +9,7 @@ import { beanCharge, beanPayment, CommonModel, FIRST_LOOK_MS, FIRST_LOOK_RETRY_M
 import { CallChargeModel } from './call_charge_model';
 import { FlowCardModel, flowCardRefusal } from './flow_card_model';
 import { gridHeight } from './pay_form_model';
+import { OilCardChargeModel } from './oil_card_charge_model';
 import { GlobalModel } from '../../foundation/global_model';
 import { answers, heldAnswers } from '../../test/stand_in';
 import { httpManager } from '../../foundation/net/http_road';
@@ -383,18 +384,22 @@ describe('a top-up and the other payments of beans', () => {
     global.part(UnknownOutcomes).loginEnded();
   });
 
-  it('a top-up not known leaves the data card open (neither looks in the bean ledger), and a tip not known closes it', async () => {
+  it.each([
+    ['the data card', (app: BuildContext) => new FlowCardModel(app)],
+    ['the fuel card', (app: BuildContext) => new OilCardChargeModel(app)],
+  ])('a top-up not known leaves %s open (neither looks in the bean ledger), and a tip not known closes it', async (_label, make) => {
     vi.spyOn(Dao, 'addressList').mockResolvedValue(addressBookOf({ list: [HOME] }));
+    vi.spyOn(Dao, 'getMyOilCards').mockResolvedValue([]);
     const global = new GlobalModel();
     shownToasts();
     vi.useFakeTimers();
     await notKnown(global, 'recharge', beanCharge('话费充值', '充值记录'), [false]);
-    const card = new FlowCardModel(appOf(global));
+    const card = make(appOf(global));
     await vi.advanceTimersByTimeAsync(0);
     expect([card.unsettled, card.outcome.texts]).toEqual([false, undefined]);
     global.part(UnknownOutcomes).loginEnded();
     await notKnown(global, 'trade:7', beanPayment('打赏'), [false]);
-    const closed = new FlowCardModel(appOf(global));
+    const closed = make(appOf(global));
     expect([closed.unsettled, closed.outcome.texts?.unknown]).toEqual([true, TIP_NOTICE]);
     global.part(UnknownOutcomes).loginEnded();
   });
