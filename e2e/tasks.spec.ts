@@ -213,7 +213,8 @@ test('task actions that get no answer end with the network message', async ({ pa
   await demo('/__test/force', { path: 'app/task/newcomerTask', status: 500 });
   await tab.getByRole('button', { name: '新手任务 开启任务' }).click();
   await page.getByRole('dialog', { name: '新手任务' }).getByRole('button', { name: '继续开启' }).click();
-  await expect(page.getByTestId('outcome-notice')).toContainText('网络异常，任务开启结果未确认，请稍后在我的任务中查看');
+  // The task card's own notice (the feed's videos, whose tips wait for the opening's beans, show theirs).
+  await expect(tab.getByTestId('outcome-notice')).toContainText('网络异常，任务开启结果未确认，请稍后在我的任务中查看');
   await expect(tab.getByRole('button', { name: '新手任务 开启任务' })).toBeDisabled();
   await page.clock.runFor(61_000);
   await expect(page.getByText('任务未开启，可重新开启')).toBeVisible();
