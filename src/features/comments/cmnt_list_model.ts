@@ -58,6 +58,31 @@ export interface CmntSheetHost {
 }
 
 export const PAGE_SIZE = '10';
+
+/** How long page 1 asked as the finger lifted waits for the sheet it was asked for. */
+export const EARLY_PAGE_MS = 1000;
+
+let earlyPage: { tvid: string; reply: Promise<CommentPage | undefined>; at: number } | null = null;
+
+/**
+ * Asks page 1 of a thread as the member's finger lifts from its comment button, before the tap's
+ * click draws the sheet: the sheet that opens for it within `EARLY_PAGE_MS` takes that reply
+ * instead of asking again. An entry that keeps its rows asks nothing.
+ */
+export function askFirstPageEarly(entry: CmntListEntry, api: CmntApi = daoCmntApi): void {
+  const tvid = entry.tvid;
+  if (entry.cmnts !== undefined || tvid === undefined || tvid === '') return;
+  if (earlyPage && earlyPage.tvid === tvid && performance.now() - earlyPage.at < EARLY_PAGE_MS) return;
+  earlyPage = { tvid, reply: api.commentList('1', PAGE_SIZE, tvid, ''), at: performance.now() };
+}
+
+/** The page 1 asked early for this thread, once, while it is fresh; nothing otherwise. */
+export function takeFirstPageAsked(tvid: string | undefined): Promise<CommentPage | undefined> | undefined {
+  const early = earlyPage;
+  earlyPage = null;
+  if (!early || early.tvid !== tvid || performance.now() - early.at >= EARLY_PAGE_MS) return undefined;
+  return early.reply;
+}
 export const REPLIES_PAGE_SIZE = '1000';
 export const SCROLL_DELAY_MS = 300;
 
@@ -88,6 +113,8 @@ export class CmntListModel extends LMTListState<CmntInfo> {
     readonly entry: CmntListEntry,
     private readonly api: CmntApi,
     private readonly host: CmntSheetHost,
+    /** Page 1 already asked for as the sheet's tap began, taken by the first load of page 1. */
+    private firstPage?: Promise<CommentPage | undefined>,
   ) {
     super();
     this.outcomes = host.outcomes ?? new UnknownOutcomes();
@@ -157,7 +184,9 @@ export class CmntListModel extends LMTListState<CmntInfo> {
       this.error('视频ID不存在');
       return null;
     }
-    const reply = await this.api.commentList(String(page), PAGE_SIZE, tvid, '');
+    const early = page === 1 ? this.firstPage : undefined;
+    this.firstPage = undefined;
+    const reply = await (early ?? this.api.commentList(String(page), PAGE_SIZE, tvid, ''));
     if (!this.isActive) return null;
     let rows: CmntInfo[];
     try {

@@ -9,7 +9,7 @@ import { stubIntersectionObserver } from '../../test/intersection_observer';
 import { eventually } from '../../test/wait';
 import { CmntInfo } from './cmnt_info';
 import { CmntListPage, LIST_WAIT_MS } from './cmnt_list_page';
-import type { CmntApi, CmntListEntry } from './cmnt_list_model';
+import { askFirstPageEarly, EARLY_PAGE_MS, takeFirstPageAsked, type CmntApi, type CmntListEntry } from './cmnt_list_model';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -179,4 +179,52 @@ describe('the rows of the first frame', () => {
       texts().forEach((text, i) => expect(text).toContain(`第${i + 1}条评论`));
     },
   );
+});
+
+describe('page 1 asked as the finger lifts from the comment button', () => {
+  const EARLY: CommentPage = { comments: [{ id: 9, nickname: '柯粒', content: '先到的评论' }], total: 1 };
+  const api = (): CmntApi => ({ commentList: vi.fn(async () => EARLY), comment: vi.fn(async () => false) });
+
+  it('is taken by the sheet that opens for it: one request, whose rows the sheet shows', async () => {
+    stubIntersectionObserver();
+    const early = api();
+    const entry: CmntListEntry = { tvid: '1001', category: 0 };
+    askFirstPageEarly(entry, early);
+    // A second lift before the sheet opens asks nothing more.
+    askFirstPageEarly(entry, early);
+    expect(early.commentList).toHaveBeenCalledTimes(1);
+    expect(early.commentList).toHaveBeenCalledWith('1', '10', '1001', '');
+    const sheet = api();
+    render(
+      <ValueProvider value={new GlobalModel()}>
+        <CmntListPage entry={entry} close={() => undefined} api={sheet} firstPage={takeFirstPageAsked('1001')} />
+      </ValueProvider>,
+    );
+    await eventually(() => expect(screen.getByTestId('cmnt-row').textContent).toContain('先到的评论'));
+    await settle();
+    expect(screen.getByText('热门评论1')).toBeTruthy();
+    expect(sheet.commentList).not.toHaveBeenCalledWith('1', '10', '1001', '');
+    // Taken once: a later sheet of the thread asks for itself.
+    expect(takeFirstPageAsked('1001')).toBeUndefined();
+  });
+
+  it.each([
+    ['a sheet of another thread', '1002', 0],
+    ['a sheet that opens only after the wait', '1001', EARLY_PAGE_MS],
+  ])('is not taken by %s', (_name, tvid, later) => {
+    const now = vi.spyOn(performance, 'now').mockReturnValue(1000);
+    askFirstPageEarly({ tvid: '1001', category: 0 }, api());
+    now.mockReturnValue(1000 + later);
+    expect(takeFirstPageAsked(tvid)).toBeUndefined();
+  });
+
+  it.each([
+    ['an entry that keeps its rows', { tvid: '1001', category: 0, cmnts: [] }],
+    ['an entry without a video', { tvid: '', category: 0 }],
+  ] as [string, CmntListEntry][])('is not asked for %s', (_name, entry) => {
+    const early = api();
+    askFirstPageEarly(entry, early);
+    expect(early.commentList).not.toHaveBeenCalled();
+    expect(takeFirstPageAsked(entry.tvid)).toBeUndefined();
+  });
 });

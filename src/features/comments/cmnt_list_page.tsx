@@ -11,7 +11,8 @@ import { OutcomeNotice, UnknownOutcomes } from '../common';
 import { openCmntEditView } from './cmnt_edit_view';
 import { CmntListView, cmntDateLine, cmntRowLeastHeight } from './cmnt_list_view';
 import type { CmntInfo } from './cmnt_info';
-import { CmntListModel, cmntRows, daoCmntApi, type CmntApi, type CmntListEntry } from './cmnt_list_model';
+import { CmntListModel, cmntRows, daoCmntApi, takeFirstPageAsked, type CmntApi, type CmntListEntry } from './cmnt_list_model';
+import type { CommentPage } from '../../api/records/video';
 import styles from './cmnt.module.css';
 
 /** The sheet's heights for a screen H high with insets T and B: the list area, the panel, the HUD's top. */
@@ -41,7 +42,18 @@ function rowsInView(rows: readonly CmntInfo[], height: number): number {
 export const LIST_WAIT_MS = 150;
 
 /** The comment sheet over a video or a moment: its comments page by page, and the composer. */
-export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntListEntry; close: () => void; api?: CmntApi }) {
+export function CmntListPage({
+  entry,
+  close,
+  api = daoCmntApi,
+  firstPage,
+}: {
+  entry: CmntListEntry;
+  close: () => void;
+  api?: CmntApi;
+  /** Page 1, already asked for as the tap began. */
+  firstPage?: Promise<CommentPage | undefined>;
+}) {
   const global = useReadModel(GlobalModel);
   const hud = usePZHud();
   const hudRef = useRef(hud);
@@ -62,7 +74,7 @@ export function CmntListPage({ entry, close, api = daoCmntApi }: { entry: CmntLi
         listArea: () => ({ x: 0, y: layoutRef.current.hudTop, height: layoutRef.current.listHeight }),
         scrollToTop: () => list.current?.querySelector('[data-testid="pull-list"]')?.scrollTo({ top: 0, behavior: 'smooth' }),
         outcomes: global.part(UnknownOutcomes),
-      }),
+      }, firstPage),
   );
   useNotifier(model);
   // Page 1 is asked for as the sheet opens; the list (its pull-to-refresh, its rows, its loading) is
@@ -159,7 +171,7 @@ export function openCmntSheet(entry: CmntListEntry): RouteHandle {
   handle = PageManager.showSheet(
     // The messages of the sheet stand on a box of their own, not on the rows beneath them.
     <PZHud backgroundColor="var(--rj-color-grey-lighter)">
-      <CmntListPage entry={entry} close={() => handle?.close()} />
+      <CmntListPage entry={entry} close={() => handle?.close()} firstPage={takeFirstPageAsked(entry.tvid)} />
     </PZHud>,
     { background: 'transparent', barrierColor: 'var(--rj-color-mask)', rise: panelHeight },
   );

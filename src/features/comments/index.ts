@@ -3,7 +3,7 @@ import { Toast } from '../../foundation/toasts';
 import { NO_REPLY_TEXT } from '../../foundation/net/failure_text';
 import type { CmntListEntry } from './cmnt_list_model';
 
-export { makeCmntEntry, type CmntListEntry } from './cmnt_list_model';
+export { askFirstPageEarly, makeCmntEntry, type CmntListEntry } from './cmnt_list_model';
 export { CmntEventType } from './cmnt_info';
 
 type SheetModule = typeof import('./cmnt_list_page');

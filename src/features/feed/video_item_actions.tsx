@@ -9,7 +9,7 @@ import { PageManager } from '../../foundation/page_manager';
 import { useBuildContext, type BuildContext } from '../../foundation/provider';
 import { ValueUtil } from '../../foundation/util/value_util';
 import { RJImage } from '../../ui/media';
-import { CmntEventType, makeCmntEntry, openCmntSheet, preloadCmntSheet, type CmntListEntry } from '../comments';
+import { askFirstPageEarly, CmntEventType, makeCmntEntry, openCmntSheet, preloadCmntSheet, type CmntListEntry } from '../comments';
 import { whenIdle } from '../../foundation/later';
 import type { ShortVideoListItem } from './short_video_list_item';
 import type { ShortVideoListViewModel } from './short_video_list_view_model';
@@ -116,7 +116,14 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
       onTap: () => tapTip(context, model, () => openTipDialog(context, model)),
     },
     { label: '分享', icon: <RedoOutline />, text: item.share_nums, onTap: () => share(context, item) },
-    { label: '评论', icon: <MessageFill />, text: item.comm_nums, onTap: () => openCmntSheet(entry()) },
+    {
+      label: '评论',
+      icon: <MessageFill />,
+      text: item.comm_nums,
+      onTap: () => openCmntSheet(entry()),
+      // Page 1 leaves as the finger lifts, before the tap's click draws the sheet.
+      onLift: () => askFirstPageEarly(entry()),
+    },
     {
       label: '点赞',
       icon: <HeartFill />,
@@ -131,7 +138,12 @@ function ActionColumn({ model }: { model: ShortVideoListViewModel }) {
   return (
     <>
       {buttons.map((b, index) => (
-        <div key={b.label} className={styles.actionSlot} style={{ bottom: `calc(var(--feed-bottom) + ${40 + 65 * index}px)` }}>
+        <div
+          key={b.label}
+          className={styles.actionSlot}
+          style={{ bottom: `calc(var(--feed-bottom) + ${40 + 65 * index}px)` }}
+          onPointerUp={'onLift' in b ? (event) => event.isPrimary && event.button === 0 && b.onLift?.() : undefined}
+        >
           <SvVerticalButton
             label={b.label}
             norImage={b.icon}
