@@ -7,9 +7,9 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actLateNext, requests, topPage } from './support/demo';
-import { actionName, openFeed, playing, slot, swipeUp } from './support/feed';
+import { actionName, playing, slot, swipeUp } from './support/feed';
 import { openMineTab } from './support/session';
-import { exchangeReady, giftReady } from './support/wallet';
+import { exchangeReady, giftReady, tipButton, tipReady } from './support/wallet';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { topUpSheet } from './support/life_pay';
 
@@ -126,20 +126,6 @@ test('柯粒转赠: a member who left while the gift was not known finds it not 
   expect(await carriedOut(GIFT)).toBe(1);
   await expect(page.getByText(NO_FALSE_END)).toHaveCount(0);
 });
-
-const tipButton = (page: Page) => slot(page, '推荐', 0).getByRole('button', { name: actionName('打赏') });
-
-/** The first feed video playing, its tip dialog open with `amount` beans and the password typed; gives "确定". */
-async function tipReady(page: Page, amount = '5') {
-  await openFeed(page);
-  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
-  await tipButton(page).click();
-  const dialog = page.getByTestId('tip-dialog');
-  await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
-  await dialog.locator('input[name="amount"]').pressSequentially(amount);
-  await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
-  return { dialog, confirm: dialog.getByRole('button', { name: '确定' }) };
-}
 
 test('打赏: carried out after the app gave up, the tip button only looks through a look that finds nothing, then it is found once', async ({ page }) => {
   await page.clock.install();

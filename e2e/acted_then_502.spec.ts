@@ -10,7 +10,7 @@ import { LIFE_PAYMENTS, mineBalance, openLifePayment } from './support/life_pay'
 import { allowScheme, filledCheckout, launchedUrls, shippedOrders, supplierCarriedOut } from './support/mall';
 import { fillBeanAd, openAd, openHall, pickPicture, taskTab } from './support/tasks';
 import { filledBooking } from './support/travel';
-import { exchangeReady } from './support/wallet';
+import { exchangeReady, giftReady, tipButton, tipReady } from './support/wallet';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
@@ -194,6 +194,42 @@ const OPERATIONS: Operation[] = [
       await expect(topPage(page).getByTestId('bean-balance')).toHaveText('72.000');
       await expect(notices(page)).toHaveCount(0);
       expect(await carriedOut('replacement/ruiDisplaceRecord')).toBe(1);
+    },
+  },
+  {
+    name: '柯粒转赠',
+    path: 'app/given/givenRuiKe',
+    carried: () => carriedOut('given/givenRuiKe'),
+    open: async (page) => (await giftReady(page)).go,
+    end: '转赠成功~',
+    async ends(page) {
+      // The page closes as after any gift, back to the bean ledger, whose banner has the server's balance.
+      await expect(page.getByTestId('gift-balance')).toHaveCount(0);
+      await expect(topPage(page).getByText('85.8', { exact: true })).toBeVisible();
+    },
+    async again(page) {
+      await topPage(page).getByRole('button', { name: '柯粒转赠' }).click();
+      await expect(topPage(page).getByTestId('gift-balance')).toHaveText('当前柯粒: 85.8');
+      await expect(notices(page)).toHaveCount(0);
+      expect(await carriedOut('given/givenRuiKe')).toBe(1);
+    },
+  },
+  {
+    name: '打赏',
+    path: 'app/member/trade',
+    carried: () => carriedOut('member/trade'),
+    open: async (page) => (await tipReady(page)).confirm,
+    end: '打赏成功',
+    async ends(page) {
+      await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
+      await expect(tipButton(page)).toContainText('5.0');
+    },
+    async again(page) {
+      // The tip button opens the dialog again, with the balance the server has: one tip.
+      await tipButton(page).click();
+      await expect(page.getByTestId('tip-dialog').getByText('当前可用柯粒1275.5')).toBeVisible();
+      await expect(notices(page)).toHaveCount(0);
+      expect(await carriedOut('member/trade')).toBe(1);
     },
   },
   {

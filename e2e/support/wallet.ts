@@ -1,9 +1,10 @@
 // The wallet's bean exchange and bean gift as the end-to-end tests fill them in, as the demo member
-// from the "我的" tab.
+// from the "我的" tab, and the tip of the feed's first video.
 import type { Page } from '@playwright/test';
 import { expect } from './test';
 import { topPage } from './demo';
 import { openMineTab } from './session';
+import { actionName, openFeed, playing, slot } from './feed';
 
 /** The exchange page, 16 beans typed, its password dialog filled; gives the mine home, the submit button and the confirmation. */
 export async function exchangeReady(page: Page) {
@@ -33,4 +34,18 @@ export async function giftReady(page: Page) {
   const submit = form.getByRole('button', { name: '确认转赠' });
   await submit.click();
   return { home, submit, go: page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '继续转赠' }) };
+}
+
+export const tipButton = (page: Page) => slot(page, '推荐', 0).getByRole('button', { name: actionName('打赏') });
+
+/** The first feed video playing, its tip dialog open with `amount` beans and the password typed; gives "确定". */
+export async function tipReady(page: Page, amount = '5') {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  await tipButton(page).click();
+  const dialog = page.getByTestId('tip-dialog');
+  await expect(dialog.getByText('当前可用柯粒1280.5')).toBeVisible();
+  await dialog.locator('input[name="amount"]').pressSequentially(amount);
+  await dialog.locator('input[name="tradePassword"]').pressSequentially('123456');
+  return { dialog, confirm: dialog.getByRole('button', { name: '确定' }) };
 }
