@@ -201,6 +201,27 @@ describe('the item view', () => {
     expect([view.videoFailed, view.isVideoLoading]).toEqual([false, false]);
   });
 
+  it('draws the view again when its loading, its showing or its size changes, not at every tick of the playback', () => {
+    const { view, player } = makeView(new FakeEnv());
+    view.watchLoading();
+    let draws = 0;
+    view.addListener(() => draws++);
+    const cases: [string, () => void, number][] = [
+      ['initialised with its size, playing with nothing buffered', () => player().finishInit(4000, 360, 640), 1],
+      ['buffered: the loading ends', () => player().set({ buffered: [{ start: 0, end: 1000 }] }), 1],
+      ['the position moves', () => player().set({ position: 250 }), 0],
+      ['the position moves again, more is buffered', () => player().set({ position: 500, buffered: [{ start: 0, end: 2000 }] }), 0],
+      ['a new size', () => player().set({ width: 640, height: 360 }), 1],
+    ];
+    expect(view.isVideoLoading).toBe(true);
+    for (const [what, change, expected] of cases) {
+      draws = 0;
+      change();
+      expect([what, draws]).toEqual([what, expected]);
+    }
+    expect(view.isVideoLoading).toBe(false);
+  });
+
   it('a "pause" leaves an uninitialised player alone', () => {
     const { view, player } = makeView(new FakeEnv());
     view.onTapPause();

@@ -145,15 +145,26 @@ export class ShortVideoListViewModel extends ChangeNotifier {
     if (!player || player === this.loadingPlayer) return;
     this.loadingPlayer?.removeListener(this.onListenPlayer);
     this.loadingPlayer = player;
+    this.drawnFromPlayer = '';
     player.addListener(this.onListenPlayer);
   }
 
+  /** What the view last drew from the player's value: its loading, whether it is shown, its size. */
+  private drawnFromPlayer = '';
+
+  /**
+   * Every change of the player (its position several times a second while it plays) draws the view
+   * again only when what the view draws from it changed: the progress bar follows the position itself.
+   */
   private readonly onListenPlayer = (): void => {
     const player = this.player;
     const value = player?.value;
     if (!player || !value) return;
     if (value.hasError) return this.onVideoFailed(player);
     this.isVideoLoading = !value.initialized || (value.isPlaying && value.buffered.length === 0);
+    const drawn = `${this.isVideoLoading} ${value.initialized} ${value.width}x${value.height}`;
+    if (drawn === this.drawnFromPlayer) return;
+    this.drawnFromPlayer = drawn;
     this.refresh();
   };
 
