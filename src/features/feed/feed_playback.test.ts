@@ -201,7 +201,7 @@ describe('the item view', () => {
     expect([view.videoFailed, view.isVideoLoading]).toEqual([false, false]);
   });
 
-  it('draws the view again when its loading, its showing or its size changes, not at every tick of the playback', () => {
+  it('draws the view again when its loading, its showing, its playing or its size changes, not at every tick of the playback', () => {
     const { view, player } = makeView(new FakeEnv());
     view.watchLoading();
     let draws = 0;
@@ -212,6 +212,8 @@ describe('the item view', () => {
       ['the position moves', () => player().set({ position: 250 }), 0],
       ['the position moves again, more is buffered', () => player().set({ position: 500, buffered: [{ start: 0, end: 2000 }] }), 0],
       ['a new size', () => player().set({ width: 640, height: 360 }), 1],
+      ['it pauses', () => player().set({ isPlaying: false }), 1],
+      ['the position moves while paused', () => player().set({ position: 600 }), 0],
     ];
     expect(view.isVideoLoading).toBe(true);
     for (const [what, change, expected] of cases) {

@@ -149,7 +149,7 @@ export class ShortVideoListViewModel extends ChangeNotifier {
     player.addListener(this.onListenPlayer);
   }
 
-  /** What the view last drew from the player's value: its loading, whether it is shown, its size. */
+  /** What the view last drew from the player's value: its loading, whether it is shown and plays, its size. */
   private drawnFromPlayer = '';
 
   /**
@@ -162,7 +162,7 @@ export class ShortVideoListViewModel extends ChangeNotifier {
     if (!player || !value) return;
     if (value.hasError) return this.onVideoFailed(player);
     this.isVideoLoading = !value.initialized || (value.isPlaying && value.buffered.length === 0);
-    const drawn = `${this.isVideoLoading} ${value.initialized} ${value.width}x${value.height}`;
+    const drawn = `${this.isVideoLoading} ${value.initialized} ${value.isPlaying} ${value.width}x${value.height}`;
     if (drawn === this.drawnFromPlayer) return;
     this.drawnFromPlayer = drawn;
     this.refresh();
