@@ -8,7 +8,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actLateNext, tapAnswered502, topPage } from './support/demo';
-import { actionName, openFeed, playing, slot } from './support/feed';
+import { openFirstComments } from './support/feed';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
 import { fillNewGroup, fillNewMoment, openFriendRequest, openMemberPicker, openNewAddress, openSearch, openVerification } from './support/made';
 
@@ -75,11 +75,7 @@ const OPERATIONS: Operation[] = [
     unknown: '网络异常，评论结果未确认，正在查看评论列表',
     done: '评论成功',
     async open(page) {
-      await openFeed(page);
-      await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
-      await slot(page, '推荐', 0).getByRole('button', { name: actionName('评论') }).click();
-      const sheet = page.getByTestId('cmnt-sheet');
-      await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+      const sheet = await openFirstComments(page);
       await sheet.getByRole('button', { name: '说说你的感想~' }).click();
       await page.getByPlaceholder('说说你的感想~').pressSequentially('迟到的评论');
       return page.getByTestId('cmnt-composer').getByRole('button', { name: '回复' });

@@ -4,7 +4,7 @@
 // confirmed, does not send it again, reloads what shows the made thing and then tells the truth.
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { actionName, openFeed, playing, slot } from './support/feed';
+import { openFirstComments } from './support/feed';
 import { openChatHome } from './support/chat';
 import { demo, openService, recorded, topPage, typeKeys } from './support/demo';
 import { fillNewGroup, fillNewMoment, openMemberPicker, openNewAddress, openSearch, openVerification } from './support/made';
@@ -263,11 +263,7 @@ test('a real-name verification whose reply and check are both lost keeps the for
 for (const how of ['late', 'hang'] as const) {
   test(`a comment whose server hangs past the time-out (${how === 'late' ? 'and carries it out' : 'and drops it'}) is posted once, and the sheet ends on what the thread shows`, async ({ page }) => {
     await page.clock.install();
-    await openFeed(page);
-    await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
-    await slot(page, '推荐', 0).getByRole('button', { name: actionName('评论') }).click();
-    const sheet = page.getByTestId('cmnt-sheet');
-    await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+    const sheet = await openFirstComments(page);
     await sheet.getByRole('button', { name: '说说你的感想~' }).click();
     await page.getByPlaceholder('说说你的感想~').pressSequentially('等久了也只发一次');
     await silence('vod/comment', how);

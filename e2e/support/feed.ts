@@ -1,6 +1,7 @@
 // The feed's slots and videos, and a swipe over them, for the feed tests.
 import { type Locator, type Page } from '@playwright/test';
 import { startSignedIn } from './demo';
+import { expect } from './test';
 
 /** A stored login of the demo server's member 1, then a fresh start, then the "首页" tab. */
 export async function openFeed(page: Page): Promise<void> {
@@ -55,4 +56,14 @@ export async function swipeUp(page: Page, source: 'mouse' | 'touch' = 'mouse'): 
 /** The accessible name of a button of the feed's action column: its label, then the count it shows. */
 export function actionName(label: string): RegExp {
   return new RegExp(`^${label}(?: |$)`);
+}
+
+/** The feed open, its first video playing, and that video's comment sheet open with page 1 drawn; gives the sheet. */
+export async function openFirstComments(page: Page): Promise<Locator> {
+  await openFeed(page);
+  await expect.poll(() => playing(page, '推荐', 0), { timeout: 15_000 }).toBe(true);
+  await slot(page, '推荐', 0).getByRole('button', { name: actionName('评论') }).click();
+  const sheet = page.getByTestId('cmnt-sheet');
+  await expect(sheet.getByTestId('cmnt-row')).toHaveCount(10);
+  return sheet;
 }
