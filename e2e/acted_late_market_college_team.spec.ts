@@ -8,7 +8,7 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/test';
 import { actLateNext, openService, tapAnswered502, topPage, typeKeys } from './support/demo';
 import { appGivesUp, carriedOut, nextLook, serverActs, stopAppClock } from './support/late_server';
-import { chooseWorks, finalistEntry } from './support/college';
+import { finalistEntry, worksChosen } from './support/college';
 import { fillBeanAd, openAd, openHall, openTake, pickPicture } from './support/tasks';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -94,12 +94,7 @@ const OPERATIONS: Operation[] = [
     name: '上传参赛资料',
     path: 'zoduzaviv/addContestFile',
     async open(page) {
-      const form = await finalistEntry(page);
-      await form.getByRole('button', { name: '上传参赛资料' }).click();
-      await page.locator('[data-sheet="报名"]').getByText('上传资料').click();
-      const upload = page.getByTestId('works-upload');
-      await expect(upload.getByTestId('slot-productManual')).toContainText('seed-34-product-manual.pdf');
-      await chooseWorks(page, upload);
+      const upload = await worksChosen(page);
       return upload.getByRole('button', { name: '提交' });
     },
     unknown: '网络异常，上传结果未确认，正在查询已提交的资料',

@@ -4,7 +4,7 @@
 // from the records what happened and then says the truth; the server carried the request out once.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/test';
-import { chooseWorks, finalistEntry } from './support/college';
+import { finalistEntry, worksChosen } from './support/college';
 import { fillBeanAd, openAd, openHall, openTake, pickPicture } from './support/tasks';
 import { demo, requests, review, topPage, typeKeys } from './support/demo';
 import { allowScheme, launchedUrls, shippedOrders, supplierCalls } from './support/mall';
@@ -257,12 +257,7 @@ for (const loss of LOSSES) {
 
   test(`a works upload whose answer was ${loss.loss} says so, finds the documents recorded and closes`, async ({ page }) => {
     await page.clock.install();
-    const form = await finalistEntry(page);
-    await form.getByRole('button', { name: '上传参赛资料' }).click();
-    await page.locator('[data-sheet="报名"]').getByText('上传资料').click();
-    const upload = page.getByTestId('works-upload');
-    await expect(upload.getByTestId('slot-productManual')).toContainText('seed-34-product-manual.pdf');
-    await chooseWorks(page, upload);
+    const upload = await worksChosen(page);
     await loseNext('zoduzaviv/addContestFile', loss);
     await upload.getByRole('button', { name: '提交' }).click();
     await answerLost(page, 'zoduzaviv/addContestFile', loss);

@@ -25,3 +25,14 @@ export async function chooseWorks(page: Page, upload: Locator): Promise<void> {
     await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from(name) });
   }
 }
+
+/** The finalist's works upload opened from the entry's sheet, its kept documents shown and new ones chosen; gives the upload. */
+export async function worksChosen(page: Page): Promise<Locator> {
+  const form = await finalistEntry(page);
+  await form.getByRole('button', { name: '上传参赛资料' }).click();
+  await page.locator('[data-sheet="报名"]').getByText('上传资料').click();
+  const upload = page.getByTestId('works-upload');
+  await expect(upload.getByTestId('slot-productManual')).toContainText('seed-34-product-manual.pdf');
+  await chooseWorks(page, upload);
+  return upload;
+}
