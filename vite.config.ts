@@ -81,6 +81,16 @@ const preload = firstScreenPreload({
   browserOnly: ['src/platform/browser_start.ts'],
   // A signed-in start lands on 生活圈, whose banner is the start's largest paint.
   alsoEager: ['src/features/life_circle/life_circle_page.tsx'],
+  // The comment sheet, and the list and the HUD it draws, load while the feed is idle: the first tap
+  // on 评论 compiled their functions one by one on its way to the rows.
+  loadedAhead: [
+    'src/features/comments/cmnt_list_page.tsx',
+    'src/features/comments/cmnt_list_model.ts',
+    'src/ui/paged_list/paged_list.tsx',
+    'src/ui/paged_list/pull_views.tsx',
+    'src/ui/paged_list/lmt_list_state.ts',
+    'src/ui/indicators/pz_hud.tsx',
+  ],
   allowScript: (hash) => inlineScripts.push(hash),
 });
 

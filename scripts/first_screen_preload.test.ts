@@ -51,6 +51,11 @@ describe('the code compiled eagerly', () => {
   ])('with the screens $screens: what they run before they paint, and nothing they load later', ({ screens, files }) => {
     expect(eagerlyCompiled(bundle, screens)).toEqual(files);
   });
+
+  it('takes a module loaded ahead with its own chunk only, not the chunks it imports', () => {
+    expect(eagerlyCompiled(bundle, [], ['/app/src/login_page.tsx', '/app/src/feed.tsx'])).toEqual(['index.js', 'react.js', 'login.js', 'shared.js']);
+    expect(() => eagerlyCompiled(bundle, [], ['/app/src/gone.tsx'])).toThrow(/gone\.tsx/);
+  });
 });
 
 describe('the page script', () => {

@@ -57,13 +57,17 @@ export function filesBeyondEntry(bundle: Record<string, BundleChunk>, entryFile:
   return { js, css };
 }
 
-/** The chunks a start runs before its first screen paints: the entries' and the given modules', with what they import statically. */
-export function eagerlyCompiled(bundle: Record<string, BundleChunk>, moduleIds: readonly string[]): string[] {
+/**
+ * The chunks compiled eagerly: those a start runs before its first screen paints (the entries' and
+ * the given modules', with what they import statically), and the chunks of the modules loaded
+ * ahead of their first use (`alone`: their own chunks only, what they import is loaded anyway).
+ */
+export function eagerlyCompiled(bundle: Record<string, BundleChunk>, moduleIds: readonly string[], alone: readonly string[] = []): string[] {
   const starts = [
     ...Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry),
     ...moduleIds.map((id) => chunkOf(bundle, id)),
   ];
-  return [...new Set(starts.flatMap((c) => staticFiles(bundle, c.fileName).js))];
+  return [...new Set([...starts.flatMap((c) => staticFiles(bundle, c.fileName).js), ...alone.map((id) => chunkOf(bundle, id).fileName)])];
 }
 
 /**
@@ -134,6 +138,11 @@ export function firstScreenPreload(options: {
   browserOnly?: readonly string[];
   /** Further modules run before a first screen's largest paint (a landing tab): their code is compiled eagerly too. */
   alsoEager?: readonly string[];
+  /**
+   * Modules loaded ahead of their first use, while the app is idle: their own chunks are compiled
+   * eagerly as they load, so that first use compiles nothing of theirs function by function.
+   */
+  loadedAhead?: readonly string[];
   allowScript: (hash: string) => void;
 }): Plugin {
   let root = process.cwd();
@@ -154,7 +163,11 @@ export function firstScreenPreload(options: {
       handler(_options, output) {
         const bundle = output as unknown as Record<string, BundleChunk>;
         const screens = [...options.signedIn, ...options.signedOut, ...(options.browserOnly ?? []), ...(options.alsoEager ?? [])];
-        hinted = eagerlyCompiled(bundle, screens.map((m) => resolve(root, m)));
+        hinted = eagerlyCompiled(
+          bundle,
+          screens.map((m) => resolve(root, m)),
+          (options.loadedAhead ?? []).map((m) => resolve(root, m)),
+        );
         for (const file of hinted) bundle[file].code = `${EAGER_COMPILE_HINT}\n${bundle[file].code ?? ''}`;
       },
     },
