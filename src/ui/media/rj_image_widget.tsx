@@ -67,7 +67,7 @@ export function RJImage({ src, width, height, color, fit, placeholder, style }: 
 }
 
 function avatarAsset(): ReactNode {
-  return <img src={DEFAULT_AVATAR} alt="" className={styles.asset} />;
+  return <span className={styles.asset} style={{ backgroundImage: `url(${DEFAULT_AVATAR})` }} />;
 }
 
 /** Builders of the common picture shapes. */

@@ -117,6 +117,9 @@ export function useRowWindow(
   const enabled = lineHeight !== undefined && lineHeight > 0;
   const [margin, setMargin] = useState(0);
   const [range, setRange] = useState<LineRange>(() => {
+    // A list drawn whole has no window: it reads nothing of the view (a read of the window's
+    // height while its page has changed makes the browser restyle the page there and then).
+    if (!enabled) return [0, 0];
     const span = Math.ceil(viewHeight() / (lineHeight || 1)) + 1;
     return targetRange([0, span - 1], span, Number.MAX_SAFE_INTEGER, overscanFor(lineHeight || 1), step);
   });
