@@ -150,11 +150,11 @@ describe('the rows of the first frame', () => {
   // A row with an address and a link to its replies: more than twice as tall as a plain one.
   const full = (id: number) => ({ ...plain(id), addr: '四川·成都', total: 3 });
   it.each([
-    ['one-line comments', plain, 6],
-    ['comments with an address and replies', full, 3],
+    ['one-line comments', plain, 3],
+    ['comments with an address and replies', full, 2],
     ['a page shorter than the view', plain, 2, 2],
   ] as [string, (id: number) => Record<string, unknown>, number, number?][])(
-    '%s: the first frame holds the rows the view shows, the others follow a frame later, none lost',
+    '%s: the first frame holds the rows of the upper half of the view, the others follow a frame later, none lost',
     async (_name, make, first, count = 10) => {
       stubIntersectionObserver();
       vi.stubGlobal('innerHeight', 667);
@@ -168,7 +168,7 @@ describe('the rows of the first frame', () => {
       draw({ tvid: '1001', category: 0 }, [{ comments, total: count }]);
       await eventually(() => expect(frames.length).toBeGreaterThan(0));
       await settle();
-      // The sheet's first frame is drawn: the list comes with the rows its view shows...
+      // The sheet's first frame is drawn: the list comes with the rows of the upper half of its view...
       drawFrame();
       await eventually(() => expect(texts()).toHaveLength(first));
       await settle();

@@ -119,7 +119,10 @@ export function CmntListPage({
             {listPlaced && (
               <PagedList
                 state={model}
-                firstRows={rowsInView(model.rows, layout.listHeight - LIST_TOP)}
+                // The sheet slides up from below: when page 1 comes it shows the top of its list
+                // only. The frame of the rows holds the rows of the upper half of the view, the
+                // lightest frame that shows the first ones; the others follow a frame later.
+                firstRows={rowsInView(model.rows, (layout.listHeight - LIST_TOP) / 2)}
                 row={(row) => (
                   <CmntListView
                     cmntInfo={row}
