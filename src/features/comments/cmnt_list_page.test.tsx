@@ -8,7 +8,7 @@ import { PZHud } from '../../ui/indicators';
 import { stubIntersectionObserver } from '../../test/intersection_observer';
 import { eventually } from '../../test/wait';
 import { CmntInfo } from './cmnt_info';
-import { CmntListPage, LIST_WAIT_MS } from './cmnt_list_page';
+import { CmntListPage, LIST_WAIT_MS, warmCmntRows } from './cmnt_list_page';
 import { askFirstPageEarly, EARLY_PAGE_MS, takeFirstPageAsked, type CmntApi, type CmntListEntry } from './cmnt_list_model';
 
 afterEach(() => {
@@ -179,6 +179,12 @@ describe('the rows of the first frame', () => {
       texts().forEach((text, i) => expect(text).toContain(`第${i + 1}条评论`));
     },
   );
+});
+
+it('warms the sheet while the page is idle and leaves nothing of it in the page', () => {
+  document.body.innerHTML = '<main>feed</main>';
+  warmCmntRows();
+  expect(document.body.innerHTML).toBe('<main>feed</main>');
 });
 
 describe('page 1 asked as the finger lifts from the comment button', () => {

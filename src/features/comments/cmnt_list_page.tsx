@@ -158,11 +158,41 @@ export function CmntListPage({
   );
 }
 
-/** Runs the decoding and the date of a comment row once, while the page is idle. */
+/**
+ * A text in each of the sheet's text styles, with the characters of its own words and of its dates:
+ * the first layout of a style loads its font face and size, and shapes those characters, once.
+ */
+const WARM_TEXTS: readonly [string | undefined, string][] = [
+  [styles.heading, '热门评论0123456789'],
+  [styles.cmntName, '会员'],
+  [styles.cmntDate, '刚刚分钟小时天前发布评论0123456789-'],
+  [styles.cmntText, '评论'],
+  [styles.cmntAddr, '四川·'],
+  [styles.moreLink, '展开回复'],
+  [styles.inputField, '说说你的感想~'],
+];
+
+/**
+ * Runs the decoding and the date of a comment row once, while the page is idle, and lays out the
+ * sheet's text styles once out of sight, so its first opening neither loads their fonts nor shapes
+ * its own words.
+ */
 export function warmCmntRows(): void {
   const [row] = cmntRows({ comments: [{ id: 1, nickname: '', avatar: '', createTime: String(Date.now()), content: '', addr: '', total: 0 }], total: 1 });
   cmntRowLeastHeight(row);
   cmntDateLine(row.createTime);
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = 'position:absolute;left:-9999px;top:0;visibility:hidden;pointer-events:none';
+  for (const [className, text] of WARM_TEXTS) {
+    const line = document.createElement('span');
+    line.className = className ?? '';
+    line.textContent = text;
+    box.append(line);
+  }
+  document.body.append(box);
+  void box.offsetHeight;
+  box.remove();
 }
 
 /** Opens the comment sheet of an entry; the opener keeps the entry to get the rows back next time. */
