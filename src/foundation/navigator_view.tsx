@@ -82,8 +82,9 @@ function useModalFocus(ref: RefObject<HTMLDivElement | null>, modal: boolean, le
     let live = true;
     if (!box.contains(document.activeElement)) {
       void afterNextPaint().then(() => {
+        if (!live) return;
         const now = document.activeElement;
-        if (live && !box.contains(now) && (!now || now === document.body || now === before)) box.focus({ preventScroll: true });
+        if (!box.contains(now) && (!now || now === document.body || now === before)) box.focus({ preventScroll: true });
       });
     }
     // When the entry begins to leave (or goes at once), the focus goes back only while it is still in
