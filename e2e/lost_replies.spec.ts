@@ -126,7 +126,9 @@ test('a tip whose reply is lost while the bean ledger does not load is looked up
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('网络异常，打赏结果未确认，请稍后在柯粒明细中查看')).toBeVisible();
   await expect.poll(() => looks).toBe(2);
-  // The tip button now looks the tip up instead of offering a second one.
+  // Once that look has failed (its notice offers to look again), the tip button looks the tip up
+  // instead of offering a second one.
+  await expect(slot(page, '推荐', 0).getByTestId('outcome-notice').getByRole('button', { name: '重新查询' })).toBeEnabled();
   await feedButton(page, '打赏').click();
   await expect(page.getByText('打赏成功')).toBeVisible();
   await expect(dialog).toHaveCount(0);
