@@ -270,10 +270,14 @@ describe('NavigatorView and the back key', () => {
       act(() => PageManager.pop());
       expect(document.activeElement).toBe(opener);
 
-      // A dialog gone before its first frame was drawn leaves the focus where it was.
+      // A dialog gone before its first frame was drawn leaves the focus where it was, and its hand-off
+      // does not even look at the page any more (the page may be gone by then).
       act(() => void PageManager.showDialog(<p>提示</p>));
       act(() => PageManager.pop());
+      const looks = vi.spyOn(document, 'activeElement', 'get');
       await drawFrame();
+      expect(looks).not.toHaveBeenCalled();
+      looks.mockRestore();
       expect(document.activeElement).toBe(opener);
     } finally {
       vi.useRealTimers();
